@@ -1,0 +1,92 @@
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { appState, type LanguageCode, type TranslationTable } from '../utils/app_state';
+import { PrefKeys } from '../utils/preference_keys';
+import { getPreferenceStore } from '../utils/preference_store';
+import { readLocaleFile } from './locale_files';
+
+const codeByStoredName: Readonly<Record<string, LanguageCode>> = {
+  English: 'en',
+  Hindi: 'hi',
+  Malayalam: 'ml',
+};
+
+/** A locale as the UI layer hands it over: only its language code is ever looked at. */
+export type Locale = { languageCode: string };
+
+type ReloadListener = (translations: AppTranslations) => void;
+const reloadListeners = new Set<ReloadListener>();
+
+/** Texts, image names and server addresses of the current language. */
+export class AppTranslations {
+  /**
+   * Loads the stored language's file into the table. The given locale is ignored: the UI language
+   * is always the one chosen in Settings. Pages reading texts through the context re-render.
+   */
+  static async load(_locale?: Locale): Promise<AppTranslations> {
+    const store = await getPreferenceStore();
+    const name = store.getString(PrefKeys.lang) ?? 'English';
+    const code = codeByStoredName[name];
+    if (code) appState.languageCode = code;
+    const fileCode = appState.languageCode ?? 'en';
+    const decoded = await readLocaleFile(fileCode);
+    if (decoded !== null && (typeof decoded !== 'object' || Array.isArray(decoded))) {
+      throw new Error(`localization_${fileCode}.json: expected a JSON object`);
+    }
+    appState.translationTable = (decoded ?? {}) as TranslationTable;
+    const translations = new AppTranslations();
+    reloadListeners.forEach((listener) => listener(translations));
+    return translations;
+  }
+
+  /** Look-up without a page context (no re-render on reload). */
+  static getData(key: string): string {
+    const table = appState.translationTable;
+    if (!table) throw new Error(`Translations not loaded yet (looking up "${key}")`);
+    if (!Object.prototype.hasOwnProperty.call(table, key)) return `${key} not found`;
+    const value = table[key];
+    if (typeof value !== 'string') throw new TypeError(`Translation "${key}" is not a text`);
+    return value;
+  }
+
+  text(key: string): string {
+    return AppTranslations.getData(key);
+  }
+}
+
+/** Whether a locale's language is one of the UI languages. */
+export function isSupported(locale: Locale): boolean {
+  return (['en', 'hi', 'ml'] as readonly string[]).includes(locale.languageCode);
+}
+
+const TranslationsContext = createContext<AppTranslations | undefined>(undefined);
+
+/**
+ * Shows nothing until the first load has finished, then its children; every later load (from
+ * any caller) gives the context a new value, so pages reading texts through it re-render.
+ */
+export function AppTranslationsProvider({ children }: { children: ReactNode }) {
+  const [translations, setTranslations] = useState<AppTranslations | undefined>(undefined);
+  useEffect(() => {
+    reloadListeners.add(setTranslations);
+    AppTranslations.load().then(setTranslations, (error: unknown) => {
+      console.error(error); // a broken packaged file: nothing sensible to show
+    });
+    return () => {
+      reloadListeners.delete(setTranslations);
+    };
+  }, []);
+  if (!translations) return null;
+  return <TranslationsContext.Provider value={translations}>{children}</TranslationsContext.Provider>;
+}
+
+/** The translations of the nearest provider, or undefined outside one. */
+export function useAppTranslations(): AppTranslations | undefined {
+  return useContext(TranslationsContext);
+}
+
+/** Texts through the context; falls back to the static table so a page never fails without it. */
+export function useTexts(): (key: string) => string {
+  const translations = useAppTranslations();
+  return translations ? (key) => translations.text(key) : AppTranslations.getData;
+}

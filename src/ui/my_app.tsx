@@ -1,0 +1,43 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import React, { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTranslationsProvider } from '../localization/app_translations';
+import { bundledFonts } from '../utils/fonts';
+import { SizeWrapper } from '../utils/sizes';
+import { RootNavigator } from './root_navigator';
+import { rootNavigation } from './root_navigation';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196f3', background: 'transparent' },
+};
+
+/** Start-up work of the proximity alerts, run once; injected so tests can leave it out. */
+export type StartupWork = () => void;
+
+/** Root application: sizing wrapper, translations (no page before they load), page stack. */
+export function MyApp({ onStart }: { onStart?: StartupWork }) {
+  // Typefaces swap in when loaded; pages are not held back for them.
+  useFonts(bundledFonts);
+  useEffect(() => {
+    onStart?.();
+  }, [onStart]);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <SizeWrapper
+          builder={() => (
+            <AppTranslationsProvider>
+              <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Solvenna' }}>
+                <RootNavigator />
+              </NavigationContainer>
+            </AppTranslationsProvider>
+          )}
+        />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { About } from './about';
+import { CategoryList } from './category_list';
+import { DashBoard } from './dashboard';
+import { MapView } from './map_view';
+import { NearPoiList } from './near_poi_list';
+import { PoiDetailView } from './poi_detail';
+import type { RootStackParamList } from './routes';
+import { Settings } from './settings';
+import { VideoLandscape } from './video_landscape';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The main page stack; the Dashboard is its only home page. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="DashBoard" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="DashBoard" component={DashBoard} />
+      <Stack.Screen name="CategoryList" component={CategoryList} />
+      <Stack.Screen name="NearPoiList" component={NearPoiList} />
+      <Stack.Screen name="MapView" component={MapView} />
+      <Stack.Screen name="PoiDetailView" component={PoiDetailView} />
+      <Stack.Screen name="VideoLandscape" component={VideoLandscape} />
+      <Stack.Screen name="Settings" component={Settings} />
+      <Stack.Screen name="About" component={About} />
+    </Stack.Navigator>
+  );
+}

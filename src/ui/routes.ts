@@ -1,0 +1,31 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+/** Inputs of the POI page; coordinates are absent when it is opened from a notification. */
+export type PoiDetailParams = {
+  name?: string | null;
+  description?: string | null;
+  videoUrl?: string | null;
+  latitude?: string | null;
+  longitude?: string | null;
+};
+
+/** Pages of the main page stack and their inputs. */
+export type RootStackParamList = {
+  DashBoard: undefined;
+  CategoryList: { categoryId: string };
+  NearPoiList: undefined;
+  MapView: undefined;
+  PoiDetailView: PoiDetailParams;
+  VideoLandscape: { videoId: string };
+  Settings: undefined;
+  About: undefined;
+};
+
+/** Pages of the near-by page's own nested stack. */
+export type NearStackParamList = {
+  NearPoiListView: undefined;
+  PoiDetailView: PoiDetailParams;
+  VideoLandscape: { videoId: string };
+};
+
+export type RootNavigation = NavigationProp<RootStackParamList>;

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { ScreenFrame } from './screen_frame';
+
+/** Placeholder until the page is built. */
+export function Settings() {
+  return <ScreenFrame>{null}</ScreenFrame>;
+}

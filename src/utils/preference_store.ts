@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PrefKey } from './preference_keys';
+
+type StoredValue = string | number | string[];
+
+const STORAGE_PREFIX = 'solvenna.';
+
+/**
+ * Key-value preferences with an in-memory copy: reads are immediate, writes change the copy at
+ * once and reach the persistent store later. A value of the wrong kind (a corrupt or foreign
+ * entry) reads as absent rather than crashing its reader.
+ */
+export class PreferenceStore {
+  private constructor(private readonly values: Map<string, StoredValue>) {}
+
+  static async load(): Promise<PreferenceStore> {
+    const values = new Map<string, StoredValue>();
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORAGE_PREFIX));
+    const entries = await AsyncStorage.multiGet(keys);
+    for (const [storageKey, raw] of entries) {
+      const value = decodeStored(raw);
+      if (value !== undefined) values.set(storageKey.slice(STORAGE_PREFIX.length), value);
+    }
+    return new PreferenceStore(values);
+  }
+
+  getString(key: PrefKey): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getInt(key: PrefKey): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+  }
+
+  getStringList(key: PrefKey): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  setString(key: PrefKey, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: PrefKey, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`${key}: not an integer: ${value}`);
+    return this.write(key, value);
+  }
+
+  setStringList(key: PrefKey, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
+  private write(key: PrefKey, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+    return AsyncStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+  }
+}
+
+function decodeStored(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return undefined; // a corrupt entry counts as absent; its key is rewritten by the next store
+  }
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (Array.isArray(value) && value.every((e) => typeof e === 'string')) return value as string[];
+  return undefined;
+}
+
+let shared: Promise<PreferenceStore> | undefined;
+
+/** The store of this running instance, loaded once when first obtained. */
+export function getPreferenceStore(): Promise<PreferenceStore> {
+  if (!shared) {
+    shared = PreferenceStore.load();
+    shared.catch(() => {
+      shared = undefined; // let a later caller retry after a storage failure
+    });
+  }
+  return shared;
+}
+
+/** Forget this instance's copy, as a newly started instance would (tests, headless runs). */
+export function resetPreferenceStoreInstance(): void {
+  shared = undefined;
+}
