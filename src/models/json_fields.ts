@@ -22,7 +22,8 @@ function jsonTypeOf(value: unknown): string {
 }
 
 function fail(path: string, expected: string, value: unknown): never {
-  throw new JsonShapeError(`${path === '' ? 'top level' : path}: expected ${expected}, got ${jsonTypeOf(value)}`);
+  const found = value === undefined ? 'the key is missing' : `got ${jsonTypeOf(value)}`;
+  throw new JsonShapeError(`${path === '' ? 'top level' : path}: expected ${expected}, ${found}`);
 }
 
 export function hasKey(object: JsonObject, key: string): boolean {
@@ -41,8 +42,7 @@ export function expectArray(value: unknown, path: string): readonly unknown[] {
 
 /** A string, or no value for null or a missing key; any other JSON type fails. */
 export function readText(object: JsonObject, key: string, path: string): string | undefined {
-  // Inherited names ("constructor", "toString") are not keys of a decoded object.
-  const value = hasKey(object, key) ? object[key] : undefined;
+  const value = object[key];
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
   return fail(keyPath(path, key), 'a string or null', value);

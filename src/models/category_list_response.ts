@@ -1,0 +1,34 @@
+import { decodeObjects, expectObject, keyPath, readText } from './json_fields';
+import { PoiListItem } from './poi_list_item';
+
+/** The POIs of one category. */
+export class PoiList {
+  constructor(readonly pois: readonly PoiListItem[]) {}
+
+  /** Takes the object under an element's "poilist"; the POI array sits under its own "poilist". */
+  static fromJson(json: unknown, path = ''): PoiList {
+    const object = expectObject(json, path);
+    return new PoiList(decodeObjects(object['poilist'], keyPath(path, 'poilist'), PoiListItem.fromJson));
+  }
+}
+
+/** One element of the POI-list-by-category body; its "id" and "name" are checked, not kept. */
+export class CategoryItem {
+  constructor(readonly poiList: PoiList) {}
+
+  static fromJson(json: unknown, path = ''): CategoryItem {
+    const object = expectObject(json, path);
+    readText(object, 'id', path);
+    readText(object, 'name', path);
+    return new CategoryItem(PoiList.fromJson(object['poilist'], keyPath(path, 'poilist')));
+  }
+}
+
+/** The POI-list-by-category body: a top-level array. */
+export class CategoryListResponse {
+  constructor(readonly items: readonly CategoryItem[]) {}
+
+  static fromJson(json: unknown, path = ''): CategoryListResponse {
+    return new CategoryListResponse(decodeObjects(json, path, CategoryItem.fromJson));
+  }
+}
