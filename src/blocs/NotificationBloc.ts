@@ -1,0 +1,20 @@
+import type { Response } from '../models/near_poi_model';
+import { newRespository, type Respository } from '../resourses/repository';
+import { BroadcastStream } from './broadcast_stream';
+import { lazyHolder } from './lazy_holder';
+
+/**
+ * The alert list. Nothing listens to its stream: what lasts is the copy of the answer that the
+ * API client stores for the proximity job.
+ */
+export class NotificationrBloc {
+  readonly alertPoiStream = new BroadcastStream<Response>();
+
+  constructor(readonly repository: Respository = newRespository()) {}
+
+  async fetchNotification(): Promise<void> {
+    this.alertPoiStream.add(await this.repository.fetchNotification());
+  }
+}
+
+export const notificationBloc = lazyHolder(() => new NotificationrBloc());

@@ -1,0 +1,34 @@
+import type { CategoryResponse } from '../models/category';
+import type { PoiList } from '../models/category_list_response';
+import type { Response } from '../models/near_poi_model';
+import { CategoryApiProvider } from './category_api_provider';
+import { FetchHttpClient } from './http_client';
+
+/**
+ * What the stream holders call. Mind the crossing names: fetchCategoryList here is the POI
+ * list of a category, while the provider's fetchCategoryList is the list of categories.
+ */
+export class Respository {
+  constructor(readonly apiProvider: CategoryApiProvider) {}
+
+  fetchCategories(): Promise<CategoryResponse> {
+    return this.apiProvider.fetchCategoryList();
+  }
+
+  fetchCategoryList(categoryId: string): Promise<PoiList> {
+    return this.apiProvider.fetchCategoryPoiList(categoryId);
+  }
+
+  fetchNearList(latitude: string, longitude: string): Promise<Response> {
+    return this.apiProvider.fetchNearPoiList(latitude, longitude);
+  }
+
+  fetchNotification(): Promise<Response> {
+    return this.apiProvider.fetchNotificationList();
+  }
+}
+
+/** A repository over its own provider and its own HTTP client. */
+export function newRespository(): Respository {
+  return new Respository(new CategoryApiProvider(new FetchHttpClient()));
+}
