@@ -1,7 +1,27 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 
-// The Google Maps key is read from the environment at build time and never committed.
-const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
+import { withNetworkSecurity } from './plugins/with_network_security';
+import { withNotifee } from './plugins/with_notifee';
+import { withNotificationIcon } from './plugins/with_notification_icon';
+import { withReleaseSigning } from './plugins/with_release_signing';
+
+/** What the app reads back through expo-constants (`Constants.expoConfig.extra`). */
+export type AppExtra = {
+  /** Whether this build carries a Google Maps key; without one the native map must not be shown. */
+  mapsKeyConfigured: boolean;
+};
+
+// Read from the environment at build time and never committed. It goes only under
+// `android.config`, which Expo leaves out of the public config embedded in the app bundle.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
+
+const BRAND_COLOUR = '#8e6a28';
+
+const LOCATION_PROMPT =
+  'Solvenna uses your location to list and map the places near you and to alert you when you come close to one.';
+
+const extra: AppExtra = { mapsKeyConfigured: googleMapsApiKey !== undefined };
 
 const config: ExpoConfig = {
   name: 'Solvenna',
@@ -9,15 +29,32 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  primaryColor: BRAND_COLOUR,
   backgroundColor: '#ffffff',
   android: {
     package: 'org.solvenna.guide',
     versionCode: 1,
+    icon: './assets/android/icon.png',
+    adaptiveIcon: {
+      foregroundImage: './assets/android/adaptive_foreground.png',
+      monochromeImage: './assets/android/adaptive_foreground.png',
+      backgroundColor: BRAND_COLOUR,
+    },
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.INTERNET',
+      // Lets the background scheduler come back after a restart of the phone.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    // Added by the template or by libraries, and used by nothing here: pictures go to the app's
+    // own documents folder, and neither alerts nor the scheduler need exact alarms.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
     config: googleMapsApiKey ? { googleMaps: { apiKey: googleMapsApiKey } } : undefined,
   },
@@ -27,9 +64,32 @@ const config: ExpoConfig = {
     name: 'Solvenna',
     shortName: 'Solvenna',
     lang: 'en',
-    themeColor: '#8e6a28',
+    themeColor: BRAND_COLOUR,
   },
-  plugins: ['expo-font', 'expo-web-browser'],
+  extra,
+  plugins: [
+    'expo-font',
+    'expo-web-browser',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_PROMPT,
+        // The job reads the last known position; no background location or location service.
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    'react-native-background-fetch',
+  ],
 };
 
-export default config;
+// Applied here rather than listed under `plugins` so their options are type-checked; the base
+// config carries the project root that they need.
+export default ({ config: base }: ConfigContext): ExpoConfig =>
+  withPlugins({ ...base, ...config }, [
+    withNotifee,
+    [withNotificationIcon, { source: './assets/android/app_icon.xml', name: 'app_icon' }],
+    // The demo content server: on the device itself (through adb reverse) or on the emulator's host.
+    [withNetworkSecurity, { cleartextHosts: ['127.0.0.1', 'localhost', '10.0.2.2'] }],
+    withReleaseSigning,
+  ]);

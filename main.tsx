@@ -1,15 +1,27 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
+import { startAlerts } from './src/alerts/alert_startup';
+import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
+import { reportFailure } from './src/alerts/report_failure';
+import { notificationService } from './src/platform/notifications';
+import { scheduler } from './src/platform/scheduler';
 import { MyApp } from './src/ui/my_app';
+import { appState } from './src/utils/app_state';
 
 function App() {
-  return <MyApp />;
+  return <MyApp onStart={startAlerts} />;
 }
 
-/** Entry point: runs the root application. */
+/** Entry point: the notification service, the root application, then the headless alert task. */
 export function main(): void {
+  appState.localNotifications = notificationService;
   registerRootComponent(App);
+  try {
+    scheduler.registerHeadlessTask(backgroundFetchHeadlessTask);
+  } catch (error) {
+    reportFailure('Registering the headless alert task')(error); // the app runs on without it
+  }
 }
 
 main();

@@ -1,3 +1,4 @@
+import { demoVideoId } from './demo_data';
 import type { Lang } from './languages';
 
 export interface AboutTexts {
@@ -10,8 +11,8 @@ export interface AboutTexts {
   readonly backLink: string;
 }
 
-/** The film the About page points to on the video service. */
-export const REGION_VIDEO_ID = 'solvenna000';
+/** The film about the whole region that the About page points to on the video service. */
+export const REGION_VIDEO_ID = demoVideoId('0');
 
 export const ABOUT_TEXTS: Readonly<Record<Lang, AboutTexts>> = {
   en: {

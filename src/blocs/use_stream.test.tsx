@@ -12,11 +12,6 @@ async function deliver<T>(stream: BroadcastStream<T>, value: T) {
   });
 }
 
-async function close(stream: BroadcastStream<unknown>) {
-  await act(async () => {
-    stream.close();
-  });
-}
 
 function Shown({ handle }: { handle: StreamHandle<string> }) {
   const state = useStream(handle);
@@ -31,7 +26,9 @@ describe('useStream', () => {
     await deliver(stream, 'a');
     await deliver(stream, 'b');
     expect(screen.getByText('value b')).toBeTruthy();
-    await close(stream);
+    await act(async () => {
+      stream.close();
+    });
     expect(screen.getByText('value b')).toBeTruthy();
   });
 
@@ -42,8 +39,9 @@ describe('useStream', () => {
     const stream = new BroadcastStream<string>();
     if (closeFirst) stream.close();
     const { result } = await renderHook(() => useStream(stream.stream()));
-    if (!closeFirst) await close(stream);
-    else await act(async () => {});
+    await act(async () => {
+      if (!closeFirst) stream.close();
+    });
     expect(result.current).toEqual({ kind: 'ended' });
   });
 

@@ -1,14 +1,69 @@
-import type { Scheduler } from './scheduler_types';
+import type { Scheduler, SchedulerConfig } from './scheduler_types';
 
 export type { SchedulerConfig, HeadlessTaskEvent } from './scheduler_types';
 
-// Minimal browser side: answers like the native scheduler but runs nothing yet.
+// The answer the native scheduler gives when background runs are available.
 const STATUS_AVAILABLE = 2;
+const DEMO_INTERVAL_KEY = 'solvenna.demoIntervalSeconds';
 
-export const scheduler: Scheduler = {
-  configure: async () => STATUS_AVAILABLE,
-  start: async () => STATUS_AVAILABLE,
-  stop: async () => true,
-  finish: () => {},
-  registerHeadlessTask: () => {},
-};
+function storedDemoInterval(): string | undefined {
+  try {
+    return globalThis.localStorage?.getItem(DEMO_INTERVAL_KEY) ?? undefined;
+  } catch {
+    return undefined; // storage blocked by the browser: no demo setting
+  }
+}
+
+/**
+ * Seconds that replace the configured minutes, for demos and tests: the local-storage setting
+ * (plain or JSON text) or EXPO_PUBLIC_DEMO_INTERVAL_SECONDS; undefined unless a positive number.
+ */
+export function demoIntervalSeconds(): number | undefined {
+  const raw = storedDemoInterval() ?? process.env.EXPO_PUBLIC_DEMO_INTERVAL_SECONDS;
+  if (raw === undefined) return undefined;
+  const seconds = Number(raw.trim().replace(/^"(.*)"$/, '$1'));
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+}
+
+/**
+ * Periodic runs on a timer while the page is open; a closed page runs nothing, so there is no
+ * headless task on the web.
+ */
+function createTimerScheduler(): Scheduler {
+  let configured: { config: SchedulerConfig; onEvent: (taskId: string) => void } | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let runs = 0;
+
+  const stopTimer = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  };
+  const startTimer = () => {
+    stopTimer();
+    if (!configured) throw new Error('The scheduler is not configured yet');
+    const { config, onEvent } = configured;
+    const seconds = demoIntervalSeconds() ?? config.minimumFetchInterval * 60;
+    timer = setInterval(() => onEvent(`web-run-${++runs}`), seconds * 1000);
+  };
+
+  return {
+    // Like the native scheduler, configuring also starts the runs.
+    configure: async (config, onEvent) => {
+      configured = { config, onEvent };
+      startTimer();
+      return STATUS_AVAILABLE;
+    },
+    start: async () => {
+      if (timer === undefined) startTimer();
+      return STATUS_AVAILABLE;
+    },
+    stop: async () => {
+      stopTimer();
+      return true;
+    },
+    finish: () => {},
+    registerHeadlessTask: () => {},
+  };
+}
+
+export const scheduler: Scheduler = createTimerScheduler();

@@ -1,8 +1,27 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useState } from 'react';
 
+import { bloc } from '../blocs/category_bloc';
+import { useStream } from '../blocs/use_stream';
+import { useScreenSize } from '../utils/sizes';
+import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
+import { buildCategoryList, StreamBody } from './widgets';
 
-/** Placeholder until the page is built. */
-export function CategoryList() {
-  return <ScreenFrame>{null}</ScreenFrame>;
+type Props = NativeStackScreenProps<RootStackParamList, 'CategoryList'>;
+
+/** The POIs of one category; the list is asked for once, when the page opens. */
+export function CategoryList({ route }: Props) {
+  useScreenSize();
+  // The page keeps the identifier it was opened with.
+  const [categoryId] = useState(() => route.params?.categoryId ?? '');
+  const pois = useStream(useMemo(() => bloc().allCategoryList(), []));
+  useEffect(() => {
+    bloc().fetchCategoryList(categoryId).catch(console.error);
+  }, [categoryId]);
+  return (
+    <ScreenFrame>
+      <StreamBody state={pois} build={buildCategoryList} />
+    </ScreenFrame>
+  );
 }

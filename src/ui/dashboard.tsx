@@ -1,8 +1,325 @@
-import React from 'react';
+import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenFrame } from './screen_frame';
+import { notificationBloc } from '../blocs/NotificationBloc';
+import { bloc } from '../blocs/category_bloc';
+import { useStream } from '../blocs/use_stream';
+import { AppTranslations, useTexts, type Locale } from '../localization/app_translations';
+import { application, languageCodeByName } from '../localization/application';
+import type { Category } from '../models/category';
+import { location } from '../platform/location';
+import { orientation, PORTRAIT_ONLY } from '../platform/orientation';
+import { appState } from '../utils/app_state';
+import { getFontBasedOnLanguage } from '../utils/fonts';
+import { PrefKeys } from '../utils/preference_keys';
+import { getPreferenceStore } from '../utils/preference_store';
+import { h, useScreenSize, w } from '../utils/sizes';
+import { packagedImage } from './packaged_images';
+import { pushForResult } from './page_result';
+import type { RootNavigation, RootStackParamList } from './routes';
+import { FrameBackground } from './screen_frame';
+import { BRAND_COLOUR, FadeInImage } from './widgets';
 
-/** Placeholder until the page is built. */
-export function DashBoard() {
-  return <ScreenFrame>{null}</ScreenFrame>;
+type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
+type Navigation = NavigationProp<ParamListBase>;
+
+function onLocaleChange(locale: Locale): void {
+  AppTranslations.load(locale).catch(console.error);
 }
+
+/**
+ * Restores the stored language, reloads the table, fetches the categories (the carousel shows
+ * them) and asks for the location permission, then for one fresh position fix so that the
+ * near-by page finds a last known position. A failed fetch ends it before the permission.
+ */
+export async function loadData(): Promise<void> {
+  const store = await getPreferenceStore();
+  const name = store.getString(PrefKeys.lang) ?? 'English';
+  const code = languageCodeByName().get(name);
+  if (code) {
+    appState.languageCode = code;
+    application();
+    onLocaleChange({ languageCode: code });
+  }
+  await bloc().fetchCategories();
+  let answer = await location.checkPermission();
+  if (answer === 'denied') answer = await location.requestPermission();
+  if (answer === 'whileInUse' || answer === 'always') await location.getCurrentPosition();
+}
+
+const PAGE_WIDTH_SHARE = 0.94;
+const AUTOPLAY_INTERVAL_MS = 3000;
+const ADVANCE = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
+const ENLARGE_FACTOR = 0.3;
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+/** Scale of a carousel page `distance` pages away from the centre. */
+export function carouselPageScale(distance: number): number {
+  'worklet';
+  return easeOut(Math.min(Math.max(1 - ENLARGE_FACTOR * Math.abs(distance), 0), 1));
+}
+
+/** Pages side by side, each centred in its slot and scaled by its distance from the centre. */
+function centredPages(pageWidth: number, carouselWidth: number): CarouselItemAnimation {
+  const inset = (carouselWidth - pageWidth) / 2;
+  return (relativeProgress) => {
+    'worklet';
+    return {
+      transform: [{ translateX: inset + relativeProgress * pageWidth }, { scale: carouselPageScale(relativeProgress) }],
+      zIndex: Math.round(100 - 10 * Math.min(Math.abs(relativeProgress), 10)),
+    };
+  };
+}
+
+/** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
+function categoryCard(navigation: Navigation, category: Category, index: number, size: { width: number; height: number }) {
+  return (
+    <Pressable
+      testID={`category-card-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={category.catname ?? ''}
+      onPress={() => navigation.dispatch(StackActions.push('CategoryList', { categoryId: category.id ?? '' }))}
+      style={[styles.card, size]}
+    >
+      <FadeInImage key={category.thumb} uri={category.thumb} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <View style={[styles.cardCaption, { height: h(6), width: w(92) }]}>
+        <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
+          {category.catname ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The categories in an endless, self-advancing carousel that pauses while touched or covered. */
+function CategoryCarousel({ navigation, categories }: { navigation: Navigation; categories: readonly Category[] }) {
+  const { width } = useScreenSize();
+  const onTop = useIsFocused();
+  const pageWidth = width * PAGE_WIDTH_SHARE;
+  const height = h(35);
+  const animation = useMemo(() => centredPages(pageWidth, width), [pageWidth, width]);
+  return (
+    <Carousel
+      testID="category-carousel"
+      data={categories as Category[]}
+      style={{ width, height }}
+      itemSize={pageWidth}
+      defaultIndex={0}
+      loop
+      autoplay={onTop}
+      autoplayInterval={AUTOPLAY_INTERVAL_MS}
+      animation={ADVANCE}
+      snapMode="page"
+      itemAnimation={animation}
+      renderItem={({ item, index }) => categoryCard(navigation, item, index, { width: pageWidth, height })}
+    />
+  );
+}
+
+/** Spinner while the categories have not come, "Loading.." if the stream ended, else the carousel. */
+function CarouselArea({ navigation }: { navigation: Navigation }) {
+  const categories = useStream(useMemo(() => bloc().allCategories(), []));
+  switch (categories.kind) {
+    case 'waiting':
+      return (
+        <View style={[styles.centre, styles.fill]}>
+          <View style={[styles.centre, { height: h(4), width: w(8) }]}>
+            <ActivityIndicator testID="categories-waiting" color={BRAND_COLOUR} />
+          </View>
+        </View>
+      );
+    case 'ended':
+      return (
+        <View style={[styles.centre, styles.fill]}>
+          <Text testID="categories-ended">Loading..</Text>
+        </View>
+      );
+    case 'value':
+      return <CategoryCarousel navigation={navigation} categories={categories.value.categories} />;
+  }
+}
+
+/** Three bars: the standard menu button's glyph. */
+function MenuGlyph() {
+  return (
+    <View style={styles.menuGlyph}>
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+    </View>
+  );
+}
+
+type DrawerEntry = { id: string; image: string; titleKey: string; onPress: () => void };
+
+function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[]; headerImage: ImageSourcePropType | undefined }) {
+  const insets = useSafeAreaInsets();
+  const texts = useTexts();
+  return (
+    <View testID="drawer" style={styles.fill}>
+      <Image
+        testID="drawer-header"
+        source={headerImage}
+        style={[styles.drawerHeader, { height: DRAWER_HEADER_HEIGHT + insets.top }]}
+        resizeMode="stretch"
+      />
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.id}
+          testID={`drawer-${entry.id}`}
+          accessibilityRole="button"
+          onPress={entry.onPress}
+          style={styles.drawerEntry}
+        >
+          <Image source={packagedImage(entry.image)} style={styles.drawerIcon} resizeMode="contain" />
+          <Text style={styles.drawerTitle}>{texts(entry.titleKey)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Everything under the page's identity key: a new key builds it, drawer and carousel, anew. */
+function DashboardContent({ navigation, restartApp }: { navigation: Navigation; restartApp: () => void }) {
+  const texts = useTexts();
+  const insets = useSafeAreaInsets();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const close = () => setDrawerOpen(false);
+  const closeAndPush = (page: 'MapView' | 'About') => {
+    close();
+    navigation.dispatch(StackActions.push(page));
+  };
+
+  const entries: DrawerEntry[] = [
+    { id: 'home', image: 'home.png', titleKey: 'menu_home', onPress: close },
+    { id: 'map', image: 'mapview.png', titleKey: 'map_view', onPress: () => closeAndPush('MapView') },
+    { id: 'about', image: 'ic_about.png', titleKey: 'menu_about', onPress: () => closeAndPush('About') },
+    {
+      id: 'settings',
+      image: 'ic_settngs.png',
+      titleKey: 'menu_setting',
+      onPress: () => {
+        close();
+        pushForResult(navigation, 'Settings')
+          .then(() => {
+            restartApp();
+            return loadData();
+          })
+          .catch(console.error);
+      },
+    },
+    { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: close },
+  ];
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={close}
+      drawerType="front"
+      renderDrawerContent={() => <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} />}
+    >
+      <View style={styles.fill}>
+        <FrameBackground />
+        <View style={styles.fill}>
+          <View style={[styles.appBarShare, { paddingTop: insets.top }]}>
+            <Pressable
+              testID="menu-button"
+              accessibilityRole="button"
+              accessibilityLabel="Open navigation menu"
+              onPress={() => setDrawerOpen(true)}
+              style={styles.menuButton}
+            >
+              <MenuGlyph />
+            </Pressable>
+          </View>
+          <View style={styles.logoShare}>
+            <Image
+              testID="dashboard-logo"
+              source={packagedImage(texts('Logo'))}
+              style={[styles.logo, { height: h(20) }]}
+              resizeMode="contain"
+            />
+          </View>
+          <View style={styles.carouselShare}>
+            <View style={{ height: h(35.72), width: w(100) }}>
+              <CarouselArea navigation={navigation} />
+            </View>
+            <View style={{ height: h(5) }} />
+            <Pressable
+              testID="near-by-button"
+              accessibilityRole="button"
+              accessibilityLabel="Near By"
+              onPress={() => navigation.dispatch(StackActions.push('NearPoiList'))}
+              style={styles.centre}
+            >
+              <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
+              <Text>Near By</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Drawer>
+  );
+}
+
+/**
+ * The home page. Its start-up allows portrait only, becomes the root navigation context, fetches
+ * the alert list and the categories and loads its data; none of it is waited for.
+ */
+export function DashBoard({ navigation }: Props) {
+  useScreenSize();
+  const [pageKey, setPageKey] = useState(0);
+
+  useEffect(() => {
+    orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);
+    appState.rootContext = navigation as unknown as RootNavigation;
+    notificationBloc().fetchNotification().catch(console.error);
+    bloc().fetchCategories().catch(console.error);
+    loadData().catch(console.error);
+    return () => bloc().dispose();
+    // Start-up work runs once, for the page's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <DashboardContent
+      key={pageKey}
+      navigation={navigation as unknown as Navigation}
+      restartApp={() => setPageKey((key) => key + 1)}
+    />
+  );
+}
+
+const DRAWER_HEADER_HEIGHT = 160;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  appBarShare: { flex: 2, justifyContent: 'flex-start' },
+  logoShare: { flex: 4, justifyContent: 'center' },
+  carouselShare: { flex: 8, alignItems: 'center' },
+  logo: { margin: 10, alignSelf: 'stretch' },
+  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  menuGlyph: { width: 18, height: 12, justifyContent: 'space-between' },
+  menuBar: { height: 2, backgroundColor: '#000000' },
+  card: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
+  cardCaption: {
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardCaptionText: { color: '#ffffff', textAlign: 'center' },
+  drawerHeader: { width: '100%', marginBottom: 8 },
+  drawerEntry: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  drawerIcon: { width: 25, height: 25, tintColor: BRAND_COLOUR, marginRight: 32 },
+  drawerTitle: { color: BRAND_COLOUR, fontSize: 16 },
+});

@@ -1,8 +1,69 @@
-import React from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationProp,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
 
+import { nearBloc } from '../blocs/category_near_bloc';
+import { useStream } from '../blocs/use_stream';
+import { location } from '../platform/location';
+import { doubleToText } from '../utils/number_text';
+import { useScreenSize } from '../utils/sizes';
+import { PoiDetailView } from './poi_detail';
+import type { NearStackParamList, RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
+import { VideoLandscape } from './video_landscape';
+import { buildNearCategoryList, StreamBody } from './widgets';
 
-/** Placeholder until the page is built. */
-export function NearPoiList() {
-  return <ScreenFrame>{null}</ScreenFrame>;
+const NearStack = createNativeStackNavigator<NearStackParamList>();
+
+// Pages lie on their own background picture.
+const nestedTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+/** Reads the last known position and asks for the POIs around it; without a position, asks nothing. */
+export async function getinitLoad(): Promise<void> {
+  const position = await location.getLastKnownPosition();
+  if (!position) return;
+  await nearBloc().fetchNearCategories(doubleToText(position.latitude), doubleToText(position.longitude));
+}
+
+/**
+ * The near-by list. Its back arrow closes the whole near-by page on the main stack, whatever the
+ * nested stack holds.
+ */
+export function NearPoiListView({ outerNavigation }: { outerNavigation: NavigationProp<ParamListBase> }) {
+  useScreenSize();
+  const pois = useStream(useMemo(() => nearBloc().allNearCategories(), []));
+  useEffect(() => {
+    getinitLoad().catch(console.error);
+  }, []);
+  return (
+    <ScreenFrame onBack={() => outerNavigation.goBack()}>
+      <StreamBody state={pois} build={buildNearCategoryList} />
+    </ScreenFrame>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NearPoiList'>;
+
+/** The near-by page: a page stack of its own, so the POIs opened from it stack up inside it. */
+export function NearPoiList({ navigation }: Props) {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer theme={nestedTheme} documentTitle={{ enabled: false }}>
+        <NearStack.Navigator initialRouteName="NearPoiListView" screenOptions={{ headerShown: false }}>
+          <NearStack.Screen name="NearPoiListView">
+            {() => <NearPoiListView outerNavigation={navigation as NavigationProp<ParamListBase>} />}
+          </NearStack.Screen>
+          <NearStack.Screen name="PoiDetailView" component={PoiDetailView} />
+          <NearStack.Screen name="VideoLandscape" component={VideoLandscape} />
+        </NearStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
 }

@@ -1,8 +1,233 @@
-import React from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenFrame } from './screen_frame';
+import { bloc } from '../blocs/category_bloc';
+import { AppTranslations, useTexts } from '../localization/app_translations';
+import { application, languageCodeByName } from '../localization/application';
+import { scheduler } from '../platform/scheduler';
+import { onAlertIntervalChanged } from '../utils/alert_interval';
+import { appState } from '../utils/app_state';
+import { PrefKeys } from '../utils/preference_keys';
+import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
+import { decrement, increment, type StepOutcome, type StepperState } from './alert_stepper';
+import { packagedImage } from './packaged_images';
+import { popWithResult } from './page_result';
+import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from './screen_frame';
+import { BRAND_COLOUR } from './widgets';
 
-/** Placeholder until the page is built. */
-export function Settings() {
-  return <ScreenFrame>{null}</ScreenFrame>;
+/** Radio labels, each in its own language, by language index. */
+export const LANGUAGE_LABELS = ['English', 'हिन्दी', 'മലയാളം'] as const;
+
+/** The results the page closes with, for the page that opened it. */
+export const SettingsResult = { back: true, languageApplied: 'is_back' } as const;
+
+function isLanguageIndex(index: number): index is 0 | 1 | 2 {
+  return Number.isInteger(index) && index >= 0 && index < LANGUAGE_LABELS.length;
 }
+
+/** Carries out a stepper press: scheduler, alert flag, stored and app-wide interval. */
+function applyStep(outcome: Extract<StepOutcome, { kind: 'step' }>, prefs: PreferenceStore): void {
+  if (outcome.scheduler === 'start') {
+    scheduler.start().then(
+      (status) => console.log('[BackgroundFetch] start success: ' + status),
+      (error: unknown) => console.log('[BackgroundFetch] start FAILURE: ' + error),
+    );
+  } else if (outcome.scheduler === 'stop') {
+    scheduler
+      .stop()
+      .then((status) => console.log('[BackgroundFetch] stop success: ' + status))
+      .catch(console.error);
+  }
+  appState.alertsEnabled = outcome.alertsEnabled;
+  prefs.setInt(PrefKeys.notificationCount, outcome.minutes).catch(console.error);
+  if (appState.alertIntervalMinutes !== outcome.minutes) {
+    appState.alertIntervalMinutes = outcome.minutes;
+    onAlertIntervalChanged(outcome.minutes);
+  }
+}
+
+/** Stores the language (the pair of writes in the order each language has always used them). */
+function storeLanguage(prefs: PreferenceStore, index: 0 | 1 | 2): void {
+  const name = application().languageNames[index];
+  if (index === 0) {
+    prefs.setString(PrefKeys.lang, name).catch(console.error);
+    prefs.setInt(PrefKeys.code, index).catch(console.error);
+  } else {
+    prefs.setInt(PrefKeys.code, index).catch(console.error);
+    prefs.setString(PrefKeys.lang, name).catch(console.error);
+  }
+}
+
+/**
+ * Alert interval (0 to 90 minutes in steps of 15; it switches the proximity alerts and the
+ * scheduler) and UI language, applied by the update button.
+ */
+export function Settings() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const texts = useTexts();
+  const [prefs, setPrefs] = useState<PreferenceStore | undefined>(undefined);
+  const [selectedLanguage, setSelectedLanguage] = useState(appState.languageIndex);
+  const [alertMinutes, setAlertMinutes] = useState(0);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    let live = true;
+    getPreferenceStore()
+      .then((store) => {
+        if (!live) return;
+        setPrefs(store);
+        setSelectedLanguage(store.getInt(PrefKeys.code) ?? 0);
+        setAlertMinutes(store.getInt(PrefKeys.notificationCount) ?? 0);
+      })
+      .catch(console.error);
+    return () => {
+      live = false;
+      open.current = false;
+    };
+  }, []);
+
+  const press = (step: (state: StepperState) => StepOutcome) => {
+    if (!prefs) return; // nothing could be stored yet; the store loads right after opening
+    const outcome = step({ minutes: alertMinutes, alertsEnabled: appState.alertsEnabled });
+    if (outcome.kind === 'unchanged') return;
+    applyStep(outcome, prefs);
+    setAlertMinutes(outcome.minutes);
+  };
+
+  const setLanguage = async (index: number) => {
+    if (!isLanguageIndex(index)) return; // no radio button is selected
+    const store = await getPreferenceStore();
+    const name = application().languageNames[index];
+    const code = languageCodeByName().get(name);
+    if (!code) throw new Error(`No language code for ${name}`);
+    appState.languageIndex = index;
+    appState.languageCode = code;
+    storeLanguage(store, index);
+    // The table reloads in the background; the fetch below reads whichever table is loaded.
+    AppTranslations.load({ languageCode: code }).catch(console.error);
+    // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
+    await bloc().fetchCategories();
+    if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FrameBackground />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+        <FrameAppBar
+          style={styles.appBar}
+          onBack={() => popWithResult(navigation, 'Settings', SettingsResult.back)}
+        />
+        <Text style={styles.heading} role="heading">
+          {texts('notification_update')}
+        </Text>
+        <View style={styles.stepper}>
+          <StepButton
+            image="ic_new_prev.png"
+            label="Shorter alert interval"
+            testID="alert-decrement"
+            onPress={() => press(decrement)}
+          />
+          <View style={styles.dial}>
+            <Image source={packagedImage('ic_circle.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
+            <Text style={styles.minutes} testID="alert-minutes">
+              {String(alertMinutes)}
+            </Text>
+            <Text style={styles.minutesUnit}>min</Text>
+          </View>
+          <StepButton
+            image="ic_new_next.png"
+            label="Longer alert interval"
+            testID="alert-increment"
+            onPress={() => press(increment)}
+          />
+        </View>
+        <Text style={styles.message}>{texts('notification_msg')}</Text>
+        <View style={styles.divider} />
+        <View role="radiogroup" accessibilityLabel="Language" style={styles.languages}>
+          {LANGUAGE_LABELS.map((label, value) => (
+            <RadioButton
+              key={label}
+              label={label}
+              checked={selectedLanguage === value}
+              onPress={() => setSelectedLanguage(value)}
+              testID={`language-option-${value}`}
+            />
+          ))}
+        </View>
+        <Pressable
+          role="button"
+          style={styles.update}
+          testID="update-language-button"
+          onPress={() => setLanguage(selectedLanguage).catch(console.error)}
+        >
+          <Text style={styles.updateText}>{AppTranslations.getData('update_language')}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function StepButton(props: { image: string; label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={props.label} testID={props.testID} onPress={props.onPress} hitSlop={8}>
+      <Image source={packagedImage(props.image)} style={styles.stepImage} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function RadioButton(props: { label: string; checked: boolean; testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={props.checked}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.radioRow}
+    >
+      <View style={styles.radioOuter}>{props.checked ? <View style={styles.radioDot} /> : null}</View>
+      <Text style={styles.radioLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingBottom: 30 },
+  appBar: { height: APP_BAR_HEIGHT },
+  heading: { color: BRAND_COLOUR, fontSize: 22, textAlign: 'center', marginTop: 10 },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  stepImage: { height: 50, width: 50, tintColor: BRAND_COLOUR },
+  dial: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  minutes: { color: BRAND_COLOUR, fontSize: 30 },
+  minutesUnit: { color: BRAND_COLOUR, fontSize: 16 },
+  message: { color: BRAND_COLOUR, fontSize: 17, textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
+  divider: { height: 10, backgroundColor: BRAND_COLOUR, marginHorizontal: 20, marginTop: 20 },
+  languages: { marginTop: 20, marginHorizontal: 20 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radioOuter: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: BRAND_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_COLOUR },
+  radioLabel: { fontSize: 16, color: BRAND_COLOUR },
+  update: {
+    alignSelf: 'center',
+    marginTop: 30,
+    backgroundColor: BRAND_COLOUR,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    elevation: 2,
+    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.3)',
+  },
+  updateText: { color: '#ffffff', fontSize: 18 },
+});

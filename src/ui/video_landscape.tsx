@@ -1,8 +1,31 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ScreenFrame } from './screen_frame';
+import { ALL_ORIENTATIONS, LANDSCAPE_ONLY, orientation } from '../platform/orientation';
+import { useSystemBack } from '../platform/system_back';
+import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
+import { useScreenSize } from '../utils/sizes';
 
-/** Placeholder until the page is built. */
-export function VideoLandscape() {
-  return <ScreenFrame>{null}</ScreenFrame>;
+/**
+ * The video alone, filling the screen, played from the start. Landscape while it is shown; on
+ * leaving, every orientation is allowed (the portrait-only start-up setting is not put back).
+ */
+export function VideoLandscape({ route }: { route: { params: { videoId: string } } }) {
+  const { width, height } = useScreenSize(); // the player is laid out again after the rotation
+  const navigation = useNavigation();
+  useSystemBack(() => navigation.goBack());
+  useEffect(() => {
+    orientation.setAllowed(LANDSCAPE_ONLY).catch(console.error);
+    return () => {
+      orientation.setAllowed(ALL_ORIENTATIONS).catch(console.error);
+    };
+  }, []);
+  return (
+    <View testID="video-landscape" style={[styles.screen, { width, height }]}>
+      <LazyYoutubePlayer videoId={route.params.videoId} width={width} height={height} testID="landscape-player" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { backgroundColor: '#000000' } });

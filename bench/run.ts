@@ -1,0 +1,47 @@
+// `npm run bench`: every speed and size figure of the project, side by side in one run.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { benchColdStart } from './cold_start';
+import { benchDecode } from './decode';
+import type { BenchFigure } from './figures';
+import { benchProximity } from './proximity';
+import { benchServer } from './server';
+
+const suites: [string, () => Promise<BenchFigure[]>][] = [
+  ['decoding', benchDecode],
+  ['proximity job', benchProximity],
+  ['content server', benchServer],
+  ['web cold start', benchColdStart],
+];
+
+function format(figure: BenchFigure): string {
+  const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(3);
+  const verdict = figure.ok === undefined ? '' : figure.ok ? '  ok' : '  MISSED';
+  return `  ${figure.name.padEnd(52)} ${`${value} ${figure.unit}`.padStart(16)}  ${figure.target ?? ''}${verdict}`;
+}
+
+async function main(): Promise<void> {
+  const results: Record<string, BenchFigure[]> = {};
+  let failures = 0;
+  for (const [name, run] of suites) {
+    console.log(`\n${name}`);
+    try {
+      results[name] = await run();
+      results[name].forEach((f) => console.log(format(f)));
+    } catch (error) {
+      failures++;
+      console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  const dir = path.join(__dirname, 'results');
+  mkdirSync(dir, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const body = JSON.stringify({ at: new Date().toISOString(), node: process.version, results }, null, 2);
+  writeFileSync(path.join(dir, `bench-${stamp}.json`), body);
+  writeFileSync(path.join(dir, 'latest.json'), body);
+  console.log(`\nfigures written to bench/results/bench-${stamp}.json (and latest.json)`);
+  process.exitCode = failures ? 1 : 0;
+}
+
+void main();

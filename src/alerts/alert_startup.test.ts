@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { notificationBloc } from '../blocs/NotificationBloc';
+import { resetBlocsForTests } from '../blocs/lazy_holder';
+import { Response } from '../models/near_poi_model';
+import type { SchedulerConfig } from '../platform/scheduler_types';
+import { onAlertIntervalChanged, setAlertIntervalListener } from '../utils/alert_interval';
+import { appState, resetAppState } from '../utils/app_state';
+import { resetPreferenceStoreInstance } from '../utils/preference_store';
+import {
+  followAlertListFetches,
+  initData,
+  initNotifications,
+  initPlatformState,
+  rescheduleOnIntervalChange,
+  startAlerts,
+} from './alert_startup';
+import { onSelectNotification } from './notification_taps';
+import { backgroundFetch } from './proximity_job';
+import { poiAt } from './test_fixtures';
+
+const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, (taskId: string) => void]>();
+jest.mock('../platform/scheduler', () => ({
+  scheduler: { configure: (...args: [SchedulerConfig, (taskId: string) => void]) => mockConfigure(...args), finish: jest.fn() },
+}));
+jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: async () => null } }));
+jest.mock('../platform/notifications', () => ({ notificationService: undefined }));
+jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}) }));
+
+const THREE_POIS = JSON.stringify({
+  status: '1',
+  response: { poilist: [{ id: 'a', name: 'A' }, { id: 'b', lat: '8.5', log: '76.9' }, { id: 'c', extra: true }] },
+});
+
+async function seedStore(values: Record<string, string | number>): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [`solvenna.${k}`, JSON.stringify(v)]));
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPreferenceStoreInstance();
+  resetAppState();
+  resetBlocsForTests();
+  setAlertIntervalListener(undefined);
+  jest.clearAllMocks();
+  mockConfigure.mockResolvedValue(2);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+  error.mockRestore();
+});
+
+const configuredIntervals = () => mockConfigure.mock.calls.map(([config]) => config.minimumFetchInterval);
+
+describe('initPlatformState', () => {
+  it('configures the scheduler for periodic runs that go on in the background', async () => {
+    await initPlatformState();
+    await settle();
+    expect(mockConfigure).toHaveBeenCalledWith(
+      { minimumFetchInterval: 15, stopOnTerminate: false, enableHeadless: true, requiresBatteryNotLow: false, requiresCharging: false },
+      expect.any(Function),
+    );
+    expect(log).toHaveBeenCalledWith('[BackgroundFetch] configure success: 2');
+  });
+
+  it('prints the error when configuration fails', async () => {
+    mockConfigure.mockRejectedValue(new Error('no scheduler here'));
+    await initPlatformState();
+    await settle();
+    expect(log).toHaveBeenCalledWith('[BackgroundFetch] configure ERROR: Error: no scheduler here');
+  });
+
+  it('hands each scheduled run to the proximity job with its task id', async () => {
+    await initPlatformState();
+    mockConfigure.mock.calls[0]![1]('task-9');
+    expect(backgroundFetch).toHaveBeenCalledWith('task-9');
+  });
+
+  it.each([
+    [0, 15],
+    [10, 15],
+    [45, 45],
+  ])('with an interval of %p minutes asks for %p', async (minutes, expected) => {
+    appState.alertIntervalMinutes = minutes;
+    await initPlatformState();
+    expect(configuredIntervals()).toEqual([expected]);
+  });
+});
+
+describe('initData', () => {
+  it('on a fresh install keeps the store, leaves the list unset, alerts off and configures 15 minutes', async () => {
+    await initData();
+    expect(appState.sharedPrefs).toBeDefined();
+    expect(appState.alertPoiList).toBeUndefined();
+    expect(appState.alertsEnabled).toBe(false);
+    expect(configuredIntervals()).toEqual([15]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('restores a stored list of three POIs in their order', async () => {
+    await seedStore({ notificationList: THREE_POIS });
+    await initData();
+    expect(appState.alertPoiList?.map((p) => p.id)).toEqual(['a', 'b', 'c']);
+    expect(appState.alertPoiList?.[1]).toMatchObject({ latitude: '8.5', longitude: '76.9' });
+  });
+
+  it.each([
+    ['without results', '{"status":"0","response":5}', false],
+    ['that is not JSON', '{"status":', true],
+    ['that is a JSON array', '[]', true],
+    ['without a response', '{"status":"1"}', true],
+    ['with a numeric id', '{"status":"1","response":{"poilist":[{"id":7}]}}', true],
+  ])('keeps the list it has for a stored answer %s, and still configures', async (_what, text, reported) => {
+    const earlier = [poiAt('kept', 10)];
+    appState.alertPoiList = earlier;
+    await seedStore({ notificationList: text, Ids: 'x', code: 'Hindi' });
+    await initData();
+    expect(appState.alertPoiList).toBe(earlier);
+    expect(configuredIntervals()).toEqual([15]);
+    expect(error).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it.each([
+    [undefined, false, 15],
+    [0, false, 15],
+    [45, true, 45],
+    [-15, false, 15],
+  ])('with %p stored as the interval: alerts on %p, scheduler every %p minutes', async (count, enabled, interval) => {
+    if (count !== undefined) await seedStore({ notificationCount: count });
+    await initData();
+    expect(appState.alertsEnabled).toBe(enabled);
+    expect(configuredIntervals()).toEqual([interval]);
+  });
+});
+
+describe('followAlertListFetches', () => {
+  it('makes every fetched alert list the one the job checks', async () => {
+    followAlertListFetches();
+    const fetched = [poiAt('new', 100)];
+    jest.spyOn(notificationBloc().repository, 'fetchNotification').mockResolvedValue(new Response(fetched));
+    await notificationBloc().fetchNotification();
+    await settle();
+    expect(appState.alertPoiList).toEqual(fetched);
+  });
+
+  it('wins over the stored copy when it arrives while the store is loading', async () => {
+    await seedStore({ notificationList: THREE_POIS });
+    followAlertListFetches();
+    const restoring = initData();
+    notificationBloc().alertPoiStream.add(new Response([poiAt('fresh', 100)]));
+    await restoring;
+    await settle();
+    expect(appState.alertPoiList?.map((p) => p.id)).toEqual(['fresh']);
+  });
+});
+
+describe('rescheduleOnIntervalChange', () => {
+  it('reconfigures the scheduler with each new interval, but leaves it alone at 0', async () => {
+    rescheduleOnIntervalChange();
+    [15, 45, 0, 90].forEach(onAlertIntervalChanged);
+    expect(configuredIntervals()).toEqual([15, 45, 90]);
+    expect(appState.alertIntervalMinutes).toBe(90);
+  });
+});
+
+describe('initNotifications', () => {
+  it('fails clearly without a notification service', async () => {
+    await expect(initNotifications()).rejects.toThrow('The notification service is not set up');
+  });
+});
+
+describe('startAlerts', () => {
+  it('starts everything once, with the tap handler, and waits for none of it', async () => {
+    const initialize = jest.fn(async () => {});
+    appState.localNotifications = { initialize, preparePicture: jest.fn(), show: jest.fn() };
+    startAlerts();
+    startAlerts();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledWith(onSelectNotification);
+    await settle();
+    expect(configuredIntervals()).toEqual([15]);
+    onAlertIntervalChanged(30);
+    expect(configuredIntervals()).toEqual([15, 30]);
+  });
+});

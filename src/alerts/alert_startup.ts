@@ -1,0 +1,81 @@
+import { notificationBloc } from '../blocs/NotificationBloc';
+import { scheduler, type SchedulerConfig } from '../platform/scheduler';
+import { setAlertIntervalListener } from '../utils/alert_interval';
+import { appState } from '../utils/app_state';
+import { getPreferenceStore } from '../utils/preference_store';
+import { onSelectNotification } from './notification_taps';
+import { backgroundFetch } from './proximity_job';
+import { reportFailure } from './report_failure';
+import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
+
+function runJob(taskId: string): void {
+  backgroundFetch(taskId).catch(reportFailure('Proximity check'));
+}
+
+/**
+ * Configures the scheduler with the current alert interval (never below Android's floor) and
+ * returns without waiting for its answer.
+ */
+export async function initPlatformState(): Promise<void> {
+  const config: SchedulerConfig = {
+    minimumFetchInterval: schedulerIntervalMinutes(appState.alertIntervalMinutes),
+    stopOnTerminate: false,
+    enableHeadless: true,
+    requiresBatteryNotLow: false,
+    requiresCharging: false,
+  };
+  scheduler.configure(config, runJob).then(
+    (status) => console.log('[BackgroundFetch] configure success: ' + status),
+    (error: unknown) => console.log('[BackgroundFetch] configure ERROR: ' + error),
+  );
+}
+
+/**
+ * Restores what Settings chose (alerts on or off, the interval) and the cached alert list, then
+ * configures the scheduler.
+ */
+export async function initData(): Promise<void> {
+  const store = await getPreferenceStore();
+  appState.sharedPrefs = store;
+  appState.alertsEnabled = alertsChosen(store);
+  if (appState.alertsEnabled) appState.alertIntervalMinutes = chosenIntervalMinutes(store);
+  const stored = storedAlertList(store, reportFailure('Restoring the stored alert list'));
+  // A list fetched while the store was loading is newer than the stored copy.
+  if (stored && appState.alertPoiList === undefined) appState.alertPoiList = stored;
+  void initPlatformState();
+}
+
+/** Every alert list fetched from now on becomes the list the job checks. */
+export function followAlertListFetches(): void {
+  notificationBloc()
+    .alertPoiStream.stream()
+    .listen((response) => {
+      appState.alertPoiList = [...response.pois];
+    });
+}
+
+/** A new interval from the Settings stepper reaches the scheduler; 0 leaves it alone (alerts off). */
+export function rescheduleOnIntervalChange(): void {
+  setAlertIntervalListener((minutes) => {
+    appState.alertIntervalMinutes = minutes;
+    if (minutes > 0) void initPlatformState();
+  });
+}
+
+export function initNotifications(): Promise<void> {
+  const service = appState.localNotifications;
+  if (!service) return Promise.reject(new Error('The notification service is not set up'));
+  return service.initialize(onSelectNotification);
+}
+
+let started = false;
+
+/** The root application's start-up work for the alerts; runs once per instance, waits for nothing. */
+export function startAlerts(): void {
+  if (started) return;
+  started = true;
+  followAlertListFetches();
+  rescheduleOnIntervalChange();
+  initData().catch(reportFailure('Restoring the alerts'));
+  initNotifications().catch(reportFailure('Notification set-up'));
+}

@@ -1,0 +1,91 @@
+import { StackActions } from '@react-navigation/native';
+
+import { appState, resetAppState } from '../utils/app_state';
+import { onSelectNotification } from './notification_taps';
+import { PayloadError } from './notification_payload';
+
+const mockContainer = {
+  ready: false,
+  readyListeners: [] as (() => void)[],
+  dispatch: jest.fn(),
+  isReady() {
+    return this.ready;
+  },
+  addListener(_event: 'ready', listener: () => void) {
+    this.readyListeners.push(listener);
+    return () => {
+      this.readyListeners = this.readyListeners.filter((l) => l !== listener);
+    };
+  },
+};
+
+jest.mock('../ui/root_navigation', () => ({
+  get rootNavigation() {
+    return mockContainer;
+  },
+}));
+
+const payload =
+  '{ "id" : "12","name" : "Napier \\"Museum\\"","thumb" : "http://127.0.0.1/p.jpg",' +
+  '"description" : "Line one\\nLine two","youtubeId" : "https://www.youtube.com/watch?v=Ab3_x9"}';
+
+let log: jest.SpyInstance;
+const dashboard = { dispatch: jest.fn() };
+
+beforeEach(() => {
+  resetAppState();
+  mockContainer.ready = false;
+  mockContainer.readyListeners = [];
+  mockContainer.dispatch.mockClear();
+  dashboard.dispatch.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+describe('onSelectNotification', () => {
+  it('prints the payload and opens its POI page, without coordinates, on the Dashboard stack', async () => {
+    appState.rootContext = dashboard as never;
+    await onSelectNotification(payload);
+    expect(log).toHaveBeenCalledWith('notification payload: ' + payload);
+    expect(dashboard.dispatch).toHaveBeenCalledWith(
+      StackActions.push('PoiDetailView', {
+        name: 'Napier "Museum"',
+        description: 'Line one\nLine two',
+        videoUrl: 'https://www.youtube.com/watch?v=Ab3_x9',
+      }),
+    );
+  });
+
+  it('shows absent members as empty text', async () => {
+    appState.rootContext = dashboard as never;
+    await onSelectNotification('{ "id" : null,"name" : null,"thumb" : null,"description" : null,"youtubeId" : null}');
+    expect(dashboard.dispatch).toHaveBeenCalledWith(
+      StackActions.push('PoiDetailView', { name: '', description: '', videoUrl: '' }),
+    );
+  });
+
+  it('does nothing for a tap without payload', async () => {
+    appState.rootContext = dashboard as never;
+    await onSelectNotification(undefined);
+    expect(log).not.toHaveBeenCalled();
+    expect(dashboard.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('fails clearly on a payload it cannot read, and opens nothing', async () => {
+    appState.rootContext = dashboard as never;
+    await expect(onSelectNotification('not json')).rejects.toThrow(PayloadError);
+    expect(dashboard.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('before the Dashboard exists, waits for the root stack and opens the page there', async () => {
+    const tap = onSelectNotification(payload);
+    await Promise.resolve();
+    expect(mockContainer.dispatch).not.toHaveBeenCalled();
+    mockContainer.ready = true;
+    mockContainer.readyListeners.forEach((l) => l());
+    await tap;
+    expect(mockContainer.dispatch).toHaveBeenCalledTimes(1);
+    expect(mockContainer.readyListeners).toEqual([]);
+  });
+});

@@ -1,0 +1,38 @@
+import { StackActions } from '@react-navigation/native';
+
+import { rootNavigation } from '../ui/root_navigation';
+import type { RootNavigation } from '../ui/routes';
+import { appState } from '../utils/app_state';
+import { decodePayload } from './notification_payload';
+
+type PageStack = Pick<RootNavigation, 'dispatch'>;
+
+/**
+ * The Dashboard's page stack, or the root one before the Dashboard exists; a tap that starts the
+ * app waits until the root stack is ready.
+ */
+function rootStack(): Promise<PageStack> {
+  if (appState.rootContext) return Promise.resolve(appState.rootContext);
+  if (rootNavigation.isReady()) return Promise.resolve(rootNavigation);
+  return new Promise((resolve) => {
+    const stop = rootNavigation.addListener('ready', () => {
+      stop();
+      resolve(rootNavigation);
+    });
+  });
+}
+
+/** Opens the tapped notification's POI page (no coordinates travel with a notification). */
+export async function onSelectNotification(payload: string | undefined): Promise<void> {
+  if (payload === undefined) return;
+  console.log('notification payload: ' + payload);
+  const poi = decodePayload(payload);
+  const navigation = await rootStack();
+  navigation.dispatch(
+    StackActions.push('PoiDetailView', {
+      name: poi.name ?? '',
+      description: poi.description ?? '',
+      videoUrl: poi.youtubeId ?? '',
+    }),
+  );
+}

@@ -1,0 +1,35 @@
+/** Called with the payload of a tapped notification (undefined when it carried none). */
+export type NotificationTapHandler = (payload: string | undefined) => Promise<void>;
+
+/** A POI's picture: where it is loaded from, and the POI's key that names its notification. */
+export type PoiPicture = {
+  /** Web address of the picture. */
+  readonly address: string;
+  /** Made of [A-Za-z0-9_-] only; also names the saved file. */
+  readonly key: string;
+};
+
+/** What a proximity notification shows besides its texts. */
+export type NotificationDetails = {
+  /** The big picture: a saved file on Android, the picture's address on the web. */
+  readonly picture: string;
+};
+
+export type PictureNotification = {
+  /** One per POI: a newer notification of the same POI replaces its older one. */
+  readonly id: string;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string;
+  readonly details: NotificationDetails;
+};
+
+/** The local notification service: one shared instance per running instance of the app. */
+export interface NotificationService {
+  /** Asks for permission where needed and routes taps on the app's notifications to `onTap`. */
+  initialize(onTap: NotificationTapHandler): Promise<void>;
+  /** Makes the picture showable; resolves with what `NotificationDetails.picture` takes. */
+  preparePicture(picture: PoiPicture): Promise<string>;
+  /** Resolves once the platform has accepted the notification. */
+  show(notification: PictureNotification): Promise<void>;
+}

@@ -1,0 +1,69 @@
+import React from 'react';
+import NativeMap, { Marker, type Region } from 'react-native-maps';
+
+import type { MapCamera, PoiMapProps } from './poi_map_types';
+
+export type { MapCamera, MapCoordinate, MapMarker, PoiMapProps } from './poi_map_types';
+
+/** Degrees spanned at a zoom level: the whole world (360°) at 0, halved per level. */
+export function zoomToDelta(zoom: number): number {
+  return 360 / 2 ** zoom;
+}
+
+/** The camera as a region; bearing and tilt are the region's own (0 and 0). */
+export function regionOf(camera: MapCamera): Region {
+  const delta = zoomToDelta(camera.zoom);
+  return { ...camera.target, latitudeDelta: delta, longitudeDelta: delta };
+}
+
+const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+const MARKER_ANCHOR = { x: 0.5, y: 1 }; // bottom middle of the icon on the position
+const INFO_WINDOW_ANCHOR = { x: 0.5, y: 0 }; // info window on the top middle of the icon
+
+/**
+ * The map on Android (Google Maps). The device's own position is not drawn; the button that
+ * centres on it is asked for all the same (Google Maps shows it only with the position layer).
+ */
+export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, style, testID }: PoiMapProps) {
+  return (
+    <NativeMap
+      style={style}
+      testID={testID}
+      initialRegion={regionOf(initialCamera)}
+      mapType="standard"
+      showsCompass
+      toolbarEnabled
+      rotateEnabled
+      scrollEnabled
+      pitchEnabled
+      zoomEnabled
+      zoomControlEnabled
+      liteMode={false}
+      showsUserLocation={false}
+      showsMyLocationButton
+      mapPadding={NO_PADDING}
+      showsIndoors={false}
+      showsIndoorLevelPicker={false}
+      showsTraffic={false}
+      showsBuildings
+      onMapReady={() => onMapReady()}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={marker.position}
+          title={marker.title}
+          anchor={MARKER_ANCHOR}
+          calloutAnchor={INFO_WINDOW_ANCHOR}
+          opacity={1}
+          rotation={0}
+          flat={false}
+          draggable={false}
+          zIndex={0}
+          onCalloutPress={() => onInfoWindowPress(marker.id)}
+        />
+      ))}
+    </NativeMap>
+  );
+}

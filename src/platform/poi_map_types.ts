@@ -1,0 +1,27 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Degrees; latitude within ±90 and longitude within [-180, 180) (see mapCoordinate). */
+export type MapCoordinate = { readonly latitude: number; readonly longitude: number };
+
+/** Where the map looks when it is made; bearing and tilt in degrees (0: north up, straight down). */
+export type MapCamera = {
+  readonly target: MapCoordinate;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly tilt: number;
+};
+
+/** One marker; a tap shows its info window titled `title` (none when absent). */
+export type MapMarker = { readonly id: string; readonly position: MapCoordinate; readonly title: string | undefined };
+
+export type PoiMapProps = {
+  initialCamera: MapCamera;
+  /** Drawn in this order; ids are unique. */
+  markers: readonly MapMarker[];
+  /** Called once, when the map exists. */
+  onMapReady: () => void;
+  /** A tap on the info window of the marker with this id. */
+  onInfoWindowPress: (markerId: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

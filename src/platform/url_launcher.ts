@@ -1,0 +1,13 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { UrlLauncher } from './url_launcher_types';
+
+export type { UrlLauncher } from './url_launcher_types';
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (address) => Linking.canOpenURL(address),
+  open: async (address) => {
+    await WebBrowser.openBrowserAsync(address);
+  },
+};

@@ -1,0 +1,323 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { JsonShapeError } from '../models/json_fields';
+import { appState, resetAppState } from '../utils/app_state';
+import { PrefKeys } from '../utils/preference_keys';
+import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+import { CategoryApiProvider, EmptyPoiListAnswerError, HttpStatusError } from './category_api_provider';
+import { CharsetError } from './charset';
+import { FetchHttpClient, TooManyRedirectsError } from './http_client';
+import { AddressError } from './web_address';
+
+// ---- a loopback server that answers whatever the test scripts ----
+
+type Reply = { status?: number; contentType?: string; body?: string | Buffer };
+type Seen = { method: string; path: string; headers: IncomingHttpHeaders; body: Buffer };
+
+const replies = new Map<string, Reply>();
+const seen: Seen[] = [];
+
+/** "/redirect/<status>/<count>/<path>" answers with <count> redirects in a row, then "/<path>". */
+function redirectTarget(path: string): { status: number; location: string } | undefined {
+  const match = /^\/redirect\/(\d+)\/(\d+)\/(.*)$/.exec(path);
+  if (!match) return undefined;
+  const [, status, count, rest] = match as unknown as [string, string, string, string];
+  const left = Number(count) - 1;
+  return { status: Number(status), location: left > 0 ? `/redirect/${status}/${left}/${rest}` : `/${rest}` };
+}
+
+const server: Server = createServer((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (chunk: Buffer) => chunks.push(chunk));
+  req.on('end', () => {
+    const path = req.url ?? '/';
+    seen.push({ method: req.method ?? '', path, headers: req.headers, body: Buffer.concat(chunks) });
+    const redirect = redirectTarget(path);
+    if (redirect) {
+      res.writeHead(redirect.status, { Location: redirect.location }).end();
+      return;
+    }
+    const reply = replies.get(path) ?? { status: 404, body: 'no such route' };
+    res.writeHead(reply.status ?? 200, reply.contentType === undefined ? {} : { 'Content-Type': reply.contentType });
+    res.end(reply.body ?? '');
+  });
+});
+
+let base = '';
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+// ---- the operations, their addresses and a valid answer of each ----
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+const poi = (id: string) => ({ id, name: `POI ${id}`, geolat: '10.5', geolong: '76.2' });
+const nearAnswer = JSON.stringify({ status: '1', response: { poilist: [poi('a'), poi('b'), poi('c')] } });
+
+const operations = {
+  categories: { key: 'API_CATEGORY', path: '/categories', call: (p: CategoryApiProvider) => p.fetchCategoryList(), valid: '[{"id":"1"}]' },
+  poiList: {
+    key: 'API_POI_LIST',
+    path: '/poilist',
+    call: (p: CategoryApiProvider) => p.fetchCategoryPoiList('3'),
+    valid: JSON.stringify([{ id: '3', name: 'Forts', poilist: { poilist: [poi('a')] } }]),
+  },
+  nearBy: { key: 'API_NEAR_POI_LIST', path: '/nearby', call: (p: CategoryApiProvider) => p.fetchNearPoiList('10.0', '76.25'), valid: nearAnswer },
+  alerts: { key: 'Notification_API', path: '/alerts', call: (p: CategoryApiProvider) => p.fetchNotificationList(), valid: nearAnswer },
+} as const;
+type Operation = keyof typeof operations;
+const operationNames = Object.keys(operations) as Operation[];
+
+function answer(operation: Operation, reply: Reply) {
+  replies.set(operations[operation].path, { contentType: JSON_UTF8, ...reply });
+}
+
+function addressOf(operation: Operation, path: string) {
+  appState.translationTable = { ...appState.translationTable, [operations[operation].key]: base + path };
+}
+
+const provider = () => new CategoryApiProvider(new FetchHttpClient());
+function call<O extends Operation>(operation: O) {
+  return operations[operation].call(provider()) as ReturnType<(typeof operations)[O]['call']>;
+}
+const storedAlerts = async () => (await getPreferenceStore()).getString(PrefKeys.notificationList);
+const idsOf = (pois: readonly { id: string | undefined }[]) => pois.map((p) => p.id);
+
+beforeEach(async () => {
+  replies.clear();
+  seen.length = 0;
+  resetAppState();
+  appState.translationTable = Object.fromEntries(operationNames.map((op) => [operations[op].key, base + operations[op].path]));
+  resetPreferenceStoreInstance();
+  await AsyncStorage.clear();
+  await (await getPreferenceStore()).setString(PrefKeys.notificationList, 'previous');
+});
+
+describe('answers other than 200', () => {
+  const cases = operationNames.flatMap((operation) => [201, 204, 404, 500].map((status) => ({ operation, status })));
+  test.each(cases)('$operation with $status fails and stores nothing', async ({ operation, status }) => {
+    answer(operation, { status, body: status === 204 ? '' : operations[operation].valid });
+    const failure = call(operation);
+    await expect(failure).rejects.toThrow(new HttpStatusError(status));
+    await expect(failure).rejects.toMatchObject({ message: 'Failed to load Category', status });
+    expect(await storedAlerts()).toBe('previous');
+  });
+});
+
+describe('body character sets', () => {
+  const name = 'മൂന്നാർ café';
+  const body = (catname: string) => `[{"id":"1","catname":"${catname}"}]`;
+  const utf8 = Buffer.from(body(name), 'utf8');
+  const badUtf8 = Buffer.concat([Buffer.from('[{"catname":"'), Buffer.from([0xc3, 0x28]), Buffer.from('"}]')]);
+  const cases: { what: string; contentType?: string; bytes: Buffer; catname?: string; error?: RegExp }[] = [
+    { what: 'declared utf-8', contentType: JSON_UTF8, bytes: utf8, catname: name },
+    { what: 'declared UTF-8 in upper case, no space', contentType: 'application/json;charset=UTF-8', bytes: utf8, catname: name },
+    { what: 'quoted charset', contentType: 'application/json; charset="utf-8"', bytes: utf8, catname: name },
+    { what: 'no charset parameter (read as UTF-8)', contentType: 'application/json', bytes: utf8, catname: name },
+    { what: 'no Content-Type at all', bytes: utf8, catname: name },
+    { what: 'an unknown charset', contentType: 'application/json; charset=x-klingon', bytes: utf8, catname: name },
+    { what: 'UTF-8 bytes declared ISO-8859-1', contentType: 'application/json; charset=iso-8859-1', bytes: utf8, catname: Buffer.from(name).toString('latin1') },
+    { what: 'Latin-1 bytes declared ISO-8859-1', contentType: 'application/json; charset=ISO-8859-1', bytes: Buffer.from(body('café'), 'latin1'), catname: 'café' },
+    { what: 'ASCII declared US-ASCII', contentType: 'application/json; charset=us-ascii', bytes: Buffer.from(body('cafe')), catname: 'cafe' },
+    { what: 'a byte above 127 declared US-ASCII', contentType: 'application/json; charset=us-ascii', bytes: utf8, error: /not valid US-ASCII/ },
+    { what: 'invalid UTF-8 declared utf-8', contentType: JSON_UTF8, bytes: badUtf8, error: /not valid UTF-8/ },
+    { what: 'invalid UTF-8 without a charset', contentType: 'application/json', bytes: badUtf8, error: /not valid UTF-8/ },
+  ];
+  test.each(cases)('$what', async ({ contentType, bytes, catname, error }) => {
+    replies.set('/categories', { contentType, body: bytes });
+    const result = provider().fetchCategoryList();
+    if (error) {
+      await expect(result).rejects.toThrow(CharsetError);
+      await expect(result).rejects.toThrow(error);
+    } else {
+      expect((await result).categories[0]?.catname).toBe(catname);
+    }
+  });
+});
+
+describe('decoding the answers', () => {
+  it('gives the POIs of the first of three entries only', async () => {
+    const entry = (id: string, ...pois: string[]) => ({ id, name: id, poilist: { poilist: pois.map(poi) } });
+    answer('poiList', { body: JSON.stringify([entry('3', 'a', 'b'), entry('4', 'c'), entry('5', 'd')]) });
+    expect(idsOf((await call('poiList')).pois)).toEqual(['a', 'b']);
+  });
+
+  it('fails on an empty POI-list array', async () => {
+    answer('poiList', { body: '[]' });
+    await expect(call('poiList')).rejects.toThrow(EmptyPoiListAnswerError);
+  });
+
+  it('gives the near-by POIs, or a fresh empty list for status "0"', async () => {
+    answer('nearBy', { body: nearAnswer });
+    expect(idsOf((await call('nearBy')).pois)).toEqual(['a', 'b', 'c']);
+    answer('nearBy', { body: '{"status":"0"}' });
+    const first = await call('nearBy');
+    const second = await call('nearBy');
+    expect(first.pois).toEqual([]);
+    expect(first).not.toBe(second);
+  });
+
+  test.each(operationNames)('%s fails on a body that is not JSON', async (operation) => {
+    answer(operation, { body: '<html>maintenance</html>' });
+    await expect(call(operation)).rejects.toThrow(SyntaxError);
+  });
+
+  test.each(operationNames)('%s fails on a body of the wrong shape', async (operation) => {
+    answer(operation, { body: '{"status":1}' });
+    await expect(call(operation)).rejects.toThrow(JsonShapeError);
+  });
+});
+
+describe('the stored alert list', () => {
+  const latin1 = Buffer.from('{"status":"0","note":"café"}', 'latin1');
+  const cases: { what: string; reply: Reply; pois?: string[]; error?: new (...args: never[]) => Error; stored: string }[] = [
+    { what: 'status "0"', reply: { body: '{"status":"0"}' }, pois: [], stored: '{"status":"0"}' },
+    { what: 'three POIs', reply: { body: nearAnswer }, pois: ['a', 'b', 'c'], stored: nearAnswer },
+    { what: 'Malayalam text', reply: { body: '{"status":"0","note":"മൂന്നാർ"}' }, pois: [], stored: '{"status":"0","note":"മൂന്നാർ"}' },
+    { what: 'a Latin-1 body, stored as decoded text', reply: { contentType: 'application/json; charset=iso-8859-1', body: latin1 }, pois: [], stored: '{"status":"0","note":"café"}' },
+    { what: 'a body that is not JSON', reply: { body: 'oops' }, error: SyntaxError, stored: 'oops' },
+    { what: 'a body of the wrong shape', reply: { body: '{"status":"1"}' }, error: JsonShapeError, stored: '{"status":"1"}' },
+    { what: 'status 500', reply: { status: 500, body: '{"status":"0"}' }, error: HttpStatusError, stored: 'previous' },
+    { what: 'invalid UTF-8', reply: { body: Buffer.from([0x7b, 0xff, 0x7d]) }, error: CharsetError, stored: 'previous' },
+  ];
+  test.each(cases)('after $what', async ({ reply, pois, error, stored }) => {
+    answer('alerts', reply);
+    const result = call('alerts');
+    if (error) await expect(result).rejects.toThrow(error);
+    else expect(idsOf((await result).pois)).toEqual(pois);
+    expect(await storedAlerts()).toBe(stored);
+  });
+
+  it('reaches the persistent store too', async () => {
+    answer('alerts', { body: '{"status":"0"}' });
+    await call('alerts');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    resetPreferenceStoreInstance(); // as a freshly started instance would read it
+    expect(await storedAlerts()).toBe('{"status":"0"}');
+  });
+
+  it('logs a failed write instead of leaving an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const diskFull = new Error('disk full');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull);
+    try {
+      answer('alerts', { body: nearAnswer });
+      expect(idsOf((await call('alerts')).pois)).toEqual(['a', 'b', 'c']);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(logged).toHaveBeenCalledWith(expect.any(String), diskFull);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+describe('requests as the server sees them', () => {
+  it('sends a GET with no header or body of ours', async () => {
+    answer('categories', { body: '[]' });
+    answer('alerts', { body: '{"status":"0"}' });
+    await call('categories');
+    await call('alerts');
+    expect(seen.map((s) => [s.method, s.path])).toEqual([
+      ['GET', '/categories'],
+      ['GET', '/alerts'],
+    ]);
+    for (const request of seen) {
+      expect(request.body.length).toBe(0);
+      expect(request.headers['content-type']).toBeUndefined();
+      expect(request.headers.accept).not.toBe('application/json');
+    }
+  });
+
+  test.each([
+    { what: 'POI list', run: (p: CategoryApiProvider) => p.fetchCategoryPoiList('3'), path: '/poilist', body: '{"tlid":"1","id":"3"}' },
+    { what: 'POI list, non-ASCII id', run: (p: CategoryApiProvider) => p.fetchCategoryPoiList('കോട്ട "1"'), path: '/poilist', body: '{"tlid":"1","id":"കോട്ട \\"1\\""}' },
+    { what: 'near-by', run: (p: CategoryApiProvider) => p.fetchNearPoiList('-0.0', '1e-7'), path: '/nearby', body: '{"tlid":"1","geolat":"-0.0","geolong":"1e-7"}' },
+  ])('sends the $what POST as compact UTF-8 JSON with the JSON headers', async ({ run, path, body }) => {
+    answer('poiList', { body: operations.poiList.valid });
+    answer('nearBy', { body: nearAnswer });
+    await run(provider());
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe(path);
+    expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request?.body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+  });
+});
+
+describe('redirects', () => {
+  it('follows five in a row', async () => {
+    answer('categories', { body: '[{"id":"9"}]' });
+    addressOf('categories', '/redirect/302/5/categories');
+    expect((await call('categories')).categories[0]?.id).toBe('9');
+    expect(seen).toHaveLength(6);
+  });
+
+  it('fails on the sixth, leaving the stored alert list as it was', async () => {
+    answer('alerts', { body: '{"status":"0"}' });
+    addressOf('alerts', '/redirect/301/6/alerts');
+    await expect(call('alerts')).rejects.toThrow(TooManyRedirectsError);
+    await expect(call('alerts')).rejects.toThrow('More than 5 redirects in a row');
+    expect(seen.filter((s) => s.path === '/alerts')).toEqual([]);
+    expect(await storedAlerts()).toBe('previous');
+  });
+
+  test.each([
+    { status: 307, method: 'POST', body: '{"tlid":"1","id":"3"}', contentType: 'application/json; charset=utf-8' },
+    { status: 308, method: 'POST', body: '{"tlid":"1","id":"3"}', contentType: 'application/json; charset=utf-8' },
+    { status: 302, method: 'GET', body: '', contentType: undefined },
+    { status: 303, method: 'GET', body: '', contentType: undefined },
+  ])('a POST redirected with $status arrives as $method', async ({ status, method, body, contentType }) => {
+    answer('poiList', { body: operations.poiList.valid });
+    addressOf('poiList', `/redirect/${status}/2/poilist`);
+    await call('poiList');
+    const final = seen[seen.length - 1];
+    expect(final?.path).toBe('/poilist');
+    expect(final?.method).toBe(method);
+    expect(final?.body.toString('utf8')).toBe(body);
+    expect(final?.headers['content-type']).toBe(contentType);
+    expect(final?.headers.accept).toBe('application/json');
+  });
+});
+
+describe('failures before or instead of an answer', () => {
+  it('passes on the transport error of a refused connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    appState.translationTable = { ...appState.translationTable, Notification_API: `http://127.0.0.1:${port}/alerts` };
+    const failure = call('alerts');
+    // fetch's own TypeError comes from Node's realm, not the test's, so match it by name
+    await expect(failure).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed', cause: { code: 'ECONNREFUSED' } });
+    expect(await storedAlerts()).toBe('previous');
+  });
+
+  test.each(operationNames)('%s fails without a request when its address is missing', async (operation) => {
+    appState.translationTable = {};
+    await expect(call(operation)).rejects.toThrow(new AddressError(`The address under "${operations[operation].key}" is not a usable http(s) address: "${operations[operation].key} not found"`));
+    expect(seen).toEqual([]);
+  });
+
+  test.each(['', 'ftp://127.0.0.1/categories', 'http://', '127.0.0.1:8080/categories', 'http://127.0.0.1/has space'])(
+    'refuses the address %j',
+    async (address) => {
+      appState.translationTable = { API_CATEGORY: address };
+      await expect(call('categories')).rejects.toThrow(AddressError);
+      expect(seen).toEqual([]);
+    },
+  );
+});

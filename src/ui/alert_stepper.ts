@@ -1,0 +1,43 @@
+/** Step and upper end of the alert-interval stepper, in minutes. */
+export const ALERT_STEP_MINUTES = 15;
+export const MAX_ALERT_MINUTES = 90;
+
+export type StepperState = { readonly minutes: number; readonly alertsEnabled: boolean };
+
+/** What a press asks of the background scheduler. */
+export type SchedulerAction = 'start' | 'stop' | 'none';
+
+/**
+ * The result of one press: nothing at all, or the interval to show and store, the new alert flag
+ * and the scheduler action.
+ */
+export type StepOutcome =
+  | { readonly kind: 'unchanged' }
+  | {
+      readonly kind: 'step';
+      readonly minutes: number;
+      readonly alertsEnabled: boolean;
+      readonly scheduler: SchedulerAction;
+    };
+
+const UNCHANGED: StepOutcome = { kind: 'unchanged' };
+
+/** Up by one step, up to the maximum; the scheduler starts only when alerts were off. */
+export function increment({ minutes, alertsEnabled }: StepperState): StepOutcome {
+  if (minutes >= MAX_ALERT_MINUTES) return UNCHANGED;
+  return {
+    kind: 'step',
+    minutes: minutes + ALERT_STEP_MINUTES,
+    alertsEnabled: true,
+    scheduler: alertsEnabled ? 'none' : 'start',
+  };
+}
+
+/**
+ * Down by one step. The test comes before the subtraction: stepping down from 15 shows 0 but
+ * keeps alerts on; only a press at 0 turns them off and stops the scheduler (again, if need be).
+ */
+export function decrement({ minutes }: StepperState): StepOutcome {
+  if (minutes < 1) return { kind: 'step', minutes: 0, alertsEnabled: false, scheduler: 'stop' };
+  return { kind: 'step', minutes: minutes - ALERT_STEP_MINUTES, alertsEnabled: true, scheduler: 'none' };
+}

@@ -1,0 +1,180 @@
+// Shared fixtures of the browse pages' tests: a scripted repository, records and a page stack.
+import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { resetBlocsForTests } from '../blocs/lazy_holder';
+import { Category, CategoryResponse } from '../models/category';
+import { PoiList } from '../models/category_list_response';
+import { Response } from '../models/near_poi_model';
+import { PoiListItem, type PoiListItemFields } from '../models/poi_list_item';
+import type { Respository } from '../resourses/repository';
+import { resetAppState, appState } from '../utils/app_state';
+import { setScreenSizeForTests } from '../utils/sizes';
+import type { RootStackParamList } from './routes';
+
+export const SCREEN = { width: 400, height: 800 };
+
+/** A pending answer the test settles when it wants the stream to deliver. */
+export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Repository whose every call returns a fresh pending answer, kept in call order. */
+export function scriptedRepository() {
+  const calls = {
+    fetchCategories: [] as Deferred<CategoryResponse>[],
+    fetchCategoryList: [] as Deferred<PoiList>[],
+    fetchNearList: [] as Deferred<Response>[],
+    fetchNotification: [] as Deferred<Response>[],
+  };
+  const answer = <K extends keyof typeof calls>(key: K) =>
+    jest.fn(() => {
+      const pending = deferred<never>();
+      calls[key].push(pending as never);
+      return pending.promise;
+    });
+  const repository = {
+    fetchCategories: answer('fetchCategories'),
+    fetchCategoryList: answer('fetchCategoryList'),
+    fetchNearList: answer('fetchNearList'),
+    fetchNotification: answer('fetchNotification'),
+  };
+  return { repository: repository as unknown as Respository & typeof repository, calls };
+}
+
+export function poi(fields: Partial<PoiListItemFields>): PoiListItem {
+  return new PoiListItem({
+    id: undefined,
+    name: undefined,
+    thumb: undefined,
+    description: undefined,
+    videoUrl: undefined,
+    latitude: undefined,
+    longitude: undefined,
+    ...fields,
+  });
+}
+
+export const kovalam = poi({
+  id: '7',
+  name: 'Kovalam Beach',
+  thumb: 'http://127.0.0.1:8080/pictures/kovalam.jpg',
+  description: 'A crescent of sand south of the city.',
+  videoUrl: 'https://www.youtube.com/watch?v=kov4lam',
+  latitude: '8.3988',
+  longitude: '76.9820',
+});
+
+export const museum = poi({ id: '9', name: 'Napier Museum', latitude: '8.5087', longitude: '76.9553' });
+
+export const categories = new CategoryResponse([
+  new Category('1', 'Beaches', 'http://127.0.0.1:8080/pictures/beaches.jpg'),
+  new Category('2', 'Temples', undefined),
+  new Category(undefined, undefined, undefined),
+]);
+
+export const poiList = (...pois: PoiListItem[]) => new PoiList(pois);
+export const nearAnswer = (...pois: PoiListItem[]) => new Response(pois);
+
+const TRANSLATIONS = {
+  tittle_logo: 'title_en.png',
+  Logo: 'logo_en.png',
+  nav_head: 'nav_head_en.png',
+  menu_home: 'Home',
+  map_view: 'Map View',
+  menu_about: 'About',
+  menu_setting: 'Settings',
+  menu_share: 'Share',
+};
+
+/** A fresh app instance: state, stream holders and screen size, with English texts loaded. */
+export function freshApp(): void {
+  resetAppState();
+  resetBlocsForTests();
+  setScreenSizeForTests(SCREEN);
+  appState.translationTable = TRANSLATIONS;
+  appState.languageCode = 'en';
+}
+
+/** Settles an answer and lets the stream's delivery reach the page. */
+export async function settle<T>(pending: Deferred<T> | undefined, value: T): Promise<void> {
+  if (!pending) throw new Error('No request was made for this answer');
+  await act(async () => {
+    pending.resolve(value);
+  });
+}
+
+export async function fail(pending: Deferred<unknown> | undefined, error: Error): Promise<void> {
+  if (!pending) throw new Error('No request was made for this answer');
+  await act(async () => {
+    pending.reject(error);
+  });
+}
+
+/** Stands in for a page of another part: shows its name and inputs, and can push pages. */
+export function ProbePage() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>
+      <Pressable testID={`probe-${route.name}-open-near-by`} onPress={() => navigation.dispatch(StackActions.push('NearPoiList'))} />
+      <Pressable testID={`probe-${route.name}-back`} onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+/** Stands in for the lazily loaded YouTube player: shows the identifier it was asked to play. */
+export const fakePlayerModule = {
+  LazyYoutubePlayer: function FakePlayer({ videoId, testID }: { videoId: string; testID: string }) {
+    return <Text testID={testID}>{videoId}</Text>;
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Pages = Partial<Record<keyof RootStackParamList, ComponentType<any>>>;
+
+const ALL_PAGES: (keyof RootStackParamList)[] = [
+  'DashBoard',
+  'CategoryList',
+  'NearPoiList',
+  'MapView',
+  'PoiDetailView',
+  'VideoLandscape',
+  'Settings',
+  'About',
+];
+
+/** The main page stack with the given real pages; every other page is a probe. */
+export async function renderStack<K extends keyof RootStackParamList>(
+  pages: Pages,
+  initial: K,
+  initialParams?: RootStackParamList[K],
+) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {ALL_PAGES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={pages[name] ?? ProbePage}
+            initialParams={name === initial ? (initialParams as object | undefined) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
