@@ -10,6 +10,7 @@ module.exports = {
       setupFiles: ['./jest.setup.js'],
       transformIgnorePatterns: [transformIgnore],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/main.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
     },
     {
       displayName: 'node',

@@ -12,7 +12,7 @@ export interface ServerConfig {
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** The server's settings from SOLVENNA_* environment variables, failing clearly on a bad value. */
-export function readServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
+export function readServerConfig(env: Readonly<Record<string, string | undefined>>): ServerConfig {
   const host = nonEmpty(env.SOLVENNA_HOST) ?? '127.0.0.1';
   return {
     host,

@@ -52,9 +52,21 @@ export function wholeKilometres(metres: number): number {
   return Math.sign(km) * Math.round(Math.abs(km));
 }
 
+// A POI's coordinate texts never change, and the job measures the same list run after run.
+const placed = new WeakMap<PoiListItem, LatLon | null>();
+
+function poiPoint(poi: PoiListItem): LatLon | undefined {
+  let point = placed.get(poi);
+  if (point === undefined) {
+    point = pointOf(poi.latitude, poi.longitude) ?? null;
+    placed.set(poi, point);
+  }
+  return point ?? undefined;
+}
+
 /** Whole kilometres from the device to the POI, or undefined when the POI cannot be placed. */
 export function poiKilometres(device: LatLon, poi: PoiListItem): number | undefined {
-  const point = pointOf(poi.latitude, poi.longitude);
+  const point = poiPoint(poi);
   const metres = point && vincentyMetres(device, point);
   return metres === undefined ? undefined : wholeKilometres(metres);
 }

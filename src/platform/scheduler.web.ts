@@ -29,7 +29,7 @@ export function demoIntervalSeconds(): number | undefined {
  * Periodic runs on a timer while the page is open; a closed page runs nothing, so there is no
  * headless task on the web.
  */
-function createTimerScheduler(): Scheduler {
+export function createTimerScheduler(): Scheduler {
   let configured: { config: SchedulerConfig; onEvent: (taskId: string) => void } | undefined;
   let timer: ReturnType<typeof setInterval> | undefined;
   let runs = 0;

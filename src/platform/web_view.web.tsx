@@ -67,9 +67,11 @@ export function guardNavigations(win: Window, allows: Filter): void {
     true,
   );
 
-  win.open = (url?: string | URL, _target?: string, _features?: string) => {
+  win.open = (url?: string | URL) => {
     if (url === undefined || url === '') return null;
-    const address = new URL(String(url), doc.baseURI).href;
+    const resolver = doc.createElement('a'); // resolves and normalises as a link in the page would
+    resolver.href = String(url);
+    const address = resolver.href;
     if (!allows(address)) return null;
     win.location.assign(address);
     return win;

@@ -1,7 +1,7 @@
 // Shared fixtures of the browse pages' tests: a scripted repository, records and a page stack.
-import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { Response } from '../models/near_poi_model';
 import { PoiListItem, type PoiListItemFields } from '../models/poi_list_item';
 import type { Respository } from '../resourses/repository';
 import { resetAppState, appState } from '../utils/app_state';
-import { setScreenSizeForTests } from '../utils/sizes';
+import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
 import type { RootStackParamList } from './routes';
 
 export const SCREEN = { width: 400, height: 800 };
@@ -142,7 +142,28 @@ export const fakePlayerModule = {
   },
 };
 
+type CarouselProps = {
+  testID?: string;
+  data: unknown[];
+  renderItem: (info: { item: unknown; index: number }) => React.ReactElement;
+  [setting: string]: unknown;
+};
+
+/** The settings the page last gave the carousel. */
+export const carouselSettings: { current?: CarouselProps } = {};
+
+/** Stands in for the carousel: records its settings and shows every page. */
+export const fakeCarouselModule = {
+  Carousel: function FakeCarousel(props: CarouselProps) {
+    carouselSettings.current = props;
+    return <View testID={props.testID}>{props.data.map((item, index) => <View key={index}>{props.renderItem({ item, index })}</View>)}</View>;
+  },
+};
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The test stack's navigation, for what the system does (the system back). */
+export const testNavigation = createNavigationContainerRef<RootStackParamList>();
 
 type Pages = Partial<Record<keyof RootStackParamList, ComponentType<any>>>;
 
@@ -157,14 +178,22 @@ const ALL_PAGES: (keyof RootStackParamList)[] = [
   'About',
 ];
 
-/** The main page stack with the given real pages; every other page is a probe. */
+/**
+ * The main page stack with the given real pages, every other page a probe, inside the sizing
+ * wrapper laid out at the test screen's size.
+ */
 export async function renderStack<K extends keyof RootStackParamList>(
   pages: Pages,
   initial: K,
   initialParams?: RootStackParamList[K],
 ) {
-  return render(
-    <NavigationContainer>
+  await render(<SizeWrapper builder={() => stack(pages, initial, initialParams)} />);
+  await fireEvent(screen.root!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
+}
+
+function stack<K extends keyof RootStackParamList>(pages: Pages, initial: K, initialParams?: RootStackParamList[K]) {
+  return (
+    <NavigationContainer ref={testNavigation}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
         {ALL_PAGES.map((name) => (
           <Stack.Screen
@@ -175,6 +204,6 @@ export async function renderStack<K extends keyof RootStackParamList>(
           />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
 }

@@ -233,6 +233,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
               testID="menu-button"
               accessibilityRole="button"
               accessibilityLabel="Open navigation menu"
+              accessibilityState={{ expanded: drawerOpen }}
               onPress={() => setDrawerOpen(true)}
               style={styles.menuButton}
             >

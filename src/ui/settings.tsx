@@ -161,7 +161,9 @@ export function Settings() {
           role="button"
           style={styles.update}
           testID="update-language-button"
-          onPress={() => setLanguage(selectedLanguage).catch(console.error)}
+          onPress={() => {
+            setLanguage(selectedLanguage).catch(console.error);
+          }}
         >
           <Text style={styles.updateText}>{AppTranslations.getData('update_language')}</Text>
         </Pressable>

@@ -12,7 +12,7 @@ export type TranslationTable = Readonly<Record<string, unknown>>;
  */
 export interface AppState {
   localNotifications: NotificationService | undefined;
-  alertPoiList: PoiListItem[] | undefined;
+  alertPoiList: readonly PoiListItem[] | undefined;
   sharedPrefs: PreferenceStore | undefined;
   alertsEnabled: boolean;
   alertIntervalMinutes: number;

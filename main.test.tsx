@@ -1,0 +1,40 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { startAlerts } from './src/alerts/alert_startup';
+import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
+import { notificationService } from './src/platform/notifications';
+import { scheduler } from './src/platform/scheduler';
+import { MyApp } from './src/ui/my_app';
+import { appState } from './src/utils/app_state';
+
+import './main';
+
+jest.mock('expo', () => ({
+  // Answers what the notification service was when the app was run.
+  registerRootComponent: jest.fn(() => jest.requireActual('./src/utils/app_state').appState.localNotifications),
+}));
+jest.mock('./src/platform/scheduler', () => ({ scheduler: { registerHeadlessTask: jest.fn() } }));
+jest.mock('./src/platform/notifications', () => ({ notificationService: { kind: 'the shared service' } }));
+jest.mock('./src/ui/my_app', () => ({ MyApp: () => null }));
+jest.mock('./src/alerts/alert_startup', () => ({ startAlerts: jest.fn() }));
+jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
+
+
+describe('main', () => {
+  it('sets the notification service, runs the app, then registers the headless task', () => {
+    const run = jest.mocked(registerRootComponent).mock;
+    const register = jest.mocked(scheduler.registerHeadlessTask).mock;
+    expect(appState.localNotifications).toBe(notificationService);
+    expect(run.results[0]!.value).toBe(notificationService);
+    expect(register.calls).toEqual([[backgroundFetchHeadlessTask]]);
+    expect(run.invocationCallOrder[0]!).toBeLessThan(register.invocationCallOrder[0]!);
+  });
+
+  it('runs the root application with the alerts start-up work', () => {
+    const App = jest.mocked(registerRootComponent).mock.calls[0]![0] as () => React.ReactElement;
+    const element = App();
+    expect(element.type).toBe(MyApp);
+    expect(element.props).toEqual({ onStart: startAlerts });
+  });
+});

@@ -1,0 +1,242 @@
+// Generates the Android project (expo prebuild) in a scratch copy of the repository and checks what
+// the app relies on in it. Nothing Android is compiled: what only Gradle's manifest merge adds
+// (the libraries' own services and receivers) cannot be seen here.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+const run = promisify(execFile);
+
+const ROOT = path.resolve(__dirname, '..');
+const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+const DUMMY_KEY = 'solvenna-test-maps-key-0000';
+const MAPS_KEY_META = 'com.google.android.geo.API_KEY';
+const PREBUILD_TIMEOUT_MS = 150_000;
+const COMMAND_TIMEOUT_MS = 60_000;
+
+// Top-level entries that are build output, caches or generated; node_modules is linked instead.
+const NOT_COPIED = new Set(['node_modules', '.git', 'dist', '.tmp', '.metro-cache', '.expo', 'android', 'ios']);
+
+type Env = { GOOGLE_MAPS_API_KEY?: string };
+
+function copyProject(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvenna-prebuild-'));
+  fs.cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (src) => {
+      const rel = path.relative(ROOT, src);
+      return rel === '' || rel.includes(path.sep) || !NOT_COPIED.has(rel);
+    },
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function commandEnv(env: Env): NodeJS.ProcessEnv {
+  const out: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete out.GOOGLE_MAPS_API_KEY;
+  if (env.GOOGLE_MAPS_API_KEY !== undefined) out.GOOGLE_MAPS_API_KEY = env.GOOGLE_MAPS_API_KEY;
+  return out;
+}
+
+async function node(cwd: string, args: string[], env: Env = {}): Promise<string> {
+  try {
+    const { stdout } = await run(process.execPath, args, { cwd, env: commandEnv(env), maxBuffer: 64 * 1024 * 1024 });
+    return stdout;
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    throw new Error(`node ${args.join(' ')} failed in ${cwd}:\n${stdout ?? ''}\n${stderr ?? ''}`);
+  }
+}
+
+const prebuild = (dir: string, env: Env) =>
+  node(dir, [EXPO_CLI, 'prebuild', '--platform', 'android', '--no-install', '--clean'], env);
+
+async function expoConfig(dir: string, type: 'public' | 'prebuild', env: Env): Promise<Record<string, any>> {
+  return JSON.parse(await node(dir, [EXPO_CLI, 'config', '--type', type, '--json'], env));
+}
+
+const mainDir = (dir: string) => path.join(dir, 'android', 'app', 'src', 'main');
+
+function readManifest(dir: string): Promise<AndroidConfig.Manifest.AndroidManifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(mainDir(dir), 'AndroidManifest.xml'));
+}
+
+function mapsKeyValues(manifest: AndroidConfig.Manifest.AndroidManifest): (string | undefined)[] {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return (application['meta-data'] ?? []).filter((m) => m.$['android:name'] === MAPS_KEY_META).map((m) => m.$['android:value']);
+}
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+let project: string;
+
+beforeAll(() => {
+  project = copyProject();
+});
+
+afterAll(() => {
+  if (project) fs.rmSync(project, { recursive: true, force: true });
+});
+
+describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+
+  beforeAll(async () => {
+    await prebuild(project, { GOOGLE_MAPS_API_KEY: DUMMY_KEY });
+    manifest = await readManifest(project);
+  }, PREBUILD_TIMEOUT_MS);
+
+  test('declares the permissions the app uses and removes the ones it does not', () => {
+    const declared = new Map(
+      (manifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'], p.$['tools:node']] as const),
+    );
+    const state = (name: string) => {
+      const full = `android.permission.${name}`;
+      if (!declared.has(full)) return 'absent';
+      return declared.get(full) === 'remove' ? 'removed' : 'declared';
+    };
+    const expected = {
+      ACCESS_FINE_LOCATION: 'declared',
+      ACCESS_COARSE_LOCATION: 'declared',
+      POST_NOTIFICATIONS: 'declared',
+      INTERNET: 'declared',
+      RECEIVE_BOOT_COMPLETED: 'declared',
+      READ_EXTERNAL_STORAGE: 'removed',
+      WRITE_EXTERNAL_STORAGE: 'removed',
+      SYSTEM_ALERT_WINDOW: 'removed',
+      SCHEDULE_EXACT_ALARM: 'removed',
+      ACCESS_BACKGROUND_LOCATION: 'absent',
+    };
+    expect(Object.fromEntries(Object.keys(expected).map((name) => [name, state(name)]))).toEqual(expected);
+  });
+
+  test('the app is portrait only, with its package id and version code', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    const gradle = fs.readFileSync(path.join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/applicationId 'org\.solvenna\.guide'/);
+    expect(gradle).toMatch(/versionCode 1\b/);
+  });
+
+  test('the Google Maps key comes from the environment into one meta-data entry', () => {
+    expect(mapsKeyValues(manifest)).toEqual([DUMMY_KEY]);
+  });
+
+  test('the https view intent is declared, so the maps search can be checked before it is opened', () => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+    const httpsView = intents.some(
+      (intent) =>
+        intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        intent.data?.some((d) => d.$?.['android:scheme'] === 'https'),
+    );
+    expect(httpsView).toBe(true);
+  });
+
+  test('clear-text HTTP is allowed for the loopback and emulator host addresses only', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+
+    const xml: any = await XML.readXMLAsync({ path: path.join(mainDir(project), 'res', 'xml', 'network_security_config.xml') });
+    const rules = xml['network-security-config'];
+    expect(rules['base-config'].map((b: any) => b.$.cleartextTrafficPermitted)).toEqual(['false']);
+    const cleartext = rules['domain-config'].filter((d: any) => d.$.cleartextTrafficPermitted === 'true');
+    const hosts = cleartext.flatMap((d: any) => d.domain.map((h: any) => [h._, h.$.includeSubdomains]));
+    expect(hosts.sort()).toEqual([
+      ['10.0.2.2', 'false'],
+      ['127.0.0.1', 'false'],
+      ['localhost', 'false'],
+    ]);
+    // No nested or other domain rules that could widen the list.
+    expect(rules['domain-config'].every((d: any) => d['domain-config'] === undefined)).toBe(true);
+  });
+
+  test('the notification icon "app_icon" is a vector drawable drawn white on transparent', async () => {
+    const xml: any = await XML.readXMLAsync({ path: path.join(mainDir(project), 'res', 'drawable', 'app_icon.xml') });
+    const paths: any[] = xml.vector.path;
+    expect(paths.length).toBeGreaterThan(0);
+    for (const p of paths) expect(p.$['android:fillColor']).toMatch(/^#(?:FF)?FFFFFF$/i);
+    expect(xml.vector.$['android:tint']).toBeUndefined();
+  });
+
+  test("notifee's bundled core library repository is declared and resolves to the package's files", async () => {
+    const rootGradle = fs.readFileSync(path.join(project, 'android', 'build.gradle'), 'utf8');
+    const found = /"node", "--print", "([^"]+)"\]\.execute\(null, rootDir\)\.text\.trim\(\)\)\.parentFile, "([^"]+)"/.exec(rootGradle);
+    expect(found).not.toBeNull();
+    // Gradle runs this with the android folder as working directory.
+    const packageJson = (await node(path.join(project, 'android'), ['--print', found![1]!])).trim();
+    const repository = path.join(path.dirname(packageJson), found![2]!);
+    expect(fs.existsSync(path.join(repository, 'app', 'notifee', 'core', 'maven-metadata.xml'))).toBe(true);
+  });
+
+  test('release signing takes the upload key from Gradle properties', () => {
+    const gradle = fs.readFileSync(path.join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(gradle).toContain(`'SOLVENNA_UPLOAD_${name}'`);
+    }
+    expect(gradle).toContain('android.buildTypes.release.signingConfig = android.signingConfigs.solvennaUpload');
+  });
+
+  test(
+    'Gradle autolinks the background fetch, notification and map modules',
+    async () => {
+      const linked = JSON.parse(
+        await node(project, [
+          require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking', { paths: [ROOT] }),
+          'react-native-config',
+          '--json',
+          '--platform',
+          'android',
+        ]),
+      );
+      const instances = Object.fromEntries(
+        Object.entries<any>(linked.dependencies).map(([name, dep]) => [name, dep.platforms.android?.packageInstance]),
+      );
+      expect(instances).toMatchObject({
+        'react-native-background-fetch': 'new RNBackgroundFetchPackage()',
+        '@notifee/react-native': 'new NotifeePackage()',
+        'react-native-maps': 'new MapsPackage()',
+      });
+    },
+    COMMAND_TIMEOUT_MS,
+  );
+});
+
+describe('Android project generated again without the key', () => {
+  beforeAll(() => prebuild(project, {}), PREBUILD_TIMEOUT_MS);
+
+  test('has no maps key entry and nowhere the key of the earlier build', async () => {
+    expect(mapsKeyValues(await readManifest(project))).toEqual([]);
+    const leaks = filesUnder(path.join(project, 'android')).filter((file) => fs.readFileSync(file).includes(DUMMY_KEY));
+    expect(leaks).toEqual([]);
+  });
+});
+
+describe('maps key in the app config', () => {
+  test.each<[string, Env, string | undefined]>([
+    ['set', { GOOGLE_MAPS_API_KEY: DUMMY_KEY }, DUMMY_KEY],
+    ['unset', {}, undefined],
+    ['blank', { GOOGLE_MAPS_API_KEY: '  ' }, undefined],
+  ])(
+    'key %s: reaches only the native config; the embedded config says whether there is one',
+    async (_, env, key) => {
+      const [prebuildConfig, publicConfig] = await Promise.all([
+        expoConfig(project, 'prebuild', env),
+        expoConfig(project, 'public', env),
+      ]);
+      expect(prebuildConfig.android?.config?.googleMaps?.apiKey).toBe(key);
+      expect(publicConfig.extra.mapsKeyConfigured).toBe(key !== undefined);
+      expect(JSON.stringify(publicConfig)).not.toContain(DUMMY_KEY);
+    },
+    COMMAND_TIMEOUT_MS,
+  );
+});

@@ -1,0 +1,42 @@
+import { LANGUAGES, type Lang } from './languages';
+import { JSON_TYPE, startServer, type TestServer } from './test_helpers';
+
+const SCRIPT: Record<Lang, RegExp> = { en: /Solvenna/, hi: /[\u0900-\u097f]{4}/, ml: /[\u0d00-\u0d7f]{4}/ };
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const linkOf = (html: string, id: string) => new RegExp(`<a id="${id}" href="([^"]+)"`).exec(html)?.[1];
+
+describe.each(LANGUAGES)('About page in %s', (lang) => {
+  test('is a UTF-8 mobile page in the language', async () => {
+    const res = await server.get(`/about/${lang}.html`);
+    expect([res.status, res.contentType]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(res.text).toContain(`<html lang="${lang}">`);
+    expect(res.text).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(res.text).toMatch(SCRIPT[lang]);
+  });
+
+  test('links to a region page served here, which links back', async () => {
+    const about = (await server.get(`/about/${lang}.html`)).text;
+    const regionHref = linkOf(about, 'region-link');
+    expect(regionHref).toBe(`region_${lang}.html`);
+    const region = await server.get(`/about/${regionHref}`);
+    expect([region.status, region.contentType]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(region.text).toContain(`<html lang="${lang}">`);
+    expect(linkOf(region.text, 'back-link')).toBe(`${lang}.html`);
+  });
+
+  test('links to a video page of the video service', async () => {
+    const about = (await server.get(`/about/${lang}.html`)).text;
+    expect(linkOf(about, 'video-link')).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/);
+  });
+});
+
+test('an unknown About page is a JSON 404', async () => {
+  const res = await server.get('/about/fr.html');
+  expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
+});

@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PICTURE_DIR } from './picture_store';
+import { JSON_TYPE, startServer, type TestServer } from './test_helpers';
+
+let webRoot: string;
+let server: TestServer;
+beforeAll(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'solvenna-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log("app")');
+  server = await startServer({ webRoot });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+test('a picture is served byte for byte with its media type', async () => {
+  const res = await server.get('/pictures/poi_101.jpg');
+  expect([res.status, res.contentType]).toEqual([200, 'image/jpeg']);
+  expect(res.bytes.equals(fs.readFileSync(path.join(PICTURE_DIR, 'poi_101.jpg')))).toBe(true);
+});
+
+// Every path is sent raw, exactly as an attacker would write it.
+test.each([
+  '/pictures/../app.ts',
+  '/pictures/../../package.json',
+  '/pictures/..%2Fapp.ts',
+  '/pictures/%2e%2e%2fapp.ts',
+  '/pictures/..%5capp.ts',
+  '/pictures/.%2E/.%2E/package.json',
+  '/pictures//etc/passwd',
+  '/pictures/%2Fetc%2Fpasswd',
+  '/pictures/poi_101.jpg%00.txt',
+  '/pictures/poi_101.jpg/..',
+  '/pictures/',
+  '/pictures/nope.jpg',
+  '/pictures/%E0%A4%A',
+  '/about/../app.ts',
+  '/about/..%2Fapp.ts',
+  '/..%2Fpackage.json',
+  '/%2e%2e/%2e%2e/etc/passwd',
+])('%s never leaves its folder', async (raw) => {
+  const res = await server.call({ path: raw });
+  if (res.status === 200) {
+    // Only the web app's own page may answer (the fallback for unknown app addresses).
+    expect(res.text).toBe('<!doctype html><title>app</title>');
+  } else {
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(res.contentType).toBe(JSON_TYPE);
+  }
+});
+
+describe('web app folder', () => {
+  test.each([
+    ['/', 'app'],
+    ['/bundle.js', 'console.log("app")'],
+    ['/settings/language', 'app'],
+  ])('GET %s serves the app', async (address, content) => {
+    const res = await server.get(address);
+    expect(res.status).toBe(200);
+    expect(res.text).toContain(content);
+  });
+
+  test.each(['/api/en/nothing', '/pictures/none.jpg', '/about/none.html', '/api'])(
+    'GET %s stays a JSON 404 instead of falling back to the app',
+    async (address) => {
+      const res = await server.get(address);
+      expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
+    },
+  );
+
+  test('a POST to an app address is a JSON 404', async () => {
+    const res = await server.call({ method: 'POST', path: '/settings', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
+  });
+
+  test('a web root missing on disk is skipped', async () => {
+    const bare = await startServer({ webRoot: path.join(webRoot, 'missing') });
+    const res = await bare.get('/settings');
+    await bare.close();
+    expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
+  });
+});

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PoiMap, regionOf, zoomToDelta } from './poi_map';
+import type { MapMarker } from './poi_map_types';
+
+// react-native-maps ships no test double: host views that keep the props they were given.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = (props: object) => React.createElement(View, { ...props, testID: 'native-map' });
+  const Marker = (props: { identifier: string }) => React.createElement(View, { ...props, testID: `marker-${props.identifier}` });
+  return { __esModule: true, default: MapView, Marker };
+});
+
+const camera = { target: { latitude: 8.4828, longitude: 76.9436 }, zoom: 8.4746, bearing: 0, tilt: 0 };
+const markers: MapMarker[] = [
+  { id: '7', position: { latitude: 8.3988, longitude: 76.982 }, title: 'Kovalam Beach' },
+  { id: '', position: { latitude: 8.5, longitude: 76.9 }, title: undefined },
+];
+
+async function renderMap() {
+  const onMapReady = jest.fn();
+  const onInfoWindowPress = jest.fn();
+  await render(<PoiMap initialCamera={camera} markers={markers} onMapReady={onMapReady} onInfoWindowPress={onInfoWindowPress} />);
+  return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };
+}
+
+describe('zoom level as a region', () => {
+  it.each([
+    [0, 360],
+    [1, 180],
+    [8, 1.40625],
+  ])('zoom %p spans %p degrees', (zoom, delta) => {
+    expect(zoomToDelta(zoom)).toBeCloseTo(delta, 10);
+  });
+
+  it('centres the region on the camera target', () => {
+    const region = regionOf(camera);
+    expect(region).toMatchObject(camera.target);
+    expect(region.latitudeDelta).toBeCloseTo(360 / 2 ** 8.4746, 12);
+    expect(region.longitudeDelta).toBe(region.latitudeDelta);
+  });
+});
+
+describe('native map', () => {
+  it('is made with the camera and the map settings', async () => {
+    const { map } = await renderMap();
+    expect(map.props).toMatchObject({
+      initialRegion: regionOf(camera),
+      mapType: 'standard',
+      showsCompass: true,
+      toolbarEnabled: true,
+      rotateEnabled: true,
+      scrollEnabled: true,
+      pitchEnabled: true,
+      zoomEnabled: true,
+      zoomControlEnabled: true,
+      liteMode: false,
+      showsUserLocation: false,
+      showsMyLocationButton: true,
+      mapPadding: { top: 0, right: 0, bottom: 0, left: 0 },
+      showsIndoors: false,
+      showsTraffic: false,
+      showsBuildings: true,
+    });
+    for (const limit of ['minZoomLevel', 'maxZoomLevel', 'region', 'camera', 'onRegionChange', 'onPress', 'onLongPress']) {
+      expect(map.props[limit]).toBeUndefined();
+    }
+  });
+
+  it('draws each marker in order with its anchors and title', async () => {
+    await renderMap();
+    expect(screen.getByTestId('marker-7').props).toMatchObject({
+      coordinate: markers[0]?.position,
+      title: 'Kovalam Beach',
+      anchor: { x: 0.5, y: 1 },
+      calloutAnchor: { x: 0.5, y: 0 },
+      opacity: 1,
+      rotation: 0,
+      flat: false,
+      draggable: false,
+      zIndex: 0,
+    });
+    expect(screen.getByTestId('marker-').props.title).toBeUndefined();
+  });
+
+  it('reports its creation and the info window taps of each marker by id', async () => {
+    const { map, onMapReady, onInfoWindowPress } = await renderMap();
+    map.props.onMapReady();
+    expect(onMapReady).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByTestId('marker-7'), 'calloutPress');
+    expect(onInfoWindowPress.mock.calls).toEqual([['7']]);
+  });
+});

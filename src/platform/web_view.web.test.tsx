@@ -1,0 +1,117 @@
+/**
+ * @jest-environment jsdom
+ */
+import { guardNavigations } from './web_view.web';
+
+const refuseVideos = jest.fn((url: string) => !url.startsWith('https://www.youtube.com/'));
+
+/** A same-origin frame holding `html`, as the About page's iframe would. */
+function frameWith(html: string, parent: Document = document): Window {
+  const frame = parent.createElement('iframe');
+  parent.body.appendChild(frame);
+  const win = frame.contentWindow;
+  if (!win) throw new Error('no frame window');
+  win.document.body.innerHTML = html;
+  return win;
+}
+
+function click(win: Window, selector: string, type: 'click' | 'auxclick' = 'click') {
+  const target = win.document.querySelector(selector);
+  if (!target) throw new Error(`no ${selector}`);
+  const event = new win.MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'auxclick' ? 1 : 0 });
+  const reachedPage = jest.fn();
+  target.addEventListener(type, reachedPage);
+  target.dispatchEvent(event);
+  return { prevented: event.defaultPrevented, reachedPage: reachedPage.mock.calls.length > 0 };
+}
+
+const PAGE = `
+  <a id="video" href="https://www.youtube.com/watch?v=abc"><span id="inner">Video</span></a>
+  <a id="region" href="region_en.html">Region</a>
+  <a id="other-scheme" href="http://www.youtube.com/watch?v=abc">Other scheme</a>
+  <a id="other-host" href="https://youtube.com/watch?v=abc">Other host form</a>
+  <a id="upper" href="HTTPS://WWW.YOUTUBE.COM/watch?v=abc">Upper case</a>
+  <a id="new-tab" href="region_en.html" target="_blank">New tab</a>
+  <form id="video-form" action="https://www.youtube.com/results"><button id="send">Send</button></form>
+  <form id="local-form" action="search"><button id="send-local">Send</button></form>`;
+
+let error: jest.SpyInstance;
+beforeEach(() => {
+  document.body.innerHTML = '';
+  refuseVideos.mockClear();
+  error = jest.spyOn(console, 'error').mockImplementation(() => {}); // jsdom cannot navigate
+});
+afterEach(() => error.mockRestore());
+
+describe('navigation guard of the embedded page', () => {
+  it.each([
+    ['#video', true],
+    ['#inner', true], // a click inside the link
+    ['#region', false],
+    ['#other-scheme', false],
+    ['#other-host', false],
+    // the browser hands links over normalised (as the Android web view does), so this is refused
+    ['#upper', true],
+  ])('a click on %p is refused: %p', (selector, refused) => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    expect(click(win, selector)).toEqual({ prevented: refused, reachedPage: !refused });
+  });
+
+  it('asks the filter with the absolute address', () => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    click(win, '#region');
+    const resolved = (win.document.querySelector('#region') as HTMLAnchorElement).href;
+    expect(resolved).toMatch(/^[a-z]+:.*\/region_en\.html$/);
+    expect(refuseVideos).toHaveBeenLastCalledWith(resolved);
+  });
+
+  it('refuses a middle click on a video link too', () => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    expect(click(win, '#video', 'auxclick').prevented).toBe(true);
+  });
+
+  it('loads an allowed link meant for a new tab inside the frame instead', () => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    expect(click(win, '#new-tab')).toEqual({ prevented: true, reachedPage: true });
+  });
+
+  it.each([
+    ['#video-form', true],
+    ['#local-form', false],
+  ])('a submit of %p is refused: %p', (selector, refused) => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    const form = win.document.querySelector(selector) as HTMLFormElement;
+    const event = new win.Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(refused);
+  });
+
+  it('refuses window.open of a video address and opens an allowed one inside the frame', () => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    expect(win.open('https://www.youtube.com/watch?v=abc')).toBeNull();
+    expect(refuseVideos).toHaveBeenCalledWith('https://www.youtube.com/watch?v=abc');
+    expect(win.open('region_en.html', '_blank')).toBe(win);
+  });
+
+  it('guards a nested same-origin frame once it loads', () => {
+    const win = frameWith('');
+    guardNavigations(win, refuseVideos);
+    const nested = frameWith(PAGE, win.document);
+    nested.frameElement?.dispatchEvent(new win.Event('load'));
+    expect(click(nested, '#video').prevented).toBe(true);
+  });
+
+  it('guards each document once, however often it loads', () => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    guardNavigations(win, refuseVideos);
+    click(win, '#region');
+    expect(refuseVideos).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,47 @@
+import { screen } from '@testing-library/react-native';
+
+import { appState } from '../utils/app_state';
+import { allowsAboutNavigation, About } from './about';
+import { freshApp, renderStack } from './browse_test_support';
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => React.createElement(View, { ...props, testID: 'native-web-view' }) };
+});
+
+const withAboutUrl = (url: string | undefined) => {
+  const { about_url: _dropped, ...rest } = appState.translationTable ?? {};
+  appState.translationTable = url === undefined ? rest : { ...rest, about_url: url };
+};
+
+beforeEach(() => {
+  freshApp();
+  withAboutUrl('http://127.0.0.1:8080/about/en.html');
+});
+
+describe('About page', () => {
+  it('shows the address of the current language, and the new language’s when opened again', async () => {
+    const first = await renderStack({ About }, 'About');
+    const source = () => screen.getByTestId('native-web-view').props.source;
+    expect(source()).toEqual({ uri: 'http://127.0.0.1:8080/about/en.html' });
+    withAboutUrl('http://127.0.0.1:8080/about/ml.html');
+    await first.unmount();
+    await renderStack({ About }, 'About');
+    expect(source()).toEqual({ uri: 'http://127.0.0.1:8080/about/ml.html' });
+  });
+
+  it('is given the look-up text as its address when the key is missing', async () => {
+    withAboutUrl(undefined);
+    await renderStack({ About }, 'About');
+    expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: 'about_url not found' });
+  });
+
+  it('refuses the video service and allows everything else', async () => {
+    await renderStack({ About }, 'About');
+    const filter = screen.getByTestId('native-web-view').props.onShouldStartLoadWithRequest;
+    expect(filter({ url: 'https://www.youtube.com/watch?v=abc', isTopFrame: true })).toBe(false);
+    expect(filter({ url: 'http://127.0.0.1:8080/about/region_en.html', isTopFrame: true })).toBe(true);
+    expect([allowsAboutNavigation('https://youtube.com/watch?v=abc'), allowsAboutNavigation('https://www.youtube.com/')]).toEqual([true, false]);
+  });
+});

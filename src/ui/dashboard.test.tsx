@@ -1,0 +1,302 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { bloc } from '../blocs/category_bloc';
+import { AppTranslations } from '../localization/app_translations';
+import { location } from '../platform/location';
+import { orientation } from '../platform/orientation';
+import { appState } from '../utils/app_state';
+import { resetPreferenceStoreInstance } from '../utils/preference_store';
+import {
+  carouselSettings,
+  categories,
+  fail,
+  freshApp,
+  renderStack,
+  scriptedRepository,
+  SCREEN,
+  settle,
+} from './browse_test_support';
+import { carouselPageScale, DashBoard } from './dashboard';
+
+let mockScripted = scriptedRepository();
+jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('react-native-reanimated-carousel', () => require('./browse_test_support').fakeCarouselModule);
+jest.mock('../platform/orientation', () => ({
+  ...jest.requireActual('../platform/orientation_types'),
+  orientation: { setAllowed: jest.fn() },
+}));
+jest.mock('../platform/location', () => ({
+  location: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+    getLastKnownPosition: jest.fn(),
+  },
+}));
+
+const setAllowed = orientation.setAllowed as jest.Mock;
+const checkPermission = location.checkPermission as jest.Mock;
+const requestPermission = location.requestPermission as jest.Mock;
+const getCurrentPosition = location.getCurrentPosition as jest.Mock;
+
+let loadTranslations: jest.SpyInstance;
+
+beforeEach(async () => {
+  freshApp();
+  mockScripted = scriptedRepository();
+  await AsyncStorage.clear();
+  resetPreferenceStoreInstance();
+  setAllowed.mockReset().mockResolvedValue(undefined);
+  checkPermission.mockReset().mockResolvedValue('whileInUse');
+  requestPermission.mockReset().mockResolvedValue('whileInUse');
+  getCurrentPosition.mockReset().mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
+  loadTranslations = jest.spyOn(AppTranslations, 'load');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  carouselSettings.current = undefined;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const openHome = () => renderStack({ DashBoard }, 'DashBoard');
+const categoryFetches = () => mockScripted.calls.fetchCategories;
+
+/** The names of the mocks in the order of all their calls. */
+function callOrder(mocks: Record<string, jest.Mock | jest.SpyInstance>): string[] {
+  return Object.entries(mocks)
+    .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map((order) => ({ name, order })))
+    .sort((a, b) => a.order - b.order)
+    .map(({ name }) => name);
+}
+
+/** Lets unawaited start-up work run up to its next unsettled wait. */
+const runPendingWork = () => act(async () => {});
+
+describe('Dashboard start-up and data load', () => {
+  it('runs in order: portrait, alert list, categories, language, categories again, permission, one position', async () => {
+    await openHome();
+    await runPendingWork();
+    expect(categoryFetches()).toHaveLength(2); // the start-up's and the data load's
+    expect(checkPermission).not.toHaveBeenCalled(); // the data load waits for its own fetch
+    await settle(categoryFetches()[1], categories);
+
+    expect(
+      callOrder({
+        portrait: setAllowed,
+        alerts: mockScripted.repository.fetchNotification,
+        categories: mockScripted.repository.fetchCategories,
+        translations: loadTranslations,
+        permission: checkPermission,
+        position: getCurrentPosition,
+      }),
+    ).toEqual(['portrait', 'alerts', 'categories', 'translations', 'categories', 'permission', 'position']);
+    expect(setAllowed).toHaveBeenCalledWith(['portraitUp']);
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('becomes the root navigation context, on which the POI page can be pushed', async () => {
+    await openHome();
+    await act(async () => appState.rootContext?.dispatch(StackActions.push('PoiDetailView', { name: 'Kovalam Beach' })));
+    expect(screen.getByTestId('probe-PoiDetailView')).toHaveTextContent('{"name":"Kovalam Beach"}');
+  });
+
+  it.each([
+    ['granted while in use', 'whileInUse', undefined, 1],
+    ['granted always', 'always', undefined, 1],
+    ['denied, then granted on request', 'denied', 'whileInUse', 1],
+    ['denied, and denied again on request', 'denied', 'denied', 0],
+    ['denied for good (not asked again)', 'deniedForever', undefined, 0],
+  ])('permission %s', async (_case, checked, requested, positions) => {
+    checkPermission.mockResolvedValue(checked);
+    requestPermission.mockResolvedValue(requested);
+    await openHome();
+    await runPendingWork();
+    await settle(categoryFetches()[1], categories);
+    expect(requestPermission).toHaveBeenCalledTimes(requested === undefined ? 0 : 1);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(positions);
+  });
+
+  it('ends the data load at a failed category fetch, before the permission, and logs it', async () => {
+    await openHome();
+    await runPendingWork();
+    await fail(categoryFetches()[1], new Error('Failed to load Category'));
+    expect(checkPermission).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to load Category' }));
+    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+  });
+
+  it('logs failures of the start-up fetches nobody waits for', async () => {
+    await openHome();
+    await fail(mockScripted.calls.fetchNotification[0], new Error('alerts down'));
+    await fail(categoryFetches()[0], new Error('categories down'));
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'alerts down' }));
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'categories down' }));
+  });
+
+  it.each([
+    ['nothing stored', undefined, 'en', 'Home'],
+    ['"Hindi"', 'Hindi', 'hi', 'होम'],
+    ['"Malayalam"', 'Malayalam', 'ml', 'ഹോം'],
+  ])('with %s restores the language and reloads its texts', async (_case, stored, code, homeTitle) => {
+    if (stored) await AsyncStorage.setItem('solvenna.lang', JSON.stringify(stored));
+    await openHome();
+    await runPendingWork();
+    expect(appState.languageCode).toBe(code);
+    expect(loadTranslations).toHaveBeenCalledWith({ languageCode: code });
+    expect(AppTranslations.getData('menu_home')).toBe(homeTitle);
+  });
+
+  it('leaves the language alone for a stored name it does not know exactly', async () => {
+    await AsyncStorage.setItem('solvenna.lang', JSON.stringify('hindi'));
+    await openHome();
+    await runPendingWork();
+    expect(appState.languageCode).toBe('en');
+    expect(loadTranslations).not.toHaveBeenCalled();
+    expect(categoryFetches()).toHaveLength(2); // the load goes on with the categories
+  });
+});
+
+describe('Dashboard carousel', () => {
+  it('waits with a spinner, then shows one card per category, in order, with empty texts for absent names', async () => {
+    await openHome();
+    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+    await settle(categoryFetches()[0], categories);
+    expect(screen.queryByTestId('categories-waiting')).toBeNull();
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+    expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
+    expect(screen.getByTestId('category-card-2')).toHaveTextContent('');
+    expect(screen.queryByTestId('category-card-3')).toBeNull();
+  });
+
+  it('shows "Loading.." when the category stream ends without a value', async () => {
+    await openHome();
+    await act(async () => bloc().dispose());
+    expect(screen.getByTestId('categories-ended')).toHaveTextContent('Loading..');
+  });
+
+  it.each([
+    [0, '1'],
+    [2, ''], // a category without an identifier
+  ])('card %i opens the POI list of category %p', async (index, categoryId) => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    await fireEvent.press(screen.getByTestId(`category-card-${index}`));
+    expect(screen.getByTestId('probe-CategoryList')).toHaveTextContent(JSON.stringify({ categoryId }));
+  });
+
+  it('gives the carousel its settings, and advances only while the Dashboard is on top', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    expect(carouselSettings.current).toMatchObject({
+      style: { width: SCREEN.width, height: SCREEN.height * 0.35 },
+      itemSize: SCREEN.width * 0.94,
+      defaultIndex: 0,
+      loop: true,
+      autoplay: true,
+      autoplayInterval: 3000,
+      animation: { type: 'timing', duration: 800 },
+      snapMode: 'page',
+    });
+    await fireEvent.press(screen.getByTestId('near-by-button'));
+    expect(screen.getByTestId('probe-NearPoiList')).toBeTruthy();
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await fireEvent.press(screen.getByTestId('probe-NearPoiList-back'));
+    expect(carouselSettings.current?.autoplay).toBe(true);
+  });
+
+  it('centres each page in its slot and scales it by its distance from the centre', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    const animate = carouselSettings.current?.itemAnimation as (progress: number, index: number) => { transform: object[] };
+    const pageWidth = SCREEN.width * 0.94;
+    const inset = (SCREEN.width - pageWidth) / 2;
+    expect(animate(0, 0).transform).toEqual([{ translateX: inset }, { scale: 1 }]);
+    const [{ translateX }, { scale }] = animate(-1, 1).transform as [{ translateX: number }, { scale: number }];
+    expect(translateX).toBeCloseTo(inset - pageWidth);
+    expect(scale).toBeCloseTo(0.8704, 3);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 0.8704],
+    [-1, 0.8704],
+    [2, 0.5709],
+    [0.5, 0.9634],
+    [3, 0.1606],
+    [4, 0],
+  ])('a page %p pages from the centre is drawn at scale %p', (distance, scale) => {
+    expect(carouselPageScale(distance)).toBeCloseTo(scale, 3);
+  });
+});
+
+describe('Dashboard drawer', () => {
+  const drawerOpen = () => screen.getByTestId('menu-button').props.accessibilityState?.expanded;
+
+  // The drawer slides in by animation frames, which tests do not run; its entries are there all the same.
+  const entry = (id: string) => screen.getByTestId(`drawer-${id}`, { includeHiddenElements: true });
+
+  async function openDrawer() {
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    // The drawer reports its opening back from the animation thread a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(drawerOpen()).toBe(true);
+  }
+
+  it('lists its five entries with their translated titles', async () => {
+    await openHome();
+    await runPendingWork();
+    await openDrawer();
+    expect(entry('header')).toBeTruthy();
+    expect(entry('home')).toHaveTextContent('Home');
+    expect(entry('map')).toHaveTextContent('Map View');
+    expect(entry('about')).toHaveTextContent('About');
+    expect(entry('settings')).toHaveTextContent('Settings');
+    expect(entry('share')).toHaveTextContent('Share');
+  });
+
+  it.each(['home', 'share'])('%s only closes the drawer', async (id) => {
+    await openHome();
+    await openDrawer();
+    await fireEvent.press(entry(id));
+    expect(drawerOpen()).toBe(false);
+    expect(screen.getByTestId('dashboard-logo')).toBeTruthy();
+    expect(screen.queryByTestId(/^probe-/)).toBeNull();
+  });
+
+  it.each([
+    ['map', 'MapView'],
+    ['about', 'About'],
+  ])('%s closes the drawer and opens its page', async (id, page) => {
+    await openHome();
+    await openDrawer();
+    await fireEvent.press(entry(id));
+    expect(screen.getByTestId(`probe-${page}`)).toBeTruthy();
+    expect(screen.getByTestId('menu-button', { includeHiddenElements: true }).props.accessibilityState.expanded).toBe(false);
+  });
+
+  it('after Settings is closed, builds its content anew and loads its data again', async () => {
+    await openHome();
+    await runPendingWork();
+    await settle(categoryFetches()[0], categories);
+    await settle(categoryFetches()[1], categories);
+    expect(screen.getByTestId('category-card-0')).toBeTruthy();
+
+    await openDrawer();
+    await fireEvent.press(entry('settings'));
+    expect(screen.getByTestId('probe-Settings')).toBeTruthy();
+    expect(categoryFetches()).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('probe-Settings-back'));
+    await runPendingWork();
+    // A new key: the carousel area subscribes anew and waits for the next fetch; the drawer is new too.
+    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+    expect(drawerOpen()).toBe(false);
+    expect(categoryFetches()).toHaveLength(3);
+    await settle(categoryFetches()[2], categories);
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+    expect(checkPermission).toHaveBeenCalledTimes(2);
+  });
+});
