@@ -1,7 +1,7 @@
 import { Geodesic } from 'geographiclib-geodesic';
 
 import { CENTRE, poi, seededRandom, textsAt } from './test_fixtures';
-import { devicePoint, LatLon, poiKilometres, pointOf, vincentyMetres, wholeKilometres } from './poi_distance';
+import { devicePoint, kilometresTo, LatLon, placesOf, pointOf, vincentyMetres, wholeKilometres } from './poi_distance';
 
 describe('vincentyMetres', () => {
   it('agrees with GeographicLib within 1 mm on random pairs across the region', () => {
@@ -65,7 +65,7 @@ describe('pointOf', () => {
   });
 });
 
-describe('poiKilometres', () => {
+describe('kilometresTo', () => {
   const device = devicePoint(CENTRE)!;
 
   it.each([
@@ -74,12 +74,34 @@ describe('poiKilometres', () => {
     [1499, 1],
     [1500, 2],
     [25_000, 25],
-  ])('a POI %p m away is %p km away', (metres, km) => {
-    expect(poiKilometres(device, poi(textsAt(metres)))).toBe(km);
+  ])('a place %p m away is %p km away', (metres, km) => {
+    const { latitude, longitude } = textsAt(metres);
+    expect(kilometresTo(device, pointOf(latitude, longitude))).toBe(km);
   });
 
-  it('has no distance for a POI without usable coordinates', () => {
-    expect(poiKilometres(device, poi({ latitude: '8.48', longitude: 'east' }))).toBeUndefined();
+  it('has no distance to no place', () => {
+    expect(kilometresTo(device, undefined)).toBeUndefined();
+  });
+});
+
+describe('placesOf', () => {
+  const list = () => [poi(textsAt(100)), poi({ latitude: 'x', longitude: '1' }), poi(textsAt(900))];
+
+  it('places every POI of the list, in order', () => {
+    const pois = list();
+    const places = placesOf(pois);
+    expect(places.map((p) => p === undefined)).toEqual([false, true, false]);
+    expect(places[2]).toMatchObject({ lat: Number(pois[2]!.latitude), lon: Number(pois[2]!.longitude) });
+  });
+
+  it('answers a list it has seen from before, unless the list has changed since', () => {
+    const pois = list();
+    const first = placesOf(pois);
+    expect(placesOf(pois)).toBe(first);
+    pois[1] = poi(textsAt(300));
+    expect(placesOf(pois)[1]).toBeDefined();
+    pois.push(poi(textsAt(50)));
+    expect(placesOf(pois)).toHaveLength(4);
   });
 });
 

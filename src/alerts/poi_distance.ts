@@ -52,21 +52,29 @@ export function wholeKilometres(metres: number): number {
   return Math.sign(km) * Math.round(Math.abs(km));
 }
 
-// A POI's coordinate texts never change, and the job measures the same list run after run.
-const placed = new WeakMap<PoiListItem, LatLon | null>();
+type PlacedList = { readonly items: readonly PoiListItem[]; readonly points: readonly (LatLon | undefined)[] };
 
-function poiPoint(poi: PoiListItem): LatLon | undefined {
-  let point = placed.get(poi);
-  if (point === undefined) {
-    point = pointOf(poi.latitude, poi.longitude) ?? null;
-    placed.set(poi, point);
-  }
-  return point ?? undefined;
+// The job measures the same list run after run, and a POI's coordinate texts never change.
+const placedLists = new WeakMap<readonly PoiListItem[], PlacedList>();
+
+function samePois(a: readonly PoiListItem[], b: readonly PoiListItem[]): boolean {
+  return a.length === b.length && a.every((poi, i) => poi === b[i]);
 }
 
-/** Whole kilometres from the device to the POI, or undefined when the POI cannot be placed. */
-export function poiKilometres(device: LatLon, poi: PoiListItem): number | undefined {
-  const point = poiPoint(poi);
+/**
+ * Where each POI of the list lies, undefined where it cannot be placed; the answer for a list is
+ * kept for the next run over the same, unchanged list.
+ */
+export function placesOf(pois: readonly PoiListItem[]): readonly (LatLon | undefined)[] {
+  const placed = placedLists.get(pois);
+  if (placed && samePois(placed.items, pois)) return placed.points;
+  const points = pois.map((poi) => pointOf(poi.latitude, poi.longitude));
+  placedLists.set(pois, { items: [...pois], points });
+  return points;
+}
+
+/** Whole kilometres from the device to a place, or undefined when there is no distance. */
+export function kilometresTo(device: LatLon, point: LatLon | undefined): number | undefined {
   const metres = point && vincentyMetres(device, point);
   return metres === undefined ? undefined : wholeKilometres(metres);
 }

@@ -6,7 +6,7 @@ import { doubleToText } from '../utils/number_text';
 import { PrefKeys } from '../utils/preference_keys';
 import type { PreferenceStore } from '../utils/preference_store';
 import { notificationPayload } from './notification_payload';
-import { devicePoint, poiKilometres } from './poi_distance';
+import { devicePoint, kilometresTo, placesOf } from './poi_distance';
 import { reportFailure } from './report_failure';
 
 /** A POI counts as near up to this many whole kilometres, i.e. below 1.5 km. */
@@ -30,9 +30,11 @@ export function dayKey(date: Date): string {
 function nearPois(position: Position | null, pois: readonly PoiListItem[]): PoiListItem[] {
   const device = position && devicePoint(position);
   if (!device) return [];
+  const places = placesOf(pois);
   const near: PoiListItem[] = [];
-  for (const poi of pois) {
-    const km = poiKilometres(device, poi);
+  for (let i = 0; i < pois.length; i++) {
+    const poi = pois[i]!;
+    const km = kilometresTo(device, places[i]);
     // A POI that cannot be placed is no candidate and keeps no stale distance.
     poi.distanceKm = km === undefined ? undefined : doubleToText(km);
     if (km !== undefined && km <= NEAR_KM) near.push(poi);
