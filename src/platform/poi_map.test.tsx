@@ -6,8 +6,8 @@ import type { MapMarker } from './poi_map_types';
 
 // react-native-maps ships no test double: host views that keep the props they were given.
 jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const MapView = (props: object) => React.createElement(View, { ...props, testID: 'native-map' });
   const Marker = (props: { identifier: string }) => React.createElement(View, { ...props, testID: `marker-${props.identifier}` });
   return { __esModule: true, default: MapView, Marker };

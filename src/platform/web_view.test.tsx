@@ -5,8 +5,8 @@ import { WebPageView } from './web_view';
 
 // react-native-webview ships no test double: a host view that keeps its props.
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: object) => React.createElement(View, { ...props, testID: 'native-web-view' }) };
 });
 

@@ -6,16 +6,18 @@ import { guardNavigations } from './web_view.web';
 const refuseVideos = jest.fn((url: string) => !url.startsWith('https://www.youtube.com/'));
 
 /** A same-origin frame holding `html`, as the About page's iframe would. */
-function frameWith(html: string, parent: Document = document): Window {
+type FrameWindow = Window & typeof globalThis;
+
+function frameWith(html: string, parent: Document = document): FrameWindow {
   const frame = parent.createElement('iframe');
   parent.body.appendChild(frame);
-  const win = frame.contentWindow;
+  const win = frame.contentWindow as FrameWindow | null;
   if (!win) throw new Error('no frame window');
   win.document.body.innerHTML = html;
   return win;
 }
 
-function click(win: Window, selector: string, type: 'click' | 'auxclick' = 'click') {
+function click(win: FrameWindow, selector: string, type: 'click' | 'auxclick' = 'click') {
   const target = win.document.querySelector(selector);
   if (!target) throw new Error(`no ${selector}`);
   const event = new win.MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'auxclick' ? 1 : 0 });

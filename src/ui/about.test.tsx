@@ -5,8 +5,8 @@ import { allowsAboutNavigation, About } from './about';
 import { freshApp, renderStack } from './browse_test_support';
 
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: object) => React.createElement(View, { ...props, testID: 'native-web-view' }) };
 });
 
@@ -22,11 +22,11 @@ beforeEach(() => {
 
 describe('About page', () => {
   it('shows the address of the current language, and the new language’s when opened again', async () => {
-    const first = await renderStack({ About }, 'About');
+    await renderStack({ About }, 'About');
     const source = () => screen.getByTestId('native-web-view').props.source;
     expect(source()).toEqual({ uri: 'http://127.0.0.1:8080/about/en.html' });
     withAboutUrl('http://127.0.0.1:8080/about/ml.html');
-    await first.unmount();
+    await screen.unmount();
     await renderStack({ About }, 'About');
     expect(source()).toEqual({ uri: 'http://127.0.0.1:8080/about/ml.html' });
   });

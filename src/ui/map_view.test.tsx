@@ -20,8 +20,8 @@ jest.mock('../platform/location', () => ({
 // that tap their info windows.
 const mockMaps: { made: number; props: PoiMapProps[] } = { made: 0, props: [] };
 jest.mock('../platform/poi_map', () => {
-  const React = require('react');
-  const { Pressable, Text, View } = require('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   function FakePoiMap(props: PoiMapProps) {
     mockMaps.props.push(props);
     React.useEffect(() => {
