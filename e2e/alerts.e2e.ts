@@ -1,0 +1,157 @@
+import { Geodesic } from 'geographiclib-geodesic';
+import type { Page } from 'playwright-core';
+
+import { openApp, readPreference, type AppSession, type OpenAppOptions } from './harness';
+
+// Between Akkulam Lake and Veli Tourist Village, 1.3 km from each; every other POI is 4.6 km or more away.
+const NEAR_TWO = { latitude: 8.519, longitude: 76.9 };
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type RecordedNotification = { title: string; body?: string; image?: string; icon?: string; tag?: string };
+type AlertPoi = { id: string; name: string; thumb: string; geolat?: string; geolong?: string; lat?: string; log?: string };
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Wraps the browser's Notification so the test sees what the app constructs, and can click it. */
+function recordNotifications() {
+  const Real = window.Notification;
+  const shown: { title: string; options: NotificationOptions & { image?: string }; notification: Notification }[] = [];
+  const Recording = new Proxy(Real, {
+    construct(target, args: [string, NotificationOptions?]) {
+      const notification = Reflect.construct(target, args) as Notification;
+      shown.push({ title: args[0], options: args[1] ?? {}, notification });
+      return notification;
+    },
+    // Static members (permission, requestPermission) must run on the real constructor.
+    get(target, key) {
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  Object.assign(window, { Notification: Recording, __notifications: shown });
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The app on a phone near two POIs, notifications allowed, the scheduler running every second. */
+async function open(preferences: OpenAppOptions['preferences'] = {}) {
+  session = await openApp({
+    geolocation: NEAR_TWO,
+    permissions: ['notifications', 'geolocation'],
+    preferences: { demoIntervalSeconds: 1, ...preferences },
+  });
+  const { page, context } = session;
+  await context.addInitScript(recordNotifications);
+  await page.reload();
+  const runs = { count: 0 };
+  page.on('console', (message) => {
+    if (message.text() === '[BackgroundFetch] Event start') runs.count++;
+  });
+  await visible(page, 'near-by-button').waitFor();
+  return { page, runs };
+}
+
+async function notifications(page: Page): Promise<RecordedNotification[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __notifications: { title: string; options: Record<string, string> }[] }).__notifications.map(
+      ({ title, options }) => ({ title, body: options.body, image: options.image, icon: options.icon, tag: options.tag }),
+    ),
+  );
+}
+
+async function waitForNotifications(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __notifications: unknown[] }).__notifications.length >= n,
+    count,
+  );
+}
+
+/** Lets the job run `more` further times. */
+async function waitForRuns(page: Page, runs: { count: number }, more: number): Promise<void> {
+  const target = runs.count + more;
+  while (runs.count < target) await page.waitForTimeout(100);
+}
+
+/** The POIs of the demo alert list that the job must announce at `position`. */
+async function poisInReach(baseUrl: string, position: typeof NEAR_TWO): Promise<AlertPoi[]> {
+  const body = (await (await fetch(`${baseUrl}/api/en/alerts`)).json()) as { response: { poilist: AlertPoi[] } };
+  return body.response.poilist.filter((poi) => {
+    const lat = Number(poi.lat ?? poi.geolat);
+    const lon = Number(poi.log ?? poi.geolong);
+    const metres = Geodesic.WGS84.Inverse(position.latitude, position.longitude, lat, lon).s12!;
+    return Math.round(metres * 0.001) <= 1;
+  });
+}
+
+async function turnAlertsOn(page: Page): Promise<void> {
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-settings').click();
+  await visible(page, 'alert-increment').click();
+  await page.getByTestId('alert-minutes').filter({ hasText: '15' }).waitFor();
+}
+
+describe('proximity alerts', () => {
+  it('once alerts are turned on, announce the two POIs in reach with their pictures, once a day', async () => {
+    const { page, runs } = await open();
+    const expected = await poisInReach(session!.baseUrl, NEAR_TWO);
+    expect(expected).toHaveLength(2);
+
+    await turnAlertsOn(page);
+    await waitForNotifications(page, 2);
+
+    const shown = await notifications(page);
+    expect(shown.map((n) => n.title)).toEqual(['Solvenna', 'Solvenna']);
+    expect(shown.map((n) => n.body).sort()).toEqual(expected.map((p) => p.name).sort());
+    expect(shown.map((n) => n.tag).sort()).toEqual(expected.map((p) => `poi-${p.id}`).sort());
+    for (const { image, body } of shown) {
+      expect(image).toBe(expected.find((p) => p.name === body)!.thumb);
+      const picture = await page.request.get(image!);
+      expect(picture.status()).toBe(200);
+      expect(picture.headers()['content-type']).toMatch(/^image\//);
+    }
+    expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual(expected.map((p) => p.id).sort());
+
+    await waitForRuns(page, runs, 3);
+    expect(await notifications(page)).toHaveLength(2);
+  });
+
+  it('a tap on a notification opens its POI page', async () => {
+    const { page } = await open();
+    const [first] = await poisInReach(session!.baseUrl, NEAR_TWO);
+    await turnAlertsOn(page);
+    await waitForNotifications(page, 2);
+    await page.evaluate((name) => {
+      const { __notifications: shown } = window as unknown as {
+        __notifications: { options: { body?: string }; notification: Notification }[];
+      };
+      const tapped = shown.find((n) => n.options.body === name)!.notification;
+      tapped.onclick?.call(tapped, new Event('click'));
+    }, first!.name);
+    await expect(visible(page, 'poi-title').textContent()).resolves.toBe(first!.name);
+  });
+
+  it('after a restart on the same day stays on and adds nothing; on the next day announces the same POIs again', async () => {
+    const { page, runs } = await open();
+    await turnAlertsOn(page);
+    await waitForNotifications(page, 2);
+    const firstDay = await readPreference(page, 'date');
+
+    await page.reload();
+    await visible(page, 'near-by-button').waitFor();
+    await waitForRuns(page, runs, 3);
+    expect(await notifications(page)).toEqual([]);
+
+    await page.clock.setFixedTime(new Date(Date.now() + DAY_MS));
+    await waitForNotifications(page, 2);
+    const nextDay = await readPreference(page, 'date');
+    expect(nextDay).not.toBe(firstDay);
+    expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual(
+      (await poisInReach(session!.baseUrl, NEAR_TWO)).map((p) => p.id).sort(),
+    );
+  });
+});

@@ -1,0 +1,204 @@
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+
+import { openApp, readPreference, type AppSession, type OpenAppOptions } from './harness';
+
+// Thiruvananthapuram centre.
+const CITY = { latitude: 8.4828, longitude: 76.9436 };
+
+let session: AppSession | undefined;
+let outside: string[] = [];
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Tests stay on loopback: anything else (map tiles, the video service) is refused and noted. */
+async function keepOnLoopback(context: BrowserContext) {
+  outside = [];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
+    outside.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+}
+
+async function open(options: OpenAppOptions = {}): Promise<{ page: Page; console: string[] }> {
+  session = await openApp(options);
+  await keepOnLoopback(session.context);
+  const lines: string[] = [];
+  session.page.on('console', (message) => lines.push(message.text()));
+  await session.page.getByTestId('near-by-button').waitFor();
+  return { page: session.page, console: lines };
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openFromDrawer(page: Page, entry: 'map' | 'settings' | 'about') {
+  await visible(page, 'menu-button').click();
+  await visible(page, `drawer-${entry}`).click();
+}
+
+type NearPoi = { id: string; name: string; lat?: string; log?: string; geolat?: string; geolong?: string };
+
+/** What the demo server lists around a position, asked the way the app asks. */
+async function nearbyPois(baseUrl: string, lang: string, position: typeof CITY): Promise<NearPoi[]> {
+  const answer = await fetch(`${baseUrl}/api/${lang}/nearby`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tlid: '1', geolat: String(position.latitude), geolong: String(position.longitude) }),
+  });
+  const body = (await answer.json()) as { status: string; response?: { poilist: NearPoi[] } };
+  return body.response?.poilist ?? [];
+}
+
+async function markerIds(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="map-marker"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-marker-id') ?? ''));
+}
+
+describe('map page', () => {
+  it('shows one marker per POI in reach; a marker shows its name, which opens the POI page; back shows the same markers', async () => {
+    const { page } = await open({ geolocation: CITY });
+    const expected = await nearbyPois(session!.baseUrl, 'en', CITY);
+    expect(expected.length).toBeGreaterThan(1);
+
+    await openFromDrawer(page, 'map');
+    const markers = page.locator('[data-testid="map-marker"]');
+    await markers.nth(expected.length - 1).waitFor();
+    const shown = await markerIds(page);
+    expect([...shown].sort()).toEqual(expected.map((p) => p.id).sort());
+    expect(outside.some((url) => url.includes('tile.openstreetmap.org'))).toBe(true); // tiles refused, markers shown
+
+    const target = expected[0]!;
+    await expect(page.getByTestId('map-info-window').count()).resolves.toBe(0);
+    await page.locator(`[data-testid="map-marker"][data-marker-id="${target.id}"]`).click();
+    const infoWindow = page.getByTestId('map-info-window');
+    await infoWindow.waitFor();
+    expect(await infoWindow.textContent()).toBe(target.name);
+
+    await infoWindow.click();
+    const title = visible(page, 'poi-title');
+    await title.waitFor();
+    expect(await title.textContent()).toBe(target.name);
+
+    await visible(page, 'back-button').click();
+    await visible(page, 'poi-map').waitFor();
+    expect(await markerIds(page)).toEqual(shown);
+    expect(await page.locator('[data-testid="map-marker"]').filter({ visible: true }).count()).toBe(expected.length);
+  });
+
+  it('keeps the Leaflet code out of the start-up bundle', async () => {
+    const { page } = await open({ geolocation: CITY });
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect((await scripts()).some((name) => name.includes('poi_map_leaflet'))).toBe(false);
+    await openFromDrawer(page, 'map');
+    await page.locator('[data-testid="map-marker"]').first().waitFor();
+    expect((await scripts()).some((name) => name.includes('poi_map_leaflet'))).toBe(true);
+  });
+});
+
+describe('settings page', () => {
+  const minutes = (page: Page) => visible(page, 'alert-minutes').textContent();
+  const schedulerLines = (lines: string[]) => lines.filter((line) => line.startsWith('[BackgroundFetch] st'));
+
+  it('steps 0 → 15 → 30 and back to 0, starting the scheduler once and stopping it at the next press', async () => {
+    const { page, console } = await open();
+    await openFromDrawer(page, 'settings');
+    await visible(page, 'alert-minutes').waitFor();
+    expect(await minutes(page)).toBe('0');
+
+    const startLine = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[BackgroundFetch] start ') });
+    const steps: [button: string, shown: string][] = [
+      ['alert-increment', '15'],
+      ['alert-increment', '30'],
+      ['alert-decrement', '15'],
+      ['alert-decrement', '0'],
+    ];
+    for (const [button, shown] of steps) {
+      await visible(page, button).click();
+      await page.waitForFunction((value) => localStorage.getItem('solvenna.notificationCount') === value, shown);
+      expect(await minutes(page)).toBe(shown);
+    }
+    await startLine;
+    expect(schedulerLines(console)).toEqual([expect.stringMatching(/^\[BackgroundFetch\] start success: \S+$/)]);
+
+    const stopLine = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[BackgroundFetch] stop ') });
+    await visible(page, 'alert-decrement').click();
+    await stopLine;
+    expect(schedulerLines(console)).toEqual([
+      expect.stringMatching(/^\[BackgroundFetch\] start success: \S+$/),
+      expect.stringMatching(/^\[BackgroundFetch\] stop success: \S+$/),
+    ]);
+    expect(await minutes(page)).toBe('0');
+    expect(await readPreference(page, 'notificationCount')).toBe(0);
+  });
+
+  it('applying Malayalam returns home with Malayalam drawer titles and category captions in Noto Sans Malayalam', async () => {
+    const { page } = await open();
+    const [firstCategory] = (await (await fetch(`${session!.baseUrl}/api/ml/categories`)).json()) as { catname: string }[];
+    await openFromDrawer(page, 'settings');
+    await visible(page, 'language-option-2').click();
+    expect(await visible(page, 'language-option-2').getAttribute('aria-checked')).toBe('true');
+    await visible(page, 'update-language-button').click();
+
+    await visible(page, 'near-by-button').waitFor();
+    await visible(page, 'menu-button').click();
+    await page.getByText('ഭൂപടം', { exact: true }).filter({ visible: true }).waitFor();
+    expect(await visible(page, 'drawer-settings').textContent()).toBe('ക്രമീകരണങ്ങൾ');
+    expect([await readPreference(page, 'lang'), await readPreference(page, 'code')]).toEqual(['Malayalam', 2]);
+
+    await visible(page, 'drawer-home').click();
+    const caption = page.getByText(firstCategory!.catname, { exact: true }).filter({ visible: true }).first();
+    await caption.waitFor();
+    expect(await caption.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Noto Sans Malayalam');
+  });
+
+  it('choosing a language and leaving by the back arrow changes nothing', async () => {
+    const { page } = await open();
+    await openFromDrawer(page, 'settings');
+    await visible(page, 'language-option-1').click();
+    await visible(page, 'back-button').click();
+    await visible(page, 'near-by-button').waitFor();
+    await visible(page, 'menu-button').click();
+    expect(await visible(page, 'drawer-map').textContent()).toBe('Map View');
+    expect([await readPreference(page, 'lang'), await readPreference(page, 'code')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('about page', () => {
+  async function aboutFrame(page: Page): Promise<Frame> {
+    const frame = await (await visible(page, 'about-web-view').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no About frame');
+    await frame.locator('#video-link').waitFor();
+    return frame;
+  }
+
+  it.each([
+    ['English', 'en'],
+    ['Malayalam', 'ml'],
+  ])('shows the About page of the current language (%s)', async (lang, code) => {
+    const { page } = await open({ preferences: { lang } });
+    await openFromDrawer(page, 'about');
+    const frame = await aboutFrame(page);
+    expect(new URL(frame.url()).pathname).toBe(`/about/${code}.html`);
+  });
+
+  it('refuses its video-service link and opens its other link inside the page', async () => {
+    const { page } = await open();
+    await openFromDrawer(page, 'about');
+    const frame = await aboutFrame(page);
+    const visited: string[] = [];
+    page.on('framenavigated', (navigated) => {
+      if (navigated === frame) visited.push(new URL(navigated.url()).pathname);
+    });
+    expect(await frame.locator('#video-link').getAttribute('href')).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
+
+    await frame.locator('#video-link').click();
+    await frame.locator('#region-link').click();
+    await frame.locator('#back-link').waitFor();
+
+    expect(visited).toEqual(['/about/region_en.html']); // nothing in between: the video link went nowhere
+    expect(outside.filter((url) => url.includes('youtube'))).toEqual([]);
+    expect(session!.context.pages()).toHaveLength(1); // no other window was opened
+    await visible(page, 'about-web-view').waitFor();
+  });
+});
