@@ -1,11 +1,12 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
-import { openApp, readPreference, type AppSession, type OpenAppOptions } from './harness';
+import { openApp, readPreference, type AppSession } from './harness';
 
 // Between Akkulam Lake and Veli Tourist Village, 1.3 km from each; every other POI is 4.6 km or more away.
 const NEAR_TWO = { latitude: 8.519, longitude: 76.9 };
 const DAY_MS = 24 * 60 * 60 * 1000;
+const DEMO_SECONDS = 1;
 
 type RecordedNotification = { title: string; body?: string; image?: string; icon?: string; tag?: string };
 type AlertPoi = { id: string; name: string; thumb: string; geolat?: string; geolong?: string; lat?: string; log?: string };
@@ -39,13 +40,10 @@ function recordNotifications() {
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** The app on a phone near two POIs, notifications allowed, the scheduler running every second. */
-async function open(preferences: OpenAppOptions['preferences'] = {}) {
-  session = await openApp({
-    geolocation: NEAR_TWO,
-    permissions: ['notifications', 'geolocation'],
-    preferences: { demoIntervalSeconds: 1, ...preferences },
-  });
+async function open() {
+  session = await openApp({ geolocation: NEAR_TWO, permissions: ['notifications', 'geolocation'] });
   const { page, context } = session;
+  await context.addInitScript({ content: `localStorage.setItem('solvenna.demoIntervalSeconds', '${DEMO_SECONDS}')` });
   await context.addInitScript(recordNotifications);
   await page.reload();
   const runs = { count: 0 };

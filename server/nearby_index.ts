@@ -1,15 +1,18 @@
 import KDBush from 'kdbush';
-import { around, distance } from 'geokdbush';
+import { around } from 'geokdbush';
 
 export interface Point {
   readonly lat: number;
   readonly lng: number;
 }
 
-const KM_PER_DEGREE = (Math.PI / 180) * 6371;
+const EARTH_RADIUS_KM = 6371;
 const RAD = Math.PI / 180;
-// The first search reaches this share of the radius; each miss doubles it.
-const FIRST_REACH_SHARE = 1 / 32;
+const KM_PER_DEGREE = RAD * EARTH_RADIUS_KM;
+// Each search that finds too few points widens its reach by this factor.
+const GROWTH = 1.5;
+// The first search aims this much wider than a uniform spread would need, so it seldom falls short.
+const FIRST_REACH_SLACK = 1.25;
 // Boxes are widened a hair so that rounding never drops a point on the edge.
 const BOX_MARGIN = 1 + 1e-9;
 
@@ -17,13 +20,16 @@ const BOX_MARGIN = 1 + 1e-9;
 export class NearbyIndex {
   // kdbush cannot index an empty list.
   private readonly index: KDBush | undefined;
-  // By list position; kdbush keeps its own copy in tree order.
-  private readonly lats: Float64Array;
-  private readonly lngs: Float64Array;
+  // Each point as a unit vector x, y, z, by list position: the squared chord between two unit
+  // vectors grows with their great-circle distance, so it ranks and bounds without trigonometry.
+  private readonly unit: Float64Array;
+  /** Points per square kilometre over the list's bounding box: it sizes the first search. */
+  private readonly density: number;
 
   constructor(points: readonly Point[]) {
-    this.lats = Float64Array.from(points, (p) => p.lat);
-    this.lngs = Float64Array.from(points, (p) => p.lng);
+    this.unit = new Float64Array(points.length * 3);
+    points.forEach((p, i) => this.unit.set(unitVector(p.lat, p.lng), i * 3));
+    this.density = points.length / boundingAreaKm2(points);
     if (points.length === 0) return;
     this.index = new KDBush(points.length);
     for (const p of points) this.index.add(p.lng, p.lat);
@@ -33,42 +39,63 @@ export class NearbyIndex {
   /** Positions in the list of the nearest points within `radiusKm`, nearest first. */
   around(lat: number, lng: number, radiusKm: number, maxResults: number): number[] {
     const index = this.index;
-    if (!index) return [];
-    // A box search grown until its inscribed circle holds enough points is several times faster than
-    // geokdbush's priority queue over dense data: nothing outside that circle can be nearer than
-    // what is inside it. Near a pole or the antimeridian the box would wrap, so geokdbush answers.
-    for (let reach = radiusKm * FIRST_REACH_SHARE; ; reach = Math.min(radiusKm, reach * 2)) {
+    if (!index || maxResults <= 0) return [];
+    // A box search grown until its inscribed circle holds enough points beats geokdbush's priority
+    // queue several times over on dense data: nothing outside that circle can be nearer than what
+    // is inside it. Near a pole or the antimeridian the box would wrap, so geokdbush answers there.
+    const expectedReach = FIRST_REACH_SLACK * Math.sqrt(maxResults / (Math.PI * this.density));
+    const [qx, qy, qz] = unitVector(lat, lng);
+    const unit = this.unit;
+    for (let reach = Math.min(radiusKm, expectedReach); ; reach = Math.min(radiusKm, reach * GROWTH)) {
       const box = boxAround(lat, lng, reach);
       if (!box) return around(index, lng, lat, maxResults, radiusKm);
+      const limit = squaredChord(reach);
       const candidates = index.range(box.minLng, box.minLat, box.maxLng, box.maxLat);
       const found: number[] = [];
-      const km: number[] = [];
+      const chords: number[] = [];
       for (const id of candidates) {
-        const d = distance(lng, lat, this.lngs[id]!, this.lats[id]!);
-        if (d <= reach) {
+        const dx = unit[id * 3]! - qx;
+        const dy = unit[id * 3 + 1]! - qy;
+        const dz = unit[id * 3 + 2]! - qz;
+        const chord = dx * dx + dy * dy + dz * dz;
+        if (chord <= limit) {
           found.push(id);
-          km.push(d);
+          chords.push(chord);
         }
       }
-      if (found.length >= maxResults || reach >= radiusKm) return nearestFirst(found, km, reach, maxResults);
+      if (found.length >= maxResults || reach >= radiusKm) return nearestFirst(found, chords, limit, maxResults);
     }
   }
 }
 
+function unitVector(lat: number, lng: number): [number, number, number] {
+  const cosLat = Math.cos(lat * RAD);
+  return [cosLat * Math.cos(lng * RAD), cosLat * Math.sin(lng * RAD), Math.sin(lat * RAD)];
+}
+
+/** Squared chord between two unit vectors whose great-circle distance is `km`: 4 sin²(d / 2R). */
+function squaredChord(km: number): number {
+  const s = Math.sin(km / EARTH_RADIUS_KM / 2);
+  return 4 * s * s;
+}
+
 /**
- * The first `maxResults` of `ids`, ordered by `km` (each at most `reach`). The distance, scaled to
- * a whole number, and the position are packed into one exact float key so the engine's numeric
- * typed-array sort does the work: a comparator sort costs several times more here.
+ * The first `maxResults` of `ids`, ordered by `chords` (each at most `limit`). The chord, scaled to a
+ * whole number, and the position are packed into one exact float key so that the engine's numeric
+ * typed-array sort does the work: a comparator sort costs several times more.
  */
-function nearestFirst(ids: readonly number[], km: readonly number[], reach: number, maxResults: number): number[] {
+function nearestFirst(ids: readonly number[], chords: readonly number[], limit: number, maxResults: number): number[] {
   const n = ids.length;
   if (n === 0) return [];
   const scale = Math.floor(2 ** 52 / n) - 1;
   const keys = new Float64Array(n);
-  for (let i = 0; i < n; i++) keys[i] = Math.floor((km[i]! / reach) * scale) * n + i;
+  for (let i = 0; i < n; i++) keys[i] = Math.floor((chords[i]! / limit) * scale) * n + i;
   keys.sort();
   const out = new Array<number>(Math.min(n, maxResults));
-  for (let i = 0; i < out.length; i++) out[i] = ids[keys[i]! % n]!;
+  for (let i = 0; i < out.length; i++) {
+    const key = keys[i]!;
+    out[i] = ids[key - Math.floor(key / n) * n]!;
+  }
   return out;
 }
 
@@ -88,4 +115,22 @@ function boxAround(lat: number, lng: number, km: number): Box | undefined {
   const dLng = (Math.asin(spread) / RAD) * BOX_MARGIN;
   if (lng + dLng > 180 || lng - dLng < -180) return undefined;
   return { minLat: lat - dLat, maxLat: lat + dLat, minLng: lng - dLng, maxLng: lng + dLng };
+}
+
+/** Area of the points' latitude/longitude box, at least 1 km² so one point or a cluster still sizes a search. */
+function boundingAreaKm2(points: readonly Point[]): number {
+  if (points.length === 0) return 1;
+  let south = Infinity;
+  let north = -Infinity;
+  let west = Infinity;
+  let east = -Infinity;
+  for (const p of points) {
+    south = Math.min(south, p.lat);
+    north = Math.max(north, p.lat);
+    west = Math.min(west, p.lng);
+    east = Math.max(east, p.lng);
+  }
+  const height = (north - south) * KM_PER_DEGREE;
+  const width = (east - west) * KM_PER_DEGREE * Math.cos(((north + south) / 2) * RAD);
+  return Math.max(1, height * width);
 }

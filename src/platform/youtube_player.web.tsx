@@ -84,7 +84,6 @@ export default function YoutubePlayer({ videoId, width, height, testID }: Youtub
         data-video-id={videoId}
         title="YouTube video player"
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-        allowFullScreen
         style={{ border: 0, display: 'block' }}
       />
     );

@@ -233,7 +233,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
               testID="menu-button"
               accessibilityRole="button"
               accessibilityLabel="Open navigation menu"
-              accessibilityState={{ expanded: drawerOpen }}
+              aria-expanded={drawerOpen}
               onPress={() => setDrawerOpen(true)}
               style={styles.menuButton}
             >
@@ -244,7 +244,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
             <Image
               testID="dashboard-logo"
               source={packagedImage(texts('Logo'))}
-              style={[styles.logo, { height: h(20) }]}
+              style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
               resizeMode="contain"
             />
           </View>
@@ -299,6 +299,7 @@ export function DashBoard({ navigation }: Props) {
 }
 
 const DRAWER_HEADER_HEIGHT = 160;
+const LOGO_INSET = 10;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -306,7 +307,7 @@ const styles = StyleSheet.create({
   appBarShare: { flex: 2, justifyContent: 'flex-start' },
   logoShare: { flex: 4, justifyContent: 'center' },
   carouselShare: { flex: 8, alignItems: 'center' },
-  logo: { margin: 10, alignSelf: 'stretch' },
+  logo: { margin: LOGO_INSET },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   menuGlyph: { width: 18, height: 12, justifyContent: 'space-between' },
   menuBar: { height: 2, backgroundColor: '#000000' },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslations } from '../localization/app_translations';
+import { w } from '../utils/sizes';
 import { packagedImage } from './packaged_images';
 
 /** Height of the app bar where it is not given a share of the page (a scrolling column). */
@@ -26,7 +27,8 @@ function BackArrow() {
 }
 
 /**
- * Transparent app bar without shadow: a black back arrow and the current language's title image.
+ * Transparent app bar without shadow: a black back arrow and the current language's title image,
+ * drawn whole in the toolbar's height (its own proportions, as a title image takes them).
  * `onBack` replaces the default pop, e.g. to close a whole nested stack.
  */
 export function FrameAppBar({ onBack, style }: { onBack?: () => void; style?: StyleProp<ViewStyle> }) {
@@ -47,8 +49,8 @@ export function FrameAppBar({ onBack, style }: { onBack?: () => void; style?: St
       <Image
         testID="app-bar-title"
         source={packagedImage(AppTranslations.getData('tittle_logo'))}
-        style={styles.title}
-        resizeMode="cover"
+        style={[styles.title, { width: w(100) - TITLE_SIDES }]}
+        resizeMode="contain"
       />
     </View>
   );
@@ -68,14 +70,17 @@ export function ScreenFrame({ children, onBack }: { children: ReactNode; onBack?
 }
 
 const ARROW = { width: 18, stroke: 2.5, head: 10 };
+const BACK = { size: 48, marginLeft: 4 };
+const TITLE_MARGIN = { left: 8, right: 16 };
+const TITLE_SIDES = BACK.size + BACK.marginLeft + TITLE_MARGIN.left + TITLE_MARGIN.right;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   appBarShare: { flex: 1 },
   body: { flex: 7 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  title: { flex: 1, alignSelf: 'stretch', marginLeft: 8, marginRight: 16 },
+  back: { width: BACK.size, height: BACK.size, alignItems: 'center', justifyContent: 'center', marginLeft: BACK.marginLeft },
+  title: { height: APP_BAR_HEIGHT, marginLeft: TITLE_MARGIN.left, marginRight: TITLE_MARGIN.right },
   arrow: { width: ARROW.width, height: ARROW.width, justifyContent: 'center' },
   arrowShaft: { height: ARROW.stroke, backgroundColor: '#000000' },
   arrowHead: {

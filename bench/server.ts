@@ -1,0 +1,55 @@
+// The content server's near-by operation over 100,000 POIs against a trivial route of the same
+// server, both under the same autocannon load on loopback.
+import autocannon from 'autocannon';
+
+import { createServer } from '../server/app';
+import { generateDataset } from '../server/synthetic_dataset';
+import type { BenchFigure } from './figures';
+
+const POI_COUNT = 100_000;
+const DURATION_S = 5;
+const CONNECTIONS = 10;
+
+type Load = { requestsPerSecond: number; p99Ms: number; errors: number; non2xx: number };
+
+async function load(url: string, init: { method: 'GET' | 'POST'; body?: string }): Promise<Load> {
+  const result = await autocannon({
+    url,
+    method: init.method,
+    body: init.body,
+    headers: init.body ? { 'content-type': 'application/json; charset=utf-8' } : undefined,
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+  });
+  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, errors: result.errors, non2xx: result.non2xx };
+}
+
+export async function benchServer(): Promise<BenchFigure[]> {
+  const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, dataset: generateDataset(POI_COUNT) });
+  const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const nearby = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436' });
+    await load(`${origin}/api/en/nearby`, { method: 'POST', body: nearby }); // warm-up
+    const trivial = await load(`${origin}/api/health`, { method: 'GET' });
+    const near = await load(`${origin}/api/en/nearby`, { method: 'POST', body: nearby });
+    const share = near.requestsPerSecond / trivial.requestsPerSecond;
+    if (near.errors + near.non2xx + trivial.errors + trivial.non2xx > 0) {
+      throw new Error(`failed requests under load: ${JSON.stringify({ near, trivial })}`);
+    }
+    return [
+      { name: `trivial route throughput (${CONNECTIONS} connections)`, value: Math.round(trivial.requestsPerSecond), unit: 'req/s' },
+      { name: `near-by over ${POI_COUNT.toLocaleString('en')} POIs throughput`, value: Math.round(near.requestsPerSecond), unit: 'req/s' },
+      { name: 'near-by / trivial throughput', value: share, unit: '×', target: '≥ 0.5×', ok: share >= 0.5 },
+      { name: 'near-by p99 latency', value: near.p99Ms, unit: 'ms', target: '≤ 10 ms', ok: near.p99Ms <= 10 },
+    ];
+  } finally {
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  benchServer().then((figures) => figures.forEach((f) => console.log(f)), (e) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,210 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { videoIdOf } from '../src/utils/video_id';
+import { baseUrl, openApp, type AppSession } from './harness';
+
+// Each journey loads the app cold in a new browser context and waits for animations.
+jest.setTimeout(120_000);
+
+const CITY_CENTRE = { latitude: 8.4828, longitude: 76.9436 };
+
+type ApiPoi = { name: string; description: string; vrimages: string; geolat: string; geolong: string };
+type ApiCategory = { id: string; catname: string };
+
+/** The demo server's own answers, which the pages must show. */
+async function api<T>(path: string, body?: object): Promise<T> {
+  const answer = await fetch(`${baseUrl()}/api/en/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+const categoriesOfServer = () => api<ApiCategory[]>('categories');
+const poisOfCategory = async (id: string) =>
+  (await api<{ poilist: { poilist: ApiPoi[] } }[]>('poilist', { tlid: '1', id }))[0]!.poilist.poilist;
+const poisNear = async (latitude: number, longitude: number) =>
+  (await api<{ response: { poilist: ApiPoi[] } }>('nearby', { tlid: '1', geolat: String(latitude), geolong: String(longitude) }))
+    .response.poilist;
+
+/** Great-circle distance in km, enough to check an order. */
+function kmBetween(a: { latitude: number; longitude: number }, poi: ApiPoi): number {
+  const rad = Math.PI / 180;
+  const [lat1, lat2] = [a.latitude * rad, Number(poi.geolat) * rad];
+  const dLat = lat2 - lat1;
+  const dLng = (Number(poi.geolong) - a.longitude) * rad;
+  const s = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(s));
+}
+
+/** What a person sees: the page stack keeps pages below the top one in the document, hidden. */
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+
+/** Names on the POI cards currently laid out, top to bottom. */
+async function cardNames(page: Page): Promise<string[]> {
+  const cards = page.locator('[data-testid^="poi-card-"]').filter({ visible: true });
+  return cards.evaluateAll((elements) =>
+    elements
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Waits until the given category card sits on the carousel's centre line. */
+async function waitForCentredCard(page: Page, index: number, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (testId) => {
+      const card = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      return card !== undefined && card.width > 0 && Math.abs(card.left + card.width / 2 - window.innerWidth / 2) < 2;
+    },
+    `category-card-${index}`,
+    { timeout },
+  );
+}
+
+/** Whether the side drawer lies on the screen (it rests off its left edge when closed). */
+async function drawerIsOpen(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('drawer').boundingBox();
+  return box !== null && box.x + box.width > 1;
+}
+
+async function waitForDrawer(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    (wantOpen) => {
+      const drawer = document.querySelector('[data-testid="drawer"]');
+      const box = drawer?.getBoundingClientRect();
+      const onScreen = box !== undefined && box.right > 1 && box.left > -1;
+      return onScreen === wantOpen;
+    },
+    open,
+  );
+  expect(await page.getByTestId('menu-button').getAttribute('aria-expanded')).toBe(String(open));
+}
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('browsing by category', () => {
+  it('shows one carousel card per category, advances by itself, and leads to a POI, its video and back', async () => {
+    const categories = await categoriesOfServer();
+    session = await openApp();
+    const { page } = session;
+
+    await shown(page, 'category-card-0').waitFor();
+    const cards = page.locator('[data-testid^="category-card-"]');
+    expect(await cards.count()).toBe(categories.length);
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
+      categories.map((c) => c.catname),
+    );
+    console.log(JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('[data-testid^="category-card-"]')].map((c) => { const b = c.getBoundingClientRect(); return [c.getAttribute('data-testid'), b.left, b.width]; }))));
+    await waitForCentredCard(page, 0); // the first category comes first
+    console.log('centred 0');
+    await waitForCentredCard(page, 1); // and the next one follows without a touch
+
+    const category = categories[1]!;
+    const pois = await poisOfCategory(category.id);
+    await page.getByTestId('category-card-1').click();
+    await shown(page, 'poi-card-0').waitFor();
+    const names = await cardNames(page);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names).toEqual(pois.slice(0, names.length).map((p) => p.name));
+
+    const first = pois[0]!;
+    await shown(page, 'poi-card-0').click();
+    await shown(page, 'poi-title').waitFor();
+    expect(await shown(page, 'poi-title').textContent()).toBe(first.name);
+    expect(await shown(page, 'poi-description').textContent()).toBe(first.description);
+    const player = shown(page, 'poi-player');
+    await player.waitFor({ timeout: 20_000 }); // the player API is out of reach here: the plain embed stands in
+    expect(await player.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
+
+    await shown(page, 'fullscreen-button').click();
+    const fullScreen = shown(page, 'landscape-player');
+    await fullScreen.waitFor({ timeout: 20_000 });
+    expect(await fullScreen.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
+    const box = await fullScreen.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+
+    await page.goBack(); // the browser's back stands in for the system back
+    await page.getByTestId('landscape-player').waitFor({ state: 'detached' });
+    await shown(page, 'poi-title').waitFor();
+
+    await shown(page, 'back-button').click();
+    await page.getByTestId('poi-title').waitFor({ state: 'detached' });
+    await shown(page, 'poi-card-0').waitFor();
+    await shown(page, 'back-button').click();
+    await page.getByTestId('poi-list').waitFor({ state: 'detached' });
+    await shown(page, 'category-card-0').waitFor();
+  });
+});
+
+describe('near-by list', () => {
+  it('lists the POIs in reach of the position, nearest first; a POI and back returns to it, back again returns home', async () => {
+    const expected = await poisNear(CITY_CENTRE.latitude, CITY_CENTRE.longitude);
+    const distances = expected.map((poi) => kmBetween(CITY_CENTRE, poi));
+    expect(distances.length).toBeGreaterThan(2);
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+
+    session = await openApp({ geolocation: CITY_CENTRE });
+    const { page } = session;
+    await shown(page, 'near-by-button').click();
+    await shown(page, 'poi-card-0').waitFor();
+    const names = await cardNames(page);
+    expect(names.length).toBeGreaterThan(2);
+    expect(names).toEqual(expected.slice(0, names.length).map((p) => p.name));
+
+    await shown(page, 'poi-card-1').click();
+    await shown(page, 'poi-title').waitFor();
+    expect(await shown(page, 'poi-title').textContent()).toBe(expected[1]!.name);
+
+    await shown(page, 'back-button').click();
+    await page.getByTestId('poi-title').waitFor({ state: 'detached' });
+    expect(await cardNames(page)).toEqual(names);
+
+    await shown(page, 'back-button').click();
+    await page.getByTestId('poi-list').waitFor({ state: 'detached' });
+    await shown(page, 'near-by-button').waitFor();
+  });
+});
+
+describe('side drawer', () => {
+  it('opens from the menu button; home and share only close it', async () => {
+    session = await openApp();
+    const { page } = session;
+    await shown(page, 'category-card-0').waitFor();
+    expect(await drawerIsOpen(page)).toBe(false);
+
+    for (const entry of ['home', 'share']) {
+      await shown(page, 'menu-button').click();
+      await waitForDrawer(page, true);
+      await page.getByTestId(`drawer-${entry}`).click();
+      await waitForDrawer(page, false);
+      await shown(page, 'near-by-button').waitFor();
+      expect(await shown(page, 'back-button').count()).toBe(0); // still home, nothing pushed
+    }
+  });
+});
+
+describe('without a network', () => {
+  it('shows the logo, "Near By" and the waiting indicator, and the drawer still works', async () => {
+    session = await openApp({ offline: true });
+    const { page } = session;
+    await shown(page, 'dashboard-logo').waitFor();
+    await shown(page, 'categories-waiting').waitFor();
+    expect(await shown(page, 'near-by-button').textContent()).toBe('Near By');
+    expect(await page.locator('[data-testid^="category-card-"]').count()).toBe(0);
+
+    await shown(page, 'menu-button').click();
+    await waitForDrawer(page, true);
+    expect(await page.getByTestId('drawer-home').textContent()).toBe('Home');
+    await page.getByTestId('drawer-home').click();
+    await waitForDrawer(page, false);
+    await shown(page, 'categories-waiting').waitFor();
+  });
+});
