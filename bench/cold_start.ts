@@ -16,21 +16,16 @@ const TARGET_SECONDS = 1.5;
 const TARGET_KB = 700;
 const NEAR_BY_RADIUS_KM = 30;
 
-declare global {
-  interface Window {
-    __firstCardAt?: number;
-  }
-}
-
 /**
  * Runs in the page before its scripts: notes, at the first frame that paints it, when the first
- * category card was visible (laid out, and no ancestor transparent), in ms since navigation start.
+ * category card was visible (laid out, on screen, no ancestor transparent), in ms since navigation
+ * start. Kept as text: the tsx loader adds helper calls to compiled functions that a page lacks.
  */
-function watchFirstCard(): void {
-  const visible = (element: Element): boolean => {
+const WATCH_FIRST_CARD = `(() => {
+  const visible = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= window.innerWidth) return false;
-    for (let node: Element | null = element; node; node = node.parentElement) {
+    for (let node = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
     }
@@ -42,7 +37,7 @@ function watchFirstCard(): void {
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-}
+})();`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -70,11 +65,11 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
     for (let load = 0; load < LOADS; load++) {
       const context = await browser.newContext(PHONE); // nothing cached from the previous load
       try {
-        await context.addInitScript(watchFirstCard);
+        await context.addInitScript({ content: WATCH_FIRST_CARD });
         const page = await context.newPage();
         await page.goto(origin);
-        await page.waitForFunction(() => window.__firstCardAt !== undefined, undefined, { timeout: 30_000 });
-        times.push((await page.evaluate(() => window.__firstCardAt!)) / 1000);
+        await page.waitForFunction('window.__firstCardAt !== undefined', undefined, { timeout: 30_000 });
+        times.push(Number(await page.evaluate('window.__firstCardAt')) / 1000);
       } finally {
         await context.close();
       }
@@ -84,7 +79,7 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
     return [
       {
         name: `web cold start to first category card (median of ${LOADS})`,
-        value: seconds,
+        value: Math.round(seconds * 1000) / 1000,
         unit: 's',
         target: `<= ${TARGET_SECONDS} s`,
         ok: seconds <= TARGET_SECONDS,

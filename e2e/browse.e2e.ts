@@ -102,21 +102,19 @@ describe('browsing by category', () => {
     expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
       categories.map((c) => c.catname),
     );
-    console.log(JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('[data-testid^="category-card-"]')].map((c) => { const b = c.getBoundingClientRect(); return [c.getAttribute('data-testid'), b.left, b.width]; }))));
     await waitForCentredCard(page, 0); // the first category comes first
-    console.log('centred 0');
     await waitForCentredCard(page, 1); // and the next one follows without a touch
 
     const category = categories[1]!;
     const pois = await poisOfCategory(category.id);
-    await page.getByTestId('category-card-1').click();
+    await page.getByTestId('category-card-1').tap();
     await shown(page, 'poi-card-0').waitFor();
     const names = await cardNames(page);
     expect(names.length).toBeGreaterThan(0);
     expect(names).toEqual(pois.slice(0, names.length).map((p) => p.name));
 
     const first = pois[0]!;
-    await shown(page, 'poi-card-0').click();
+    await shown(page, 'poi-card-0').tap();
     await shown(page, 'poi-title').waitFor();
     expect(await shown(page, 'poi-title').textContent()).toBe(first.name);
     expect(await shown(page, 'poi-description').textContent()).toBe(first.description);
@@ -124,7 +122,7 @@ describe('browsing by category', () => {
     await player.waitFor({ timeout: 20_000 }); // the player API is out of reach here: the plain embed stands in
     expect(await player.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
 
-    await shown(page, 'fullscreen-button').click();
+    await shown(page, 'fullscreen-button').tap();
     const fullScreen = shown(page, 'landscape-player');
     await fullScreen.waitFor({ timeout: 20_000 });
     expect(await fullScreen.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
@@ -135,12 +133,27 @@ describe('browsing by category', () => {
     await page.getByTestId('landscape-player').waitFor({ state: 'detached' });
     await shown(page, 'poi-title').waitFor();
 
-    await shown(page, 'back-button').click();
+    await shown(page, 'back-button').tap();
     await page.getByTestId('poi-title').waitFor({ state: 'detached' });
     await shown(page, 'poi-card-0').waitFor();
-    await shown(page, 'back-button').click();
+    await shown(page, 'back-button').tap();
     await page.getByTestId('poi-list').waitFor({ state: 'detached' });
     await shown(page, 'category-card-0').waitFor();
+  });
+});
+
+describe('carousel touch', () => {
+  it('holds the automatic advance while a finger rests on the carousel, and resumes when it lifts', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForCentredCard(page, 0);
+    const carousel = page.getByTestId('carousel-content-container');
+    const finger = { identifier: 1, clientX: 206, clientY: 500 };
+    await carousel.dispatchEvent('touchstart', { touches: [finger], changedTouches: [finger], targetTouches: [finger] });
+    await page.waitForTimeout(4500); // longer than one advance period and its movement
+    await waitForCentredCard(page, 0, 100);
+    await carousel.dispatchEvent('touchend', { touches: [], changedTouches: [finger], targetTouches: [] });
+    await waitForCentredCard(page, 1);
   });
 });
 
@@ -153,21 +166,21 @@ describe('near-by list', () => {
 
     session = await openApp({ geolocation: CITY_CENTRE });
     const { page } = session;
-    await shown(page, 'near-by-button').click();
+    await shown(page, 'near-by-button').tap();
     await shown(page, 'poi-card-0').waitFor();
     const names = await cardNames(page);
     expect(names.length).toBeGreaterThan(2);
     expect(names).toEqual(expected.slice(0, names.length).map((p) => p.name));
 
-    await shown(page, 'poi-card-1').click();
+    await shown(page, 'poi-card-1').tap();
     await shown(page, 'poi-title').waitFor();
     expect(await shown(page, 'poi-title').textContent()).toBe(expected[1]!.name);
 
-    await shown(page, 'back-button').click();
+    await shown(page, 'back-button').tap();
     await page.getByTestId('poi-title').waitFor({ state: 'detached' });
     expect(await cardNames(page)).toEqual(names);
 
-    await shown(page, 'back-button').click();
+    await shown(page, 'back-button').tap();
     await page.getByTestId('poi-list').waitFor({ state: 'detached' });
     await shown(page, 'near-by-button').waitFor();
   });
@@ -181,9 +194,9 @@ describe('side drawer', () => {
     expect(await drawerIsOpen(page)).toBe(false);
 
     for (const entry of ['home', 'share']) {
-      await shown(page, 'menu-button').click();
+      await shown(page, 'menu-button').tap();
       await waitForDrawer(page, true);
-      await page.getByTestId(`drawer-${entry}`).click();
+      await page.getByTestId(`drawer-${entry}`).tap();
       await waitForDrawer(page, false);
       await shown(page, 'near-by-button').waitFor();
       expect(await shown(page, 'back-button').count()).toBe(0); // still home, nothing pushed
@@ -200,10 +213,10 @@ describe('without a network', () => {
     expect(await shown(page, 'near-by-button').textContent()).toBe('Near By');
     expect(await page.locator('[data-testid^="category-card-"]').count()).toBe(0);
 
-    await shown(page, 'menu-button').click();
+    await shown(page, 'menu-button').tap();
     await waitForDrawer(page, true);
     expect(await page.getByTestId('drawer-home').textContent()).toBe('Home');
-    await page.getByTestId('drawer-home').click();
+    await page.getByTestId('drawer-home').tap();
     await waitForDrawer(page, false);
     await shown(page, 'categories-waiting').waitFor();
   });

@@ -41,13 +41,21 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ['geolocation'] : [])],
   });
   if (options.preferences) {
-    await context.addInitScript((prefs: Record<string, unknown>) => {
-      // Seed once per context, so the app's own later writes survive reloads.
-      if (localStorage.getItem('__e2e_seeded')) return;
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`solvenna.${key}`, JSON.stringify(value));
-      localStorage.setItem('__e2e_seeded', '1');
-    }, options.preferences);
+    // Passed as text: a compiled function would reference build helpers the page lacks.
+    // Seeded once per context, so the app's own later writes survive reloads.
+    const entries = Object.entries(options.preferences).map(([key, value]) => [`solvenna.${key}`, JSON.stringify(value)]);
+    await context.addInitScript({
+      content: `if (!localStorage.getItem('__e2e_seeded')) {
+        for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);
+        localStorage.setItem('__e2e_seeded', '1');
+      }`,
+    });
   }
+  // The machine has no outside network: fail such requests at once instead of waiting on them.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort('internetdisconnected'),
+  );
   if (options.offline) {
     await context.route(/\/(api|pictures|about)\//, (route) => route.abort('internetdisconnected'));
   }

@@ -31,6 +31,16 @@ async function open(options: OpenAppOptions = {}): Promise<{ page: Page; console
   return { page: session.page, console: lines };
 }
 
+/**
+ * Stores a preference as the app does and starts the app again. (Functions run in the page must
+ * stay free of syntax the test build rewrites into helpers, such as destructuring.)
+ */
+async function storeAndRestart(page: Page, key: string, value: string | number) {
+  await page.evaluate((entry) => localStorage.setItem(entry[0], entry[1]), [`solvenna.${key}`, JSON.stringify(value)] as const);
+  await page.reload();
+  await page.getByTestId('near-by-button').waitFor();
+}
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openFromDrawer(page: Page, entry: 'map' | 'settings' | 'about') {
@@ -55,6 +65,35 @@ async function markerIds(page: Page): Promise<string[]> {
   return page.locator('[data-testid="map-marker"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-marker-id') ?? ''));
 }
 
+type MarkerSpot = { id: string; x: number; y: number };
+
+/** A point on a marker's head that no other marker covers, taken once the markers stop moving. */
+async function settledUncoveredMarker(page: Page): Promise<MarkerSpot> {
+  const spots = () =>
+    page.locator('[data-testid="map-marker"]').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 3;
+        const hit = document.elementFromPoint(x, y);
+        const uncovered = hit !== null && hit.closest('[data-testid="map-marker"]') === el;
+        return { id: el.getAttribute('data-marker-id') ?? '', x, y, uncovered };
+      }),
+    );
+  let previous = JSON.stringify(await spots());
+  for (let frame = 0; frame < 300; frame++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const current = await spots();
+    if (JSON.stringify(current) === previous) {
+      const found = current.find((spot) => spot.uncovered);
+      if (!found) throw new Error('every marker is covered by another');
+      return found;
+    }
+    previous = JSON.stringify(current);
+  }
+  throw new Error('the markers never stopped moving');
+}
+
 describe('map page', () => {
   it('shows one marker per POI in reach; a marker shows its name, which opens the POI page; back shows the same markers', async () => {
     const { page } = await open({ geolocation: CITY });
@@ -68,9 +107,13 @@ describe('map page', () => {
     expect([...shown].sort()).toEqual(expected.map((p) => p.id).sort());
     expect(outside.some((url) => url.includes('tile.openstreetmap.org'))).toBe(true); // tiles refused, markers shown
 
-    const target = expected[0]!;
-    await expect(page.getByTestId('map-info-window').count()).resolves.toBe(0);
-    await page.locator(`[data-testid="map-marker"][data-marker-id="${target.id}"]`).click();
+    // Many markers overlap at this zoom: once the page has settled, tap the head of a pin that
+    // lies uncovered, as a person would.
+    const spot = await settledUncoveredMarker(page);
+    const target = expected.find((p) => p.id === spot.id);
+    if (!target) throw new Error(`marker ${spot.id} is not one of the POIs in reach`);
+    expect(await page.getByTestId('map-info-window').count()).toBe(0);
+    await page.mouse.click(spot.x, spot.y);
     const infoWindow = page.getByTestId('map-info-window');
     await infoWindow.waitFor();
     expect(await infoWindow.textContent()).toBe(target.name);
@@ -176,7 +219,8 @@ describe('about page', () => {
     ['English', 'en'],
     ['Malayalam', 'ml'],
   ])('shows the About page of the current language (%s)', async (lang, code) => {
-    const { page } = await open({ preferences: { lang } });
+    const { page } = await open();
+    await storeAndRestart(page, 'lang', lang);
     await openFromDrawer(page, 'about');
     const frame = await aboutFrame(page);
     expect(new URL(frame.url()).pathname).toBe(`/about/${code}.html`);

@@ -11,21 +11,26 @@ export interface CatalogueOptions {
   readonly maxNearby: number;
 }
 
-const NO_RESULTS = '{"status":"0"}';
+const NO_RESULTS = Buffer.from('{"status":"0"}');
+const RESULTS_HEAD = Buffer.from('{"status":"1","response":{"poilist":[');
+const RESULTS_TAIL = Buffer.from(']}}');
+const LIST_TAIL = Buffer.from(']}}]');
+const COMMA = 0x2c;
 
 /**
- * The answers of the content operations, as JSON text. Each POI is encoded once per language and
- * then reused, so a near-by answer is only a look-up and a join.
+ * The answers of the content operations, as UTF-8 JSON bytes. Each POI is encoded once per
+ * language and then reused, so a near-by answer is only a look-up and a copy; bytes rather than
+ * text spare every answer the measuring and encoding on its way to the socket.
  */
 export class Catalogue {
   private readonly index: NearbyIndex;
   private readonly categoriesById: ReadonlyMap<string, CategoryRecord>;
   private readonly poisByCategory: ReadonlyMap<string, readonly number[]>;
-  private readonly poiJson: Record<Lang, (string | undefined)[]>;
+  private readonly poiJson: Record<Lang, (Buffer | undefined)[]>;
   private readonly origin: () => string;
-  private readonly listBodies = new Map<string, string>();
-  private readonly categoriesBodies: Record<Lang, () => string>;
-  private readonly alertBodies: Record<Lang, () => string>;
+  private readonly listBodies = new Map<string, Buffer>();
+  private readonly categoriesBodies: Record<Lang, () => Buffer>;
+  private readonly alertBodies: Record<Lang, () => Buffer>;
 
   constructor(
     private readonly dataset: Dataset,
@@ -42,7 +47,9 @@ export class Catalogue {
     });
     this.poisByCategory = byCategory;
     this.poiJson = perLang(() => []);
-    this.categoriesBodies = perLang((lang) => lazy(() => JSON.stringify(dataset.categories.map((c) => this.categoryObject(c, lang)))));
+    this.categoriesBodies = perLang((lang) =>
+      lazy(() => Buffer.from(JSON.stringify(dataset.categories.map((c) => this.categoryObject(c, lang))))),
+    );
     this.alertBodies = perLang((lang) => lazy(() => this.resultsBody(lang, dataset.pois.map((_, i) => i))));
   }
 
@@ -50,12 +57,12 @@ export class Catalogue {
     return this.dataset.regionId;
   }
 
-  categoriesBody(lang: Lang): string {
+  categoriesBody(lang: Lang): Buffer {
     return this.categoriesBodies[lang]();
   }
 
   /** The category's POIs, wrapped the way the app reads them: one entry holding "poilist" → "poilist". */
-  poiListBody(lang: Lang, categoryId: string): string {
+  poiListBody(lang: Lang, categoryId: string): Buffer {
     const key = `${lang}\u0000${categoryId}`;
     let body = this.listBodies.get(key);
     if (body === undefined) {
@@ -63,37 +70,42 @@ export class Catalogue {
       const members = this.poisByCategory.get(categoryId);
       if (!category || !members) throw new HttpError(404, `Unknown category "${categoryId}"`);
       const head = `[{"id":${JSON.stringify(category.id)},"name":${JSON.stringify(category.name[lang])},"poilist":{"poilist":[`;
-      body = head + this.joinPois(lang, members) + ']}}]';
+      body = this.joinPois(lang, members, Buffer.from(head), LIST_TAIL);
       this.listBodies.set(key, body);
     }
     return body;
   }
 
-  alertsBody(lang: Lang): string {
+  alertsBody(lang: Lang): Buffer {
     return this.alertBodies[lang]();
   }
 
-  nearbyBody(lang: Lang, lat: number, lng: number): string {
+  nearbyBody(lang: Lang, lat: number, lng: number): Buffer {
     return this.resultsBody(lang, this.index.around(lat, lng, this.options.radiusKm, this.options.maxNearby));
   }
 
-  private resultsBody(lang: Lang, positions: readonly number[]): string {
+  private resultsBody(lang: Lang, positions: readonly number[]): Buffer {
     if (positions.length === 0) return NO_RESULTS;
-    return '{"status":"1","response":{"poilist":[' + this.joinPois(lang, positions) + ']}}';
+    return this.joinPois(lang, positions, RESULTS_HEAD, RESULTS_TAIL);
   }
 
-  private joinPois(lang: Lang, positions: readonly number[]): string {
-    let out = '';
+  /** `head`, the POIs at `positions` separated by commas, then `tail`, in one buffer. */
+  private joinPois(lang: Lang, positions: readonly number[], head: Buffer, tail: Buffer): Buffer {
+    let size = head.length + tail.length + Math.max(positions.length - 1, 0);
+    for (const position of positions) size += this.poiBytes(lang, position).length;
+    const out = Buffer.allocUnsafe(size);
+    let at = head.copy(out, 0);
     for (let i = 0; i < positions.length; i++) {
-      if (i > 0) out += ',';
-      out += this.poiText(lang, positions[i]!);
+      if (i > 0) out[at++] = COMMA;
+      at += this.poiBytes(lang, positions[i]!).copy(out, at);
     }
+    tail.copy(out, at);
     return out;
   }
 
-  private poiText(lang: Lang, position: number): string {
+  private poiBytes(lang: Lang, position: number): Buffer {
     const cache = this.poiJson[lang];
-    return (cache[position] ??= JSON.stringify(this.poiObject(this.dataset.pois[position]!, lang)));
+    return (cache[position] ??= Buffer.from(JSON.stringify(this.poiObject(this.dataset.pois[position]!, lang))));
   }
 
   private poiObject(poi: PoiRecord, lang: Lang) {

@@ -49,6 +49,7 @@ describe('toNotifee', () => {
       data: { payload: '{ "id" : "7"}' },
       android: {
         channelId: 'Solvenna',
+        smallIcon: 'app_icon',
         importance: AndroidImportance.DEFAULT,
         style: { type: AndroidStyle.BIGPICTURE, picture: 'file:///data/documents/poi-7.png' },
         pressAction: { id: 'default' },

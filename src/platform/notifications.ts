@@ -40,6 +40,7 @@ export function toNotifee(notification: PictureNotification): Notification {
     data: { payload: notification.payload },
     android: {
       channelId: PROXIMITY_CHANNEL.id,
+      smallIcon: 'app_icon', // the drawable the Android build adds for notifications
       importance: AndroidImportance.DEFAULT,
       style: { type: AndroidStyle.BIGPICTURE, picture: notification.details.picture },
       // Sound and vibration, but no notification light.

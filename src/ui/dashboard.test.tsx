@@ -207,6 +207,22 @@ describe('Dashboard carousel', () => {
     expect(carouselSettings.current?.autoplay).toBe(true);
   });
 
+  it('holds the advance while a finger rests on the carousel, until the last one lifts', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    const area = screen.getByTestId('category-carousel-area');
+    const touches = (count: number) => ({ nativeEvent: { touches: Array.from({ length: count }, (_, identifier) => ({ identifier })) } });
+    await fireEvent(area, 'touchStart', touches(1));
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await fireEvent(area, 'touchStart', touches(2));
+    await fireEvent(area, 'touchEnd', touches(1)); // one finger still down
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await settle(categoryFetches()[1], categories); // new categories while touched keep it held
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await fireEvent(area, 'touchCancel', touches(0));
+    expect(carouselSettings.current?.autoplay).toBe(true);
+  });
+
   it('centres each page in its slot and scales it by its distance from the centre', async () => {
     await openHome();
     await settle(categoryFetches()[0], categories);

@@ -1,7 +1,16 @@
 import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
@@ -23,7 +32,7 @@ import { h, useScreenSize, w } from '../utils/sizes';
 import { packagedImage } from './packaged_images';
 import { pushForResult } from './page_result';
 import type { RootNavigation, RootStackParamList } from './routes';
-import { FrameBackground } from './screen_frame';
+import { coverParent, FrameBackground } from './screen_frame';
 import { BRAND_COLOUR, FadeInImage } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
@@ -87,7 +96,7 @@ function categoryCard(navigation: Navigation, category: Category, index: number,
       onPress={() => navigation.dispatch(StackActions.push('CategoryList', { categoryId: category.id ?? '' }))}
       style={[styles.card, size]}
     >
-      <FadeInImage key={category.thumb} uri={category.thumb} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <FadeInImage key={category.thumb} uri={category.thumb} resizeMode="stretch" style={coverParent} />
       <View style={[styles.cardCaption, { height: h(6), width: w(92) }]}>
         <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
@@ -97,28 +106,36 @@ function categoryCard(navigation: Navigation, category: Category, index: number,
   );
 }
 
-/** The categories in an endless, self-advancing carousel that pauses while touched or covered. */
+/**
+ * The categories in an endless, self-advancing carousel that pauses while it is touched or another
+ * page covers the Dashboard. The touch is tracked here rather than left to the carousel, which
+ * resumes its advance whenever it is rendered again (new categories, a reloaded language).
+ */
 function CategoryCarousel({ navigation, categories }: { navigation: Navigation; categories: readonly Category[] }) {
   const { width } = useScreenSize();
   const onTop = useIsFocused();
+  const [touched, setTouched] = useState(false);
   const pageWidth = width * PAGE_WIDTH_SHARE;
   const height = h(35);
   const animation = useMemo(() => centredPages(pageWidth, width), [pageWidth, width]);
+  const onTouchEnd = (event: GestureResponderEvent) => setTouched(event.nativeEvent.touches.length > 0);
   return (
-    <Carousel
-      testID="category-carousel"
-      data={categories as Category[]}
-      style={{ width, height }}
-      itemSize={pageWidth}
-      defaultIndex={0}
-      loop
-      autoplay={onTop}
-      autoplayInterval={AUTOPLAY_INTERVAL_MS}
-      animation={ADVANCE}
-      snapMode="page"
-      itemAnimation={animation}
-      renderItem={({ item, index }) => categoryCard(navigation, item, index, { width: pageWidth, height })}
-    />
+    <View testID="category-carousel-area" onTouchStart={() => setTouched(true)} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+      <Carousel
+        testID="category-carousel"
+        data={categories as Category[]}
+        style={{ width, height }}
+        itemSize={pageWidth}
+        defaultIndex={0}
+        loop
+        autoplay={onTop && !touched}
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        animation={ADVANCE}
+        snapMode="page"
+        itemAnimation={animation}
+        renderItem={({ item, index }) => categoryCard(navigation, item, index, { width: pageWidth, height })}
+      />
+    </View>
   );
 }
 

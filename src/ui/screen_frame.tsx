@@ -10,9 +10,15 @@ import { packagedImage } from './packaged_images';
 /** Height of the app bar where it is not given a share of the page (a scrolling column). */
 export const APP_BAR_HEIGHT = 56;
 
+/**
+ * Lays an image over its whole parent. The size is explicit: the web's image otherwise takes its
+ * picture's own size and widens the page.
+ */
+export const coverParent = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
+
 /** The background picture every framed page lies on, scaled to cover the screen. */
 export function FrameBackground() {
-  return <Image source={packagedImage('background.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+  return <Image source={packagedImage('background.jpg')} style={coverParent} resizeMode="cover" />;
 }
 
 /** A black arrow pointing left, drawn so it looks the same on every platform and typeface. */

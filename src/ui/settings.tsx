@@ -8,6 +8,7 @@ import { application, languageCodeByName } from '../localization/application';
 import { scheduler } from '../platform/scheduler';
 import { onAlertIntervalChanged } from '../utils/alert_interval';
 import { appState } from '../utils/app_state';
+import { FontFamilies } from '../utils/fonts';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
 import { decrement, increment, type StepOutcome, type StepperState } from './alert_stepper';
@@ -16,14 +17,20 @@ import { popWithResult } from './page_result';
 import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from './screen_frame';
 import { BRAND_COLOUR } from './widgets';
 
-/** Radio labels, each in its own language, by language index. */
-export const LANGUAGE_LABELS = ['English', 'हिन्दी', 'മലയാളം'] as const;
+/** Radio labels, each in its own language and typeface, by language index. */
+const LANGUAGE_OPTIONS = [
+  { label: 'English', fontFamily: FontFamilies.roboto },
+  { label: 'हिन्दी', fontFamily: FontFamilies.devanagari },
+  { label: 'മലയാളം', fontFamily: FontFamilies.malayalam },
+] as const;
+
+const DIAL_SIZE = 110;
 
 /** The results the page closes with, for the page that opened it. */
 export const SettingsResult = { back: true, languageApplied: 'is_back' } as const;
 
 function isLanguageIndex(index: number): index is 0 | 1 | 2 {
-  return Number.isInteger(index) && index >= 0 && index < LANGUAGE_LABELS.length;
+  return Number.isInteger(index) && index >= 0 && index < LANGUAGE_OPTIONS.length;
 }
 
 /** Carries out a stepper press: scheduler, alert flag, stored and app-wide interval. */
@@ -131,7 +138,7 @@ export function Settings() {
             onPress={() => press(decrement)}
           />
           <View style={styles.dial}>
-            <Image source={packagedImage('ic_circle.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
+            <Image source={packagedImage('ic_circle.png')} style={styles.dialImage} resizeMode="contain" />
             <Text style={styles.minutes} testID="alert-minutes">
               {String(alertMinutes)}
             </Text>
@@ -147,10 +154,11 @@ export function Settings() {
         <Text style={styles.message}>{texts('notification_msg')}</Text>
         <View style={styles.divider} />
         <View role="radiogroup" accessibilityLabel="Language" style={styles.languages}>
-          {LANGUAGE_LABELS.map((label, value) => (
+          {LANGUAGE_OPTIONS.map(({ label, fontFamily }, value) => (
             <RadioButton
               key={label}
               label={label}
+              fontFamily={fontFamily}
               checked={selectedLanguage === value}
               onPress={() => setSelectedLanguage(value)}
               testID={`language-option-${value}`}
@@ -180,7 +188,7 @@ function StepButton(props: { image: string; label: string; testID: string; onPre
   );
 }
 
-function RadioButton(props: { label: string; checked: boolean; testID: string; onPress: () => void }) {
+function RadioButton(props: { label: string; fontFamily: string; checked: boolean; testID: string; onPress: () => void }) {
   return (
     <Pressable
       role="radio"
@@ -190,7 +198,7 @@ function RadioButton(props: { label: string; checked: boolean; testID: string; o
       style={styles.radioRow}
     >
       <View style={styles.radioOuter}>{props.checked ? <View style={styles.radioDot} /> : null}</View>
-      <Text style={styles.radioLabel}>{props.label}</Text>
+      <Text style={[styles.radioLabel, { fontFamily: props.fontFamily }]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -202,7 +210,8 @@ const styles = StyleSheet.create({
   heading: { color: BRAND_COLOUR, fontSize: 22, textAlign: 'center', marginTop: 10 },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   stepImage: { height: 50, width: 50, tintColor: BRAND_COLOUR },
-  dial: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  dial: { width: DIAL_SIZE, height: DIAL_SIZE, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  dialImage: { position: 'absolute', top: 0, left: 0, width: DIAL_SIZE, height: DIAL_SIZE },
   minutes: { color: BRAND_COLOUR, fontSize: 30 },
   minutesUnit: { color: BRAND_COLOUR, fontSize: 16 },
   message: { color: BRAND_COLOUR, fontSize: 17, textAlign: 'center', marginTop: 20, marginHorizontal: 16 },

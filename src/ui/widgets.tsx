@@ -22,6 +22,7 @@ import type { PoiListItem } from '../models/poi_list_item';
 import { h, useScreenSize, w } from '../utils/sizes';
 import { packagedImage } from './packaged_images';
 import type { PoiDetailParams } from './routes';
+import { coverParent } from './screen_frame';
 
 export const BRAND_COLOUR = '#8e6a28';
 
@@ -49,13 +50,13 @@ export function FadeInImage({
     <View style={style}>
       <Animated.Image
         source={packagedImage('placeholder.png')}
-        style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+        style={[coverParent, { opacity: placeholderOpacity }]}
         resizeMode={resizeMode}
       />
       {uri ? (
         <Animated.Image
           source={{ uri }}
-          style={[StyleSheet.absoluteFill, { opacity: shown }]}
+          style={[coverParent, { opacity: shown }]}
           resizeMode={resizeMode}
           onLoad={onLoad}
         />
