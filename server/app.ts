@@ -31,7 +31,7 @@ export interface ServerOptions {
 
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
 /** Near-by answers list at most this many POIs, nearest first. */
-export const MAX_NEARBY_RESULTS = 50;
+export const MAX_NEARBY_RESULTS = 25;
 
 // Addresses that belong to the server itself; unknown ones among them never fall back to the web app.
 const SERVER_PATH = /^\/(?:api|pictures|about)(?:\/|$)/;

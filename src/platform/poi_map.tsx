@@ -1,4 +1,6 @@
+import Constants from 'expo-constants';
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Marker, type Region } from 'react-native-maps';
 
 import type { MapCamera, PoiMapProps } from './poi_map_types';
@@ -25,6 +27,14 @@ const INFO_WINDOW_ANCHOR = { x: 0.5, y: 0 }; // info window on the top middle of
  * centres on it is asked for all the same (Google Maps shows it only with the position layer).
  */
 export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, style, testID }: PoiMapProps) {
+  // Google Maps without a key closes the app instead of showing a map.
+  if (Constants.expoConfig?.extra?.mapsKeyConfigured === false) {
+    return (
+      <View style={[style, styles.noKey]} testID={testID}>
+        <Text style={styles.noKeyText}>The map needs a Google Maps key: build the app with GOOGLE_MAPS_API_KEY set.</Text>
+      </View>
+    );
+  }
   return (
     <NativeMap
       style={style}
@@ -67,3 +77,8 @@ export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, 
     </NativeMap>
   );
 }
+
+const styles = StyleSheet.create({
+  noKey: { alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: '#ffffffcc' },
+  noKeyText: { textAlign: 'center', color: '#000000', fontSize: 16 },
+});

@@ -22,7 +22,7 @@ import { carouselPageScale, DashBoard } from './dashboard';
 
 let mockScripted = scriptedRepository();
 jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
-jest.mock('react-native-reanimated-carousel', () => require('./browse_test_support').fakeCarouselModule);
+jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./browse_test_support').fakeCarouselModule);
 jest.mock('../platform/orientation', () => ({
   ...jest.requireActual('../platform/orientation_types'),
   orientation: { setAllowed: jest.fn() },

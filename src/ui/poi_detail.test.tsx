@@ -7,7 +7,7 @@ import { PoiDetailView } from './poi_detail';
 import type { PoiDetailParams } from './routes';
 import { VideoLandscape } from './video_landscape';
 
-jest.mock('../platform/youtube_player_lazy', () => require('./browse_test_support').fakePlayerModule);
+jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('./browse_test_support').fakePlayerModule);
 jest.mock('../platform/url_launcher', () => ({ urlLauncher: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../platform/orientation', () => ({
   ...jest.requireActual('../platform/orientation_types'),

@@ -27,7 +27,7 @@ jest.mock('../platform/location', () => ({
     getLastKnownPosition: jest.fn(),
   },
 }));
-jest.mock('../platform/youtube_player_lazy', () => require('./browse_test_support').fakePlayerModule);
+jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('./browse_test_support').fakePlayerModule);
 
 const lastKnown = location.getLastKnownPosition as jest.Mock;
 

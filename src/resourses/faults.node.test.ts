@@ -1,0 +1,456 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Subscription } from '../blocs/broadcast_stream';
+import { CategoryBloc } from '../blocs/category_bloc';
+import { CategoryNearBloc } from '../blocs/category_near_bloc';
+import { NotificationrBloc } from '../blocs/NotificationBloc';
+import type { CategoryResponse } from '../models/category';
+import type { PoiList } from '../models/category_list_response';
+import type { Response } from '../models/near_poi_model';
+import { appState, resetAppState } from '../utils/app_state';
+import { PrefKeys } from '../utils/preference_keys';
+import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+import { ApiAddressKeys } from './category_api_provider';
+
+// The real data path (bloc → repository → provider → FetchHttpClient) against a loopback server
+// that misbehaves on purpose. The huge bodies need more than the default five seconds.
+jest.setTimeout(60_000);
+
+// ---- what the fault server sends ----
+
+type Delivery =
+  | 'whole'
+  | 'pause after the headers'
+  | 'pause in the middle of the body'
+  | 'reset in the middle of the body'
+  | 'close in the middle of the body'
+  | 'chunked, closed before the last chunk'
+  | 'reset before any answer'
+  | 'bytes that are not HTTP';
+
+type Reply = {
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly bytes: Buffer;
+  /** What the bytes read as in the declared charset; absent when they do not decode. */
+  readonly text: string | undefined;
+  readonly delivery: Delivery;
+  readonly headers?: OutgoingHttpHeaders;
+};
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+const PAUSE_MS = 300;
+// Long enough for the client to have read the headers and the first bytes before the cut.
+const BEFORE_CUT_MS = 50;
+
+const utf8Reply = (text: string, more: Partial<Reply> = {}): Reply => ({
+  status: 200,
+  contentType: JSON_UTF8,
+  bytes: Buffer.from(text, 'utf8'),
+  text,
+  delivery: 'whole',
+  ...more,
+});
+
+/** Bytes that are not text in the declared charset. */
+const undecodableReply = (bytes: Buffer, contentType: string): Reply => ({
+  status: 200,
+  contentType,
+  bytes,
+  text: undefined,
+  delivery: 'whole',
+});
+
+const later = (ms: number, run: () => void) => setTimeout(run, ms);
+
+function send(res: ServerResponse, reply: Reply): void {
+  const { bytes } = reply;
+  const head: OutgoingHttpHeaders = { 'Content-Length': bytes.length, ...reply.headers };
+  if (reply.contentType !== undefined) head['Content-Type'] = reply.contentType;
+  const firstHalf = bytes.subarray(0, Math.floor(bytes.length / 2));
+  switch (reply.delivery) {
+    case 'whole':
+      res.writeHead(reply.status, head).end(bytes);
+      return;
+    case 'pause after the headers':
+      res.writeHead(reply.status, head).flushHeaders();
+      later(PAUSE_MS, () => res.end(bytes));
+      return;
+    case 'pause in the middle of the body':
+      res.writeHead(reply.status, head).write(firstHalf);
+      later(PAUSE_MS, () => res.end(bytes.subarray(firstHalf.length)));
+      return;
+    case 'reset in the middle of the body':
+      res.writeHead(reply.status, head).write(firstHalf);
+      later(BEFORE_CUT_MS, () => res.socket?.resetAndDestroy());
+      return;
+    case 'close in the middle of the body':
+      res.writeHead(reply.status, head).write(firstHalf);
+      later(BEFORE_CUT_MS, () => res.socket?.end());
+      return;
+    case 'chunked, closed before the last chunk': {
+      const { 'Content-Length': _dropped, ...chunked } = head;
+      res.writeHead(reply.status, chunked).write(firstHalf);
+      later(BEFORE_CUT_MS, () => res.socket?.end());
+      return;
+    }
+    case 'reset before any answer':
+      res.socket?.resetAndDestroy();
+      return;
+    case 'bytes that are not HTTP':
+      res.socket?.end('SOLVENNA 200 OK\r\n\r\n[]');
+      return;
+  }
+}
+
+// "/<name>/<hops>" redirects <hops> times in a row, then sends the reply registered under <name>.
+const replies = new Map<string, Reply>();
+
+const server = createServer((req, res) => {
+  req.resume(); // a POST body is read and dropped
+  req.on('end', () => {
+    const [, name = '', hops = '0'] = (req.url ?? '').split('/');
+    const left = Number(hops);
+    const reply = replies.get(name);
+    if (left > 0) res.writeHead(307, { Location: `/${name}/${left - 1}` }).end();
+    else if (reply) send(res, reply);
+    else res.writeHead(404).end();
+  });
+});
+
+let origin = '';
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+// ---- the four operations, each through its holder ----
+
+type Poi = { readonly id: string; readonly name: string };
+type Holders = { readonly categories: CategoryBloc; readonly near: CategoryNearBloc; readonly alerts: NotificationrBloc };
+
+type Operation = {
+  readonly name: string;
+  readonly addressKey: string;
+  /** A valid answer listing these POIs (or categories). */
+  body(pois: readonly Poi[]): string;
+  /** "id:name" of every entry of a decoded answer, in order. */
+  labelsOfJson(json: unknown): string[];
+  labelsOf(value: unknown): string[];
+  fetch(holders: Holders): Promise<void>;
+  listen(holders: Holders, onValue: (value: unknown) => void, onEnd: () => void): Subscription;
+};
+
+type JsonPoi = { id: string; name: string };
+const poiJson = ({ id, name }: Poi) => ({
+  id,
+  name,
+  thumb: `http://127.0.0.1/pictures/poi_${id}.jpg`,
+  description: `About ${name}`,
+  geolat: '8.4828',
+  geolong: '76.9436',
+});
+const labels = (entries: readonly { id?: string; name?: string }[]) => entries.map((e) => `${e.id}:${e.name}`);
+const nearBody = (pois: readonly Poi[]) => JSON.stringify({ status: '1', response: { poilist: pois.map(poiJson) } });
+const nearLabels = (json: unknown) => labels((json as { response: { poilist: JsonPoi[] } }).response.poilist);
+
+const operations: readonly Operation[] = [
+  {
+    name: 'categories',
+    addressKey: ApiAddressKeys.categories,
+    body: (pois) => JSON.stringify(pois.map(({ id, name }) => ({ id, catname: name, thumb: `http://127.0.0.1/pictures/c${id}.jpg` }))),
+    labelsOfJson: (json) => (json as { id: string; catname: string }[]).map((c) => `${c.id}:${c.catname}`),
+    labelsOf: (value) => (value as CategoryResponse).categories.map((c) => `${c.id}:${c.catname}`),
+    fetch: (h) => h.categories.fetchCategories(),
+    listen: (h, onValue, onEnd) => h.categories.allCategories().listen(onValue, onEnd),
+  },
+  {
+    name: 'POI list of a category',
+    addressKey: ApiAddressKeys.poiList,
+    body: (pois) => JSON.stringify([{ id: '3', name: 'Forts', poilist: { poilist: pois.map(poiJson) } }]),
+    labelsOfJson: (json) => labels((json as { poilist: { poilist: JsonPoi[] } }[])[0]!.poilist.poilist),
+    labelsOf: (value) => labels((value as PoiList).pois),
+    fetch: (h) => h.categories.fetchCategoryList('3'),
+    listen: (h, onValue, onEnd) => h.categories.allCategoryList().listen(onValue, onEnd),
+  },
+  {
+    name: 'near-by',
+    addressKey: ApiAddressKeys.nearPoiList,
+    body: nearBody,
+    labelsOfJson: nearLabels,
+    labelsOf: (value) => labels((value as Response).pois),
+    fetch: (h) => h.near.fetchNearCategories('8.4828', '76.9436'),
+    listen: (h, onValue, onEnd) => h.near.allNearCategories().listen(onValue, onEnd),
+  },
+  {
+    name: 'alerts',
+    addressKey: ApiAddressKeys.notificationList,
+    body: nearBody,
+    labelsOfJson: nearLabels,
+    labelsOf: (value) => labels((value as Response).pois),
+    fetch: (h) => h.alerts.fetchNotification(),
+    listen: (h, onValue, onEnd) => h.alerts.alertPoiStream.stream().listen(onValue, onEnd),
+  },
+];
+
+// ---- fixtures ----
+
+const POIS: readonly Poi[] = [
+  { id: '101', name: 'ശ്രീ പത്മനാഭസ്വാമി ക്ഷേത്രം' },
+  { id: '102', name: 'Kovalam café' },
+  { id: '103', name: 'पोनमुडी' },
+];
+const RECOVERED: readonly Poi[] = [{ id: '104', name: 'Varkala' }];
+const LATIN1_POIS: readonly Poi[] = [
+  { id: '201', name: 'Café Ñandú' },
+  { id: '202', name: "Château d'If" },
+];
+
+const HUGE_BYTES = 20 * 1024 * 1024;
+let hugeMemo: { readonly operation: string; readonly text: string } | undefined;
+
+/** A valid answer of at least 20 MB; made once per operation, while its cases run. */
+function hugeText(operation: Operation): string {
+  if (hugeMemo?.operation !== operation.name) {
+    const name = 'ആലപ്പുഴ കായൽ '.repeat(6);
+    const pois = Array.from({ length: 80_000 }, (_, i) => ({ id: String(i), name: `${i} ${name}` }));
+    const text = operation.body(pois);
+    if (Buffer.byteLength(text) < HUGE_BYTES) throw new Error(`the huge fixture is only ${Buffer.byteLength(text)} bytes`);
+    hugeMemo = { operation: operation.name, text };
+  }
+  return hugeMemo.text;
+}
+
+function withByteNearTheEnd(text: string, byte: number): Buffer {
+  const bytes = Buffer.from(text, 'utf8');
+  bytes[bytes.length - 10] = byte;
+  return bytes;
+}
+
+// ---- the faults ----
+
+/** What a failure must look like: an Error whose name and message say what went wrong. */
+type Failure = { readonly name: string; readonly message: RegExp; readonly cause?: RegExp };
+
+type Fault = {
+  readonly what: string;
+  readonly reply: (operation: Operation) => Reply;
+  readonly redirects?: number;
+  /** Absent: the answer must arrive intact. */
+  readonly fails?: Failure;
+};
+
+const valid = (operation: Operation) => operation.body(POIS);
+const transport = (message: RegExp, cause: RegExp): Failure => ({ name: 'TypeError', message, cause });
+const syntax: Failure = { name: 'SyntaxError', message: /JSON/ };
+const notLoaded: Failure = { name: 'HttpStatusError', message: /^Failed to load Category$/ };
+
+const faults: readonly Fault[] = [
+  // The connection breaks.
+  { what: 'connection reset mid-body', reply: (op) => utf8Reply(valid(op), { delivery: 'reset in the middle of the body' }), fails: transport(/^terminated$/, /ECONNRESET/) },
+  { what: 'connection closed mid-body, short of its Content-Length', reply: (op) => utf8Reply(valid(op), { delivery: 'close in the middle of the body' }), fails: transport(/^terminated$/, /closed/) },
+  { what: 'chunked body closed before its last chunk', reply: (op) => utf8Reply(valid(op), { delivery: 'chunked, closed before the last chunk' }), fails: transport(/^terminated$/, /closed/) },
+  { what: 'connection reset before any answer', reply: (op) => utf8Reply(valid(op), { delivery: 'reset before any answer' }), fails: transport(/^fetch failed$/, /ECONNRESET|closed/) },
+  { what: 'an answer that is not HTTP', reply: (op) => utf8Reply(valid(op), { delivery: 'bytes that are not HTTP' }), fails: transport(/^fetch failed$/, /HPE_|parse|closed/i) },
+  { what: 'a body declared gzip that is not', reply: (op) => utf8Reply(valid(op), { headers: { 'Content-Encoding': 'gzip' } }), fails: transport(/terminated|fetch failed/, /header|zlib|gzip/i) },
+
+  // The body is not the JSON it should be.
+  { what: 'truncated JSON', reply: (op) => utf8Reply(valid(op).slice(0, -7)), fails: syntax },
+  { what: 'an empty body with 200', reply: () => utf8Reply(''), fails: syntax },
+  { what: 'HTML with 200', reply: () => utf8Reply('<!doctype html><h1>Down for maintenance</h1>', { contentType: 'text/html; charset=utf-8' }), fails: syntax },
+  { what: 'JSON of the wrong shape', reply: () => utf8Reply('{"status":"1","response":[]}'), fails: { name: 'JsonShapeError', message: /expected an? (array|object)/ } },
+
+  // Character sets.
+  {
+    what: 'declared US-ASCII with bytes above 127',
+    reply: (op) => undecodableReply(Buffer.from(valid(op), 'utf8'), 'application/json; charset=us-ascii'),
+    fails: { name: 'CharsetError', message: /not valid US-ASCII/ },
+  },
+  {
+    what: 'declared UTF-8 with an invalid byte',
+    reply: (op) => undecodableReply(withByteNearTheEnd(valid(op), 0xff), JSON_UTF8),
+    fails: { name: 'CharsetError', message: /not valid UTF-8 \(byte 0xff/ },
+  },
+  {
+    what: 'declared UTF-8, cut inside a Malayalam letter',
+    reply: (op) => {
+      const bytes = Buffer.from(op.body([{ id: '1', name: 'ക' }]), 'utf8');
+      const cut = bytes.indexOf(Buffer.from('ക')) + 2;
+      return undecodableReply(bytes.subarray(0, cut), JSON_UTF8);
+    },
+    fails: { name: 'CharsetError', message: /not valid UTF-8 \(truncated sequence at the end/ },
+  },
+  {
+    what: 'Latin-1 bytes declared ISO-8859-1',
+    reply: (op) => {
+      const text = op.body(LATIN1_POIS);
+      return { ...utf8Reply(text), contentType: 'application/json; charset=ISO-8859-1', bytes: Buffer.from(text, 'latin1') };
+    },
+  },
+  {
+    what: 'UTF-8 bytes declared ISO-8859-1 (read, garbled, without an error)',
+    reply: (op) => {
+      const bytes = Buffer.from(valid(op), 'utf8');
+      return { ...utf8Reply(''), contentType: 'application/json; charset=iso-8859-1', bytes, text: bytes.toString('latin1') };
+    },
+  },
+
+  // Slow answers complete.
+  { what: 'a pause after the headers', reply: (op) => utf8Reply(valid(op), { delivery: 'pause after the headers' }) },
+  { what: 'a pause in the middle of the body', reply: (op) => utf8Reply(valid(op), { delivery: 'pause in the middle of the body' }) },
+
+  // Redirects.
+  { what: 'five redirects in a row', reply: (op) => utf8Reply(valid(op)), redirects: 5 },
+  { what: 'six redirects in a row', reply: (op) => utf8Reply(valid(op)), redirects: 6, fails: { name: 'TooManyRedirectsError', message: /More than 5 redirects in a row/ } },
+  { what: 'a redirect without a Location', reply: (op) => utf8Reply(valid(op), { status: 302 }), fails: notLoaded },
+  {
+    what: 'a redirect to an address that cannot be parsed',
+    reply: (op) => utf8Reply(valid(op), { status: 302, headers: { Location: 'http://[::1/broken' } }),
+    fails: { name: 'TypeError', message: /Invalid URL/ },
+  },
+
+  // Status codes other than 200, with bodies that would otherwise decode.
+  { what: 'status 503 with an HTML page', reply: () => utf8Reply('<h1>Service unavailable</h1>', { status: 503, contentType: 'text/html' }), fails: notLoaded },
+  { what: 'status 500 with a valid body', reply: (op) => utf8Reply(valid(op), { status: 500 }), fails: notLoaded },
+
+  // Huge bodies.
+  { what: 'a 20 MB valid body', reply: (op) => utf8Reply(hugeText(op)) },
+  { what: 'a 20 MB body cut short', reply: (op) => utf8Reply(hugeText(op).slice(0, -3)), fails: syntax },
+  {
+    what: 'a 20 MB body with an invalid UTF-8 byte near its end',
+    reply: (op) => undecodableReply(withByteNearTheEnd(hugeText(op), 0xc0), JSON_UTF8),
+    fails: { name: 'CharsetError', message: /not valid UTF-8 \(byte 0xc0/ },
+  },
+];
+
+// ---- helpers ----
+
+const PREVIOUS = 'the alert list stored before';
+const END = 'end';
+
+function newHolders(): Holders {
+  return { categories: new CategoryBloc(), near: new CategoryNearBloc(), alerts: new NotificationrBloc() };
+}
+
+function listenTo(operation: Operation, holders: Holders) {
+  const log: unknown[] = [];
+  operation.listen(
+    holders,
+    (value) => log.push(value),
+    () => log.push(END),
+  );
+  return log;
+}
+
+/** Lets the values added by a finished fetch reach their listeners. */
+const deliveries = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function pointAt(operation: Operation, path: string): void {
+  appState.translationTable = { ...appState.translationTable, [operation.addressKey]: origin + path };
+}
+
+async function fetchThrough(operation: Operation, holders: Holders, reply: Reply, redirects = 0) {
+  replies.set('answer', reply);
+  pointAt(operation, `/answer/${redirects}`);
+  const outcome = await operation.fetch(holders).then(
+    () => ({ ok: true as const }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  await deliveries();
+  return outcome;
+}
+
+/** Compares long label lists without printing them whole. */
+function expectSameLabels(actual: readonly string[], expected: readonly string[]): void {
+  const firstDifference = expected.findIndex((label, i) => actual[i] !== label);
+  expect({ count: actual.length, firstDifference, at: actual[firstDifference] }).toEqual({
+    count: expected.length,
+    firstDifference: -1,
+    at: undefined,
+  });
+}
+
+/** Compares stored texts of any size without printing them whole. */
+function expectStored(actual: string | undefined, expected: string): void {
+  expect({ length: actual?.length, same: actual === expected, start: actual?.slice(0, 40) }).toEqual({
+    length: expected.length,
+    same: true,
+    start: expected.slice(0, 40),
+  });
+}
+
+function expectClearError(error: unknown, failure: Failure): void {
+  // fetch's own errors come from Node's realm, not the test's, so no instanceof
+  expect(Object.prototype.toString.call(error)).toBe('[object Error]');
+  const { name, message, cause } = error as Error & { cause?: { code?: string; message?: string } };
+  expect({ name, message }).toEqual({ name: failure.name, message: expect.stringMatching(failure.message) });
+  if (failure.cause) expect(`${cause?.code ?? ''} ${cause?.message ?? ''}`).toMatch(failure.cause);
+}
+
+const storedNow = async () => (await getPreferenceStore()).getString(PrefKeys.notificationList);
+
+/** What a freshly started instance would read from the persistent store. */
+async function storedAfterRestart() {
+  resetPreferenceStoreInstance();
+  return storedNow();
+}
+
+beforeEach(async () => {
+  resetAppState();
+  appState.translationTable = {};
+  replies.clear();
+  resetPreferenceStoreInstance();
+  await AsyncStorage.clear();
+});
+
+afterAll(() => {
+  hugeMemo = undefined;
+});
+
+// ---- the table ----
+
+describe.each(operations)('$name', (operation) => {
+  test.each(faults)('$what', async ({ reply: makeReply, redirects, fails }) => {
+    const holders = newHolders();
+    const seasoned = listenTo(operation, holders);
+    expect(await fetchThrough(operation, holders, utf8Reply(valid(operation)))).toEqual({ ok: true });
+    expect(seasoned.map(operation.labelsOf)).toEqual([operation.labelsOfJson(JSON.parse(valid(operation)))]);
+    const fresh = listenTo(operation, holders);
+    await (await getPreferenceStore()).setString(PrefKeys.notificationList, PREVIOUS);
+
+    const reply = makeReply(operation);
+    const outcome = await fetchThrough(operation, holders, reply, redirects);
+
+    if (fails) {
+      expect(outcome.ok).toBe(false);
+      expectClearError(!outcome.ok && outcome.error, fails);
+      expect(seasoned).toHaveLength(1);
+      expect(fresh).toEqual([]);
+    } else {
+      expect(outcome).toEqual({ ok: true });
+      expect(seasoned).toHaveLength(2);
+      expect(fresh).toEqual([seasoned[1]]); // one shared record for every listener
+      expectSameLabels(operation.labelsOf(seasoned[1]), operation.labelsOfJson(JSON.parse(reply.text!)));
+    }
+
+    // Only a 200 whose bytes are text in the declared charset replaces the stored alert list.
+    const replaces = operation.addressKey === ApiAddressKeys.notificationList && reply.status === 200 && reply.text !== undefined && reply.delivery !== 'reset in the middle of the body' && !/closed|reset|not HTTP/.test(reply.delivery) && reply.headers?.['Content-Encoding'] === undefined && (redirects ?? 0) <= 5;
+    const expected = replaces ? reply.text! : PREVIOUS;
+    await deliveries();
+    expectStored(await storedNow(), expected);
+    expectStored(await storedAfterRestart(), expected);
+
+    // The same holder still works: its stream is open and its client recovers.
+    const next = utf8Reply(operation.body(RECOVERED));
+    expect(await fetchThrough(operation, holders, next)).toEqual({ ok: true });
+    expect(seasoned.slice(-1).map(operation.labelsOf)).toEqual([['104:Varkala']]);
+    expect(fresh.slice(-1).map(operation.labelsOf)).toEqual([['104:Varkala']]);
+    expect([...seasoned, ...fresh]).not.toContain(END);
+  });
+});
