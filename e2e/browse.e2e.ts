@@ -178,7 +178,9 @@ describe('near-by list', () => {
 
     await shown(page, 'back-button').tap();
     await page.getByTestId('poi-title').waitFor({ state: 'detached' });
-    expect(await cardNames(page)).toEqual(names);
+    const namesAfter = await cardNames(page); // the list may have laid out more cards meanwhile
+    expect(namesAfter.slice(0, names.length)).toEqual(names);
+    expect(namesAfter).toEqual(expected.slice(0, namesAfter.length).map((p) => p.name));
 
     await shown(page, 'back-button').tap();
     await page.getByTestId('poi-list').waitFor({ state: 'detached' });

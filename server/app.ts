@@ -31,7 +31,7 @@ export interface ServerOptions {
 
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
 /** Near-by answers list at most this many POIs, nearest first. */
-export const MAX_NEARBY_RESULTS = 25;
+export const MAX_NEARBY_RESULTS = 50;
 
 // Addresses that belong to the server itself; unknown ones among them never fall back to the web app.
 const SERVER_PATH = /^\/(?:api|pictures|about)(?:\/|$)/;
@@ -65,10 +65,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(cors, { origin: '*' });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     try {
       checkJsonCharset(request.headers['content-type']);
-      done(null, parseJsonBody((body as Buffer).toString('utf8')));
+      done(null, parseJsonBody(body as string));
     } catch (error) {
       done(error as Error, undefined);
     }

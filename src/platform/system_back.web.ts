@@ -13,6 +13,8 @@ export function useSystemBack(onBack: () => void): void {
     window.history.pushState({ systemBackEntry: entry }, '');
     let entryPopped = false;
     const onPopState = () => {
+      const state = window.history.state as { systemBackEntry?: number } | null;
+      if (state?.systemBackEntry === entry) return; // moved onto our entry, not off it
       entryPopped = true;
       back();
     };

@@ -51,7 +51,7 @@ function loadIframeApi(): Promise<YtNamespace> {
 }
 
 /** The plain embed address, used when the player API is out of reach. */
-export function embedAddress(videoId: string): string {
+function embedAddress(videoId: string): string {
   return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1`;
 }
 

@@ -45,23 +45,19 @@ const PAUSE_MS = 300;
 // Long enough for the client to have read the headers and the first bytes before the cut.
 const BEFORE_CUT_MS = 50;
 
-const utf8Reply = (text: string, more: Partial<Reply> = {}): Reply => ({
+const makeReply = (bytes: Buffer, contentType: string | undefined, text: string | undefined, more: Partial<Reply> = {}): Reply => ({
   status: 200,
-  contentType: JSON_UTF8,
-  bytes: Buffer.from(text, 'utf8'),
+  contentType,
+  bytes,
   text,
   delivery: 'whole',
   ...more,
 });
 
+const utf8Reply = (text: string, more: Partial<Reply> = {}) => makeReply(Buffer.from(text, 'utf8'), JSON_UTF8, text, more);
+
 /** Bytes that are not text in the declared charset. */
-const undecodableReply = (bytes: Buffer, contentType: string): Reply => ({
-  status: 200,
-  contentType,
-  bytes,
-  text: undefined,
-  delivery: 'whole',
-});
+const undecodableReply = (bytes: Buffer, contentType: string) => makeReply(bytes, contentType, undefined);
 
 const later = (ms: number, run: () => void) => setTimeout(run, ms);
 
@@ -113,9 +109,9 @@ const server = createServer((req, res) => {
   req.on('end', () => {
     const [, name = '', hops = '0'] = (req.url ?? '').split('/');
     const left = Number(hops);
-    const reply = replies.get(name);
+    const registered = replies.get(name);
     if (left > 0) res.writeHead(307, { Location: `/${name}/${left - 1}` }).end();
-    else if (reply) send(res, reply);
+    else if (registered) send(res, registered);
     else res.writeHead(404).end();
   });
 });
@@ -218,11 +214,11 @@ let hugeMemo: { readonly operation: string; readonly text: string } | undefined;
 /** A valid answer of at least 20 MB; made once per operation, while its cases run. */
 function hugeText(operation: Operation): string {
   if (hugeMemo?.operation !== operation.name) {
-    const name = 'ആലപ്പുഴ കായൽ '.repeat(6);
-    const pois = Array.from({ length: 80_000 }, (_, i) => ({ id: String(i), name: `${i} ${name}` }));
-    const text = operation.body(pois);
-    if (Buffer.byteLength(text) < HUGE_BYTES) throw new Error(`the huge fixture is only ${Buffer.byteLength(text)} bytes`);
-    hugeMemo = { operation: operation.name, text };
+    const long = 'ആലപ്പുഴ കായൽ '.repeat(6);
+    const poi = (i: number): Poi => ({ id: String(i), name: `${i} ${long}` });
+    const perEntry = Buffer.byteLength(operation.body([poi(0), poi(1)])) - Buffer.byteLength(operation.body([poi(0)]));
+    const pois = Array.from({ length: Math.ceil(HUGE_BYTES / perEntry) + 1 }, (_, i) => poi(i));
+    hugeMemo = { operation: operation.name, text: operation.body(pois) };
   }
   return hugeMemo.text;
 }
@@ -235,8 +231,11 @@ function withByteNearTheEnd(text: string, byte: number): Buffer {
 
 // ---- the faults ----
 
-/** What a failure must look like: an Error whose name and message say what went wrong. */
-type Failure = { readonly name: string; readonly message: RegExp; readonly cause?: RegExp };
+/**
+ * What a failure must look like: an Error whose name and message say what went wrong. Only a
+ * failure after the body has become text (bad JSON, wrong shape) leaves that text stored.
+ */
+type Failure = { readonly name: string; readonly message: RegExp; readonly cause?: RegExp; readonly afterText?: true };
 
 type Fault = {
   readonly what: string;
@@ -248,34 +247,35 @@ type Fault = {
 
 const valid = (operation: Operation) => operation.body(POIS);
 const transport = (message: RegExp, cause: RegExp): Failure => ({ name: 'TypeError', message, cause });
-const syntax: Failure = { name: 'SyntaxError', message: /JSON/ };
+const syntax: Failure = { name: 'SyntaxError', message: /JSON/, afterText: true };
+const charset = (message: RegExp): Failure => ({ name: 'CharsetError', message });
 const notLoaded: Failure = { name: 'HttpStatusError', message: /^Failed to load Category$/ };
 
 const faults: readonly Fault[] = [
   // The connection breaks.
   { what: 'connection reset mid-body', reply: (op) => utf8Reply(valid(op), { delivery: 'reset in the middle of the body' }), fails: transport(/^terminated$/, /ECONNRESET/) },
-  { what: 'connection closed mid-body, short of its Content-Length', reply: (op) => utf8Reply(valid(op), { delivery: 'close in the middle of the body' }), fails: transport(/^terminated$/, /closed/) },
-  { what: 'chunked body closed before its last chunk', reply: (op) => utf8Reply(valid(op), { delivery: 'chunked, closed before the last chunk' }), fails: transport(/^terminated$/, /closed/) },
-  { what: 'connection reset before any answer', reply: (op) => utf8Reply(valid(op), { delivery: 'reset before any answer' }), fails: transport(/^fetch failed$/, /ECONNRESET|closed/) },
-  { what: 'an answer that is not HTTP', reply: (op) => utf8Reply(valid(op), { delivery: 'bytes that are not HTTP' }), fails: transport(/^fetch failed$/, /HPE_|parse|closed/i) },
-  { what: 'a body declared gzip that is not', reply: (op) => utf8Reply(valid(op), { headers: { 'Content-Encoding': 'gzip' } }), fails: transport(/terminated|fetch failed/, /header|zlib|gzip/i) },
+  { what: 'connection closed mid-body, short of its Content-Length', reply: (op) => utf8Reply(valid(op), { delivery: 'close in the middle of the body' }), fails: transport(/^terminated$/, /other side closed/) },
+  { what: 'chunked body closed before its last chunk', reply: (op) => utf8Reply(valid(op), { delivery: 'chunked, closed before the last chunk' }), fails: transport(/^terminated$/, /other side closed/) },
+  { what: 'connection reset before any answer', reply: (op) => utf8Reply(valid(op), { delivery: 'reset before any answer' }), fails: transport(/^fetch failed$/, /ECONNRESET/) },
+  { what: 'an answer that is not HTTP', reply: (op) => utf8Reply(valid(op), { delivery: 'bytes that are not HTTP' }), fails: transport(/^fetch failed$/, /HPE_INVALID_CONSTANT/) },
+  { what: 'a body declared gzip that is not', reply: (op) => utf8Reply(valid(op), { headers: { 'Content-Encoding': 'gzip' } }), fails: transport(/^terminated$/, /Z_DATA_ERROR/) },
 
   // The body is not the JSON it should be.
   { what: 'truncated JSON', reply: (op) => utf8Reply(valid(op).slice(0, -7)), fails: syntax },
   { what: 'an empty body with 200', reply: () => utf8Reply(''), fails: syntax },
   { what: 'HTML with 200', reply: () => utf8Reply('<!doctype html><h1>Down for maintenance</h1>', { contentType: 'text/html; charset=utf-8' }), fails: syntax },
-  { what: 'JSON of the wrong shape', reply: () => utf8Reply('{"status":"1","response":[]}'), fails: { name: 'JsonShapeError', message: /expected an? (array|object)/ } },
+  { what: 'JSON of the wrong shape', reply: () => utf8Reply('{"status":"1","response":[]}'), fails: { name: 'JsonShapeError', message: /expected an? (array|object)/, afterText: true } },
 
   // Character sets.
   {
     what: 'declared US-ASCII with bytes above 127',
     reply: (op) => undecodableReply(Buffer.from(valid(op), 'utf8'), 'application/json; charset=us-ascii'),
-    fails: { name: 'CharsetError', message: /not valid US-ASCII/ },
+    fails: charset(/not valid US-ASCII/),
   },
   {
     what: 'declared UTF-8 with an invalid byte',
     reply: (op) => undecodableReply(withByteNearTheEnd(valid(op), 0xff), JSON_UTF8),
-    fails: { name: 'CharsetError', message: /not valid UTF-8 \(byte 0xff/ },
+    fails: charset(/not valid UTF-8 \(byte 0xff/),
   },
   {
     what: 'declared UTF-8, cut inside a Malayalam letter',
@@ -284,20 +284,20 @@ const faults: readonly Fault[] = [
       const cut = bytes.indexOf(Buffer.from('ക')) + 2;
       return undecodableReply(bytes.subarray(0, cut), JSON_UTF8);
     },
-    fails: { name: 'CharsetError', message: /not valid UTF-8 \(truncated sequence at the end/ },
+    fails: charset(/not valid UTF-8 \(truncated sequence at the end/),
   },
   {
     what: 'Latin-1 bytes declared ISO-8859-1',
     reply: (op) => {
       const text = op.body(LATIN1_POIS);
-      return { ...utf8Reply(text), contentType: 'application/json; charset=ISO-8859-1', bytes: Buffer.from(text, 'latin1') };
+      return makeReply(Buffer.from(text, 'latin1'), 'application/json; charset=ISO-8859-1', text);
     },
   },
   {
     what: 'UTF-8 bytes declared ISO-8859-1 (read, garbled, without an error)',
     reply: (op) => {
       const bytes = Buffer.from(valid(op), 'utf8');
-      return { ...utf8Reply(''), contentType: 'application/json; charset=iso-8859-1', bytes, text: bytes.toString('latin1') };
+      return makeReply(bytes, 'application/json; charset=iso-8859-1', bytes.toString('latin1'));
     },
   },
 
@@ -325,7 +325,7 @@ const faults: readonly Fault[] = [
   {
     what: 'a 20 MB body with an invalid UTF-8 byte near its end',
     reply: (op) => undecodableReply(withByteNearTheEnd(hugeText(op), 0xc0), JSON_UTF8),
-    fails: { name: 'CharsetError', message: /not valid UTF-8 \(byte 0xc0/ },
+    fails: charset(/not valid UTF-8 \(byte 0xc0/),
   },
 ];
 
@@ -416,7 +416,7 @@ afterAll(() => {
 // ---- the table ----
 
 describe.each(operations)('$name', (operation) => {
-  test.each(faults)('$what', async ({ reply: makeReply, redirects, fails }) => {
+  test.each(faults)('$what', async ({ reply: faultyReply, redirects, fails }) => {
     const holders = newHolders();
     const seasoned = listenTo(operation, holders);
     expect(await fetchThrough(operation, holders, utf8Reply(valid(operation)))).toEqual({ ok: true });
@@ -424,8 +424,8 @@ describe.each(operations)('$name', (operation) => {
     const fresh = listenTo(operation, holders);
     await (await getPreferenceStore()).setString(PrefKeys.notificationList, PREVIOUS);
 
-    const reply = makeReply(operation);
-    const outcome = await fetchThrough(operation, holders, reply, redirects);
+    const answer = faultyReply(operation);
+    const outcome = await fetchThrough(operation, holders, answer, redirects);
 
     if (fails) {
       expect(outcome.ok).toBe(false);
@@ -436,12 +436,12 @@ describe.each(operations)('$name', (operation) => {
       expect(outcome).toEqual({ ok: true });
       expect(seasoned).toHaveLength(2);
       expect(fresh).toEqual([seasoned[1]]); // one shared record for every listener
-      expectSameLabels(operation.labelsOf(seasoned[1]), operation.labelsOfJson(JSON.parse(reply.text!)));
+      expectSameLabels(operation.labelsOf(seasoned[1]), operation.labelsOfJson(JSON.parse(answer.text!)));
     }
 
-    // Only a 200 whose bytes are text in the declared charset replaces the stored alert list.
-    const replaces = operation.addressKey === ApiAddressKeys.notificationList && reply.status === 200 && reply.text !== undefined && reply.delivery !== 'reset in the middle of the body' && !/closed|reset|not HTTP/.test(reply.delivery) && reply.headers?.['Content-Encoding'] === undefined && (redirects ?? 0) <= 5;
-    const expected = replaces ? reply.text! : PREVIOUS;
+    // Only the alert operation stores, and only an answer that became text.
+    const replaces = operation.addressKey === ApiAddressKeys.notificationList && (!fails || fails.afterText === true);
+    const expected = replaces ? answer.text! : PREVIOUS;
     await deliveries();
     expectStored(await storedNow(), expected);
     expectStored(await storedAfterRestart(), expected);

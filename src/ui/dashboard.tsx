@@ -31,7 +31,7 @@ import { getPreferenceStore } from '../utils/preference_store';
 import { h, useScreenSize, w } from '../utils/sizes';
 import { packagedImage } from './packaged_images';
 import { pushForResult } from './page_result';
-import type { RootNavigation, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { coverParent, FrameBackground } from './screen_frame';
 import { BRAND_COLOUR, FadeInImage } from './widgets';
 
@@ -47,7 +47,7 @@ function onLocaleChange(locale: Locale): void {
  * them) and asks for the location permission, then for one fresh position fix so that the
  * near-by page finds a last known position. A failed fetch ends it before the permission.
  */
-export async function loadData(): Promise<void> {
+async function loadData(): Promise<void> {
   const store = await getPreferenceStore();
   const name = store.getString(PrefKeys.lang) ?? 'English';
   const code = languageCodeByName().get(name);
@@ -297,7 +297,7 @@ export function DashBoard({ navigation }: Props) {
 
   useEffect(() => {
     orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);
-    appState.rootContext = navigation as unknown as RootNavigation;
+    appState.rootContext = navigation;
     notificationBloc().fetchNotification().catch(console.error);
     bloc().fetchCategories().catch(console.error);
     loadData().catch(console.error);
@@ -309,7 +309,7 @@ export function DashBoard({ navigation }: Props) {
   return (
     <DashboardContent
       key={pageKey}
-      navigation={navigation as unknown as Navigation}
+      navigation={navigation}
       restartApp={() => setPageKey((key) => key + 1)}
     />
   );

@@ -26,7 +26,7 @@ const NearStack = createNativeStackNavigator<NearStackParamList>();
 const nestedTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 /** Reads the last known position and asks for the POIs around it; without a position, asks nothing. */
-export async function getinitLoad(): Promise<void> {
+async function getinitLoad(): Promise<void> {
   const position = await location.getLastKnownPosition();
   if (!position) return;
   await nearBloc().fetchNearCategories(doubleToText(position.latitude), doubleToText(position.longitude));

@@ -80,7 +80,7 @@ const PICTURE_SHARE = 28;
 const CAPTION_SHARE = 5;
 
 /** Height of one POI card; every card has it, so lists can place cards without measuring. */
-export function poiCardHeight(): number {
+function poiCardHeight(): number {
   return h(PICTURE_SHARE + CAPTION_SHARE);
 }
 
