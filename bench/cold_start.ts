@@ -4,13 +4,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium } from '../e2e/chromium';
+import { launchChromium, PHONE } from '../e2e/chromium';
 import { buildWeb, freePort } from '../e2e/web_build';
 import { createServer } from '../server/app';
 import type { BenchFigure } from './figures';
 
-// The end-to-end tests' phone (their harness module registers test hooks, so it is not imported).
-const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
 const LOADS = 10;
 const TARGET_SECONDS = 1.5;
 const TARGET_KB = 700;

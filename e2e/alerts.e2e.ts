@@ -43,6 +43,7 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 async function open() {
   session = await openApp({ geolocation: NEAR_TWO, permissions: ['notifications', 'geolocation'] });
   const { page, context } = session;
+  // Script text, not a function: a transpiled function can call helpers the page does not have.
   await context.addInitScript({ content: `localStorage.setItem('solvenna.demoIntervalSeconds', '${DEMO_SECONDS}')` });
   await context.addInitScript(recordNotifications);
   await page.reload();

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { launchChromium, PHONE } from './chromium';
 
 export type OpenAppOptions = {
   geolocation?: { latitude: number; longitude: number };
@@ -13,7 +13,6 @@ export type OpenAppOptions = {
 
 export type AppSession = { page: Page; context: BrowserContext; baseUrl: string; close(): Promise<void> };
 
-export const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
 
 let browser: Promise<Browser> | undefined;
 

@@ -40,7 +40,8 @@ export type RunningServer = { origin: string; process: ChildProcess; stop(): Pro
 /** Starts the demo content server (serving `webRoot`) and waits until it answers. */
 export async function startDemoServer(port: number, webRoot: string, env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
   const origin = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself, not npx, so that stopping this process stops the server.
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
