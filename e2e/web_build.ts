@@ -38,7 +38,7 @@ export function buildWeb(origin: string): string {
 export type RunningServer = { origin: string; process: ChildProcess; stop(): Promise<void> };
 
 /** Starts the demo content server (serving `webRoot`) and waits until it answers. */
-export async function startDemoServer(port: number, webRoot: string, env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
+export async function startDemoServer(port: number, webRoot: string, env: Record<string, string> = {}): Promise<RunningServer> {
   const origin = `http://127.0.0.1:${port}`;
   // Node itself, not npx, so that stopping this process stops the server.
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Category, CategoryResponse } from './category';
 import { CategoryItem, CategoryListResponse, PoiList } from './category_list_response';
@@ -69,9 +69,17 @@ const validBodies: [string, fc.Arbitrary<unknown>][] = [
 function mutate(json: unknown, pick: number, replacement: unknown): unknown {
   const slots: { parent: Record<string, unknown> | unknown[]; key: string | number }[] = [];
   const walk = (node: unknown) => {
-    if (Array.isArray(node)) node.forEach((child, i) => (slots.push({ parent: node, key: i }), walk(child)));
-    else if (node && typeof node === 'object')
-      for (const [k, child] of Object.entries(node)) slots.push({ parent: node as Record<string, unknown>, key: k }), walk(child);
+    if (Array.isArray(node)) {
+      node.forEach((child, i) => {
+        slots.push({ parent: node, key: i });
+        walk(child);
+      });
+    } else if (node && typeof node === 'object') {
+      for (const [k, child] of Object.entries(node)) {
+        slots.push({ parent: node as Record<string, unknown>, key: k });
+        walk(child);
+      }
+    }
   };
   const copy = structuredClone(json);
   walk(copy);
