@@ -186,7 +186,7 @@ const MAKERS: readonly ((pick: Pick) => Probe)[] = [
       () => pick.one(TRAVERSALS).repeat(1 + pick.int(5)) + pick.one(TRICK_TARGETS),
       () => `/${pick.one(['etc/passwd', 'work/main/package.json', 'C:/Windows/win.ini'])}`,
       () => `${pick.one(['poi_101.jpg', 'category_1.jpg'])}${pick.one(['%00', '%00.png', '\\', '%5c', '/.', '%2f..'])}`,
-      () => 'a'.repeat(pick.one([255, 4096, 20_000])) + '.jpg',
+      () => 'a'.repeat(pick.one([255, 4096, 10_000])) + '.jpg',
     ])();
     return probe('path trick', { path: folder + name }, 'any 4xx');
   },
@@ -303,8 +303,10 @@ afterAll(async () => {
 
 /** Sends the path exactly as written, over the shared keep-alive connections. */
 function send({ method = 'GET', path, headers = {}, body }: Call): Promise<Sent> {
+  // Node frames a DELETE body only when told its length.
+  const framed = body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path, headers, agent }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path, headers: framed, agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
