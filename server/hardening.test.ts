@@ -1,4 +1,7 @@
 import http from 'node:http';
+import net from 'node:net';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { DEFAULT_BODY_LIMIT } from './app';
 import { demoDataset } from './demo_data';
 import { LANGUAGES } from './languages';
@@ -6,7 +9,6 @@ import { seededRandom } from './seeded_random';
 import { haversineKm, JSON_TYPE, startServer, type Call, type TestServer } from './test_helpers';
 
 // A storm of malformed requests over real keep-alive connections, with valid requests mixed in.
-// Run with NODE_OPTIONS=--expose-gc for a heap figure taken after a full collection.
 jest.setTimeout(60_000);
 
 const MALFORMED = 10_000;
@@ -16,6 +18,8 @@ const CONCURRENCY = 20;
 const RADIUS_KM = 30;
 const ANSWER_TIMEOUT_MS = 10_000;
 const HEAP_GROWTH_LIMIT = 100 * 1024 * 1024;
+/** Longer than the 16 KB of headers that Node's parser reads, so it refuses the request line itself. */
+const OVER_HEADER_LIMIT = 20_000;
 
 // ---- seeded choices ----
 
@@ -35,6 +39,9 @@ function picker(seed: string): Pick {
 /** "json error": a 4xx whose body is {"error": "..."}; "any 4xx": pictures, unknown routes, HEAD. */
 type Expectation = 'json error' | 'any 4xx';
 type Probe = { readonly kind: string; readonly call: Call; readonly expects: Expectation };
+
+/** The server drops the connection of a request line it cannot read (see the last test), so such requests get their own. */
+const needsOwnConnection = (call: Call) => call.path.length >= OVER_HEADER_LIMIT;
 
 type Body = Record<string, unknown>;
 type Target = { readonly path: (lang: string) => string; readonly body: Body };
@@ -186,7 +193,8 @@ const MAKERS: readonly ((pick: Pick) => Probe)[] = [
       () => pick.one(TRAVERSALS).repeat(1 + pick.int(5)) + pick.one(TRICK_TARGETS),
       () => `/${pick.one(['etc/passwd', 'work/main/package.json', 'C:/Windows/win.ini'])}`,
       () => `${pick.one(['poi_101.jpg', 'category_1.jpg'])}${pick.one(['%00', '%00.png', '\\', '%5c', '/.', '%2f..'])}`,
-      () => 'a'.repeat(pick.one([255, 4096, 10_000])) + '.jpg',
+      () => 'a'.repeat(pick.one([255, 4096, 12_000])) + '.jpg',
+      () => 'a'.repeat(OVER_HEADER_LIMIT) + '.jpg',
     ])();
     return probe('path trick', { path: folder + name }, 'any 4xx');
   },
@@ -301,16 +309,18 @@ afterAll(async () => {
   await server.close();
 });
 
-/** Sends the path exactly as written, over the shared keep-alive connections. */
-function send({ method = 'GET', path, headers = {}, body }: Call): Promise<Sent> {
+/** Sends the path exactly as written, over the given keep-alive connections. */
+function send({ method = 'GET', path, headers = {}, body }: Call, through: http.Agent | false = agent): Promise<Sent & { connection?: string }> {
   // Node frames a DELETE body only when told its length.
   const framed = body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path, headers: framed, agent }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path, headers: framed, agent: through }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode!, contentType: res.headers['content-type'], bytes: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, contentType: res.headers['content-type'], connection: res.headers.connection, bytes: Buffer.concat(chunks) }),
+      );
     });
     req.setTimeout(ANSWER_TIMEOUT_MS, () => req.destroy(new Error(`no answer within ${ANSWER_TIMEOUT_MS} ms`)));
     req.on('error', reject);
@@ -350,7 +360,7 @@ async function run(jobs: readonly Job[], problems: Problems): Promise<void> {
     while (next < jobs.length) {
       const job = jobs[next++]!;
       try {
-        const problem = job.judge(await send(job.call));
+        const problem = job.judge(await send(job.call, needsOwnConnection(job.call) ? false : agent));
         if (problem) note(problems, job.kind, problem, job.call);
       } catch (error) {
         note(problems, job.kind, `no answer: ${(error as Error).message}`, job.call);
@@ -377,9 +387,21 @@ function asJobs(probes: readonly Probe[], checks: readonly Check[]): Job[] {
   return jobs;
 }
 
-function heapUsed(): number {
-  (globalThis as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed;
+/**
+ * Memory in use after a full collection: the JavaScript heap and the buffers outside it. Without
+ * --expose-gc the flag is set for a moment, as Jest's own leak detector does.
+ */
+function memoryInUse(): number {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) {
+    exposed();
+  } else {
+    v8.setFlagsFromString('--expose-gc');
+    (vm.runInNewContext('gc') as () => void)();
+    v8.setFlagsFromString('--no-expose-gc');
+  }
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
 }
 
 test(`${MALFORMED} malformed requests get 4xx answers while valid ones still get theirs, in bounded memory`, async () => {
@@ -389,14 +411,43 @@ test(`${MALFORMED} malformed requests get 4xx answers while valid ones still get
   // Warm up the paths first, so the heap figure is not taken from a cold server; this also
   // records the valid answers before the storm.
   await run(asJobs(malformed('warm-up', WARM_UP), checks), problems);
-  const before = heapUsed();
+  const before = memoryInUse();
 
   await run(asJobs(malformed('storm', MALFORMED), checks), problems);
 
-  const growth = heapUsed() - before;
+  const growth = memoryInUse() - before;
   expect(Object.fromEntries(problems)).toEqual({});
   expect(server.app.server.listening).toBe(true);
   const health = await send({ path: '/api/health' });
   expect([health.status, health.bytes.toString('utf8')]).toEqual([200, '{"ok":true}']);
   expect(growth).toBeLessThan(HEAP_GROWTH_LIMIT);
 });
+
+// Fastify's default handler for requests that Node's parser refuses writes its answer and
+// destroys the socket without a "Connection: close", so a keep-alive client sends its next
+// request into the closed connection and gets "socket hang up". Remove .failing once the server
+// announces the close (e.g. with its own clientErrorHandler).
+describe.each([
+  { what: 'an address longer than the header limit', call: { path: `/pictures/${'a'.repeat(OVER_HEADER_LIMIT)}.jpg` }, status: 431 },
+  { what: 'a header longer than the header limit', call: { path: '/api/health', headers: { 'x-filler': 'a'.repeat(OVER_HEADER_LIMIT) } }, status: 431 },
+  { what: 'a Content-Length that is not a number', call: { method: 'POST', path: '/api/en/nearby', headers: { 'content-length': 'abc' } }, status: 400 },
+])('$what', ({ call, status }) => {
+  it.failing(`is refused with ${status}, announcing that the connection closes`, async () => {
+    const raw = await rawAnswer(call);
+    expect(raw.slice(0, raw.indexOf('\r\n'))).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(raw).toMatch(/\r\nconnection: close\r\n/i);
+  });
+});
+
+/** Everything the server writes back before it closes the connection. */
+function rawAnswer({ method = 'GET', path, headers = {} }: Call): Promise<string> {
+  const head = [`${method} ${path} HTTP/1.1`, 'Host: 127.0.0.1', ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`)];
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(`${head.join('\r\n')}\r\n\r\n`));
+    socket.setTimeout(ANSWER_TIMEOUT_MS, () => socket.destroy(new Error(`no answer within ${ANSWER_TIMEOUT_MS} ms`)));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+  });
+}

@@ -195,7 +195,7 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
           style={styles.drawerEntry}
         >
           <Image source={packagedImage(entry.image)} style={styles.drawerIcon} resizeMode="contain" />
-          <Text style={styles.drawerTitle}>{texts(entry.titleKey)}</Text>
+          <Text style={[getFontBasedOnLanguage(), styles.drawerTitle]}>{texts(entry.titleKey)}</Text>
         </Pressable>
       ))}
     </View>

@@ -10,6 +10,7 @@ import { videoIdOf } from '../utils/video_id';
 import { packagedImage } from './packaged_images';
 import type { PoiDetailParams } from './routes';
 import { FrameAppBar, FrameBackground } from './screen_frame';
+import { getFontBasedOnLanguage } from '../utils/fonts';
 
 /** Reads the coordinate texts first, so a POI without usable ones opens nothing. */
 async function openMapAt(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
@@ -57,7 +58,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
       <ScrollView testID="poi-detail" style={styles.fill}>
         <FrameAppBar />
         <View style={styles.titleBand}>
-          <Text testID="poi-title" style={styles.title}>
+          <Text testID="poi-title" style={[getFontBasedOnLanguage(), styles.title]}>
             {name ?? ''}
           </Text>
         </View>
@@ -98,7 +99,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
           </Pressable>
           <View style={styles.gapAfterNavigate} />
         </View>
-        <Text testID="poi-description" style={styles.description}>
+        <Text testID="poi-description" style={[getFontBasedOnLanguage(), styles.description]}>
           {description ?? ''}
         </Text>
       </ScrollView>

@@ -8,7 +8,7 @@ import { application, languageCodeByName } from '../localization/application';
 import { scheduler } from '../platform/scheduler';
 import { onAlertIntervalChanged } from '../utils/alert_interval';
 import { appState } from '../utils/app_state';
-import { FontFamilies } from '../utils/fonts';
+import { FontFamilies, getFontBasedOnLanguage } from '../utils/fonts';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
 import { decrement, increment, type StepOutcome, type StepperState } from './alert_stepper';
@@ -127,7 +127,7 @@ export function Settings() {
           style={styles.appBar}
           onBack={() => popWithResult(navigation, 'Settings', SettingsResult.back)}
         />
-        <Text style={styles.heading} role="heading">
+        <Text style={[getFontBasedOnLanguage(), styles.heading]} role="heading">
           {texts('notification_update')}
         </Text>
         <View style={styles.stepper}>
@@ -151,7 +151,7 @@ export function Settings() {
             onPress={() => press(increment)}
           />
         </View>
-        <Text style={styles.message}>{texts('notification_msg')}</Text>
+        <Text style={[getFontBasedOnLanguage(), styles.message]}>{texts('notification_msg')}</Text>
         <View style={styles.divider} />
         <View role="radiogroup" accessibilityLabel="Language" style={styles.languages}>
           {LANGUAGE_OPTIONS.map(({ label, fontFamily }, value) => (
@@ -173,7 +173,7 @@ export function Settings() {
             setLanguage(selectedLanguage).catch(console.error);
           }}
         >
-          <Text style={styles.updateText}>{AppTranslations.getData('update_language')}</Text>
+          <Text style={[getFontBasedOnLanguage(), styles.updateText]}>{AppTranslations.getData('update_language')}</Text>
         </Pressable>
       </ScrollView>
     </View>

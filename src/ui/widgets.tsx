@@ -23,6 +23,7 @@ import { h, useScreenSize, w } from '../utils/sizes';
 import { packagedImage } from './packaged_images';
 import type { PoiDetailParams } from './routes';
 import { coverParent } from './screen_frame';
+import { getFontBasedOnLanguage } from '../utils/fonts';
 
 export const BRAND_COLOUR = '#8e6a28';
 
@@ -99,7 +100,7 @@ export function getCategoryListCard(navigation: NavigationProp<ParamListBase>, p
     >
       <FadeInImage key={poi.thumb} uri={poi.thumb} resizeMode="stretch" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
       <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
-        <Text style={styles.captionText} numberOfLines={1}>
+        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1}>
           {poi.name ?? ''}
         </Text>
       </View>
