@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium, PHONE } from '../e2e/chromium';
 import { buildWeb, freePort } from '../e2e/web_build';
 import { createServer } from '../server/app';
-import type { BenchFigure } from './figures';
+import { median, runAlone, type BenchFigure } from './figures';
 
 const LOADS = 10;
 const TARGET_SECONDS = 1.5;
@@ -37,11 +37,6 @@ const WATCH_FIRST_CARD = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** Gzipped size of the scripts that index.html itself loads (lazily loaded chunks excluded). */
 export function initialScriptBytes(webRoot: string): number {
@@ -96,12 +91,4 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
   }
 }
 
-if (require.main === module) {
-  benchColdStart().then(
-    (figures) => figures.forEach((f) => console.log(`${f.name}: ${f.value} ${f.unit} (${f.target}) ${f.ok ? 'ok' : 'MISSED'}`)),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAlone(benchColdStart);

@@ -1,6 +1,6 @@
 // `npx tsx bench/decode.ts`: what record decoding adds to JSON.parse for a large near-by answer.
 import { NearPoiModel } from '../src/models/near_poi_model';
-import type { BenchFigure } from './figures';
+import { median, runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 10_000;
 const WARM_UP_ROUNDS = 3;
@@ -33,10 +33,6 @@ export function nearByBody(count: number): string {
   return JSON.stringify({ status: '1', response: { poilist } });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 let sink = 0; // keeps the engine from dropping work whose result is unused
 
@@ -81,17 +77,4 @@ export async function benchDecode(): Promise<BenchFigure[]> {
   ];
 }
 
-if (require.main === module) {
-  benchDecode().then(
-    (figures) => {
-      for (const f of figures) {
-        const verdict = f.ok === undefined ? '' : f.ok ? '  ok' : '  MISSED';
-        console.log(`${f.name.padEnd(46)} ${f.value.toFixed(3).padStart(10)} ${f.unit}  ${f.target ?? ''}${verdict}`);
-      }
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAlone(benchDecode);

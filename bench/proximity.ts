@@ -3,7 +3,7 @@
 import { LatLon, vincentyMetres } from '../src/alerts/poi_distance';
 import { checkNearPois, type ProximityEnvironment, type ProximityStore } from '../src/alerts/proximity_check';
 import { PoiListItem } from '../src/models/poi_list_item';
-import type { BenchFigure } from './figures';
+import { median, runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 10_000;
 const WARM_UP_ROUNDS = 5;
@@ -44,10 +44,6 @@ function memoryStore(): ProximityStore {
 
 let sink = 0; // keeps the engine from dropping work whose result is unused
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function timeJob(store: ProximityStore, pois: readonly PoiListItem[], env: ProximityEnvironment): Promise<number> {
   const start = performance.now();
@@ -103,17 +99,4 @@ export async function benchProximity(): Promise<BenchFigure[]> {
   ];
 }
 
-if (require.main === module) {
-  benchProximity().then(
-    (figures) => {
-      for (const f of figures) {
-        const verdict = f.ok === undefined ? '' : f.ok ? '  ok' : '  MISSED';
-        console.log(`${f.name.padEnd(46)} ${f.value.toFixed(3).padStart(10)} ${f.unit}  ${f.target ?? ''}${verdict}`);
-      }
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAlone(benchProximity);

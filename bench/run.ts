@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { benchColdStart } from './cold_start';
 import { benchDecode } from './decode';
-import type { BenchFigure } from './figures';
+import { formatFigure, type BenchFigure } from './figures';
 import { benchProximity } from './proximity';
 import { benchServer } from './server';
 
@@ -15,12 +15,6 @@ const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['web cold start', benchColdStart],
 ];
 
-function format(figure: BenchFigure): string {
-  const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(3);
-  const verdict = figure.ok === undefined ? '' : figure.ok ? '  ok' : '  MISSED';
-  return `  ${figure.name.padEnd(52)} ${`${value} ${figure.unit}`.padStart(16)}  ${figure.target ?? ''}${verdict}`;
-}
-
 async function main(): Promise<void> {
   const results: Record<string, BenchFigure[]> = {};
   let failures = 0;
@@ -28,7 +22,7 @@ async function main(): Promise<void> {
     console.log(`\n${name}`);
     try {
       results[name] = await run();
-      results[name].forEach((f) => console.log(format(f)));
+      results[name].forEach((f) => console.log(formatFigure(f)));
     } catch (error) {
       failures++;
       console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,7 +4,7 @@ import autocannon from 'autocannon';
 
 import { createServer } from '../server/app';
 import { generateDataset } from '../server/synthetic_dataset';
-import type { BenchFigure } from './figures';
+import { runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 100_000;
 const DURATION_S = 5;
@@ -47,9 +47,4 @@ export async function benchServer(): Promise<BenchFigure[]> {
   }
 }
 
-if (require.main === module) {
-  benchServer().then((figures) => figures.forEach((f) => console.log(f)), (e) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
-}
+if (require.main === module) runAlone(benchServer);
