@@ -17,7 +17,8 @@ const VALID_EVERY = 100;
 const CONCURRENCY = 20;
 const RADIUS_KM = 30;
 const ANSWER_TIMEOUT_MS = 10_000;
-const HEAP_GROWTH_LIMIT = 100 * 1024 * 1024;
+// A few MB is normal here; a leak of a request body or two per request shows well above this.
+const MEMORY_GROWTH_LIMIT = 32 * 1024 * 1024;
 /** Longer than the 16 KB of headers that Node's parser reads, so it refuses the request line itself. */
 const OVER_HEADER_LIMIT = 20_000;
 
@@ -40,7 +41,7 @@ function picker(seed: string): Pick {
 type Expectation = 'json error' | 'any 4xx';
 type Probe = { readonly kind: string; readonly call: Call; readonly expects: Expectation };
 
-/** The server drops the connection of a request line it cannot read (see the last test), so such requests get their own. */
+/** The server drops the connection of a request line it cannot read (see the tests at the end), so such requests get their own. */
 const needsOwnConnection = (call: Call) => call.path.length >= OVER_HEADER_LIMIT;
 
 type Body = Record<string, unknown>;
@@ -95,8 +96,14 @@ const LAT_OUT_OF_RANGE = ['90.0001', '-90.5', '100'];
 const UNKNOWN_IDS = ['0', '7', '999', '-1', ' 4', '4 ', '04', '4.0', '', 'ഒന്ന്', '__proto__', 'constructor', 'toString', 'hasOwnProperty', "4' OR '1'='1"];
 const UNKNOWN_REGIONS = ['0', '2', '', ' 1', '1 ', '01', '__proto__'];
 const UNKNOWN_LANGUAGES = ['fr', 'de', 'EN', 'En', 'xx', 'en-US', 'ml_IN', 'hindi', '__proto__', '..', '%2e%2e', 'e%00n'];
-const TRAVERSALS = ['../', '..%2f', '..%2F', '%2e%2e%2f', '%2e%2e/', '..%5c', '..\\', '.%2e/', '%252e%252e%252f', '....//', '%2f', '%00'];
-const TRICK_TARGETS = ['app.ts', 'package.json', 'etc/passwd', 'etc%2fpasswd', 'poi_101.jpg%00.png', 'C:%5Cwindows%5Cwin.ini', 'poi_101.jpg/..', '..%2fpictures%2fpoi_101.jpg', 'index.html'];
+const DOTS = ['..', '%2e%2e', '%2E%2E', '.%2e', '%2e.', '%252e%252e', '....'];
+const SEPARATORS = ['/', '%2f', '%2F', '\\', '%5c', '%252f', '%00'];
+/** Files outside the picture folder, each with the number of steps up that reaches it from there. */
+const ESCAPES: readonly (readonly [file: string, stepsUp: number])[] = [
+  ['app.ts', 1],
+  ['package.json', 2],
+  ['etc/passwd', 6],
+];
 const ROUTE_TRICKS: readonly Call[] = [
   { path: '/api/en/unknown' },
   { path: '/api' },
@@ -190,8 +197,12 @@ const MAKERS: readonly ((pick: Pick) => Probe)[] = [
   (pick) => {
     const folder = pick.one(['/pictures/', '/about/', '/']);
     const name = pick.one([
-      () => pick.one(TRAVERSALS).repeat(1 + pick.int(5)) + pick.one(TRICK_TARGETS),
-      () => `/${pick.one(['etc/passwd', 'work/main/package.json', 'C:/Windows/win.ini'])}`,
+      () => {
+        const [file, stepsUp] = pick.one(ESCAPES);
+        const separator = pick.one(SEPARATORS);
+        return (pick.one(DOTS) + separator).repeat(Math.max(1, stepsUp + pick.int(3) - 1)) + file.replaceAll('/', separator);
+      },
+      () => pick.one(['/etc/passwd', '%2fetc%2fpasswd', '%2Fwork%2Fmain%2Fpackage.json', 'C:%5CWindows%5Cwin.ini', 'file:%2f%2f%2fetc%2fpasswd']),
       () => `${pick.one(['poi_101.jpg', 'category_1.jpg'])}${pick.one(['%00', '%00.png', '\\', '%5c', '/.', '%2f..'])}`,
       () => 'a'.repeat(pick.one([255, 4096, 12_000])) + '.jpg',
       () => 'a'.repeat(OVER_HEADER_LIMIT) + '.jpg',
@@ -310,7 +321,7 @@ afterAll(async () => {
 });
 
 /** Sends the path exactly as written, over the given keep-alive connections. */
-function send({ method = 'GET', path, headers = {}, body }: Call, through: http.Agent | false = agent): Promise<Sent & { connection?: string }> {
+function send({ method = 'GET', path, headers = {}, body }: Call, through: http.Agent | false = agent): Promise<Sent> {
   // Node frames a DELETE body only when told its length.
   const framed = body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
@@ -318,9 +329,7 @@ function send({ method = 'GET', path, headers = {}, body }: Call, through: http.
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
-      res.on('end', () =>
-        resolve({ status: res.statusCode!, contentType: res.headers['content-type'], connection: res.headers.connection, bytes: Buffer.concat(chunks) }),
-      );
+      res.on('end', () => resolve({ status: res.statusCode!, contentType: res.headers['content-type'], bytes: Buffer.concat(chunks) }));
     });
     req.setTimeout(ANSWER_TIMEOUT_MS, () => req.destroy(new Error(`no answer within ${ANSWER_TIMEOUT_MS} ms`)));
     req.on('error', reject);
@@ -420,22 +429,29 @@ test(`${MALFORMED} malformed requests get 4xx answers while valid ones still get
   expect(server.app.server.listening).toBe(true);
   const health = await send({ path: '/api/health' });
   expect([health.status, health.bytes.toString('utf8')]).toEqual([200, '{"ok":true}']);
-  expect(growth).toBeLessThan(HEAP_GROWTH_LIMIT);
+  expect(growth).toBeLessThan(MEMORY_GROWTH_LIMIT);
 });
 
 // Fastify's default handler for requests that Node's parser refuses writes its answer and
 // destroys the socket without a "Connection: close", so a keep-alive client sends its next
 // request into the closed connection and gets "socket hang up". Remove .failing once the server
 // announces the close (e.g. with its own clientErrorHandler).
-describe.each([
+describe.each<{ what: string; call: Call; status: number }>([
   { what: 'an address longer than the header limit', call: { path: `/pictures/${'a'.repeat(OVER_HEADER_LIMIT)}.jpg` }, status: 431 },
   { what: 'a header longer than the header limit', call: { path: '/api/health', headers: { 'x-filler': 'a'.repeat(OVER_HEADER_LIMIT) } }, status: 431 },
   { what: 'a Content-Length that is not a number', call: { method: 'POST', path: '/api/en/nearby', headers: { 'content-length': 'abc' } }, status: 400 },
 ])('$what', ({ call, status }) => {
-  it.failing(`is refused with ${status}, announcing that the connection closes`, async () => {
+  it(`is refused with ${status} and a JSON body`, async () => {
     const raw = await rawAnswer(call);
-    expect(raw.slice(0, raw.indexOf('\r\n'))).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-    expect(raw).toMatch(/\r\nconnection: close\r\n/i);
+    const [head = '', body = ''] = raw.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/\r\ncontent-type: application\/json/i);
+    expect(typeof (JSON.parse(body) as { error?: unknown }).error).toBe('string');
+  });
+
+  it.failing('announces that the connection closes', async () => {
+    const [head = ''] = (await rawAnswer(call)).split('\r\n\r\n');
+    expect(head).toMatch(/\r\nconnection: close(\r\n|$)/i);
   });
 });
 

@@ -409,10 +409,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterAll(() => {
-  hugeMemo = undefined;
-});
-
 // ---- the table ----
 
 describe.each(operations)('$name', (operation) => {

@@ -58,7 +58,7 @@ export function SizeWrapper({ builder }: { builder: Builder }) {
   };
   const ready = size.width > 0 && size.height > 0;
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={onLayout} testID="size-wrapper">
       {ready ? (
         <SizeContext.Provider value={size}>{builder(orientationOf(size), deviceClassOf(size))}</SizeContext.Provider>
       ) : null}

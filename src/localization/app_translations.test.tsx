@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { appState, resetAppState } from '../utils/app_state';
+import { getFontBasedOnLanguage } from '../utils/fonts';
+import { resetPreferenceStoreInstance } from '../utils/preference_store';
+import { AppTranslations, AppTranslationsProvider, isSupported, useTexts } from './app_translations';
+
+const en = require('../../assets/locale/localization_en.json');
+const hi = require('../../assets/locale/localization_hi.json');
+const ml = require('../../assets/locale/localization_ml.json');
+
+async function storeLang(lang: string | undefined) {
+  await AsyncStorage.clear();
+  if (lang !== undefined) await AsyncStorage.setItem('solvenna.lang', JSON.stringify(lang));
+  resetPreferenceStoreInstance();
+}
+
+beforeEach(async () => {
+  resetAppState();
+  await storeLang(undefined);
+});
+
+describe('AppTranslations.load', () => {
+  it.each([
+    [undefined, 'en', en, 'Roboto'],
+    ['English', 'en', en, 'Roboto'],
+    ['Hindi', 'hi', hi, 'Noto Sans Devanagari'],
+    ['Malayalam', 'ml', ml, 'Noto Sans Malayalam'],
+  ])('a stored "lang" of %p loads the %s file', async (lang, code, file, font) => {
+    await storeLang(lang);
+    await AppTranslations.load({ languageCode: 'es' }); // the device locale never matters
+    expect(appState.languageCode).toBe(code);
+    expect(appState.translationTable).toEqual(file);
+    expect(getFontBasedOnLanguage()).toEqual({ fontFamily: font });
+  });
+
+  it('keeps the previous language for a stored name it does not know', async () => {
+    await storeLang('Hindi');
+    await AppTranslations.load();
+    await storeLang('hindi');
+    await AppTranslations.load();
+    expect(appState.languageCode).toBe('hi');
+    expect(AppTranslations.getData('menu_home')).toBe(hi.menu_home);
+  });
+});
+
+describe('look-ups', () => {
+  it('answer a missing key with the key and " not found", and agree between text and getData', async () => {
+    await AppTranslations.load();
+    const translations = new AppTranslations();
+    for (const key of [...Object.keys(en), 'menu_home', 'no_such_key']) {
+      expect(translations.text(key)).toBe(AppTranslations.getData(key));
+    }
+    expect(AppTranslations.getData('no_such_key')).toBe('no_such_key not found');
+  });
+
+  it('fail clearly before the first load', () => {
+    expect(() => AppTranslations.getData('menu_home')).toThrow(/not loaded/);
+  });
+
+  it.each([
+    ['en', true],
+    ['hi', true],
+    ['ml', true],
+    ['es', false],
+  ])('isSupported(%s) is %p', (languageCode, supported) => {
+    expect(isSupported({ languageCode })).toBe(supported);
+  });
+});
+
+describe('translation files', () => {
+  const keys = Object.keys(en).sort();
+  it.each([
+    ['hi', hi],
+    ['ml', ml],
+  ])('%s has the same sixteen keys as en, every value a text', (_code, file) => {
+    expect(keys).toHaveLength(16);
+    expect(Object.keys(file).sort()).toEqual(keys);
+    expect(Object.values(file).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
+  });
+});
+
+function MenuTitle() {
+  const texts = useTexts();
+  return <Text>{texts('menu_home')}</Text>;
+}
+
+describe('AppTranslationsProvider', () => {
+  it('shows nothing before the first load, then re-renders its pages after every reload', async () => {
+    await storeLang('English');
+    await render(
+      <AppTranslationsProvider>
+        <MenuTitle />
+      </AppTranslationsProvider>,
+    );
+    expect(await screen.findByText(en.menu_home)).toBeTruthy();
+
+    await storeLang('Malayalam');
+    await act(async () => {
+      await AppTranslations.load();
+    });
+    expect(screen.getByText(ml.menu_home)).toBeTruthy();
+  });
+});

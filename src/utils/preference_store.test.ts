@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PrefKeys } from './preference_keys';
+import { getPreferenceStore, resetPreferenceStoreInstance } from './preference_store';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPreferenceStoreInstance();
+});
+
+describe('PreferenceStore', () => {
+  it('reads an empty store as absent', async () => {
+    const store = await getPreferenceStore();
+    expect([store.getString(PrefKeys.lang), store.getInt(PrefKeys.code), store.getStringList(PrefKeys.ids)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('is one store per instance, whose writes are seen at once and by a later instance', async () => {
+    const store = await getPreferenceStore();
+    expect(await getPreferenceStore()).toBe(store);
+    const written = Promise.all([
+      store.setString(PrefKeys.lang, 'Hindi'),
+      store.setInt(PrefKeys.notificationCount, 45),
+      store.setStringList(PrefKeys.ids, ['101', '']),
+    ]);
+    expect(store.getString(PrefKeys.lang)).toBe('Hindi'); // before the writes have finished
+    await written;
+
+    resetPreferenceStoreInstance();
+    const next = await getPreferenceStore();
+    expect(next).not.toBe(store);
+    expect([next.getString(PrefKeys.lang), next.getInt(PrefKeys.notificationCount), next.getStringList(PrefKeys.ids)]).toEqual([
+      'Hindi',
+      45,
+      ['101', ''],
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'solvenna.code', '{oops'],
+    ['a fraction where an integer belongs', 'solvenna.code', '1.5'],
+    ['an object', 'solvenna.Ids', '{"a":1}'],
+    ['a list with a number', 'solvenna.Ids', '["1",2]'],
+    ['a number where a text belongs', 'solvenna.lang', '3'],
+  ])('reads a corrupt entry (%s) as absent', async (_case, storageKey, raw) => {
+    await AsyncStorage.setItem(storageKey, raw);
+    const store = await getPreferenceStore();
+    expect([store.getInt(PrefKeys.code), store.getStringList(PrefKeys.ids), store.getString(PrefKeys.lang)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('refuses to store a non-integer as an integer', async () => {
+    const store = await getPreferenceStore();
+    expect(() => store.setInt(PrefKeys.code, 1.5)).toThrow(/not an integer/);
+    expect(store.getInt(PrefKeys.code)).toBeUndefined();
+  });
+});
