@@ -41,8 +41,6 @@ function picker(seed: string): Pick {
 type Expectation = 'json error' | 'any 4xx';
 type Probe = { readonly kind: string; readonly call: Call; readonly expects: Expectation };
 
-/** The server drops the connection of a request line it cannot read (see the tests at the end), so such requests get their own. */
-const needsOwnConnection = (call: Call) => call.path.length >= OVER_HEADER_LIMIT;
 
 type Body = Record<string, unknown>;
 type Target = { readonly path: (lang: string) => string; readonly body: Body };
@@ -369,7 +367,7 @@ async function run(jobs: readonly Job[], problems: Problems): Promise<void> {
     while (next < jobs.length) {
       const job = jobs[next++]!;
       try {
-        const problem = job.judge(await send(job.call, needsOwnConnection(job.call) ? false : agent));
+        const problem = job.judge(await send(job.call, agent));
         if (problem) note(problems, job.kind, problem, job.call);
       } catch (error) {
         note(problems, job.kind, `no answer: ${(error as Error).message}`, job.call);
@@ -432,10 +430,8 @@ test(`${MALFORMED} malformed requests get 4xx answers while valid ones still get
   expect(growth).toBeLessThan(MEMORY_GROWTH_LIMIT);
 });
 
-// Fastify's default handler for requests that Node's parser refuses writes its answer and
-// destroys the socket without a "Connection: close", so a keep-alive client sends its next
-// request into the closed connection and gets "socket hang up". Remove .failing once the server
-// announces the close (e.g. with its own clientErrorHandler).
+// Requests that Node's parser refuses must say the connection closes, or a keep-alive client
+// sends its next request into the closed connection and gets "socket hang up".
 describe.each<{ what: string; call: Call; status: number }>([
   { what: 'an address longer than the header limit', call: { path: `/pictures/${'a'.repeat(OVER_HEADER_LIMIT)}.jpg` }, status: 431 },
   { what: 'a header longer than the header limit', call: { path: '/api/health', headers: { 'x-filler': 'a'.repeat(OVER_HEADER_LIMIT) } }, status: 431 },
@@ -449,7 +445,7 @@ describe.each<{ what: string; call: Call; status: number }>([
     expect(typeof (JSON.parse(body) as { error?: unknown }).error).toBe('string');
   });
 
-  it.failing('announces that the connection closes', async () => {
+  it('announces that the connection closes', async () => {
     const [head = ''] = (await rawAnswer(call)).split('\r\n\r\n');
     expect(head).toMatch(/\r\nconnection: close(\r\n|$)/i);
   });
