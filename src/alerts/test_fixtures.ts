@@ -1,6 +1,7 @@
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { PoiListItem, type PoiListItemFields } from '../models/poi_list_item';
+import { poi } from '../models/poi_fixture';
+import type { PoiListItem, PoiListItemFields } from '../models/poi_list_item';
 import { doubleToText } from '../utils/number_text';
 
 /** The city centre the fixtures measure from. */
@@ -12,18 +13,7 @@ export function textsAt(metres: number, bearing = 45): { latitude: string; longi
   return { latitude: doubleToText(lat2!), longitude: doubleToText(lon2!) };
 }
 
-export function poi(fields: Partial<PoiListItemFields> = {}): PoiListItem {
-  return new PoiListItem({
-    id: undefined,
-    name: undefined,
-    thumb: undefined,
-    description: undefined,
-    videoUrl: undefined,
-    latitude: undefined,
-    longitude: undefined,
-    ...fields,
-  });
-}
+export { poi };
 
 /** A POI `metres` from the centre, with a picture and a name derived from its id. */
 export function poiAt(id: string | undefined, metres: number, extra: Partial<PoiListItemFields> = {}): PoiListItem {
@@ -36,14 +26,4 @@ export function poiAt(id: string | undefined, metres: number, extra: Partial<Poi
   });
 }
 
-/** Reproducible pseudo-random numbers in [0, 1) (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../server/seeded_random';

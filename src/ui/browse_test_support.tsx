@@ -9,7 +9,8 @@ import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { Response } from '../models/near_poi_model';
-import { PoiListItem, type PoiListItemFields } from '../models/poi_list_item';
+import { poi } from '../models/poi_fixture';
+import type { PoiListItem } from '../models/poi_list_item';
 import type { Respository } from '../resourses/repository';
 import { resetAppState, appState } from '../utils/app_state';
 import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
@@ -53,18 +54,7 @@ export function scriptedRepository() {
   return { repository: repository as unknown as Respository & typeof repository, calls };
 }
 
-export function poi(fields: Partial<PoiListItemFields>): PoiListItem {
-  return new PoiListItem({
-    id: undefined,
-    name: undefined,
-    thumb: undefined,
-    description: undefined,
-    videoUrl: undefined,
-    latitude: undefined,
-    longitude: undefined,
-    ...fields,
-  });
-}
+export { poi };
 
 export const kovalam = poi({
   id: '7',

@@ -1,17 +1,9 @@
-import { PoiListItem, type PoiListItemFields } from '../models/poi_list_item';
+import { poi as fixture } from '../models/poi_fixture';
+import type { PoiListItem, PoiListItemFields } from '../models/poi_list_item';
 import { emptyMarkerTable, mapCoordinate, markerOf, updateMarkers } from './map_markers';
 
 function poi(fields: Partial<PoiListItemFields>): PoiListItem {
-  return new PoiListItem({
-    id: undefined,
-    name: undefined,
-    thumb: undefined,
-    description: undefined,
-    videoUrl: undefined,
-    latitude: '8.5',
-    longitude: '76.9',
-    ...fields,
-  });
+  return fixture({ latitude: '8.5', longitude: '76.9', ...fields });
 }
 
 let warn: jest.SpyInstance;
