@@ -17,7 +17,7 @@ import {
 } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch } from './proximity_job';
-import { poiAt } from './test_fixtures';
+import { poiAt, seedStore, settle } from './test_fixtures';
 
 const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, (taskId: string) => void]>();
 jest.mock('../platform/scheduler', () => ({
@@ -32,11 +32,6 @@ const THREE_POIS = JSON.stringify({
   response: { poilist: [{ id: 'a', name: 'A' }, { id: 'b', lat: '8.5', log: '76.9' }, { id: 'c', extra: true }] },
 });
 
-async function seedStore(values: Record<string, string | number>): Promise<void> {
-  await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [`solvenna.${k}`, JSON.stringify(v)]));
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;

@@ -5,7 +5,7 @@ import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, backgroundFetchHeadlessTask } from './proximity_job';
-import { CENTRE, poiAt } from './test_fixtures';
+import { CENTRE, poiAt, seedStore, settle } from './test_fixtures';
 
 const mockService = {
   initialize: jest.fn<Promise<void>, Parameters<NotificationService['initialize']>>(async () => {}),
@@ -37,11 +37,6 @@ function coordinates(p: { latitude: string | undefined; longitude: string | unde
   return { geolat: p.latitude, geolong: p.longitude };
 }
 
-async function seedStore(values: Record<string, string | number>): Promise<void> {
-  await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [`solvenna.${k}`, JSON.stringify(v)]));
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;

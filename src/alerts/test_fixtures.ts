@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Geodesic } from 'geographiclib-geodesic';
 
 import { poi } from '../models/poi_fixture';
@@ -27,3 +28,11 @@ export function poiAt(id: string | undefined, metres: number, extra: Partial<Poi
 }
 
 export { seededRandom } from '../../server/seeded_random';
+
+/** Stores preference values as the app writes them, before the store is first obtained. */
+export async function seedStore(values: Record<string, string | number | string[]>): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [`solvenna.${k}`, JSON.stringify(v)]));
+}
+
+/** Lets every pending promise callback and timer-free step run. */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));
