@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { PoiPicture } from '../platform/notifications_types';
 
@@ -14,14 +15,22 @@ export function pictureFileName(key: string): string {
 }
 
 /**
- * Downloads a POI's picture into the documents directory and resolves with the file's address.
- * Android decodes the big picture by its content, so the bytes are kept as the server sent them.
+ * Downloads a POI's picture, encodes its first frame as PNG into the documents directory and
+ * resolves with the file's address. The download itself stays in the cache directory.
  */
 export async function saveImage(picture: PoiPicture): Promise<string> {
   const target = new File(Paths.document, pictureFileName(picture.key));
   if (!/^https?:\/\/\S+$/i.test(picture.address)) {
     throw new Error(`Not a picture address: "${picture.address}"`);
   }
-  const saved = await File.downloadFileAsync(picture.address, target, { idempotent: true });
-  return saved.uri;
+  const download = new File(Paths.cache, `${picture.key}.download`);
+  const downloaded = await File.downloadFileAsync(picture.address, download, { idempotent: true });
+  try {
+    const image = await ImageManipulator.manipulate(downloaded.uri).renderAsync();
+    const encoded = await image.saveAsync({ format: SaveFormat.PNG });
+    await new File(encoded.uri).move(target, { overwrite: true });
+  } finally {
+    downloaded.delete();
+  }
+  return target.uri;
 }
