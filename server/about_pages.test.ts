@@ -40,3 +40,15 @@ test('an unknown About page is a JSON 404', async () => {
   const res = await server.get('/about/fr.html');
   expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
 });
+
+describe('typefaces of the About pages', () => {
+  test.each(['noto-sans-devanagari.ttf', 'noto-sans-malayalam.ttf'])('%s is served, and named by the pages', async (font) => {
+    const res = await server.get(`/fonts/${font}`);
+    expect([res.status, res.contentType]).toEqual([200, 'font/ttf']);
+    expect((await server.get('/about/ml.html')).text).toContain(`url("/fonts/${font}")`);
+  });
+
+  test.each(['roboto.ttf', '..%2fpackage.json', 'noto-sans-malayalam.ttf%00'])('%s is a 404', async (name) => {
+    expect((await server.get(`/fonts/${name}`)).status).toBe(404);
+  });
+});

@@ -44,6 +44,8 @@ function page(lang: Lang, title: string, heading: string, paragraphs: readonly s
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
+  @font-face { font-family: "Noto Sans Devanagari"; src: url("/fonts/noto-sans-devanagari.ttf") format("truetype"); font-display: swap; }
+  @font-face { font-family: "Noto Sans Malayalam"; src: url("/fonts/noto-sans-malayalam.ttf") format("truetype"); font-display: swap; }
   body { margin: 0; padding: 20px 18px 28px; background: #fbf6ec; color: #3b2f1a; line-height: 1.55;
     font-family: Roboto, "Noto Sans Devanagari", "Noto Sans Malayalam", system-ui, sans-serif; }
   h1 { color: #8e6a28; font-size: 1.35rem; line-height: 1.3; margin: 0 0 14px; }

@@ -34,7 +34,7 @@ export const DEFAULT_BODY_LIMIT = 16 * 1024;
 export const MAX_NEARBY_RESULTS = 50;
 
 // Addresses that belong to the server itself; unknown ones among them never fall back to the web app.
-const SERVER_PATH = /^\/(?:api|pictures|about)(?:\/|$)/;
+const SERVER_PATH = /^\/(?:api|pictures|fonts|about)(?:\/|$)/;
 
 /** The demo content server, ready to listen. */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
