@@ -34,4 +34,4 @@ function withOrigin(table, origin) {
   return out;
 }
 
-module.exports = { LOCALE_DIR, ADDRESS_KEYS, localeFiles, parseOrigin, withOrigin };
+module.exports = { ADDRESS_KEYS, localeFiles, parseOrigin, withOrigin };

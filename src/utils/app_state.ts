@@ -22,7 +22,7 @@ export interface AppState {
   languageCode: LanguageCode | undefined;
 }
 
-export function initialAppState(): AppState {
+function initialAppState(): AppState {
   return {
     localNotifications: undefined,
     alertPoiList: undefined,

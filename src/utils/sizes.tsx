@@ -22,10 +22,6 @@ export function w(x: number): number {
   return (screen.width * x) / 100;
 }
 
-export function screenSize(): ScreenSize {
-  return screen;
-}
-
 export function orientationOf(size: ScreenSize): Orientation {
   return size.width > size.height ? 'landscape' : 'portrait';
 }
