@@ -1,0 +1,59 @@
+/**
+ * The app's look in one place: every colour, text size, spacing step and corner radius a page uses.
+ * Lower layers never import this; the page that uses them hands them the values they need.
+ */
+
+export const colors = {
+  /** The guide's colour: drawer icons and titles, card captions, the Settings page. */
+  brand: '#8e6a28',
+  white: '#ffffff',
+  black: '#000000',
+  transparent: 'transparent',
+  /** Highlight colour of the navigation theme (pressed states the navigator draws). */
+  navigationPrimary: '#2196f3',
+  /** Dark veil behind the text of a caption laid over a picture. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Light veil over the map while it explains why it cannot show itself. */
+  veil: '#ffffffcc',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  /** Lines of the "no video" drawing. */
+  muted: '#8a8a8a',
+  /** Text on the dark video band. */
+  mutedText: '#b0b0b0',
+  /** Icons drawn on white, such as the map's close button. */
+  darkIcon: '#333333',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+export const fontSizes = {
+  small: 14,
+  body: 16,
+  message: 17,
+  title: 17.5,
+  button: 18,
+  heading: 22,
+  display: 30,
+} as const;
+
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  s: 10,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 30,
+  huge: 32,
+} as const;
+
+export const radii = {
+  button: 4,
+  card: 8,
+} as const;
+
+/** The Settings button's raised look, as the web draws it; Android uses `elevation`. */
+export const shadows = {
+  raised: `0px 2px 3px ${colors.shadow}`,
+} as const;
