@@ -1,8 +1,10 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
 const { localeFiles, parseOrigin, withOrigin } = require('./scripts/content_server_address');
 
 const config = getDefaultConfig(__dirname);

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium, PHONE } from '../e2e/chromium';
 import { buildWeb, freePort } from '../e2e/web_build';
 import { createServer } from '../server/app';
+
 import { median, runAlone, type BenchFigure } from './figures';
 
 const LOADS = 10;

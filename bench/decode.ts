@@ -1,5 +1,6 @@
 // `npx tsx bench/decode.ts`: what record decoding adds to JSON.parse for a large near-by answer.
 import { NearPoiModel } from '../src/models/near_poi_model';
+
 import { median, runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 10_000;

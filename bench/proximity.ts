@@ -3,6 +3,7 @@
 import { LatLon, vincentyMetres } from '../src/alerts/poi_distance';
 import { checkNearPois, type ProximityEnvironment, type ProximityStore } from '../src/alerts/proximity_check';
 import { PoiListItem } from '../src/models/poi_list_item';
+
 import { median, runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 10_000;

@@ -4,6 +4,7 @@ import autocannon from 'autocannon';
 
 import { createServer } from '../server/app';
 import { generateDataset } from '../server/synthetic_dataset';
+
 import { runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 100_000;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { videoIdOf } from '../src/utils/video_id';
+
 import { baseUrl, openApp, type AppSession } from './harness';
 
 // Each journey loads the app cold in a new browser context and waits for animations.

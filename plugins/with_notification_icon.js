@@ -1,6 +1,7 @@
 // @ts-check
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { withDangerousMod } = require('expo/config-plugins');
 
 /**

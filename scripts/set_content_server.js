@@ -2,6 +2,7 @@
 // Points the packaged translation files at another content server for good:
 //   npm run set-content-server -- https://guide.example.org
 const fs = require('node:fs');
+
 const { localeFiles, parseOrigin, withOrigin } = require('./content_server_address');
 
 const arg = process.argv[2];

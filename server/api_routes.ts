@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Catalogue } from './catalogue';
 import { HttpError } from './http_error';
-import { LANGUAGES } from './languages';
 import { sendJson } from './json_reply';
+import { LANGUAGES } from './languages';
 import { readNearbyRequest, readPoiListRequest } from './request_readers';
 
 const HEALTH_BODY = JSON.stringify({ ok: true });

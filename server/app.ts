@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import { registerApiRoutes } from './api_routes';
 import { Catalogue } from './catalogue';
 import type { Dataset } from './dataset';

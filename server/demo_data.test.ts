@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { demoDataset } from './demo_data';
 import { LANGUAGES, type Localized } from './languages';
 import { PICTURE_DIR } from './picture_store';

@@ -2,6 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+
 import { DEFAULT_BODY_LIMIT } from './app';
 import { demoDataset } from './demo_data';
 import { LANGUAGES } from './languages';

@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
+
 import { createServer } from './app';
 import { originOf, readServerConfig } from './server_config';
 

@@ -1,5 +1,5 @@
-import KDBush from 'kdbush';
 import { around } from 'geokdbush';
+import KDBush from 'kdbush';
 
 export interface Point {
   readonly lat: number;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
+
 import { renderAboutPages } from './about_pages';
 import { HttpError } from './http_error';
 import type { Picture } from './picture_store';

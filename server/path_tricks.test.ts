@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { PICTURE_DIR } from './picture_store';
 import { JSON_TYPE, startServer, type TestServer } from './test_helpers';
 

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { originOf, readServerConfig, REPO_ROOT } from './server_config';
 
 test('defaults: loopback, port 8080, 30 km, origin from the listening address, dist as web root', () => {

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
+
 import { createServer, type ServerOptions } from './app';
 import type { Point } from './nearby_index';
 

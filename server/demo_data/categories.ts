@@ -1,4 +1,5 @@
 import type { Localized } from '../languages';
+
 import type { Place } from './place';
 import { beachPlaces } from './places_beaches';
 import { fortHeritagePlaces } from './places_forts_heritage';

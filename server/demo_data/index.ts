@@ -1,4 +1,5 @@
 import type { Dataset } from '../dataset';
+
 import { demoCategories } from './categories';
 
 export const categoryPicture = (categoryId: string) => `category_${categoryId}.jpg`;

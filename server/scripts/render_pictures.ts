@@ -2,11 +2,14 @@
 //   npx tsx server/scripts/render_pictures.ts
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
-import { demoCategories } from '../demo_data/categories';
+
 import { categoryPicture, poiPicture } from '../demo_data';
+import { demoCategories } from '../demo_data/categories';
 import { PICTURE_DIR } from '../picture_store';
+
 import { PICTURE_WIDTH, sceneSvg } from './picture_scenes';
 
 const JPEG_QUALITY = 80;

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { notificationBloc } from '../blocs/NotificationBloc';
 import { resetBlocsForTests } from '../blocs/lazy_holder';
+import { notificationBloc } from '../blocs/NotificationBloc';
 import { Response } from '../models/near_poi_model';
 import type { SchedulerConfig } from '../platform/scheduler_types';
 import { onAlertIntervalChanged, setAlertIntervalListener } from '../utils/alert_interval';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import {
   followAlertListFetches,
   initData,

@@ -3,6 +3,7 @@ import { scheduler, type SchedulerConfig } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../utils/alert_interval';
 import { appState } from '../utils/app_state';
 import { getPreferenceStore } from '../utils/preference_store';
+
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch } from './proximity_job';
 import { reportFailure } from './report_failure';

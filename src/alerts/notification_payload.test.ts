@@ -1,5 +1,5 @@
-import { decodePayload, notificationPayload, PayloadError } from './notification_payload';
 import { notificationKey } from './notification_key';
+import { decodePayload, notificationPayload, PayloadError } from './notification_payload';
 import { poi } from './test_fixtures';
 
 const full = poi({

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 
 import { appState, resetAppState } from '../utils/app_state';
-import { onSelectNotification } from './notification_taps';
+
 import { PayloadError } from './notification_payload';
+import { onSelectNotification } from './notification_taps';
 
 const mockContainer = {
   ready: false,

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { rootNavigation } from '../ui/root_navigation';
 import type { RootNavigation } from '../ui/routes';
 import { appState } from '../utils/app_state';
+
 import { decodePayload } from './notification_payload';
 
 type PageStack = Pick<RootNavigation, 'dispatch'>;

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location_types';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { checkNearPois, dayKey } from './proximity_check';
 import { CENTRE, poi, poiAt } from './test_fixtures';
 

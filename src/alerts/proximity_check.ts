@@ -5,6 +5,7 @@ import type { Position } from '../platform/location_types';
 import { doubleToText } from '../utils/number_text';
 import { PrefKeys } from '../utils/preference_keys';
 import type { PreferenceStore } from '../utils/preference_store';
+
 import { notificationPayload } from './notification_payload';
 import { devicePoint, kilometresTo, placesOf } from './poi_distance';
 import { reportFailure } from './report_failure';

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NotificationService } from '../platform/notifications_types';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, backgroundFetchHeadlessTask } from './proximity_job';
 import { CENTRE, poiAt, seedStore, settle } from './test_fixtures';

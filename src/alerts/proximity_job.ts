@@ -5,6 +5,7 @@ import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
 import { appState } from '../utils/app_state';
 import { showImageNotification } from '../utils/local_notications_helper';
 import { getPreferenceStore } from '../utils/preference_store';
+
 import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { checkNearPois, type ProximityEnvironment } from './proximity_check';

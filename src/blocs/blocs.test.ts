@@ -9,6 +9,7 @@ import { Respository } from '../resourses/repository';
 import { appState, resetAppState } from '../utils/app_state';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { StreamClosedError, type StreamHandle } from './broadcast_stream';
 import { bloc, CategoryBloc } from './category_bloc';
 import { CategoryNearBloc, nearBloc } from './category_near_bloc';

@@ -1,6 +1,7 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import { newRespository, type Respository } from '../resourses/repository';
+
 import { BroadcastStream, type StreamHandle } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';
 

@@ -1,5 +1,6 @@
 import type { Response } from '../models/near_poi_model';
 import { newRespository, type Respository } from '../resourses/repository';
+
 import { BroadcastStream, type StreamHandle } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';
 

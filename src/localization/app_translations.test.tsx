@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { appState, resetAppState } from '../utils/app_state';
 import { getFontBasedOnLanguage } from '../utils/fonts';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { AppTranslations, AppTranslationsProvider, isSupported, useTexts } from './app_translations';
 
 const en = require('../../assets/locale/localization_en.json');

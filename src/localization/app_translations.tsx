@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import { appState, type LanguageCode, type TranslationTable } from '../utils/app_state';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore } from '../utils/preference_store';
+
 import { readLocaleFile } from './locale_files';
 
 const codeByStoredName: Readonly<Record<string, LanguageCode>> = {

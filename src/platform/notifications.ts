@@ -9,6 +9,7 @@ import notifee, {
 } from '@notifee/react-native';
 
 import { saveImage } from '../utils/utils';
+
 import type { NotificationService, NotificationTapHandler, PictureNotification } from './notifications_types';
 
 export type {

@@ -1,11 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { JsonShapeError } from '../models/json_fields';
 import { appState, resetAppState } from '../utils/app_state';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { CategoryApiProvider, EmptyPoiListAnswerError, HttpStatusError } from './category_api_provider';
 import { CharsetError } from './charset';
 import { FetchHttpClient, TooManyRedirectsError } from './http_client';

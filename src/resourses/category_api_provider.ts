@@ -4,6 +4,7 @@ import { CategoryListResponse, type PoiList } from '../models/category_list_resp
 import { NearPoiModel, Response } from '../models/near_poi_model';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore } from '../utils/preference_store';
+
 import { decodeBody } from './charset';
 import type { HttpClient, HttpResponse } from './http_client';
 import { webAddress } from './web_address';

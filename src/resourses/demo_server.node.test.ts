@@ -1,14 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../../server/app';
 import { appState, resetAppState } from '../utils/app_state';
 import { doubleToText, textToDouble } from '../utils/number_text';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { ApiAddressKeys } from './category_api_provider';
 import { newRespository } from './repository';
 

@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Subscription } from '../blocs/broadcast_stream';
 import { CategoryBloc } from '../blocs/category_bloc';
@@ -12,6 +13,7 @@ import type { Response } from '../models/near_poi_model';
 import { appState, resetAppState } from '../utils/app_state';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { ApiAddressKeys } from './category_api_provider';
 
 // The real data path (bloc → repository → provider → FetchHttpClient) against a loopback server

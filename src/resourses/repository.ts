@@ -1,6 +1,7 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
+
 import { CategoryApiProvider } from './category_api_provider';
 import { FetchHttpClient } from './http_client';
 

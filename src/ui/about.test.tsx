@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { appState } from '../utils/app_state';
+
 import { allowsAboutNavigation, About } from './about';
 import { freshApp, renderStack } from './browse_test_support';
 

@@ -14,6 +14,7 @@ import type { PoiListItem } from '../models/poi_list_item';
 import type { Respository } from '../resourses/repository';
 import { resetAppState, appState } from '../utils/app_state';
 import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
+
 import type { RootStackParamList } from './routes';
 
 export const SCREEN = { width: 400, height: 800 };

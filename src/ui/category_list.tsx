@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { bloc } from '../blocs/category_bloc';
 import { useStream } from '../blocs/use_stream';
 import { useScreenSize } from '../utils/sizes';
+
 import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
 import { buildCategoryList, StreamBody } from './widgets';

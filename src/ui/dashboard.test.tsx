@@ -8,6 +8,7 @@ import { location } from '../platform/location';
 import { orientation } from '../platform/orientation';
 import { appState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import {
   carouselSettings,
   categories,

@@ -1,5 +1,6 @@
 import { poi as fixture } from '../models/poi_fixture';
 import type { PoiListItem, PoiListItemFields } from '../models/poi_list_item';
+
 import { emptyMarkerTable, mapCoordinate, markerOf, updateMarkers } from './map_markers';
 
 function poi(fields: Partial<PoiListItemFields>): PoiListItem {

@@ -1,6 +1,7 @@
 import en from '../../assets/locale/localization_en.json';
 import hi from '../../assets/locale/localization_hi.json';
 import ml from '../../assets/locale/localization_ml.json';
+
 import { packagedImage } from './packaged_images';
 
 describe('packagedImage', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { orientation } from '../platform/orientation';
 import { urlLauncher } from '../platform/url_launcher';
+
 import { freshApp, renderStack, testNavigation } from './browse_test_support';
 import { PoiDetailView } from './poi_detail';
 import type { PoiDetailParams } from './routes';

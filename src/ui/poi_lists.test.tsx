@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { location } from '../platform/location';
+
 import {
   fail,
   freshApp,

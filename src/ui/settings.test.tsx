@@ -12,6 +12,7 @@ import { scheduler } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../utils/alert_interval';
 import { appState, resetAppState } from '../utils/app_state';
 import { PreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { pushForResult } from './page_result';
 import { Settings } from './settings';
 

@@ -1,6 +1,7 @@
 import type { PoiListItem } from '../models/poi_list_item';
 import type { NotificationService } from '../platform/notifications';
 import type { RootNavigation } from '../ui/routes';
+
 import type { PreferenceStore } from './preference_store';
 
 export type LanguageCode = 'en' | 'hi' | 'ml';

@@ -1,4 +1,5 @@
 import type { NotificationService, PictureNotification } from '../platform/notifications_types';
+
 import { _image, showImageNotification } from './local_notications_helper';
 
 function fakeService(): jest.Mocked<NotificationService> {

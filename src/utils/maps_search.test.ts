@@ -1,4 +1,5 @@
 import type { UrlLauncher } from '../platform/url_launcher';
+
 import { loadMap, MAP_OPEN_ERROR_MESSAGE, mapsSearchAddress } from './maps_search';
 import { textToDouble } from './number_text';
 import { MAPS_SERVICE_URL } from './service_addresses';

@@ -1,4 +1,5 @@
 import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
+
 import { doubleToText } from './number_text';
 import { MAPS_SERVICE_URL } from './service_addresses';
 
