@@ -1,50 +1,8 @@
-import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
-
 import type { PoiListItem } from '../models/poi_list_item';
-import type { Position } from '../platform/location_types';
-import { FormatError, textToDouble } from '../utils/number_text';
+import { pointOf, vincentyMetres, type LatLon } from '../utils/geodesy';
 
-export { LatLon };
-
-function coordinate(text: string | undefined, limit: number): number | undefined {
-  if (text === undefined) return undefined;
-  let value: number;
-  try {
-    value = textToDouble(text);
-  } catch (error) {
-    if (error instanceof FormatError) return undefined;
-    throw error;
-  }
-  // LatLon would silently wrap an out-of-range value onto some other place.
-  return Math.abs(value) <= limit ? value : undefined; // NaN and the infinities fail here too
-}
-
-/** A point on WGS-84, or undefined when the coordinates are missing, not numbers or out of range. */
-export function pointOf(latitude: string | undefined, longitude: string | undefined): LatLon | undefined {
-  const lat = coordinate(latitude, 90);
-  const lon = coordinate(longitude, 180);
-  return lat === undefined || lon === undefined ? undefined : new LatLon(lat, lon);
-}
-
-export function devicePoint({ latitude, longitude }: Position): LatLon | undefined {
-  const valid = Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
-  return valid ? new LatLon(latitude, longitude) : undefined;
-}
-
-/**
- * Geodesic distance by Vincenty's inverse formula on WGS-84, to the millimetre (the formula's own
- * accuracy); undefined for the nearly antipodal pairs where it does not converge.
- */
-export function vincentyMetres(from: LatLon, to: LatLon): number | undefined {
-  let metres: number;
-  try {
-    metres = from.inverse(to).distance;
-  } catch (error) {
-    if (error instanceof EvalError) return undefined;
-    throw error;
-  }
-  return Number.isFinite(metres) ? Math.round(metres * 1000) / 1000 : undefined;
-}
+// The geodesy itself lives in utils, so that the pages measure distances the same way.
+export { devicePoint, LatLon, pointOf, vincentyMetres } from '../utils/geodesy';
 
 /** Kilometres to the nearest whole number, halves away from zero (1,500 m is 2 km). */
 export function wholeKilometres(metres: number): number {
