@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PoiMap, regionOf, zoomToDelta } from './poi_map';
-import type { MapMarker } from './poi_map_types';
+import type { MapColors, MapMarker } from './poi_map_types';
 
 // react-native-maps ships no test double: host views that keep the props they were given.
 jest.mock('react-native-maps', () => {
@@ -19,10 +19,28 @@ const markers: MapMarker[] = [
   { id: '', position: { latitude: 8.5, longitude: 76.9 }, title: undefined },
 ];
 
+const colors: MapColors = {
+  pin: 'brown',
+  pinOutline: 'white',
+  infoText: 'brown',
+  control: 'white',
+  controlIcon: 'grey',
+  veil: 'white',
+  veilText: 'black',
+};
+
 async function renderMap() {
   const onMapReady = jest.fn();
   const onInfoWindowPress = jest.fn();
-  await render(<PoiMap initialCamera={camera} markers={markers} onMapReady={onMapReady} onInfoWindowPress={onInfoWindowPress} />);
+  await render(
+    <PoiMap
+      initialCamera={camera}
+      markers={markers}
+      onMapReady={onMapReady}
+      onInfoWindowPress={onInfoWindowPress}
+      colors={colors}
+    />,
+  );
   return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };
 }
 

@@ -5,7 +5,7 @@ import NativeMap, { Marker, type Region } from 'react-native-maps';
 
 import type { MapCamera, PoiMapProps } from './poi_map_types';
 
-export type { MapCamera, MapCoordinate, MapMarker, PoiMapProps } from './poi_map_types';
+export type { MapCamera, MapColors, MapCoordinate, MapMarker, PoiMapProps } from './poi_map_types';
 
 /** Degrees spanned at a zoom level: the whole world (360°) at 0, halved per level. */
 export function zoomToDelta(zoom: number): number {
@@ -26,12 +26,12 @@ const INFO_WINDOW_ANCHOR = { x: 0.5, y: 0 }; // info window on the top middle of
  * The map on Android (Google Maps). The device's own position is not drawn; the button that
  * centres on it is asked for all the same (Google Maps shows it only with the position layer).
  */
-export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, style, testID }: PoiMapProps) {
+export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, colors, style, testID }: PoiMapProps) {
   // Google Maps without a key closes the app instead of showing a map.
   if (Constants.expoConfig?.extra?.mapsKeyConfigured === false) {
     return (
-      <View style={[style, styles.noKey]} testID={testID}>
-        <Text style={styles.noKeyText}>The map needs a Google Maps key: build the app with GOOGLE_MAPS_API_KEY set.</Text>
+      <View style={[style, styles.noKey, { backgroundColor: colors.veil }]} testID={testID}>
+        <Text style={[styles.noKeyText, { color: colors.veilText }]}>The map needs a Google Maps key: build the app with GOOGLE_MAPS_API_KEY set.</Text>
       </View>
     );
   }
@@ -79,6 +79,6 @@ export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, 
 }
 
 const styles = StyleSheet.create({
-  noKey: { alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: '#ffffffcc' },
-  noKeyText: { textAlign: 'center', color: '#000000', fontSize: 16 },
+  noKey: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  noKeyText: { textAlign: 'center', fontSize: 16 },
 });

@@ -6,43 +6,49 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { mapTileSource } from './map_tiles';
-import type { MapMarker, PoiMapProps } from './poi_map_types';
+import type { MapColors, MapMarker, PoiMapProps } from './poi_map_types';
 
-const PIN_COLOUR = '#8e6a28';
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
 
 // Leaflet's own marker pictures come through CSS url()s that the bundler does not serve, so the
 // pin is drawn inline. Anchored at the middle of its bottom edge; popups open at its top edge.
-const pinIcon = L.divIcon({
-  className: 'solvenna-pin',
-  html:
-    `<svg width="${PIN_WIDTH}" height="${PIN_HEIGHT}" viewBox="0 0 30 42" aria-hidden="true">` +
-    `<path d="M15 41C15 41 28 24.5 28 14A13 13 0 0 0 2 14C2 24.5 15 41 15 41Z" fill="${PIN_COLOUR}" stroke="#ffffff" stroke-width="2"/>` +
-    '<circle cx="15" cy="14" r="5" fill="#ffffff"/></svg>',
-  iconSize: [PIN_WIDTH, PIN_HEIGHT],
-  iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
-  popupAnchor: [0, -PIN_HEIGHT],
-});
+function pinIcon(colors: MapColors): L.DivIcon {
+  return L.divIcon({
+    className: 'solvenna-pin',
+    html:
+      `<svg width="${PIN_WIDTH}" height="${PIN_HEIGHT}" viewBox="0 0 30 42" aria-hidden="true">` +
+      `<path d="M15 41C15 41 28 24.5 28 14A13 13 0 0 0 2 14C2 24.5 15 41 15 41Z" fill="${colors.pin}" stroke="${colors.pinOutline}" stroke-width="2"/>` +
+      `<circle cx="15" cy="14" r="5" fill="${colors.pinOutline}"/></svg>`,
+    iconSize: [PIN_WIDTH, PIN_HEIGHT],
+    iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
+    popupAnchor: [0, -PIN_HEIGHT],
+  });
+}
 
-const OWN_STYLES = `
+function ownStyles(colors: MapColors): string {
+  return `
 .solvenna-pin { background: none; border: none; cursor: pointer; }
 .solvenna-info-window { font: 15px/1.3 Roboto, "Noto Sans Devanagari", "Noto Sans Malayalam", sans-serif;
-  color: ${PIN_COLOUR}; background: none; border: none; padding: 2px 4px; cursor: pointer; text-align: left; }
+  color: ${colors.infoText}; background: none; border: none; padding: 2px 4px; cursor: pointer; text-align: left; }
 .solvenna-locate { width: 34px; height: 34px; display: flex; align-items: center; justify-content: center;
-  background: #ffffff; cursor: pointer; padding: 0; }
+  background: ${colors.control}; cursor: pointer; padding: 0; }
 `;
+}
 
-function addOwnStyles(): void {
-  if (document.getElementById('solvenna-map-styles')) return;
-  const style = document.createElement('style');
-  style.id = 'solvenna-map-styles';
-  style.textContent = OWN_STYLES;
-  document.head.appendChild(style);
+/** One style sheet for every map on the page; the latest map's colours win. */
+function addOwnStyles(colors: MapColors): void {
+  let style = document.getElementById('solvenna-map-styles');
+  if (!style) {
+    style = document.createElement('style');
+    style.id = 'solvenna-map-styles';
+    document.head.appendChild(style);
+  }
+  style.textContent = ownStyles(colors);
 }
 
 /** A control that pans the map to the device's position; the position itself is not drawn. */
-function locateControl(): L.Control {
+function locateControl(iconColor: string): L.Control {
   const control = new L.Control({ position: 'topleft' });
   control.onAdd = (map: L.Map) => {
     const button = L.DomUtil.create('button', 'leaflet-bar solvenna-locate');
@@ -51,7 +57,7 @@ function locateControl(): L.Control {
     button.setAttribute('aria-label', 'Show my location');
     button.setAttribute('data-testid', 'map-locate-button');
     button.innerHTML =
-      `<svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" fill="none" stroke="#333" stroke-width="2">` +
+      `<svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" fill="none" stroke="${iconColor}" stroke-width="2">` +
       '<circle cx="10" cy="10" r="5"/><path d="M10 1v4M10 15v4M1 10h4M15 10h4"/></svg>';
     L.DomEvent.disableClickPropagation(button);
     L.DomEvent.on(button, 'click', () => {
@@ -75,9 +81,9 @@ function infoWindow(marker: MapMarker, title: string, onPress: (id: string) => v
   return button;
 }
 
-function leafletMarker(marker: MapMarker, onInfoWindowPress: (id: string) => void): L.Marker {
+function leafletMarker(marker: MapMarker, icon: L.DivIcon, onInfoWindowPress: (id: string) => void): L.Marker {
   const drawn = L.marker([marker.position.latitude, marker.position.longitude], {
-    icon: pinIcon,
+    icon,
     keyboard: true,
     opacity: 1,
     zIndexOffset: 0,
@@ -97,8 +103,18 @@ function leafletMarker(marker: MapMarker, onInfoWindowPress: (id: string) => voi
 type Drawn = { readonly marker: MapMarker; readonly layer: L.Marker };
 
 /** The web map: OpenStreetMap-style tiles, zoom buttons, a locate control, markers with popups. */
-export default function LeafletPoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, style, testID }: PoiMapProps) {
-  const [camera] = useState(initialCamera); // a camera given later does not move the map
+export default function LeafletPoiMap({
+  initialCamera,
+  markers,
+  onMapReady,
+  onInfoWindowPress,
+  colors,
+  style,
+  testID,
+}: PoiMapProps) {
+  // The map is made once: a camera or colours given later do not change it.
+  const [camera] = useState(initialCamera);
+  const [look] = useState(() => ({ colors, pin: pinIcon(colors) }));
   const containerRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
   const drawnRef = useRef(new Map<string, Drawn>());
@@ -110,7 +126,7 @@ export default function LeafletPoiMap({ initialCamera, markers, onMapReady, onIn
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    addOwnStyles();
+    addOwnStyles(look.colors);
     const tiles = mapTileSource();
     const map = L.map(container, {
       center: [camera.target.latitude, camera.target.longitude],
@@ -120,7 +136,7 @@ export default function LeafletPoiMap({ initialCamera, markers, onMapReady, onIn
       attributionControl: true,
     });
     L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
-    locateControl().addTo(map);
+    locateControl(look.colors.controlIcon).addTo(map);
     const layer = L.layerGroup().addTo(map);
     layerRef.current = layer;
     const drawn = drawnRef.current;
@@ -134,7 +150,7 @@ export default function LeafletPoiMap({ initialCamera, markers, onMapReady, onIn
       layerRef.current = undefined;
       map.remove();
     };
-  }, [camera]);
+  }, [camera, look]);
 
   useEffect(() => {
     const layer = layerRef.current;
@@ -150,10 +166,10 @@ export default function LeafletPoiMap({ initialCamera, markers, onMapReady, onIn
       const entry = drawn.get(marker.id);
       if (entry?.marker === marker) continue; // unchanged: keep it, and any open popup
       if (entry) layer.removeLayer(entry.layer);
-      const added = leafletMarker(marker, (id) => callbacks.current.onInfoWindowPress(id)).addTo(layer);
+      const added = leafletMarker(marker, look.pin, (id) => callbacks.current.onInfoWindowPress(id)).addTo(layer);
       drawn.set(marker.id, { marker, layer: added });
     }
-  }, [markers]);
+  }, [markers, look]);
 
   return (
     <View style={style} testID={testID}>

@@ -14,6 +14,20 @@ export type MapCamera = {
 /** One marker; a tap shows its info window titled `title` (none when absent). */
 export type MapMarker = { readonly id: string; readonly position: MapCoordinate; readonly title: string | undefined };
 
+/** The map's own colours; the page passes them from the app's theme. */
+export type MapColors = {
+  readonly pin: string;
+  readonly pinOutline: string;
+  /** Titles in the info windows. */
+  readonly infoText: string;
+  /** Background and icon of the map's own buttons. */
+  readonly control: string;
+  readonly controlIcon: string;
+  /** The no-key notice: a veil over the map area and its text. */
+  readonly veil: string;
+  readonly veilText: string;
+};
+
 export type PoiMapProps = {
   initialCamera: MapCamera;
   /** Drawn in this order; ids are unique. */
@@ -22,6 +36,7 @@ export type PoiMapProps = {
   onMapReady: () => void;
   /** A tap on the info window of the marker with this id. */
   onInfoWindowPress: (markerId: string) => void;
+  colors: MapColors;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

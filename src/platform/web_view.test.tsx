@@ -13,7 +13,9 @@ jest.mock('react-native-webview', () => {
 const refuseVideos = (url: string) => !url.startsWith('https://www.youtube.com/');
 
 async function renderPage() {
-  await render(<WebPageView url="http://127.0.0.1:8080/about/en.html" shouldStartLoad={refuseVideos} title="About" />);
+  await render(
+    <WebPageView url="http://127.0.0.1:8080/about/en.html" shouldStartLoad={refuseVideos} title="About" backgroundColor="white" />
+  );
   return () => screen.getByTestId('native-web-view');
 }
 
@@ -34,7 +36,7 @@ describe('native web view', () => {
     for (const channel of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onLoadProgress', 'userAgent']) {
       expect(view().props[channel]).toBeUndefined();
     }
-    expect(view().props.style).toContainEqual({ backgroundColor: '#ffffff' });
+    expect(view().props.style).toContainEqual({ backgroundColor: 'white' });
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -11,7 +10,7 @@ export type { WebPageViewProps } from './web_view_types';
  * An embedded web page whose every navigation (main frame, sub-frames, downloads, new windows)
  * is first offered to `shouldStartLoad`. The page may run scripts but has no channel to the app.
  */
-export function WebPageView({ url, shouldStartLoad, title, style, testID }: WebPageViewProps) {
+export function WebPageView({ url, shouldStartLoad, title, backgroundColor, style, testID }: WebPageViewProps) {
   const [address, setAddress] = useState(url);
   // A page asking for a new window gets the address inside this view, after the same filter.
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -33,9 +32,7 @@ export function WebPageView({ url, shouldStartLoad, title, style, testID }: WebP
       sharedCookiesEnabled={false}
       accessibilityLabel={title}
       testID={testID}
-      style={[styles.page, style]}
+      style={[{ backgroundColor }, style]}
     />
   );
 }
-
-const styles = StyleSheet.create({ page: { backgroundColor: '#ffffff' } });

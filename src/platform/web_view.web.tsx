@@ -94,7 +94,7 @@ export function guardNavigations(win: Window, allows: Filter): void {
  * The embedded page in an iframe. Each load of a same-origin page gets the navigation guard;
  * a page of another origin cannot be reached from here, so its navigations go unfiltered.
  */
-export function WebPageView({ url, shouldStartLoad, title, style, testID }: WebPageViewProps) {
+export function WebPageView({ url, shouldStartLoad, title, backgroundColor, style, testID }: WebPageViewProps) {
   const [address] = useState(url);
   const frameRef = useRef<HTMLIFrameElement>(null);
 
@@ -105,7 +105,7 @@ export function WebPageView({ url, shouldStartLoad, title, style, testID }: WebP
   };
 
   return (
-    <View style={[styles.page, style]}>
+    <View style={[styles.page, { backgroundColor }, style]}>
       <iframe
         ref={frameRef}
         src={address}
@@ -113,12 +113,12 @@ export function WebPageView({ url, shouldStartLoad, title, style, testID }: WebP
         data-testid={testID}
         onLoad={onLoad}
         allow="geolocation; fullscreen"
-        style={frameStyle}
+        style={{ ...frameStyle, backgroundColor }}
       />
     </View>
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#ffffff' } as const;
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

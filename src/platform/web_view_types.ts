@@ -7,6 +7,8 @@ export type WebPageViewProps = {
   shouldStartLoad: (url: string) => boolean;
   /** Accessible name of the embedded page. */
   title: string;
+  /** Shown until the page paints its own. */
+  backgroundColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { AppTranslations } from '../localization/app_translations';
 import { isVideoServiceAddress } from '../platform/video_service';
 import { WebPageView } from '../platform/web_view';
+
 import { ScreenFrame } from './screen_frame';
+import { colors, spacing } from './theme';
 
 /** Video pages stay out of the About page; every other address may load in it. */
 export function allowsAboutNavigation(address: string): boolean {
@@ -20,6 +22,7 @@ export function About() {
         url={aboutUrl}
         shouldStartLoad={allowsAboutNavigation}
         title="About"
+        backgroundColor={colors.white}
         style={styles.page}
         testID="about-web-view"
       />
@@ -27,4 +30,4 @@ export function About() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, margin: 10 } });
+const styles = StyleSheet.create({ page: { flex: 1, margin: spacing.s } });

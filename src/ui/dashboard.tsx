@@ -16,8 +16,8 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { notificationBloc } from '../blocs/NotificationBloc';
 import { bloc } from '../blocs/category_bloc';
+import { notificationBloc } from '../blocs/NotificationBloc';
 import { useStream } from '../blocs/use_stream';
 import { AppTranslations, useTexts, type Locale } from '../localization/app_translations';
 import { application, languageCodeByName } from '../localization/application';
@@ -29,11 +29,13 @@ import { getFontBasedOnLanguage } from '../utils/fonts';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore } from '../utils/preference_store';
 import { h, useScreenSize, w } from '../utils/sizes';
+
 import { packagedImage } from './packaged_images';
 import { pushForResult } from './page_result';
 import type { RootStackParamList } from './routes';
 import { coverParent, FrameBackground } from './screen_frame';
-import { BRAND_COLOUR, FadeInImage } from './widgets';
+import { colors, fontSizes, radii, spacing } from './theme';
+import { FadeInImage } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
 type Navigation = NavigationProp<ParamListBase>;
@@ -147,7 +149,7 @@ function CarouselArea({ navigation }: { navigation: Navigation }) {
       return (
         <View style={[styles.centre, styles.fill]}>
           <View style={[styles.centre, { height: h(4), width: w(8) }]}>
-            <ActivityIndicator testID="categories-waiting" color={BRAND_COLOUR} />
+            <ActivityIndicator testID="categories-waiting" color={colors.brand} />
           </View>
         </View>
       );
@@ -316,7 +318,7 @@ export function DashBoard({ navigation }: Props) {
 }
 
 const DRAWER_HEADER_HEIGHT = 160;
-const LOGO_INSET = 10;
+const LOGO_INSET = spacing.s;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -327,18 +329,18 @@ const styles = StyleSheet.create({
   logo: { margin: LOGO_INSET },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   menuGlyph: { width: 18, height: 12, justifyContent: 'space-between' },
-  menuBar: { height: 2, backgroundColor: '#000000' },
-  card: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
+  menuBar: { height: 2, backgroundColor: colors.black },
+  card: { borderRadius: radii.card, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
   cardCaption: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
+    backgroundColor: colors.scrim,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardCaptionText: { color: '#ffffff', textAlign: 'center' },
-  drawerHeader: { width: '100%', marginBottom: 8 },
-  drawerEntry: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  drawerIcon: { width: 25, height: 25, tintColor: BRAND_COLOUR, marginRight: 32 },
-  drawerTitle: { color: BRAND_COLOUR, fontSize: 16 },
+  cardCaptionText: { color: colors.white, textAlign: 'center' },
+  drawerHeader: { width: '100%', marginBottom: spacing.xs },
+  drawerEntry: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.l },
+  drawerIcon: { width: 25, height: 25, tintColor: colors.brand, marginRight: spacing.huge },
+  drawerTitle: { color: colors.brand, fontSize: fontSizes.body },
 });

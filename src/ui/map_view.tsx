@@ -8,11 +8,13 @@ import { useStream } from '../blocs/use_stream';
 import type { PoiListItem } from '../models/poi_list_item';
 import { location, type Position } from '../platform/location';
 import { PoiMap } from '../platform/poi_map';
-import type { MapCamera } from '../platform/poi_map_types';
+import type { MapCamera, MapColors } from '../platform/poi_map_types';
 import { doubleToText } from '../utils/number_text';
+
 import { emptyMarkerTable, mapCoordinate, updateMarkers, type MarkerTable } from './map_markers';
 import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
+import { colors, spacing } from './theme';
 import { poiDetailParams } from './widgets';
 
 export const MAP_ZOOM = 8.4746;
@@ -80,6 +82,7 @@ export function MapView() {
         markers={markerList}
         onMapReady={() => setMarkers((table) => updateMarkers(table, basis.pois))}
         onInfoWindowPress={openPoi}
+        colors={MAP_COLORS}
       />
     );
   } else if (nearby.kind === 'ended') {
@@ -90,8 +93,18 @@ export function MapView() {
   return <ScreenFrame>{body}</ScreenFrame>;
 }
 
+const MAP_COLORS: MapColors = {
+  pin: colors.brand,
+  pinOutline: colors.white,
+  infoText: colors.brand,
+  control: colors.white,
+  controlIcon: colors.darkIcon,
+  veil: colors.veil,
+  veilText: colors.black,
+};
+
 const styles = StyleSheet.create({
-  map: { flex: 1, margin: 10 },
+  map: { flex: 1, margin: spacing.s },
   nothing: { width: 0, height: 0 },
   progress: { alignSelf: 'center' },
 });

@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTranslationsProvider } from '../localization/app_translations';
 import { bundledFonts } from '../utils/fonts';
 import { SizeWrapper } from '../utils/sizes';
-import { RootNavigator } from './root_navigator';
+
 import { rootNavigation } from './root_navigation';
+import { RootNavigator } from './root_navigator';
+import { colors } from './theme';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196f3', background: 'transparent' },
+  colors: { ...DefaultTheme.colors, primary: colors.navigationPrimary, background: colors.transparent },
 };
 
 /** Start-up work of the proximity alerts, run once; injected so tests can leave it out. */

@@ -14,16 +14,18 @@ import { useStream } from '../blocs/use_stream';
 import { location } from '../platform/location';
 import { doubleToText } from '../utils/number_text';
 import { useScreenSize } from '../utils/sizes';
+
 import { PoiDetailView } from './poi_detail';
 import type { NearStackParamList, RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
+import { colors } from './theme';
 import { VideoLandscape } from './video_landscape';
 import { buildNearCategoryList, StreamBody } from './widgets';
 
 const NearStack = createNativeStackNavigator<NearStackParamList>();
 
 // Pages lie on their own background picture.
-const nestedTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+const nestedTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.transparent } };
 
 /** Reads the last known position and asks for the POIs around it; without a position, asks nothing. */
 async function getinitLoad(): Promise<void> {

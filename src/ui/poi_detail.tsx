@@ -3,14 +3,16 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
+import { getFontBasedOnLanguage } from '../utils/fonts';
 import { loadMap } from '../utils/maps_search';
 import { optionalTextToDouble } from '../utils/number_text';
 import { h, useScreenSize, w } from '../utils/sizes';
 import { videoIdOf } from '../utils/video_id';
+
 import { packagedImage } from './packaged_images';
 import type { PoiDetailParams } from './routes';
 import { FrameAppBar, FrameBackground } from './screen_frame';
-import { getFontBasedOnLanguage } from '../utils/fonts';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 /** Reads the coordinate texts first, so a POI without usable ones opens nothing. */
 async function openMapAt(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
@@ -114,17 +116,17 @@ const STROKE = 2.5;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleBand: { height: 30, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#000000', fontWeight: '700', fontSize: 17.5, textAlign: 'center' },
-  videoBand: { backgroundColor: '#000000', overflow: 'hidden' },
+  title: { color: colors.black, fontWeight: '700', fontSize: fontSizes.title, textAlign: 'center' },
+  videoBand: { backgroundColor: colors.black, overflow: 'hidden' },
   controls: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
-  black: { tintColor: '#000000' },
-  gapAfterShare: { width: 8 },
-  gapAfterNavigate: { width: 10 },
-  description: { marginLeft: 10, marginRight: 10, marginBottom: 10 },
+  black: { tintColor: colors.black },
+  gapAfterShare: { width: spacing.xs },
+  gapAfterNavigate: { width: spacing.s },
+  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s },
   glyph: { width: GLYPH, height: GLYPH },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#000000' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.black },
   topLeft: { top: 4, left: 4, borderTopWidth: STROKE, borderLeftWidth: STROKE },
   topRight: { top: 4, right: 4, borderTopWidth: STROKE, borderRightWidth: STROKE },
   bottomLeft: { bottom: 4, left: 4, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
@@ -134,12 +136,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 32,
     borderWidth: 2,
-    borderRadius: 4,
-    borderColor: '#8a8a8a',
+    borderRadius: radii.button,
+    borderColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.s,
   },
-  filmStrike: { width: 56, height: 2, backgroundColor: '#8a8a8a', transform: [{ rotate: '-35deg' }] },
-  noVideoText: { color: '#b0b0b0', fontSize: 14 },
+  filmStrike: { width: 56, height: 2, backgroundColor: colors.muted, transform: [{ rotate: '-35deg' }] },
+  noVideoText: { color: colors.mutedText, fontSize: fontSizes.small },
 });

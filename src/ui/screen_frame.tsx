@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslations } from '../localization/app_translations';
 import { w } from '../utils/sizes';
+
 import { packagedImage } from './packaged_images';
+import { colors, spacing } from './theme';
 
 /** Height of the app bar where it is not given a share of the page (a scrolling column). */
 export const APP_BAR_HEIGHT = 56;
@@ -76,25 +78,25 @@ export function ScreenFrame({ children, onBack }: { children: ReactNode; onBack?
 }
 
 const ARROW = { width: 18, stroke: 2.5, head: 10 };
-const BACK = { size: 48, marginLeft: 4 };
-const TITLE_MARGIN = { left: 8, right: 16 };
+const BACK = { size: 48, marginLeft: spacing.xxs };
+const TITLE_MARGIN = { left: spacing.xs, right: spacing.l };
 const TITLE_SIDES = BACK.size + BACK.marginLeft + TITLE_MARGIN.left + TITLE_MARGIN.right;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.transparent },
   appBarShare: { flex: 1 },
   body: { flex: 7 },
   back: { width: BACK.size, height: BACK.size, alignItems: 'center', justifyContent: 'center', marginLeft: BACK.marginLeft },
   title: { height: APP_BAR_HEIGHT, marginLeft: TITLE_MARGIN.left, marginRight: TITLE_MARGIN.right },
   arrow: { width: ARROW.width, height: ARROW.width, justifyContent: 'center' },
-  arrowShaft: { height: ARROW.stroke, backgroundColor: '#000000' },
+  arrowShaft: { height: ARROW.stroke, backgroundColor: colors.black },
   arrowHead: {
     position: 'absolute',
     left: 0,
     width: ARROW.head,
     height: ARROW.stroke,
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     transformOrigin: 'left center',
   },
   arrowHeadUp: { top: ARROW.width / 2 - ARROW.stroke / 2, transform: [{ rotate: '-45deg' }] },

@@ -11,11 +11,12 @@ import { appState } from '../utils/app_state';
 import { FontFamilies, getFontBasedOnLanguage } from '../utils/fonts';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
+
 import { decrement, increment, type StepOutcome, type StepperState } from './alert_stepper';
 import { packagedImage } from './packaged_images';
 import { popWithResult } from './page_result';
 import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from './screen_frame';
-import { BRAND_COLOUR } from './widgets';
+import { colors, fontSizes, radii, shadows, spacing } from './theme';
 
 /** Radio labels, each in its own language and typeface, by language index. */
 const LANGUAGE_OPTIONS = [
@@ -205,40 +206,46 @@ function RadioButton(props: { label: string; fontFamily: string; checked: boolea
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { paddingBottom: 30 },
+  column: { paddingBottom: spacing.xxxl },
   appBar: { height: APP_BAR_HEIGHT },
-  heading: { color: BRAND_COLOUR, fontSize: 22, textAlign: 'center', marginTop: 10 },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  stepImage: { height: 50, width: 50, tintColor: BRAND_COLOUR },
-  dial: { width: DIAL_SIZE, height: DIAL_SIZE, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  heading: { color: colors.brand, fontSize: fontSizes.heading, textAlign: 'center', marginTop: spacing.s },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.s },
+  stepImage: { height: 50, width: 50, tintColor: colors.brand },
+  dial: { width: DIAL_SIZE, height: DIAL_SIZE, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.s },
   dialImage: { position: 'absolute', top: 0, left: 0, width: DIAL_SIZE, height: DIAL_SIZE },
-  minutes: { color: BRAND_COLOUR, fontSize: 30 },
-  minutesUnit: { color: BRAND_COLOUR, fontSize: 16 },
-  message: { color: BRAND_COLOUR, fontSize: 17, textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
-  divider: { height: 10, backgroundColor: BRAND_COLOUR, marginHorizontal: 20, marginTop: 20 },
-  languages: { marginTop: 20, marginHorizontal: 20 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  minutes: { color: colors.brand, fontSize: fontSizes.display },
+  minutesUnit: { color: colors.brand, fontSize: fontSizes.body },
+  message: {
+    color: colors.brand,
+    fontSize: fontSizes.message,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.l,
+  },
+  divider: { height: 10, backgroundColor: colors.brand, marginHorizontal: spacing.xl, marginTop: spacing.xl },
+  languages: { marginTop: spacing.xl, marginHorizontal: spacing.xl },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   radioOuter: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: BRAND_COLOUR,
+    borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.m,
   },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_COLOUR },
-  radioLabel: { fontSize: 16, color: BRAND_COLOUR },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+  radioLabel: { fontSize: fontSizes.body, color: colors.brand },
   update: {
     alignSelf: 'center',
-    marginTop: 30,
-    backgroundColor: BRAND_COLOUR,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 4,
+    marginTop: spacing.xxxl,
+    backgroundColor: colors.brand,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xxl,
+    borderRadius: radii.button,
     elevation: 2,
-    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.raised,
   },
-  updateText: { color: '#ffffff', fontSize: 18 },
+  updateText: { color: colors.white, fontSize: fontSizes.button },
 });

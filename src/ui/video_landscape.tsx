@@ -7,6 +7,8 @@ import { useSystemBack } from '../platform/system_back';
 import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
 import { useScreenSize } from '../utils/sizes';
 
+import { colors } from './theme';
+
 /**
  * The video alone, filling the screen, played from the start. Landscape while it is shown; on
  * leaving, every orientation is allowed (the portrait-only start-up setting is not put back).
@@ -28,4 +30,4 @@ export function VideoLandscape({ route }: { route: { params: { videoId: string }
   );
 }
 
-const styles = StyleSheet.create({ screen: { backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ screen: { backgroundColor: colors.black } });

@@ -19,13 +19,13 @@ import type { StreamState } from '../blocs/use_stream';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
+import { getFontBasedOnLanguage } from '../utils/fonts';
 import { h, useScreenSize, w } from '../utils/sizes';
+
 import { packagedImage } from './packaged_images';
 import type { PoiDetailParams } from './routes';
 import { coverParent } from './screen_frame';
-import { getFontBasedOnLanguage } from '../utils/fonts';
-
-export const BRAND_COLOUR = '#8e6a28';
+import { colors } from './theme';
 
 const FADE_MS = 300;
 
@@ -146,7 +146,7 @@ export function StreamBody<T>({ state, build }: { state: StreamState<T>; build: 
     case 'waiting':
       return (
         <View style={styles.topCentre}>
-          <ActivityIndicator testID="list-waiting" size="large" color={BRAND_COLOUR} />
+          <ActivityIndicator testID="list-waiting" size="large" color={colors.brand} />
         </View>
       );
     case 'ended':
@@ -161,8 +161,8 @@ export function StreamBody<T>({ state, build }: { state: StreamState<T>; build: 
 }
 
 const styles = StyleSheet.create({
-  caption: { backgroundColor: BRAND_COLOUR, alignItems: 'center', justifyContent: 'center' },
-  captionText: { color: '#ffffff', textAlign: 'center' },
+  caption: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  captionText: { color: colors.white, textAlign: 'center' },
   topCentre: { alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
