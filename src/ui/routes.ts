@@ -2,11 +2,15 @@ import type { NavigationProp } from '@react-navigation/native';
 
 /** Inputs of the POI page; coordinates are absent when it is opened from a notification. */
 export type PoiDetailParams = {
+  /** Absent where the opener does not know it; such a page cannot be saved. */
+  id?: string | null;
   name?: string | null;
   description?: string | null;
   videoUrl?: string | null;
   latitude?: string | null;
   longitude?: string | null;
+  /** The place's picture, shown in the video band until the player is ready. */
+  thumb?: string | null;
 };
 
 /** Pages of the main page stack and their inputs. */
@@ -19,6 +23,8 @@ export type RootStackParamList = {
   VideoLandscape: { videoId: string };
   Settings: undefined;
   About: undefined;
+  Search: undefined;
+  SavedPlaces: undefined;
 };
 
 /** Pages of the near-by page's own nested stack. */
