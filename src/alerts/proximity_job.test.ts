@@ -10,7 +10,6 @@ import { CENTRE, poiAt, seedStore, settle } from './test_fixtures';
 
 const mockService = {
   initialize: jest.fn<Promise<void>, Parameters<NotificationService['initialize']>>(async () => {}),
-  preparePicture: jest.fn(async (picture: { key: string }) => `file:///documents/${picture.key}.png`),
   show: jest.fn<Promise<void>, Parameters<NotificationService['show']>>(async () => {}),
 };
 const mockFinish = jest.fn();
@@ -20,6 +19,9 @@ jest.mock('../platform/notifications', () => ({
   get notificationService() {
     return mockService;
   },
+}));
+jest.mock('../utils/utils', () => ({
+  saveImage: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
 }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
 jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: () => mockLastKnown() } }));

@@ -8,8 +8,6 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import { saveImage } from '../utils/utils';
-
 import type { NotificationService, NotificationTapHandler, PictureNotification } from './notifications_types';
 
 export type {
@@ -80,7 +78,6 @@ function createNotifeeService(): NotificationService {
       const initial = await notifee.getInitialNotification();
       if (initial) await onTap(payloadOf(initial.notification));
     },
-    preparePicture: saveImage,
     async show(notification) {
       channel ??= notifee.createChannel(PROXIMITY_CHANNEL).catch((error: unknown) => {
         channel = undefined; // try again with the next notification

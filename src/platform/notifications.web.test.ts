@@ -44,12 +44,6 @@ describe('browser notifications', () => {
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
   });
 
-  it('uses the picture address as it is', async () => {
-    await expect(notificationService.preparePicture({ address: 'http://127.0.0.1/p.jpg', key: 'poi-1' })).resolves.toBe(
-      'http://127.0.0.1/p.jpg',
-    );
-  });
-
   it('shows the picture, tagged by POI so an older one of the same POI is replaced', async () => {
     await notificationService.show(notification);
     expect(FakeNotification.shown).toHaveLength(1);

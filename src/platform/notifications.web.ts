@@ -24,8 +24,6 @@ function createBrowserService(): NotificationService {
       const api = browserNotifications();
       if (api.permission === 'default') await api.requestPermission();
     },
-    // The browser loads the picture itself.
-    preparePicture: async (picture) => picture.address,
     async show({ id, title, body, payload, details }) {
       const api = browserNotifications();
       if (api.permission !== 'granted') {

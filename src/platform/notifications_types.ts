@@ -28,8 +28,6 @@ export type PictureNotification = {
 export interface NotificationService {
   /** Asks for permission where needed and routes taps on the app's notifications to `onTap`. */
   initialize(onTap: NotificationTapHandler): Promise<void>;
-  /** Makes the picture showable; resolves with what `NotificationDetails.picture` takes. */
-  preparePicture(picture: PoiPicture): Promise<string>;
   /** Resolves once the platform has accepted the notification. */
   show(notification: PictureNotification): Promise<void>;
 }

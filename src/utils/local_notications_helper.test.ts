@@ -1,22 +1,29 @@
-import type { NotificationService, PictureNotification } from '../platform/notifications_types';
+import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications_types';
 
 import { _image, showImageNotification } from './local_notications_helper';
+import { saveImage } from './utils';
+
+jest.mock('./utils', () => ({
+  saveImage: jest.fn(async (picture: PoiPicture) => `file:///documents/${picture.key}.png`),
+}));
+const mockSaveImage = jest.mocked(saveImage);
 
 function fakeService(): jest.Mocked<NotificationService> {
   return {
     initialize: jest.fn(),
-    preparePicture: jest.fn(async (picture) => `file:///documents/${picture.key}.png`),
     show: jest.fn(async (_notification: PictureNotification) => {}),
   };
 }
 
 const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
 
+beforeEach(() => mockSaveImage.mockClear());
+
 describe('showImageNotification', () => {
-  it('shows the POI under its own identifier with the prepared picture', async () => {
+  it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
     await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture);
-    expect(service.preparePicture).toHaveBeenCalledWith(picture);
+    expect(mockSaveImage).toHaveBeenCalledWith(picture);
     expect(service.show).toHaveBeenCalledWith({
       id: 'poi-7',
       title: 'Solvenna',
@@ -31,7 +38,7 @@ describe('showImageNotification', () => {
     await expect(showImageNotification(service, 'Fort', '{}', { address, key: 'poi-7' })).rejects.toThrow(
       'POI "poi-7" has no picture address',
     );
-    expect(service.preparePicture).not.toHaveBeenCalled();
+    expect(mockSaveImage).not.toHaveBeenCalled();
     expect(service.show).not.toHaveBeenCalled();
   });
 
@@ -39,16 +46,16 @@ describe('showImageNotification', () => {
     await expect(showImageNotification(undefined, 'Fort', '{}', picture)).rejects.toThrow('not set up');
   });
 
-  it('shows nothing when the picture cannot be prepared', async () => {
+  it('shows nothing when the picture cannot be saved', async () => {
     const service = fakeService();
-    service.preparePicture.mockRejectedValue(new Error('download failed'));
+    mockSaveImage.mockRejectedValueOnce(new Error('download failed'));
     await expect(showImageNotification(service, 'Fort', '{}', picture)).rejects.toThrow('download failed');
     expect(service.show).not.toHaveBeenCalled();
   });
 });
 
 describe('_image', () => {
-  it('holds the picture as the service can show it', async () => {
-    await expect(_image(fakeService(), picture)).resolves.toEqual({ picture: 'file:///documents/poi-7.png' });
+  it('holds the picture as the platform can show it', async () => {
+    await expect(_image(picture)).resolves.toEqual({ picture: 'file:///documents/poi-7.png' });
   });
 });

@@ -1,11 +1,13 @@
 import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications_types';
 
+import { saveImage } from './utils';
+
 const TITLE = 'Solvenna';
 
-/** The notification details holding the POI's picture, once the service can show it. */
-export async function _image(service: NotificationService, picture: PoiPicture): Promise<NotificationDetails> {
+/** The notification details holding the POI's picture in the form the platform can show. */
+export async function _image(picture: PoiPicture): Promise<NotificationDetails> {
   if (picture.address.trim() === '') throw new Error(`POI "${picture.key}" has no picture address`);
-  return { picture: await service.preparePicture(picture) };
+  return { picture: await saveImage(picture) };
 }
 
 /**
@@ -19,6 +21,6 @@ export async function showImageNotification(
   picture: PoiPicture,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const details = await _image(service, picture);
+  const details = await _image(picture);
   await service.show({ id: picture.key, title: TITLE, body: text, payload, details });
 }
