@@ -5,3 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+// The device store needs native modules; tests get an in-memory one (src/platform/__mocks__).
+jest.mock('./src/platform/content_store');
