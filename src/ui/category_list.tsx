@@ -3,7 +3,6 @@ import React, { useEffect, useMemo, useState } from 'react';
 
 import { bloc } from '../blocs/category_bloc';
 import { useStream } from '../blocs/use_stream';
-import { useScreenSize } from '../utils/sizes';
 
 import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
@@ -13,7 +12,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CategoryList'>;
 
 /** The POIs of one category; the list is asked for once, when the page opens. */
 export function CategoryList({ route }: Props) {
-  useScreenSize();
   // The page keeps the identifier it was opened with.
   const [categoryId] = useState(() => route.params?.categoryId ?? '');
   const pois = useStream(useMemo(() => bloc().allCategoryList(), []));

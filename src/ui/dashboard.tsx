@@ -28,7 +28,7 @@ import { appState } from '../utils/app_state';
 import { getFontBasedOnLanguage } from '../utils/fonts';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore } from '../utils/preference_store';
-import { h, useScreenSize, w } from '../utils/sizes';
+import { useSizes } from '../utils/sizes';
 
 import { packagedImage } from './packaged_images';
 import { pushForResult } from './page_result';
@@ -89,17 +89,20 @@ function centredPages(pageWidth: number, carouselWidth: number): CarouselItemAni
 }
 
 /** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
-function categoryCard(navigation: Navigation, category: Category, index: number, size: { width: number; height: number }) {
+type Box = { width: number; height: number };
+type CardLayout = { card: Box; caption: Box };
+
+function categoryCard(navigation: Navigation, category: Category, index: number, layout: CardLayout) {
   return (
     <Pressable
       testID={`category-card-${index}`}
       accessibilityRole="button"
       accessibilityLabel={category.catname ?? ''}
       onPress={() => navigation.dispatch(StackActions.push('CategoryList', { categoryId: category.id ?? '' }))}
-      style={[styles.card, size]}
+      style={[styles.card, layout.card]}
     >
       <FadeInImage key={category.thumb} uri={category.thumb} resizeMode="stretch" style={coverParent} />
-      <View style={[styles.cardCaption, { height: h(6), width: w(92) }]}>
+      <View style={[styles.cardCaption, layout.caption]}>
         <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
         </Text>
@@ -114,11 +117,13 @@ function categoryCard(navigation: Navigation, category: Category, index: number,
  * resumes its advance whenever it is rendered again (new categories, a reloaded language).
  */
 function CategoryCarousel({ navigation, categories }: { navigation: Navigation; categories: readonly Category[] }) {
-  const { width } = useScreenSize();
+  const { h, w } = useSizes();
+  const width = w(100);
   const onTop = useIsFocused();
   const [touched, setTouched] = useState(false);
   const pageWidth = width * PAGE_WIDTH_SHARE;
   const height = h(35);
+  const layout = { card: { width: pageWidth, height }, caption: { height: h(6), width: w(92) } };
   const animation = useMemo(() => centredPages(pageWidth, width), [pageWidth, width]);
   const onTouchEnd = (event: GestureResponderEvent) => setTouched(event.nativeEvent.touches.length > 0);
   return (
@@ -135,7 +140,7 @@ function CategoryCarousel({ navigation, categories }: { navigation: Navigation; 
         animation={ADVANCE}
         snapMode="page"
         itemAnimation={animation}
-        renderItem={({ item, index }) => categoryCard(navigation, item, index, { width: pageWidth, height })}
+        renderItem={({ item, index }) => categoryCard(navigation, item, index, layout)}
       />
     </View>
   );
@@ -143,6 +148,7 @@ function CategoryCarousel({ navigation, categories }: { navigation: Navigation; 
 
 /** Spinner while the categories have not come, "Loading.." if the stream ended, else the carousel. */
 function CarouselArea({ navigation }: { navigation: Navigation }) {
+  const { h, w } = useSizes();
   const categories = useStream(useMemo(() => bloc().allCategories(), []));
   switch (categories.kind) {
     case 'waiting':
@@ -208,6 +214,7 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
 function DashboardContent({ navigation, restartApp }: { navigation: Navigation; restartApp: () => void }) {
   const texts = useTexts();
   const insets = useSafeAreaInsets();
+  const { h, w } = useSizes();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const close = () => setDrawerOpen(false);
   const closeAndPush = (page: 'MapView' | 'About') => {
@@ -294,7 +301,6 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
  * the alert list and the categories and loads its data; none of it is waited for.
  */
 export function DashBoard({ navigation }: Props) {
-  useScreenSize();
   const [pageKey, setPageKey] = useState(0);
 
   useEffect(() => {

@@ -13,7 +13,6 @@ import { nearBloc } from '../blocs/category_near_bloc';
 import { useStream } from '../blocs/use_stream';
 import { location } from '../platform/location';
 import { doubleToText } from '../utils/number_text';
-import { useScreenSize } from '../utils/sizes';
 
 import { PoiDetailView } from './poi_detail';
 import type { NearStackParamList, RootStackParamList } from './routes';
@@ -39,7 +38,6 @@ async function getinitLoad(): Promise<void> {
  * nested stack holds.
  */
 export function NearPoiListView({ outerNavigation }: { outerNavigation: NavigationProp<ParamListBase> }) {
-  useScreenSize();
   const pois = useStream(useMemo(() => nearBloc().allNearCategories(), []));
   useEffect(() => {
     getinitLoad().catch(console.error);

@@ -6,7 +6,7 @@ import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
 import { getFontBasedOnLanguage } from '../utils/fonts';
 import { loadMap } from '../utils/maps_search';
 import { optionalTextToDouble } from '../utils/number_text';
-import { h, useScreenSize, w } from '../utils/sizes';
+import { useSizes } from '../utils/sizes';
 import { videoIdOf } from '../utils/video_id';
 
 import { packagedImage } from './packaged_images';
@@ -48,7 +48,7 @@ function NoVideo() {
  * column under the app bar. Opened from the lists, the map and notifications (without coordinates).
  */
 export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }) {
-  useScreenSize();
+  const { h, w } = useSizes();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { name, description, videoUrl, latitude, longitude } = route.params ?? {};
   const videoId = videoIdOf(videoUrl);

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslations } from '../localization/app_translations';
-import { w } from '../utils/sizes';
+import { useSizes } from '../utils/sizes';
 
 import { packagedImage } from './packaged_images';
 import { colors, spacing } from './theme';
@@ -42,6 +42,7 @@ function BackArrow() {
 export function FrameAppBar({ onBack, style }: { onBack?: () => void; style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const { w } = useSizes();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top, minHeight: APP_BAR_HEIGHT + insets.top }, style]}>
       <Pressable

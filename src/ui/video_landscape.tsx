@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ALL_ORIENTATIONS, LANDSCAPE_ONLY, orientation } from '../platform/orientation';
 import { useSystemBack } from '../platform/system_back';
 import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
-import { useScreenSize } from '../utils/sizes';
+import { useSizes } from '../utils/sizes';
 
 import { colors } from './theme';
 
@@ -14,7 +14,8 @@ import { colors } from './theme';
  * leaving, every orientation is allowed (the portrait-only start-up setting is not put back).
  */
 export function VideoLandscape({ route }: { route: { params: { videoId: string } } }) {
-  const { width, height } = useScreenSize(); // the player is laid out again after the rotation
+  const { h, w } = useSizes(); // the player is laid out again after the rotation
+  const [width, height] = [w(100), h(100)];
   const navigation = useNavigation();
   useSystemBack(() => navigation.goBack());
   useEffect(() => {

@@ -20,7 +20,7 @@ import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import { getFontBasedOnLanguage } from '../utils/fonts';
-import { h, useScreenSize, w } from '../utils/sizes';
+import { useSizes, type Sizes } from '../utils/sizes';
 
 import { packagedImage } from './packaged_images';
 import type { PoiDetailParams } from './routes';
@@ -81,7 +81,7 @@ const PICTURE_SHARE = 28;
 const CAPTION_SHARE = 5;
 
 /** Height of one POI card; every card has it, so lists can place cards without measuring. */
-function poiCardHeight(): number {
+function poiCardHeight({ h }: Sizes): number {
   return h(PICTURE_SHARE + CAPTION_SHARE);
 }
 
@@ -89,14 +89,20 @@ function poiCardHeight(): number {
  * One POI: its picture above a caption strip with its name. A tap pushes the POI page onto the
  * page stack that holds the card.
  */
-export function getCategoryListCard(navigation: NavigationProp<ParamListBase>, poi: PoiListItem, index: number): ReactElement {
+export function getCategoryListCard(
+  navigation: NavigationProp<ParamListBase>,
+  poi: PoiListItem,
+  index: number,
+  sizes: Sizes,
+): ReactElement {
+  const { h, w } = sizes;
   return (
     <Pressable
       testID={`poi-card-${index}`}
       accessibilityRole="button"
       accessibilityLabel={poi.name ?? ''}
       onPress={() => navigation.dispatch(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
-      style={{ width: w(100), height: poiCardHeight() }}
+      style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
       <FadeInImage key={poi.thumb} uri={poi.thumb} resizeMode="stretch" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
       <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
@@ -110,18 +116,18 @@ export function getCategoryListCard(navigation: NavigationProp<ParamListBase>, p
 
 /** A virtualized column of POI cards; the list takes the cards' stack from its own page. */
 function PoiCardList({ pois }: { pois: readonly PoiListItem[] }) {
-  const size = useScreenSize(); // cards are sized from the screen; new sizes must reach every cell
+  const sizes = useSizes(); // cards are sized from the screen; new sizes must reach every cell
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const cardHeight = poiCardHeight();
+  const cardHeight = poiCardHeight(sizes);
   return (
     <FlatList
       testID="poi-list"
       data={pois}
-      extraData={size}
+      extraData={sizes}
       keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
-      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(navigation, item, index)}
+      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(navigation, item, index, sizes)}
       getItemLayout={(_, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
-      initialNumToRender={Math.ceil(h(100) / Math.max(cardHeight, 1)) + 1}
+      initialNumToRender={Math.ceil(sizes.h(100) / Math.max(cardHeight, 1)) + 1}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { View, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 /** Phone/tablet breakpoint in logical pixels. */
@@ -9,18 +9,15 @@ export type DeviceClass = 'phone' | 'tablet';
 
 export type ScreenSize = { width: number; height: number };
 
-/** Size recorded at the latest layout; `h`/`w` read it so styles need no hook. */
+/** Lengths relative to the screen: `h(x)` is x per cent of its height, `w(x)` of its width. */
+export type Sizes = { readonly h: (x: number) => number; readonly w: (x: number) => number };
+
+export function sizesOf(size: ScreenSize): Sizes {
+  return { h: (x) => (size.height * x) / 100, w: (x) => (size.width * x) / 100 };
+}
+
+/** Size recorded at the latest layout, so a wrapper made again starts from it. */
 let screen: ScreenSize = { width: 0, height: 0 };
-
-/** x per cent of the screen height. */
-export function h(x: number): number {
-  return (screen.height * x) / 100;
-}
-
-/** x per cent of the screen width. */
-export function w(x: number): number {
-  return (screen.width * x) / 100;
-}
 
 export function orientationOf(size: ScreenSize): Orientation {
   return size.width > size.height ? 'landscape' : 'portrait';
@@ -33,9 +30,10 @@ export function deviceClassOf(size: ScreenSize): DeviceClass {
 
 const SizeContext = createContext<ScreenSize>(screen);
 
-/** The current screen size; components using it re-render when it changes. */
-export function useScreenSize(): ScreenSize {
-  return useContext(SizeContext);
+/** `h` and `w` of the current screen size; the component renders again when the size changes. */
+export function useSizes(): Sizes {
+  const size = useContext(SizeContext);
+  return useMemo(() => sizesOf(size), [size]);
 }
 
 type Builder = (orientation: Orientation, deviceClass: DeviceClass) => ReactNode;
@@ -62,7 +60,7 @@ export function SizeWrapper({ builder }: { builder: Builder }) {
   );
 }
 
-/** Lets tests lay the app out at a given size without a layout pass. */
+/** Lets tests start the wrapper at a given size without a layout pass. */
 export function setScreenSizeForTests(size: ScreenSize): void {
   screen = size;
 }
