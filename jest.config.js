@@ -1,5 +1,5 @@
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|geodesy|@notifee/.*|date-fns|kdbush|geokdbush|tinyqueue|react-native-reanimated-carousel|react-native-youtube-iframe))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|geodesy|@notifee/.*|date-fns|kdbush|geokdbush|supercluster|tinyqueue|react-native-reanimated-carousel|react-native-youtube-iframe))';
 
 module.exports = {
   projects: [
