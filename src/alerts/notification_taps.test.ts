@@ -20,7 +20,7 @@ const mockContainer = {
   },
 };
 
-jest.mock('../ui/root_navigation', () => ({
+jest.mock('../utils/root_navigation', () => ({
   get rootNavigation() {
     return mockContainer;
   },

@@ -1,12 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 
-import { rootNavigation } from '../ui/root_navigation';
-import type { RootNavigation } from '../ui/routes';
 import { appState } from '../utils/app_state';
+import { rootNavigation, type PageStack } from '../utils/root_navigation';
 
 import { decodePayload } from './notification_payload';
-
-type PageStack = Pick<RootNavigation, 'dispatch'>;
 
 /**
  * The Dashboard's page stack, or the root one before the Dashboard exists; a tap that starts the

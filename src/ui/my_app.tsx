@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTranslationsProvider } from '../localization/app_translations';
 import { bundledFonts } from '../utils/fonts';
+import { rootNavigation } from '../utils/root_navigation';
 import { SizeWrapper } from '../utils/sizes';
 
-import { rootNavigation } from './root_navigation';
 import { RootNavigator } from './root_navigator';
 import { colors } from './theme';
 

@@ -1,5 +1,3 @@
-import type { NavigationProp } from '@react-navigation/native';
-
 /** Inputs of the POI page; coordinates are absent when it is opened from a notification. */
 export type PoiDetailParams = {
   /** Absent where the opener does not know it; such a page cannot be saved. */
@@ -33,5 +31,3 @@ export type NearStackParamList = {
   PoiDetailView: PoiDetailParams;
   VideoLandscape: { videoId: string };
 };
-
-export type RootNavigation = NavigationProp<RootStackParamList>;

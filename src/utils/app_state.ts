@@ -1,8 +1,8 @@
 import type { PoiListItem } from '../models/poi_list_item';
 import type { NotificationService } from '../platform/notifications';
-import type { RootNavigation } from '../ui/routes';
 
 import type { PreferenceStore } from './preference_store';
+import type { PageStack } from './root_navigation';
 
 export type LanguageCode = 'en' | 'hi' | 'ml';
 export type TranslationTable = Readonly<Record<string, unknown>>;
@@ -18,7 +18,7 @@ export interface AppState {
   alertsEnabled: boolean;
   alertIntervalMinutes: number;
   languageIndex: number;
-  rootContext: RootNavigation | undefined;
+  rootContext: PageStack | undefined;
   translationTable: TranslationTable | undefined;
   languageCode: LanguageCode | undefined;
 }
