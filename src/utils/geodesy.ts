@@ -1,6 +1,7 @@
 import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
 
 import type { Position } from '../platform/location_types';
+
 import { FormatError, textToDouble } from './number_text';
 
 export { LatLon };
