@@ -1,5 +1,5 @@
 import { LANGUAGES, type Lang } from './languages';
-import { JSON_TYPE, startServer, type TestServer } from './test_helpers';
+import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 const SCRIPT: Record<Lang, RegExp> = { en: /Solvenna/, hi: /[\u0900-\u097f]{4}/, ml: /[\u0d00-\u0d7f]{4}/ };
 

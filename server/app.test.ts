@@ -1,6 +1,6 @@
 import { demoDataset } from './demo_data';
 import { LANGUAGES, type Lang } from './languages';
-import { haversineKm, JSON_TYPE, startServer, type TestServer } from './test_helpers';
+import { haversineKm, JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 const PUBLIC_URL = 'http://guide.test:9999';
 const TEMPLE = { lat: 8.4828, lng: 76.9436 };

@@ -1,6 +1,6 @@
 import { DEFAULT_BODY_LIMIT } from './app';
 import { MAX_JSON_DEPTH } from './json_body';
-import { JSON_TYPE, startServer, type Call, type TestServer } from './test_helpers';
+import { JSON_TYPE, startServer, type Call, type TestServer } from './test_support/test_server';
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 const nearby = (body: unknown, lang = 'en'): Call => ({

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { demoDataset } from './demo_data';
 import { LANGUAGES, type Localized } from './languages';
 import { PICTURE_DIR } from './picture_store';
-import { haversineKm } from './test_helpers';
+import { haversineKm } from './test_support/test_server';
 
 const { categories, pois } = demoDataset;
 const texts = (pick: (l: Localized) => string) =>

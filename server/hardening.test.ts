@@ -7,7 +7,7 @@ import { DEFAULT_BODY_LIMIT } from './app';
 import { demoDataset } from './demo_data';
 import { LANGUAGES } from './languages';
 import { seededRandom } from './seeded_random';
-import { haversineKm, JSON_TYPE, startServer, type Call, type TestServer } from './test_helpers';
+import { haversineKm, JSON_TYPE, startServer, type Call, type TestServer } from './test_support/test_server';
 
 // A storm of malformed requests over real keep-alive connections, with valid requests mixed in.
 jest.setTimeout(60_000);

@@ -1,6 +1,6 @@
 import { NearbyIndex, type Point } from './nearby_index';
 import { seededRandom } from './seeded_random';
-import { haversineKm } from './test_helpers';
+import { haversineKm } from './test_support/test_server';
 
 function scatter(count: number, seed: number, [south, north]: [number, number], [west, east]: [number, number]): Point[] {
   const random = seededRandom(seed);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PICTURE_DIR } from './picture_store';
-import { JSON_TYPE, startServer, type TestServer } from './test_helpers';
+import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 let webRoot: string;
 let server: TestServer;

@@ -1,7 +1,7 @@
 import { MAX_NEARBY_RESULTS } from './app';
 import { demoDataset } from './demo_data';
 import { generateDataset } from './synthetic_dataset';
-import { haversineKm, startServer } from './test_helpers';
+import { haversineKm, startServer } from './test_support/test_server';
 
 test('the same count gives the same dataset, with unique ids in known categories', () => {
   const dataset = generateDataset(500);

@@ -1,6 +1,7 @@
+import { poi } from '../test_support/alerts';
+
 import { notificationKey } from './notification_key';
 import { decodePayload, notificationPayload, PayloadError } from './notification_payload';
-import { poi } from './test_fixtures';
 
 const full = poi({
   id: '12',

@@ -1,7 +1,8 @@
 import { Geodesic } from 'geographiclib-geodesic';
 
+import { CENTRE, poi, seededRandom, textsAt } from '../test_support/alerts';
+
 import { devicePoint, kilometresTo, LatLon, placesOf, pointOf, vincentyMetres, wholeKilometres } from './poi_distance';
-import { CENTRE, poi, seededRandom, textsAt } from './test_fixtures';
 
 describe('vincentyMetres', () => {
   it('agrees with GeographicLib within 1 mm on random pairs across the region', () => {

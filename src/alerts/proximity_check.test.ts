@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location_types';
+import { CENTRE, poi, poiAt } from '../test_support/alerts';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { checkNearPois, dayKey } from './proximity_check';
-import { CENTRE, poi, poiAt } from './test_fixtures';
 
 const TODAY = new Date(2024, 5, 1, 9, 30);
 const TOMORROW = new Date(2024, 5, 2, 0, 5);

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import { freshApp, renderStack } from '../test_support/browse';
 import { appState } from '../utils/app_state';
 
 import { allowsAboutNavigation, About } from './about';
-import { freshApp, renderStack } from './browse_test_support';
 
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');

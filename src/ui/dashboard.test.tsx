@@ -6,9 +6,6 @@ import { bloc } from '../blocs/category_bloc';
 import { AppTranslations } from '../localization/app_translations';
 import { location } from '../platform/location';
 import { orientation } from '../platform/orientation';
-import { appState } from '../utils/app_state';
-import { resetPreferenceStoreInstance } from '../utils/preference_store';
-
 import {
   carouselSettings,
   categories,
@@ -18,12 +15,15 @@ import {
   scriptedRepository,
   SCREEN,
   settle,
-} from './browse_test_support';
+} from '../test_support/browse';
+import { appState } from '../utils/app_state';
+import { resetPreferenceStoreInstance } from '../utils/preference_store';
+
 import { carouselPageScale, DashBoard } from './dashboard';
 
 let mockScripted = scriptedRepository();
 jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
-jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./browse_test_support').fakeCarouselModule);
+jest.mock('react-native-reanimated-carousel', () => jest.requireActual('../test_support/browse').fakeCarouselModule);
 jest.mock('../platform/orientation', () => ({
   ...jest.requireActual('../platform/orientation_types'),
   orientation: { setAllowed: jest.fn() },

@@ -1,5 +1,5 @@
-import { poi as fixture } from '../models/poi_fixture';
 import type { PoiListItem, PoiListItemFields } from '../models/poi_list_item';
+import { poi as fixture } from '../test_support/poi';
 
 import { emptyMarkerTable, mapCoordinate, markerOf, updateMarkers } from './map_markers';
 

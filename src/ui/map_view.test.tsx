@@ -4,8 +4,8 @@ import { nearBloc } from '../blocs/category_near_bloc';
 import { Response } from '../models/near_poi_model';
 import { location } from '../platform/location';
 import type { PoiMapProps } from '../platform/poi_map_types';
+import { freshApp, kovalam, museum, poi, renderStack } from '../test_support/browse';
 
-import { freshApp, kovalam, museum, poi, renderStack } from './browse_test_support';
 import { MapView } from './map_view';
 
 jest.mock('../platform/location', () => ({

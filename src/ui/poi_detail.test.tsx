@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { orientation } from '../platform/orientation';
 import { urlLauncher } from '../platform/url_launcher';
+import { freshApp, renderStack, testNavigation } from '../test_support/browse';
 
-import { freshApp, renderStack, testNavigation } from './browse_test_support';
 import { PoiDetailView } from './poi_detail';
 import type { PoiDetailParams } from './routes';
 import { VideoLandscape } from './video_landscape';
 
-jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('./browse_test_support').fakePlayerModule);
+jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('../test_support/browse').fakePlayerModule);
 jest.mock('../platform/url_launcher', () => ({ urlLauncher: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../platform/orientation', () => ({
   ...jest.requireActual('../platform/orientation_types'),

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { location } from '../platform/location';
-
 import {
   fail,
   freshApp,
@@ -13,7 +12,8 @@ import {
   renderStack,
   scriptedRepository,
   settle,
-} from './browse_test_support';
+} from '../test_support/browse';
+
 import { CategoryList } from './category_list';
 import { NearPoiList } from './near_poi_list';
 import { PoiDetailView } from './poi_detail';
@@ -28,7 +28,7 @@ jest.mock('../platform/location', () => ({
     getLastKnownPosition: jest.fn(),
   },
 }));
-jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('./browse_test_support').fakePlayerModule);
+jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('../test_support/browse').fakePlayerModule);
 
 const lastKnown = location.getLastKnownPosition as jest.Mock;
 

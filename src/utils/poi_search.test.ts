@@ -1,4 +1,4 @@
-import { poi } from '../models/poi_fixture';
+import { poi } from '../test_support/poi';
 
 import { normalizeTerm, PoiSearchIndex, tokenize, type SearchablePoi } from './poi_search';
 

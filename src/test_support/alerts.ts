@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { poi } from '../models/poi_fixture';
 import type { PoiListItem, PoiListItemFields } from '../models/poi_list_item';
 import { doubleToText } from '../utils/number_text';
+
+import { poi } from './poi';
 
 /** The city centre the fixtures measure from. */
 export const CENTRE = { latitude: 8.4828, longitude: 76.9436 };

@@ -1,4 +1,4 @@
-import { PoiListItem, type PoiListItemFields } from './poi_list_item';
+import { PoiListItem, type PoiListItemFields } from '../models/poi_list_item';
 
 /** A POI for tests: every field absent unless given. */
 export function poi(fields: Partial<PoiListItemFields> = {}): PoiListItem {

@@ -9,13 +9,13 @@ import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { Response } from '../models/near_poi_model';
-import { poi } from '../models/poi_fixture';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Respository } from '../resourses/repository';
+import type { RootStackParamList } from '../ui/routes';
 import { resetAppState, appState } from '../utils/app_state';
 import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
 
-import type { RootStackParamList } from './routes';
+import { poi } from './poi';
 
 export const SCREEN = { width: 400, height: 800 };
 
