@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { notificationBloc } from '../blocs/NotificationBloc';
 import { Response } from '../models/near_poi_model';
-import type { SchedulerConfig } from '../platform/scheduler_types';
+import type { SchedulerCallbacks, SchedulerConfig } from '../platform/scheduler_types';
+import { poiAt, seedStore, settle } from '../test_support/alerts';
 import { onAlertIntervalChanged, setAlertIntervalListener } from '../utils/alert_interval';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
@@ -18,11 +19,16 @@ import {
 } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch } from './proximity_job';
-import { poiAt, seedStore, settle } from './test_fixtures';
 
-const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, (taskId: string) => void]>();
+const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, SchedulerCallbacks]>();
+const mockStop = jest.fn<Promise<boolean>, []>();
+const mockFinish = jest.fn();
 jest.mock('../platform/scheduler', () => ({
-  scheduler: { configure: (...args: [SchedulerConfig, (taskId: string) => void]) => mockConfigure(...args), finish: jest.fn() },
+  scheduler: {
+    configure: (...args: [SchedulerConfig, SchedulerCallbacks]) => mockConfigure(...args),
+    stop: () => mockStop(),
+    finish: (taskId: string) => mockFinish(taskId),
+  },
 }));
 jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: async () => null } }));
 jest.mock('../platform/notifications', () => ({ notificationService: undefined }));
@@ -45,6 +51,7 @@ beforeEach(async () => {
   setAlertIntervalListener(undefined);
   jest.clearAllMocks();
   mockConfigure.mockResolvedValue(2);
+  mockStop.mockResolvedValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -57,12 +64,19 @@ afterEach(() => {
 const configuredIntervals = () => mockConfigure.mock.calls.map(([config]) => config.minimumFetchInterval);
 
 describe('initPlatformState', () => {
-  it('configures the scheduler for periodic runs that go on in the background', async () => {
+  it('configures the scheduler for periodic runs that go on in the background and after a restart', async () => {
     await initPlatformState();
     await settle();
     expect(mockConfigure).toHaveBeenCalledWith(
-      { minimumFetchInterval: 15, stopOnTerminate: false, enableHeadless: true, requiresBatteryNotLow: false, requiresCharging: false },
-      expect.any(Function),
+      {
+        minimumFetchInterval: 15,
+        stopOnTerminate: false,
+        startOnBoot: true,
+        enableHeadless: true,
+        requiresBatteryNotLow: false,
+        requiresCharging: false,
+      },
+      { onEvent: expect.any(Function), onTimeout: expect.any(Function) },
     );
     expect(log).toHaveBeenCalledWith('[BackgroundFetch] configure success: 2');
   });
@@ -76,8 +90,15 @@ describe('initPlatformState', () => {
 
   it('hands each scheduled run to the proximity job with its task id', async () => {
     await initPlatformState();
-    mockConfigure.mock.calls[0]![1]('task-9');
+    mockConfigure.mock.calls[0]![1].onEvent('task-9');
     expect(backgroundFetch).toHaveBeenCalledWith('task-9');
+  });
+
+  it('closes a run that is out of time at once', async () => {
+    await initPlatformState();
+    mockConfigure.mock.calls[0]![1].onTimeout('task-10');
+    expect(mockFinish).toHaveBeenCalledWith('task-10');
+    expect(backgroundFetch).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -129,11 +150,14 @@ describe('initData', () => {
     [0, false, 15],
     [45, true, 45],
     [-15, false, 15],
-  ])('with %p stored as the interval: alerts on %p, scheduler every %p minutes', async (count, enabled, interval) => {
+  ])('with %p stored as the interval: alerts on %p, scheduler every %p minutes, stopped unless on', async (count, enabled, interval) => {
     if (count !== undefined) await seedStore({ notificationCount: count });
     await initData();
+    await settle();
     expect(appState.alertsEnabled).toBe(enabled);
     expect(configuredIntervals()).toEqual([interval]);
+    expect(mockStop).toHaveBeenCalledTimes(enabled ? 0 : 1);
+    if (!enabled) expect(log).toHaveBeenCalledWith('[BackgroundFetch] stop success: true');
   });
 });
 

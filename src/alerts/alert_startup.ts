@@ -13,6 +13,11 @@ function runJob(taskId: string): void {
   backgroundFetch(taskId).catch(reportFailure('Proximity check'));
 }
 
+// The system is about to end the run: it must be closed now, whatever the job is doing.
+function closeRun(taskId: string): void {
+  scheduler.finish(taskId);
+}
+
 /**
  * Configures the scheduler with the current alert interval (never below Android's floor) and
  * returns without waiting for its answer.
@@ -21,19 +26,29 @@ export async function initPlatformState(): Promise<void> {
   const config: SchedulerConfig = {
     minimumFetchInterval: schedulerIntervalMinutes(appState.alertIntervalMinutes),
     stopOnTerminate: false,
+    startOnBoot: true,
     enableHeadless: true,
     requiresBatteryNotLow: false,
     requiresCharging: false,
   };
-  scheduler.configure(config, runJob).then(
+  scheduler.configure(config, { onEvent: runJob, onTimeout: closeRun }).then(
     (status) => console.log('[BackgroundFetch] configure success: ' + status),
     (error: unknown) => console.log('[BackgroundFetch] configure ERROR: ' + error),
   );
 }
 
+/** Ends the periodic runs: alerts are off. */
+export function stopScheduler(): void {
+  scheduler.stop().then(
+    (status) => console.log('[BackgroundFetch] stop success: ' + status),
+    reportFailure('Stopping the scheduler'),
+  );
+}
+
 /**
  * Restores what Settings chose (alerts on or off, the interval) and the cached alert list, then
- * configures the scheduler.
+ * configures the scheduler, and stops it again when alerts are off (it may still run from an
+ * earlier start, or after the phone restarted).
  */
 export async function initData(): Promise<void> {
   const store = await getPreferenceStore();
@@ -44,6 +59,7 @@ export async function initData(): Promise<void> {
   // A list fetched while the store was loading is newer than the stored copy.
   if (stored && appState.alertPoiList === undefined) appState.alertPoiList = stored;
   void initPlatformState();
+  if (!appState.alertsEnabled) stopScheduler();
 }
 
 /** Every alert list fetched from now on becomes the list the job checks. */

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { NotificationService } from '../platform/notifications_types';
+import { CENTRE, poiAt, seedStore, settle } from '../test_support/alerts';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, backgroundFetchHeadlessTask } from './proximity_job';
-import { CENTRE, poiAt, seedStore, settle } from './test_fixtures';
 
 const mockService = {
   initialize: jest.fn<Promise<void>, Parameters<NotificationService['initialize']>>(async () => {}),
@@ -60,17 +60,22 @@ afterEach(() => {
 });
 
 describe('backgroundFetch', () => {
-  it('does nothing at all while alerts are off', async () => {
+  it.each([
+    ['nothing stored', {}],
+    ['an interval of 0', { notificationCount: 0 }],
+  ])('with %s measures nothing, prints nothing and closes the run', async (_what, values) => {
+    await seedStore(values);
+    appState.alertsEnabled = true; // a stale flag must not win over what Settings stored
     appState.alertPoiList = [poiAt('1', 100)];
     await backgroundFetch('task-1');
     expect(log).not.toHaveBeenCalled();
     expect(mockLastKnown).not.toHaveBeenCalled();
-    expect(appState.sharedPrefs).toBeUndefined();
-    expect(mockFinish).not.toHaveBeenCalled();
+    expect(appState.alertsEnabled).toBe(false);
+    expect(mockFinish).toHaveBeenCalledWith('task-1');
   });
 
   it('announces the near POIs through the notification service and reports the run finished', async () => {
-    appState.alertsEnabled = true;
+    await seedStore({ notificationCount: 15 });
     appState.localNotifications = mockService;
     appState.alertPoiList = [poiAt('1', 100, { name: 'Museum' }), poiAt('2', 4000)];
     await backgroundFetch('task-1');
@@ -88,7 +93,7 @@ describe('backgroundFetch', () => {
   });
 
   it('finishes the run when a notification cannot be shown, and says why on the console', async () => {
-    appState.alertsEnabled = true;
+    await seedStore({ notificationCount: 15 });
     appState.localNotifications = mockService;
     appState.alertPoiList = [poiAt('1', 100, { thumb: '' })];
     await backgroundFetch('task-2');
@@ -99,7 +104,7 @@ describe('backgroundFetch', () => {
   });
 
   it('runs with an unset alert list and without a position', async () => {
-    appState.alertsEnabled = true;
+    await seedStore({ notificationCount: 15 });
     mockLastKnown.mockResolvedValue(null);
     await backgroundFetch('task-3');
     expect(mockFinish).toHaveBeenCalledWith('task-3');
@@ -153,5 +158,43 @@ describe('backgroundFetchHeadlessTask', () => {
     await backgroundFetchHeadlessTask({ taskId: 'h4', timeout: true });
     expect(mockFinish).toHaveBeenCalledWith('h4');
     expect(mockLastKnown).not.toHaveBeenCalled();
+  });
+});
+
+describe('every run is reported finished', () => {
+  const runs = {
+    foreground: (taskId: string) => backgroundFetch(taskId),
+    headless: (taskId: string) => backgroundFetchHeadlessTask({ taskId, timeout: false }),
+  };
+  const failures: [string, () => void][] = [
+    ['location access revoked', () => mockLastKnown.mockRejectedValue(new Error('Not authorized to use location services'))],
+    ['the store failing to load', () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk error'))],
+  ];
+
+  it.each(
+    Object.keys(runs).flatMap((run) => failures.map(([what, fail]) => [run as keyof typeof runs, what, fail] as const)),
+  )('%s run with %s rejects and still finishes', async (run, _what, fail) => {
+    await seedStore({ notificationCount: 15, notificationList: ALERT_LIST });
+    appState.alertPoiList = [poiAt('1', 100)];
+    fail();
+    await expect(runs[run]('t')).rejects.toThrow();
+    expect(mockFinish.mock.calls).toEqual([['t']]);
+  });
+});
+
+describe('the runs follow what the stepper stored', () => {
+  // What the Settings stepper leaves in the store after each press, from 0 upwards and back.
+  it.each([0, 15, 30, 90])('with %p minutes stored, the foreground and the headless run decide alike', async (minutes) => {
+    await seedStore({ notificationCount: minutes, notificationList: ALERT_LIST });
+    appState.alertPoiList = [poiAt('1', 100)];
+    await backgroundFetch('fg');
+    const foreground = mockLastKnown.mock.calls.length > 0;
+    resetAppState();
+    resetPreferenceStoreInstance();
+    mockLastKnown.mockClear();
+    await backgroundFetchHeadlessTask({ taskId: 'bg', timeout: false });
+    const headless = mockLastKnown.mock.calls.length > 0;
+    expect({ foreground, headless }).toEqual({ foreground: minutes > 0, headless: minutes > 0 });
+    expect(mockFinish.mock.calls).toEqual([['fg'], ['bg']]);
   });
 });

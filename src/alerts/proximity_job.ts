@@ -25,36 +25,41 @@ const appEnvironment: ProximityEnvironment = {
   notify: notifyPoi,
 };
 
-/** The scheduler's run while the app is open. A run with alerts off does nothing at all. */
+/**
+ * The scheduler's run while the app is open. It follows the same rule as a headless run: the
+ * interval stored by Settings, 0 meaning off. The run is reported finished whatever happens.
+ */
 export async function backgroundFetch(taskId: string): Promise<void> {
-  if (appState.alertsEnabled !== true) return;
-  const store = await getPreferenceStore();
-  appState.sharedPrefs = store;
-  console.log('[BackgroundFetch] Event start');
-  await checkNearPois(store, appState.alertPoiList ?? [], appEnvironment);
-  scheduler.finish(taskId);
+  try {
+    const store = await getPreferenceStore();
+    appState.sharedPrefs = store;
+    appState.alertsEnabled = alertsChosen(store);
+    if (!appState.alertsEnabled) return;
+    console.log('[BackgroundFetch] Event start');
+    await checkNearPois(store, appState.alertPoiList ?? [], appEnvironment);
+  } finally {
+    scheduler.finish(taskId);
+  }
 }
 
 /**
  * The scheduler's run while the app is not running, in an instance of its own: only the
- * preference store tells it whether alerts are on and which POIs to check.
+ * preference store tells it whether alerts are on and which POIs to check. Reported finished
+ * whatever happens (a run left open would be cut off by the system later).
  */
 export async function backgroundFetchHeadlessTask(event: HeadlessTaskEvent): Promise<void> {
-  if (event.timeout) {
-    scheduler.finish(event.taskId); // out of time: the system wants the run closed at once
-    return;
+  try {
+    if (event.timeout) return; // out of time: the system wants the run closed at once
+    const store = await getPreferenceStore();
+    appState.sharedPrefs = store;
+    appState.alertsEnabled = alertsChosen(store);
+    if (!appState.alertsEnabled) return;
+    console.log('[BackgroundFetch] Event headless start');
+    appState.localNotifications = notificationService;
+    notificationService.initialize(onSelectNotification).catch(reportFailure('Notification set-up'));
+    appState.alertPoiList = storedAlertList(store, reportFailure('Reading the stored alert list')) ?? [];
+    await checkNearPois(store, appState.alertPoiList, appEnvironment);
+  } finally {
+    scheduler.finish(event.taskId);
   }
-  const store = await getPreferenceStore();
-  appState.sharedPrefs = store;
-  appState.alertsEnabled = alertsChosen(store);
-  if (!appState.alertsEnabled) {
-    scheduler.finish(event.taskId); // nothing to do; a run left open would be cut off later
-    return;
-  }
-  console.log('[BackgroundFetch] Event headless start');
-  appState.localNotifications = notificationService;
-  notificationService.initialize(onSelectNotification).catch(reportFailure('Notification set-up'));
-  appState.alertPoiList = storedAlertList(store, reportFailure('Reading the stored alert list')) ?? [];
-  await checkNearPois(store, appState.alertPoiList, appEnvironment);
-  scheduler.finish(event.taskId);
 }

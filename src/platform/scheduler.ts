@@ -2,10 +2,10 @@ import BackgroundFetch from 'react-native-background-fetch';
 
 import type { Scheduler } from './scheduler_types';
 
-export type { SchedulerConfig, HeadlessTaskEvent } from './scheduler_types';
+export type { SchedulerCallbacks, SchedulerConfig, HeadlessTaskEvent } from './scheduler_types';
 
 export const scheduler: Scheduler = {
-  configure: (config, onEvent) => BackgroundFetch.configure(config, onEvent),
+  configure: (config, { onEvent, onTimeout }) => BackgroundFetch.configure(config, onEvent, onTimeout),
   start: () => BackgroundFetch.start(),
   stop: () => BackgroundFetch.stop(),
   finish: (taskId) => BackgroundFetch.finish(taskId),

@@ -4,12 +4,15 @@ import type { SchedulerConfig } from './scheduler_types';
 const config = (minutes: number): SchedulerConfig => ({
   minimumFetchInterval: minutes,
   stopOnTerminate: false,
+  startOnBoot: true,
   enableHeadless: true,
   requiresBatteryNotLow: false,
   requiresCharging: false,
 });
 
 const stored = new Map<string, string>();
+
+const runs = (onEvent: (taskId: string) => void) => ({ onEvent, onTimeout: jest.fn() });
 
 beforeAll(() => {
   Object.assign(globalThis, {
@@ -29,7 +32,7 @@ describe('timer scheduler', () => {
   it('runs the callback once per configured interval, each run with its own task id', async () => {
     const scheduler = createTimerScheduler();
     const onEvent = jest.fn();
-    await expect(scheduler.configure(config(15), onEvent)).resolves.toBe(2);
+    await expect(scheduler.configure(config(15), runs(onEvent))).resolves.toBe(2);
     jest.advanceTimersByTime(15 * 60_000 - 1);
     expect(onEvent).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1 + 15 * 60_000);
@@ -40,7 +43,7 @@ describe('timer scheduler', () => {
   it('stops, starts again, and ignores a start while running', async () => {
     const scheduler = createTimerScheduler();
     const onEvent = jest.fn();
-    await scheduler.configure(config(15), onEvent);
+    await scheduler.configure(config(15), runs(onEvent));
     await expect(scheduler.stop()).resolves.toBe(true);
     jest.advanceTimersByTime(60 * 60_000);
     expect(onEvent).not.toHaveBeenCalled();
@@ -56,8 +59,8 @@ describe('timer scheduler', () => {
     const scheduler = createTimerScheduler();
     const first = jest.fn();
     const second = jest.fn();
-    await scheduler.configure(config(15), first);
-    await scheduler.configure(config(45), second);
+    await scheduler.configure(config(15), runs(first));
+    await scheduler.configure(config(45), runs(second));
     jest.advanceTimersByTime(45 * 60_000);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -72,7 +75,7 @@ describe('timer scheduler', () => {
     stored.set('solvenna.demoIntervalSeconds', '2');
     const scheduler = createTimerScheduler();
     const onEvent = jest.fn();
-    await scheduler.configure(config(15), onEvent);
+    await scheduler.configure(config(15), runs(onEvent));
     jest.advanceTimersByTime(6000);
     expect(onEvent).toHaveBeenCalledTimes(3);
     await scheduler.stop();

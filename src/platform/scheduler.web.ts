@@ -1,6 +1,6 @@
-import type { Scheduler, SchedulerConfig } from './scheduler_types';
+import type { Scheduler, SchedulerCallbacks, SchedulerConfig } from './scheduler_types';
 
-export type { SchedulerConfig, HeadlessTaskEvent } from './scheduler_types';
+export type { SchedulerCallbacks, SchedulerConfig, HeadlessTaskEvent } from './scheduler_types';
 
 // The answer the native scheduler gives when background runs are available.
 const STATUS_AVAILABLE = 2;
@@ -30,7 +30,7 @@ export function demoIntervalSeconds(): number | undefined {
  * headless task on the web.
  */
 export function createTimerScheduler(): Scheduler {
-  let configured: { config: SchedulerConfig; onEvent: (taskId: string) => void } | undefined;
+  let configured: { config: SchedulerConfig; callbacks: SchedulerCallbacks } | undefined;
   let timer: ReturnType<typeof setInterval> | undefined;
   let runs = 0;
 
@@ -41,15 +41,16 @@ export function createTimerScheduler(): Scheduler {
   const startTimer = () => {
     stopTimer();
     if (!configured) throw new Error('The scheduler is not configured yet');
-    const { config, onEvent } = configured;
+    const { config, callbacks } = configured;
     const seconds = demoIntervalSeconds() ?? config.minimumFetchInterval * 60;
-    timer = setInterval(() => onEvent(`web-run-${++runs}`), seconds * 1000);
+    // A page has no time limit on a run, so the timeout callback is never called here.
+    timer = setInterval(() => callbacks.onEvent(`web-run-${++runs}`), seconds * 1000);
   };
 
   return {
     // Like the native scheduler, configuring also starts the runs.
-    configure: async (config, onEvent) => {
-      configured = { config, onEvent };
+    configure: async (config, callbacks) => {
+      configured = { config, callbacks };
       startTimer();
       return STATUS_AVAILABLE;
     },

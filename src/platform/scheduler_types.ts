@@ -2,6 +2,8 @@
 export type SchedulerConfig = {
   minimumFetchInterval: number; // minutes
   stopOnTerminate: boolean;
+  /** Android: runs come back after the phone restarts. */
+  startOnBoot: boolean;
   enableHeadless: boolean;
   requiresBatteryNotLow: boolean;
   requiresCharging: boolean;
@@ -9,10 +11,16 @@ export type SchedulerConfig = {
 
 export type HeadlessTaskEvent = { taskId: string; timeout: boolean };
 
+/** What the scheduler calls: one run, and the system's notice that a run is out of time. */
+export type SchedulerCallbacks = {
+  onEvent: (taskId: string) => void;
+  onTimeout: (taskId: string) => void;
+};
+
 /** The periodic background scheduler: one small surface shared by Android and web. */
 export interface Scheduler {
   /** Configures (and, as the native scheduler does, starts) periodic runs; answers a status. */
-  configure(config: SchedulerConfig, onEvent: (taskId: string) => void): Promise<number>;
+  configure(config: SchedulerConfig, callbacks: SchedulerCallbacks): Promise<number>;
   start(): Promise<number>;
   stop(): Promise<boolean>;
   finish(taskId: string): void;

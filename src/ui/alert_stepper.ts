@@ -34,10 +34,11 @@ export function increment({ minutes, alertsEnabled }: StepperState): StepOutcome
 }
 
 /**
- * Down by one step. The test comes before the subtraction: stepping down from 15 shows 0 but
- * keeps alerts on; only a press at 0 turns them off and stops the scheduler (again, if need be).
+ * Down by one step. Reaching 0 turns alerts off and stops the scheduler (again, if need be), so
+ * what the stepper shows is what the runs, the headless task and the next start all do.
  */
-export function decrement({ minutes }: StepperState): StepOutcome {
-  if (minutes < 1) return { kind: 'step', minutes: 0, alertsEnabled: false, scheduler: 'stop' };
-  return { kind: 'step', minutes: minutes - ALERT_STEP_MINUTES, alertsEnabled: true, scheduler: 'none' };
+export function decrement({ minutes, alertsEnabled }: StepperState): StepOutcome {
+  const next = minutes - ALERT_STEP_MINUTES;
+  if (next <= 0) return { kind: 'step', minutes: 0, alertsEnabled: false, scheduler: 'stop' };
+  return { kind: 'step', minutes: next, alertsEnabled: true, scheduler: alertsEnabled ? 'none' : 'start' };
 }

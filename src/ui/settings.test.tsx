@@ -136,14 +136,13 @@ afterEach(() => {
 });
 
 describe('Settings: alert-interval stepper', () => {
-  it('steps 0 → 15 → 30 → 15 → 0 → 0, starting the scheduler once and stopping it at the press below 1', async () => {
+  it('steps 0 → 15 → 30 → 15 → 0 → 0, starting the scheduler once and stopping it whenever 0 shows', async () => {
     await openSettings();
     type Row = [press: string, shown: string, stored: number, enabled: boolean, starts: number, stops: number];
     const rows: Row[] = [
       ['alert-increment', '15', 15, true, 1, 0],
       ['alert-increment', '30', 30, true, 1, 0],
       ['alert-decrement', '15', 15, true, 1, 0],
-      ['alert-decrement', '0', 0, true, 1, 0],
       ['alert-decrement', '0', 0, false, 1, 1],
       ['alert-decrement', '0', 0, false, 1, 2],
     ];
@@ -171,13 +170,13 @@ describe('Settings: alert-interval stepper', () => {
     expect([appState.alertsEnabled, appState.alertIntervalMinutes]).toEqual([false, 15]);
   });
 
-  it('after a restart with 45 stored shows 45 with alerts off; a decrement enables them without a start', async () => {
+  it('with 45 stored but the scheduler not started in this instance, a decrement starts it', async () => {
     await storeBefore({ notificationCount: 45 });
     await openSettings();
     expect([shownMinutes(), appState.alertsEnabled]).toEqual(['45', false]);
     await press('alert-decrement');
     expect([shownMinutes(), appState.alertsEnabled, await storedInt('notificationCount')]).toEqual(['30', true, 30]);
-    expect(start).not.toHaveBeenCalled();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it('prints the start failure and keeps alerts enabled', async () => {
