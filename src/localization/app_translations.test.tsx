@@ -4,10 +4,10 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { appState, resetAppState } from '../utils/app_state';
-import { getFontBasedOnLanguage } from '../utils/fonts';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { AppTranslations, AppTranslationsProvider, isSupported, useTexts } from './app_translations';
+import { getFontBasedOnLanguage } from './typefaces';
 
 const en = require('../../assets/locale/localization_en.json');
 const hi = require('../../assets/locale/localization_hi.json');
@@ -38,6 +38,16 @@ describe('AppTranslations.load', () => {
     expect(getFontBasedOnLanguage()).toEqual({ fontFamily: font });
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'english', 'French', ''])(
+    'a stored "lang" of %p leaves the language unset and loads the English file',
+    async (lang) => {
+      await storeLang(lang);
+      await AppTranslations.load();
+      expect(appState.languageCode).toBeUndefined();
+      expect(appState.translationTable).toEqual(en);
+    },
+  );
+
   it('keeps the previous language for a stored name it does not know', async () => {
     await storeLang('Hindi');
     await AppTranslations.load();
@@ -67,6 +77,8 @@ describe('look-ups', () => {
     ['hi', true],
     ['ml', true],
     ['es', false],
+    ['constructor', false],
+    ['__proto__', false],
   ])('isSupported(%s) is %p', (languageCode, supported) => {
     expect(isSupported({ languageCode })).toBe(supported);
   });
@@ -74,11 +86,15 @@ describe('look-ups', () => {
 
 describe('translation files', () => {
   const keys = Object.keys(en).sort();
+  const original = ['tittle_logo', 'Logo', 'nav_head', 'menu_home', 'map_view', 'menu_about', 'menu_setting', 'menu_share'];
+  const originalToo = ['notification_update', 'notification_msg', 'update_language', 'about_url'];
+  const addresses = ['API_CATEGORY', 'API_POI_LIST', 'API_NEAR_POI_LIST', 'Notification_API'];
+
   it.each([
     ['hi', hi],
     ['ml', ml],
-  ])('%s has the same sixteen keys as en, every value a text', (_code, file) => {
-    expect(keys).toHaveLength(16);
+  ])('%s has the same keys as en, the sixteen first ones among them, every value a text', (_code, file) => {
+    expect(keys).toEqual(expect.arrayContaining([...original, ...originalToo, ...addresses]));
     expect(Object.keys(file).sort()).toEqual(keys);
     expect(Object.values(file).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
   });

@@ -1,16 +1,10 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { appState, type LanguageCode, type TranslationTable } from '../utils/app_state';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore } from '../utils/preference_store';
+import { appState } from '../utils/app_state';
 
+import { isLanguageCode, languageOfCode } from './languages';
 import { readLocaleFile } from './locale_files';
-
-const codeByStoredName: Readonly<Record<string, LanguageCode>> = {
-  English: 'en',
-  Hindi: 'hi',
-  Malayalam: 'ml',
-};
+import { restoreLanguageCode, storedLanguageName } from './stored_language';
 
 /** A locale as the UI layer hands it over: only its language code is ever looked at. */
 export type Locale = { languageCode: string };
@@ -25,16 +19,9 @@ export class AppTranslations {
    * is always the one chosen in Settings. Pages reading texts through the context re-render.
    */
   static async load(_locale?: Locale): Promise<AppTranslations> {
-    const store = await getPreferenceStore();
-    const name = store.getString(PrefKeys.lang) ?? 'English';
-    const code = codeByStoredName[name];
-    if (code) appState.languageCode = code;
-    const fileCode = appState.languageCode ?? 'en';
-    const decoded = await readLocaleFile(fileCode);
-    if (decoded !== null && (typeof decoded !== 'object' || Array.isArray(decoded))) {
-      throw new Error(`localization_${fileCode}.json: expected a JSON object`);
-    }
-    appState.translationTable = (decoded ?? {}) as TranslationTable;
+    restoreLanguageCode(await storedLanguageName());
+    // An unknown stored name keeps the language as it was; unset, that is English.
+    appState.translationTable = await readLocaleFile(languageOfCode(appState.languageCode));
     const translations = new AppTranslations();
     reloadListeners.forEach((listener) => listener(translations));
     return translations;
@@ -57,7 +44,7 @@ export class AppTranslations {
 
 /** Whether a locale's language is one of the UI languages. */
 export function isSupported(locale: Locale): boolean {
-  return (['en', 'hi', 'ml'] as readonly string[]).includes(locale.languageCode);
+  return isLanguageCode(locale.languageCode);
 }
 
 const TranslationsContext = createContext<AppTranslations | undefined>(undefined);

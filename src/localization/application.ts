@@ -1,12 +1,14 @@
 import type { LanguageCode } from '../utils/app_state';
 
+import { LANGUAGES, type LanguageName } from './languages';
+
+export type { LanguageName } from './languages';
+
 /** The UI languages, position by position: the position is the stored language index. */
 export class Application {
-  readonly languageNames = ['English', 'Hindi', 'Malayalam'] as const;
-  readonly languageCodes: readonly LanguageCode[] = ['en', 'hi', 'ml'];
+  readonly languageNames: readonly LanguageName[] = LANGUAGES.map((language) => language.name);
+  readonly languageCodes: readonly LanguageCode[] = LANGUAGES.map((language) => language.code);
 }
-
-export type LanguageName = Application['languageNames'][number];
 
 let instance: Application | undefined;
 
@@ -16,8 +18,7 @@ export function application(): Application {
   return instance;
 }
 
-/** "English" → "en", … built from the two lists position by position. */
+/** "English" → "en", …; a Map, so only the three names are keys. */
 export function languageCodeByName(): ReadonlyMap<string, LanguageCode> {
-  const app = application();
-  return new Map(app.languageNames.map((name, i) => [name, app.languageCodes[i] as LanguageCode]));
+  return new Map(LANGUAGES.map((language) => [language.name, language.code]));
 }

@@ -1,14 +1,17 @@
-import type { LanguageCode } from '../utils/app_state';
+import type { TranslationTable } from '../utils/app_state';
 
-// Packaged translation files; the bundler resolves these paths (and may substitute copies that
-// point at another content server, see metro.config.js).
-const files: Record<LanguageCode, () => unknown> = {
-  en: () => require('../../assets/locale/localization_en.json'),
-  hi: () => require('../../assets/locale/localization_hi.json'),
-  ml: () => require('../../assets/locale/localization_ml.json'),
-};
+import type { Language } from './languages';
 
-/** Reads "assets/locale/localization_<code>.json" as decoded JSON. */
-export async function readLocaleFile(code: LanguageCode): Promise<unknown> {
-  return files[code]();
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'an array' : typeof value;
+}
+
+/** The language's packaged translation file as a table; anything but a JSON object is an error naming the file. */
+export async function readLocaleFile(language: Language): Promise<TranslationTable> {
+  const decoded: unknown = language.loadTranslations();
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new Error(`${language.translationFile}: expected a JSON object, found ${describe(decoded)}`);
+  }
+  return decoded as TranslationTable;
 }

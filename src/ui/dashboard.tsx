@@ -17,17 +17,14 @@ import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-ca
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bloc } from '../blocs/category_bloc';
+import { loadDashboardData } from '../blocs/dashboard_data_load';
 import { notificationBloc } from '../blocs/NotificationBloc';
 import { useStream } from '../blocs/use_stream';
-import { AppTranslations, useTexts, type Locale } from '../localization/app_translations';
-import { application, languageCodeByName } from '../localization/application';
+import { useTexts } from '../localization/app_translations';
+import { getFontBasedOnLanguage } from '../localization/typefaces';
 import type { Category } from '../models/category';
-import { location } from '../platform/location';
 import { orientation, PORTRAIT_ONLY } from '../platform/orientation';
 import { appState } from '../utils/app_state';
-import { getFontBasedOnLanguage } from '../utils/fonts';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore } from '../utils/preference_store';
 import { useSizes } from '../utils/sizes';
 
 import { packagedImage } from './packaged_images';
@@ -39,30 +36,6 @@ import { FadeInImage } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
 type Navigation = NavigationProp<ParamListBase>;
-
-function onLocaleChange(locale: Locale): void {
-  AppTranslations.load(locale).catch(console.error);
-}
-
-/**
- * Restores the stored language, reloads the table, fetches the categories (the carousel shows
- * them) and asks for the location permission, then for one fresh position fix so that the
- * near-by page finds a last known position. A failed fetch ends it before the permission.
- */
-async function loadData(): Promise<void> {
-  const store = await getPreferenceStore();
-  const name = store.getString(PrefKeys.lang) ?? 'English';
-  const code = languageCodeByName().get(name);
-  if (code) {
-    appState.languageCode = code;
-    application();
-    onLocaleChange({ languageCode: code });
-  }
-  await bloc().fetchCategories();
-  let answer = await location.checkPermission();
-  if (answer === 'denied') answer = await location.requestPermission();
-  if (answer === 'whileInUse' || answer === 'always') await location.getCurrentPosition();
-}
 
 const PAGE_WIDTH_SHARE = 0.94;
 const AUTOPLAY_INTERVAL_MS = 3000;
@@ -235,7 +208,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
         pushForResult(navigation, 'Settings')
           .then(() => {
             restartApp();
-            return loadData();
+            return loadDashboardData();
           })
           .catch(console.error);
       },
@@ -308,7 +281,7 @@ export function DashBoard({ navigation }: Props) {
     appState.rootContext = navigation;
     notificationBloc().fetchNotification().catch(console.error);
     bloc().fetchCategories().catch(console.error);
-    loadData().catch(console.error);
+    loadDashboardData().catch(console.error);
     return () => bloc().dispose();
     // Start-up work runs once, for the page's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

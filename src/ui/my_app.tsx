@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTranslationsProvider } from '../localization/app_translations';
-import { bundledFonts } from '../utils/fonts';
+import { bundledFonts } from '../localization/typefaces';
 import { rootNavigation } from '../utils/root_navigation';
 import { SizeWrapper } from '../utils/sizes';
 

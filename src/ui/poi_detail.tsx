@@ -2,8 +2,8 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getFontBasedOnLanguage } from '../localization/typefaces';
 import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
-import { getFontBasedOnLanguage } from '../utils/fonts';
 import { loadMap } from '../utils/maps_search';
 import { optionalTextToDouble } from '../utils/number_text';
 import { useSizes } from '../utils/sizes';

@@ -4,11 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { bloc } from '../blocs/category_bloc';
 import { AppTranslations, useTexts } from '../localization/app_translations';
-import { application, languageCodeByName } from '../localization/application';
+import { LANGUAGES, languageAt, type Language } from '../localization/languages';
+import { getFontBasedOnLanguage } from '../localization/typefaces';
 import { scheduler } from '../platform/scheduler';
 import { onAlertIntervalChanged } from '../utils/alert_interval';
 import { appState } from '../utils/app_state';
-import { FontFamilies, getFontBasedOnLanguage } from '../utils/fonts';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
 
@@ -18,21 +18,10 @@ import { popWithResult } from './page_result';
 import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from './screen_frame';
 import { colors, fontSizes, radii, shadows, spacing } from './theme';
 
-/** Radio labels, each in its own language and typeface, by language index. */
-const LANGUAGE_OPTIONS = [
-  { label: 'English', fontFamily: FontFamilies.roboto },
-  { label: 'हिन्दी', fontFamily: FontFamilies.devanagari },
-  { label: 'മലയാളം', fontFamily: FontFamilies.malayalam },
-] as const;
-
 const DIAL_SIZE = 110;
 
 /** The results the page closes with, for the page that opened it. */
 export const SettingsResult = { back: true, languageApplied: 'is_back' } as const;
-
-function isLanguageIndex(index: number): index is 0 | 1 | 2 {
-  return Number.isInteger(index) && index >= 0 && index < LANGUAGE_OPTIONS.length;
-}
 
 /** Carries out a stepper press: scheduler, alert flag, stored and app-wide interval. */
 function applyStep(outcome: Extract<StepOutcome, { kind: 'step' }>, prefs: PreferenceStore): void {
@@ -56,8 +45,7 @@ function applyStep(outcome: Extract<StepOutcome, { kind: 'step' }>, prefs: Prefe
 }
 
 /** Stores the language (the pair of writes in the order each language has always used them). */
-function storeLanguage(prefs: PreferenceStore, index: 0 | 1 | 2): void {
-  const name = application().languageNames[index];
+function storeLanguage(prefs: PreferenceStore, index: number, { name }: Language): void {
   if (index === 0) {
     prefs.setString(PrefKeys.lang, name).catch(console.error);
     prefs.setInt(PrefKeys.code, index).catch(console.error);
@@ -105,16 +93,14 @@ export function Settings() {
   };
 
   const setLanguage = async (index: number) => {
-    if (!isLanguageIndex(index)) return; // no radio button is selected
+    const language = languageAt(index);
+    if (!language) return; // no radio button is selected
     const store = await getPreferenceStore();
-    const name = application().languageNames[index];
-    const code = languageCodeByName().get(name);
-    if (!code) throw new Error(`No language code for ${name}`);
     appState.languageIndex = index;
-    appState.languageCode = code;
-    storeLanguage(store, index);
+    appState.languageCode = language.code;
+    storeLanguage(store, index, language);
     // The table reloads in the background; the fetch below reads whichever table is loaded.
-    AppTranslations.load({ languageCode: code }).catch(console.error);
+    AppTranslations.load({ languageCode: language.code }).catch(console.error);
     // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
     await bloc().fetchCategories();
     if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
@@ -155,11 +141,11 @@ export function Settings() {
         <Text style={[getFontBasedOnLanguage(), styles.message]}>{texts('notification_msg')}</Text>
         <View style={styles.divider} />
         <View role="radiogroup" accessibilityLabel="Language" style={styles.languages}>
-          {LANGUAGE_OPTIONS.map(({ label, fontFamily }, value) => (
+          {LANGUAGES.map(({ code, displayName, typefaces }, value) => (
             <RadioButton
-              key={label}
-              label={label}
-              fontFamily={fontFamily}
+              key={code}
+              label={displayName}
+              fontFamily={typefaces[400].family}
               checked={selectedLanguage === value}
               onPress={() => setSelectedLanguage(value)}
               testID={`language-option-${value}`}

@@ -16,10 +16,10 @@ import {
 } from 'react-native';
 
 import type { StreamState } from '../blocs/use_stream';
+import { getFontBasedOnLanguage } from '../localization/typefaces';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
-import { getFontBasedOnLanguage } from '../utils/fonts';
 import { useSizes, type Sizes } from '../utils/sizes';
 
 import { packagedImage } from './packaged_images';

@@ -1,0 +1,77 @@
+import { appState, resetAppState } from '../utils/app_state';
+
+import { application, languageCodeByName } from './application';
+import { LANGUAGES, languageAt, languageNamed, languageOfCode, type Language } from './languages';
+import { readLocaleFile } from './locale_files';
+import { bundledFonts, getFontBasedOnLanguage } from './typefaces';
+
+beforeEach(() => resetAppState());
+
+describe('the language table', () => {
+  it('gives the lists position by position, the position being the stored index', () => {
+    expect(application().languageNames).toEqual(['English', 'Hindi', 'Malayalam']);
+    expect(application().languageCodes).toEqual(['en', 'hi', 'ml']);
+    expect([...languageCodeByName()]).toEqual([
+      ['English', 'en'],
+      ['Hindi', 'hi'],
+      ['Malayalam', 'ml'],
+    ]);
+    expect([0, 1, 2].map((index) => languageAt(index)?.code)).toEqual(['en', 'hi', 'ml']);
+  });
+
+  it.each([-1, 3, 0.5, NaN])('has no language at index %p', (index) => {
+    expect(languageAt(index)).toBeUndefined();
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'valueOf', 'hindi', ' Hindi', 'हिन्दी'])(
+    'matches no language to the stored name %p',
+    (name) => {
+      expect(languageNamed(name)).toBeUndefined();
+      expect(languageCodeByName().get(name)).toBeUndefined();
+    },
+  );
+
+  it('answers an unset or unknown code with English', () => {
+    expect(languageOfCode(undefined).code).toBe('en');
+    expect(languageOfCode('constructor').code).toBe('en');
+  });
+});
+
+describe('typefaces', () => {
+  it.each([
+    [undefined, 'Roboto', 'Roboto Bold'],
+    ['en', 'Roboto', 'Roboto Bold'],
+    ['hi', 'Noto Sans Devanagari', 'Noto Sans Devanagari Bold'],
+    ['ml', 'Noto Sans Malayalam', 'Noto Sans Malayalam Bold'],
+  ] as const)('language %p: %s, and %s at weight 700', (code, regular, bold) => {
+    appState.languageCode = code;
+    expect(getFontBasedOnLanguage()).toEqual({ fontFamily: regular });
+    expect(getFontBasedOnLanguage(400)).toEqual({ fontFamily: regular });
+    expect(getFontBasedOnLanguage(700)).toEqual({ fontFamily: bold });
+  });
+
+  it('bundles a file for every family the table names', () => {
+    const families = LANGUAGES.flatMap((language) => [language.typefaces[400].family, language.typefaces[700].family]);
+    expect(Object.keys(bundledFonts).sort()).toEqual([...families].sort());
+  });
+});
+
+describe('translation files', () => {
+  const withFile = (decoded: unknown): Language => ({ ...LANGUAGES[1], loadTranslations: () => decoded });
+
+  it.each([
+    [null, 'null'],
+    [[], 'an array'],
+    ['text', 'string'],
+    [7, 'number'],
+  ])('refuse a file that decodes to %p, naming the file', async (decoded, found) => {
+    await expect(readLocaleFile(withFile(decoded))).rejects.toThrow(`localization_hi.json: expected a JSON object, found ${found}`);
+  });
+
+  it('read each language its own file', async () => {
+    for (const language of LANGUAGES) {
+      const table = await readLocaleFile(language);
+      expect(table['tittle_logo']).toBe(`title_${language.code}.png`);
+    }
+  });
+});

@@ -1,0 +1,21 @@
+import { appState, type LanguageCode } from '../utils/app_state';
+import { PrefKeys } from '../utils/preference_keys';
+import { getPreferenceStore } from '../utils/preference_store';
+
+import { DEFAULT_LANGUAGE, languageNamed } from './languages';
+
+/** The language name stored under "lang"; English's when nothing is stored. */
+export async function storedLanguageName(): Promise<string> {
+  const store = await getPreferenceStore();
+  return store.getString(PrefKeys.lang) ?? DEFAULT_LANGUAGE.name;
+}
+
+/**
+ * Makes the language stored under this name the current one and gives its code. A name that is
+ * not one of the languages' changes nothing and gives undefined.
+ */
+export function restoreLanguageCode(storedName: string): LanguageCode | undefined {
+  const code = languageNamed(storedName)?.code;
+  if (code !== undefined) appState.languageCode = code;
+  return code;
+}

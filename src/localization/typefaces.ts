@@ -1,0 +1,18 @@
+import type { TextStyle } from 'react-native';
+
+import { appState } from '../utils/app_state';
+
+import { LANGUAGES, languageOfCode, type FontWeight } from './languages';
+
+/** Bundled font files (no download at run time), by family name, for expo-font's loader. */
+export const bundledFonts: Readonly<Record<string, number>> = Object.fromEntries(
+  LANGUAGES.flatMap((language) => Object.values(language.typefaces).map(({ family, file }) => [family, file])),
+);
+
+/**
+ * Text style carrying only the typeface of the current language, in the given weight; an unset
+ * language gets English's typeface. Each weight is a family of its own, so no `fontWeight` is set.
+ */
+export function getFontBasedOnLanguage(weight: FontWeight = 400): TextStyle {
+  return { fontFamily: languageOfCode(appState.languageCode).typefaces[weight].family };
+}
