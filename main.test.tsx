@@ -3,7 +3,7 @@ import React from 'react';
 
 import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
-import { notificationService } from './src/platform/notifications';
+import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { MyApp } from './src/ui/my_app';
 import { appState } from './src/utils/app_state';
@@ -15,7 +15,7 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => jest.requireActual('./src/utils/app_state').appState.localNotifications),
 }));
 jest.mock('./src/platform/scheduler', () => ({ scheduler: { registerHeadlessTask: jest.fn() } }));
-jest.mock('./src/platform/notifications', () => ({ notificationService: { kind: 'the shared service' } }));
+jest.mock('./src/platform/notifications', () => ({ notificationService: { kind: 'the shared service' }, registerBackgroundTaps: jest.fn() }));
 jest.mock('./src/ui/my_app', () => ({ MyApp: () => null }));
 jest.mock('./src/alerts/alert_startup', () => ({ startAlerts: jest.fn() }));
 jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
@@ -29,6 +29,12 @@ describe('main', () => {
     expect(run.results[0]!.value).toBe(notificationService);
     expect(register.calls).toEqual([[backgroundFetchHeadlessTask]]);
     expect(run.invocationCallOrder[0]!).toBeLessThan(register.invocationCallOrder[0]!);
+  });
+
+  it('registers the background tap handler before the app', () => {
+    const taps = jest.mocked(registerBackgroundTaps).mock;
+    expect(taps.calls).toHaveLength(1);
+    expect(taps.invocationCallOrder[0]!).toBeLessThan(jest.mocked(registerRootComponent).mock.invocationCallOrder[0]!);
   });
 
   it('runs the root application with the alerts start-up work', () => {

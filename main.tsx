@@ -4,7 +4,7 @@ import React from 'react';
 import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { reportFailure } from './src/alerts/report_failure';
-import { notificationService } from './src/platform/notifications';
+import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { MyApp } from './src/ui/my_app';
 import { appState } from './src/utils/app_state';
@@ -13,9 +13,14 @@ function App() {
   return <MyApp onStart={startAlerts} />;
 }
 
-/** Entry point: the notification service, the root application, then the headless alert task. */
+/**
+ * Entry point: the notification service and its handler for taps with the app in the background
+ * (Android wants it before the app is registered), the root application, then the headless
+ * alert task.
+ */
 export function main(): void {
   appState.localNotifications = notificationService;
+  registerBackgroundTaps();
   registerRootComponent(App);
   try {
     scheduler.registerHeadlessTask(backgroundFetchHeadlessTask);

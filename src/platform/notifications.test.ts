@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
 
-import { notificationService, PROXIMITY_CHANNEL, toNotifee } from './notifications';
+import { createNotifeeService, notificationService, PROXIMITY_CHANNEL, registerBackgroundTaps, toNotifee } from './notifications';
 
 const mocked = jest.mocked(notifee);
 
@@ -42,11 +42,11 @@ describe('the proximity channel', () => {
 
 describe('toNotifee', () => {
   it('shows the saved picture in big-picture style and opens the app on a tap', () => {
-    expect(toNotifee(notification)).toMatchObject({
+    expect(toNotifee(notification, 1700000000000)).toMatchObject({
       id: 'poi-7',
       title: 'Solvenna',
       body: 'Fort',
-      data: { payload: '{ "id" : "7"}' },
+      data: { payload: '{ "id" : "7"}', shownAt: '1700000000000' },
       android: {
         channelId: 'Solvenna',
         smallIcon: 'app_icon',
@@ -61,35 +61,38 @@ describe('toNotifee', () => {
   });
 });
 
-describe('initialize', () => {
-  const press = (payload: unknown): Event => ({
-    type: EventType.PRESS,
-    detail: { notification: { data: payload === undefined ? {} : { payload: payload as string } } },
+describe('taps', () => {
+  type Posting = { id: string; payload?: unknown; shownAt?: string };
+  const notificationOf = ({ id, payload, shownAt = '1' }: Posting) => ({
+    id,
+    data: { ...(payload === undefined ? {} : { payload: payload as string }), shownAt },
   });
+  const press = (posting: Posting): Event => ({ type: EventType.PRESS, detail: { notification: notificationOf(posting) } });
+  const startedBy = (posting: Posting) =>
+    mocked.getInitialNotification.mockResolvedValue({ notification: notificationOf(posting), pressAction: { id: 'default' } });
 
-  async function initialized() {
-    const onTap = jest.fn(async () => {});
-    await notificationService.initialize(onTap);
+  async function initialized(service = createNotifeeService()) {
+    const onTap = jest.fn(async (_payload: string | undefined) => {});
+    await service.initialize(onTap);
     const foreground = mocked.onForegroundEvent.mock.calls.at(-1)![0];
-    const background = mocked.onBackgroundEvent.mock.calls.at(-1)![0];
-    return { onTap, foreground, background };
+    return { service, onTap, foreground };
   }
 
-  it('asks for permission', async () => {
+  it('asks for no permission when it starts: that waits until the visitor turns alerts on', async () => {
     await initialized();
-    expect(mocked.requestPermission).toHaveBeenCalled();
+    expect(mocked.requestPermission).not.toHaveBeenCalled();
   });
 
   it('passes the payload of a tap, in the foreground or the background, to the handler', async () => {
-    const { onTap, foreground, background } = await initialized();
-    foreground(press('{ "id" : "1"}'));
-    await background(press('{ "id" : "2"}'));
+    const { service, onTap, foreground } = await initialized();
+    foreground(press({ id: 'poi-1', payload: '{ "id" : "1"}' }));
+    await service.onBackgroundEvent(press({ id: 'poi-2', payload: '{ "id" : "2"}' }));
     expect(onTap.mock.calls).toEqual([['{ "id" : "1"}'], ['{ "id" : "2"}']]);
   });
 
   it.each([
-    ['a tap without payload', press(undefined), [[undefined]]],
-    ['a payload that is not a text', press(5), [[undefined]]],
+    ['a tap without payload', press({ id: 'poi-1' }), [[undefined]]],
+    ['a payload that is not a text', press({ id: 'poi-1', payload: 5 }), [[undefined]]],
     ['a dismissed notification', { type: EventType.DISMISSED, detail: {} }, []],
   ])('handles %s', async (_what, event, calls) => {
     const { onTap, foreground } = await initialized();
@@ -97,20 +100,41 @@ describe('initialize', () => {
     expect(onTap.mock.calls).toEqual(calls);
   });
 
-  it('opens the notification that started the app', async () => {
-    mocked.getInitialNotification.mockResolvedValue({
-      notification: { data: { payload: '{ "id" : "3"}' } },
-      pressAction: { id: 'default' },
-    });
-    const { onTap } = await initialized();
-    expect(onTap).toHaveBeenCalledWith('{ "id" : "3"}');
+  it('opens the notification that started the app, once, even when its press is reported too', async () => {
+    startedBy({ id: 'poi-3', payload: '{ "id" : "3"}' });
+    const { service, onTap, foreground } = await initialized();
+    foreground(press({ id: 'poi-3', payload: '{ "id" : "3"}' }));
+    await service.onBackgroundEvent(press({ id: 'poi-3', payload: '{ "id" : "3"}' }));
+    await service.initialize(onTap); // initialised again: the start-up notification is not taken again
+    expect(onTap.mock.calls).toEqual([['{ "id" : "3"}']]);
+    expect(mocked.getInitialNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a later posting for the same POI again', async () => {
+    const { onTap, foreground } = await initialized();
+    foreground(press({ id: 'poi-4', payload: 'first', shownAt: '100' }));
+    foreground(press({ id: 'poi-4', payload: 'first', shownAt: '100' }));
+    foreground(press({ id: 'poi-4', payload: 'second', shownAt: '200' }));
+    expect(onTap.mock.calls).toEqual([['first'], ['second']]);
+  });
+
+  it('keeps a background tap that comes before the app gives its handler, and opens it then', async () => {
+    const service = createNotifeeService();
+    await service.onBackgroundEvent(press({ id: 'poi-5', payload: 'early' }));
+    const { onTap } = await initialized(service);
+    expect(onTap.mock.calls).toEqual([['early']]);
   });
 
   it('keeps one foreground listener when initialised again', async () => {
     const first = jest.fn();
     mocked.onForegroundEvent.mockReturnValueOnce(first);
-    await initialized();
-    await initialized();
+    const { service } = await initialized();
+    await initialized(service);
     expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the shared background handler with notifee', () => {
+    registerBackgroundTaps();
+    expect(mocked.onBackgroundEvent).toHaveBeenCalledWith(expect.any(Function));
   });
 });

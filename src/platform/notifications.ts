@@ -30,13 +30,13 @@ export const PROXIMITY_CHANNEL: AndroidChannel = {
   lights: false,
 };
 
-/** The Android form of one proximity notification. */
-export function toNotifee(notification: PictureNotification): Notification {
+/** The Android form of one proximity notification; `shownAt` tells one posting from the next. */
+export function toNotifee(notification: PictureNotification, shownAt: number): Notification {
   return {
     id: notification.id,
     title: notification.title,
     body: notification.body,
-    data: { payload: notification.payload },
+    data: { payload: notification.payload, shownAt: String(shownAt) },
     android: {
       channelId: PROXIMITY_CHANNEL.id,
       smallIcon: 'app_icon', // the drawable the Android build adds for notifications
@@ -60,23 +60,59 @@ function payloadOf(notification: Notification | undefined): string | undefined {
   return typeof payload === 'string' ? payload : undefined;
 }
 
-function createNotifeeService(): NotificationService {
+// A notification id names the POI, so a later posting for the same POI reuses it.
+function postingOf(notification: Notification | undefined): string | undefined {
+  if (notification?.id === undefined) return undefined;
+  return `${notification.id}@${String(notification.data?.['shownAt'] ?? '')}`;
+}
+
+export type NotifeeNotificationService = NotificationService & {
+  /** Takes taps that reach the app while it is in the background or closed. */
+  onBackgroundEvent(event: Event): Promise<void>;
+};
+
+/**
+ * A tap can reach the app on more than one road (the notification that started the app, and a
+ * press event for it as well), so each posting opens its page once. Taps that come before the
+ * app has given its handler wait for it.
+ */
+export function createNotifeeService(): NotifeeNotificationService {
   let channel: Promise<string> | undefined;
   let stopForegroundTaps: (() => void) | undefined;
+  let onTap: NotificationTapHandler | undefined;
+  let initialTaken = false;
+  const waiting: (string | undefined)[] = [];
+  const opened = new Set<string>();
+
+  const deliver = async (notification: Notification | undefined) => {
+    const posting = postingOf(notification);
+    if (posting !== undefined) {
+      if (opened.has(posting)) return;
+      opened.add(posting);
+    }
+    const payload = payloadOf(notification);
+    if (onTap) await onTap(payload);
+    else waiting.push(payload);
+  };
+  const onEvent = async ({ type, detail }: Event) => {
+    if (type === EventType.PRESS) await deliver(detail.notification);
+  };
+
   return {
-    async initialize(onTap: NotificationTapHandler) {
-      const onEvent = async ({ type, detail }: Event) => {
-        if (type === EventType.PRESS) await onTap(payloadOf(detail.notification));
-      };
+    onBackgroundEvent: onEvent,
+    // The permission is asked when the visitor turns alerts on, not here.
+    async initialize(handler: NotificationTapHandler) {
+      onTap = handler;
       stopForegroundTaps?.();
       stopForegroundTaps = notifee.onForegroundEvent((event) => {
         void onEvent(event);
       });
-      notifee.onBackgroundEvent(onEvent);
-      await notifee.requestPermission();
+      await Promise.all(waiting.splice(0).map((payload) => handler(payload)));
+      if (initialTaken) return;
+      initialTaken = true;
       // A tap on a notification while the app was not running starts the app with it.
       const initial = await notifee.getInitialNotification();
-      if (initial) await onTap(payloadOf(initial.notification));
+      if (initial) await deliver(initial.notification);
     },
     async show(notification) {
       channel ??= notifee.createChannel(PROXIMITY_CHANNEL).catch((error: unknown) => {
@@ -84,10 +120,20 @@ function createNotifeeService(): NotificationService {
         throw error;
       });
       await channel;
-      await notifee.displayNotification(toNotifee(notification));
+      await notifee.displayNotification(toNotifee(notification, Date.now()));
     },
   };
 }
 
+const shared = createNotifeeService();
+
 /** The shared instance of this running instance. */
-export const notificationService: NotificationService = createNotifeeService();
+export const notificationService: NotificationService = shared;
+
+/**
+ * Routes taps that arrive while the app is in the background or closed. Android delivers them
+ * to a handler that must exist before the app is registered, so the entry point calls this first.
+ */
+export function registerBackgroundTaps(): void {
+  notifee.onBackgroundEvent(shared.onBackgroundEvent);
+}

@@ -36,12 +36,10 @@ beforeEach(() => {
 });
 
 describe('browser notifications', () => {
-  it('asks for permission only while the visitor has not answered', async () => {
+  it('asks for no permission when it starts: that waits until the visitor turns alerts on', async () => {
     FakeNotification.permission = 'default';
     await notificationService.initialize(jest.fn());
-    FakeNotification.permission = 'denied';
-    await notificationService.initialize(jest.fn());
-    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
   });
 
   it('shows the picture, tagged by POI so an older one of the same POI is replaced', async () => {

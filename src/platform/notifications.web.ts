@@ -19,10 +19,9 @@ function browserNotifications(): typeof Notification {
 function createBrowserService(): NotificationService {
   let onTap: NotificationTapHandler | undefined;
   return {
+    // The permission is asked when the visitor turns alerts on, not here.
     async initialize(handler) {
       onTap = handler;
-      const api = browserNotifications();
-      if (api.permission === 'default') await api.requestPermission();
     },
     async show({ id, title, body, payload, details }) {
       const api = browserNotifications();
@@ -50,3 +49,6 @@ function createBrowserService(): NotificationService {
 
 /** The shared instance of this page. */
 export const notificationService: NotificationService = createBrowserService();
+
+/** A page gets its taps only while it is open, through the notification's own click handler. */
+export function registerBackgroundTaps(): void {}
