@@ -84,6 +84,15 @@ const JOBS: readonly Job[] = [
   // POI page control row, 48 by 48 in black.
   glyph('share.png', 'glyph_share.svg', 144, BLACK),
   glyph('ic_nav.png', 'glyph_navigate.svg', 144, BLACK),
+  glyph('listen.png', 'glyph_listen.svg', 144, BLACK),
+  glyph('stop_listening.png', 'glyph_stop.svg', 144, BLACK),
+  glyph('bookmark.png', 'glyph_bookmark.svg', 144, BLACK),
+  glyph('bookmarked.png', 'glyph_bookmarked.svg', 144, BLACK),
+  glyph('search.png', 'glyph_search.svg', 144, BLACK),
+  glyph('remove.png', 'glyph_close.svg', 144, BLACK),
+  // Drawer entries of search and saved places.
+  glyph('ic_search.png', 'glyph_search.svg', 96, BRAND),
+  glyph('ic_saved.png', 'glyph_bookmarked.svg', 96, BRAND),
   // Settings stepper.
   glyph('ic_new_prev.png', 'chevron_button.svg', 150, BRAND),
   { ...glyph('ic_new_next.png', 'chevron_button.svg', 150, BRAND), mirror: true },
@@ -216,8 +225,16 @@ async function renderWithChromium(page: Page, faces: string, job: Job, svg: stri
 
 const hasText = (svg: string): boolean => /<text\b/.test(svg);
 
+/** Every image, or only those named on the command line (`npx tsx scripts/render_images.ts search.png`). */
+function chosenJobs(names: readonly string[]): readonly Job[] {
+  if (names.length === 0) return JOBS;
+  const unknown = names.filter((name) => !JOBS.some((job) => job.file === name));
+  if (unknown.length > 0) throw new Error(`No such image: ${unknown.join(', ')}`);
+  return JOBS.filter((job) => names.includes(job.file));
+}
+
 async function main(): Promise<void> {
-  const composed = JOBS.map((job) => ({ job, svg: compose(job) }));
+  const composed = chosenJobs(process.argv.slice(2)).map((job) => ({ job, svg: compose(job) }));
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
