@@ -7,7 +7,7 @@ import type { YoutubePlayerProps } from './youtube_player_types';
 const PLAYER_PARAMS = { controls: true, start: 0, preventFullScreen: false } as const;
 
 /** Native player; its HTML is generated locally rather than fetched from a third-party host. */
-export default function YoutubePlayer({ videoId, width, height, testID }: YoutubePlayerProps) {
+export default function YoutubePlayer({ videoId, width, height, testID, onStatus }: YoutubePlayerProps) {
   const [playing, setPlaying] = useState(true);
   const onChangeState = (state: PLAYER_STATES) => {
     // Follow the visitor's pause and the end, so the `play` flag reflects the player again.
@@ -23,6 +23,8 @@ export default function YoutubePlayer({ videoId, width, height, testID }: Youtub
         play={playing}
         initialPlayerParams={PLAYER_PARAMS}
         onChangeState={onChangeState}
+        onReady={() => onStatus?.('ready')}
+        onError={() => onStatus?.('unavailable')}
         forceAndroidAutoplay
         useLocalHTML
       />

@@ -12,7 +12,7 @@ type YtPlayerOptions = {
   width: number;
   height: number;
   playerVars: Record<string, number>;
-  events: { onReady: (event: { target: YtPlayer }) => void };
+  events: { onReady: (event: { target: YtPlayer }) => void; onError: () => void };
 };
 type YtNamespace = { Player: new (host: HTMLElement, options: YtPlayerOptions) => YtPlayer };
 type YtWindow = Window & { YT?: Partial<YtNamespace>; onYouTubeIframeAPIReady?: () => void };
@@ -50,49 +50,50 @@ function loadIframeApi(): Promise<YtNamespace> {
   return loading;
 }
 
-/** The plain embed address, used when the player API is out of reach. */
-function embedAddress(videoId: string): string {
-  return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1`;
+/** The latest value, for callbacks that a player keeps from its creation. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 type ApiState = { kind: 'loading' } | { kind: 'ready'; yt: YtNamespace } | { kind: 'unavailable' };
 
 /**
- * Browser player on the IFrame player API. Without it (offline, blocked) a plain embed frame
- * plays the same video; both frames carry the test id and the video identifier.
+ * Browser player on the IFrame player API. Without it (offline, blocked) there is no player: an
+ * empty box carrying the test id and the video identifier stands in its place, and the page is
+ * told, rather than showing a frame with the browser's error page.
  */
-export default function YoutubePlayer({ videoId, width, height, testID }: YoutubePlayerProps) {
+export default function YoutubePlayer({ videoId, width, height, testID, onStatus }: YoutubePlayerProps) {
   const [api, setApi] = useState<ApiState>({ kind: 'loading' });
+  const status = useLatest(onStatus);
   useEffect(() => {
     let live = true;
     loadIframeApi().then(
       (yt) => live && setApi({ kind: 'ready', yt }),
-      () => live && setApi({ kind: 'unavailable' }),
+      (error: unknown) => {
+        if (!live) return;
+        console.warn('Video player unavailable:', error);
+        setApi({ kind: 'unavailable' });
+        status.current?.('unavailable');
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [status]);
 
   if (api.kind === 'unavailable') {
-    return (
-      <iframe
-        src={embedAddress(videoId)}
-        width={width}
-        height={height}
-        data-testid={testID}
-        data-video-id={videoId}
-        title="YouTube video player"
-        allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-        style={{ border: 0, display: 'block' }}
-      />
-    );
+    return <div data-testid={testID} data-video-id={videoId} data-player-state="unavailable" style={{ width, height }} />;
   }
   if (api.kind === 'loading') return <div style={{ width, height }} />;
-  return <ApiPlayer yt={api.yt} videoId={videoId} width={width} height={height} testID={testID} />;
+  return <ApiPlayer yt={api.yt} videoId={videoId} width={width} height={height} testID={testID} onStatus={onStatus} />;
 }
 
-function ApiPlayer({ yt, videoId, width, height, testID }: YoutubePlayerProps & { yt: YtNamespace }) {
+function ApiPlayer({ yt, videoId, width, height, testID, onStatus }: YoutubePlayerProps & { yt: YtNamespace }) {
+  const status = useLatest(onStatus);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -103,7 +104,13 @@ function ApiPlayer({ yt, videoId, width, height, testID }: YoutubePlayerProps & 
       width,
       height,
       playerVars: { autoplay: 1, controls: 1, start: 0, fs: 1, playsinline: 1 },
-      events: { onReady: (event) => event.target.playVideo() },
+      events: {
+        onReady: (event) => {
+          status.current?.('ready');
+          event.target.playVideo();
+        },
+        onError: () => status.current?.('unavailable'),
+      },
     });
     // The player has put its frame where the mount element was.
     const frame = host.current?.querySelector('iframe');

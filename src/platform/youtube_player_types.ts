@@ -8,4 +8,9 @@ export type YoutubePlayerProps = {
   width: number;
   height: number;
   testID: string;
+  /** Told once whether the video could be started, so the page can keep a picture up meanwhile. */
+  onStatus?: (status: PlayerStatus) => void;
 };
+
+/** Ready: the player can play the video. Unavailable: the player or the video could not load. */
+export type PlayerStatus = 'ready' | 'unavailable';
