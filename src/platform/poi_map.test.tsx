@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PoiMap, regionOf, zoomToDelta } from './poi_map';
+import { PoiMap } from './poi_map';
 import type { MapColors, MapMarker } from './poi_map_types';
 
 // react-native-maps ships no test double: host views that keep the props they were given.
@@ -44,28 +44,11 @@ async function renderMap() {
   return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };
 }
 
-describe('zoom level as a region', () => {
-  it.each([
-    [0, 360],
-    [1, 180],
-    [8, 1.40625],
-  ])('zoom %p spans %p degrees', (zoom, delta) => {
-    expect(zoomToDelta(zoom)).toBeCloseTo(delta, 10);
-  });
-
-  it('centres the region on the camera target', () => {
-    const region = regionOf(camera);
-    expect(region).toMatchObject(camera.target);
-    expect(region.latitudeDelta).toBeCloseTo(360 / 2 ** 8.4746, 12);
-    expect(region.longitudeDelta).toBe(region.latitudeDelta);
-  });
-});
-
 describe('native map', () => {
   it('is made with the camera and the map settings', async () => {
     const { map } = await renderMap();
     expect(map.props).toMatchObject({
-      initialRegion: regionOf(camera),
+      initialCamera: { center: camera.target, zoom: 8.4746, heading: 0, pitch: 0 },
       mapType: 'standard',
       showsCompass: true,
       toolbarEnabled: true,
@@ -82,7 +65,7 @@ describe('native map', () => {
       showsTraffic: false,
       showsBuildings: true,
     });
-    for (const limit of ['minZoomLevel', 'maxZoomLevel', 'region', 'camera', 'onRegionChange', 'onPress', 'onLongPress']) {
+    for (const limit of ['initialRegion', 'minZoomLevel', 'maxZoomLevel', 'region', 'camera', 'onRegionChange', 'onPress', 'onLongPress']) {
       expect(map.props[limit]).toBeUndefined();
     }
   });

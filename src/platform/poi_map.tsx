@@ -1,21 +1,18 @@
 import Constants from 'expo-constants';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import NativeMap, { Marker, type Region } from 'react-native-maps';
+import NativeMap, { Marker, type Camera } from 'react-native-maps';
 
 import type { MapCamera, PoiMapProps } from './poi_map_types';
 
 export type { MapCamera, MapColors, MapCoordinate, MapMarker, PoiMapProps } from './poi_map_types';
 
-/** Degrees spanned at a zoom level: the whole world (360°) at 0, halved per level. */
-export function zoomToDelta(zoom: number): number {
-  return 360 / 2 ** zoom;
-}
-
-/** The camera as a region; bearing and tilt are the region's own (0 and 0). */
-export function regionOf(camera: MapCamera): Region {
-  const delta = zoomToDelta(camera.zoom);
-  return { ...camera.target, latitudeDelta: delta, longitudeDelta: delta };
+/**
+ * The camera in the map view's terms. Given as a camera rather than a region, so Google Maps opens
+ * at exactly this zoom instead of fitting a span to the view's width.
+ */
+export function nativeCamera(camera: MapCamera): Camera {
+  return { center: camera.target, zoom: camera.zoom, heading: camera.bearing, pitch: camera.tilt };
 }
 
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -39,7 +36,7 @@ export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, 
     <NativeMap
       style={style}
       testID={testID}
-      initialRegion={regionOf(initialCamera)}
+      initialCamera={nativeCamera(initialCamera)}
       mapType="standard"
       showsCompass
       toolbarEnabled
