@@ -3,11 +3,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { setPageLanguage } from '../platform/page_language';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
+
 import { AppTranslations, AppTranslationsProvider, isSupported, useTexts } from './app_translations';
 import { getFontBasedOnLanguage } from './typefaces';
+
+jest.mock('../platform/page_language', () => ({ setPageLanguage: jest.fn() }));
 
 const en = require('../../assets/locale/localization_en.json');
 const hi = require('../../assets/locale/localization_hi.json');
@@ -36,6 +40,7 @@ describe('AppTranslations.load', () => {
     expect(appState.languageCode).toBe(code);
     expect(appState.translationTable).toEqual(file);
     expect(getFontBasedOnLanguage()).toEqual({ fontFamily: font });
+    expect(setPageLanguage).toHaveBeenLastCalledWith(code);
   });
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'english', 'French', ''])(

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { setPageLanguage } from '../platform/page_language';
 import { appState } from '../utils/app_state';
 
 import { isLanguageCode, languageOfCode } from './languages';
@@ -21,7 +22,9 @@ export class AppTranslations {
   static async load(_locale?: Locale): Promise<AppTranslations> {
     restoreLanguageCode(await storedLanguageName());
     // An unknown stored name keeps the language as it was; unset, that is English.
-    appState.translationTable = await readLocaleFile(languageOfCode(appState.languageCode));
+    const language = languageOfCode(appState.languageCode);
+    appState.translationTable = await readLocaleFile(language);
+    setPageLanguage(language.htmlLang);
     const translations = new AppTranslations();
     reloadListeners.forEach((listener) => listener(translations));
     return translations;
