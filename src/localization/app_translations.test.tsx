@@ -7,7 +7,6 @@ import { setPageLanguage } from '../platform/page_language';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
-
 import { AppTranslations, AppTranslationsProvider, isSupported, useTexts } from './app_translations';
 import { getFontBasedOnLanguage } from './typefaces';
 
