@@ -19,8 +19,13 @@ export type Language = {
   /** How the language calls itself, in its own script: the Settings page offers it so. */
   readonly displayName: string;
   readonly typefaces: Readonly<Record<FontWeight, Typeface>>;
-  /** The language tag of the web page while this language is shown. */
+  /** The language tag of the web page while this language is shown; also names the speech voice and number forms. */
   readonly htmlLang: string;
+  /**
+   * Line height of running text as a multiple of the font size: the Indic scripts stack vowel
+   * signs and conjuncts above and below the line and need more room than Latin.
+   */
+  readonly bodyLineHeight: number;
   /** File name in assets/locale, for messages. */
   readonly translationFile: string;
   /** The packaged translation file, decoded. */
@@ -40,6 +45,7 @@ export const LANGUAGES = [
       700: { family: 'Roboto Bold', file: Roboto_700Bold },
     },
     htmlLang: 'en',
+    bodyLineHeight: 1.4,
     translationFile: 'localization_en.json',
     loadTranslations: () => require('../../assets/locale/localization_en.json'),
   },
@@ -52,6 +58,7 @@ export const LANGUAGES = [
       700: { family: 'Noto Sans Devanagari Bold', file: NotoSansDevanagari_700Bold },
     },
     htmlLang: 'hi',
+    bodyLineHeight: 1.6,
     translationFile: 'localization_hi.json',
     loadTranslations: () => require('../../assets/locale/localization_hi.json'),
   },
@@ -64,6 +71,7 @@ export const LANGUAGES = [
       700: { family: 'Noto Sans Malayalam Bold', file: NotoSansMalayalam_700Bold },
     },
     htmlLang: 'ml',
+    bodyLineHeight: 1.6,
     translationFile: 'localization_ml.json',
     loadTranslations: () => require('../../assets/locale/localization_ml.json'),
   },
