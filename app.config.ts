@@ -10,6 +10,11 @@ import { withReleaseSigning } from './plugins/with_release_signing';
 export type AppExtra = {
   /** Whether this build carries a Google Maps key; without one the native map must not be shown. */
   mapsKeyConfigured: boolean;
+  /**
+   * The https address the native video player's page is loaded under; the video service refuses
+   * embeds from a page that has none.
+   */
+  videoPlayerBaseUrl: string;
 };
 
 // Read from the environment at build time and never committed. It goes only under
@@ -18,10 +23,15 @@ const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
 
 const BRAND_COLOUR = '#8e6a28';
 
+const ANDROID_PACKAGE = 'org.solvenna.guide';
+
 const LOCATION_PROMPT =
   'Solvenna uses your location to list and map the places near you and to alert you when you come close to one.';
 
-const extra: AppExtra = { mapsKeyConfigured: googleMapsApiKey !== undefined };
+const extra: AppExtra = {
+  mapsKeyConfigured: googleMapsApiKey !== undefined,
+  videoPlayerBaseUrl: `https://${ANDROID_PACKAGE}/`,
+};
 
 const config: ExpoConfig = {
   name: 'Solvenna',
@@ -32,7 +42,7 @@ const config: ExpoConfig = {
   primaryColor: BRAND_COLOUR,
   backgroundColor: '#ffffff',
   android: {
-    package: 'org.solvenna.guide',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
     icon: './assets/android/icon.png',
     adaptiveIcon: {

@@ -12,6 +12,7 @@ describe('videoIdOf', () => {
     // only the piece between the first and the second "=" counts
     ['https://www.youtube.com/watch?feature=share&v=Ab3', 'share'],
     ['v=Ab3=Cd4', 'Ab3'],
+    [`v=${'a'.repeat(64)}`, 'a'.repeat(64)],
   ])('%s → %s', (address, id) => {
     expect(videoIdOf(address)).toBe(id);
   });
@@ -23,6 +24,12 @@ describe('videoIdOf', () => {
     ['an empty address', ''],
     ['no address', undefined],
     ['a null address', null],
+    ['quotes that would end the player script\'s string', "https://www.youtube.com/watch?v=x');alert(1);('"],
+    ['a double quote', 'https://www.youtube.com/watch?v=Ab"3'],
+    ['markup', 'https://www.youtube.com/watch?v=<script>'],
+    ['a space', 'https://www.youtube.com/watch?v=Ab 3'],
+    ['non-Latin letters', 'https://www.youtube.com/watch?v=അബ'],
+    ['more than 64 characters', `https://www.youtube.com/watch?v=${'a'.repeat(65)}`],
   ])('gives no identifier for %s', (_case, address) => {
     expect(videoIdOf(address)).toBeUndefined();
   });
