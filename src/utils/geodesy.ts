@@ -46,13 +46,20 @@ export function vincentyMetres(from: LatLon, to: LatLon): number | undefined {
   return Number.isFinite(metres) ? Math.round(metres * 1000) / 1000 : undefined;
 }
 
-/** Metres from a device position to a place given as coordinate texts; undefined without a distance. */
-export function metresFromDevice(
+/** How far a place lies from the device, in metres, and in which direction (degrees from north). */
+export type Course = { readonly metres: number; readonly bearing: number };
+
+/** The course from a device position to a place given as coordinate texts; undefined without one. */
+export function courseFromDevice(
   device: Position,
   latitude: string | undefined,
   longitude: string | undefined,
-): number | undefined {
+): Course | undefined {
   const from = devicePoint(device);
   const to = pointOf(latitude, longitude);
-  return from && to ? vincentyMetres(from, to) : undefined;
+  const metres = from && to ? vincentyMetres(from, to) : undefined;
+  if (!from || !to || metres === undefined) return undefined;
+  // The formula gives no bearing between equal points.
+  const bearing = metres === 0 ? 0 : from.initialBearingTo(to);
+  return { metres, bearing: Number.isFinite(bearing) ? bearing : 0 };
 }
