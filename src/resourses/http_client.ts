@@ -1,3 +1,14 @@
+import type { FetchFunction } from './fetch_function';
+import {
+  AnswerTimeoutError,
+  BodyTooLargeError,
+  HTTP_LIMITS,
+  HttpLimitError,
+  TotalTimeoutError,
+  type HttpLimits,
+} from './http_limits';
+import { platformFetch } from './platform_fetch';
+
 /** Header names of an answer are in lower case. */
 export type HttpHeaders = Readonly<Record<string, string>>;
 
@@ -21,13 +32,7 @@ export class TooManyRedirectsError extends Error {
   override name = 'TooManyRedirectsError';
 }
 
-/**
- * Whether we must follow redirects ourselves to stop after MAX_REDIRECTS. Node's fetch (the
- * server and the tests) hands out the real 3xx answer under redirect 'manual'. A browser gives
- * only an opaque redirect without its Location, and React Native's native networking follows
- * redirects before JavaScript sees them, so there the platform follows with its own limit.
- */
-function mustCountRedirects(): boolean {
+function runsOnNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
@@ -40,35 +45,101 @@ function redirected(init: RequestInit, status: number): RequestInit {
   const headers = Object.fromEntries(
     Object.entries((init.headers ?? {}) as Record<string, string>).filter(([name]) => name.toLowerCase() !== 'content-type'),
   );
-  return { method: 'GET', headers };
+  return { method: 'GET', headers, signal: init.signal };
 }
 
-async function readAnswer(answer: globalThis.Response): Promise<HttpResponse> {
+function headersOf(answer: globalThis.Response): Record<string, string> {
   const headers: Record<string, string> = {};
   answer.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  return { status: answer.status, headers, body: new Uint8Array(await answer.arrayBuffer()) };
+  return headers;
 }
 
-async function followCounted(url: string, init: RequestInit): Promise<HttpResponse> {
-  let target = url;
-  let request = init;
-  for (let followed = 0; ; followed++) {
-    const answer = await fetch(target, { ...request, redirect: 'manual' });
-    const location = REDIRECT_STATUSES.has(answer.status) ? answer.headers.get('location') : null;
-    if (location === null) return readAnswer(answer);
+/** The body's bytes as they arrive, refused as soon as they pass `maxBytes`. */
+async function readLimited(answer: globalThis.Response, url: string, maxBytes: number): Promise<Uint8Array> {
+  // Content-Length counts the bytes on the wire; only without an encoding is it the body's size.
+  const declared = Number(answer.headers.get('content-length'));
+  if (!answer.headers.get('content-encoding') && declared > maxBytes) {
     await answer.body?.cancel();
-    if (followed === MAX_REDIRECTS) {
-      throw new TooManyRedirectsError(`More than ${MAX_REDIRECTS} redirects in a row, starting at ${url}`);
+    throw new BodyTooLargeError(url, maxBytes);
+  }
+  if (!answer.body) return new Uint8Array(await answer.arrayBuffer());
+  const reader = answer.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      throw new BodyTooLargeError(url, maxBytes);
     }
-    target = new URL(location, target).href;
-    request = redirected(request, answer.status);
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+/**
+ * Both time-outs of one request. Either one aborts the request through `signal` and becomes the
+ * error that the request ends with.
+ */
+class RequestClock {
+  private readonly controller = new AbortController();
+  private readonly answerTimer: ReturnType<typeof setTimeout>;
+  private readonly totalTimer: ReturnType<typeof setTimeout>;
+
+  constructor(url: string, limits: HttpLimits) {
+    this.answerTimer = setTimeout(() => this.controller.abort(new AnswerTimeoutError(url, limits.answerMs)), limits.answerMs);
+    this.totalTimer = setTimeout(() => this.controller.abort(new TotalTimeoutError(url, limits.totalMs)), limits.totalMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  answered(): void {
+    clearTimeout(this.answerTimer);
+  }
+
+  stop(): void {
+    clearTimeout(this.answerTimer);
+    clearTimeout(this.totalTimer);
+  }
+
+  /** The time-out behind an error of an aborted request, or the error itself. */
+  reason(error: unknown): unknown {
+    const reason: unknown = this.signal.aborted ? this.signal.reason : undefined;
+    return reason instanceof HttpLimitError ? reason : error;
   }
 }
 
-/** HttpClient over the platform's fetch. */
+export type FetchHttpClientOptions = { readonly limits?: HttpLimits; readonly fetch?: FetchFunction };
+
+/**
+ * HttpClient over the platform's fetch, with the time and size limits of HTTP_LIMITS. On Node
+ * (the server and the tests) it follows redirects itself to stop after MAX_REDIRECTS: Node's
+ * fetch hands out the real 3xx answer under redirect 'manual'. A browser gives only an opaque
+ * redirect without its Location, and the native networking follows redirects before JavaScript
+ * sees them, so there the platform follows with its own limit.
+ */
 export class FetchHttpClient implements HttpClient {
+  private readonly limits: HttpLimits;
+  private readonly fetch: FetchFunction;
+
+  constructor({ limits = HTTP_LIMITS, fetch }: FetchHttpClientOptions = {}) {
+    this.limits = limits;
+    this.fetch = fetch ?? (runsOnNode() ? globalThis.fetch : platformFetch);
+  }
+
   get(url: string): Promise<HttpResponse> {
     return this.send(url, { method: 'GET' });
   }
@@ -78,7 +149,33 @@ export class FetchHttpClient implements HttpClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpResponse> {
-    if (mustCountRedirects()) return followCounted(url, init);
-    return readAnswer(await fetch(url, { ...init, redirect: 'follow' }));
+    const clock = new RequestClock(url, this.limits);
+    try {
+      const request = { ...init, signal: clock.signal };
+      const answer = runsOnNode() ? await this.followCounted(url, request) : await this.fetch(url, { ...request, redirect: 'follow' });
+      clock.answered();
+      const body = await readLimited(answer, url, this.limits.maxBodyBytes);
+      return { status: answer.status, headers: headersOf(answer), body };
+    } catch (error) {
+      throw clock.reason(error);
+    } finally {
+      clock.stop();
+    }
+  }
+
+  private async followCounted(url: string, init: RequestInit): Promise<globalThis.Response> {
+    let target = url;
+    let request = init;
+    for (let followed = 0; ; followed++) {
+      const answer = await this.fetch(target, { ...request, redirect: 'manual' });
+      const location = REDIRECT_STATUSES.has(answer.status) ? answer.headers.get('location') : null;
+      if (location === null) return answer;
+      await answer.body?.cancel();
+      if (followed === MAX_REDIRECTS) {
+        throw new TooManyRedirectsError(`More than ${MAX_REDIRECTS} redirects in a row, starting at ${url}`);
+      }
+      target = new URL(location, target).href;
+      request = redirected(request, answer.status);
+    }
   }
 }

@@ -1,0 +1,99 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
+
+import { FetchHttpClient } from './http_client';
+import { AnswerTimeoutError, BodyTooLargeError, HTTP_LIMITS, TotalTimeoutError, type HttpLimits } from './http_limits';
+
+// Small limits keep the stalling cases short; the compression bomb runs at the app's own limits.
+const SHORT: HttpLimits = { answerMs: 300, totalMs: 900, maxBodyBytes: 64 * 1024 };
+
+type Behaviour = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** Zeros without end: gzip turns each megabyte into about a kilobyte. */
+function endlessZeros(): Readable {
+  const chunk = Buffer.alloc(1024 * 1024);
+  return new Readable({ read() { this.push(chunk); } });
+}
+
+const closedEarly: string[] = [];
+
+const behaviours: Record<string, Behaviour> = {
+  'accepts and never answers': () => undefined,
+  'sends its headers, then nothing': (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).flushHeaders(),
+  'drips its body a byte at a time': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' }).write('[');
+    const drip = setInterval(() => res.write(' '), 50);
+    res.on('close', () => clearInterval(drip));
+  },
+  'declares a body over the limit': (_req, res) => res.writeHead(200, { 'Content-Length': SHORT.maxBodyBytes + 1 }).end(Buffer.alloc(SHORT.maxBodyBytes + 1, 0x20)),
+  'streams a chunked body over the limit': (_req, res) => {
+    res.writeHead(200);
+    const source = endlessZeros();
+    res.on('close', () => source.destroy());
+    source.pipe(res);
+  },
+  'sends a gzip bomb': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+    const source = endlessZeros();
+    res.on('close', () => {
+      source.destroy();
+      if (!res.writableFinished) closedEarly.push('bomb');
+    });
+    source.pipe(createGzip()).pipe(res);
+  },
+  'sends a body of exactly the limit': (_req, res) => res.writeHead(200).end(Buffer.alloc(SHORT.maxBodyBytes, 0x20)),
+  'answers a gzip body under the limit': (_req, res) => {
+    res.writeHead(200, { 'Content-Encoding': 'gzip' });
+    Readable.from([Buffer.from('[{"id":"1"}]')]).pipe(createGzip()).pipe(res);
+  },
+};
+
+const server = createServer((req, res) => behaviours[decodeURIComponent(req.url ?? '').slice(1)]?.(req, res));
+let origin = '';
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const address = (behaviour: keyof typeof behaviours) => `${origin}/${encodeURIComponent(behaviour)}`;
+
+describe('the HTTP client limits', () => {
+  it.each([
+    { behaviour: 'accepts and never answers', error: AnswerTimeoutError, message: /No answer from .* within 0.3 s/ },
+    { behaviour: 'sends its headers, then nothing', error: TotalTimeoutError, message: /took longer than 0.9 s/ },
+    { behaviour: 'drips its body a byte at a time', error: TotalTimeoutError, message: /took longer than 0.9 s/ },
+    { behaviour: 'declares a body over the limit', error: BodyTooLargeError, message: /larger than 65536 bytes/ },
+    { behaviour: 'streams a chunked body over the limit', error: BodyTooLargeError, message: /larger than 65536 bytes/ },
+  ] as const)('a server that $behaviour ends in $error.name', async ({ behaviour, error, message }) => {
+    const request = new FetchHttpClient({ limits: SHORT }).get(address(behaviour));
+    await expect(request).rejects.toThrow(error);
+    await expect(request).rejects.toThrow(message);
+  });
+
+  it('stops a compression bomb at the decoded limit and lets go of the connection', async () => {
+    const request = new FetchHttpClient().get(address('sends a gzip bomb'));
+    await expect(request).rejects.toThrow(BodyTooLargeError);
+    await expect(request).rejects.toThrow(`larger than ${HTTP_LIMITS.maxBodyBytes} bytes`);
+    for (let tries = 0; closedEarly.length === 0 && tries < 100; tries++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(closedEarly).toEqual(['bomb']);
+  });
+
+  it.each([
+    { behaviour: 'sends a body of exactly the limit', bytes: SHORT.maxBodyBytes },
+    { behaviour: 'answers a gzip body under the limit', bytes: '[{"id":"1"}]'.length },
+  ] as const)('passes a server that $behaviour', async ({ behaviour, bytes }) => {
+    const answer = await new FetchHttpClient({ limits: SHORT }).get(address(behaviour));
+    expect(answer.status).toBe(200);
+    expect(answer.body.byteLength).toBe(bytes);
+  });
+
+  it('ships with 10 s to the answer, 20 s in all and 8 MB of body', () => {
+    expect(HTTP_LIMITS).toEqual({ answerMs: 10_000, totalMs: 20_000, maxBodyBytes: 8 * 1024 * 1024 });
+  });
+});
