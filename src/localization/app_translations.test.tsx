@@ -102,6 +102,15 @@ describe('translation files', () => {
     expect(Object.keys(file).sort()).toEqual(keys);
     expect(Object.values(file).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
   });
+
+  it.each([
+    ['hi', hi],
+    ['ml', ml],
+  ])('%s names the controls in its own script, not in English', (_code, file) => {
+    const labels = keys.filter((key) => key.startsWith('a11y_'));
+    expect(labels.length).toBeGreaterThan(0);
+    for (const key of labels) expect([key, file[key]]).not.toEqual([key, en[key]]);
+  });
 });
 
 function MenuTitle() {

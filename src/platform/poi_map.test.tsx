@@ -39,6 +39,7 @@ async function renderMap() {
       onMapReady={onMapReady}
       onInfoWindowPress={onInfoWindowPress}
       colors={colors}
+      labels={{ locate: 'Show my location', marker: 'Map marker' }}
     />,
   );
   return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };

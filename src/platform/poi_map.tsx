@@ -5,7 +5,7 @@ import NativeMap, { Marker, type Camera } from 'react-native-maps';
 
 import type { MapCamera, PoiMapProps } from './poi_map_types';
 
-export type { MapCamera, MapColors, MapCoordinate, MapMarker, PoiMapProps } from './poi_map_types';
+export type { MapCamera, MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
 
 /**
  * The camera in the map view's terms. Given as a camera rather than a region, so Google Maps opens
@@ -22,6 +22,7 @@ const INFO_WINDOW_ANCHOR = { x: 0.5, y: 0 }; // info window on the top middle of
 /**
  * The map on Android (Google Maps). The device's own position is not drawn; the button that
  * centres on it is asked for all the same (Google Maps shows it only with the position layer).
+ * Google Maps names its own controls and markers, so `labels` are not needed here.
  */
 export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, colors, style, testID }: PoiMapProps) {
   // Google Maps without a key closes the app instead of showing a map.

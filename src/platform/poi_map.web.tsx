@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PoiMapProps } from './poi_map_types';
 
-export type { MapCamera, MapColors, MapCoordinate, MapMarker, PoiMapProps } from './poi_map_types';
+export type { MapCamera, MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
 
 // Leaflet is fetched when a map is first shown, so it stays out of the start-up bundle.
 const LeafletPoiMap = lazy(() => import('./poi_map_leaflet.web'));

@@ -48,13 +48,13 @@ function addOwnStyles(colors: MapColors): void {
 }
 
 /** A control that pans the map to the device's position; the position itself is not drawn. */
-function locateControl(iconColor: string): L.Control {
+function locateControl(iconColor: string, label: string): L.Control {
   const control = new L.Control({ position: 'topleft' });
   control.onAdd = (map: L.Map) => {
     const button = L.DomUtil.create('button', 'leaflet-bar solvenna-locate');
     button.type = 'button';
-    button.title = 'Show my location';
-    button.setAttribute('aria-label', 'Show my location');
+    button.title = label;
+    button.setAttribute('aria-label', label);
     button.setAttribute('data-testid', 'map-locate-button');
     button.innerHTML =
       `<svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" fill="none" stroke="${iconColor}" stroke-width="2">` +
@@ -81,7 +81,12 @@ function infoWindow(marker: MapMarker, title: string, onPress: (id: string) => v
   return button;
 }
 
-function leafletMarker(marker: MapMarker, icon: L.DivIcon, onInfoWindowPress: (id: string) => void): L.Marker {
+function leafletMarker(
+  marker: MapMarker,
+  icon: L.DivIcon,
+  untitledLabel: string,
+  onInfoWindowPress: (id: string) => void,
+): L.Marker {
   const drawn = L.marker([marker.position.latitude, marker.position.longitude], {
     icon,
     keyboard: true,
@@ -95,7 +100,7 @@ function leafletMarker(marker: MapMarker, icon: L.DivIcon, onInfoWindowPress: (i
     const element = drawn.getElement();
     element?.setAttribute('data-testid', 'map-marker');
     element?.setAttribute('data-marker-id', marker.id);
-    element?.setAttribute('aria-label', marker.title ?? 'Map marker');
+    element?.setAttribute('aria-label', marker.title ?? untitledLabel);
   });
   return drawn;
 }
@@ -109,12 +114,13 @@ export default function LeafletPoiMap({
   onMapReady,
   onInfoWindowPress,
   colors,
+  labels,
   style,
   testID,
 }: PoiMapProps) {
-  // The map is made once: a camera or colours given later do not change it.
+  // The map is made once: a camera, colours or labels given later do not change it.
   const [camera] = useState(initialCamera);
-  const [look] = useState(() => ({ colors, pin: pinIcon(colors) }));
+  const [look] = useState(() => ({ colors, labels, pin: pinIcon(colors) }));
   const containerRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
   const drawnRef = useRef(new Map<string, Drawn>());
@@ -136,7 +142,7 @@ export default function LeafletPoiMap({
       attributionControl: true,
     });
     L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
-    locateControl(look.colors.controlIcon).addTo(map);
+    locateControl(look.colors.controlIcon, look.labels.locate).addTo(map);
     const layer = L.layerGroup().addTo(map);
     layerRef.current = layer;
     const drawn = drawnRef.current;
@@ -166,7 +172,7 @@ export default function LeafletPoiMap({
       const entry = drawn.get(marker.id);
       if (entry?.marker === marker) continue; // unchanged: keep it, and any open popup
       if (entry) layer.removeLayer(entry.layer);
-      const added = leafletMarker(marker, look.pin, (id) => callbacks.current.onInfoWindowPress(id)).addTo(layer);
+      const added = leafletMarker(marker, look.pin, look.labels.marker, (id) => callbacks.current.onInfoWindowPress(id)).addTo(layer);
       drawn.set(marker.id, { marker, layer: added });
     }
   }, [markers, look]);

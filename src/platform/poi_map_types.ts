@@ -28,6 +28,12 @@ export type MapColors = {
   readonly veilText: string;
 };
 
+/** Accessible names of the map's own controls and of markers without a title, in the page's language. */
+export type MapLabels = {
+  readonly locate: string;
+  readonly marker: string;
+};
+
 export type PoiMapProps = {
   initialCamera: MapCamera;
   /** Drawn in this order; ids are unique. */
@@ -37,6 +43,7 @@ export type PoiMapProps = {
   /** A tap on the info window of the marker with this id. */
   onInfoWindowPress: (markerId: string) => void;
   colors: MapColors;
+  labels: MapLabels;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -21,7 +21,7 @@ export function About() {
       <WebPageView
         url={aboutUrl}
         shouldStartLoad={allowsAboutNavigation}
-        title="About"
+        title={AppTranslations.getData('menu_about')}
         backgroundColor={colors.white}
         style={styles.page}
         testID="about-web-view"

@@ -12,8 +12,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bloc } from '../blocs/category_bloc';
@@ -27,7 +25,9 @@ import { orientation, PORTRAIT_ONLY } from '../platform/orientation';
 import { appState } from '../utils/app_state';
 import { useSizes } from '../utils/sizes';
 
+import { PAGE_WIDTH_SHARE } from './carousel_motion';
 import { packagedImage } from './packaged_images';
+import { PagedCarousel } from './paged_carousel';
 import { pushForResult } from './page_result';
 import type { RootStackParamList } from './routes';
 import { coverParent, FrameBackground } from './screen_frame';
@@ -37,40 +37,16 @@ import { FadeInImage } from './widgets';
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
 type Navigation = NavigationProp<ParamListBase>;
 
-const PAGE_WIDTH_SHARE = 0.94;
-const AUTOPLAY_INTERVAL_MS = 3000;
-const ADVANCE = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
-const ENLARGE_FACTOR = 0.3;
-const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
-
-/** Scale of a carousel page `distance` pages away from the centre. */
-export function carouselPageScale(distance: number): number {
-  'worklet';
-  return easeOut(Math.min(Math.max(1 - ENLARGE_FACTOR * Math.abs(distance), 0), 1));
-}
-
-/** Pages side by side, each centred in its slot and scaled by its distance from the centre. */
-function centredPages(pageWidth: number, carouselWidth: number): CarouselItemAnimation {
-  const inset = (carouselWidth - pageWidth) / 2;
-  return (relativeProgress) => {
-    'worklet';
-    return {
-      transform: [{ translateX: inset + relativeProgress * pageWidth }, { scale: carouselPageScale(relativeProgress) }],
-      zIndex: Math.round(100 - 10 * Math.min(Math.abs(relativeProgress), 10)),
-    };
-  };
-}
-
-/** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
 type Box = { width: number; height: number };
 type CardLayout = { card: Box; caption: Box };
 
+/** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
 function categoryCard(navigation: Navigation, category: Category, index: number, layout: CardLayout) {
   return (
     <Pressable
       testID={`category-card-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={category.catname ?? ''}
+      role="button"
+      aria-label={category.catname ?? ''}
       onPress={() => navigation.dispatch(StackActions.push('CategoryList', { categoryId: category.id ?? '' }))}
       style={[styles.card, layout.card]}
     >
@@ -97,23 +73,17 @@ function CategoryCarousel({ navigation, categories }: { navigation: Navigation; 
   const pageWidth = width * PAGE_WIDTH_SHARE;
   const height = h(35);
   const layout = { card: { width: pageWidth, height }, caption: { height: h(6), width: w(92) } };
-  const animation = useMemo(() => centredPages(pageWidth, width), [pageWidth, width]);
   const onTouchEnd = (event: GestureResponderEvent) => setTouched(event.nativeEvent.touches.length > 0);
   return (
     <View testID="category-carousel-area" onTouchStart={() => setTouched(true)} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
-      <Carousel
+      <PagedCarousel
         testID="category-carousel"
-        data={categories as Category[]}
-        style={{ width, height }}
-        itemSize={pageWidth}
-        defaultIndex={0}
-        loop
-        autoplay={onTop && !touched}
-        autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        animation={ADVANCE}
-        snapMode="page"
-        itemAnimation={animation}
-        renderItem={({ item, index }) => categoryCard(navigation, item, index, layout)}
+        items={categories}
+        width={width}
+        height={height}
+        pageWidth={pageWidth}
+        advancing={onTop && !touched}
+        renderItem={(item, index) => categoryCard(navigation, item, index, layout)}
       />
     </View>
   );
@@ -171,7 +141,7 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
         <Pressable
           key={entry.id}
           testID={`drawer-${entry.id}`}
-          accessibilityRole="button"
+          role="button"
           onPress={entry.onPress}
           style={styles.drawerEntry}
         >
@@ -230,8 +200,8 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
           <View style={[styles.appBarShare, { paddingTop: insets.top }]}>
             <Pressable
               testID="menu-button"
-              accessibilityRole="button"
-              accessibilityLabel="Open navigation menu"
+              role="button"
+              aria-label={texts('a11y_open_menu')}
               aria-expanded={drawerOpen}
               onPress={() => setDrawerOpen(true)}
               style={styles.menuButton}
@@ -254,8 +224,8 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
             <View style={{ height: h(5) }} />
             <Pressable
               testID="near-by-button"
-              accessibilityRole="button"
-              accessibilityLabel="Near By"
+              role="button"
+              aria-label={texts('a11y_near_by')}
               onPress={() => navigation.dispatch(StackActions.push('NearPoiList'))}
               style={styles.centre}
             >

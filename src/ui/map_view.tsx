@@ -5,10 +5,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { nearBloc } from '../blocs/category_near_bloc';
 import { useStream } from '../blocs/use_stream';
+import { useTexts } from '../localization/app_translations';
 import type { PoiListItem } from '../models/poi_list_item';
 import { location, type Position } from '../platform/location';
 import { PoiMap } from '../platform/poi_map';
-import type { MapCamera, MapColors } from '../platform/poi_map_types';
+import type { MapCamera, MapColors, MapLabels } from '../platform/poi_map_types';
 import { doubleToText } from '../utils/number_text';
 
 import { emptyMarkerTable, mapCoordinate, updateMarkers, type MarkerTable } from './map_markers';
@@ -38,6 +39,7 @@ type MapBasis = { readonly pois: readonly PoiListItem[]; readonly camera: MapCam
  */
 export function MapView() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const texts = useTexts();
   const [lastKnownPosition, setLastKnownPosition] = useState<Position | null>(null);
   const [markers, setMarkers] = useState<MarkerTable>(emptyMarkerTable);
   const [basis, setBasis] = useState<MapBasis | undefined>(undefined);
@@ -65,6 +67,7 @@ export function MapView() {
   }
 
   const markerList = useMemo(() => Array.from(markers.values()), [markers]);
+  const labels: MapLabels = { locate: texts('a11y_show_my_location'), marker: texts('a11y_map_marker') };
 
   const openPoi = (markerId: string) => {
     const poi = markers.get(markerId)?.poi;
@@ -83,6 +86,7 @@ export function MapView() {
         onMapReady={() => setMarkers((table) => updateMarkers(table, basis.pois))}
         onInfoWindowPress={openPoi}
         colors={MAP_COLORS}
+        labels={labels}
       />
     );
   } else if (nearby.kind === 'ended') {

@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../localization/app_translations';
 import { getFontBasedOnLanguage } from '../localization/typefaces';
 import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
 import { loadMap } from '../utils/maps_search';
@@ -49,6 +50,7 @@ function NoVideo() {
  */
 export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }) {
   const { h, w } = useSizes();
+  const texts = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { name, description, videoUrl, latitude, longitude } = route.params ?? {};
   const videoId = videoIdOf(videoUrl);
@@ -74,9 +76,9 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
         <View style={styles.controls}>
           <Pressable
             testID="fullscreen-button"
-            accessibilityRole="button"
-            accessibilityLabel="Full screen"
-            accessibilityState={{ disabled: !videoId }}
+            role="button"
+            aria-label={texts('poi_full_screen')}
+            aria-disabled={!videoId}
             disabled={!videoId}
             onPress={() => videoId && navigation.dispatch(StackActions.push('VideoLandscape', { videoId }))}
             style={[styles.iconButton, !videoId && styles.disabled]}
@@ -85,14 +87,14 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
           </Pressable>
           <View style={styles.fill} />
           {/* Sharing is not offered; the icon takes the tap and nothing follows. */}
-          <Pressable testID="share-button" accessibilityRole="button" accessibilityLabel="Share" onPress={() => {}}>
+          <Pressable testID="share-button" role="button" aria-label={texts('poi_share')} onPress={() => {}}>
             <Image source={packagedImage('share.png')} style={[iconSize, styles.black]} resizeMode="contain" />
           </Pressable>
           <View style={styles.gapAfterShare} />
           <Pressable
             testID="navigate-button"
-            accessibilityRole="button"
-            accessibilityLabel="Open in maps"
+            role="button"
+            aria-label={texts('poi_open_in_maps')}
             onPress={() => {
               openMapAt(latitude, longitude).catch(console.error);
             }}

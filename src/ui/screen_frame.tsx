@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslations } from '../localization/app_translations';
+import { AppTranslations, useTexts } from '../localization/app_translations';
 import { useSizes } from '../utils/sizes';
 
 import { packagedImage } from './packaged_images';
@@ -43,12 +43,13 @@ export function FrameAppBar({ onBack, style }: { onBack?: () => void; style?: St
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { w } = useSizes();
+  const texts = useTexts();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top, minHeight: APP_BAR_HEIGHT + insets.top }, style]}>
       <Pressable
         onPress={onBack ?? (() => navigation.goBack())}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        role="button"
+        aria-label={texts('a11y_back')}
         testID="back-button"
         hitSlop={8}
         style={styles.back}

@@ -120,7 +120,7 @@ export function Settings() {
         <View style={styles.stepper}>
           <StepButton
             image="ic_new_prev.png"
-            label="Shorter alert interval"
+            label={texts('a11y_shorter_interval')}
             testID="alert-decrement"
             onPress={() => press(decrement)}
           />
@@ -133,14 +133,14 @@ export function Settings() {
           </View>
           <StepButton
             image="ic_new_next.png"
-            label="Longer alert interval"
+            label={texts('a11y_longer_interval')}
             testID="alert-increment"
             onPress={() => press(increment)}
           />
         </View>
         <Text style={[getFontBasedOnLanguage(), styles.message]}>{texts('notification_msg')}</Text>
         <View style={styles.divider} />
-        <View role="radiogroup" accessibilityLabel="Language" style={styles.languages}>
+        <View role="radiogroup" aria-label={texts('a11y_language')} style={styles.languages}>
           {LANGUAGES.map(({ code, displayName, typefaces }, value) => (
             <RadioButton
               key={code}

@@ -99,8 +99,8 @@ export function getCategoryListCard(
   return (
     <Pressable
       testID={`poi-card-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={poi.name ?? ''}
+      role="button"
+      aria-label={poi.name ?? ''}
       onPress={() => navigation.dispatch(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
