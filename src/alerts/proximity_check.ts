@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location_types';

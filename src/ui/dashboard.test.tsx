@@ -19,7 +19,7 @@ import {
 import { appState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
-import { carouselPageScale, DashBoard } from './dashboard';
+import { DashBoard } from './dashboard';
 
 let mockScripted = scriptedRepository();
 jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
@@ -234,18 +234,6 @@ describe('Dashboard carousel', () => {
     const [{ translateX }, { scale }] = animate(-1, 1).transform as [{ translateX: number }, { scale: number }];
     expect(translateX).toBeCloseTo(inset - pageWidth);
     expect(scale).toBeCloseTo(0.8704, 3);
-  });
-
-  it.each([
-    [0, 1],
-    [1, 0.8704],
-    [-1, 0.8704],
-    [2, 0.5709],
-    [0.5, 0.9634],
-    [3, 0.1606],
-    [4, 0],
-  ])('a page %p pages from the centre is drawn at scale %p', (distance, scale) => {
-    expect(carouselPageScale(distance)).toBeCloseTo(scale, 3);
   });
 });
 

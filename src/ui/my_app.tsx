@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTranslationsProvider } from '../localization/app_translations';
@@ -9,6 +8,7 @@ import { bundledFonts } from '../localization/typefaces';
 import { rootNavigation } from '../utils/root_navigation';
 import { SizeWrapper } from '../utils/sizes';
 
+import { GestureRoot } from './gesture_root';
 import { RootNavigator } from './root_navigator';
 import { colors } from './theme';
 
@@ -28,7 +28,7 @@ export function MyApp({ onStart }: { onStart?: StartupWork }) {
     onStart?.();
   }, [onStart]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <SizeWrapper
           builder={() => (
@@ -40,6 +40,6 @@ export function MyApp({ onStart }: { onStart?: StartupWork }) {
           )}
         />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
