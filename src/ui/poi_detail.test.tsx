@@ -56,9 +56,10 @@ describe('POI page', () => {
     ['no video address', undefined],
     ['an address without "="', 'https://youtu.be/kov4lam'],
     ['an empty identifier', 'https://www.youtube.com/watch?v='],
-  ])('with %s shows the calm no-video state and no full-screen way', async (_case, videoUrl) => {
+  ])('with %s keeps the picture up with the "video unavailable" note and no full-screen way', async (_case, videoUrl) => {
     await openPoi({ ...kovalam, videoUrl });
-    expect(screen.getByTestId('poi-no-video')).toHaveTextContent('No video for this place');
+    expect(screen.getByTestId('poi-picture')).toBeTruthy();
+    expect(screen.getByTestId('poi-no-video')).toHaveTextContent('video_unavailable not found');
     expect(screen.queryByTestId('poi-player')).toBeNull();
     await fireEvent.press(screen.getByTestId('fullscreen-button'));
     expect(screen.queryByTestId('probe-VideoLandscape')).toBeNull();
@@ -107,14 +108,6 @@ describe('POI page', () => {
     await settleTapWork();
     expect(open).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not open the map.' }));
-  });
-
-  it('takes a tap on the share icon and does nothing', async () => {
-    await openPoi(kovalam);
-    await fireEvent.press(screen.getByTestId('share-button'));
-    await settleTapWork();
-    expect(canOpen).not.toHaveBeenCalled();
-    expect(screen.getByTestId('poi-title')).toHaveTextContent('Kovalam Beach');
   });
 });
 

@@ -1,19 +1,27 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../localization/app_translations';
-import { getFontBasedOnLanguage } from '../localization/typefaces';
-import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
+import { fillIn } from '../localization/text_template';
+import type { Position } from '../platform/location';
+import { distanceText } from '../utils/distance_text';
+import { courseFromDevice } from '../utils/geodesy';
 import { loadMap } from '../utils/maps_search';
 import { optionalTextToDouble } from '../utils/number_text';
 import { useSizes } from '../utils/sizes';
 import { videoIdOf } from '../utils/video_id';
 
+import { FlashMessage, useFlashMessage } from './flash_message';
+import { IconButton } from './icon_button';
 import { packagedImage } from './packaged_images';
+import { PoiActions } from './poi_actions';
+import { PoiVideoBand } from './poi_video_band';
+import { boldText, currentLanguageTag, readingText } from './reading_text';
 import type { PoiDetailParams } from './routes';
 import { FrameAppBar, FrameBackground } from './screen_frame';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
+import { useLastKnownPosition } from './use_last_known_position';
 
 /** Reads the coordinate texts first, so a POI without usable ones opens nothing. */
 async function openMapAt(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
@@ -32,15 +40,16 @@ function FullScreenGlyph() {
   );
 }
 
-/** What the video band shows for a POI without a playable video. */
-function NoVideo() {
+/** "850 m from you" under the title, when both the device and the place have a position. */
+function DistanceLine({ from, latitude, longitude }: { from: Position | null; latitude?: string | null; longitude?: string | null }) {
+  const texts = useTexts();
+  const course = from ? courseFromDevice(from, latitude ?? undefined, longitude ?? undefined) : undefined;
+  if (!course) return null;
+  const distance = distanceText(course.metres, currentLanguageTag());
   return (
-    <View testID="poi-no-video" style={styles.noVideo}>
-      <View style={styles.film}>
-        <View style={styles.filmStrike} />
-      </View>
-      <Text style={styles.noVideoText}>No video for this place</Text>
-    </View>
+    <Text testID="poi-distance" style={[readingText(fontSizes.small), styles.distance]}>
+      {fillIn(texts('poi_distance'), { distance })}
+    </Text>
   );
 }
 
@@ -52,9 +61,11 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
   const { h, w } = useSizes();
   const texts = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { name, description, videoUrl, latitude, longitude } = route.params ?? {};
+  const place = route.params ?? {};
+  const { name, description, videoUrl, latitude, longitude, thumb } = place;
   const videoId = videoIdOf(videoUrl);
-  const iconSize = { width: w(8), height: h(8) };
+  const position = useLastKnownPosition();
+  const { message, flash } = useFlashMessage();
 
   return (
     <View style={styles.fill}>
@@ -62,17 +73,12 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
       <ScrollView testID="poi-detail" style={styles.fill}>
         <FrameAppBar />
         <View style={styles.titleBand}>
-          <Text testID="poi-title" style={[getFontBasedOnLanguage(), styles.title]}>
+          <Text testID="poi-title" role="heading" style={[boldText(), styles.title]}>
             {name ?? ''}
           </Text>
+          <DistanceLine from={position} latitude={latitude} longitude={longitude} />
         </View>
-        <View testID="poi-video-band" style={[styles.videoBand, { width: w(100), height: h(32) }]}>
-          {videoId ? (
-            <LazyYoutubePlayer videoId={videoId} width={w(100)} height={h(32)} testID="poi-player" />
-          ) : (
-            <NoVideo />
-          )}
-        </View>
+        <PoiVideoBand videoId={videoId} thumb={thumb} width={w(100)} height={h(32)} />
         <View style={styles.controls}>
           <Pressable
             testID="fullscreen-button"
@@ -86,27 +92,21 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
             <FullScreenGlyph />
           </Pressable>
           <View style={styles.fill} />
-          {/* Sharing is not offered; the icon takes the tap and nothing follows. */}
-          <Pressable testID="share-button" role="button" aria-label={texts('poi_share')} onPress={() => {}}>
-            <Image source={packagedImage('share.png')} style={[iconSize, styles.black]} resizeMode="contain" />
-          </Pressable>
-          <View style={styles.gapAfterShare} />
-          <Pressable
-            testID="navigate-button"
-            role="button"
-            aria-label={texts('poi_open_in_maps')}
+          <PoiActions place={place} flash={flash} />
+          <IconButton
+            icon={packagedImage('ic_nav.png')}
+            label={texts('poi_open_in_maps')}
             onPress={() => {
               openMapAt(latitude, longitude).catch(console.error);
             }}
-          >
-            <Image source={packagedImage('ic_nav.png')} style={[iconSize, styles.black]} resizeMode="contain" />
-          </Pressable>
-          <View style={styles.gapAfterNavigate} />
+            testID="navigate-button"
+          />
         </View>
-        <Text testID="poi-description" style={[getFontBasedOnLanguage(), styles.description]}>
+        <Text testID="poi-description" style={[readingText(fontSizes.body), styles.description]}>
           {description ?? ''}
         </Text>
       </ScrollView>
+      <FlashMessage message={message} />
     </View>
   );
 }
@@ -117,33 +117,19 @@ const STROKE = 2.5;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  titleBand: { height: 30, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  title: { color: colors.black, fontWeight: '700', fontSize: fontSizes.title, textAlign: 'center' },
-  videoBand: { backgroundColor: colors.black, overflow: 'hidden' },
-  controls: { flexDirection: 'row', alignItems: 'center' },
+  // Grows for a name that needs two lines or more, rather than clipping it.
+  titleBand: { minHeight: 30, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.s, paddingVertical: spacing.xxs },
+  title: { color: colors.black, fontSize: fontSizes.title, textAlign: 'center' },
+  distance: { color: colors.black },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xxs },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
-  black: { tintColor: colors.black },
-  gapAfterShare: { width: spacing.xs },
-  gapAfterNavigate: { width: spacing.s },
-  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s },
+  // The last line clears the screen's bottom edge and the flash messages.
+  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s, paddingBottom: 64 },
   glyph: { width: GLYPH, height: GLYPH },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.black },
   topLeft: { top: 4, left: 4, borderTopWidth: STROKE, borderLeftWidth: STROKE },
   topRight: { top: 4, right: 4, borderTopWidth: STROKE, borderRightWidth: STROKE },
   bottomLeft: { bottom: 4, left: 4, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
   bottomRight: { bottom: 4, right: 4, borderBottomWidth: STROKE, borderRightWidth: STROKE },
-  noVideo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  film: {
-    width: 44,
-    height: 32,
-    borderWidth: 2,
-    borderRadius: radii.button,
-    borderColor: colors.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.s,
-  },
-  filmStrike: { width: 56, height: 2, backgroundColor: colors.muted, transform: [{ rotate: '-35deg' }] },
-  noVideoText: { color: colors.mutedText, fontSize: fontSizes.small },
 });

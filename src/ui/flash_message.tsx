@@ -1,0 +1,42 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readingText } from './reading_text';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+const SHOWN_MS = 3500;
+
+/** A short message at the bottom of the page that goes by itself; a new one replaces the old. */
+export function useFlashMessage(): { message: string | undefined; flash: (text: string) => void } {
+  const [shown, setShown] = useState<{ text: string; at: number } | undefined>(undefined);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setShown(undefined), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const flash = useCallback((text: string) => setShown({ text, at: Date.now() }), []);
+  return { message: shown?.text, flash };
+}
+
+export function FlashMessage({ message }: { message: string | undefined }) {
+  if (message === undefined) return null;
+  return (
+    <View style={styles.place} pointerEvents="none">
+      <View style={styles.box} role="alert" aria-live="polite" testID="flash-message">
+        <Text style={[readingText(fontSizes.body), styles.text]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, bottom: spacing.huge, alignItems: 'center' },
+  box: {
+    backgroundColor: colors.scrim,
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    marginHorizontal: spacing.l,
+  },
+  text: { color: colors.white, textAlign: 'center' },
+});
