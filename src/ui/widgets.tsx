@@ -20,12 +20,15 @@ import { getFontBasedOnLanguage } from '../localization/typefaces';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
+import type { Position } from '../platform/location';
 import { useSizes, type Sizes } from '../utils/sizes';
 
+import { DistanceBadge } from './distance_badge';
 import { packagedImage } from './packaged_images';
 import type { PoiDetailParams } from './routes';
 import { coverParent } from './screen_frame';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
+import { useLastKnownPosition } from './use_last_known_position';
 
 const FADE_MS = 300;
 
@@ -69,11 +72,13 @@ export function FadeInImage({
 /** What the POI page is opened with: the record's texts as they are, absent ones included. */
 export function poiDetailParams(poi: PoiListItem): PoiDetailParams {
   return {
+    id: poi.id,
     name: poi.name,
     description: poi.description,
     videoUrl: poi.videoUrl,
     latitude: poi.latitude,
     longitude: poi.longitude,
+    thumb: poi.thumb,
   };
 }
 
@@ -86,14 +91,15 @@ function poiCardHeight({ h }: Sizes): number {
 }
 
 /**
- * One POI: its picture above a caption strip with its name. A tap pushes the POI page onto the
- * page stack that holds the card.
+ * One POI: its picture above a caption strip with its name, and, given the device's position, how
+ * far and which way the place is. A tap pushes the POI page onto the page stack that holds the card.
  */
 export function getCategoryListCard(
   navigation: NavigationProp<ParamListBase>,
   poi: PoiListItem,
   index: number,
   sizes: Sizes,
+  from?: Position | null,
 ): ReactElement {
   const { h, w } = sizes;
   return (
@@ -105,6 +111,15 @@ export function getCategoryListCard(
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
       <FadeInImage key={poi.thumb} uri={poi.thumb} resizeMode="stretch" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
+      {from !== undefined ? (
+        <DistanceBadge
+          from={from}
+          latitude={poi.latitude}
+          longitude={poi.longitude}
+          style={styles.distance}
+          testID={`poi-card-${index}-distance`}
+        />
+      ) : null}
       <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
         <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1}>
           {poi.name ?? ''}
@@ -115,7 +130,7 @@ export function getCategoryListCard(
 }
 
 /** A virtualized column of POI cards; the list takes the cards' stack from its own page. */
-function PoiCardList({ pois }: { pois: readonly PoiListItem[] }) {
+function PoiCardList({ pois, from }: { pois: readonly PoiListItem[]; from?: Position | null }) {
   const sizes = useSizes(); // cards are sized from the screen; new sizes must reach every cell
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cardHeight = poiCardHeight(sizes);
@@ -123,9 +138,9 @@ function PoiCardList({ pois }: { pois: readonly PoiListItem[] }) {
     <FlatList
       testID="poi-list"
       data={pois}
-      extraData={sizes}
+      extraData={[sizes, from]}
       keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
-      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(navigation, item, index, sizes)}
+      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(navigation, item, index, sizes, from)}
       getItemLayout={(_, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
       initialNumToRender={Math.ceil(sizes.h(100) / Math.max(cardHeight, 1)) + 1}
       removeClippedSubviews={Platform.OS === 'android'}
@@ -138,9 +153,15 @@ export function buildCategoryList(value: PoiList): ReactElement {
   return <PoiCardList pois={value.pois} />;
 }
 
-/** The cards of a near-by answer. */
+/** Near-by cards say how far each place is from where the device last was. */
+function NearCardList({ pois }: { pois: readonly PoiListItem[] }) {
+  const position = useLastKnownPosition();
+  return <PoiCardList pois={pois} from={position} />;
+}
+
+/** The cards of a near-by answer, nearest first as the server sends them. */
 export function buildNearCategoryList(value: Response): ReactElement {
-  return <PoiCardList pois={value.pois} />;
+  return <NearCardList pois={value.pois} />;
 }
 
 /**
@@ -169,6 +190,7 @@ export function StreamBody<T>({ state, build }: { state: StreamState<T>; build: 
 const styles = StyleSheet.create({
   caption: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   captionText: { color: colors.white, textAlign: 'center' },
+  distance: { position: 'absolute', top: spacing.xs, left: spacing.xs },
   topCentre: { alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
