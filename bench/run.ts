@@ -6,11 +6,13 @@ import { benchColdStart } from './cold_start';
 import { benchDecode } from './decode';
 import { formatFigure, type BenchFigure } from './figures';
 import { benchProximity } from './proximity';
+import { benchRegionLoad } from './region_load';
 import { benchServer } from './server';
 
 const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['decoding', benchDecode],
   ['proximity job', benchProximity],
+  ['region loading', benchRegionLoad],
   ['content server', benchServer],
   ['web cold start', benchColdStart],
 ];

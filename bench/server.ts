@@ -3,7 +3,8 @@
 import autocannon from 'autocannon';
 
 import { createServer } from '../server/app';
-import { generateDataset } from '../server/synthetic_dataset';
+import { loadRegion } from '../server/region_loader';
+import { withSyntheticRegion } from '../server/synthetic_region';
 
 import { runAlone, type BenchFigure } from './figures';
 
@@ -26,7 +27,8 @@ async function load(url: string, init: { method: 'GET' | 'POST'; body?: string }
 }
 
 export async function benchServer(): Promise<BenchFigure[]> {
-  const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, dataset: generateDataset(POI_COUNT) });
+  const region = await withSyntheticRegion(POI_COUNT, loadRegion);
+  const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, region });
   const origin = await server.listen({ host: '127.0.0.1', port: 0 });
   try {
     const nearby = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436' });
@@ -40,7 +42,7 @@ export async function benchServer(): Promise<BenchFigure[]> {
     return [
       { name: `trivial route throughput (${CONNECTIONS} connections)`, value: Math.round(trivial.requestsPerSecond), unit: 'req/s' },
       { name: `near-by over ${POI_COUNT.toLocaleString('en')} POIs throughput`, value: Math.round(near.requestsPerSecond), unit: 'req/s' },
-      { name: 'near-by / trivial throughput', value: share, unit: '×', target: '≥ 0.5×', ok: share >= 0.5 },
+      { name: 'near-by / trivial throughput', value: share, unit: '×', target: '≥ 0.5× (aim 0.7×)', ok: share >= 0.5 },
       { name: 'near-by p99 latency', value: near.p99Ms, unit: 'ms', target: '≤ 10 ms', ok: near.p99Ms <= 10 },
     ];
   } finally {

@@ -5,7 +5,7 @@ export const aboutPageName = (lang: Lang) => `${lang}.html`;
 export const regionPageName = (lang: Lang) => `region_${lang}.html`;
 
 /** Every page under /about/, by file name: the About page and the region page of each language. */
-export function renderAboutPages(): ReadonlyMap<string, string> {
+export function renderAboutPages(): Map<string, string> {
   const pages = new Map<string, string>();
   for (const lang of LANGUAGES) {
     pages.set(aboutPageName(lang), aboutPage(lang));

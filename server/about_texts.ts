@@ -1,4 +1,3 @@
-import { demoVideoId } from './demo_data';
 import type { Lang } from './languages';
 
 export interface AboutTexts {
@@ -12,7 +11,7 @@ export interface AboutTexts {
 }
 
 /** The film about the whole region that the About page points to on the video service. */
-export const REGION_VIDEO_ID = demoVideoId('0');
+export const REGION_VIDEO_ID = 'solvenna000';
 
 export const ABOUT_TEXTS: Readonly<Record<Lang, AboutTexts>> = {
   en: {

@@ -1,5 +1,6 @@
-import { demoDataset } from './demo_data';
+import type { Dataset } from './dataset';
 import { LANGUAGES, type Lang } from './languages';
+import { demoRegion } from './test_support/region_folders';
 import { haversineKm, JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 const PUBLIC_URL = 'http://guide.test:9999';
@@ -10,7 +11,9 @@ const SCRIPT: Record<Lang, RegExp> = { en: /^[\x20-\x7e]+$/, hi: /[\u0900-\u097f
 type Json = Record<string, unknown>;
 
 let server: TestServer;
+let demoDataset: Dataset;
 beforeAll(async () => {
+  demoDataset = (await demoRegion()).dataset;
   server = await startServer({ publicUrl: PUBLIC_URL });
 });
 afterAll(() => server.close());

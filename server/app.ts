@@ -1,19 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerApiRoutes } from './api_routes';
-import { Catalogue } from './catalogue';
-import type { Dataset } from './dataset';
-import { demoDataset } from './demo_data';
+import { COMPRESS_THRESHOLD } from './fixed_answer';
 import { HttpError } from './http_error';
-import { checkJsonCharset, parseJsonBody } from './json_body';
+import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './json_body';
 import { sendError } from './json_reply';
+import { lazy } from './lazy';
 import { registerPageRoutes } from './page_routes';
-import { loadPictures, PICTURE_DIR } from './picture_store';
+import { rawJsonError } from './raw_answer';
+import { RegionHolder, type ReloadOutcome } from './region_holder';
+import { DEMO_REGION_DIR, loadRegion, type Region } from './region_loader';
+import { registerRequestGuards } from './request_guards';
+import { aboutPolicy, appPolicy, COMMON_SECURITY_HEADERS, inlineScriptHashes, type PolicySources } from './security_headers';
+import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './server_config';
+import { isAppPage, registerWebRoutes } from './web_routes';
 
 export interface ServerOptions {
   /**
@@ -21,68 +26,102 @@ export interface ServerOptions {
    * once, at the first answer that needs it: for a server on port 0 the origin is known only then.
    */
   readonly publicUrl: string | (() => string);
-  /** Radius of the near-by search, in kilometres. */
-  readonly radiusKm: number;
+  /** Reach of the near-by search in kilometres, instead of the region's own. */
+  readonly radiusKm?: number;
   /** Folder of the app's web build, served at "/"; skipped when absent or missing on disk. */
   readonly webRoot?: string;
-  /** Content to serve instead of the demo region. */
-  readonly dataset?: Dataset;
+  /** The region to serve; the demo region when left out. */
+  readonly region?: Region;
   /** Largest accepted request body in bytes. */
   readonly bodyLimit?: number;
+  readonly limits?: Partial<ClientLimits>;
+  /** Other origins whose pages may show the About pages in a frame. */
+  readonly appOrigins?: readonly string[];
+  /** The web map's tile address template, when it is not the built-in one. */
+  readonly tileUrlTemplate?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Reads the region folder again and serves it from the next request on, if it is sound. */
+    reloadRegion(): Promise<ReloadOutcome>;
+  }
 }
 
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
 /** Near-by answers list at most this many POIs, nearest first. */
 export const MAX_NEARBY_RESULTS = 50;
 
-// Addresses that belong to the server itself; unknown ones among them never fall back to the web app.
-const SERVER_PATH = /^\/(?:api|pictures|fonts|about)(?:\/|$)/;
-
-/** The demo content server, ready to listen. */
+/** The content server, ready to listen. */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
-  if (!(Number.isFinite(options.radiusKm) && options.radiusKm > 0)) {
-    throw new Error(`radiusKm must be a positive number of kilometres, got ${options.radiusKm}`);
+  const { radiusKm } = options;
+  if (radiusKm !== undefined && !(Number.isFinite(radiusKm) && radiusKm > 0)) {
+    throw new Error(`radiusKm must be a positive number of kilometres, got ${radiusKm}`);
   }
-  const dataset = options.dataset ?? demoDataset;
-  const pictures = loadPictures(PICTURE_DIR);
-  for (const record of [...dataset.categories, ...dataset.pois]) {
-    if (!pictures.has(record.picture)) throw new Error(`${record.id}: picture ${record.picture} is not in ${PICTURE_DIR}`);
-  }
+  const limits = { ...DEFAULT_CLIENT_LIMITS, ...options.limits };
   const { publicUrl } = options;
-  const catalogue = new Catalogue(dataset, {
-    publicUrl: () => (typeof publicUrl === 'function' ? publicUrl() : publicUrl).replace(/\/+$/, ''),
-    radiusKm: options.radiusKm,
+  const origin = lazy(() => (typeof publicUrl === 'function' ? publicUrl() : publicUrl).replace(/\/+$/, ''));
+  const holder = new RegionHolder(options.region ?? (await loadRegion(DEMO_REGION_DIR)), {
+    publicUrl: origin,
+    radiusKm,
     maxNearby: MAX_NEARBY_RESULTS,
   });
 
   const app = Fastify({
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     logger: { level: 'warn' },
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // A connection that moves no byte for this long is dropped, even mid-answer.
+    connectionTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often Node looks for requests past their time-out.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+      // A request without Host gets the JSON error of the request guards instead of an empty 400.
+      requireHostHeader: false,
+    },
     frameworkErrors: (error, _request, reply) => {
       sendError(reply, 400, error.message);
     },
-    // Requests Node's parser refuses never reach a route. Say the connection closes, so a
-    // keep-alive client does not send its next request into a dead socket.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
-      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-      const body = JSON.stringify({ error: tooLarge ? 'Request header too large' : 'Malformed request' });
-      socket.end(
-        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
-          'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
-          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-      );
+      socket.end(rawJsonError(...clientErrorAnswer(error)));
     },
   });
+  app.server.maxConnections = limits.maxConnections;
+  app.decorate('reloadRegion', () => holder.reload());
+
+  const webRoot = options.webRoot && fs.existsSync(options.webRoot) ? options.webRoot : undefined;
+  const indexFile = webRoot && path.join(webRoot, 'index.html');
+  const hasAppIndex = indexFile !== undefined && fs.existsSync(indexFile);
+  const policySources = lazy(
+    (): PolicySources => ({
+      contentOrigin: new URL(origin()).origin,
+      tileUrlTemplate: options.tileUrlTemplate,
+      appOrigins: options.appOrigins,
+      inlineScriptHashes: hasAppIndex ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [],
+    }),
+  );
+  const policies = lazy(() => ({ app: appPolicy(policySources()), about: aboutPolicy(policySources()) }));
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(COMMON_SECURITY_HEADERS);
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policies().app);
+    return payload;
+  });
+  registerRequestGuards(app);
 
   // The app reads its pages from another origin while developing; the content is public.
   await app.register(cors, { origin: '*' });
+  await app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     try {
       checkJsonCharset(request.headers['content-type']);
-      done(null, parseJsonBody(body as string));
+      done(null, parseJsonBody(decodeUtf8Body(body as Buffer)));
     } catch (error) {
       done(error as Error, undefined);
     }
@@ -95,20 +134,28 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     return sendError(reply, 500, 'Internal server error');
   });
 
-  const webRoot = options.webRoot && fs.existsSync(options.webRoot) ? options.webRoot : undefined;
-  const hasAppIndex = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
-    const address = request.url.split('?', 1)[0]!;
-    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (hasAppIndex && wantsPage && !SERVER_PATH.test(address)) return reply.sendFile('index.html');
-    return sendError(reply, 404, `No such address: ${request.method} ${address}`);
+    if (hasAppIndex && isAppPage(request)) return reply.sendFile('index.html');
+    return sendError(reply, 404, `No such address: ${request.method} ${request.url.split('?', 1)[0]}`);
   });
 
-  registerApiRoutes(app, catalogue);
-  registerPageRoutes(app, pictures);
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  registerApiRoutes(app, holder);
+  registerPageRoutes(app, holder, () => policies().about);
+  if (webRoot) await registerWebRoutes(app, webRoot);
 
   return app;
+}
+
+/** Status and message for a request that Node's parser refused or that ran out of time. */
+function clientErrorAnswer(error: NodeJS.ErrnoException): [number, string] {
+  switch (error.code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return [431, 'Request header too large'];
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return [408, 'Request not received in time'];
+    default:
+      return [400, 'Malformed request'];
+  }
 }
 
 function clientMessage(error: FastifyError | HttpError, bodyLimit: number | undefined): string {

@@ -7,7 +7,8 @@ import { NearbyIndex } from './nearby_index';
 export interface CatalogueOptions {
   /** Origin the picture addresses are written under; asked once, at the first answer that needs it. */
   readonly publicUrl: () => string;
-  readonly radiusKm: number;
+  /** Reach of the near-by search in kilometres, instead of the region's own. */
+  readonly radiusKm?: number;
   readonly maxNearby: number;
 }
 
@@ -53,10 +54,6 @@ export class Catalogue {
     this.alertBodies = perLang((lang) => lazy(() => this.resultsBody(lang, dataset.pois.map((_, i) => i))));
   }
 
-  get regionId(): string {
-    return this.dataset.regionId;
-  }
-
   categoriesBody(lang: Lang): Buffer {
     return this.categoriesBodies[lang]();
   }
@@ -81,7 +78,7 @@ export class Catalogue {
   }
 
   nearbyBody(lang: Lang, lat: number, lng: number): Buffer {
-    return this.resultsBody(lang, this.index.around(lat, lng, this.options.radiusKm, this.options.maxNearby));
+    return this.resultsBody(lang, this.index.around(lat, lng, this.options.radiusKm ?? this.dataset.radiusKm, this.options.maxNearby));
   }
 
   private resultsBody(lang: Lang, positions: readonly number[]): Buffer {
@@ -114,7 +111,7 @@ export class Catalogue {
       name: poi.name[lang],
       thumb: this.pictureUrl(poi.picture),
       description: poi.description[lang],
-      vrimages: `https://www.youtube.com/watch?v=${poi.videoId}`,
+      vrimages: poi.videoUrl ?? '',
       geolat: String(poi.lat),
       geolong: String(poi.lng),
     };

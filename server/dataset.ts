@@ -1,9 +1,12 @@
 import type { Localized } from './languages';
 
+/** The "tlid" that clients send: the guide serves one region. */
+export const REGION_ID = '1';
+
 export interface CategoryRecord {
   readonly id: string;
   readonly name: Localized;
-  /** File name under the picture folder. */
+  /** File name under the region's picture folder. */
   readonly picture: string;
 }
 
@@ -12,18 +15,18 @@ export interface PoiRecord {
   readonly categoryId: string;
   readonly name: Localized;
   readonly description: Localized;
-  /** File name under the picture folder. */
+  /** File name under the region's picture folder. */
   readonly picture: string;
-  /** YouTube video identifier (11 characters). */
-  readonly videoId: string;
+  /** Address of the place's film on the video service, when it has one. */
+  readonly videoUrl: string | undefined;
   readonly lat: number;
   readonly lng: number;
 }
 
-/** Everything the server tells about one region. */
+/** Everything the content operations tell about one region. */
 export interface Dataset {
-  /** The "tlid" that clients send. */
-  readonly regionId: string;
+  /** Reach of the near-by search, in kilometres. */
+  readonly radiusKm: number;
   readonly categories: readonly CategoryRecord[];
   readonly pois: readonly PoiRecord[];
 }

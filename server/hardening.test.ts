@@ -4,9 +4,10 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import { DEFAULT_BODY_LIMIT } from './app';
-import { demoDataset } from './demo_data';
+import type { Dataset, PoiRecord } from './dataset';
 import { LANGUAGES } from './languages';
 import { seededRandom } from './seeded_random';
+import { demoRegion } from './test_support/region_folders';
 import { haversineKm, JSON_TYPE, startServer, type Call, type TestServer } from './test_support/test_server';
 
 // A storm of malformed requests over real keep-alive connections, with valid requests mixed in.
@@ -243,9 +244,10 @@ type Sent = { readonly status: number; readonly contentType: string | undefined;
 type Check = { readonly what: string; readonly call: Call; judge(answer: Sent): string | undefined };
 
 type JsonPoi = { id: string; geolat: string; geolong: string };
-const categoryIds = demoDataset.categories.map((c) => c.id);
+let demoDataset: Dataset;
+let categoryIds: string[];
 
-function nearbyCheck(at: (typeof demoDataset.pois)[number], lang: string, baseline: Map<string, Buffer>): Check {
+function nearbyCheck(at: PoiRecord, lang: string, baseline: Map<string, Buffer>): Check {
   const key = `${lang} ${at.lat},${at.lng}`;
   const inReach = demoDataset.pois.filter((p) => haversineKm(at, p) <= RADIUS_KM).map((p) => p.id);
   return {
@@ -311,6 +313,8 @@ let port = 0;
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
 beforeAll(async () => {
+  demoDataset = (await demoRegion()).dataset;
+  categoryIds = demoDataset.categories.map((c) => c.id);
   server = await startServer({ radiusKm: RADIUS_KM });
   port = (server.app.server.address() as { port: number }).port;
 });

@@ -16,6 +16,17 @@ export function parseJsonBody(text: string): unknown {
   }
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A body's bytes as text; bytes that are not UTF-8 are refused rather than replaced. */
+export function decodeUtf8Body(bytes: Buffer): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw new HttpError(400, 'Request body is not valid UTF-8');
+  }
+}
+
 /** Only UTF-8 is read; a body declared in another character set would be misread. */
 export function checkJsonCharset(contentType: string | undefined): void {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');

@@ -33,7 +33,7 @@ function exitCode(child: ChildProcess): Promise<number | null> {
 test('on port 0 it prints the real address, writes picture addresses under it and stops on SIGTERM', async () => {
   const { child, line } = await startMain({ SOLVENNA_PORT: '0', SOLVENNA_WEB_ROOT: path.join(__dirname, 'no-web-build') });
   try {
-    const match = /^Solvenna demo server on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(line);
+    const match = /^Solvenna content server on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(line);
     expect(match).not.toBeNull();
     expect(Number(match![2])).toBeGreaterThan(0);
     const categories = (await (await fetch(`${match![1]}/api/en/categories`)).json()) as { thumb: string }[];

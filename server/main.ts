@@ -3,22 +3,41 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
+import { shutDown } from './graceful_shutdown';
+import { loadRegion, regionSummary } from './region_loader';
+import { RegionError } from './region_problems';
 import { originOf, readServerConfig } from './server_config';
 
 async function main(): Promise<void> {
   const config = readServerConfig(process.env);
+  const region = await loadRegion(config.regionDir);
   const listeningOrigin = () => originOf(config.host, (app.server.address() as AddressInfo).port);
   const app: FastifyInstance = await createServer({
     publicUrl: config.publicUrl ?? listeningOrigin,
     radiusKm: config.radiusKm,
     webRoot: config.webRoot,
+    region,
+    limits: config.limits,
+    appOrigins: config.appOrigins,
+    tileUrlTemplate: config.tileUrlTemplate,
   });
   await app.listen({ host: config.host, port: config.port });
-  console.log(`Solvenna demo server on ${listeningOrigin()}`);
+  console.log(`Solvenna content server on ${listeningOrigin()}`);
+  console.log(`Region ${config.regionDir}: ${regionSummary(region)}`);
+
+  process.on('SIGHUP', () => {
+    app.reloadRegion().then(
+      (outcome) => {
+        if ('reloaded' in outcome) console.log(`Region reloaded: ${regionSummary(outcome.reloaded)}`);
+        else console.error(`Region reload refused; the previous region goes on serving.\n${outcome.refused.message}`);
+      },
+      (error: unknown) => console.error('Region reload failed; the previous region goes on serving.', error),
+    );
+  });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      app.close().then(
+      shutDown(app).then(
         () => process.exit(0),
         (error: unknown) => {
           console.error(error);
@@ -30,6 +49,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof RegionError ? `The region cannot be served.\n${error.message}` : error instanceof Error ? error.message : error);
   process.exit(1);
 });

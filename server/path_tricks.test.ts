@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { PICTURE_DIR } from './picture_store';
+import { DEMO_REGION_DIR } from './region_loader';
 import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 let webRoot: string;
@@ -21,7 +21,7 @@ afterAll(async () => {
 test('a picture is served byte for byte with its media type', async () => {
   const res = await server.get('/pictures/poi_101.jpg');
   expect([res.status, res.contentType]).toEqual([200, 'image/jpeg']);
-  expect(res.bytes.equals(fs.readFileSync(path.join(PICTURE_DIR, 'poi_101.jpg')))).toBe(true);
+  expect(res.bytes.equals(fs.readFileSync(path.join(DEMO_REGION_DIR, 'pictures', 'poi_101.jpg')))).toBe(true);
 });
 
 // Every path is sent raw, exactly as an attacker would write it.
@@ -53,36 +53,4 @@ test.each([
     expect(res.status).toBeLessThan(500);
     expect(res.contentType).toBe(JSON_TYPE);
   }
-});
-
-describe('web app folder', () => {
-  test.each([
-    ['/', 'app'],
-    ['/bundle.js', 'console.log("app")'],
-    ['/settings/language', 'app'],
-  ])('GET %s serves the app', async (address, content) => {
-    const res = await server.get(address);
-    expect(res.status).toBe(200);
-    expect(res.text).toContain(content);
-  });
-
-  test.each(['/api/en/nothing', '/pictures/none.jpg', '/about/none.html', '/api'])(
-    'GET %s stays a JSON 404 instead of falling back to the app',
-    async (address) => {
-      const res = await server.get(address);
-      expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
-    },
-  );
-
-  test('a POST to an app address is a JSON 404', async () => {
-    const res = await server.call({ method: 'POST', path: '/settings', headers: { 'content-type': 'application/json' }, body: '{}' });
-    expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
-  });
-
-  test('a web root missing on disk is skipped', async () => {
-    const bare = await startServer({ webRoot: path.join(webRoot, 'missing') });
-    const res = await bare.get('/settings');
-    await bare.close();
-    expect([res.status, res.contentType]).toEqual([404, JSON_TYPE]);
-  });
 });

@@ -1,10 +1,16 @@
-import fs from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-export const PICTURE_DIR = path.join(__dirname, 'pictures');
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
 
-const MEDIA_TYPES: Readonly<Record<string, string>> = { '.jpg': 'image/jpeg', '.png': 'image/png' };
-const SAFE_NAME = /^[a-z0-9_-]+\.(?:jpg|png)$/;
+/** A picture name is a plain file name, so no name can reach outside the picture folder. */
+export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.(?:jpg|jpeg|png|webp)$/i;
+export const PICTURE_NAME_RULE = 'must be a file name of letters, digits, ".", "_" and "-" ending in .jpg, .jpeg, .png or .webp';
 
 export interface Picture {
   readonly mediaType: string;
@@ -12,17 +18,17 @@ export interface Picture {
 }
 
 /**
- * Every picture of the folder, read once. Answers come only from this table by exact file name,
- * so no request path can reach a file outside the folder.
+ * The named pictures of the folder, read once. Answers come only from this table by exact file
+ * name, so no request path can reach any other file.
  */
-export function loadPictures(dir: string = PICTURE_DIR): ReadonlyMap<string, Picture> {
-  if (!fs.existsSync(dir)) {
-    throw new Error(`Picture folder ${dir} is missing; run: npx tsx server/scripts/render_pictures.ts`);
-  }
-  const pictures = new Map<string, Picture>();
-  for (const name of fs.readdirSync(dir)) {
-    if (!SAFE_NAME.test(name)) continue;
-    pictures.set(name, { mediaType: MEDIA_TYPES[path.extname(name)]!, bytes: fs.readFileSync(path.join(dir, name)) });
-  }
-  return pictures;
+export async function loadPictures(dir: string, names: Iterable<string>): Promise<ReadonlyMap<string, Picture>> {
+  const unique = [...new Set(names)];
+  const read = await Promise.all(
+    unique.map(async (name): Promise<[string, Picture]> => {
+      if (!PICTURE_NAME.test(name)) throw new Error(`${name}: ${PICTURE_NAME_RULE}`);
+      const mediaType = MEDIA_TYPES[path.extname(name).toLowerCase()]!;
+      return [name, { mediaType, bytes: await readFile(path.join(dir, name)) }];
+    }),
+  );
+  return new Map(read);
 }

@@ -1,25 +1,74 @@
 import path from 'node:path';
 
+import { DEMO_REGION_DIR } from './region_loader';
+
+/** How long the server waits on a client, and how many it holds at once. */
+export interface ClientLimits {
+  /** From the first byte of a request until its last header line. */
+  readonly headersTimeoutMs: number;
+  /** From the first byte of a request until its last body byte. */
+  readonly requestTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open. */
+  readonly keepAliveTimeoutMs: number;
+  /** Connections held at once; more are closed as they arrive. */
+  readonly maxConnections: number;
+}
+
+export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+};
+
 export interface ServerConfig {
   readonly host: string;
   readonly port: number;
-  readonly radiusKm: number;
+  /** The region folder to serve. */
+  readonly regionDir: string;
+  /** Set only when given; otherwise the region's own reach. */
+  readonly radiusKm: number | undefined;
   /** Set only when given; otherwise the origin follows the address the server listens on. */
   readonly publicUrl: string | undefined;
   readonly webRoot: string;
+  readonly limits: ClientLimits;
+  /** Other origins whose pages may show the About pages in a frame (a development server). */
+  readonly appOrigins: readonly string[];
+  /** The web map's tile address, the same variable the web build reads. */
+  readonly tileUrlTemplate: string | undefined;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 /** The server's settings from SOLVENNA_* environment variables, failing clearly on a bad value. */
-export function readServerConfig(env: Readonly<Record<string, string | undefined>>): ServerConfig {
+export function readServerConfig(env: Env): ServerConfig {
   const host = nonEmpty(env.SOLVENNA_HOST) ?? '127.0.0.1';
+  const seconds = (name: string, fallbackMs: number) => {
+    const text = nonEmpty(env[name]);
+    return text === undefined ? fallbackMs : Math.round(positiveNumber(name, text) * 1000);
+  };
+  const limits: ClientLimits = {
+    headersTimeoutMs: seconds('SOLVENNA_HEADERS_TIMEOUT_S', DEFAULT_CLIENT_LIMITS.headersTimeoutMs),
+    requestTimeoutMs: seconds('SOLVENNA_REQUEST_TIMEOUT_S', DEFAULT_CLIENT_LIMITS.requestTimeoutMs),
+    keepAliveTimeoutMs: seconds('SOLVENNA_KEEP_ALIVE_TIMEOUT_S', DEFAULT_CLIENT_LIMITS.keepAliveTimeoutMs),
+    maxConnections: readCount('SOLVENNA_MAX_CONNECTIONS', nonEmpty(env.SOLVENNA_MAX_CONNECTIONS)) ?? DEFAULT_CLIENT_LIMITS.maxConnections,
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('SOLVENNA_HEADERS_TIMEOUT_S must not be longer than SOLVENNA_REQUEST_TIMEOUT_S');
+  }
+  const radius = nonEmpty(env.SOLVENNA_RADIUS_KM);
   return {
     host,
     port: readPort(nonEmpty(env.SOLVENNA_PORT) ?? '8080'),
-    radiusKm: readRadius(nonEmpty(env.SOLVENNA_RADIUS_KM) ?? '30'),
+    regionDir: path.resolve(nonEmpty(env.SOLVENNA_REGION) ?? DEMO_REGION_DIR),
+    radiusKm: radius === undefined ? undefined : positiveNumber('SOLVENNA_RADIUS_KM', radius),
     publicUrl: readPublicUrl(nonEmpty(env.SOLVENNA_PUBLIC_URL)),
     webRoot: path.resolve(nonEmpty(env.SOLVENNA_WEB_ROOT) ?? path.join(REPO_ROOT, 'dist')),
+    limits,
+    appOrigins: readOrigins(nonEmpty(env.SOLVENNA_APP_ORIGINS)),
+    tileUrlTemplate: nonEmpty(env.EXPO_PUBLIC_MAP_TILE_URL),
   };
 }
 
@@ -39,23 +88,38 @@ function readPort(text: string): number {
   return port;
 }
 
-function readRadius(text: string): number {
-  const km = Number(text);
-  if (!(Number.isFinite(km) && km > 0)) throw new Error(`SOLVENNA_RADIUS_KM must be a positive number, got "${text}"`);
-  return km;
+function positiveNumber(name: string, text: string): number {
+  const value = Number(text);
+  if (!(Number.isFinite(value) && value > 0)) throw new Error(`${name} must be a positive number, got "${text}"`);
+  return value;
+}
+
+function readCount(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const count = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(count >= 1)) throw new Error(`${name} must be a whole number of at least 1, got "${text}"`);
+  return count;
 }
 
 function readPublicUrl(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
-  let url: URL;
+  const url = httpUrl('SOLVENNA_PUBLIC_URL', text);
+  // A path prefix is kept, so the server can sit behind a proxy under a sub-path.
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+function readOrigins(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text.split(',').map((part) => httpUrl('SOLVENNA_APP_ORIGINS', part.trim()).origin);
+}
+
+function httpUrl(name: string, text: string): URL {
+  let url: URL | undefined;
   try {
     url = new URL(text);
   } catch {
-    throw new Error(`SOLVENNA_PUBLIC_URL must be an http(s) origin, got "${text}"`);
+    url = undefined;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`SOLVENNA_PUBLIC_URL must be an http(s) origin, got "${text}"`);
-  }
-  // A path prefix is kept, so the server can sit behind a proxy under a sub-path.
-  return url.origin + url.pathname.replace(/\/+$/, '');
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') throw new Error(`${name} must be an http(s) address, got "${text}"`);
+  return url;
 }

@@ -1,5 +1,7 @@
-import type { Scene } from '../demo_data/categories';
 import { seededRandom } from '../seeded_random';
+
+/** The landscape drawn on a category's pictures. */
+export type Scene = 'temple' | 'beach' | 'palace' | 'hills' | 'lake' | 'fort';
 
 export const PICTURE_WIDTH = 640;
 export const PICTURE_HEIGHT = 400;

@@ -1,0 +1,109 @@
+import { readdir, readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Dataset } from './dataset';
+import { LANGUAGES, type Lang } from './languages';
+import { loadPictures, type Picture } from './picture_store';
+import { RegionError, type RegionProblem } from './region_problems';
+import { PICTURE_FOLDER, POIS_FILE, REGION_FILE, validateRegion } from './region_validation';
+
+/** The region shipped with the server, used when SOLVENNA_REGION names none. */
+export const DEMO_REGION_DIR = path.join(__dirname, 'demo_region');
+
+const ABOUT_FOLDER = 'about/';
+
+/** A checked region folder, ready to serve. */
+export interface Region {
+  readonly folder: string;
+  readonly dataset: Dataset;
+  readonly pictures: ReadonlyMap<string, Picture>;
+  /** The region's own About pages, by language; the built-in ones serve the others. */
+  readonly aboutPages: ReadonlyMap<Lang, string>;
+}
+
+/** Reads and checks a region folder; a folder with faults is refused with every fault named. */
+export async function loadRegion(folder: string): Promise<Region> {
+  const problems: RegionProblem[] = [];
+  const found = await stat(folder).catch(() => undefined);
+  if (!found?.isDirectory()) throw new RegionError(folder, [{ file: '.', message: 'no such folder' }]);
+
+  const [region, pois, pictureFiles, aboutPages] = await Promise.all([
+    readJson(folder, REGION_FILE, problems),
+    readJson(folder, POIS_FILE, problems),
+    listFiles(folder, PICTURE_FOLDER, problems),
+    readAboutPages(folder, problems),
+  ]);
+  const validation = validateRegion({ region, pois, pictureFiles }, problems);
+  if ('problems' in validation) throw new RegionError(folder, validation.problems);
+
+  const { dataset } = validation;
+  const pictures = await loadPictures(
+    path.join(folder, PICTURE_FOLDER),
+    [...dataset.categories, ...dataset.pois].map((record) => record.picture),
+  ).catch((error: Error) => {
+    throw new RegionError(folder, [{ file: PICTURE_FOLDER, message: `cannot be read: ${error.message}` }]);
+  });
+  return { folder, dataset, pictures, aboutPages };
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The file's text, or nothing with the problem noted; a missing optional file is no problem. */
+async function readText(folder: string, file: string, problems: RegionProblem[], optional = false): Promise<string | undefined> {
+  let bytes: Buffer;
+  try {
+    bytes = await readFile(path.join(folder, file));
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    if (!(missing && optional)) problems.push({ file, message: missing ? 'missing' : `cannot be read: ${(error as Error).message}` });
+    return undefined;
+  }
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    problems.push({ file, message: 'is not valid UTF-8 text' });
+    return undefined;
+  }
+}
+
+async function readJson(folder: string, file: string, problems: RegionProblem[]): Promise<unknown> {
+  const text = await readText(folder, file, problems);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    problems.push({ file, message: `is not valid JSON: ${(error as Error).message}` });
+    return undefined;
+  }
+}
+
+async function listFiles(folder: string, subfolder: string, problems: RegionProblem[]): Promise<Set<string> | undefined> {
+  try {
+    const entries = await readdir(path.join(folder, subfolder), { withFileTypes: true });
+    return new Set(entries.filter((entry) => entry.isFile()).map((entry) => entry.name));
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    problems.push({ file: subfolder, message: missing ? 'missing folder' : `cannot be read: ${(error as Error).message}` });
+    return undefined;
+  }
+}
+
+async function readAboutPages(folder: string, problems: RegionProblem[]): Promise<Map<Lang, string>> {
+  const pages = new Map<Lang, string>();
+  await Promise.all(
+    LANGUAGES.map(async (lang) => {
+      const file = `${ABOUT_FOLDER}${lang}.html`;
+      const html = await readText(folder, file, problems, true);
+      if (html === undefined) return;
+      if (html.trim() === '') problems.push({ file, message: 'empty' });
+      else pages.set(lang, html);
+    }),
+  );
+  return pages;
+}
+
+/** "6 categories, 45 POIs, 51 pictures" */
+export function regionSummary(region: Region): string {
+  const { categories, pois } = region.dataset;
+  return `${categories.length} categories, ${pois.length} POIs, ${region.pictures.size} pictures`;
+}

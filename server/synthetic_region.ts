@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEMO_REGION_DIR } from './region_loader';
+import { PICTURE_FOLDER, POIS_FILE, REGION_FILE } from './region_validation';
+import { seededRandom } from './seeded_random';
+
+// The demo region's extent, so synthetic POIs sit where the real ones do.
+const SOUTH = 8.2;
+const NORTH = 8.9;
+const WEST = 76.65;
+const EAST = 77.35;
+
+type DemoCategory = { id: string; name_en: string; name_hi: string; name_ml: string; picture: string };
+
+/**
+ * The two files of a region folder with `count` POIs scattered over the demo region, in the demo
+ * region's categories and with their pictures. The scatter is seeded: the same count gives the same files.
+ */
+export function syntheticRegionFiles(count: number): { region: unknown; pois: unknown } {
+  if (!(Number.isInteger(count) && count >= 0)) throw new Error(`POI count must be a whole number >= 0, got ${count}`);
+  const region = JSON.parse(readFileSync(path.join(DEMO_REGION_DIR, REGION_FILE), 'utf8')) as { categories: DemoCategory[] };
+  const { categories } = region;
+  const random = seededRandom(count + 1);
+  const features = Array.from({ length: count }, (_, i) => {
+    const category = categories[i % categories.length]!;
+    const id = String(100000 + i);
+    return {
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [round5(WEST + random() * (EAST - WEST)), round5(SOUTH + random() * (NORTH - SOUTH))] },
+      properties: {
+        id,
+        category: category.id,
+        name_en: `Place ${id}`,
+        name_hi: `स्थान ${id}`,
+        name_ml: `സ്ഥലം ${id}`,
+        description_en: `A generated point of interest in ${category.name_en}.`,
+        description_hi: `${category.name_hi} में एक बनाया गया स्थान।`,
+        description_ml: `${category.name_ml} വിഭാഗത്തിലെ ഒരു കൃത്രിമ സ്ഥലം.`,
+        picture: category.picture,
+        video: `https://www.youtube.com/watch?v=synth${i.toString(36).padStart(6, '0')}`,
+      },
+    };
+  });
+  return { region, pois: { type: 'FeatureCollection', features } };
+}
+
+/** Writes a synthetic region folder of `count` POIs into `dir` (made if missing). */
+export async function writeSyntheticRegion(dir: string, count: number): Promise<void> {
+  const { region, pois } = syntheticRegionFiles(count);
+  const pictures = path.join(dir, PICTURE_FOLDER);
+  await mkdir(pictures, { recursive: true });
+  await writeFile(path.join(dir, REGION_FILE), JSON.stringify(region));
+  await writeFile(path.join(dir, POIS_FILE), JSON.stringify(pois));
+  for (const category of (region as { categories: DemoCategory[] }).categories) {
+    await copyFile(path.join(DEMO_REGION_DIR, PICTURE_FOLDER, category.picture), path.join(pictures, category.picture));
+  }
+}
+
+/** Writes a synthetic region of `count` POIs into a scratch folder, hands the folder to `work`, then deletes it. */
+export async function withSyntheticRegion<T>(count: number, work: (dir: string) => Promise<T>): Promise<T> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'solvenna-region-'));
+  try {
+    await writeSyntheticRegion(dir, count);
+    return await work(dir);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+function round5(x: number): number {
+  return Math.round(x * 1e5) / 1e5;
+}

@@ -1,0 +1,47 @@
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+export const REVALIDATE_CACHE = 'no-cache';
+/** Files of the build that carry no content hash in their name (icons, the manifest). */
+const PLAIN_FILE_CACHE = 'public, max-age=3600';
+
+// Addresses that belong to the server itself; unknown ones among them never fall back to the web app.
+const SERVER_PATH = /^\/(?:api|pictures|fonts)(?:\/|$)|^\/about\//;
+// The export names its bundles under _expo/static and its assets with a 32-digit content hash.
+const HASHED_FILE = /(?:^_expo\/static\/|[.-][0-9a-f]{32}(?:@\dx)?\.[A-Za-z0-9]+$)/;
+// Pages the app shell must always check for, so a new build reaches visitors at once.
+const SHELL_FILES = new Set(['index.html', 'sw.js']);
+
+/** Cache-Control of a file of the web build, by its path inside the build folder. */
+export function webFileCache(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/').replace(/\.(?:br|gz)$/, '');
+  if (SHELL_FILES.has(file)) return REVALIDATE_CACHE;
+  return HASHED_FILE.test(file) ? IMMUTABLE_CACHE : PLAIN_FILE_CACHE;
+}
+
+/** Whether an address the server has no route for is a page of the web app (its own routing shows it). */
+export function isAppPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (!/\btext\/html\b/.test(request.headers.accept ?? '')) return false;
+  return !SERVER_PATH.test(request.url.split('?', 1)[0]!);
+}
+
+/**
+ * Serves the web build at "/": the Brotli or gzip copy the export wrote beside a file when the
+ * client takes it, with a cache lifetime that matches how the file is named.
+ */
+export async function registerWebRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', webFileCache(path.relative(webRoot, filePath)));
+      res.setHeader('vary', 'Accept-Encoding');
+    },
+  });
+}
