@@ -16,7 +16,15 @@ import { rawJsonError } from './raw_answer';
 import { RegionHolder, type ReloadOutcome } from './region_holder';
 import { DEMO_REGION_DIR, loadRegion, type Region } from './region_loader';
 import { registerRequestGuards } from './request_guards';
-import { aboutPolicy, appPolicy, COMMON_SECURITY_HEADERS, inlineScriptHashes, type PolicySources } from './security_headers';
+import {
+  aboutPolicy,
+  appPolicy,
+  COMMON_SECURITY_HEADERS,
+  inlineScriptHashes,
+  needsPagePolicy,
+  RESOURCE_POLICY,
+  type PolicySources,
+} from './security_headers';
 import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './server_config';
 import { isAppPage, registerWebRoutes } from './web_routes';
 
@@ -108,7 +116,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(COMMON_SECURITY_HEADERS);
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policies().app);
+    if (!reply.hasHeader('content-security-policy')) {
+      const pageOrScript = needsPagePolicy(reply.getHeader('content-type') as string | undefined);
+      reply.header('content-security-policy', pageOrScript ? policies().app : RESOURCE_POLICY);
+    }
     return payload;
   });
   registerRequestGuards(app);

@@ -64,7 +64,9 @@ function schemaMessage(error: ErrorObject): string {
     case 'required':
       return 'missing';
     case 'type': {
+      // JSON.parse reads 1e999 as Infinity, which the schema's "number" refuses.
       const types = ([] as string[]).concat((error.params as { type: string | string[] }).type);
+      if (types.includes('number') && typeof error.data === 'number') return 'must be a finite number';
       return `must be ${types.map((type) => (type === 'array' || type === 'object' ? `an ${type}` : `a ${type}`)).join(' or ')}`;
     }
     case 'const':

@@ -33,7 +33,8 @@ export type Validation = { readonly dataset: Dataset } | { readonly problems: re
 const VIDEO_ADDRESS = /^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/;
 const VIDEO_RULE = 'must be https://www.youtube.com/watch?v= followed by the 11-character video id';
 
-const ajv = new Ajv({ allErrors: true });
+// verbose: errors carry the value at fault, so an overflowing number can be named as such.
+const ajv = new Ajv({ allErrors: true, verbose: true });
 const validateRegionFile = ajv.compile(REGION_FILE_SCHEMA);
 const validatePoisFile = ajv.compile(POIS_FILE_SCHEMA);
 
@@ -150,10 +151,10 @@ function checkCoordinates(coordinates: readonly unknown[], at: Place, problems: 
   ] as const;
   axes.forEach(([axis, limit], i) => {
     const value = coordinates[i];
-    if (typeof value !== 'number') return;
+    // Not a finite number: the schema has said so.
+    if (typeof value !== 'number' || !Number.isFinite(value)) return;
     const field = `geometry.coordinates[${i}]`;
-    if (!Number.isFinite(value)) problems.push({ ...at, field, message: `${axis} must be a finite number` });
-    else if (Math.abs(value) > limit) problems.push({ ...at, field, message: `${axis} ${value} is outside -${limit} to ${limit}` });
+    if (Math.abs(value) > limit) problems.push({ ...at, field, message: `${axis} ${value} is outside -${limit} to ${limit}` });
   });
 }
 

@@ -26,6 +26,14 @@ const VIDEO_FRAMES = ['https://www.youtube.com', 'https://www.youtube-nocookie.c
 // The player API script and the player code it loads.
 const VIDEO_SCRIPTS = ['https://www.youtube.com', 'https://s.ytimg.com'];
 
+/** Answers that are neither a page nor a script (JSON, pictures, fonts) may load and be framed by nothing. */
+export const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** Pages and scripts get a page's policy; a script's own policy governs it when it runs as a service worker. */
+export function needsPagePolicy(contentType: string | undefined): boolean {
+  return /^(?:text\/html|text\/javascript|application\/javascript)\b/i.test(contentType ?? '');
+}
+
 /** The web app's policy: its own files, the content server, the map tiles and the video player. */
 export function appPolicy(sources: PolicySources): string {
   const content = sources.contentOrigin;

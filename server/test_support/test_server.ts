@@ -11,6 +11,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export interface Answer {
   readonly status: number;
   readonly contentType: string | undefined;
+  readonly headers: http.IncomingHttpHeaders;
   readonly bytes: Buffer;
   readonly text: string;
   json(): unknown;
@@ -61,7 +62,7 @@ function send(port: number, { method = 'GET', path, headers = {}, body }: Call):
       res.on('end', () => {
         const bytes = Buffer.concat(chunks);
         const text = bytes.toString('utf8');
-        resolve({ status: res.statusCode!, contentType: res.headers['content-type'], bytes, text, json: () => JSON.parse(text) });
+        resolve({ status: res.statusCode!, contentType: res.headers['content-type'], headers: res.headers, bytes, text, json: () => JSON.parse(text) });
       });
     });
     req.on('error', reject);

@@ -1,0 +1,161 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_REGION_DIR, loadRegion, regionSummary } from './region_loader';
+import { RegionError } from './region_problems';
+import { REPO_ROOT } from './server_config';
+import { scratchFolder } from './test_support/region_folders';
+import { startServer } from './test_support/test_server';
+
+let scratch: Awaited<ReturnType<typeof scratchFolder>>;
+let region: string;
+beforeEach(async () => {
+  scratch = await scratchFolder();
+  region = path.join(scratch.dir, 'region');
+  cpSync(DEMO_REGION_DIR, region, { recursive: true });
+});
+afterEach(() => scratch.remove());
+
+const file = (name: string) => path.join(region, name);
+const writeAboutPage = (name: string, html: string) => {
+  mkdirSync(file('about'), { recursive: true });
+  writeFileSync(file(`about/${name}`), html);
+};
+const editJson = (name: string, edit: (json: { categories: Record<string, unknown>[] } & Record<string, unknown>) => void) => {
+  const json = JSON.parse(readFileSync(file(name), 'utf8'));
+  edit(json);
+  writeFileSync(file(name), JSON.stringify(json));
+};
+
+async function problemsOf(folder: string): Promise<string[]> {
+  const error = await loadRegion(folder).then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof RegionError)) throw new Error(`expected the region to be refused, got ${String(error)}`);
+  return error.message.split('\n').slice(1);
+}
+
+describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]>([
+  ['no region.json', () => rmSync(file('region.json')), ['region.json: missing']],
+  ['a pois.geojson that is not JSON', () => writeFileSync(file('pois.geojson'), '{"type": "FeatureCollection", "features": ['), [/^pois\.geojson: is not valid JSON: /]],
+  ['a pois.geojson that is not UTF-8', () => writeFileSync(file('pois.geojson'), Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), ['pois.geojson: is not valid UTF-8 text']],
+  ['no pictures folder', () => rmSync(file('pictures'), { recursive: true }), ['pictures/: missing folder']],
+  ['an empty About page', () => writeAboutPage('hi.html', '\n'), ['about/hi.html: empty']],
+  [
+    'a broken region.json and a missing picture together',
+    () => {
+      writeFileSync(file('region.json'), '{"radiusKm": 30,');
+      rmSync(file('pictures/poi_101.jpg'));
+    },
+    [/^region\.json: is not valid JSON: /, 'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/'],
+  ],
+])('a folder with %s', (_fault, damage, problems) => {
+  test('is refused, naming every fault', async () => {
+    damage();
+    const found = await problemsOf(region);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(found[i]).toMatch(problem));
+  });
+});
+
+test('a folder that does not exist is refused as such', async () => {
+  expect(await problemsOf(path.join(scratch.dir, 'nowhere'))).toEqual(['.: no such folder']);
+});
+
+test('the refusal starts with the folder and the number of problems', async () => {
+  rmSync(file('region.json'));
+  rmSync(file('pois.geojson'));
+  await expect(loadRegion(region)).rejects.toThrow(new RegExp(`^${region}: 2 problems\\n`));
+});
+
+test('a sound folder is read with the pictures its records name, and only those', async () => {
+  writeFileSync(file('pictures/unused.jpg'), 'not named by any record');
+  const loaded = await loadRegion(region);
+  expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 51 pictures');
+  expect(loaded.pictures.has('unused.jpg')).toBe(false);
+  expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
+});
+
+describe('an About page of the region', () => {
+  test('replaces the built-in one of its language, and the others stay', async () => {
+    writeAboutPage('ml.html', '<!doctype html><title>Our own</title>');
+    const server = await startServer({ region: await loadRegion(region) });
+    const [ml, en] = await Promise.all([server.get('/about/ml.html'), server.get('/about/en.html')]);
+    await server.close();
+    expect(ml.text).toBe('<!doctype html><title>Our own</title>');
+    expect(en.text).toContain('Solvenna');
+  });
+});
+
+describe('reloading', () => {
+  const categoryNames = async (server: Awaited<ReturnType<typeof startServer>>) =>
+    ((await server.get('/api/en/categories')).json() as { catname: string }[]).map((c) => c.catname);
+
+  test('a sound new region replaces the old one; a broken one is refused and the last sound one keeps serving', async () => {
+    const server = await startServer({ region: await loadRegion(region) });
+    try {
+      const before = await server.get('/api/en/categories');
+      editJson('region.json', (json) => (json.categories[0]!.name_en = 'Shrines'));
+      expect(await server.app.reloadRegion()).toEqual({ reloaded: expect.objectContaining({ folder: region }) });
+      const after = await server.get('/api/en/categories');
+      expect((after.json() as { catname: string }[])[0]!.catname).toBe('Shrines');
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+
+      editJson('region.json', (json) => (json.categories[0]!.name_en = 'Broken'));
+      editJson('pois.geojson', (json) => delete (json as unknown as { features: unknown }).features);
+      const outcome = await server.app.reloadRegion();
+      expect('refused' in outcome && outcome.refused.problems.map((p) => `${p.file}: ${p.field}: ${p.message}`)).toEqual([
+        'pois.geojson: features: missing',
+      ]);
+      expect((await categoryNames(server))[0]).toBe('Shrines');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('reloads asked for at once run one after another, and the last one wins', async () => {
+    const server = await startServer({ region: await loadRegion(region) });
+    try {
+      editJson('region.json', (json) => (json.categories[0]!.name_en = 'First'));
+      const first = server.app.reloadRegion();
+      editJson('region.json', (json) => (json.categories[0]!.name_en = 'Second'));
+      const second = server.app.reloadRegion();
+      await Promise.all([first, second]);
+      expect((await categoryNames(server))[0]).toBe('Second');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('npm run check-region', () => {
+  const checkRegion = (...args: string[]) =>
+    spawnSync(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'check_region.ts'), ...args], {
+      cwd: REPO_ROOT,
+      encoding: 'utf8',
+    });
+
+  test('prints a one-line summary of a sound folder and succeeds', () => {
+    const run = checkRegion(region);
+    expect([run.status, run.stdout, run.stderr]).toEqual([0, `${region}: 6 categories, 45 POIs, 51 pictures\n`, '']);
+  });
+
+  test('prints every problem of a broken folder and fails', () => {
+    editJson('region.json', (json) => delete json.categories[1]!.name_ml);
+    rmSync(file('pictures/poi_102.jpg'));
+    const run = checkRegion(region);
+    expect(run.status).toBe(1);
+    expect(run.stderr.split('\n').filter(Boolean)).toEqual([
+      `${region}: 2 problems`,
+      'region.json: category 1 (id "2"): name_ml: missing',
+      'pois.geojson: feature 1 (id "102"): properties.picture: "poi_102.jpg" is not in pictures/',
+    ]);
+  });
+
+  test('without a folder says how it is used', () => {
+    const run = checkRegion();
+    expect([run.status, run.stderr]).toEqual([2, 'usage: npm run check-region -- <region folder>\n']);
+  });
+});
