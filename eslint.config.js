@@ -1,7 +1,53 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+/**
+ * The app's layers and the folders of src/ each may import besides its own. src/platform imports
+ * the others' types only (its own rule below). src/ui may import every layer; nothing but src/ui,
+ * main.tsx and test code imports src/ui.
+ */
+const LAYERS = {
+  models: [],
+  utils: ['models', 'platform'],
+  localization: ['models', 'platform', 'utils'],
+  resourses: ['models', 'platform', 'utils', 'localization'],
+  blocs: ['models', 'platform', 'utils', 'localization', 'resourses'],
+  alerts: ['models', 'platform', 'utils', 'localization', 'resourses', 'blocs'],
+};
+const SRC_FOLDERS = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const TOOLS = ['./server', './scripts', './e2e', './bench', './plugins'];
+const TEST_CODE = ['**/*.test.{ts,tsx}', 'src/test_support/**', '**/__mocks__/**'];
+// Where devDependencies may be imported: test code, tools, benchmarks and configuration.
+const DEV_CODE = [...TEST_CODE, 'scripts/**', 'server/scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'jest.setup*.js'];
+
+const uiOnlyFromAbove = {
+  target: [...SRC_FOLDERS.filter((f) => f !== 'ui' && f !== 'test_support').map((f) => `./src/${f}`), ...TOOLS],
+  from: './src/ui',
+  message: 'Only the pages (src/ui), main.tsx and tests import src/ui.',
+};
+
+const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
+  from: SRC_FOLDERS.filter((f) => ![layer, 'ui', 'test_support', ...allowed].includes(f)).map((f) => `./src/${f}`),
+  message: `src/${layer} may import ${allowed.length ? allowed.map((f) => `src/${f}`).join(', ') : 'none of our folders'}.`,
+}));
+
+const appZones = [
+  uiOnlyFromAbove,
+  ...layerZones,
+  { target: ['./src', './main.tsx'], from: [...TOOLS, './src/test_support'], message: 'App code imports no tools and no test support.' },
+  { target: './server', from: ['./src', './main.tsx', './scripts', './e2e', './bench'], message: 'The content server stands alone.' },
+  { target: ['./e2e', './bench', './scripts'], from: ['./src/test_support'], message: 'Test support belongs to the Jest projects.' },
+  { target: './plugins', from: ['./src', './server', './scripts', './e2e', './bench'], message: 'Config plugins stand alone.' },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +64,23 @@ module.exports = defineConfig([
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
+      ],
+      'import/no-restricted-paths': ['error', { zones: appZones }],
+      'import/no-extraneous-dependencies': ['error', { devDependencies: DEV_CODE, includeTypes: true }],
+    },
+  },
+  {
+    // Tests may reach across layers and into the content server; only the pages stay theirs.
+    files: TEST_CODE,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [uiOnlyFromAbove] }] },
+  },
+  {
+    files: ['src/platform/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], allowTypeImports: true, message: 'src/platform imports only types of ours.' }] },
       ],
     },
   },
