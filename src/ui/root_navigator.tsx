@@ -8,6 +8,8 @@ import { MapView } from './map_view';
 import { NearPoiList } from './near_poi_list';
 import { PoiDetailView } from './poi_detail';
 import type { RootStackParamList } from './routes';
+import { SavedPlaces } from './saved_places';
+import { Search } from './search';
 import { Settings } from './settings';
 import { VideoLandscape } from './video_landscape';
 
@@ -25,6 +27,8 @@ export function RootNavigator() {
       <Stack.Screen name="VideoLandscape" component={VideoLandscape} />
       <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="About" component={About} />
+      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="SavedPlaces" component={SavedPlaces} />
     </Stack.Navigator>
   );
 }

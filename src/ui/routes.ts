@@ -14,7 +14,8 @@ export type PoiDetailParams = {
 /** Pages of the main page stack and their inputs. */
 export type RootStackParamList = {
   DashBoard: undefined;
-  CategoryList: { categoryId: string };
+  /** `name` is the category's name, shown as the page's title; absent when unknown. */
+  CategoryList: { categoryId: string; name?: string };
   NearPoiList: undefined;
   MapView: undefined;
   PoiDetailView: PoiDetailParams;
