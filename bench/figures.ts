@@ -1,5 +1,6 @@
-/** One measured figure; `target` and `ok` are set when the figure has a goal to meet. */
-export type BenchFigure = { name: string; value: number; unit: string; target?: string; ok?: boolean };
+type Measured = { name: string; value: number; unit: string };
+/** One measured figure; a figure with a goal carries it as text and whether this run met it. */
+export type BenchFigure = (Measured & { target?: undefined; ok?: undefined }) | (Measured & { target: string; ok: boolean });
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error('median of no values');
@@ -15,10 +16,29 @@ export function formatFigure(figure: BenchFigure): string {
   return `  ${figure.name.padEnd(52)} ${`${value} ${figure.unit}`.padStart(16)}  ${figure.target ?? ''}${verdict}`;
 }
 
+/** Prints the figures, one line each, and returns those that missed their target. */
+export function printFigures(figures: readonly BenchFigure[]): BenchFigure[] {
+  figures.forEach((f) => console.log(formatFigure(f)));
+  return figures.filter((f) => f.ok === false);
+}
+
+/** The closing line of a run, and its exit code: non-zero when a suite failed or a figure missed. */
+export function verdict(missed: readonly BenchFigure[], failedSuites: number): { line: string; exitCode: number } {
+  const problems = [
+    ...(missed.length ? [`${missed.length} missed the target (${missed.map((f) => f.name).join('; ')})`] : []),
+    ...(failedSuites ? [`${failedSuites} suite(s) failed`] : []),
+  ];
+  return problems.length ? { line: `bench: ${problems.join(', ')}`, exitCode: 1 } : { line: 'bench: every figure met its target', exitCode: 0 };
+}
+
 /** Runs one benchmark file on its own (`npx tsx bench/<name>.ts`) and prints its figures. */
 export function runAlone(bench: () => Promise<BenchFigure[]>): void {
   bench().then(
-    (figures) => figures.forEach((f) => console.log(formatFigure(f))),
+    (figures) => {
+      const { line, exitCode } = verdict(printFigures(figures), 0);
+      console.log(line);
+      process.exitCode = exitCode;
+    },
     (error: unknown) => {
       console.error(error);
       process.exitCode = 1;

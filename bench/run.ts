@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { benchColdStart } from './cold_start';
 import { benchDecode } from './decode';
-import { formatFigure, type BenchFigure } from './figures';
+import { printFigures, verdict, type BenchFigure } from './figures';
 import { benchProximity } from './proximity';
 import { benchRegionLoad } from './region_load';
 import { benchServer } from './server';
@@ -19,12 +19,13 @@ const suites: [string, () => Promise<BenchFigure[]>][] = [
 
 async function main(): Promise<void> {
   const results: Record<string, BenchFigure[]> = {};
+  const missed: BenchFigure[] = [];
   let failures = 0;
   for (const [name, run] of suites) {
     console.log(`\n${name}`);
     try {
       results[name] = await run();
-      results[name].forEach((f) => console.log(formatFigure(f)));
+      missed.push(...printFigures(results[name]));
     } catch (error) {
       failures++;
       console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -37,7 +38,9 @@ async function main(): Promise<void> {
   writeFileSync(path.join(dir, `bench-${stamp}.json`), body);
   writeFileSync(path.join(dir, 'latest.json'), body);
   console.log(`\nfigures written to bench/results/bench-${stamp}.json (and latest.json)`);
-  process.exitCode = failures ? 1 : 0;
+  const { line, exitCode } = verdict(missed, failures);
+  console.log(line);
+  process.exitCode = exitCode;
 }
 
 void main();

@@ -1,0 +1,31 @@
+import { formatFigure, printFigures, verdict, type BenchFigure } from './figures';
+
+const met: BenchFigure = { name: 'fast enough', value: 20, unit: 'ms', target: '≤ 50 ms', ok: true };
+const missed: BenchFigure = { name: 'too slow', value: 80, unit: 'ms', target: '≤ 50 ms', ok: false };
+const plain: BenchFigure = { name: 'size', value: 1.5, unit: 'KB' };
+
+describe('bench figures', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('prints every figure and hands back the ones that missed', () => {
+    expect(printFigures([met, missed, plain])).toEqual([missed]);
+    expect(console.log).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [met, '  ok'],
+    [missed, '  MISSED'],
+    [plain, '1.500 KB  '],
+  ])('marks %o in its line', (figure, mark) => {
+    expect(formatFigure(figure).endsWith(mark)).toBe(true);
+  });
+
+  it.each([
+    { missedFigures: [], failedSuites: 0, exitCode: 0, line: 'bench: every figure met its target' },
+    { missedFigures: [missed], failedSuites: 0, exitCode: 1, line: 'bench: 1 missed the target (too slow)' },
+    { missedFigures: [], failedSuites: 2, exitCode: 1, line: 'bench: 2 suite(s) failed' },
+  ])('ends with exit code $exitCode: "$line"', ({ missedFigures, failedSuites, exitCode, line }) => {
+    expect(verdict(missedFigures, failedSuites)).toEqual({ line, exitCode });
+  });
+});
