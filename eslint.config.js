@@ -46,6 +46,9 @@ const appZones = [
   { target: ['./src', './main.tsx'], from: [...TOOLS, './src/test_support'], message: 'App code imports no tools and no test support.' },
   { target: './server', from: ['./src', './main.tsx', './scripts', './e2e', './bench'], message: 'The content server stands alone.' },
   { target: ['./e2e', './bench', './scripts'], from: ['./src/test_support'], message: 'Test support belongs to the Jest projects.' },
+  { target: './e2e', from: ['./bench'], message: 'The journeys do not depend on the benchmarks.' },
+  { target: './bench', from: ['./scripts'], message: 'Benchmarks use the app, the demo server and the e2e harness only.' },
+  { target: './scripts', from: ['./src', './bench'], message: 'Scripts use the demo server and the e2e harness only.' },
   { target: './plugins', from: ['./src', './server', './scripts', './e2e', './bench'], message: 'Config plugins stand alone.' },
 ];
 
