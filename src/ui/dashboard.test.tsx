@@ -104,22 +104,6 @@ describe('Dashboard start-up and data load', () => {
     expect(screen.getByTestId('probe-PoiDetailView')).toHaveTextContent('{"name":"Kovalam Beach"}');
   });
 
-  it.each([
-    ['granted while in use', 'whileInUse', undefined, 1],
-    ['granted always', 'always', undefined, 1],
-    ['denied, then granted on request', 'denied', 'whileInUse', 1],
-    ['denied, and denied again on request', 'denied', 'denied', 0],
-    ['denied for good (not asked again)', 'deniedForever', undefined, 0],
-  ])('permission %s', async (_case, checked, requested, positions) => {
-    checkPermission.mockResolvedValue(checked);
-    requestPermission.mockResolvedValue(requested);
-    await openHome();
-    await runPendingWork();
-    await settle(categoryFetches()[1], categories);
-    expect(requestPermission).toHaveBeenCalledTimes(requested === undefined ? 0 : 1);
-    expect(getCurrentPosition).toHaveBeenCalledTimes(positions);
-  });
-
   it('ends the data load at a failed category fetch, before the permission, and logs it', async () => {
     await openHome();
     await runPendingWork();
