@@ -14,7 +14,7 @@ const demoFiles = (): Files => ({
 });
 const demoPictures = new Set(readdirSync(path.join(DEMO_REGION_DIR, 'pictures')));
 
-const feature = (files: Files, index: number) => files.pois.features[index] as { geometry: Json & { coordinates: unknown[] }; properties: Json };
+const feature = (files: Files, index: number) => files.pois.features[index] as Json & { geometry: Json & { coordinates: unknown[] }; properties: Json };
 const props = (files: Files, index: number) => feature(files, index).properties;
 
 /** The problem lines for the demo region after `damage`, with the given picture files. */

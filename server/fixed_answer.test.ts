@@ -1,0 +1,117 @@
+import zlib from 'node:zlib';
+
+import { CONTENT_CACHE, FILE_CACHE, matchesNoneMatch, preferredEncoding } from './fixed_answer';
+import { startServer, type TestServer } from './test_support/test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const get = (path: string, headers: Record<string, string> = {}) => server.call({ path, headers });
+
+describe.each([
+  ['/api/en/categories', CONTENT_CACHE],
+  ['/api/ml/alerts', CONTENT_CACHE],
+  ['/pictures/poi_101.jpg', FILE_CACHE],
+  ['/about/hi.html', CONTENT_CACHE],
+  ['/fonts/noto-sans-malayalam.ttf', FILE_CACHE],
+])('GET %s', (path, cacheControl) => {
+  test(`has a strong ETag and Cache-Control ${cacheControl}`, async () => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect((await get(path)).headers.etag).toBe(answer.headers.etag);
+  });
+
+  test('answers 304 with no body to a client that holds the same copy, however it names the tag', async () => {
+    const { headers } = await get(path);
+    const etag = headers.etag!;
+    for (const ifNoneMatch of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const answer = await get(path, { 'if-none-match': ifNoneMatch });
+      expect([answer.status, answer.bytes.length, answer.headers.etag, answer.headers['cache-control']]).toEqual([304, 0, etag, cacheControl]);
+    }
+  });
+
+  test('answers in full to a client with another copy', async () => {
+    const answer = await get(path, { 'if-none-match': '"an-older-copy"' });
+    expect([answer.status, answer.bytes.length > 0]).toEqual([200, true]);
+  });
+});
+
+describe('a large GET answer', () => {
+  test('comes compressed to a client that takes it, as a copy with its own tag', async () => {
+    const plain = await get('/api/en/alerts');
+    const brotli = await get('/api/en/alerts', { 'accept-encoding': 'br, gzip' });
+    const gzip = await get('/api/en/alerts', { 'accept-encoding': 'gzip' });
+    expect([brotli.headers['content-encoding'], gzip.headers['content-encoding'], plain.headers['content-encoding']]).toEqual(['br', 'gzip', undefined]);
+    expect(zlib.brotliDecompressSync(brotli.bytes).equals(plain.bytes)).toBe(true);
+    expect(zlib.gunzipSync(gzip.bytes).equals(plain.bytes)).toBe(true);
+    expect(new Set([plain.headers.etag, brotli.headers.etag, gzip.headers.etag]).size).toBe(3);
+    for (const answer of [plain, brotli, gzip]) expect(answer.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  test('the tag of one copy does not validate another', async () => {
+    const plain = await get('/api/en/alerts');
+    const answer = await get('/api/en/alerts', { 'accept-encoding': 'br', 'if-none-match': plain.headers.etag! });
+    expect([answer.status, answer.headers['content-encoding']]).toEqual([200, 'br']);
+  });
+
+  test('a picture is never compressed again', async () => {
+    const answer = await get('/pictures/poi_101.jpg', { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe.each([
+  ['/api/en/nearby', { tlid: '1', geolat: '8.4828', geolong: '76.9436' }],
+  ['/api/en/poilist', { tlid: '1', id: '1' }],
+])('POST %s', (path, body) => {
+  const post = (headers: Record<string, string> = {}) =>
+    server.call({ method: 'POST', path, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+  test('is not kept by any cache and has no ETag', async () => {
+    const answer = await post();
+    expect([answer.status, answer.headers['cache-control'], answer.headers.etag]).toEqual([200, 'no-store', undefined]);
+  });
+
+  test('comes compressed when the client takes it', async () => {
+    const [plain, gzip] = await Promise.all([post(), post({ 'accept-encoding': 'gzip' })]);
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gzip.bytes).equals(plain.bytes)).toBe(true);
+  });
+});
+
+test('a small answer is sent as it is', async () => {
+  const answer = await get('/api/health', { 'accept-encoding': 'br, gzip' });
+  expect([answer.headers['content-encoding'], answer.text]).toEqual([undefined, '{"ok":true}']);
+});
+
+test.each<[header: string | undefined, encoding: string | undefined]>([
+  [undefined, undefined],
+  ['', undefined],
+  ['br', 'br'],
+  ['gzip, deflate, br', 'br'],
+  ['gzip', 'gzip'],
+  ['br;q=0, gzip', 'gzip'],
+  ['BR;Q=0.5', 'br'],
+  ['*', 'br'],
+  ['*;q=0', undefined],
+  ['identity, deflate', undefined],
+])('Accept-Encoding %j chooses %j', (header, encoding) => {
+  expect(preferredEncoding(header)).toBe(encoding);
+});
+
+test.each<[header: string | undefined, matches: boolean]>([
+  [undefined, false],
+  ['"abc"', true],
+  ['W/"abc"', true],
+  [' "x" , "abc" ', true],
+  ['*', true],
+  ['"abcd"', false],
+  ['abc', false],
+])('If-None-Match %j matches "abc": %s', (header, matches) => {
+  expect(matchesNoneMatch(header, '"abc"')).toBe(matches);
+});
