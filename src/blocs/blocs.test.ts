@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
+import { contentStore } from '../platform/content_store';
+import type { MemoryContentStore } from '../platform/memory_content_store';
 import { CategoryApiProvider } from '../resourses/category_api_provider';
 import type { HttpClient, HttpHeaders, HttpResponse } from '../resourses/http_client';
 import { Respository } from '../resourses/repository';
+import { savedContent } from '../resourses/saved_content';
 import { appState, resetAppState } from '../utils/app_state';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
-import { StreamClosedError, type StreamHandle } from './broadcast_stream';
+import type { StreamHandle } from './broadcast_stream';
 import { bloc, CategoryBloc } from './category_bloc';
 import { CategoryNearBloc, nearBloc } from './category_near_bloc';
 import { resetBlocsForTests } from './lazy_holder';
@@ -62,7 +61,8 @@ function listenTo<T>(handle: StreamHandle<T>) {
   return { log, subscription };
 }
 
-const ids = (value: PoiList | Response | CategoryResponse | 'end') =>
+const ids = (value: PoiList | Response | CategoryResponse | 'end' | undefined) =>
+  value === undefined ? undefined :
   value === 'end' ? 'end' : 'pois' in value ? value.pois.map((p) => p.id) : value.categories.map((c) => c.id);
 
 let client: ScriptedClient;
@@ -76,93 +76,45 @@ beforeEach(async () => {
     API_NEAR_POI_LIST: 'http://127.0.0.1:9/nearby',
     Notification_API: 'http://127.0.0.1:9/alerts',
   };
-  resetPreferenceStoreInstance();
-  await AsyncStorage.clear();
+  (contentStore as MemoryContentStore).values.clear();
   client = new ScriptedClient();
 });
 
 describe('CategoryBloc', () => {
-  it('adds categories to its category stream only', async () => {
+  it('shows the saved categories of the language first, then the answer, which it saves in turn', async () => {
+    appState.languageCode = 'hi';
+    await savedContent.saveCategories('hi', JSON.stringify([{ id: 'saved' }]), new Date(0));
     const holder = new CategoryBloc(repository());
-    const categories = listenTo(holder.allCategories());
-    const lists = listenTo(holder.allCategoryList());
     const done = holder.fetchCategories();
+    await deliveries();
+    expect(holder.categories.state()).toMatchObject({ kind: 'saved', savedAt: new Date(0) });
     client.answer(0, ok([{ id: '1' }, { id: '2' }]));
     await expect(done).resolves.toBeUndefined();
-    await deliveries();
     expect(client.requests).toEqual([{ method: 'GET', url: 'http://127.0.0.1:9/categories' }]);
-    expect(categories.log.map(ids)).toEqual([['1', '2']]);
-    expect(lists.log).toEqual([]);
+    const state = holder.categories.state();
+    expect(state.kind === 'fresh' && ids(state.value)).toEqual(['1', '2']);
+    await savedContent.whenWritten();
+    expect(ids((await savedContent.readCategories('hi'))?.value)).toEqual(['1', '2']);
   });
 
-  it('posts the category id and adds its POI list; a later listener waits for the next list', async () => {
+  it('rejects with the request error, and the shared categories say so', async () => {
     const holder = new CategoryBloc(repository());
-    const early = listenTo(holder.allCategoryList());
-    const first = holder.fetchCategoryList('3');
-    client.answer(0, poiListBody('a', 'b'));
-    await first;
-    await deliveries();
-    const late = listenTo(holder.allCategoryList());
-    await deliveries();
-    expect(late.log).toEqual([]);
-    const second = holder.fetchCategoryList('4');
-    client.answer(1, poiListBody('c'));
-    await second;
-    await deliveries();
-    expect(client.requests.map((r) => r.body)).toEqual(['{"tlid":"1","id":"3"}', '{"tlid":"1","id":"4"}']);
-    expect(early.log.map(ids)).toEqual([['a', 'b'], ['c']]);
-    expect(late.log.map(ids)).toEqual([['c']]);
-  });
-
-  it('carries overlapping answers in the order they arrive', async () => {
-    const holder = new CategoryBloc(repository());
-    const { log } = listenTo(holder.allCategoryList());
-    const older = holder.fetchCategoryList('1');
-    const newer = holder.fetchCategoryList('2');
-    client.answer(1, poiListBody('from-2'));
-    await newer;
-    client.answer(0, poiListBody('from-1'));
-    await older;
-    await deliveries();
-    expect(log.map(ids)).toEqual([['from-2'], ['from-1']]);
-  });
-
-  it('adds nothing when a fetch fails and rejects with the same error', async () => {
-    const holder = new CategoryBloc(repository());
-    const shown = listenTo(holder.allCategoryList());
-    const first = holder.fetchCategoryList('1');
-    client.answer(0, poiListBody('a'));
-    await first;
-    await deliveries();
-    const waiting = listenTo(holder.allCategoryList());
-    const failing = holder.fetchCategoryList('2');
-    client.answer(1, { status: 404, body: 'gone' });
+    const failing = holder.fetchCategories();
+    client.answer(0, { status: 404, body: 'gone' });
     await expect(failing).rejects.toThrow('Failed to load Category');
-    await deliveries();
-    expect(shown.log.map(ids)).toEqual([['a']]);
-    expect(waiting.log).toEqual([]);
+    expect(holder.categories.state()).toMatchObject({ kind: 'failed' });
   });
 
-  it('dispose ends the category stream but leaves the POI-list stream open', async () => {
+  it("gives each category page a source that posts its id and reads that category's saved list", async () => {
     const holder = new CategoryBloc(repository());
-    const before = listenTo(holder.allCategories());
-    holder.dispose();
-    const after = listenTo(holder.allCategories());
-    await deliveries();
-    expect(before.log).toEqual(['end']);
-    expect(after.log).toEqual(['end']);
-
-    const categories = holder.fetchCategories();
-    expect(client.requests).toHaveLength(1); // the request still goes out
-    client.answer(0, ok([{ id: '1' }]));
-    await expect(categories).rejects.toThrow(StreamClosedError);
-
-    const lists = listenTo(holder.allCategoryList());
-    const list = holder.fetchCategoryList('5');
-    client.answer(1, poiListBody('p'));
-    await list;
-    await deliveries();
-    expect(lists.log.map(ids)).toEqual([['p']]);
+    await savedContent.savePoiList('en', '4', poiListBody('s').body, new Date(0));
+    const source = holder.poiListSource('4');
+    expect(ids((await source.readSaved())?.value)).toEqual(['s']);
+    const fetched = source.fetch();
+    client.answer(0, poiListBody('a', 'b'));
+    expect(ids(await fetched)).toEqual(['a', 'b']);
+    expect(client.requests.map((r) => r.body)).toEqual(['{"tlid":"1","id":"4"}']);
+    expect(await holder.poiListSource('5').readSaved()).toBeNull();
   });
 });
 
@@ -170,31 +122,30 @@ describe('CategoryNearBloc', () => {
   it.each([
     { what: 'results', answer: nearBody('x', 'y'), pois: ['x', 'y'] },
     { what: 'no results (status "0")', answer: ok({ status: '0' }), pois: [] },
-  ])('posts the position and adds the $what', async ({ answer, pois }) => {
+  ])('posts the position as number texts and gives the $what', async ({ answer, pois }) => {
     const holder = new CategoryNearBloc(repository());
-    const { log } = listenTo(holder.allNearCategories());
-    const done = holder.fetchNearCategories('10.0', '76.25');
+    const fetched = holder.nearListSource({ latitude: 10, longitude: 76.25 }).fetch();
     client.answer(0, answer);
-    await done;
-    await deliveries();
+    expect(ids(await fetched)).toEqual(pois);
     expect(client.requests).toEqual([
       { method: 'POST', url: 'http://127.0.0.1:9/nearby', body: '{"tlid":"1","geolat":"10.0","geolong":"76.25"}' },
     ]);
-    expect(log.map(ids)).toEqual([pois]);
+    await savedContent.whenWritten();
+    expect(await savedContent.readNearList('en')).toMatchObject({ position: { latitude: 10, longitude: 76.25 } });
   });
 });
 
 describe('NotificationrBloc', () => {
-  it('stores the raw alert answer and adds its list', async () => {
+  it('adds the alert list to its stream and saves it on the device', async () => {
     const holder = new NotificationrBloc(repository());
     const { log } = listenTo(holder.alertPoiStream.stream());
-    const answer = nearBody('n1');
     const done = holder.fetchNotification();
-    client.answer(0, answer);
+    client.answer(0, nearBody('n1'));
     await done;
     await deliveries();
     expect(log.map(ids)).toEqual([['n1']]);
-    expect((await getPreferenceStore()).getString(PrefKeys.notificationList)).toBe(answer.body);
+    await savedContent.whenWritten();
+    expect(ids((await savedContent.readAlertList('en'))?.value)).toEqual(['n1']);
   });
 });
 
@@ -211,11 +162,10 @@ describe('the global holders', () => {
     expect(new Set(repositories.map((r) => r.apiProvider.client)).size).toBe(3);
   });
 
-  it('start afresh after a reset, so a disposed holder does not leak into the next test', () => {
-    const disposed = bloc();
-    disposed.dispose();
+  it("start afresh after a reset, so one test's state does not leak into the next", () => {
+    const used = bloc();
     resetBlocsForTests();
-    expect(bloc()).not.toBe(disposed);
-    expect(bloc().categoriesStream.isClosed).toBe(false);
+    expect(bloc()).not.toBe(used);
+    expect(bloc().categories.state()).toEqual({ kind: 'waiting' });
   });
 });

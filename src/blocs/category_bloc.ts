@@ -1,37 +1,29 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import { newRespository, type Respository } from '../resourses/repository';
+import { readSavedCategories, readSavedPoiList } from '../resourses/saved_content';
+import { appState } from '../utils/app_state';
 
-import { BroadcastStream, type StreamHandle } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';
+import { Loader, type LoadSource } from './loader';
 
 /** Categories for the home page and the POI lists of categories for the category pages. */
 export class CategoryBloc {
-  readonly categoriesStream = new BroadcastStream<CategoryResponse>();
-  readonly poiListStream = new BroadcastStream<PoiList>();
+  /** The home page's categories; shared, so every fetch of them (start-up, Settings) reaches it. */
+  readonly categories = new Loader<CategoryResponse>();
 
   constructor(readonly repository: Respository = newRespository()) {}
 
-  /** Rejects with the repository's error and adds nothing when the fetch fails. */
-  async fetchCategories(): Promise<void> {
-    this.categoriesStream.add(await this.repository.fetchCategories());
+  /** Shows the saved categories of the language at once, then the fresh ones; rejects with the request's error. */
+  fetchCategories(): Promise<void> {
+    const lang = appState.languageCode ?? 'en';
+    return this.categories.load(lang, { readSaved: () => readSavedCategories(lang), fetch: () => this.repository.fetchCategories() });
   }
 
-  async fetchCategoryList(categoryId: string): Promise<void> {
-    this.poiListStream.add(await this.repository.fetchCategoryList(categoryId));
-  }
-
-  allCategories(): StreamHandle<CategoryResponse> {
-    return this.categoriesStream.stream();
-  }
-
-  allCategoryList(): StreamHandle<PoiList> {
-    return this.poiListStream.stream();
-  }
-
-  /** Closes the category stream only; category pages keep receiving their lists. */
-  dispose(): void {
-    this.categoriesStream.close();
+  /** Where a category page gets its list from: the page keeps its own loader, so only its own answers reach it. */
+  poiListSource(categoryId: string): LoadSource<PoiList> {
+    const lang = appState.languageCode ?? 'en';
+    return { readSaved: () => readSavedPoiList(lang, categoryId), fetch: () => this.repository.fetchCategoryList(categoryId) };
   }
 }
 

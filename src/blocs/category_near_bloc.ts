@@ -1,22 +1,24 @@
 import type { Response } from '../models/near_poi_model';
+import type { Position } from '../platform/location';
 import { newRespository, type Respository } from '../resourses/repository';
+import { readSavedNearList } from '../resourses/saved_content';
+import { appState } from '../utils/app_state';
+import { doubleToText } from '../utils/number_text';
 
-import { BroadcastStream, type StreamHandle } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';
+import type { LoadSource } from './loader';
 
 /** POIs near a position, for the near-by list and the map. */
 export class CategoryNearBloc {
-  readonly nearPoiStream = new BroadcastStream<Response>();
-
   constructor(readonly repository: Respository = newRespository()) {}
 
-  /** Coordinates as number texts (see doubleToText). */
-  async fetchNearCategories(latitude: string, longitude: string): Promise<void> {
-    this.nearPoiStream.add(await this.repository.fetchNearList(latitude, longitude));
-  }
-
-  allNearCategories(): StreamHandle<Response> {
-    return this.nearPoiStream.stream();
+  /** The POIs around `position`, each page through a loader of its own; coordinates go out as number texts. */
+  nearListSource(position: Position): LoadSource<Response> {
+    const lang = appState.languageCode ?? 'en';
+    return {
+      readSaved: () => readSavedNearList(lang),
+      fetch: () => this.repository.fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude)),
+    };
   }
 }
 

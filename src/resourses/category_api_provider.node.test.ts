@@ -1,16 +1,15 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { JsonShapeError } from '../models/json_fields';
+import { MemoryContentStore } from '../platform/memory_content_store';
 import { appState, resetAppState } from '../utils/app_state';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
-import { CategoryApiProvider, EmptyPoiListAnswerError, HttpStatusError } from './category_api_provider';
+import { EmptyPoiListAnswerError } from './answer_decoding';
+import { CategoryApiProvider, HttpStatusError } from './category_api_provider';
 import { CharsetError } from './charset';
 import { FetchHttpClient, TooManyRedirectsError } from './http_client';
+import { SavedContent } from './saved_content';
 import { AddressError } from './web_address';
 
 // ---- a loopback server that answers whatever the test scripts ----
@@ -85,31 +84,40 @@ function addressOf(operation: Operation, path: string) {
   appState.translationTable = { ...appState.translationTable, [operations[operation].key]: base + path };
 }
 
-const provider = () => new CategoryApiProvider(new FetchHttpClient());
+let store: MemoryContentStore;
+let saved: SavedContent;
+const provider = () => new CategoryApiProvider(new FetchHttpClient(), saved);
 function call<O extends Operation>(operation: O) {
   return operations[operation].call(provider()) as ReturnType<(typeof operations)[O]['call']>;
 }
-const storedAlerts = async () => (await getPreferenceStore()).getString(PrefKeys.notificationList);
 const idsOf = (pois: readonly { id: string | undefined }[]) => pois.map((p) => p.id);
+const storedAlerts = async () => {
+  await saved.whenWritten();
+  const alerts = await saved.readAlertList('en');
+  return alerts && idsOf(alerts.value.pois);
+};
+const PREVIOUS_ALERTS = JSON.stringify({ status: '1', response: { poilist: [poi('old')] } });
 
 beforeEach(async () => {
   replies.clear();
   seen.length = 0;
   resetAppState();
   appState.translationTable = Object.fromEntries(operationNames.map((op) => [operations[op].key, base + operations[op].path]));
-  resetPreferenceStoreInstance();
-  await AsyncStorage.clear();
-  await (await getPreferenceStore()).setString(PrefKeys.notificationList, 'previous');
+  store = new MemoryContentStore();
+  saved = new SavedContent(store);
+  await saved.saveAlertList('en', PREVIOUS_ALERTS, new Date(0));
 });
 
 describe('answers other than 200', () => {
   const cases = operationNames.flatMap((operation) => [201, 204, 404, 500].map((status) => ({ operation, status })));
-  test.each(cases)('$operation with $status fails and stores nothing', async ({ operation, status }) => {
+  test.each(cases)('$operation with $status fails and saves nothing', async ({ operation, status }) => {
     answer(operation, { status, body: status === 204 ? '' : operations[operation].valid });
     const failure = call(operation);
     await expect(failure).rejects.toThrow(new HttpStatusError(status));
     await expect(failure).rejects.toMatchObject({ message: 'Failed to load Category', status });
-    expect(await storedAlerts()).toBe('previous');
+    await saved.whenWritten();
+    expect([...store.values.keys()]).toEqual(['alert_list.en']);
+    expect(await storedAlerts()).toEqual(['old']);
   });
 });
 
@@ -177,32 +185,35 @@ describe('decoding the answers', () => {
   });
 });
 
-describe('the stored alert list', () => {
+describe('the saved alert list', () => {
   const latin1 = Buffer.from('{"status":"0","note":"café"}', 'latin1');
-  const cases: { what: string; reply: Reply; pois?: string[]; error?: new (...args: never[]) => Error; stored: string }[] = [
-    { what: 'status "0"', reply: { body: '{"status":"0"}' }, pois: [], stored: '{"status":"0"}' },
-    { what: 'three POIs', reply: { body: nearAnswer }, pois: ['a', 'b', 'c'], stored: nearAnswer },
-    { what: 'Malayalam text', reply: { body: '{"status":"0","note":"മൂന്നാർ"}' }, pois: [], stored: '{"status":"0","note":"മൂന്നാർ"}' },
-    { what: 'a Latin-1 body, stored as decoded text', reply: { contentType: 'application/json; charset=iso-8859-1', body: latin1 }, pois: [], stored: '{"status":"0","note":"café"}' },
-    { what: 'a body that is not JSON', reply: { body: 'oops' }, error: SyntaxError, stored: 'oops' },
-    { what: 'a body of the wrong shape', reply: { body: '{"status":"1"}' }, error: JsonShapeError, stored: '{"status":"1"}' },
-    { what: 'status 500', reply: { status: 500, body: '{"status":"0"}' }, error: HttpStatusError, stored: 'previous' },
-    { what: 'invalid UTF-8', reply: { body: Buffer.from([0x7b, 0xff, 0x7d]) }, error: CharsetError, stored: 'previous' },
+  const cases: { what: string; reply: Reply; pois?: string[]; error?: new (...args: never[]) => Error; stored: string[] }[] = [
+    { what: 'status "0"', reply: { body: '{"status":"0"}' }, pois: [], stored: [] },
+    { what: 'three POIs', reply: { body: nearAnswer }, pois: ['a', 'b', 'c'], stored: ['a', 'b', 'c'] },
+    { what: 'Malayalam text', reply: { body: '{"status":"0","note":"മൂന്നാർ"}' }, pois: [], stored: [] },
+    { what: 'a Latin-1 body', reply: { contentType: 'application/json; charset=iso-8859-1', body: latin1 }, pois: [], stored: [] },
+    { what: 'a body that is not JSON', reply: { body: 'oops' }, error: SyntaxError, stored: ['old'] },
+    { what: 'a body of the wrong shape', reply: { body: '{"status":"1"}' }, error: JsonShapeError, stored: ['old'] },
+    { what: 'status 500', reply: { status: 500, body: '{"status":"0"}' }, error: HttpStatusError, stored: ['old'] },
+    { what: 'invalid UTF-8', reply: { body: Buffer.from([0x7b, 0xff, 0x7d]) }, error: CharsetError, stored: ['old'] },
   ];
   test.each(cases)('after $what', async ({ reply, pois, error, stored }) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     answer('alerts', reply);
     const result = call('alerts');
     if (error) await expect(result).rejects.toThrow(error);
     else expect(idsOf((await result).pois)).toEqual(pois);
-    expect(await storedAlerts()).toBe(stored);
+    expect(await storedAlerts()).toEqual(stored);
+    logged.mockRestore();
   });
 
-  it('reaches the persistent store too', async () => {
-    answer('alerts', { body: '{"status":"0"}' });
+  it('is saved under the language whose address was asked, with the time of the answer', async () => {
+    appState.languageCode = 'ml';
+    answer('alerts', { body: nearAnswer });
     await call('alerts');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    resetPreferenceStoreInstance(); // as a freshly started instance would read it
-    expect(await storedAlerts()).toBe('{"status":"0"}');
+    await saved.whenWritten();
+    expect(await saved.readAlertList('ml')).toMatchObject({ savedAt: expect.any(Date) });
+    expect(await storedAlerts()).toEqual(['old']);
   });
 
   it('logs a failed write instead of leaving an unhandled rejection', async () => {
@@ -211,7 +222,7 @@ describe('the stored alert list', () => {
     process.on('unhandledRejection', onUnhandled);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const diskFull = new Error('disk full');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull);
+    jest.spyOn(store, 'write').mockRejectedValueOnce(diskFull);
     try {
       answer('alerts', { body: nearAnswer });
       expect(idsOf((await call('alerts')).pois)).toEqual(['a', 'b', 'c']);

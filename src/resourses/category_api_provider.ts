@@ -1,13 +1,16 @@
 import { AppTranslations } from '../localization/app_translations';
-import { CategoryResponse } from '../models/category';
-import { CategoryListResponse, type PoiList } from '../models/category_list_response';
-import { NearPoiModel, Response } from '../models/near_poi_model';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore } from '../utils/preference_store';
+import type { CategoryResponse } from '../models/category';
+import type { PoiList } from '../models/category_list_response';
+import type { Response } from '../models/near_poi_model';
+import { appState, type LanguageCode } from '../utils/app_state';
 
+import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
 import { decodeBody } from './charset';
 import type { HttpClient, HttpResponse } from './http_client';
+import { savedContent, type SavedContent } from './saved_content';
 import { webAddress } from './web_address';
+
+export { EmptyPoiListAnswerError } from './answer_decoding';
 
 /** Translation keys of the server's addresses. */
 export const ApiAddressKeys = {
@@ -29,10 +32,6 @@ export class HttpStatusError extends Error {
   }
 }
 
-export class EmptyPoiListAnswerError extends Error {
-  override name = 'EmptyPoiListAnswerError';
-}
-
 const POST_HEADERS = { 'Content-type': 'application/json; charset=utf-8', Accept: 'application/json' } as const;
 
 function addressOf(key: ApiAddressKey): string {
@@ -44,45 +43,71 @@ function bodyText(answer: HttpResponse): string {
   return decodeBody(answer.body, answer.headers['content-type']);
 }
 
-/** Near-by and alert bodies; no results ("status" "0") give an empty list. */
-function poisOfNearBody(text: string): Response {
-  return NearPoiModel.fromJson(JSON.parse(text)).response ?? new Response([]);
+/** The language whose addresses a request uses; its answer is saved under the same language. */
+function requestLanguage(): LanguageCode {
+  return appState.languageCode ?? 'en';
 }
 
-function logStoreFailure(error: unknown): void {
-  console.error('Could not store the alert list:', error);
+function logSaveFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`Could not save the ${what}:`, error);
 }
 
-/** The four server operations: request, status check, charset decoding, record decoding. */
+/**
+ * The four server operations: request, status check, charset decoding, record decoding. Every
+ * answer that decodes is also saved on the device (not waited for), so that the pages have it
+ * when the network is gone; an answer that does not decode leaves the saved one as it was.
+ */
 export class CategoryApiProvider {
-  constructor(readonly client: HttpClient) {}
+  constructor(
+    readonly client: HttpClient,
+    private readonly saved: SavedContent = savedContent,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /** All categories. */
   async fetchCategoryList(): Promise<CategoryResponse> {
+    const lang = requestLanguage();
     const text = bodyText(await this.client.get(addressOf(ApiAddressKeys.categories)));
-    return CategoryResponse.fromJson(JSON.parse(text));
+    const categories = decodeCategories(text);
+    this.saved.saveCategories(lang, text, this.now()).catch(logSaveFailure('category list'));
+    return categories;
   }
 
   /** The POIs of one category: those of the answer's first entry. */
   async fetchCategoryPoiList(categoryId: string): Promise<PoiList> {
+    const lang = requestLanguage();
     const text = await this.postJson(ApiAddressKeys.poiList, { tlid: '1', id: categoryId });
-    const first = CategoryListResponse.fromJson(JSON.parse(text)).items[0];
-    if (!first) throw new EmptyPoiListAnswerError(`The POI list of category "${categoryId}" came back as an empty array`);
-    return first.poiList;
+    const list = decodePoiList(text, categoryId);
+    this.saved.savePoiList(lang, categoryId, text, this.now()).catch(logSaveFailure(`POI list of category "${categoryId}"`));
+    return list;
   }
 
   /** POIs near a position given as number texts (see doubleToText). */
   async fetchNearPoiList(latitude: string, longitude: string): Promise<Response> {
-    return poisOfNearBody(await this.postJson(ApiAddressKeys.nearPoiList, { tlid: '1', geolat: latitude, geolong: longitude }));
+    const lang = requestLanguage();
+    const text = await this.postJson(ApiAddressKeys.nearPoiList, { tlid: '1', geolat: latitude, geolong: longitude });
+    const near = decodeNearList(text);
+    const position = { latitude: Number(latitude), longitude: Number(longitude) };
+    this.saved.saveNearList(lang, position, text, this.now()).catch(logSaveFailure('near-by list'));
+    return near;
   }
 
-  /** The alert list; its raw text is stored for the proximity job before anything reads it. */
+  /**
+   * The alert list. Only an answer that decodes replaces the saved one, which the proximity job
+   * reads: a broken answer must not silently turn the alerts off.
+   */
   async fetchNotificationList(): Promise<Response> {
+    const lang = requestLanguage();
     const text = bodyText(await this.client.get(addressOf(ApiAddressKeys.notificationList)));
-    const store = await getPreferenceStore();
-    // Started, not awaited: the in-memory copy changes at once, the disk write may lag.
-    store.setString(PrefKeys.notificationList, text).catch(logStoreFailure);
-    return poisOfNearBody(text);
+    let alerts: Response;
+    try {
+      alerts = decodeNearList(text);
+    } catch (error) {
+      console.error('The alert list answer does not decode; the saved list stays:', error);
+      throw error;
+    }
+    this.saved.saveAlertList(lang, text, this.now()).catch(logSaveFailure('alert list'));
+    return alerts;
   }
 
   /** Flat object of strings, keys in the order given, written without white space. */

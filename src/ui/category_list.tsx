@@ -1,26 +1,38 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 
 import { bloc } from '../blocs/category_bloc';
-import { useStream } from '../blocs/use_stream';
+import { Loader } from '../blocs/loader';
+import { useLoadState } from '../blocs/use_load_state';
+import type { PoiList } from '../models/category_list_response';
 
+import { LoadBody } from './load_state';
+import { PageTitle } from './page_title';
 import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
-import { buildCategoryList, StreamBody } from './widgets';
+import { buildCategoryList } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategoryList'>;
 
-/** The POIs of one category; the list is asked for once, when the page opens. */
+/**
+ * The POIs of one category: the saved list at once, then the fresh one. The page has its own
+ * loader, so a late answer for a category opened before can never show here.
+ */
 export function CategoryList({ route }: Props) {
   // The page keeps the identifier it was opened with.
   const [categoryId] = useState(() => route.params?.categoryId ?? '');
-  const pois = useStream(useMemo(() => bloc().allCategoryList(), []));
-  useEffect(() => {
-    bloc().fetchCategoryList(categoryId).catch(console.error);
-  }, [categoryId]);
+  const [loader] = useState(() => new Loader<PoiList>());
+  const pois = useLoadState(loader);
+  const load = useCallback(() => {
+    loader.load(categoryId, bloc().poiListSource(categoryId)).catch(console.error);
+  }, [loader, categoryId]);
+  useEffect(load, [load]);
   return (
     <ScreenFrame>
-      <StreamBody state={pois} build={buildCategoryList} />
+      <PageTitle text={route.params?.name} />
+      <LoadBody state={pois} onRetry={load}>
+        {buildCategoryList}
+      </LoadBody>
     </ScreenFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,40 +17,47 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bloc } from '../blocs/category_bloc';
 import { loadDashboardData } from '../blocs/dashboard_data_load';
 import { notificationBloc } from '../blocs/NotificationBloc';
-import { useStream } from '../blocs/use_stream';
+import { useLoadState } from '../blocs/use_load_state';
 import { useTexts } from '../localization/app_translations';
 import { getFontBasedOnLanguage } from '../localization/typefaces';
 import type { Category } from '../models/category';
 import { orientation, PORTRAIT_ONLY } from '../platform/orientation';
+import { shareService } from '../platform/share';
 import { appState } from '../utils/app_state';
 import { useSizes } from '../utils/sizes';
 
 import { PAGE_WIDTH_SHARE } from './carousel_motion';
+import { FlashMessage, useFlashMessage } from './flash_message';
+import { TOUCH_TARGET } from './icon_button';
+import { LoadBody } from './load_state';
+import { NetworkPicture } from './network_picture';
+import { useOpenOnce } from './open_once';
 import { packagedImage } from './packaged_images';
-import { PagedCarousel } from './paged_carousel';
 import { pushForResult } from './page_result';
+import { PagedCarousel } from './paged_carousel';
+import { readingText } from './reading_text';
 import type { RootStackParamList } from './routes';
 import { coverParent, FrameBackground } from './screen_frame';
 import { colors, fontSizes, radii, spacing } from './theme';
-import { FadeInImage } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
 type Navigation = NavigationProp<ParamListBase>;
 
 type Box = { width: number; height: number };
 type CardLayout = { card: Box; caption: Box };
+type Open = ReturnType<typeof useOpenOnce>;
 
 /** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
-function categoryCard(navigation: Navigation, category: Category, index: number, layout: CardLayout) {
+function categoryCard(open: Open, category: Category, index: number, layout: CardLayout) {
   return (
     <Pressable
       testID={`category-card-${index}`}
       role="button"
       aria-label={category.catname ?? ''}
-      onPress={() => navigation.dispatch(StackActions.push('CategoryList', { categoryId: category.id ?? '' }))}
+      onPress={() => open(StackActions.push('CategoryList', { categoryId: category.id ?? '', name: category.catname }))}
       style={[styles.card, layout.card]}
     >
-      <FadeInImage key={category.thumb} uri={category.thumb} resizeMode="stretch" style={coverParent} />
+      <NetworkPicture uri={category.thumb} fit="fill" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
         <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
@@ -65,7 +72,7 @@ function categoryCard(navigation: Navigation, category: Category, index: number,
  * page covers the Dashboard. The touch is tracked here rather than left to the carousel, which
  * resumes its advance whenever it is rendered again (new categories, a reloaded language).
  */
-function CategoryCarousel({ navigation, categories }: { navigation: Navigation; categories: readonly Category[] }) {
+function CategoryCarousel({ open, categories }: { open: Open; categories: readonly Category[] }) {
   const { h, w } = useSizes();
   const width = w(100);
   const onTop = useIsFocused();
@@ -83,34 +90,32 @@ function CategoryCarousel({ navigation, categories }: { navigation: Navigation; 
         height={height}
         pageWidth={pageWidth}
         advancing={onTop && !touched}
-        renderItem={(item, index) => categoryCard(navigation, item, index, layout)}
+        renderItem={(item, index) => categoryCard(open, item, index, layout)}
       />
     </View>
   );
 }
 
-/** Spinner while the categories have not come, "Loading.." if the stream ended, else the carousel. */
-function CarouselArea({ navigation }: { navigation: Navigation }) {
+function retryCategories(): void {
+  bloc().fetchCategories().catch(console.error);
+}
+
+/** A spinner in a small centred box while nothing can be shown, a message and Retry, or the carousel. */
+function CarouselArea({ open }: { open: Open }) {
   const { h, w } = useSizes();
-  const categories = useStream(useMemo(() => bloc().allCategories(), []));
-  switch (categories.kind) {
-    case 'waiting':
-      return (
-        <View style={[styles.centre, styles.fill]}>
-          <View style={[styles.centre, { height: h(4), width: w(8) }]}>
-            <ActivityIndicator testID="categories-waiting" color={colors.brand} />
-          </View>
-        </View>
-      );
-    case 'ended':
-      return (
-        <View style={[styles.centre, styles.fill]}>
-          <Text testID="categories-ended">Loading..</Text>
-        </View>
-      );
-    case 'value':
-      return <CategoryCarousel navigation={navigation} categories={categories.value.categories} />;
-  }
+  const categories = useLoadState(bloc().categories);
+  const waiting = (
+    <View style={[styles.centre, styles.fill]}>
+      <View style={[styles.centre, { height: h(4), width: w(8) }]}>
+        <ActivityIndicator testID="categories-waiting" color={colors.brand} />
+      </View>
+    </View>
+  );
+  return (
+    <LoadBody state={categories} onRetry={retryCategories} waiting={waiting}>
+      {(value) => <CategoryCarousel open={open} categories={value.categories} />}
+    </LoadBody>
+  );
 }
 
 /** Three bars: the standard menu button's glyph. */
@@ -159,15 +164,30 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
   const insets = useSafeAreaInsets();
   const { h, w } = useSizes();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const open = useOpenOnce(navigation);
+  const { message, flash } = useFlashMessage();
   const close = () => setDrawerOpen(false);
-  const closeAndPush = (page: 'MapView' | 'About') => {
+  const closeAndPush = (page: 'MapView' | 'About' | 'Search' | 'SavedPlaces') => {
     close();
-    navigation.dispatch(StackActions.push(page));
+    open(StackActions.push(page));
+  };
+  const shareApp = () => {
+    close();
+    const content = { title: 'Solvenna', text: texts('app_share_text'), url: texts('app_share_url') };
+    shareService.share(content).then(
+      (outcome) => outcome === 'copied' && flash(texts('share_copied')),
+      (error: unknown) => {
+        console.error(error);
+        flash(texts('share_failed'));
+      },
+    );
   };
 
   const entries: DrawerEntry[] = [
     { id: 'home', image: 'home.png', titleKey: 'menu_home', onPress: close },
+    { id: 'search', image: 'ic_search.png', titleKey: 'menu_search', onPress: () => closeAndPush('Search') },
     { id: 'map', image: 'mapview.png', titleKey: 'map_view', onPress: () => closeAndPush('MapView') },
+    { id: 'saved', image: 'ic_saved.png', titleKey: 'menu_saved', onPress: () => closeAndPush('SavedPlaces') },
     { id: 'about', image: 'ic_about.png', titleKey: 'menu_about', onPress: () => closeAndPush('About') },
     {
       id: 'settings',
@@ -183,7 +203,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
           .catch(console.error);
       },
     },
-    { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: close },
+    { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: shareApp },
   ];
 
   return (
@@ -208,6 +228,18 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
             >
               <MenuGlyph />
             </Pressable>
+            <Pressable
+              testID="dashboard-search"
+              role="button"
+              aria-label={texts('menu_search')}
+              onPress={() => open(StackActions.push('Search'))}
+              style={styles.searchControl}
+            >
+              <Image source={packagedImage('search.png')} style={styles.searchIcon} resizeMode="contain" />
+              <Text style={[readingText(fontSizes.body), styles.searchHint]} numberOfLines={1}>
+                {texts('search_hint')}
+              </Text>
+            </Pressable>
           </View>
           <View style={styles.logoShare}>
             <Image
@@ -219,21 +251,22 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
           </View>
           <View style={styles.carouselShare}>
             <View style={{ height: h(35.72), width: w(100) }}>
-              <CarouselArea navigation={navigation} />
+              <CarouselArea open={open} />
             </View>
             <View style={{ height: h(5) }} />
             <Pressable
               testID="near-by-button"
               role="button"
               aria-label={texts('a11y_near_by')}
-              onPress={() => navigation.dispatch(StackActions.push('NearPoiList'))}
+              onPress={() => open(StackActions.push('NearPoiList'))}
               style={styles.centre}
             >
               <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
-              <Text>Near By</Text>
+              <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
             </Pressable>
           </View>
         </View>
+        <FlashMessage message={message} />
       </View>
     </Drawer>
   );
@@ -252,7 +285,6 @@ export function DashBoard({ navigation }: Props) {
     notificationBloc().fetchNotification().catch(console.error);
     bloc().fetchCategories().catch(console.error);
     loadDashboardData().catch(console.error);
-    return () => bloc().dispose();
     // Start-up work runs once, for the page's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -272,7 +304,20 @@ const LOGO_INSET = spacing.s;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  appBarShare: { flex: 2, justifyContent: 'flex-start' },
+  appBarShare: { flex: 2, flexDirection: 'row', alignItems: 'flex-start' },
+  searchControl: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET,
+    marginTop: spacing.xxs,
+    marginRight: spacing.m,
+    paddingHorizontal: spacing.m,
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: colors.veil,
+  },
+  searchIcon: { width: 20, height: 20, tintColor: colors.brand, marginRight: spacing.xs },
+  searchHint: { flex: 1, color: colors.brand },
   logoShare: { flex: 4, justifyContent: 'center' },
   carouselShare: { flex: 8, alignItems: 'center' },
   logo: { margin: LOGO_INSET },

@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { nearBloc } from '../blocs/category_near_bloc';
-import { useStream } from '../blocs/use_stream';
 import { useTexts } from '../localization/app_translations';
-import type { PoiListItem } from '../models/poi_list_item';
-import { location, type Position } from '../platform/location';
+import type { Response } from '../models/near_poi_model';
+import type { Position } from '../platform/location';
 import { PoiMap } from '../platform/poi_map';
 import type { MapCamera, MapColors, MapLabels } from '../platform/poi_map_types';
-import { doubleToText } from '../utils/number_text';
 
 import { emptyMarkerTable, mapCoordinate, updateMarkers, type MarkerTable } from './map_markers';
+import { NearByBody, NothingNear } from './near_by_body';
 import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
 import { colors, spacing } from './theme';
@@ -30,40 +28,22 @@ export function initialCameraOf(position: Position | null): MapCamera {
   };
 }
 
-/** What the map is made from: the first near-by list and the camera at that moment. */
-type MapBasis = { readonly pois: readonly PoiListItem[]; readonly camera: MapCamera };
-
 /**
- * POIs near the last known position as markers; an info window opens the POI's page. The map and
- * its markers come from the first near-by list that arrives; later lists leave them as they are.
+ * The map of one near-by list. The camera stays where the first list put it; the markers follow
+ * the list, so the saved POIs shown at once give way to the fresh ones.
  */
-export function MapView() {
+function NearMap({ near, position }: { near: Response; position: Position }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const texts = useTexts();
-  const [lastKnownPosition, setLastKnownPosition] = useState<Position | null>(null);
+  const [camera] = useState(() => initialCameraOf(position));
+  const [ready, setReady] = useState(false);
   const [markers, setMarkers] = useState<MarkerTable>(emptyMarkerTable);
-  const [basis, setBasis] = useState<MapBasis | undefined>(undefined);
-  const nearby = useStream(nearBloc().allNearCategories());
+  const [shownList, setShownList] = useState<Response | undefined>(undefined);
 
-  useEffect(() => {
-    let live = true;
-    // Without a position nothing is asked and the page keeps waiting; failures go to the log.
-    const getinitLoad = async () => {
-      const position = await location.getLastKnownPosition();
-      if (!live) return;
-      setLastKnownPosition(position);
-      if (!position) return;
-      await nearBloc().fetchNearCategories(doubleToText(position.latitude), doubleToText(position.longitude));
-    };
-    getinitLoad().catch(console.error);
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (nearby.kind === 'value' && basis === undefined) {
-    // Adjusting state while rendering: the map is made once, from this first value.
-    setBasis({ pois: nearby.value.pois, camera: initialCameraOf(lastKnownPosition) });
+  if (ready && shownList !== near) {
+    // Adjusting state while rendering: one marker pass per list, once the map exists.
+    setShownList(near);
+    setMarkers(updateMarkers(emptyMarkerTable, near.pois));
   }
 
   const markerList = useMemo(() => Array.from(markers.values()), [markers]);
@@ -75,26 +55,37 @@ export function MapView() {
     navigation.push('PoiDetailView', poiDetailParams(poi));
   };
 
-  let body: React.ReactNode;
-  if (basis) {
-    body = (
+  return (
+    <View style={styles.fill}>
       <PoiMap
         style={styles.map}
         testID="poi-map"
-        initialCamera={basis.camera}
+        initialCamera={camera}
         markers={markerList}
-        onMapReady={() => setMarkers((table) => updateMarkers(table, basis.pois))}
+        onMapReady={() => setReady(true)}
         onInfoWindowPress={openPoi}
         colors={MAP_COLORS}
         labels={labels}
       />
-    );
-  } else if (nearby.kind === 'ended') {
-    body = <View style={styles.nothing} />;
-  } else {
-    body = <ActivityIndicator style={styles.progress} testID="map-progress" />;
-  }
-  return <ScreenFrame>{body}</ScreenFrame>;
+      {near.pois.length === 0 ? (
+        <View style={styles.overlay}>
+          <NothingNear />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * POIs near the device as markers; an info window opens the POI's page. Without a position, or
+ * when the request fails with nothing saved, the page says why instead.
+ */
+export function MapView() {
+  return (
+    <ScreenFrame>
+      <NearByBody>{(near, position) => <NearMap near={near} position={position} />}</NearByBody>
+    </ScreenFrame>
+  );
 }
 
 const MAP_COLORS: MapColors = {
@@ -108,7 +99,7 @@ const MAP_COLORS: MapColors = {
 };
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   map: { flex: 1, margin: spacing.s },
-  nothing: { width: 0, height: 0 },
-  progress: { alignSelf: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

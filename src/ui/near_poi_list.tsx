@@ -7,44 +7,29 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React from 'react';
 
-import { nearBloc } from '../blocs/category_near_bloc';
-import { useStream } from '../blocs/use_stream';
-import { location } from '../platform/location';
-import { doubleToText } from '../utils/number_text';
-
+import { NearByBody, NothingNear } from './near_by_body';
 import { PoiDetailView } from './poi_detail';
 import type { NearStackParamList, RootStackParamList } from './routes';
 import { ScreenFrame } from './screen_frame';
 import { colors } from './theme';
 import { VideoLandscape } from './video_landscape';
-import { buildNearCategoryList, StreamBody } from './widgets';
+import { buildNearCategoryList } from './widgets';
 
 const NearStack = createNativeStackNavigator<NearStackParamList>();
 
 // Pages lie on their own background picture.
 const nestedTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.transparent } };
 
-/** Reads the last known position and asks for the POIs around it; without a position, asks nothing. */
-async function getinitLoad(): Promise<void> {
-  const position = await location.getLastKnownPosition();
-  if (!position) return;
-  await nearBloc().fetchNearCategories(doubleToText(position.latitude), doubleToText(position.longitude));
-}
-
 /**
  * The near-by list. Its back arrow closes the whole near-by page on the main stack, whatever the
  * nested stack holds.
  */
 export function NearPoiListView({ outerNavigation }: { outerNavigation: NavigationProp<ParamListBase> }) {
-  const pois = useStream(useMemo(() => nearBloc().allNearCategories(), []));
-  useEffect(() => {
-    getinitLoad().catch(console.error);
-  }, []);
   return (
     <ScreenFrame onBack={() => outerNavigation.goBack()}>
-      <StreamBody state={pois} build={buildNearCategoryList} />
+      <NearByBody>{(near) => (near.pois.length === 0 ? <NothingNear /> : buildNearCategoryList(near))}</NearByBody>
     </ScreenFrame>
   );
 }

@@ -1,0 +1,148 @@
+import type { Saved } from '../resourses/saved_content';
+
+import { Loader, type LoadSource } from './loader';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A source whose saved copy and answer arrive when the test says so. */
+function scripted() {
+  const saved = deferred<Saved<string> | null>();
+  const answer = deferred<string>();
+  const source: LoadSource<string> = { readSaved: () => saved.promise, fetch: () => answer.promise };
+  return { source, saved, answer };
+}
+
+const savedAt = new Date('2026-11-30T10:00:00Z');
+const offline = new TypeError('fetch failed');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function run(loader: Loader<string>, key: string, source: LoadSource<string>) {
+  const done = loader.load(key, source).catch(() => undefined);
+  return done;
+}
+
+describe('Loader', () => {
+  it.each([
+    {
+      what: 'the saved copy, then the fresh answer',
+      steps: (s: ReturnType<typeof scripted>) => [() => s.saved.resolve({ value: 'old', savedAt }), () => s.answer.resolve('new')],
+      states: [{ kind: 'saved', value: 'old', savedAt }, { kind: 'fresh', value: 'new' }],
+    },
+    {
+      what: 'the saved copy under the banner when the request fails',
+      steps: (s: ReturnType<typeof scripted>) => [() => s.saved.resolve({ value: 'old', savedAt }), () => s.answer.reject(offline)],
+      states: [{ kind: 'saved', value: 'old', savedAt }, { kind: 'offline', value: 'old', savedAt, error: offline }],
+    },
+    {
+      what: 'the banner too when the failure comes before the saved copy',
+      steps: (s: ReturnType<typeof scripted>) => [() => s.answer.reject(offline), () => s.saved.resolve({ value: 'old', savedAt })],
+      states: [{ kind: 'failed', error: offline }, { kind: 'offline', value: 'old', savedAt, error: offline }],
+    },
+    {
+      what: 'a failure with nothing saved',
+      steps: (s: ReturnType<typeof scripted>) => [() => s.saved.resolve(null), () => s.answer.reject(offline)],
+      states: [{ kind: 'waiting' }, { kind: 'failed', error: offline }],
+    },
+    {
+      what: 'the fresh answer alone when it beats the saved copy',
+      steps: (s: ReturnType<typeof scripted>) => [() => s.answer.resolve('new'), () => s.saved.resolve({ value: 'old', savedAt })],
+      states: [{ kind: 'fresh', value: 'new' }, { kind: 'fresh', value: 'new' }],
+    },
+  ])('shows $what', async ({ steps, states }) => {
+    const loader = new Loader<string>();
+    const s = scripted();
+    const done = run(loader, 'en', s.source);
+    expect(loader.state()).toEqual({ kind: 'waiting' });
+    const seen = [];
+    for (const step of steps(s)) {
+      step();
+      await settle();
+      seen.push(loader.state());
+    }
+    await done;
+    expect(seen).toEqual(states);
+  });
+
+  it('drops a late answer of an earlier load and the failure of a load that was overtaken', async () => {
+    const loader = new Loader<string>();
+    const first = scripted();
+    const second = scripted();
+    const third = scripted();
+    const loads = [run(loader, 'en', first.source), run(loader, 'en', second.source)];
+    second.answer.resolve('second');
+    await settle();
+    first.answer.resolve('first');
+    await settle();
+    expect(loader.state()).toEqual({ kind: 'fresh', value: 'second' });
+    loads.push(run(loader, 'en', third.source));
+    first.answer.reject(offline); // already settled: no effect
+    third.answer.reject(offline);
+    await Promise.all(loads);
+    expect(loader.state()).toEqual({ kind: 'fresh', value: 'second' });
+  });
+
+  it('starts from nothing for another key, and ignores what the old key still brings', async () => {
+    const loader = new Loader<string>();
+    const english = scripted();
+    const hindi = scripted();
+    const loads = [run(loader, 'en', english.source)];
+    english.answer.resolve('English');
+    await settle();
+    loads.push(run(loader, 'hi', hindi.source));
+    expect(loader.state()).toEqual({ kind: 'waiting' });
+    english.saved.resolve({ value: 'old English', savedAt });
+    hindi.saved.resolve({ value: 'saved Hindi', savedAt });
+    await settle();
+    expect(loader.state()).toEqual({ kind: 'saved', value: 'saved Hindi', savedAt });
+    hindi.answer.resolve('Hindi');
+    await Promise.all(loads);
+    expect(loader.state()).toEqual({ kind: 'fresh', value: 'Hindi' });
+  });
+
+  it('shows the spinner again on Retry after a failure, and the saved copy on Retry under the banner', async () => {
+    const loader = new Loader<string>();
+    const failing = scripted();
+    const load = run(loader, 'en', failing.source);
+    failing.saved.resolve(null);
+    failing.answer.reject(offline);
+    await load;
+    const retry = scripted();
+    const retried = run(loader, 'en', retry.source);
+    expect(loader.state()).toEqual({ kind: 'waiting' });
+    retry.saved.resolve({ value: 'old', savedAt });
+    retry.answer.reject(offline);
+    await retried;
+    await settle();
+    expect(loader.state()).toMatchObject({ kind: 'offline', value: 'old' });
+    const again = scripted();
+    const last = run(loader, 'en', again.source);
+    expect(loader.state()).toEqual({ kind: 'saved', value: 'old', savedAt });
+    again.answer.resolve('new');
+    await last;
+    expect(loader.state()).toEqual({ kind: 'fresh', value: 'new' });
+  });
+
+  it('rejects with the request error and tells its listeners of every change', async () => {
+    const loader = new Loader<string>();
+    const kinds: string[] = [];
+    const unsubscribe = loader.subscribe(() => kinds.push(loader.state().kind));
+    const s = scripted();
+    const load = loader.load('en', s.source);
+    s.saved.resolve(null);
+    s.answer.reject(offline);
+    await expect(load).rejects.toBe(offline);
+    expect(kinds).toEqual(['waiting', 'failed']);
+    unsubscribe();
+    await run(loader, 'en', { readSaved: async () => null, fetch: async () => 'x' });
+    expect(kinds).toEqual(['waiting', 'failed']);
+  });
+});
