@@ -5,6 +5,7 @@ import { withNetworkSecurity } from './plugins/with_network_security';
 import { withNotifee } from './plugins/with_notifee';
 import { withNotificationIcon } from './plugins/with_notification_icon';
 import { withReleaseSigning } from './plugins/with_release_signing';
+import { assertReleaseContentServer } from './scripts/release_content_server';
 
 /** What the app reads back through expo-constants (`Constants.expoConfig.extra`). */
 export type AppExtra = {
@@ -21,6 +22,7 @@ export type AppExtra = {
 // `android.config`, which Expo leaves out of the public config embedded in the app bundle.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
 
+// The theme module's brand colour (app.config can load no TypeScript of the app; a test keeps them equal).
 const BRAND_COLOUR = '#8e6a28';
 
 const ANDROID_PACKAGE = 'org.solvenna.guide';
@@ -75,6 +77,13 @@ const config: ExpoConfig = {
     shortName: 'Solvenna',
     lang: 'en',
     themeColor: BRAND_COLOUR,
+    // What the installed web app's manifest says (written at export).
+    backgroundColor: '#ffffff',
+    display: 'standalone',
+    startUrl: '/',
+    scope: '/',
+    orientation: 'portrait',
+    description: 'A guide to the places of Thiruvananthapuram and the Kerala coast',
   },
   extra,
   plugins: [
@@ -84,8 +93,9 @@ const config: ExpoConfig = {
       'expo-location',
       {
         locationWhenInUsePermission: LOCATION_PROMPT,
-        // The job reads the last known position; no background location or location service.
-        isAndroidBackgroundLocationEnabled: false,
+        // Android 10+ gives a background job no position without ACCESS_BACKGROUND_LOCATION. The
+        // job only reads the last known position, so no location service runs in the foreground.
+        isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: false,
       },
     ],
@@ -94,12 +104,16 @@ const config: ExpoConfig = {
 };
 
 // Applied here rather than listed under `plugins` so their options are type-checked; the base
-// config carries the project root that they need.
-export default ({ config: base }: ConfigContext): ExpoConfig =>
-  withPlugins({ ...base, ...config }, [
+// config carries the project root that they need. A release build (SOLVENNA_BUILD=release)
+// whose content server is not on HTTPS stops here.
+export default ({ config: base }: ConfigContext): ExpoConfig => {
+  assertReleaseContentServer({ build: process.env.SOLVENNA_BUILD, contentServer: process.env.SOLVENNA_CONTENT_SERVER });
+  return withPlugins({ ...base, ...config }, [
     withNotifee,
     [withNotificationIcon, { source: './assets/android/app_icon.xml', name: 'app_icon' }],
-    // The demo content server: on the device itself (through adb reverse) or on the emulator's host.
-    [withNetworkSecurity, { cleartextHosts: ['127.0.0.1', 'localhost', '10.0.2.2'] }],
+    // Debug builds only: the demo content server on the device itself (through adb reverse) or
+    // on the emulator's host, and Metro.
+    [withNetworkSecurity, { debugCleartextHosts: ['127.0.0.1', 'localhost', '10.0.2.2'] }],
     withReleaseSigning,
   ]);
+};

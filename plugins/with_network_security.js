@@ -1,7 +1,6 @@
 // @ts-check
 const fs = require('node:fs');
 const path = require('node:path');
-
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RESOURCE_NAME = 'network_security_config';
@@ -34,18 +33,32 @@ function networkSecurityXml(cleartextHosts) {
 }
 
 /**
- * Writes res/xml/network_security_config.xml and points the application at it. On API 24+ these
- * rules replace `usesCleartextTraffic`, so the debug manifest's blanket permission no longer applies.
- * @type {import('expo/config-plugins').ConfigPlugin<{ cleartextHosts: readonly string[] }>}
+ * @param {string} platformProjectRoot
+ * @param {'main' | 'debug'} sourceSet
+ * @param {string} xml
  */
-const withNetworkSecurity = (config, { cleartextHosts }) => {
-  const xml = networkSecurityXml(cleartextHosts);
+function writeRules(platformProjectRoot, sourceSet, xml) {
+  const dir = path.join(platformProjectRoot, 'app', 'src', sourceSet, 'res', 'xml');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${RESOURCE_NAME}.xml`), xml);
+}
+
+/**
+ * Writes the rules twice: the release rules (HTTPS only) into the main source set, and the debug
+ * rules, which also allow clear text to `debugCleartextHosts`, into the debug source set, whose
+ * resource replaces the main one in debug builds only. (The platform's `debug-overrides` element
+ * can only change trust anchors, not clear text.) On API 24+ these rules replace
+ * `usesCleartextTraffic`, so the debug manifest's blanket permission no longer applies.
+ * @type {import('expo/config-plugins').ConfigPlugin<{ debugCleartextHosts: readonly string[] }>}
+ */
+const withNetworkSecurity = (config, { debugCleartextHosts }) => {
+  const releaseXml = networkSecurityXml([]);
+  const debugXml = networkSecurityXml(debugCleartextHosts);
   config = withDangerousMod(config, [
     'android',
     (cfg) => {
-      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `${RESOURCE_NAME}.xml`), xml);
+      writeRules(cfg.modRequest.platformProjectRoot, 'main', releaseXml);
+      writeRules(cfg.modRequest.platformProjectRoot, 'debug', debugXml);
       return cfg;
     },
   ]);

@@ -21,7 +21,9 @@ const COMMAND_TIMEOUT_MS = 60_000;
 // Top-level entries that are build output, caches or generated; node_modules is linked instead.
 const NOT_COPIED = new Set(['node_modules', '.git', 'dist', '.tmp', '.metro-cache', '.expo', 'android', 'ios']);
 
-type Env = { GOOGLE_MAPS_API_KEY?: string };
+type Env = { GOOGLE_MAPS_API_KEY?: string; SOLVENNA_BUILD?: string; SOLVENNA_CONTENT_SERVER?: string };
+
+const BUILD_ENV = ['GOOGLE_MAPS_API_KEY', 'SOLVENNA_BUILD', 'SOLVENNA_CONTENT_SERVER'] as const;
 
 function copyProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvenna-prebuild-'));
@@ -38,8 +40,10 @@ function copyProject(): string {
 
 function commandEnv(env: Env): NodeJS.ProcessEnv {
   const out: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  delete out.GOOGLE_MAPS_API_KEY;
-  if (env.GOOGLE_MAPS_API_KEY !== undefined) out.GOOGLE_MAPS_API_KEY = env.GOOGLE_MAPS_API_KEY;
+  for (const name of BUILD_ENV) {
+    delete out[name];
+    if (env[name] !== undefined) out[name] = env[name];
+  }
   return out;
 }
 
@@ -60,7 +64,8 @@ async function expoConfig(dir: string, type: 'public' | 'prebuild', env: Env): P
   return JSON.parse(await node(dir, [EXPO_CLI, 'config', '--type', type, '--json'], env));
 }
 
-const mainDir = (dir: string) => path.join(dir, 'android', 'app', 'src', 'main');
+const sourceSetDir = (dir: string, set: 'main' | 'debug') => path.join(dir, 'android', 'app', 'src', set);
+const mainDir = (dir: string) => sourceSetDir(dir, 'main');
 
 function readManifest(dir: string): Promise<AndroidConfig.Manifest.AndroidManifest> {
   return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(mainDir(dir), 'AndroidManifest.xml'));
@@ -115,7 +120,9 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
       WRITE_EXTERNAL_STORAGE: 'removed',
       SYSTEM_ALERT_WINDOW: 'removed',
       SCHEDULE_EXACT_ALARM: 'removed',
-      ACCESS_BACKGROUND_LOCATION: 'absent',
+      // a background job gets no position on Android 10+ without it
+      ACCESS_BACKGROUND_LOCATION: 'declared',
+      FOREGROUND_SERVICE_LOCATION: 'absent',
     };
     expect(Object.fromEntries(Object.keys(expected).map((name) => [name, state(name)]))).toEqual(expected);
   });
@@ -142,16 +149,29 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
     expect(httpsView).toBe(true);
   });
 
-  test('clear-text HTTP is allowed for the loopback and emulator host addresses only', async () => {
+  async function networkRules(set: 'main' | 'debug') {
+    const xml: any = await XML.readXMLAsync({ path: path.join(sourceSetDir(project, set), 'res', 'xml', 'network_security_config.xml') });
+    const rules = xml['network-security-config'];
+    const cleartextHosts = (rules['domain-config'] ?? [])
+      .filter((d: any) => d.$.cleartextTrafficPermitted === 'true')
+      .flatMap((d: any) => d.domain.map((h: any) => [h._, h.$.includeSubdomains]));
+    return { rules, cleartextHosts };
+  }
+
+  test('a release build sends nothing in clear text', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
-
-    const xml: any = await XML.readXMLAsync({ path: path.join(mainDir(project), 'res', 'xml', 'network_security_config.xml') });
-    const rules = xml['network-security-config'];
+    expect(application.$['android:usesCleartextTraffic']).not.toBe('true');
+    const { rules, cleartextHosts } = await networkRules('main');
     expect(rules['base-config'].map((b: any) => b.$.cleartextTrafficPermitted)).toEqual(['false']);
-    const cleartext = rules['domain-config'].filter((d: any) => d.$.cleartextTrafficPermitted === 'true');
-    const hosts = cleartext.flatMap((d: any) => d.domain.map((h: any) => [h._, h.$.includeSubdomains]));
-    expect(hosts.sort()).toEqual([
+    expect(rules['domain-config']).toBeUndefined();
+    expect(cleartextHosts).toEqual([]);
+  });
+
+  test('a debug build allows clear-text HTTP to the loopback and emulator host addresses only', async () => {
+    const { rules, cleartextHosts } = await networkRules('debug');
+    expect(rules['base-config'].map((b: any) => b.$.cleartextTrafficPermitted)).toEqual(['false']);
+    expect(cleartextHosts.sort()).toEqual([
       ['10.0.2.2', 'false'],
       ['127.0.0.1', 'false'],
       ['localhost', 'false'],
@@ -236,6 +256,30 @@ describe('maps key in the app config', () => {
       expect(prebuildConfig.android?.config?.googleMaps?.apiKey).toBe(key);
       expect(publicConfig.extra.mapsKeyConfigured).toBe(key !== undefined);
       expect(JSON.stringify(publicConfig)).not.toContain(DUMMY_KEY);
+    },
+    COMMAND_TIMEOUT_MS,
+  );
+});
+
+describe('release builds and the content server', () => {
+  test.each<[string, Env]>([
+    ['on the committed demo addresses', { SOLVENNA_BUILD: 'release' }],
+    ['moved to a plain-HTTP server', { SOLVENNA_BUILD: 'release', SOLVENNA_CONTENT_SERVER: 'http://guide.example.org' }],
+  ])(
+    'a release build %s stops at config time and says how to set the address',
+    async (_, env) => {
+      await expect(expoConfig(project, 'prebuild', env)).rejects.toThrow(
+        /release build needs an HTTPS content server[\s\S]*npm run set-content-server -- [\s\S]*SOLVENNA_CONTENT_SERVER=/,
+      );
+    },
+    COMMAND_TIMEOUT_MS,
+  );
+
+  test(
+    'a release build with an HTTPS content server configures',
+    async () => {
+      const config = await expoConfig(project, 'prebuild', { SOLVENNA_BUILD: 'release', SOLVENNA_CONTENT_SERVER: 'https://guide.example.org' });
+      expect(config.android.package).toBe('org.solvenna.guide');
     },
     COMMAND_TIMEOUT_MS,
   );
