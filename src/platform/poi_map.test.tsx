@@ -10,13 +10,15 @@ jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const MapView = (props: object) => React.createElement(View, { ...props, testID: 'native-map' });
   const Marker = (props: { identifier: string }) => React.createElement(View, { ...props, testID: `marker-${props.identifier}` });
-  return { __esModule: true, default: MapView, Marker };
+  const Callout = (props: object) => React.createElement(View, { ...props, testID: 'callout' });
+  return { __esModule: true, default: MapView, Marker, Callout };
 });
 
 const camera = { target: { latitude: 8.4828, longitude: 76.9436 }, zoom: 8.4746, bearing: 0, tilt: 0 };
+// Far enough apart to stay two markers at the opening zoom.
 const markers: MapMarker[] = [
-  { id: '7', position: { latitude: 8.3988, longitude: 76.982 }, title: 'Kovalam Beach' },
-  { id: '', position: { latitude: 8.5, longitude: 76.9 }, title: undefined },
+  { id: '7', position: { latitude: 8.3988, longitude: 76.982 }, title: 'Kovalam Beach', picture: 'http://127.0.0.1:8080/pictures/7.jpg' },
+  { id: '', position: { latitude: 10.5, longitude: 76.2 }, title: undefined },
 ];
 
 const colors: MapColors = {
@@ -27,19 +29,31 @@ const colors: MapColors = {
   controlIcon: 'grey',
   veil: 'white',
   veilText: 'black',
+  cluster: 'brown',
+  clusterText: 'white',
+  ownPosition: 'blue',
 };
 
-async function renderMap() {
+const labels = {
+  locate: 'Show my location',
+  marker: 'Map marker',
+  open: 'Open',
+  ownPosition: 'You are here',
+  cluster: (count: number) => `${count} places: zoom in`,
+};
+
+async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { latitude: number; longitude: number }) {
   const onMapReady = jest.fn();
   const onInfoWindowPress = jest.fn();
   await render(
     <PoiMap
       initialCamera={camera}
-      markers={markers}
+      markers={shown}
       onMapReady={onMapReady}
       onInfoWindowPress={onInfoWindowPress}
+      ownPosition={ownPosition}
       colors={colors}
-      labels={{ locate: 'Show my location', marker: 'Map marker' }}
+      labels={labels}
     />,
   );
   return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };
@@ -93,5 +107,26 @@ describe('native map', () => {
     expect(onMapReady).toHaveBeenCalledTimes(1);
     await fireEvent(screen.getByTestId('marker-7'), 'calloutPress');
     expect(onInfoWindowPress.mock.calls).toEqual([['7']]);
+  });
+
+  it('shows the picture, the name and the "Open" cue in the info window', async () => {
+    const { onInfoWindowPress } = await renderMap();
+    const callout = screen.getByTestId('callout'); // the untitled marker has none
+    expect(callout).toHaveTextContent('Kovalam BeachOpen ›');
+    await fireEvent.press(callout);
+    expect(onInfoWindowPress.mock.calls).toEqual([['7']]);
+  });
+
+  it('draws places close together as one cluster with their count, and the visitor as a dot', async () => {
+    const town = [0, 1, 2].map((i): MapMarker => ({ id: `t${i}`, position: { latitude: 8.48 + i * 0.002, longitude: 76.94 }, title: `T${i}` }));
+    await renderMap(town, { latitude: 8.4828, longitude: 76.9436 });
+    expect(screen.queryByTestId('marker-t0')).toBeNull();
+    const cluster = screen.getByTestId(/^marker-cluster-/);
+    expect(cluster).toHaveTextContent('3');
+    expect(cluster.props.accessibilityLabel).toBe('3 places: zoom in');
+    expect(screen.getByTestId('marker-own-position').props).toMatchObject({
+      coordinate: { latitude: 8.4828, longitude: 76.9436 },
+      accessibilityLabel: 'You are here',
+    });
   });
 });

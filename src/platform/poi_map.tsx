@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import NativeMap, { Marker, type Camera } from 'react-native-maps';
+import React, { useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import NativeMap, { Callout, Marker, type Camera, type Region } from 'react-native-maps';
 
-import type { MapCamera, PoiMapProps } from './poi_map_types';
+import { MarkerClusters, zoomOfSpan, type MapBounds } from './map_clusters';
+import type { MapCamera, MapColors, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
 
 export type { MapCamera, MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
 
@@ -16,15 +17,58 @@ export function nativeCamera(camera: MapCamera): Camera {
 }
 
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+const WORLD: MapBounds = { west: -180, south: -85, east: 180, north: 85 };
+const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
+
+type ViewArea = { readonly bounds: MapBounds; readonly zoom: number };
+
+function viewOf(region: Region, widthPx: number): ViewArea {
+  return {
+    bounds: {
+      west: region.longitude - region.longitudeDelta / 2,
+      east: region.longitude + region.longitudeDelta / 2,
+      south: region.latitude - region.latitudeDelta / 2,
+      north: region.latitude + region.latitudeDelta / 2,
+    },
+    zoom: zoomOfSpan(region.longitudeDelta, widthPx),
+  };
+}
+
+/** The info window: the place's picture, its name and the cue that a tap opens it. */
+function InfoWindow({ marker, colors, labels }: { marker: MapMarker; colors: MapColors; labels: MapLabels }) {
+  return (
+    <View style={styles.infoWindow}>
+      {marker.picture ? <Image source={{ uri: marker.picture }} style={styles.infoPicture} resizeMode="cover" /> : null}
+      <Text style={[styles.infoTitle, { color: colors.infoText }]}>{marker.title}</Text>
+      <Text style={[styles.infoOpen, { color: colors.infoText }]}>{`${labels.open} ›`}</Text>
+    </View>
+  );
+}
 const MARKER_ANCHOR = { x: 0.5, y: 1 }; // bottom middle of the icon on the position
 const INFO_WINDOW_ANCHOR = { x: 0.5, y: 0 }; // info window on the top middle of the icon
 
 /**
- * The map on Android (Google Maps). The device's own position is not drawn; the button that
- * centres on it is asked for all the same (Google Maps shows it only with the position layer).
- * Google Maps names its own controls and markers, so `labels` are not needed here.
+ * The map on Android (Google Maps). Markers close together are drawn as one disc with their count
+ * at the zoom in view; a tap on it zooms in. The visitor's position is drawn as a dot of our own
+ * (the position layer stays off); the button that centres on it is asked for all the same.
  */
-export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, colors, style, testID }: PoiMapProps) {
+export function PoiMap({
+  initialCamera,
+  markers,
+  onMapReady,
+  onInfoWindowPress,
+  ownPosition,
+  colors,
+  labels,
+  style,
+  testID,
+}: PoiMapProps) {
+  const mapRef = useRef<NativeMap>(null);
+  const [widthPx, setWidthPx] = useState(0);
+  const [view, setView] = useState<ViewArea>({ bounds: WORLD, zoom: initialCamera.zoom });
+  const clusters = useMemo(() => new MarkerClusters(markers), [markers]);
+  const items = useMemo(() => clusters.itemsIn(view.bounds, view.zoom), [clusters, view]);
+
   // Google Maps without a key closes the app instead of showing a map.
   if (Constants.expoConfig?.extra?.mapsKeyConfigured === false) {
     return (
@@ -54,29 +98,75 @@ export function PoiMap({ initialCamera, markers, onMapReady, onInfoWindowPress, 
       showsIndoorLevelPicker={false}
       showsTraffic={false}
       showsBuildings
+      ref={mapRef}
+      onLayout={(event) => setWidthPx(event.nativeEvent.layout.width)}
+      onRegionChangeComplete={(region) => widthPx > 0 && setView(viewOf(region, widthPx))}
       onMapReady={() => onMapReady()}
     >
-      {markers.map((marker) => (
+      {ownPosition ? (
         <Marker
-          key={marker.id}
-          identifier={marker.id}
-          coordinate={marker.position}
-          title={marker.title}
-          anchor={MARKER_ANCHOR}
-          calloutAnchor={INFO_WINDOW_ANCHOR}
-          opacity={1}
-          rotation={0}
-          flat={false}
-          draggable={false}
-          zIndex={0}
-          onCalloutPress={() => onInfoWindowPress(marker.id)}
-        />
-      ))}
+          key="own-position"
+          identifier="own-position"
+          coordinate={ownPosition}
+          anchor={CENTRE_ANCHOR}
+          tracksViewChanges={false}
+          accessibilityLabel={labels.ownPosition}
+        >
+          <View style={[styles.ownDot, { backgroundColor: colors.ownPosition, borderColor: colors.pinOutline }]} />
+        </Marker>
+      ) : null}
+      {items.map((item) =>
+        item.kind === 'cluster' ? (
+          <Marker
+            key={`cluster-${item.id}`}
+            identifier={`cluster-${item.id}`}
+            coordinate={item.position}
+            anchor={CENTRE_ANCHOR}
+            tracksViewChanges={false}
+            accessibilityLabel={labels.cluster(item.count)}
+            onPress={() => mapRef.current?.animateCamera({ center: item.position, zoom: item.expansionZoom })}
+          >
+            <View style={[styles.cluster, { backgroundColor: colors.cluster, borderColor: colors.pinOutline }]}>
+              <Text style={[styles.clusterText, { color: colors.clusterText }]}>{item.count}</Text>
+            </View>
+          </Marker>
+        ) : (
+          <Marker
+            key={item.marker.id}
+            identifier={item.marker.id}
+            coordinate={item.marker.position}
+            title={item.marker.title}
+            anchor={MARKER_ANCHOR}
+            calloutAnchor={INFO_WINDOW_ANCHOR}
+            opacity={1}
+            rotation={0}
+            flat={false}
+            draggable={false}
+            zIndex={0}
+            onCalloutPress={() => onInfoWindowPress(item.marker.id)}
+          >
+            {item.marker.title !== undefined ? (
+              <Callout onPress={() => onInfoWindowPress(item.marker.id)}>
+                <InfoWindow marker={item.marker} colors={colors} labels={labels} />
+              </Callout>
+            ) : null}
+          </Marker>
+        ),
+      )}
     </NativeMap>
   );
 }
 
+const CLUSTER = 44;
+
 const styles = StyleSheet.create({
+  cluster: { width: CLUSTER, height: CLUSTER, borderRadius: CLUSTER / 2, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  clusterText: { fontSize: 16, fontWeight: '700' },
+  ownDot: { width: 18, height: 18, borderRadius: 9, borderWidth: 3 },
+  infoWindow: { width: 180 },
+  infoPicture: { width: 180, height: 100, borderRadius: 6, marginBottom: 6 },
+  infoTitle: { fontSize: 15 },
+  infoOpen: { fontSize: 15, fontWeight: '700', alignSelf: 'flex-end', marginTop: 4 },
   noKey: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   noKeyText: { textAlign: 'center', fontSize: 16 },
 });

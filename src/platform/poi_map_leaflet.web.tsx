@@ -2,11 +2,12 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { MarkerClusters, type MapItem } from './map_clusters';
 import { mapTileSource } from './map_tiles';
-import type { MapColors, MapMarker, PoiMapProps } from './poi_map_types';
+import type { MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
 
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
@@ -26,11 +27,29 @@ function pinIcon(colors: MapColors): L.DivIcon {
   });
 }
 
+const CLUSTER_SIZE = 44;
+
+/** A disc with the number of places it stands for; a tap zooms in on them. */
+function clusterIcon(count: number): L.DivIcon {
+  return L.divIcon({
+    className: 'solvenna-cluster',
+    html: `<span>${count}</span>`,
+    iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
+    iconAnchor: [CLUSTER_SIZE / 2, CLUSTER_SIZE / 2],
+  });
+}
+
 function ownStyles(colors: MapColors): string {
   return `
 .solvenna-pin { background: none; border: none; cursor: pointer; }
-.solvenna-info-window { font: 15px/1.3 Roboto, "Noto Sans Devanagari", "Noto Sans Malayalam", sans-serif;
-  color: ${colors.infoText}; background: none; border: none; padding: 2px 4px; cursor: pointer; text-align: left; }
+.solvenna-cluster { display: flex; align-items: center; justify-content: center; border-radius: 50%;
+  background: ${colors.cluster}; color: ${colors.clusterText}; border: 3px solid ${colors.pinOutline};
+  font: 700 16px/1 Roboto, sans-serif; box-sizing: border-box; cursor: pointer; }
+.solvenna-info-window { font: 15px/1.4 Roboto, "Noto Sans Devanagari", "Noto Sans Malayalam", sans-serif;
+  color: ${colors.infoText}; background: none; border: none; padding: 0; cursor: pointer; text-align: left;
+  display: flex; flex-direction: column; gap: 6px; width: 180px; }
+.solvenna-info-window img { width: 180px; height: 100px; object-fit: cover; border-radius: 6px; background: ${colors.veil}; }
+.solvenna-info-window .solvenna-open { align-self: flex-end; font-weight: 700; min-height: 24px; }
 .solvenna-locate { width: 34px; height: 34px; display: flex; align-items: center; justify-content: center;
   background: ${colors.control}; cursor: pointer; padding: 0; }
 `;
@@ -71,12 +90,28 @@ function locateControl(iconColor: string, label: string): L.Control {
   return control;
 }
 
-function infoWindow(marker: MapMarker, title: string, onPress: (id: string) => void): HTMLElement {
+/** The place's picture, its name, and an "Open ›" cue: the whole window is one button. */
+function infoWindow(marker: MapMarker, title: string, openLabel: string, onPress: (id: string) => void): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'solvenna-info-window';
-  button.textContent = title;
   button.setAttribute('data-testid', 'map-info-window');
+  button.setAttribute('aria-label', `${title}: ${openLabel}`);
+  if (marker.picture) {
+    const picture = document.createElement('img');
+    picture.src = marker.picture;
+    picture.alt = '';
+    picture.setAttribute('data-testid', 'map-info-picture');
+    picture.addEventListener('error', () => picture.remove()); // no broken-picture art
+    button.appendChild(picture);
+  }
+  const name = document.createElement('span');
+  name.textContent = title;
+  name.setAttribute('data-testid', 'map-info-title');
+  const cue = document.createElement('span');
+  cue.className = 'solvenna-open';
+  cue.textContent = `${openLabel} ›`;
+  button.append(name, cue);
   button.addEventListener('click', () => onPress(marker.id));
   return button;
 }
@@ -84,7 +119,7 @@ function infoWindow(marker: MapMarker, title: string, onPress: (id: string) => v
 function leafletMarker(
   marker: MapMarker,
   icon: L.DivIcon,
-  untitledLabel: string,
+  labels: MapLabels,
   onInfoWindowPress: (id: string) => void,
 ): L.Marker {
   const drawn = L.marker([marker.position.latitude, marker.position.longitude], {
@@ -95,17 +130,54 @@ function leafletMarker(
     draggable: false,
   });
   // Without a title there is nothing to show, so a tap opens no window.
-  if (marker.title !== undefined) drawn.bindPopup(infoWindow(marker, marker.title, onInfoWindowPress));
+  if (marker.title !== undefined) drawn.bindPopup(infoWindow(marker, marker.title, labels.open, onInfoWindowPress));
   drawn.on('add', () => {
     const element = drawn.getElement();
     element?.setAttribute('data-testid', 'map-marker');
     element?.setAttribute('data-marker-id', marker.id);
-    element?.setAttribute('aria-label', marker.title ?? untitledLabel);
+    element?.setAttribute('aria-label', marker.title ?? labels.marker);
   });
   return drawn;
 }
 
+function clusterMarker(item: Extract<MapItem, { kind: 'cluster' }>, label: string, map: L.Map): L.Marker {
+  const drawn = L.marker([item.position.latitude, item.position.longitude], {
+    icon: clusterIcon(item.count),
+    keyboard: true,
+    zIndexOffset: 1000,
+  });
+  drawn.on('click', () => map.flyTo([item.position.latitude, item.position.longitude], item.expansionZoom));
+  drawn.on('add', () => {
+    const element = drawn.getElement();
+    element?.setAttribute('data-testid', 'map-cluster');
+    element?.setAttribute('data-count', String(item.count));
+    element?.setAttribute('aria-label', label);
+    element?.setAttribute('role', 'button');
+  });
+  return drawn;
+}
+
+function ownPositionMarker(position: MapCoordinate, colors: MapColors, label: string): L.CircleMarker {
+  const dot = L.circleMarker([position.latitude, position.longitude], {
+    radius: 8,
+    color: colors.pinOutline,
+    weight: 3,
+    fillColor: colors.ownPosition,
+    fillOpacity: 1,
+    interactive: false,
+  });
+  dot.on('add', () => {
+    const element = dot.getElement();
+    element?.setAttribute('data-testid', 'map-own-position');
+    element?.setAttribute('aria-label', label);
+  });
+  return dot;
+}
+
 type Drawn = { readonly marker: MapMarker; readonly layer: L.Marker };
+
+// Markers just outside the view are drawn too, so panning does not show them popping in.
+const VIEW_MARGIN = 0.25;
 
 /** The web map: OpenStreetMap-style tiles, zoom buttons, a locate control, markers with popups. */
 export default function LeafletPoiMap({
@@ -113,6 +185,7 @@ export default function LeafletPoiMap({
   markers,
   onMapReady,
   onInfoWindowPress,
+  ownPosition,
   colors,
   labels,
   style,
@@ -122,8 +195,12 @@ export default function LeafletPoiMap({
   const [camera] = useState(initialCamera);
   const [look] = useState(() => ({ colors, labels, pin: pinIcon(colors) }));
   const containerRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | undefined>(undefined);
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
+  const clusterLayerRef = useRef<L.LayerGroup | undefined>(undefined);
+  const ownLayerRef = useRef<L.LayerGroup | undefined>(undefined);
   const drawnRef = useRef(new Map<string, Drawn>());
+  const [view, setView] = useState(0); // counts the camera's moves: each one asks for new clusters
   const callbacks = useRef({ onMapReady, onInfoWindowPress });
   useEffect(() => {
     callbacks.current = { onMapReady, onInfoWindowPress };
@@ -143,39 +220,66 @@ export default function LeafletPoiMap({
     });
     L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     locateControl(look.colors.controlIcon, look.labels.locate).addTo(map);
-    const layer = L.layerGroup().addTo(map);
-    layerRef.current = layer;
+    ownLayerRef.current = L.layerGroup().addTo(map);
+    layerRef.current = L.layerGroup().addTo(map);
+    clusterLayerRef.current = L.layerGroup().addTo(map);
+    mapRef.current = map;
     const drawn = drawnRef.current;
+    const moved = () => setView((count) => count + 1);
+    map.on('moveend zoomend', moved);
     // The page may be laid out again (or hidden under another page and shown again).
     const resize = new ResizeObserver(() => map.invalidateSize());
     resize.observe(container);
     callbacks.current.onMapReady();
+    moved();
     return () => {
       resize.disconnect();
+      map.off('moveend zoomend', moved);
       drawn.clear();
       layerRef.current = undefined;
+      clusterLayerRef.current = undefined;
+      ownLayerRef.current = undefined;
+      mapRef.current = undefined;
       map.remove();
     };
   }, [camera, look]);
 
+  const clusters = useMemo(() => new MarkerClusters(markers), [markers]);
+
   useEffect(() => {
+    const map = mapRef.current;
     const layer = layerRef.current;
-    if (!layer) return;
+    const clusterLayer = clusterLayerRef.current;
+    if (!map || !layer || !clusterLayer) return;
+    const bounds = map.getBounds().pad(VIEW_MARGIN);
+    const items = clusters.itemsIn(
+      { west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() },
+      map.getZoom(),
+    );
+    const single = new Map(items.flatMap((item) => (item.kind === 'marker' ? [[item.marker.id, item.marker] as const] : [])));
     const drawn = drawnRef.current;
-    const ids = new Set(markers.map((marker) => marker.id));
     for (const [id, entry] of drawn) {
-      if (ids.has(id)) continue;
+      if (single.get(id) === entry.marker) continue; // unchanged: keep it, and any open popup
       layer.removeLayer(entry.layer);
       drawn.delete(id);
     }
-    for (const marker of markers) {
-      const entry = drawn.get(marker.id);
-      if (entry?.marker === marker) continue; // unchanged: keep it, and any open popup
-      if (entry) layer.removeLayer(entry.layer);
-      const added = leafletMarker(marker, look.pin, look.labels.marker, (id) => callbacks.current.onInfoWindowPress(id)).addTo(layer);
+    for (const marker of single.values()) {
+      if (drawn.has(marker.id)) continue;
+      const added = leafletMarker(marker, look.pin, look.labels, (id) => callbacks.current.onInfoWindowPress(id)).addTo(layer);
       drawn.set(marker.id, { marker, layer: added });
     }
-  }, [markers, look]);
+    clusterLayer.clearLayers();
+    for (const item of items) {
+      if (item.kind === 'cluster') clusterMarker(item, look.labels.cluster(item.count), map).addTo(clusterLayer);
+    }
+  }, [clusters, view, look]);
+
+  useEffect(() => {
+    const own = ownLayerRef.current;
+    if (!own) return;
+    own.clearLayers();
+    if (ownPosition) ownPositionMarker(ownPosition, look.colors, look.labels.ownPosition).addTo(own);
+  }, [ownPosition, look]);
 
   return (
     <View style={style} testID={testID}>

@@ -11,8 +11,13 @@ export type MapCamera = {
   readonly tilt: number;
 };
 
-/** One marker; a tap shows its info window titled `title` (none when absent). */
-export type MapMarker = { readonly id: string; readonly position: MapCoordinate; readonly title: string | undefined };
+/** One marker; a tap shows its info window titled `title` (none when absent), with the picture when there is one. */
+export type MapMarker = {
+  readonly id: string;
+  readonly position: MapCoordinate;
+  readonly title: string | undefined;
+  readonly picture?: string;
+};
 
 /** The map's own colours; the page passes them from the app's theme. */
 export type MapColors = {
@@ -26,12 +31,22 @@ export type MapColors = {
   /** The no-key notice: a veil over the map area and its text. */
   readonly veil: string;
   readonly veilText: string;
+  /** A group of markers shown as one disc with their count. */
+  readonly cluster: string;
+  readonly clusterText: string;
+  /** The visitor's own position. */
+  readonly ownPosition: string;
 };
 
 /** Accessible names of the map's own controls and of markers without a title, in the page's language. */
 export type MapLabels = {
   readonly locate: string;
   readonly marker: string;
+  /** The cue in an info window that a tap opens the place. */
+  readonly open: string;
+  readonly ownPosition: string;
+  /** A cluster's name, which says a tap zooms in. */
+  readonly cluster: (count: number) => string;
 };
 
 export type PoiMapProps = {
@@ -42,6 +57,8 @@ export type PoiMapProps = {
   onMapReady: () => void;
   /** A tap on the info window of the marker with this id. */
   onInfoWindowPress: (markerId: string) => void;
+  /** Drawn as a dot, when known. */
+  ownPosition?: MapCoordinate | null;
   colors: MapColors;
   labels: MapLabels;
   style?: StyleProp<ViewStyle>;

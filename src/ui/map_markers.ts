@@ -43,7 +43,7 @@ export function markerOf(poi: PoiListItem): MarkerResult {
   if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
     return { ok: false, reason: `position ${poi.latitude}, ${poi.longitude} is not on the map` };
   }
-  return { ok: true, marker: { id: poi.id ?? '', position, title: poi.name, poi } };
+  return { ok: true, marker: { id: poi.id ?? '', position, title: poi.name, picture: poi.thumb, poi } };
 }
 
 /**

@@ -4,6 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../localization/app_translations';
+import { fillIn } from '../localization/text_template';
 import type { Response } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { PoiMap } from '../platform/poi_map';
@@ -47,7 +48,14 @@ function NearMap({ near, position }: { near: Response; position: Position }) {
   }
 
   const markerList = useMemo(() => Array.from(markers.values()), [markers]);
-  const labels: MapLabels = { locate: texts('a11y_show_my_location'), marker: texts('a11y_map_marker') };
+  const labels: MapLabels = {
+    locate: texts('a11y_show_my_location'),
+    marker: texts('a11y_map_marker'),
+    open: texts('map_open'),
+    ownPosition: texts('map_you_are_here'),
+    cluster: (count) => fillIn(texts('map_cluster'), { count }),
+  };
+  const ownPosition = useMemo(() => mapCoordinate(position.latitude, position.longitude), [position]);
 
   const openPoi = (markerId: string) => {
     const poi = markers.get(markerId)?.poi;
@@ -64,6 +72,7 @@ function NearMap({ near, position }: { near: Response; position: Position }) {
         markers={markerList}
         onMapReady={() => setReady(true)}
         onInfoWindowPress={openPoi}
+        ownPosition={ownPosition}
         colors={MAP_COLORS}
         labels={labels}
       />
@@ -96,6 +105,9 @@ const MAP_COLORS: MapColors = {
   controlIcon: colors.darkIcon,
   veil: colors.veil,
   veilText: colors.black,
+  cluster: colors.brand,
+  clusterText: colors.white,
+  ownPosition: colors.ownPosition,
 };
 
 const styles = StyleSheet.create({

@@ -22,6 +22,8 @@ export const colors = {
   mutedText: '#b0b0b0',
   /** Icons drawn on white, such as the map's close button. */
   darkIcon: '#333333',
+  /** The visitor's own position on the map. */
+  ownPosition: '#1a73e8',
 } as const;
 
 export type ColorName = keyof typeof colors;
