@@ -156,6 +156,16 @@ describe('Dashboard carousel', () => {
     expect(screen.queryByTestId('category-card-3')).toBeNull();
   });
 
+  it('shows its categories again when mounted a second time in the same instance (activity made anew)', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    screen.unmount();
+    await openHome();
+    expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
+    await settle(categoryFetches().at(-1), categories);
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+  });
+
   it('shows "Loading.." when the category stream ends without a value', async () => {
     await openHome();
     await act(async () => bloc().dispose());
