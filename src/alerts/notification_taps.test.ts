@@ -45,15 +45,17 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('onSelectNotification', () => {
-  it('prints the payload and opens its POI page, without coordinates, on the Dashboard stack', async () => {
+  it('prints the payload and opens its POI page, with its id and picture but no coordinates, on the Dashboard stack', async () => {
     appState.rootContext = dashboard as never;
     await onSelectNotification(payload);
     expect(log).toHaveBeenCalledWith('notification payload: ' + payload);
     expect(dashboard.dispatch).toHaveBeenCalledWith(
       StackActions.push('PoiDetailView', {
+        id: '12',
         name: 'Napier "Museum"',
         description: 'Line one\nLine two',
         videoUrl: 'https://www.youtube.com/watch?v=Ab3_x9',
+        thumb: 'http://127.0.0.1/p.jpg',
       }),
     );
   });
@@ -62,7 +64,7 @@ describe('onSelectNotification', () => {
     appState.rootContext = dashboard as never;
     await onSelectNotification('{ "id" : null,"name" : null,"thumb" : null,"description" : null,"youtubeId" : null}');
     expect(dashboard.dispatch).toHaveBeenCalledWith(
-      StackActions.push('PoiDetailView', { name: '', description: '', videoUrl: '' }),
+      StackActions.push('PoiDetailView', { id: null, name: '', description: '', videoUrl: '', thumb: null }),
     );
   });
 

@@ -28,9 +28,11 @@ export async function onSelectNotification(payload: string | undefined): Promise
   const navigation = await rootStack();
   navigation.dispatch(
     StackActions.push('PoiDetailView', {
+      id: poi.id,
       name: poi.name ?? '',
       description: poi.description ?? '',
       videoUrl: poi.youtubeId ?? '',
+      thumb: poi.thumb,
     }),
   );
 }
