@@ -16,7 +16,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles: ['./jest.setup.node.js'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
+        // The app's modules under test here import typefaces; as in the app project, a file stands for a number.
+        '\\.(ttf|otf|png|jpe?g|gif|webp)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       transformIgnorePatterns: [transformIgnore],
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
     },
