@@ -6,6 +6,7 @@ import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { reportFailure } from './src/alerts/report_failure';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
+import { registerServiceWorker } from './src/platform/service_worker';
 import { MyApp } from './src/ui/my_app';
 import { appState } from './src/utils/app_state';
 
@@ -22,6 +23,7 @@ export function main(): void {
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
   registerRootComponent(App);
+  registerServiceWorker();
   try {
     scheduler.registerHeadlessTask(backgroundFetchHeadlessTask);
   } catch (error) {

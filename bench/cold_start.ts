@@ -50,7 +50,7 @@ export function initialScriptBytes(webRoot: string): number {
 export async function benchColdStart(): Promise<BenchFigure[]> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webRoot = buildWeb(origin);
+  const webRoot = await buildWeb(origin);
   const server = await createServer({ publicUrl: origin, radiusKm: NEAR_BY_RADIUS_KM, webRoot });
   await server.listen({ host: '127.0.0.1', port });
   const browser = await launchChromium();

@@ -148,7 +148,7 @@ describe('carousel touch', () => {
     session = await openApp();
     const { page } = session;
     await waitForCentredCard(page, 0);
-    const carousel = page.getByTestId('carousel-content-container');
+    const carousel = page.getByTestId('category-carousel');
     const finger = { identifier: 1, clientX: 206, clientY: 500 };
     await carousel.dispatchEvent('touchstart', { touches: [finger], changedTouches: [finger], targetTouches: [finger] });
     await page.waitForTimeout(4500); // longer than one advance period and its movement

@@ -4,7 +4,7 @@ import { buildWeb, freePort, startDemoServer } from './web_build';
 export default async function globalSetup(): Promise<void> {
   const port = process.env.SOLVENNA_E2E_PORT ? Number(process.env.SOLVENNA_E2E_PORT) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webRoot = buildWeb(origin);
+  const webRoot = await buildWeb(origin);
   const server = await startDemoServer(port, webRoot);
   process.env.SOLVENNA_E2E_BASE_URL = server.origin;
   (globalThis as { __solvennaServer?: typeof server }).__solvennaServer = server;

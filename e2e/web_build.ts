@@ -1,7 +1,9 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { exportWeb } from '../scripts/web_export';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -21,17 +23,10 @@ export function freePort(): Promise<number> {
  * Production web build whose translation files point at `origin`. With SOLVENNA_E2E_REUSE_BUILD=1
  * an existing build for the same origin is reused (faster local iteration).
  */
-export function buildWeb(origin: string): string {
+export async function buildWeb(origin: string): Promise<string> {
   const outDir = path.join(REPO_ROOT, '.tmp', 'web', encodeURIComponent(origin));
   if (process.env.SOLVENNA_E2E_REUSE_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) return outDir;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: REPO_ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SOLVENNA_CONTENT_SERVER: origin },
-  });
-  if (result.status !== 0) {
-    throw new Error(`web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
-  }
+  await exportWeb({ outDir, origin, clear: true });
   return outDir;
 }
 

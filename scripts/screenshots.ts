@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const server = await createServer({ publicUrl: origin, radiusKm: 30, webRoot: buildWeb(origin) });
+  const server = await createServer({ publicUrl: origin, radiusKm: 30, webRoot: await buildWeb(origin) });
   await server.listen({ host: '127.0.0.1', port });
   const browser = await launchChromium();
   try {

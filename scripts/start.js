@@ -8,10 +8,10 @@ const host = process.env.SOLVENNA_HOST ?? '127.0.0.1';
 const port = process.env.SOLVENNA_PORT ?? '8080';
 const origin = process.env.SOLVENNA_PUBLIC_URL ?? `http://${host}:${port}`;
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// The same build step as the end-to-end tests: export, manifest, service worker, compressed copies.
+const build = spawnSync(process.execPath, [require.resolve('tsx/cli'), 'scripts/web_export.ts', 'dist', origin], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SOLVENNA_CONTENT_SERVER: origin },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -1,0 +1,199 @@
+// The web build: `expo export`, then what makes it an installable, offline-capable, compressed
+// web app. `npm start` and the end-to-end tests both build through `exportWeb`.
+// Alone: `npx tsx scripts/web_export.ts <output folder> <content-server origin>`.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { Resvg } from '@resvg/resvg-js';
+import { generateSW } from 'workbox-build';
+
+import { localeFiles, withOrigin } from './content_server_address';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const ICON_SOURCE = path.join(REPO_ROOT, 'assets', 'android', 'pin_glyph.svg');
+const ICON_SIZES = [192, 512] as const;
+
+export type ExportOptions = {
+  outDir: string;
+  /** Origin of the content server the build talks to. */
+  origin: string;
+  /** Start Metro without its cache. */
+  clear?: boolean;
+};
+
+/** The public part of the app's config that the web app's manifest is made from. */
+type WebConfig = {
+  name: string;
+  shortName: string;
+  description?: string;
+  lang?: string;
+  themeColor: string;
+  backgroundColor: string;
+  display?: string;
+  startUrl: string;
+  scope: string;
+  orientation?: string;
+};
+
+function run(args: string[], env: NodeJS.ProcessEnv): string {
+  const result = spawnSync('npx', args, { cwd: REPO_ROOT, encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
+  return result.stdout;
+}
+
+function readWebConfig(env: NodeJS.ProcessEnv): WebConfig {
+  const config = JSON.parse(run(['expo', 'config', '--json', '--type', 'public'], env)) as { web?: Partial<WebConfig> };
+  const web = config.web ?? {};
+  for (const key of ['name', 'shortName', 'themeColor', 'backgroundColor', 'startUrl', 'scope'] as const) {
+    if (!web[key]) throw new Error(`app.config: web.${key} is needed for the web app's manifest`);
+  }
+  return web as WebConfig;
+}
+
+/** The installed app's icons, drawn from the launcher icon's artwork on the brand colour. */
+function writeIcons(outDir: string, background: string): { src: string; sizes: string; type: string; purpose: string }[] {
+  const svg = readFileSync(ICON_SOURCE);
+  mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  return ICON_SIZES.map((size) => {
+    const file = `icons/icon-${size}.png`;
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, background }).render().asPng();
+    writeFileSync(path.join(outDir, file), png);
+    // The glyph keeps inside the adaptive icon's safe zone, so one picture serves both purposes.
+    return { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any maskable' };
+  });
+}
+
+export function webManifest(web: WebConfig, icons: ReturnType<typeof writeIcons>): object {
+  return {
+    name: web.name,
+    short_name: web.shortName,
+    description: web.description,
+    lang: web.lang,
+    start_url: web.startUrl,
+    scope: web.scope,
+    display: web.display ?? 'standalone',
+    orientation: web.orientation ?? 'portrait',
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons,
+  };
+}
+
+/** The address of the first category request of a visitor who has chosen no language yet. */
+function defaultCategoryAddress(origin: string): string {
+  const english = localeFiles().find((file) => path.basename(file) === 'localization_en.json');
+  if (!english) throw new Error('assets/locale/localization_en.json is missing');
+  const address = withOrigin(JSON.parse(readFileSync(english, 'utf8')), origin).API_CATEGORY;
+  if (typeof address !== 'string') throw new Error('localization_en.json has no API_CATEGORY address');
+  return address;
+}
+
+/**
+ * Starts the category request with the page, while the bundle is still on its way, so the first
+ * card waits for one round trip less; the app's own request takes the preloaded answer. Only for
+ * a first visit (no language stored yet under the preference store's "lang"): the address
+ * depends on the language.
+ */
+export function earlyCategoryRequest(address: string): string {
+  return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null)return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
+}
+
+/** index.html with the manifest, the touch icon and the early request in its head. */
+export function withHeadAdditions(html: string, additions: readonly string[]): string {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${additions.join('\n')}\n</head>`);
+}
+
+// Server routes that a navigation must reach, not the app shell (the About page in its frame).
+const SERVER_PAGES = [/^\/api\//, /^\/pictures\//, /^\/fonts\//, /^\/about\//];
+
+/** A service worker that keeps the app shell, typefaces and packaged images, and caches pictures. */
+async function writeServiceWorker(outDir: string): Promise<void> {
+  const { warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['index.html', 'manifest.webmanifest', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,jpeg,gif,webp,ttf,otf,json}', 'icons/*.png'],
+    // Workbox leaves node_modules out by default; the exported typefaces live under such a folder.
+    globIgnores: ['**/*.map'],
+    swDest: path.join(outDir, 'sw.js'),
+    // The bundler names these by their content already.
+    dontCacheBustURLsMatching: /(?:^_expo\/static\/|[.-][0-9a-f]{32}(?:@\dx)?\.[A-Za-z0-9]+$)/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVER_PAGES,
+    inlineWorkboxRuntime: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // POI and category pictures, from this server or another one.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 300, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+}
+
+const TEXT_FILE = /\.(?:html|js|css|json|webmanifest|svg|txt|xml|map|ttf|otf)$/;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** A Brotli and a gzip copy beside every text file, where they are smaller. */
+export function writeCompressedCopies(outDir: string): number {
+  let written = 0;
+  for (const file of filesUnder(outDir).filter((f) => TEXT_FILE.test(f))) {
+    const body = readFileSync(file);
+    const copies: [string, Buffer][] = [
+      ['.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })],
+      ['.gz', gzipSync(body, { level: 9 })],
+    ];
+    for (const [suffix, compressed] of copies) {
+      if (compressed.length >= statSync(file).size) continue;
+      writeFileSync(file + suffix, compressed);
+      written++;
+    }
+  }
+  return written;
+}
+
+/** Builds the web app into `outDir`, ready to be served. */
+export async function exportWeb({ outDir, origin, clear = false }: ExportOptions): Promise<void> {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', SOLVENNA_CONTENT_SERVER: origin };
+  run(['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], env);
+  const web = readWebConfig(env);
+  const icons = writeIcons(outDir, web.themeColor);
+  writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web, icons)));
+  const indexFile = path.join(outDir, 'index.html');
+  const html = withHeadAdditions(readFileSync(indexFile, 'utf8'), [
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    `<link rel="apple-touch-icon" href="${icons[0]!.src}">`,
+    earlyCategoryRequest(defaultCategoryAddress(origin)),
+  ]);
+  writeFileSync(indexFile, html);
+  await writeServiceWorker(outDir);
+  writeCompressedCopies(outDir);
+}
+
+if (require.main === module) {
+  const [outDir, origin] = process.argv.slice(2);
+  if (!outDir || !origin) throw new Error('usage: web_export.ts <output folder> <content-server origin>');
+  exportWeb({ outDir: path.resolve(outDir), origin }).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
