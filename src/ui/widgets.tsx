@@ -64,7 +64,7 @@ export function getCategoryListCard(
           latitude={poi.latitude}
           longitude={poi.longitude}
           style={styles.distance}
-          testID={`poi-card-${index}-distance`}
+          testID={`poi-distance-${index}`}
         />
       ) : null}
       <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
