@@ -2,12 +2,16 @@ import {
   DefaultTheme,
   NavigationContainer,
   NavigationIndependentTree,
+  StackActions,
+  useIsFocused,
   type NavigationProp,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
+
+import { useSystemBackFirst } from '../platform/system_back';
 
 import { NearByBody, NothingNear } from './near_by_body';
 import { PoiDetailView } from './poi_detail';
@@ -38,6 +42,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NearPoiList'>;
 
 /** The near-by page: a page stack of its own, so the POIs opened from it stack up inside it. */
 export function NearPoiList({ navigation }: Props) {
+  // The nested stack hears the system back before the main one, even while a page of the main
+  // stack covers this one; while covered, the back belongs to the main stack.
+  useSystemBackFirst(!useIsFocused(), () => {
+    const stack = navigation.getState();
+    const top = stack.routes[stack.index];
+    if (!top || stack.index === 0) return false;
+    navigation.dispatch({ ...StackActions.pop(), source: top.key, target: stack.key });
+    return true;
+  });
   return (
     <NavigationIndependentTree>
       <NavigationContainer theme={nestedTheme} documentTitle={{ enabled: false }}>
