@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import english from '../../assets/locale/localization_en.json';
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
@@ -78,7 +79,9 @@ export const categories = new CategoryResponse([
 export const poiList = (...pois: PoiListItem[]) => new PoiList(pois);
 export const nearAnswer = (...pois: PoiListItem[]) => new Response(pois);
 
+// The English file's texts, so pages find every message; the values below are what tests assert on.
 const TRANSLATIONS = {
+  ...english,
   tittle_logo: 'title_en.png',
   Logo: 'logo_en.png',
   nav_head: 'nav_head_en.png',
@@ -121,6 +124,13 @@ export function ProbePage() {
     <View>
       <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>
       <Pressable testID={`probe-${route.name}-open-near-by`} onPress={() => navigation.dispatch(StackActions.push('NearPoiList'))} />
+      {['1', '2'].map((categoryId) => (
+        <Pressable
+          key={categoryId}
+          testID={`probe-${route.name}-open-category-${categoryId}`}
+          onPress={() => navigation.dispatch(StackActions.push('CategoryList', { categoryId }))}
+        />
+      ))}
       <Pressable testID={`probe-${route.name}-back`} onPress={() => navigation.goBack()} />
     </View>
   );

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { bloc } from '../blocs/category_bloc';
 import { AppTranslations } from '../localization/app_translations';
+import { contentStore } from '../platform/content_store';
 import { location } from '../platform/location';
+import type { MemoryContentStore } from '../platform/memory_content_store';
 import { orientation } from '../platform/orientation';
+import { savedContent } from '../resourses/saved_content';
 import {
   carouselSettings,
   categories,
@@ -47,6 +49,7 @@ let loadTranslations: jest.SpyInstance;
 beforeEach(async () => {
   freshApp();
   mockScripted = scriptedRepository();
+  (contentStore as MemoryContentStore).values.clear();
   await AsyncStorage.clear();
   resetPreferenceStoreInstance();
   setAllowed.mockReset().mockResolvedValue(undefined);
@@ -110,7 +113,7 @@ describe('Dashboard start-up and data load', () => {
     await fail(categoryFetches()[1], new Error('Failed to load Category'));
     expect(checkPermission).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to load Category' }));
-    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
   });
 
   it('logs failures of the start-up fetches nobody waits for', async () => {
@@ -166,10 +169,26 @@ describe('Dashboard carousel', () => {
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
   });
 
-  it('shows "Loading.." when the category stream ends without a value', async () => {
+  it('with nothing saved says the server could not be reached, and Retry fetches again', async () => {
     await openHome();
-    await act(async () => bloc().dispose());
-    expect(screen.getByTestId('categories-ended')).toHaveTextContent('Loading..');
+    await runPendingWork();
+    await fail(categoryFetches()[1], new TypeError('fetch failed'));
+    expect(screen.getByTestId('load-failed')).toHaveTextContent("Could not reach the guide's server.", { exact: false });
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+    await settle(categoryFetches()[2], categories);
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+  });
+
+  it('shows the saved categories at once, and keeps them under the banner when the fetches fail', async () => {
+    await savedContent.saveCategories('en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
+    await openHome();
+    await runPendingWork();
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+    await fail(categoryFetches()[1], new TypeError('fetch failed'));
+    expect(screen.getByTestId('saved-banner')).toBeTruthy();
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');
   });
 
   it.each([
@@ -178,8 +197,11 @@ describe('Dashboard carousel', () => {
   ])('card %i opens the POI list of category %p', async (index, categoryId) => {
     await openHome();
     await settle(categoryFetches()[0], categories);
-    await fireEvent.press(screen.getByTestId(`category-card-${index}`));
-    expect(screen.getByTestId('probe-CategoryList')).toHaveTextContent(JSON.stringify({ categoryId }));
+    const card = screen.getByTestId(`category-card-${index}`);
+    await fireEvent.press(card);
+    await fireEvent.press(card); // a quick second tap opens no second page
+    expect(screen.getAllByTestId('probe-CategoryList', { includeHiddenElements: true })).toHaveLength(1);
+    expect(JSON.parse(String(screen.getByTestId('probe-CategoryList').props.children))).toMatchObject({ categoryId });
   });
 
   it('gives the carousel its settings, and advances only while the Dashboard is on top', async () => {
@@ -290,8 +312,8 @@ describe('Dashboard drawer', () => {
 
     await fireEvent.press(screen.getByTestId('probe-Settings-back'));
     await runPendingWork();
-    // A new key: the carousel area subscribes anew and waits for the next fetch; the drawer is new too.
-    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+    // A new key builds the content anew; the carousel keeps showing the categories it has while they are fetched again.
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
     expect(drawerOpen()).toBe(false);
     expect(categoryFetches()).toHaveLength(3);
     await settle(categoryFetches()[2], categories);

@@ -121,7 +121,9 @@ export function PositionNotice({
   onRetry: () => void;
 }) {
   const texts = useTexts();
-  const openSettings = () => systemSettings.open().catch(console.error);
+  const openSettings = () => {
+    systemSettings.open().catch(console.error);
+  };
   return (
     <Notice testID={`location-${problem}`} message={texts(PROBLEM_TEXT[problem])}>
       {problem === 'denied' ? <Button testID="location-ask" label={texts('location_ask')} onPress={onAskPermission} /> : null}

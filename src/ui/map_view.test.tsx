@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { nearBloc } from '../blocs/category_near_bloc';
-import { Response } from '../models/near_poi_model';
+import { contentStore } from '../platform/content_store';
 import { location } from '../platform/location';
+import type { MemoryContentStore } from '../platform/memory_content_store';
 import type { PoiMapProps } from '../platform/poi_map_types';
-import { freshApp, kovalam, museum, poi, renderStack } from '../test_support/browse';
+import { savedContent } from '../resourses/saved_content';
+import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../test_support/browse';
 
 import { MapView } from './map_view';
 
+let mockScripted = scriptedRepository();
+jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
 jest.mock('../platform/location', () => ({
   location: {
     checkPermission: jest.fn(),
@@ -45,47 +48,45 @@ jest.mock('../platform/poi_map', () => {
 });
 
 const lastKnown = location.getLastKnownPosition as jest.Mock;
-let fetchNear: jest.SpyInstance;
+const checkPermission = location.checkPermission as jest.Mock;
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 const latestMap = () => mockMaps.props[mockMaps.props.length - 1];
 const shownMarkers = () => latestMap()?.markers.map((m) => [m.id, m.title, m.position.latitude, m.position.longitude]);
-
-async function deliver(...pois: ReturnType<typeof poi>[]) {
-  await act(async () => {
-    nearBloc().nearPoiStream.add(new Response(pois));
-  });
-}
+const nearFetches = () => mockScripted.calls.fetchNearList;
+const deliver = (...pois: ReturnType<typeof poi>[]) => settle(nearFetches()[0], nearAnswer(...pois));
 
 async function openMap() {
   await renderStack({ MapView }, 'MapView');
-  await act(async () => {}); // the position answer
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0))); // the permission, the position and the saved list
 }
 
 beforeEach(() => {
   freshApp();
+  mockScripted = scriptedRepository();
+  (contentStore as MemoryContentStore).values.clear();
   mockMaps.made = 0;
   mockMaps.props = [];
+  checkPermission.mockReset().mockResolvedValue('whileInUse');
   lastKnown.mockReset().mockResolvedValue({ latitude: 8.4828, longitude: 77 });
-  fetchNear = jest.spyOn(nearBloc(), 'fetchNearCategories').mockResolvedValue();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  [fetchNear, warn, error].forEach((spy) => spy.mockRestore());
+  [warn, error].forEach((spy) => spy.mockRestore());
 });
 
 describe('map page', () => {
   it('asks for the POIs around the last known position, waits, then draws one marker per POI in order', async () => {
     await openMap();
-    expect(fetchNear.mock.calls).toEqual([['8.4828', '77.0']]);
-    expect(screen.getByTestId('map-progress')).toBeTruthy();
+    expect(mockScripted.repository.fetchNearList.mock.calls).toEqual([['8.4828', '77.0']]);
+    expect(screen.getByTestId('list-waiting')).toBeTruthy();
     expect(screen.queryByTestId('fake-map')).toBeNull();
 
     await deliver(kovalam, museum);
-    expect(screen.queryByTestId('map-progress')).toBeNull();
+    expect(screen.queryByTestId('list-waiting')).toBeNull();
     expect(shownMarkers()).toEqual([
       ['7', 'Kovalam Beach', 8.3988, 76.982],
       ['9', 'Napier Museum', 8.5087, 76.9553],
@@ -93,52 +94,39 @@ describe('map page', () => {
     expect(latestMap()?.initialCamera).toEqual({ target: { latitude: 8.4828, longitude: 77 }, zoom: 8.4746, bearing: 0, tilt: 0 });
   });
 
-  it('with no last known position asks nothing and keeps waiting', async () => {
-    lastKnown.mockResolvedValue(null);
+  it('draws the saved POIs at once, then the fresh ones on the same map and camera', async () => {
+    const savedBody = JSON.stringify({ status: '1', response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] } });
+    await savedContent.saveNearList('en', { latitude: 8.5, longitude: 76.9 }, savedBody, new Date(0));
     await openMap();
-    expect(fetchNear).not.toHaveBeenCalled();
-    expect(screen.getByTestId('map-progress')).toBeTruthy();
+    expect(shownMarkers()?.map(([id]) => id)).toEqual(['9']);
+    await deliver(kovalam);
+    expect(mockMaps.made).toBe(1);
+    expect(shownMarkers()?.map(([id]) => id)).toEqual(['7']);
+    expect(latestMap()?.initialCamera.target).toEqual({ latitude: 8.4828, longitude: 77 });
   });
 
-  it('without a position, a list fetched by another page shows a map looking at 0, 0', async () => {
-    lastKnown.mockResolvedValue(null);
+  it('says so, with Retry, when the request fails with nothing saved', async () => {
     await openMap();
-    await deliver(museum);
-    expect(latestMap()?.initialCamera.target).toEqual({ latitude: 0, longitude: 0 });
-    expect(shownMarkers()).toHaveLength(1);
-  });
-
-  it('keeps waiting when the location service fails, and logs the failure', async () => {
-    lastKnown.mockRejectedValue(new Error('location access denied'));
-    await openMap();
-    expect(fetchNear).not.toHaveBeenCalled();
-    expect(screen.getByTestId('map-progress')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'location access denied' }));
-  });
-
-  it('shows an empty box, not "Loading..", when the stream ends without a value', async () => {
-    await openMap();
-    await act(async () => {
-      nearBloc().nearPoiStream.close();
-    });
-    expect(screen.queryByTestId('map-progress')).toBeNull();
+    await fail(nearFetches()[0], new TypeError('fetch failed'));
     expect(screen.queryByTestId('fake-map')).toBeNull();
-    expect(screen.queryByText('Loading..')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent("Could not reach the guide's server.", { exact: false });
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    expect(nearFetches()).toHaveLength(2);
   });
 
-  it('shows the map without markers for an empty list', async () => {
+  it('says why there is no map when location is denied, and asks the server nothing', async () => {
+    checkPermission.mockResolvedValue('denied');
+    await openMap();
+    expect(mockScripted.repository.fetchNearList).not.toHaveBeenCalled();
+    expect(screen.getByTestId('location-denied')).toBeTruthy();
+  });
+
+  it('shows the map without markers, and says nothing is near, for an empty list', async () => {
     await openMap();
     await deliver();
     expect(screen.getByTestId('fake-map')).toBeTruthy();
     expect(shownMarkers()).toEqual([]);
-  });
-
-  it('keeps the map and the markers of the first list when later lists arrive', async () => {
-    await openMap();
-    await deliver(kovalam);
-    await deliver(museum, poi({ id: '11', name: 'Later', latitude: '8.6', longitude: '76.9' }));
-    expect(mockMaps.made).toBe(1);
-    expect(shownMarkers()?.map(([id]) => id)).toEqual(['7']);
+    expect(screen.getByTestId('nothing-near')).toBeTruthy();
   });
 
   it('skips POIs without a usable position, logs them, and draws the others', async () => {
@@ -157,7 +145,7 @@ describe('map page', () => {
     await openMap();
     await deliver(exact, museum);
     await fireEvent.press(screen.getByTestId('info-window-5'));
-    expect(JSON.parse(String(screen.getByTestId('probe-PoiDetailView').props.children))).toEqual({
+    expect(JSON.parse(String(screen.getByTestId('probe-PoiDetailView').props.children))).toMatchObject({
       name: 'Shanghumugham',
       description: 'Beach.',
       videoUrl: 'https://www.youtube.com/watch?v=x',

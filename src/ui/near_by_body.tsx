@@ -20,8 +20,12 @@ function useNearByLoad() {
   useEffect(start, [start]);
   return {
     state,
-    retry: () => load.retry().catch(console.error),
-    askPermission: () => load.askPermission().catch(console.error),
+    retry: () => {
+      load.retry().catch(console.error);
+    },
+    askPermission: () => {
+      load.askPermission().catch(console.error);
+    },
   };
 }
 
