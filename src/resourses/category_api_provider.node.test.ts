@@ -285,7 +285,7 @@ describe('redirects', () => {
     await expect(call('alerts')).rejects.toThrow(TooManyRedirectsError);
     await expect(call('alerts')).rejects.toThrow('More than 5 redirects in a row');
     expect(seen.filter((s) => s.path === '/alerts')).toEqual([]);
-    expect(await storedAlerts()).toBe('previous');
+    expect(await storedAlerts()).toEqual(['old']);
   });
 
   test.each([
@@ -316,7 +316,7 @@ describe('failures before or instead of an answer', () => {
     const failure = call('alerts');
     // fetch's own TypeError comes from Node's realm, not the test's, so match it by name
     await expect(failure).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed', cause: { code: 'ECONNREFUSED' } });
-    expect(await storedAlerts()).toBe('previous');
+    expect(await storedAlerts()).toEqual(['old']);
   });
 
   test.each(operationNames)('%s fails without a request when its address is missing', async (operation) => {

@@ -2,17 +2,17 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../../server/app';
+import { contentStore } from '../platform/content_store';
+import type { MemoryContentStore } from '../platform/memory_content_store';
 import { appState, resetAppState } from '../utils/app_state';
 import { doubleToText, textToDouble } from '../utils/number_text';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { ApiAddressKeys } from './category_api_provider';
 import { newRespository } from './repository';
+import { savedContent } from './saved_content';
 
 // The packaged Malayalam addresses, pointed at a demo server on a free loopback port.
 const PACKAGED_ORIGIN = 'http://127.0.0.1:8080';
@@ -28,14 +28,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
+beforeEach(() => {
   resetAppState();
   const packaged = JSON.parse(readFileSync(localeFile, 'utf8')) as Record<string, string>;
   appState.translationTable = Object.fromEntries(
     Object.values(ApiAddressKeys).map((key) => [key, packaged[key]!.replace(PACKAGED_ORIGIN, origin)]),
   );
-  resetPreferenceStoreInstance();
-  await AsyncStorage.clear();
+  appState.languageCode = 'ml';
+  (contentStore as MemoryContentStore).values.clear();
 });
 
 it('reads all four operations of the demo server, Malayalam intact', async () => {
@@ -56,6 +56,7 @@ it('reads all four operations of the demo server, Malayalam intact', async () =>
 
   const alerts = await repository.fetchNotification();
   expect(alerts.pois.length).toBeGreaterThan(0);
-  const stored = (await getPreferenceStore()).getString(PrefKeys.notificationList);
-  expect(JSON.parse(stored!)).toMatchObject({ status: '1' });
+  await savedContent.whenWritten();
+  expect((await savedContent.readAlertList('ml'))?.value.pois).toHaveLength(alerts.pois.length);
+  expect((await savedContent.readPoiList('ml', categories[0]!.id!))?.value.pois).toHaveLength(pois.length);
 });

@@ -1,24 +1,30 @@
 import { createServer, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createGzip } from 'node:zlib';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { Subscription } from '../blocs/broadcast_stream';
 import { CategoryBloc } from '../blocs/category_bloc';
 import { CategoryNearBloc } from '../blocs/category_near_bloc';
 import { NotificationrBloc } from '../blocs/NotificationBloc';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
+import { contentStore } from '../platform/content_store';
+import type { MemoryContentStore } from '../platform/memory_content_store';
 import { appState, resetAppState } from '../utils/app_state';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
-import { ApiAddressKeys } from './category_api_provider';
+import { ApiAddressKeys, CategoryApiProvider } from './category_api_provider';
+import { failureKind, type FailureKind } from './failure_kind';
+import { FetchHttpClient } from './http_client';
+import { HTTP_LIMITS, type HttpLimits } from './http_limits';
+import { Respository } from './repository';
+import { savedContent } from './saved_content';
 
 // The real data path (bloc → repository → provider → FetchHttpClient) against a loopback server
 // that misbehaves on purpose. The huge bodies need more than the default five seconds.
 jest.setTimeout(60_000);
+
+// The app's body limit; time-outs short enough for a test, long enough for the slow answers that must pass.
+const LIMITS: HttpLimits = { ...HTTP_LIMITS, answerMs: 1_000, totalMs: 2_000 };
 
 // ---- what the fault server sends ----
 
@@ -30,7 +36,10 @@ type Delivery =
   | 'close in the middle of the body'
   | 'chunked, closed before the last chunk'
   | 'reset before any answer'
-  | 'bytes that are not HTTP';
+  | 'bytes that are not HTTP'
+  | 'no answer at all'
+  | 'headers, then silence'
+  | 'gzip without end';
 
 type Reply = {
   readonly status: number;
@@ -100,6 +109,25 @@ function send(res: ServerResponse, reply: Reply): void {
     case 'bytes that are not HTTP':
       res.socket?.end('SOLVENNA 200 OK\r\n\r\n[]');
       return;
+    case 'no answer at all':
+      return;
+    case 'headers, then silence':
+      res.writeHead(reply.status, head).flushHeaders();
+      return;
+    case 'gzip without end': {
+      const { 'Content-Length': _dropped, ...streamed } = head;
+      res.writeHead(reply.status, { ...streamed, 'Content-Encoding': 'gzip' });
+      const zeros = Buffer.alloc(1024 * 1024, 0x20);
+      const gzip = createGzip();
+      const pump = () => {
+        while (gzip.write(zeros));
+      };
+      gzip.on('drain', pump);
+      res.on('close', () => gzip.destroy());
+      gzip.pipe(res);
+      pump();
+      return;
+    }
   }
 }
 
@@ -141,8 +169,8 @@ type Operation = {
   /** "id:name" of every entry of a decoded answer, in order. */
   labelsOfJson(json: unknown): string[];
   labelsOf(value: unknown): string[];
-  fetch(holders: Holders): Promise<void>;
-  listen(holders: Holders, onValue: (value: unknown) => void, onEnd: () => void): Subscription;
+  /** The operation through its holder, ending with the record the page would get. */
+  fetch(holders: Holders): Promise<unknown>;
 };
 
 type JsonPoi = { id: string; name: string };
@@ -158,6 +186,19 @@ const labels = (entries: readonly { id?: string; name?: string }[]) => entries.m
 const nearBody = (pois: readonly Poi[]) => JSON.stringify({ status: '1', response: { poilist: pois.map(poiJson) } });
 const nearLabels = (json: unknown) => labels((json as { response: { poilist: JsonPoi[] } }).response.poilist);
 
+/** The alert list a fetch delivers to whoever follows it (the proximity job does). */
+async function fetchAlerts(holders: Holders): Promise<Response> {
+  let delivered: Response | undefined;
+  const subscription = holders.alerts.alertPoiStream.stream().listen((value) => (delivered = value));
+  try {
+    await holders.alerts.fetchNotification();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return delivered!;
+  } finally {
+    subscription.cancel();
+  }
+}
+
 const operations: readonly Operation[] = [
   {
     name: 'categories',
@@ -165,8 +206,11 @@ const operations: readonly Operation[] = [
     body: (pois) => JSON.stringify(pois.map(({ id, name }) => ({ id, catname: name, thumb: `http://127.0.0.1/pictures/c${id}.jpg` }))),
     labelsOfJson: (json) => (json as { id: string; catname: string }[]).map((c) => `${c.id}:${c.catname}`),
     labelsOf: (value) => (value as CategoryResponse).categories.map((c) => `${c.id}:${c.catname}`),
-    fetch: (h) => h.categories.fetchCategories(),
-    listen: (h, onValue, onEnd) => h.categories.allCategories().listen(onValue, onEnd),
+    fetch: async (h) => {
+      await h.categories.fetchCategories();
+      const state = h.categories.categories.state();
+      return state.kind === 'fresh' ? state.value : undefined;
+    },
   },
   {
     name: 'POI list of a category',
@@ -174,8 +218,7 @@ const operations: readonly Operation[] = [
     body: (pois) => JSON.stringify([{ id: '3', name: 'Forts', poilist: { poilist: pois.map(poiJson) } }]),
     labelsOfJson: (json) => labels((json as { poilist: { poilist: JsonPoi[] } }[])[0]!.poilist.poilist),
     labelsOf: (value) => labels((value as PoiList).pois),
-    fetch: (h) => h.categories.fetchCategoryList('3'),
-    listen: (h, onValue, onEnd) => h.categories.allCategoryList().listen(onValue, onEnd),
+    fetch: (h) => h.categories.poiListSource('3').fetch(),
   },
   {
     name: 'near-by',
@@ -183,8 +226,7 @@ const operations: readonly Operation[] = [
     body: nearBody,
     labelsOfJson: nearLabels,
     labelsOf: (value) => labels((value as Response).pois),
-    fetch: (h) => h.near.fetchNearCategories('8.4828', '76.9436'),
-    listen: (h, onValue, onEnd) => h.near.allNearCategories().listen(onValue, onEnd),
+    fetch: (h) => h.near.nearListSource({ latitude: 8.4828, longitude: 76.9436 }).fetch(),
   },
   {
     name: 'alerts',
@@ -192,8 +234,7 @@ const operations: readonly Operation[] = [
     body: nearBody,
     labelsOfJson: nearLabels,
     labelsOf: (value) => labels((value as Response).pois),
-    fetch: (h) => h.alerts.fetchNotification(),
-    listen: (h, onValue, onEnd) => h.alerts.alertPoiStream.stream().listen(onValue, onEnd),
+    fetch: fetchAlerts,
   },
 ];
 
@@ -210,17 +251,18 @@ const LATIN1_POIS: readonly Poi[] = [
   { id: '202', name: "Château d'If" },
 ];
 
-const HUGE_BYTES = 20 * 1024 * 1024;
+// Large, and still under the body limit.
+const HUGE_BYTES = 7 * 1024 * 1024;
 let hugeMemo: { readonly operation: string; readonly text: string } | undefined;
 
-/** A valid answer of at least 20 MB; made once per operation, while its cases run. */
-function hugeText(operation: Operation): string {
-  if (hugeMemo?.operation !== operation.name) {
+/** A valid answer of at least 7 MB; made once per operation, while its cases run. */
+function hugeText(operation: Operation, bytes = HUGE_BYTES): string {
+  if (hugeMemo?.operation !== `${operation.name} ${bytes}`) {
     const long = 'ആലപ്പുഴ കായൽ '.repeat(6);
     const poi = (i: number): Poi => ({ id: String(i), name: `${i} ${long}` });
     const perEntry = Buffer.byteLength(operation.body([poi(0), poi(1)])) - Buffer.byteLength(operation.body([poi(0)]));
-    const pois = Array.from({ length: Math.ceil(HUGE_BYTES / perEntry) + 1 }, (_, i) => poi(i));
-    hugeMemo = { operation: operation.name, text: operation.body(pois) };
+    const pois = Array.from({ length: Math.ceil(bytes / perEntry) + 1 }, (_, i) => poi(i));
+    hugeMemo = { operation: `${operation.name} ${bytes}`, text: operation.body(pois) };
   }
   return hugeMemo.text;
 }
@@ -237,7 +279,7 @@ function withByteNearTheEnd(text: string, byte: number): Buffer {
  * What a failure must look like: an Error whose name and message say what went wrong. Only a
  * failure after the body has become text (bad JSON, wrong shape) leaves that text stored.
  */
-type Failure = { readonly name: string; readonly message: RegExp; readonly cause?: RegExp; readonly afterText?: true };
+type Failure = { readonly name: string; readonly message: RegExp; readonly kind: FailureKind; readonly cause?: RegExp };
 
 type Fault = {
   readonly what: string;
@@ -248,10 +290,11 @@ type Fault = {
 };
 
 const valid = (operation: Operation) => operation.body(POIS);
-const transport = (message: RegExp, cause: RegExp): Failure => ({ name: 'TypeError', message, cause });
-const syntax: Failure = { name: 'SyntaxError', message: /JSON/, afterText: true };
-const charset = (message: RegExp): Failure => ({ name: 'CharsetError', message });
-const notLoaded: Failure = { name: 'HttpStatusError', message: /^Failed to load Category$/ };
+const transport = (message: RegExp, cause: RegExp): Failure => ({ name: 'TypeError', message, cause, kind: 'unreachable' });
+const syntax: Failure = { name: 'SyntaxError', message: /JSON/, kind: 'badAnswer' };
+const charset = (message: RegExp): Failure => ({ name: 'CharsetError', message, kind: 'badAnswer' });
+const notLoaded: Failure = { name: 'HttpStatusError', message: /^Failed to load Category$/, kind: 'badAnswer' };
+const tooLarge: Failure = { name: 'BodyTooLargeError', message: /larger than 8388608 bytes/, kind: 'badAnswer' };
 
 const faults: readonly Fault[] = [
   // The connection breaks.
@@ -266,7 +309,7 @@ const faults: readonly Fault[] = [
   { what: 'truncated JSON', reply: (op) => utf8Reply(valid(op).slice(0, -7)), fails: syntax },
   { what: 'an empty body with 200', reply: () => utf8Reply(''), fails: syntax },
   { what: 'HTML with 200', reply: () => utf8Reply('<!doctype html><h1>Down for maintenance</h1>', { contentType: 'text/html; charset=utf-8' }), fails: syntax },
-  { what: 'JSON of the wrong shape', reply: () => utf8Reply('{"status":"1","response":[]}'), fails: { name: 'JsonShapeError', message: /expected an? (array|object)/, afterText: true } },
+  { what: 'JSON of the wrong shape', reply: () => utf8Reply('{"status":"1","response":[]}'), fails: { name: 'JsonShapeError', message: /expected an? (array|object)/, kind: 'badAnswer' } },
 
   // Character sets.
   {
@@ -309,23 +352,29 @@ const faults: readonly Fault[] = [
 
   // Redirects.
   { what: 'five redirects in a row', reply: (op) => utf8Reply(valid(op)), redirects: 5 },
-  { what: 'six redirects in a row', reply: (op) => utf8Reply(valid(op)), redirects: 6, fails: { name: 'TooManyRedirectsError', message: /More than 5 redirects in a row/ } },
+  { what: 'six redirects in a row', reply: (op) => utf8Reply(valid(op)), redirects: 6, fails: { name: 'TooManyRedirectsError', message: /More than 5 redirects in a row/, kind: 'badAnswer' } },
   { what: 'a redirect without a Location', reply: (op) => utf8Reply(valid(op), { status: 302 }), fails: notLoaded },
   {
     what: 'a redirect to an address that cannot be parsed',
     reply: (op) => utf8Reply(valid(op), { status: 302, headers: { Location: 'http://[::1/broken' } }),
-    fails: { name: 'TypeError', message: /Invalid URL/ },
+    fails: { name: 'TypeError', message: /Invalid URL/, kind: 'unreachable' },
   },
 
   // Status codes other than 200, with bodies that would otherwise decode.
   { what: 'status 503 with an HTML page', reply: () => utf8Reply('<h1>Service unavailable</h1>', { status: 503, contentType: 'text/html' }), fails: notLoaded },
   { what: 'status 500 with a valid body', reply: (op) => utf8Reply(valid(op), { status: 500 }), fails: notLoaded },
 
+  // Slow answers that do not complete.
+  { what: 'a server that accepts and never answers', reply: (op) => utf8Reply(valid(op), { delivery: 'no answer at all' }), fails: { name: 'AnswerTimeoutError', message: /No answer from .* within 1 s/, kind: 'timeout' } },
+  { what: 'headers, then silence', reply: (op) => utf8Reply(valid(op), { delivery: 'headers, then silence' }), fails: { name: 'TotalTimeoutError', message: /took longer than 2 s/, kind: 'timeout' } },
+
   // Huge bodies.
-  { what: 'a 20 MB valid body', reply: (op) => utf8Reply(hugeText(op)) },
-  { what: 'a 20 MB body cut short', reply: (op) => utf8Reply(hugeText(op).slice(0, -3)), fails: syntax },
+  { what: 'a 7 MB valid body', reply: (op) => utf8Reply(hugeText(op)) },
+  { what: 'a 7 MB body cut short', reply: (op) => utf8Reply(hugeText(op).slice(0, -3)), fails: syntax },
+  { what: 'a 20 MB valid body, over the limit', reply: (op) => utf8Reply(hugeText(op, 20 * 1024 * 1024)), fails: tooLarge },
+  { what: 'a compression bomb', reply: (op) => utf8Reply(valid(op), { delivery: 'gzip without end' }), fails: tooLarge },
   {
-    what: 'a 20 MB body with an invalid UTF-8 byte near its end',
+    what: 'a 7 MB body with an invalid UTF-8 byte near its end',
     reply: (op) => undecodableReply(withByteNearTheEnd(hugeText(op), 0xc0), JSON_UTF8),
     fails: charset(/not valid UTF-8 \(byte 0xc0/),
   },
@@ -333,25 +382,12 @@ const faults: readonly Fault[] = [
 
 // ---- helpers ----
 
-const PREVIOUS = 'the alert list stored before';
-const END = 'end';
+const PREVIOUS: readonly Poi[] = [{ id: '901', name: 'the alert list saved before' }];
 
 function newHolders(): Holders {
-  return { categories: new CategoryBloc(), near: new CategoryNearBloc(), alerts: new NotificationrBloc() };
+  const repository = () => new Respository(new CategoryApiProvider(new FetchHttpClient({ limits: LIMITS })));
+  return { categories: new CategoryBloc(repository()), near: new CategoryNearBloc(repository()), alerts: new NotificationrBloc(repository()) };
 }
-
-function listenTo(operation: Operation, holders: Holders) {
-  const log: unknown[] = [];
-  operation.listen(
-    holders,
-    (value) => log.push(value),
-    () => log.push(END),
-  );
-  return log;
-}
-
-/** Lets the values added by a finished fetch reach their listeners. */
-const deliveries = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function pointAt(operation: Operation, path: string): void {
   appState.translationTable = { ...appState.translationTable, [operation.addressKey]: origin + path };
@@ -360,12 +396,10 @@ function pointAt(operation: Operation, path: string): void {
 async function fetchThrough(operation: Operation, holders: Holders, reply: Reply, redirects = 0) {
   replies.set('answer', reply);
   pointAt(operation, `/answer/${redirects}`);
-  const outcome = await operation.fetch(holders).then(
-    () => ({ ok: true as const }),
+  return operation.fetch(holders).then(
+    (value) => ({ ok: true as const, value }),
     (error: unknown) => ({ ok: false as const, error }),
   );
-  await deliveries();
-  return outcome;
 }
 
 /** Compares long label lists without printing them whole. */
@@ -378,37 +412,28 @@ function expectSameLabels(actual: readonly string[], expected: readonly string[]
   });
 }
 
-/** Compares stored texts of any size without printing them whole. */
-function expectStored(actual: string | undefined, expected: string): void {
-  expect({ length: actual?.length, same: actual === expected, start: actual?.slice(0, 40) }).toEqual({
-    length: expected.length,
-    same: true,
-    start: expected.slice(0, 40),
-  });
-}
-
 function expectClearError(error: unknown, failure: Failure): void {
   // fetch's own errors come from Node's realm, not the test's, so no instanceof
   expect(Object.prototype.toString.call(error)).toBe('[object Error]');
   const { name, message, cause } = error as Error & { cause?: { code?: string; message?: string } };
   expect({ name, message }).toEqual({ name: failure.name, message: expect.stringMatching(failure.message) });
   if (failure.cause) expect(`${cause?.code ?? ''} ${cause?.message ?? ''}`).toMatch(failure.cause);
+  // what the visitor is told: each kind has its translated message
+  expect(failureKind(error)).toBe(failure.kind);
 }
 
-const storedNow = async () => (await getPreferenceStore()).getString(PrefKeys.notificationList);
-
-/** What a freshly started instance would read from the persistent store. */
-async function storedAfterRestart() {
-  resetPreferenceStoreInstance();
-  return storedNow();
+/** "id:name" of the saved alert list, as the proximity job would read it. */
+async function savedAlerts(): Promise<string[] | undefined> {
+  await savedContent.whenWritten();
+  const saved = await savedContent.readAlertList('en');
+  return saved ? labels(saved.value.pois) : undefined;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   resetAppState();
   appState.translationTable = {};
   replies.clear();
-  resetPreferenceStoreInstance();
-  await AsyncStorage.clear();
+  (contentStore as MemoryContentStore).values.clear();
 });
 
 // ---- the table ----
@@ -416,11 +441,10 @@ beforeEach(async () => {
 describe.each(operations)('$name', (operation) => {
   test.each(faults)('$what', async ({ reply: faultyReply, redirects, fails }) => {
     const holders = newHolders();
-    const seasoned = listenTo(operation, holders);
-    expect(await fetchThrough(operation, holders, utf8Reply(valid(operation)))).toEqual({ ok: true });
-    expect(seasoned.map(operation.labelsOf)).toEqual([operation.labelsOfJson(JSON.parse(valid(operation)))]);
-    const fresh = listenTo(operation, holders);
-    await (await getPreferenceStore()).setString(PrefKeys.notificationList, PREVIOUS);
+    const first = await fetchThrough(operation, holders, utf8Reply(valid(operation)));
+    expect(first.ok && operation.labelsOf(first.value)).toEqual(operation.labelsOfJson(JSON.parse(valid(operation))));
+    const isAlerts = operation.addressKey === ApiAddressKeys.notificationList;
+    await savedContent.saveAlertList('en', nearBody(PREVIOUS), new Date(0));
 
     const answer = faultyReply(operation);
     const outcome = await fetchThrough(operation, holders, answer, redirects);
@@ -428,27 +452,18 @@ describe.each(operations)('$name', (operation) => {
     if (fails) {
       expect(outcome.ok).toBe(false);
       expectClearError(!outcome.ok && outcome.error, fails);
-      expect(seasoned).toHaveLength(1);
-      expect(fresh).toEqual([]);
     } else {
-      expect(outcome).toEqual({ ok: true });
-      expect(seasoned).toHaveLength(2);
-      expect(fresh).toEqual([seasoned[1]]); // one shared record for every listener
-      expectSameLabels(operation.labelsOf(seasoned[1]), operation.labelsOfJson(JSON.parse(answer.text!)));
+      expect(outcome.ok).toBe(true);
+      expectSameLabels(operation.labelsOf(outcome.ok && outcome.value), operation.labelsOfJson(JSON.parse(answer.text!)));
     }
 
-    // Only the alert operation stores, and only an answer that became text.
-    const replaces = operation.addressKey === ApiAddressKeys.notificationList && (!fails || fails.afterText === true);
-    const expected = replaces ? answer.text! : PREVIOUS;
-    await deliveries();
-    expectStored(await storedNow(), expected);
-    expectStored(await storedAfterRestart(), expected);
+    // Only an alert answer that decodes replaces the saved alert list; every bad one leaves it.
+    const replaced = isAlerts && !fails;
+    const expected = replaced ? operation.labelsOfJson(JSON.parse(answer.text!)) : labels(PREVIOUS);
+    expectSameLabels((await savedAlerts()) ?? [], expected);
 
-    // The same holder still works: its stream is open and its client recovers.
-    const next = utf8Reply(operation.body(RECOVERED));
-    expect(await fetchThrough(operation, holders, next)).toEqual({ ok: true });
-    expect(seasoned.slice(-1).map(operation.labelsOf)).toEqual([['104:Varkala']]);
-    expect(fresh.slice(-1).map(operation.labelsOf)).toEqual([['104:Varkala']]);
-    expect([...seasoned, ...fresh]).not.toContain(END);
+    // The same holder still works: its client recovers.
+    const next = await fetchThrough(operation, holders, utf8Reply(operation.body(RECOVERED)));
+    expect(next.ok && operation.labelsOf(next.value)).toEqual(['104:Varkala']);
   });
 });
