@@ -8,6 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { bloc } from '../blocs/category_bloc';
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { AppTranslations } from '../localization/app_translations';
+import { alertPermissions, type AlertPermissions } from '../platform/alert_permissions';
 import { scheduler } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../utils/alert_interval';
 import { appState, resetAppState } from '../utils/app_state';
@@ -16,11 +17,18 @@ import { PreferenceStore, resetPreferenceStoreInstance } from '../utils/preferen
 import { pushForResult } from './page_result';
 import { Settings } from './settings';
 
+jest.mock('../platform/alert_permissions', () => ({
+  alertPermissions: { check: jest.fn(), request: jest.fn(), openSystemSettings: jest.fn() },
+}));
 jest.mock('../platform/scheduler', () => ({
   scheduler: { configure: jest.fn(), start: jest.fn(), stop: jest.fn(), finish: jest.fn(), registerHeadlessTask: jest.fn() },
 }));
 
 const start = scheduler.start as jest.Mock;
+const checkPermissions = jest.mocked(alertPermissions.check);
+const requestPermissions = jest.mocked(alertPermissions.request);
+const openSystemSettings = jest.mocked(alertPermissions.openSystemSettings);
+const ALL_GRANTED: AlertPermissions = { notifications: 'granted', location: 'granted', backgroundLocation: 'granted' };
 const realSetInt = PreferenceStore.prototype.setInt;
 const realSetString = PreferenceStore.prototype.setString;
 const stop = scheduler.stop as jest.Mock;
@@ -101,11 +109,20 @@ beforeEach(async () => {
     notification_update: 'Notification Update',
     notification_msg: 'Alerts near places',
     update_language: 'Update Language',
+    alerts_permission_title: 'Alerts near places',
+    alerts_permission_text: 'Your location is sent nowhere.',
+    alerts_permission_continue: 'Continue',
+    alerts_permission_not_now: 'Not now',
+    alerts_background_refused: 'Alerts come only while the app is open.',
+    open_settings: 'Open settings',
   };
   appState.languageCode = 'en';
   events = [];
   start.mockReset().mockResolvedValue(2);
   stop.mockReset().mockResolvedValue(true);
+  checkPermissions.mockReset().mockResolvedValue(ALL_GRANTED);
+  requestPermissions.mockReset().mockResolvedValue(ALL_GRANTED);
+  openSystemSettings.mockReset().mockResolvedValue(undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   spies.push(log);
   spies.push(
@@ -207,6 +224,74 @@ describe('Settings: alert-interval stepper', () => {
     }
     // 15 is already the interval at start; the last press leaves 0 as it was
     expect(listener.mock.calls).toEqual([[30], [15], [0]]);
+  });
+});
+
+describe('Settings: permissions for the alerts', () => {
+  const MISSING: AlertPermissions = { notifications: 'denied', location: 'granted', backgroundLocation: 'denied' };
+
+  it('asks nothing at all when every permission is there already', async () => {
+    await openSettings();
+    await press('alert-increment');
+    expect(shownMinutes()).toBe('15');
+    expect(screen.queryByTestId('alert-permission-explanation')).toBeNull();
+    expect(requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('turning alerts on explains first, then asks the system, then turns them on', async () => {
+    checkPermissions.mockResolvedValue(MISSING);
+    await openSettings();
+    await press('alert-increment');
+    expect(screen.getByTestId('alert-permission-explanation')).toHaveTextContent(/sent nowhere/);
+    expect([shownMinutes(), requestPermissions.mock.calls.length, start.mock.calls.length]).toEqual(['0', 0, 0]);
+    expect(await storedInt('notificationCount')).toBeNull();
+
+    await press('alert-permission-continue');
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect([shownMinutes(), await storedInt('notificationCount'), appState.alertsEnabled, start.mock.calls.length]).toEqual(['15', 15, true, 1]);
+    expect(screen.queryByTestId('alert-permission-explanation')).toBeNull();
+  });
+
+  it('"not now" leaves alerts off and asks the system nothing', async () => {
+    checkPermissions.mockResolvedValue(MISSING);
+    await openSettings();
+    await press('alert-increment');
+    await press('alert-permission-not-now');
+    expect([shownMinutes(), requestPermissions.mock.calls.length, start.mock.calls.length]).toEqual(['0', 0, 0]);
+    expect(screen.queryByTestId('alert-permission-explanation')).toBeNull();
+  });
+
+  it('with the background position refused, alerts still go on and one line says they come only while open', async () => {
+    checkPermissions.mockResolvedValue(MISSING);
+    requestPermissions.mockResolvedValue({ ...ALL_GRANTED, backgroundLocation: 'denied' });
+    await openSettings();
+    await press('alert-increment');
+    await press('alert-permission-continue');
+    expect([shownMinutes(), appState.alertsEnabled]).toEqual(['15', true]);
+    expect(screen.getByTestId('background-location-refused')).toHaveTextContent(/only while the app is open/);
+    await press('background-location-settings');
+    expect(openSystemSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [30, 'denied', true],
+    [30, 'granted', false],
+    [0, 'denied', false], // alerts off: nothing to say
+  ] as const)('opened with %p minutes stored and the background position %p: notice shown %p', async (minutes, background, shown) => {
+    await storeBefore({ notificationCount: minutes });
+    checkPermissions.mockResolvedValue({ ...ALL_GRANTED, backgroundLocation: background });
+    await openSettings();
+    await flush();
+    expect(screen.queryByTestId('background-location-refused') !== null).toBe(shown);
+  });
+
+  it('stepping down to 0 takes the notice away', async () => {
+    await storeBefore({ notificationCount: 15 });
+    checkPermissions.mockResolvedValue({ ...ALL_GRANTED, backgroundLocation: 'denied' });
+    await openSettings();
+    await flush();
+    await press('alert-decrement');
+    expect(screen.queryByTestId('background-location-refused')).toBeNull();
   });
 });
 

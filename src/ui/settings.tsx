@@ -12,6 +12,7 @@ import { appState } from '../utils/app_state';
 import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
 
+import { useAlertPermissionFlow } from './alert_permission_flow';
 import { decrement, increment, type StepOutcome, type StepperState } from './alert_stepper';
 import { packagedImage } from './packaged_images';
 import { popWithResult } from './page_result';
@@ -84,12 +85,19 @@ export function Settings() {
     };
   }, []);
 
+  const permissions = useAlertPermissionFlow(alertMinutes > 0);
+
   const press = (step: (state: StepperState) => StepOutcome) => {
     if (!prefs) return; // nothing could be stored yet; the store loads right after opening
     const outcome = step({ minutes: alertMinutes, alertsEnabled: appState.alertsEnabled });
     if (outcome.kind === 'unchanged') return;
-    applyStep(outcome, prefs);
-    setAlertMinutes(outcome.minutes);
+    const apply = () => {
+      applyStep(outcome, prefs);
+      setAlertMinutes(outcome.minutes);
+    };
+    // Turning alerts on is when the visitor learns why they need the permissions, and is asked.
+    if (alertMinutes === 0 && outcome.minutes > 0) permissions.askThen(apply);
+    else apply();
   };
 
   const setLanguage = async (index: number) => {
@@ -139,6 +147,7 @@ export function Settings() {
           />
         </View>
         <Text style={[getFontBasedOnLanguage(), styles.message]}>{texts('notification_msg')}</Text>
+        {permissions.notice}
         <View style={styles.divider} />
         <View role="radiogroup" aria-label={texts('a11y_language')} style={styles.languages}>
           {LANGUAGES.map(({ code, displayName, typefaces }, value) => (
@@ -163,6 +172,7 @@ export function Settings() {
           <Text style={[getFontBasedOnLanguage(), styles.updateText]}>{AppTranslations.getData('update_language')}</Text>
         </Pressable>
       </ScrollView>
+      {permissions.dialog}
     </View>
   );
 }

@@ -1,0 +1,26 @@
+export type Grant = 'granted' | 'denied';
+
+/** What background alerts need of the system. */
+export type AlertPermissions = {
+  /** Showing notifications (asked for on Android 13+, granted before). */
+  readonly notifications: Grant;
+  /** The position while the app is in use. */
+  readonly location: Grant;
+  /**
+   * The position while the app is closed ("allow all the time", Android 10+). `notNeeded` where
+   * runs only happen while the app is open anyway (the web).
+   */
+  readonly backgroundLocation: Grant | 'notNeeded';
+};
+
+export interface AlertPermissionService {
+  /** The current answers, asking nothing. */
+  check(): Promise<AlertPermissions>;
+  /**
+   * Asks for what is missing, in the order Android requires: notifications, then the position
+   * while in use, and only once that is granted, the position all the time.
+   */
+  request(): Promise<AlertPermissions>;
+  /** The app's page in the system settings, where a refused permission can still be given. */
+  openSystemSettings(): Promise<void>;
+}
