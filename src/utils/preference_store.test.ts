@@ -7,6 +7,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetPreferenceStoreInstance();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('PreferenceStore', () => {
   it('reads an empty store as absent', async () => {
@@ -46,6 +47,7 @@ describe('PreferenceStore', () => {
     ['a list with a number', 'solvenna.Ids', '["1",2]'],
     ['a number where a text belongs', 'solvenna.lang', '3'],
   ])('reads a corrupt entry (%s) as absent', async (_case, storageKey, raw) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     await AsyncStorage.setItem(storageKey, raw);
     const store = await getPreferenceStore();
     expect([store.getInt(PrefKeys.code), store.getStringList(PrefKeys.ids), store.getString(PrefKeys.lang)]).toEqual([
@@ -53,6 +55,34 @@ describe('PreferenceStore', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('logs an entry that does not decode', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem('solvenna.lang', '{oops');
+    await getPreferenceStore();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"solvenna.lang" is corrupt'));
+  });
+
+  it('starts with the defaults, and says why, when the persistent store cannot be read', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new Error('database locked');
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(broken);
+    const store = await getPreferenceStore();
+    expect(store.getString(PrefKeys.lang)).toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('starting with the defaults'), broken);
+    await store.setString(PrefKeys.lang, 'Malayalam'); // writes still reach the persistent store
+    resetPreferenceStoreInstance();
+    expect((await getPreferenceStore()).getString(PrefKeys.lang)).toBe('Malayalam');
+  });
+
+  it('removes an entry from the copy and from the persistent store', async () => {
+    const store = await getPreferenceStore();
+    await store.setString(PrefKeys.notificationList, '{"status":"0"}');
+    await store.remove(PrefKeys.notificationList);
+    expect(store.getString(PrefKeys.notificationList)).toBeUndefined();
+    resetPreferenceStoreInstance();
+    expect((await getPreferenceStore()).getString(PrefKeys.notificationList)).toBeUndefined();
   });
 
   it('refuses to store a non-integer as an integer', async () => {

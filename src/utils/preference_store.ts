@@ -9,7 +9,7 @@ const STORAGE_PREFIX = 'solvenna.';
 /**
  * Key-value preferences with an in-memory copy: reads are immediate, writes change the copy at
  * once and reach the persistent store later. A value of the wrong kind (a corrupt or foreign
- * entry) reads as absent rather than crashing its reader.
+ * entry) reads as absent rather than crashing its reader, and is logged.
  */
 export class PreferenceStore {
   private constructor(private readonly values: Map<string, StoredValue>) {}
@@ -21,8 +21,14 @@ export class PreferenceStore {
     for (const [storageKey, raw] of entries) {
       const value = decodeStored(raw);
       if (value !== undefined) values.set(storageKey.slice(STORAGE_PREFIX.length), value);
+      else if (raw !== null) console.error(`The stored preference "${storageKey}" is corrupt and reads as absent`);
     }
     return new PreferenceStore(values);
+  }
+
+  /** A store holding nothing yet; its writes still go to the persistent store. */
+  static empty(): PreferenceStore {
+    return new PreferenceStore(new Map());
   }
 
   getString(key: PrefKey): string | undefined {
@@ -53,6 +59,11 @@ export class PreferenceStore {
     return this.write(key, [...value]);
   }
 
+  remove(key: PrefKey): Promise<void> {
+    this.values.delete(key);
+    return AsyncStorage.removeItem(STORAGE_PREFIX + key);
+  }
+
   private write(key: PrefKey, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     return AsyncStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
@@ -65,7 +76,7 @@ function decodeStored(raw: string | null): StoredValue | undefined {
   try {
     value = JSON.parse(raw);
   } catch {
-    return undefined; // a corrupt entry counts as absent; its key is rewritten by the next store
+    return undefined; // its key is rewritten by the next store
   }
   if (typeof value === 'string' || typeof value === 'number') return value;
   if (Array.isArray(value) && value.every((e) => typeof e === 'string')) return value as string[];
@@ -74,14 +85,16 @@ function decodeStored(raw: string | null): StoredValue | undefined {
 
 let shared: Promise<PreferenceStore> | undefined;
 
-/** The store of this running instance, loaded once when first obtained. */
+/**
+ * The store of this running instance, loaded once when first obtained. When the persistent store
+ * cannot be read at all the app still starts, with every preference at its default; the failure
+ * goes to the log.
+ */
 export function getPreferenceStore(): Promise<PreferenceStore> {
-  if (!shared) {
-    shared = PreferenceStore.load();
-    shared.catch(() => {
-      shared = undefined; // let a later caller retry after a storage failure
-    });
-  }
+  shared ??= PreferenceStore.load().catch((error: unknown) => {
+    console.error('The preference store could not be read; starting with the defaults:', error);
+    return PreferenceStore.empty();
+  });
   return shared;
 }
 
