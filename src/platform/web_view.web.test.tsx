@@ -1,9 +1,11 @@
 /**
  * @jest-environment jsdom
  */
+import { NAVIGATIONS, refuseVideos as refuseVideoPages } from '../test_support/web_addresses';
+
 import { guardNavigations } from './web_view.web';
 
-const refuseVideos = jest.fn((url: string) => !url.startsWith('https://www.youtube.com/'));
+const refuseVideos = jest.fn(refuseVideoPages);
 
 /** A same-origin frame holding `html`, as the About page's iframe would. */
 type FrameWindow = Window & typeof globalThis;
@@ -35,7 +37,12 @@ const PAGE = `
   <a id="upper" href="HTTPS://WWW.YOUTUBE.COM/watch?v=abc">Upper case</a>
   <a id="new-tab" href="region_en.html" target="_blank">New tab</a>
   <form id="video-form" action="https://www.youtube.com/results"><button id="send">Send</button></form>
-  <form id="local-form" action="search"><button id="send-local">Send</button></form>`;
+  <form id="local-form" action="search"><button id="send-local">Send</button></form>
+  <a id="script" href="javascript:parent.location='https://example.org/'">Script</a>
+  <a id="top" href="region_en.html" target="_top">Over the app</a>
+  <svg><a id="svg-video" href="https://www.youtube.com/watch?v=abc"><text id="svg-text">Video</text></a></svg>
+  <svg xmlns:xlink="http://www.w3.org/1999/xlink"><a id="svg-xlink" xlink:href="https://www.youtube.com/watch?v=abc"><text>Video</text></a></svg>
+  <svg><a id="svg-region" href="region_en.html"><text>Region</text></a></svg>`;
 
 let error: jest.SpyInstance;
 beforeEach(() => {
@@ -54,6 +61,11 @@ describe('navigation guard of the embedded page', () => {
     ['#other-host', false],
     // the browser hands links over normalised (as the Android web view does), so this is refused
     ['#upper', true],
+    ['#script', true],
+    ['#svg-video', true],
+    ['#svg-text', true], // a click inside an SVG link
+    ['#svg-xlink', true],
+    ['#svg-region', false],
   ])('a click on %p is refused: %p', (selector, refused) => {
     const win = frameWith(PAGE);
     guardNavigations(win, refuseVideos);
@@ -67,6 +79,35 @@ describe('navigation guard of the embedded page', () => {
     const resolved = (win.document.querySelector('#region') as HTMLAnchorElement).href;
     expect(resolved).toMatch(/^[a-z]+:.*\/region_en\.html$/);
     expect(refuseVideos).toHaveBeenLastCalledWith(resolved);
+  });
+
+  it.each(NAVIGATIONS)('a link to %p is followed: %p', (address, allowed) => {
+    const win = frameWith(`<a id="link" href="${address.replace(/"/g, '&quot;')}">Link</a>`);
+    guardNavigations(win, refuseVideos);
+    expect(click(win, '#link').prevented).toBe(!allowed);
+  });
+
+  it.each(NAVIGATIONS.filter(([, allowed]) => !allowed))('window.open of %p opens nothing', (address) => {
+    const win = frameWith('');
+    guardNavigations(win, refuseVideos);
+    expect(win.open(address)).toBeNull();
+  });
+
+  it('loads an allowed link meant for the top page inside the frame instead', () => {
+    const win = frameWith(PAGE);
+    guardNavigations(win, refuseVideos);
+    expect(click(win, '#top')).toEqual({ prevented: true, reachedPage: true });
+  });
+
+  it.each([
+    ['#video-form', false],
+    ['#local-form', true],
+  ])('form.submit() of %p goes ahead: %p', (selector, sent) => {
+    const win = frameWith(PAGE);
+    const submit = jest.spyOn(win.HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
+    guardNavigations(win, refuseVideos);
+    (win.document.querySelector(selector) as HTMLFormElement).submit();
+    expect(submit).toHaveBeenCalledTimes(sent ? 1 : 0);
   });
 
   it('refuses a middle click on a video link too', () => {
