@@ -5,6 +5,7 @@ import { notificationBloc } from '../blocs/NotificationBloc';
 import { Response } from '../models/near_poi_model';
 import type { SchedulerCallbacks, SchedulerConfig } from '../platform/scheduler_types';
 import { poiAt, seedStore, settle } from '../test_support/alerts';
+import { clearSavedContent } from '../test_support/saved_content';
 import { onAlertIntervalChanged, setAlertIntervalListener } from '../utils/alert_interval';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
@@ -45,6 +46,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  clearSavedContent();
   resetPreferenceStoreInstance();
   resetAppState();
   resetBlocsForTests();

@@ -55,7 +55,7 @@ export async function initData(): Promise<void> {
   appState.sharedPrefs = store;
   appState.alertsEnabled = alertsChosen(store);
   if (appState.alertsEnabled) appState.alertIntervalMinutes = chosenIntervalMinutes(store);
-  const stored = storedAlertList(store, reportFailure('Restoring the stored alert list'));
+  const stored = await storedAlertList(store, reportFailure('Restoring the stored alert list'));
   // A list fetched while the store was loading is newer than the stored copy.
   if (stored && appState.alertPoiList === undefined) appState.alertPoiList = stored;
   void initPlatformState();

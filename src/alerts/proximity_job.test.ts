@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { NotificationService } from '../platform/notifications_types';
 import { CENTRE, poiAt, seedStore, settle } from '../test_support/alerts';
+import { clearSavedContent } from '../test_support/saved_content';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
@@ -46,6 +47,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  clearSavedContent();
   resetPreferenceStoreInstance();
   resetAppState();
   jest.clearAllMocks();
@@ -166,18 +168,24 @@ describe('every run is reported finished', () => {
     foreground: (taskId: string) => backgroundFetch(taskId),
     headless: (taskId: string) => backgroundFetchHeadlessTask({ taskId, timeout: false }),
   };
-  const failures: [string, () => void][] = [
-    ['location access revoked', () => mockLastKnown.mockRejectedValue(new Error('Not authorized to use location services'))],
-    ['the store failing to load', () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk error'))],
+  // An unreadable store gives the defaults, in which alerts are off: the run checks nothing.
+  const failures: [string, () => void, 'rejects' | 'checks nothing'][] = [
+    ['location access revoked', () => mockLastKnown.mockRejectedValue(new Error('Not authorized to use location services')), 'rejects'],
+    ['the store failing to load', () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk error')), 'checks nothing'],
   ];
 
   it.each(
-    Object.keys(runs).flatMap((run) => failures.map(([what, fail]) => [run as keyof typeof runs, what, fail] as const)),
-  )('%s run with %s rejects and still finishes', async (run, _what, fail) => {
+    Object.keys(runs).flatMap((run) => failures.map(([what, fail, outcome]) => [run as keyof typeof runs, what, fail, outcome] as const)),
+  )('%s run with %s %s and still finishes', async (run, _what, fail, outcome) => {
     await seedStore({ notificationCount: 15, notificationList: ALERT_LIST });
     appState.alertPoiList = [poiAt('1', 100)];
     fail();
-    await expect(runs[run]('t')).rejects.toThrow();
+    if (outcome === 'rejects') {
+      await expect(runs[run]('t')).rejects.toThrow();
+    } else {
+      await runs[run]('t');
+      expect(mockLastKnown).not.toHaveBeenCalled();
+    }
     expect(mockFinish.mock.calls).toEqual([['t']]);
   });
 });

@@ -57,7 +57,7 @@ export async function backgroundFetchHeadlessTask(event: HeadlessTaskEvent): Pro
     console.log('[BackgroundFetch] Event headless start');
     appState.localNotifications = notificationService;
     notificationService.initialize(onSelectNotification).catch(reportFailure('Notification set-up'));
-    appState.alertPoiList = storedAlertList(store, reportFailure('Reading the stored alert list')) ?? [];
+    appState.alertPoiList = (await storedAlertList(store, reportFailure('Reading the stored alert list'))) ?? [];
     await checkNearPois(store, appState.alertPoiList, appEnvironment);
   } finally {
     scheduler.finish(event.taskId);

@@ -1,5 +1,6 @@
-import { NearPoiModel } from '../models/near_poi_model';
+import { DEFAULT_LANGUAGE, languageNamed } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
+import { savedAlertPois } from '../resourses/saved_alert_list';
 import { PrefKeys } from '../utils/preference_keys';
 import type { PreferenceStore } from '../utils/preference_store';
 
@@ -23,20 +24,11 @@ export function schedulerIntervalMinutes(minutes: number): number {
 }
 
 /**
- * The POIs of the stored alert-list answer; undefined when nothing is stored, the answer has no
- * results (status "0") or the text is not an alert-list answer (the reason goes to `onCorrupt`).
+ * The POIs of the saved alert list, in the language chosen in Settings when one is saved for it;
+ * undefined when no list is saved. A list left in the preference store by an earlier version is
+ * moved to the saved content first (`onCorrupt` hears of one that does not decode).
  */
-export function storedAlertList(
-  store: AlertPreferences,
-  onCorrupt: (error: unknown) => void,
-): PoiListItem[] | undefined {
-  const text = store.getString(PrefKeys.notificationList);
-  if (text === undefined) return undefined;
-  try {
-    const model = NearPoiModel.fromJson(JSON.parse(text));
-    return model.response ? [...model.response.pois] : undefined;
-  } catch (error) {
-    onCorrupt(error);
-    return undefined;
-  }
+export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<PoiListItem[] | undefined> {
+  const lang = languageNamed(store.getString(PrefKeys.lang) ?? '')?.code ?? DEFAULT_LANGUAGE.code;
+  return savedAlertPois(store, lang, onCorrupt);
 }

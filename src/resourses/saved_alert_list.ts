@@ -1,0 +1,51 @@
+import { LANGUAGES } from '../localization/languages';
+import type { PoiListItem } from '../models/poi_list_item';
+import type { LanguageCode } from '../utils/app_state';
+import { PrefKeys } from '../utils/preference_keys';
+import type { PreferenceStore } from '../utils/preference_store';
+
+import { decodeNearList } from './answer_decoding';
+import { savedContent, type SavedContent } from './saved_content';
+
+/**
+ * Earlier versions kept the alert answer in the preference store, whose rows a large list
+ * outgrows. Moves it, once, to the saved content of `lang` (unless a list is saved there already,
+ * which is newer); a text that does not decode is dropped and reported.
+ */
+async function moveAlertPreference(
+  store: PreferenceStore,
+  lang: LanguageCode,
+  saved: SavedContent,
+  onCorrupt: (error: unknown) => void,
+): Promise<void> {
+  const text = store.getString(PrefKeys.notificationList);
+  if (text === undefined) return;
+  if ((await saved.readAlertList(lang)) === null) {
+    try {
+      decodeNearList(text);
+      await saved.saveAlertList(lang, text, new Date());
+    } catch (error) {
+      onCorrupt(error);
+    }
+  }
+  await store.remove(PrefKeys.notificationList);
+}
+
+/**
+ * The POIs the proximity job checks: the saved alert list of `lang`, else of any language (the
+ * places are the same, only their names differ); undefined when none is saved or it is empty.
+ */
+export async function savedAlertPois(
+  store: PreferenceStore,
+  lang: LanguageCode,
+  onCorrupt: (error: unknown) => void,
+  saved: SavedContent = savedContent,
+): Promise<PoiListItem[] | undefined> {
+  await moveAlertPreference(store, lang, saved, onCorrupt);
+  const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
+  for (const code of [lang, ...others]) {
+    const list = await saved.readAlertList(code);
+    if (list && list.value.pois.length > 0) return [...list.value.pois];
+  }
+  return undefined;
+}
