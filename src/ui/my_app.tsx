@@ -8,7 +8,9 @@ import { bundledFonts } from '../localization/typefaces';
 import { rootNavigation } from '../utils/root_navigation';
 import { SizeWrapper } from '../utils/sizes';
 
+import { AppNotice } from './app_notice';
 import { GestureRoot } from './gesture_root';
+import { pageAddresses } from './linking';
 import { RootNavigator } from './root_navigator';
 import { colors } from './theme';
 
@@ -33,9 +35,15 @@ export function MyApp({ onStart }: { onStart?: StartupWork }) {
         <SizeWrapper
           builder={() => (
             <AppTranslationsProvider>
-              <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Solvenna' }}>
+              <NavigationContainer
+                ref={rootNavigation}
+                theme={theme}
+                linking={pageAddresses}
+                documentTitle={{ formatter: () => 'Solvenna' }}
+              >
                 <RootNavigator />
               </NavigationContainer>
+              <AppNotice />
             </AppTranslationsProvider>
           )}
         />

@@ -49,7 +49,8 @@ describe('system back with the near-by page in the stack', () => {
 
     await pressSystemBack();
     expect(titles()).toEqual(['Kovalam Beach']);
-    expect(testNavigation.getCurrentRoute()?.name).toBe('NearPoiList');
+    const mainStack = testNavigation.getRootState();
+    expect(mainStack.routes[mainStack.index]?.name).toBe('NearPoiList');
 
     await pressSystemBack();
     expect(titles()).toEqual([]);

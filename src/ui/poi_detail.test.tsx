@@ -71,10 +71,10 @@ describe('POI page', () => {
     expect(screen.getByTestId('poi-description')).toHaveTextContent('');
   });
 
-  it('opens the full-screen page with the same identifier', async () => {
-    await openPoi(kovalam);
+  it('opens the full-screen page with the same identifier and the POI its address names', async () => {
+    await openPoi({ ...kovalam, id: '7' });
     await fireEvent.press(screen.getByTestId('fullscreen-button'));
-    expect(JSON.parse(screen.getByTestId('probe-VideoLandscape').props.children as string)).toEqual({ videoId: 'kov4lam' });
+    expect(JSON.parse(screen.getByTestId('probe-VideoLandscape').props.children as string)).toEqual({ videoId: 'kov4lam', poiId: '7' });
   });
 
   it('opens the maps search for its coordinates in number text form', async () => {

@@ -86,7 +86,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
             aria-label={texts('poi_full_screen')}
             aria-disabled={!videoId}
             disabled={!videoId}
-            onPress={() => videoId && navigation.dispatch(StackActions.push('VideoLandscape', { videoId }))}
+            onPress={() => videoId && navigation.dispatch(StackActions.push('VideoLandscape', { videoId, poiId: place.id }))}
             style={[styles.iconButton, !videoId && styles.disabled]}
           >
             <FullScreenGlyph />

@@ -2,16 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { About } from './about';
+import { PoiDetailPage, VideoPage } from './address_pages';
 import { CategoryList } from './category_list';
 import { DashBoard } from './dashboard';
 import { MapView } from './map_view';
 import { NearPoiList } from './near_poi_list';
-import { PoiDetailView } from './poi_detail';
 import type { RootStackParamList } from './routes';
 import { SavedPlaces } from './saved_places';
 import { Search } from './search';
 import { Settings } from './settings';
-import { VideoLandscape } from './video_landscape';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,8 +22,8 @@ export function RootNavigator() {
       <Stack.Screen name="CategoryList" component={CategoryList} />
       <Stack.Screen name="NearPoiList" component={NearPoiList} />
       <Stack.Screen name="MapView" component={MapView} />
-      <Stack.Screen name="PoiDetailView" component={PoiDetailView} />
-      <Stack.Screen name="VideoLandscape" component={VideoLandscape} />
+      <Stack.Screen name="PoiDetailView" component={PoiDetailPage} />
+      <Stack.Screen name="VideoLandscape" component={VideoPage} />
       <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="About" component={About} />
       <Stack.Screen name="Search" component={Search} />

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 /** Inputs of the POI page; coordinates are absent when it is opened from a notification. */
 export type PoiDetailParams = {
   /** Absent where the opener does not know it; such a page cannot be saved. */
@@ -11,15 +13,22 @@ export type PoiDetailParams = {
   thumb?: string | null;
 };
 
+/**
+ * Inputs of the full-screen video page. Opened by its address (a reload, a shared link) it has
+ * only its POI's id, and looks the video up.
+ */
+export type VideoParams = { videoId?: string; poiId?: string | null };
+
 /** Pages of the main page stack and their inputs. */
 export type RootStackParamList = {
   DashBoard: undefined;
   /** `name` is the category's name, shown as the page's title; absent when unknown. */
   CategoryList: { categoryId: string; name?: string };
-  NearPoiList: undefined;
+  /** The nested stack's pages, when opened by an address below /near. */
+  NearPoiList: NavigatorScreenParams<NearStackParamList> | undefined;
   MapView: undefined;
   PoiDetailView: PoiDetailParams;
-  VideoLandscape: { videoId: string };
+  VideoLandscape: VideoParams;
   Settings: undefined;
   About: undefined;
   Search: undefined;
@@ -30,5 +39,5 @@ export type RootStackParamList = {
 export type NearStackParamList = {
   NearPoiListView: undefined;
   PoiDetailView: PoiDetailParams;
-  VideoLandscape: { videoId: string };
+  VideoLandscape: VideoParams;
 };
