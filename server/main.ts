@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   });
   await app.listen({ host: config.host, port: config.port });
   console.log(`Solvenna content server on ${listeningOrigin()}`);
-  console.log(`Region ${config.regionDir}: ${regionSummary(region)}`);
+  console.log(`Region ${config.regionDir}: ${regionSummary(region)} (kill -HUP ${process.pid} reloads it)`);
 
   process.on('SIGHUP', () => {
     app.reloadRegion().then(

@@ -1,0 +1,110 @@
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { shutDown } from './graceful_shutdown';
+import { JSON_CONTENT_TYPE } from './json_reply';
+import { parseRaw } from './test_support/raw_http';
+import { startServer, type TestServer } from './test_support/test_server';
+
+// Short limits, so each case is over in a second or two; every client gives up by itself after GIVE_UP_MS.
+const LIMITS = { headersTimeoutMs: 600, requestTimeoutMs: 1500, keepAliveTimeoutMs: 400, maxConnections: 3 };
+const TRICKLE_MS = 100;
+const GIVE_UP_MS = 8000;
+
+let server: TestServer;
+let port: number;
+beforeAll(async () => {
+  server = await startServer({ limits: LIMITS });
+  port = (server.app.server.address() as AddressInfo).port;
+});
+afterAll(() => server.close());
+
+interface Trickle {
+  /** What the server wrote before the connection closed, how many bytes were sent by then, and whether the client gave up first. */
+  readonly closed: Promise<{ raw: string; sent: number; gaveUp: boolean }>;
+  stop(): void;
+}
+
+/** Sends `head` at once, then `rest` one byte every TRICKLE_MS, until the server closes or GIVE_UP_MS pass. */
+function trickle(head: string, rest: string, to = port): Trickle {
+  const socket = net.connect(to, '127.0.0.1');
+  const chunks: Buffer[] = [];
+  let sent = 0;
+  let gaveUp = false;
+  const timer = setInterval(() => {
+    if (sent < rest.length && socket.writable) socket.write(rest[sent++]!);
+  }, TRICKLE_MS);
+  const giveUp = setTimeout(() => {
+    gaveUp = true;
+    socket.destroy();
+  }, GIVE_UP_MS);
+  socket.on('connect', () => socket.write(head));
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+  socket.on('error', () => undefined);
+  const closed = new Promise<{ raw: string; sent: number; gaveUp: boolean }>((resolve) =>
+    socket.on('close', () => {
+      clearInterval(timer);
+      clearTimeout(giveUp);
+      resolve({ raw: Buffer.concat(chunks).toString('latin1'), sent, gaveUp });
+    }),
+  );
+  return { closed, stop: () => socket.destroy() };
+}
+
+const ENDLESS_HEADERS = Array.from({ length: 500 }, (_, i) => `X-Slow-${i}: ${i}\r\n`).join('');
+
+test('a client that sends its headers a byte at a time is cut off at the headers time-out with a 408', async () => {
+  const { closed } = trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS);
+  const { raw, sent } = await closed;
+  const answer = parseRaw(raw);
+  expect([answer.status, answer.headers['content-type'], answer.headers.connection]).toEqual([408, JSON_CONTENT_TYPE, 'close']);
+  expect(JSON.parse(answer.body)).toEqual({ error: 'Request not received in time' });
+  expect(sent).toBeLessThan(ENDLESS_HEADERS.length);
+});
+
+test('a client that sends its body a byte at a time is cut off at the request time-out', async () => {
+  const body = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436', padding: 'x'.repeat(400) });
+  const head = `POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+  const { raw, sent } = await trickle(head, body).closed;
+  expect(parseRaw(raw).status).toBe(408);
+  expect(sent).toBeLessThan(body.length);
+});
+
+test('an idle keep-alive connection is closed after the keep-alive time-out', async () => {
+  const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', '').closed;
+  expect([parseRaw(raw).status, gaveUp]).toEqual([200, false]);
+});
+
+test('connections beyond the cap are closed at once, and the server answers again when they go', async () => {
+  const held = Array.from({ length: LIMITS.maxConnections }, () => trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS));
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '').closed;
+  expect([raw, gaveUp]).toEqual(['', false]);
+  held.forEach((client) => client.stop());
+  await Promise.all(held.map((client) => client.closed));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect((await server.get('/api/health')).status).toBe(200);
+});
+
+describe('shutting down', () => {
+  test('lets a request in flight finish, closes idle and slow connections, and is done within the grace period', async () => {
+    const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 } });
+    const closingPort = (closing.app.server.address() as AddressInfo).port;
+    const body = JSON.stringify({ tlid: '1', id: '1' });
+    const head = `POST /api/en/poilist HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    // In flight: its body arrives while the server is stopping (one byte per TRICKLE_MS, about 2 s).
+    const inFlight = trickle(head, body, closingPort);
+    const idle = trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', '', closingPort);
+    const slow = trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS, closingPort);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const graceMs = 4000;
+    await shutDown(closing.app, graceMs);
+    const [done, idleEnd, slowEnd] = await Promise.all([inFlight.closed, idle.closed, slow.closed]);
+    expect(parseRaw(done.raw).status).toBe(200);
+    expect(done.sent).toBe(body.length);
+    expect([parseRaw(idleEnd.raw).status, idleEnd.gaveUp]).toEqual([200, false]);
+    expect([slowEnd.raw, slowEnd.gaveUp]).toEqual(['', false]);
+    expect(closing.app.server.listening).toBe(false);
+  }, 15_000);
+});
