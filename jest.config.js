@@ -2,6 +2,9 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|geodesy|@notifee/.*|date-fns|kdbush|geokdbush|supercluster|tinyqueue|react-native-reanimated-carousel|react-native-youtube-iframe))';
 
 module.exports = {
+  // Half the cores: the screen tests are CPU-bound, and one worker per core made a loaded machine
+  // (other runs, the benchmarks) slower overall and pushed single tests past their time limit.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
