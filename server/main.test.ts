@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DEMO_REGION_DIR } from './region_loader';
 import { REPO_ROOT } from './server_config';
@@ -63,7 +64,7 @@ function startMain(env: Record<string, string> = {}): Promise<Running> {
 
 /** Exit code, or "still running" when it has not stopped in time. */
 function stopped(running: Running, withinMs: number): Promise<number | null | 'still running'> {
-  return Promise.race([running.exited, new Promise<'still running'>((resolve) => setTimeout(() => resolve('still running'), withinMs).unref())]);
+  return Promise.race([running.exited, sleep(withinMs, 'still running' as const, { ref: false })]);
 }
 
 async function stop(running: Running): Promise<number | null | 'still running'> {
