@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppTranslations } from '../localization/app_translations';
 import { location } from '../platform/location';
-import { deferred as mockDeferred, freshApp, type Deferred } from '../test_support/browse';
+import { freshApp } from '../test_support/browse';
+import { deferred as mockDeferred, type Deferred } from '../test_support/deferred';
 import { appState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 

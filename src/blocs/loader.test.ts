@@ -1,17 +1,8 @@
 import type { Saved } from '../resourses/saved_content';
+import { deferred } from '../test_support/deferred';
 
 import { Loader, type LoadSource } from './loader';
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A source whose saved copy and answer arrive when the test says so. */
 function scripted() {

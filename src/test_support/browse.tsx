@@ -16,22 +16,10 @@ import type { RootStackParamList } from '../ui/routes';
 import { resetAppState, appState } from '../utils/app_state';
 import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
 
+import { deferred, type Deferred } from './deferred';
 import { poi } from './poi';
 
 export const SCREEN = { width: 400, height: 800 };
-
-/** A pending answer the test settles when it wants the stream to deliver. */
-export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Repository whose every call returns a fresh pending answer, kept in call order. */
 export function scriptedRepository() {
