@@ -314,19 +314,21 @@ describe('Settings: language', () => {
     expect(await storedInt('code')).toBe(index);
   });
 
-  it('closes only once the categories have been fetched', async () => {
+  it('is busy, and cannot be pressed again, until the categories have been fetched; then it closes', async () => {
     let deliver!: () => void;
     fetchCategories.mockImplementation(() => new Promise<void>((resolve) => (deliver = resolve)));
     await openSettings();
     await press('update-language-button');
-    expect(screen.getByTestId('update-language-button')).toBeTruthy();
+    expect(screen.getByTestId('update-language-busy')).toBeTruthy();
+    await press('update-language-button'); // busy: a second press starts nothing
+    expect(fetchCategories).toHaveBeenCalledTimes(1);
     expect(events).not.toContain('closed "is_back"');
     deliver();
     await flush();
     expect(events.at(-1)).toBe('closed "is_back"');
   });
 
-  it('stays open when the category fetch fails, with the language already stored', async () => {
+  it('stays open, saying what failed, when the category fetch fails, with the language already stored', async () => {
     fetchCategories.mockImplementation(async () => {
       events.push('fetch categories');
       throw new Error('Failed to load Category');
@@ -338,6 +340,8 @@ describe('Settings: language', () => {
     await press('update-language-button');
     expect(events).toEqual(['store code=1', 'store lang=Hindi', 'reload hi', 'fetch categories']);
     expect(screen.getByTestId('update-language-button')).toBeTruthy();
+    expect(screen.queryByTestId('update-language-busy')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to load Category' }));
   });
 

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../blocs/category_bloc';
 import { AppTranslations, useTexts } from '../localization/app_translations';
@@ -14,6 +14,7 @@ import { getPreferenceStore, type PreferenceStore } from '../utils/preference_st
 
 import { useAlertPermissionFlow } from './alert_permission_flow';
 import { decrement, increment, type StepOutcome, type StepperState } from './alert_stepper';
+import { FailureNotice } from './load_state';
 import { packagedImage } from './packaged_images';
 import { popWithResult } from './page_result';
 import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from './screen_frame';
@@ -66,6 +67,9 @@ export function Settings() {
   const [prefs, setPrefs] = useState<PreferenceStore | undefined>(undefined);
   const [selectedLanguage, setSelectedLanguage] = useState(appState.languageIndex);
   const [alertMinutes, setAlertMinutes] = useState(0);
+  // While the new language's categories are fetched the button is busy; a failure is shown under it.
+  const [update, setUpdate] = useState<{ busy: boolean; failure?: unknown }>({ busy: false });
+  const updating = useRef(false); // set at once, before the busy state has been drawn
   const open = useRef(true);
 
   useEffect(() => {
@@ -114,6 +118,23 @@ export function Settings() {
     if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
   };
 
+  const applyLanguage = () => {
+    if (updating.current) return;
+    updating.current = true;
+    setUpdate({ busy: true });
+    setLanguage(selectedLanguage)
+      .then(
+        () => open.current && setUpdate({ busy: false }),
+        (failure: unknown) => {
+          console.error(failure);
+          if (open.current) setUpdate({ busy: false, failure });
+        },
+      )
+      .finally(() => {
+        updating.current = false;
+      });
+  };
+
   return (
     <View style={styles.fill}>
       <FrameBackground />
@@ -137,7 +158,7 @@ export function Settings() {
             <Text style={styles.minutes} testID="alert-minutes">
               {String(alertMinutes)}
             </Text>
-            <Text style={styles.minutesUnit}>min</Text>
+            <Text style={[getFontBasedOnLanguage(), styles.minutesUnit]}>{texts('interval_unit_min')}</Text>
           </View>
           <StepButton
             image="ic_new_next.png"
@@ -165,12 +186,16 @@ export function Settings() {
           role="button"
           style={styles.update}
           testID="update-language-button"
-          onPress={() => {
-            setLanguage(selectedLanguage).catch(console.error);
-          }}
+          disabled={update.busy}
+          aria-busy={update.busy}
+          onPress={applyLanguage}
         >
-          <Text style={[getFontBasedOnLanguage(), styles.updateText]}>{AppTranslations.getData('update_language')}</Text>
+          {update.busy ? <ActivityIndicator color={colors.white} testID="update-language-busy" /> : null}
+          <Text style={[getFontBasedOnLanguage(), styles.updateText]}>
+            {update.busy ? texts('settings_updating') : AppTranslations.getData('update_language')}
+          </Text>
         </Pressable>
+        {update.failure === undefined ? null : <FailureNotice error={update.failure} onRetry={applyLanguage} />}
       </ScrollView>
       {permissions.dialog}
     </View>
@@ -235,6 +260,9 @@ const styles = StyleSheet.create({
   radioLabel: { fontSize: fontSizes.body, color: colors.brand },
   update: {
     alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
     marginTop: spacing.xxxl,
     backgroundColor: colors.brand,
     paddingVertical: spacing.s,
