@@ -38,7 +38,7 @@ export async function initPlatformState(): Promise<void> {
 }
 
 /** Ends the periodic runs: alerts are off. */
-export function stopScheduler(): void {
+function stopScheduler(): void {
   scheduler.stop().then(
     (status) => console.log('[BackgroundFetch] stop success: ' + status),
     reportFailure('Stopping the scheduler'),
