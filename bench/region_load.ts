@@ -1,9 +1,9 @@
 // Loading and checking a generated region folder of 100,000 POIs, as the server does at start and on reload.
 import { loadRegion } from '../server/region_loader';
 import { withSyntheticRegion } from '../server/synthetic_region';
+import { memoryInUse } from '../server/test_support/memory_in_use';
 
 import { runAlone, type BenchFigure } from './figures';
-import { memoryInUse } from './memory_in_use';
 
 const POI_COUNT = 100_000;
 const TIME_TARGET_S = 5;

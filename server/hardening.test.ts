@@ -1,12 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
-import v8 from 'node:v8';
-import vm from 'node:vm';
+import { PassThrough } from 'node:stream';
 
 import { DEFAULT_BODY_LIMIT } from './app';
 import type { Dataset, PoiRecord } from './dataset';
 import { LANGUAGES } from './languages';
 import { seededRandom } from './seeded_random';
+import { memoryInUse } from './test_support/memory_in_use';
 import { demoRegion } from './test_support/region_folders';
 import { haversineKm, JSON_TYPE, startServer, type Call, type TestServer } from './test_support/test_server';
 
@@ -21,6 +22,11 @@ const RADIUS_KM = 30;
 const ANSWER_TIMEOUT_MS = 10_000;
 // A few MB is normal here; a leak of a request body or two per request shows well above this.
 const MEMORY_GROWTH_LIMIT = 32 * 1024 * 1024;
+/** Bodies of the retention check: enough that keeping them all is about 18 MB, each well under the body limit. */
+const PROBE_BODIES = 1500;
+const PROBE_BODY_BYTES = 12 * 1024;
+/** Share of the probe bodies' bytes that may stay in memory: noise is a few per cent, a server keeping them all is at 100 % or more. */
+const KEPT_SHARE_LIMIT = 0.25;
 /** Longer than the 16 KB of headers that Node's parser reads, so it refuses the request line itself. */
 const OVER_HEADER_LIMIT = 20_000;
 
@@ -399,23 +405,6 @@ function asJobs(probes: readonly Probe[], checks: readonly Check[]): Job[] {
   return jobs;
 }
 
-/**
- * Memory in use after a full collection: the JavaScript heap and the buffers outside it. Without
- * --expose-gc the flag is set for a moment, as Jest's own leak detector does.
- */
-function memoryInUse(): number {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (exposed) {
-    exposed();
-  } else {
-    v8.setFlagsFromString('--expose-gc');
-    (vm.runInNewContext('gc') as () => void)();
-    v8.setFlagsFromString('--no-expose-gc');
-  }
-  const { heapUsed, external } = process.memoryUsage();
-  return heapUsed + external;
-}
-
 test(`${MALFORMED} malformed requests get 4xx answers while valid ones still get theirs, in bounded memory`, async () => {
   const checks = validChecks('valid answers', Math.ceil(MALFORMED / VALID_EVERY));
   const problems: Problems = new Map();
@@ -433,6 +422,79 @@ test(`${MALFORMED} malformed requests get 4xx answers while valid ones still get
   const health = await send({ path: '/api/health' });
   expect([health.status, health.bytes.toString('utf8')]).toEqual([200, '{"ok":true}']);
   expect(growth).toBeLessThan(MEMORY_GROWTH_LIMIT);
+});
+
+// ---- kept request bodies ----
+
+/**
+ * Sends PROBE_BODIES bodies of random text (half valid near-by requests, half broken JSON) and
+ * returns the memory still in use afterwards as a share of the bytes sent. Each body is made
+ * when sent and dropped once answered, so only the server can be holding it.
+ */
+async function keptShareOfBodies(target: TestServer): Promise<number> {
+  const text = (length: number) => randomBytes((length * 3) / 4).toString('base64');
+  const probeAgent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  const targetPort = (target.app.server.address() as { port: number }).port;
+  const sendProbe = (i: number) => {
+    const filler = text(PROBE_BODY_BYTES);
+    const body = i % 2 === 0 ? JSON.stringify({ ...NEARBY.body, note: filler }) : `{"tlid":"1","geolat":"${filler}`;
+    return new Promise<void>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: targetPort, method: 'POST', path: '/api/en/nearby', headers: JSON_HEADERS, agent: probeAgent },
+        (res) => res.resume().on('end', resolve).on('error', reject),
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  };
+  const sendAll = async (count: number) => {
+    let next = 0;
+    const worker = async () => {
+      while (next < count) await sendProbe(next++);
+    };
+    await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  };
+  try {
+    await sendAll(100); // warm-up
+    const before = memoryInUse();
+    await sendAll(PROBE_BODIES);
+    return (memoryInUse() - before) / (PROBE_BODIES * PROBE_BODY_BYTES);
+  } finally {
+    probeAgent.destroy();
+  }
+}
+
+describe('kept request bodies', () => {
+  test(`the server keeps less than ${KEPT_SHARE_LIMIT * 100} % of what it was sent`, async () => {
+    expect(await keptShareOfBodies(server)).toBeLessThan(KEPT_SHARE_LIMIT);
+  });
+
+  // The check must be able to fail: the same server, made to keep what it reads, is caught.
+  describe.each<[what: string, keep: (app: TestServer['app'], kept: unknown[]) => void]>([
+    [
+      'the raw bytes of every body',
+      (app, kept) =>
+        app.addHook('preParsing', async (_request, _reply, payload) => {
+          const copy = new PassThrough();
+          payload.on('data', (chunk) => kept.push(chunk));
+          payload.pipe(copy);
+          return copy;
+        }),
+    ],
+    ['every request object', (app, kept) => app.addHook('onRequest', async (request) => void kept.push(request))],
+  ])('a server that keeps %s', (_what, keep) => {
+    test('is caught', async () => {
+      const kept: unknown[] = [];
+      const leaky = await startServer({ radiusKm: RADIUS_KM }, (app) => keep(app, kept));
+      try {
+        expect(await keptShareOfBodies(leaky)).toBeGreaterThan(KEPT_SHARE_LIMIT);
+        expect(kept.length).toBeGreaterThan(PROBE_BODIES);
+      } finally {
+        kept.length = 0;
+        await leaky.close();
+      }
+    });
+  });
 });
 
 // Requests that Node's parser refuses must say the connection closes, or a keep-alive client

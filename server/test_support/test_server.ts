@@ -35,9 +35,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/** `prepare` may add hooks before the server listens (a test's own variant of the server). */
+export async function startServer(options: Partial<ServerOptions> = {}, prepare?: (app: FastifyInstance) => void): Promise<TestServer> {
   let origin = '';
   const app = await createServer({ publicUrl: () => origin, radiusKm: 30, ...options });
+  prepare?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   origin = `http://127.0.0.1:${port}`;
