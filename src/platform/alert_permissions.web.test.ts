@@ -10,9 +10,9 @@ jest.mock('expo-location', () => ({
 const location = jest.mocked(Location);
 const answer = (granted: boolean) => ({ granted }) as Location.LocationPermissionResponse;
 
-const FakeNotification = {
-  permission: 'default' as NotificationPermission,
-  requestPermission: jest.fn(async () => {
+const FakeNotification: { permission: NotificationPermission; requestPermission: jest.Mock<Promise<NotificationPermission>, []> } = {
+  permission: 'default',
+  requestPermission: jest.fn(async (): Promise<NotificationPermission> => {
     FakeNotification.permission = 'granted';
     return FakeNotification.permission;
   }),

@@ -32,6 +32,3 @@ export function useSystemBack(onBack: () => void): void {
     };
   }, []);
 }
-
-/** A browser has no hardware back that page stacks listen to, so there is nothing to put first. */
-export function useSystemBackFirst(_active: boolean, _onBack: () => boolean): void {}

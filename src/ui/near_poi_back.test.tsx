@@ -44,13 +44,16 @@ describe('system back with the near-by page in the stack', () => {
     await settle(mockScripted.calls.fetchNearList[0], nearAnswer(museum, kovalam));
     await fireEvent.press(screen.getByTestId('poi-card-1')); // on the nested stack
     // a notification tap opens a POI page on the main stack, over the near-by page
-    await act(async () => testNavigation.dispatch(StackActions.push('PoiDetailView', { name: 'Padmanabhapuram Palace' })));
+    const mainStackKey = testNavigation.getRootState()!.key;
+    await act(async () =>
+      testNavigation.dispatch({ ...StackActions.push('PoiDetailView', { name: 'Padmanabhapuram Palace' }), target: mainStackKey }),
+    );
+    expect(testNavigation.getRootState()!.routes.map((route) => route.name)).toEqual(['DashBoard', 'NearPoiList', 'PoiDetailView']);
     expect(titles()).toEqual(['Kovalam Beach', 'Padmanabhapuram Palace']);
 
     await pressSystemBack();
     expect(titles()).toEqual(['Kovalam Beach']);
-    const mainStack = testNavigation.getRootState();
-    expect(mainStack.routes[mainStack.index]?.name).toBe('NearPoiList');
+    expect(testNavigation.getRootState()!.routes.map((route) => route.name)).toEqual(['DashBoard', 'NearPoiList']);
 
     await pressSystemBack();
     expect(titles()).toEqual([]);
