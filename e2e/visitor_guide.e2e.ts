@@ -113,13 +113,11 @@ describe('the place’s photo', () => {
     const poi = await firstPoi('en');
     const page = await open();
     await openFirstPoi(page);
-    const picture = shown(page, 'poi-picture').locator('img').first();
-    await picture.waitFor();
-    expect(await picture.getAttribute('src')).toBe(poi.thumb);
-    await page.waitForFunction(() => {
-      const img = document.querySelector('[data-testid="poi-picture"] img') as HTMLImageElement | null;
+    // The packaged placeholder first, then the place's own picture over it once it has come.
+    await page.waitForFunction((src) => {
+      const img = document.querySelector(`[data-testid="poi-picture"] img[src="${src}"]`) as HTMLImageElement | null;
       return img !== null && img.complete && img.naturalWidth > 0;
-    });
+    }, poi.thumb);
     await shown(page, 'poi-no-video').waitFor({ timeout: 20_000 });
     expect(await shown(page, 'poi-no-video').textContent()).toBe('Video unavailable');
     expect(await page.locator('iframe').count()).toBe(0); // no frame with the browser's error page
@@ -155,8 +153,9 @@ describe('share', () => {
     await shown(page, 'drawer-share').click();
     await shown(page, 'flash-message').waitFor();
     expect(await shown(page, 'flash-message').textContent()).toBe('Copied to the clipboard');
+    // The build points the app's address, like every server address, at the test's server.
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `Solvenna: a guide to Thiruvananthapuram and the Kerala coast\nhttp://127.0.0.1:8080/`,
+      `Solvenna: a guide to Thiruvananthapuram and the Kerala coast\n${baseUrl()}/`,
     );
   });
 });
@@ -243,13 +242,14 @@ describe('search', () => {
   it.each([
     ['English', 0, 'en', 'Kovala', 'Kovalam'],
     ['Malayalam', 2, 'ml', 'കോവള', 'കോവളം'],
-  ])('in %s, a name fragment finds the place and opens its page', async (lang, code, tag, query, fragment) => {
+  ])('in %s, a name fragment finds the places so named first, and opens a page', async (lang, code, tag, query, fragment) => {
     const expected = await poisNamed(tag, fragment);
     expect(expected.length).toBeGreaterThan(0);
     const page = await open({ preferences: { lang, code } });
     await shown(page, 'dashboard-search').click();
     const names = await searchFor(page, query);
-    expect([...names].sort()).toEqual(expected.map((poi) => poi.name).sort());
+    // Places whose descriptions mention the name follow them.
+    expect(names.slice(0, expected.length).sort()).toEqual(expected.map((poi) => poi.name).sort());
     await shown(page, 'search-result-0-open').click();
     await shown(page, 'poi-title').waitFor();
     expect(await shown(page, 'poi-title').textContent()).toBe(names[0]);
@@ -278,7 +278,7 @@ describe('saved places', () => {
 
     // Back on the device with the content server out of reach.
     await session!.context.route(/\/(api|pictures)\//, (route) => route.abort('internetdisconnected'));
-    await page.reload();
+    await page.goto(baseUrl());
     await shown(page, 'near-by-button').waitFor();
     await openDrawerEntry(page, 'saved');
     const card = shown(page, `saved-${poi.id}-open`);
@@ -293,7 +293,7 @@ describe('saved places', () => {
 
     await shown(page, `saved-${poi.id}-remove`).click();
     await shown(page, 'saved-empty').waitFor();
-    await page.reload();
+    await page.goto(baseUrl());
     await shown(page, 'near-by-button').waitFor();
     await openDrawerEntry(page, 'saved');
     await shown(page, 'saved-empty').waitFor();
