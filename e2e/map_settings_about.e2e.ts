@@ -95,17 +95,35 @@ async function settledUncoveredMarker(page: Page): Promise<MarkerSpot> {
 }
 
 describe('map page', () => {
-  it('shows one marker per POI in reach; a marker shows its name, which opens the POI page; back shows the same markers', async () => {
+  it('accounts for every POI in reach as a marker or in a cluster; a marker shows its name, which opens the POI page; back shows the same map', async () => {
     const { page } = await open({ geolocation: CITY });
     const expected = await nearbyPois(session!.baseUrl, 'en', CITY);
     expect(expected.length).toBeGreaterThan(1);
 
     await openFromDrawer(page, 'map');
-    const markers = page.locator('[data-testid="map-marker"]');
-    await markers.nth(expected.length - 1).waitFor();
-    const shown = await markerIds(page);
-    expect([...shown].sort()).toEqual(expected.map((p) => p.id).sort());
+    await page.locator('[data-testid="map-cluster"], [data-testid="map-marker"]').first().waitFor();
+    const clustered = () =>
+      page.locator('[data-testid="map-cluster"]').evaluateAll((els) => els.reduce((sum, el) => sum + Number(el.getAttribute('data-count')), 0));
+    expect((await markerIds(page)).length + (await clustered())).toBe(expected.length);
     expect(outside.some((url) => url.includes('tile.openstreetmap.org'))).toBe(true); // tiles refused, markers shown
+
+    // At the opening zoom places are clustered: zoom in on clusters until markers stand alone.
+    for (let step = 0; step < 8 && (await markerIds(page)).length === 0; step++) {
+      const items = () =>
+        Array.from(document.querySelectorAll('[data-testid="map-cluster"], [data-testid="map-marker"]'))
+          .map((el) => `${el.getAttribute('data-testid')}:${el.getAttribute('data-count') ?? el.getAttribute('data-marker-id')}`)
+          .join(',');
+      const before = await page.evaluate(items);
+      await page.locator('[data-testid="map-cluster"]').first().click();
+      await page.waitForFunction((was) => {
+        const now = Array.from(document.querySelectorAll('[data-testid="map-cluster"], [data-testid="map-marker"]'))
+          .map((el) => `${el.getAttribute('data-testid')}:${el.getAttribute('data-count') ?? el.getAttribute('data-marker-id')}`)
+          .join(',');
+        return now !== was;
+      }, before);
+    }
+    const shown = await markerIds(page);
+    expect(shown.length).toBeGreaterThan(0);
 
     // Many markers overlap at this zoom: once the page has settled, tap the head of a pin that
     // lies uncovered, as a person would.
@@ -116,7 +134,7 @@ describe('map page', () => {
     await page.mouse.click(spot.x, spot.y);
     const infoWindow = page.getByTestId('map-info-window');
     await infoWindow.waitFor();
-    expect(await infoWindow.textContent()).toBe(target.name);
+    expect(await infoWindow.getByTestId('map-info-title').textContent()).toBe(target.name);
 
     await infoWindow.click();
     const title = visible(page, 'poi-title');
@@ -126,7 +144,6 @@ describe('map page', () => {
     await visible(page, 'back-button').click();
     await visible(page, 'poi-map').waitFor();
     expect(await markerIds(page)).toEqual(shown);
-    expect(await page.locator('[data-testid="map-marker"]').filter({ visible: true }).count()).toBe(expected.length);
   });
 
   it('keeps the Leaflet code out of the start-up bundle', async () => {
