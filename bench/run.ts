@@ -7,12 +7,14 @@ import { benchDecode } from './decode';
 import { printFigures, verdict, type BenchFigure } from './figures';
 import { benchProximity } from './proximity';
 import { benchRegionLoad } from './region_load';
+import { benchSearchAndMap } from './search_and_map';
 import { benchServer } from './server';
 
 const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['decoding', benchDecode],
   ['proximity job', benchProximity],
   ['region loading', benchRegionLoad],
+  ['search and map', benchSearchAndMap],
   ['content server', benchServer],
   ['web cold start', benchColdStart],
 ];

@@ -61,6 +61,7 @@ describe('tokenize', () => {
     ['ശ്രീ പത്മനാഭസ്വാമി ക്ഷേത്രം', ['ശ്രീ', 'പത്മനാഭസ്വാമി', 'ക്ഷേത്രം']],
     ['मंदिर, पूर्वी किले के भीतर।', ['मंदिर', 'पूर्वी', 'किले', 'के', 'भीतर']],
     ["St. Joseph's Cathedral, Palayam", ['St', 'Joseph', 's', 'Cathedral', 'Palayam']],
+    ['\u0915\u093C\u093F\u0932\u093E', ['\u0958\u093F\u0932\u093E'.normalize('NFC')]], // nukta: one composition
   ])('keeps vowel signs, viramas and anusvaras inside the words of %p', (text, words) => {
     expect(tokenize(text)).toEqual(words);
   });
@@ -71,7 +72,6 @@ describe('normalizeTerm', () => {
     ['ആറ്റുകാല്\u200D', 'ആറ്റുകാൽ'], // old chillu spelling meets the atomic one
     ['ക്ഷേ\u200Cത്രം', 'ക്ഷേത്രം'],
     ['Kovalam', 'kovalam'],
-    ['\u0915\u093C', '\u0958'.normalize('NFC')], // one composition for nukta letters
   ])('%p is compared as %p', (term, normalized) => {
     expect(normalizeTerm(term)).toBe(normalizeTerm(normalized));
   });

@@ -17,13 +17,16 @@ const OLD_CHILLU: readonly [RegExp, string][] = [
   [/\u0D33\u0D4D\u200D/g, '\u0D7E'],
 ];
 const JOINERS = /[\u200C\u200D]/g;
+const HAS_JOINER = /[\u200C\u200D]/;
 
 /**
- * A word as it is compared: one Unicode composition, lower case, one spelling of each chillu and
- * no zero-width joiners (keyboards differ in whether they type them).
+ * A word (from `tokenize`) as it is compared: lower case, one spelling of each chillu and no
+ * zero-width joiners (keyboards differ in whether they type them). Most words hold no joiner and
+ * only get lower case: this runs for every word of every description.
  */
 export function normalizeTerm(term: string): string {
-  let text = term.normalize('NFC').toLowerCase();
+  let text = term.toLowerCase();
+  if (!HAS_JOINER.test(text)) return text;
   for (const [old, atomic] of OLD_CHILLU) text = text.replace(old, atomic);
   return text.replace(JOINERS, '');
 }
@@ -32,11 +35,24 @@ export function normalizeTerm(term: string): string {
 // viramas are marks, not punctuation, so they stay inside their words.
 const WORD_BREAKS = /[\s\p{Z}\p{P}\p{S}]+/u;
 
+/** The words of a text (or a query), in one Unicode composition, so nukta letters meet either way. */
 export function tokenize(text: string): string[] {
-  return text.split(WORD_BREAKS).filter((word) => word.length > 0);
+  return text
+    .normalize('NFC')
+    .split(WORD_BREAKS)
+    .filter((word) => word.length > 0);
 }
 
 const FIELDS = ['name', 'englishName', 'description'] as const;
+
+/**
+ * A field's words as they are indexed: a description's each word once, since how often a word
+ * recurs in a description says little about a place, and indexing it once is much quicker.
+ */
+function indexedWords(text: string, field?: string): string[] {
+  const words = tokenize(text);
+  return field === 'description' ? [...new Set(words)] : words;
+}
 
 /**
  * Places by name and description words, with word prefixes and small typos forgiven (one edit
@@ -45,7 +61,7 @@ const FIELDS = ['name', 'englishName', 'description'] as const;
 export class PoiSearchIndex {
   private readonly index = new MiniSearch<IndexedDocument>({
     fields: [...FIELDS],
-    tokenize,
+    tokenize: indexedWords,
     processTerm: normalizeTerm,
     searchOptions: {
       boost: { name: 3, englishName: 2, description: 1 },
