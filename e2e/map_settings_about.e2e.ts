@@ -160,34 +160,37 @@ describe('settings page', () => {
   const minutes = (page: Page) => visible(page, 'alert-minutes').textContent();
   const schedulerLines = (lines: string[]) => lines.filter((line) => line.startsWith('[BackgroundFetch] st'));
 
-  it('steps 0 → 15 → 30 and back to 0, starting the scheduler once and stopping it at the next press', async () => {
+  it('steps 0 → 15 → 30 and back to 0, starting the scheduler once (after the permission explanation) and stopping it when 0 shows', async () => {
     const { page, console } = await open();
     await openFromDrawer(page, 'settings');
     await visible(page, 'alert-minutes').waitFor();
     expect(await minutes(page)).toBe('0');
+    const stored = (value: string) => page.waitForFunction((v) => localStorage.getItem('solvenna.notificationCount') === v, value);
 
     const startLine = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[BackgroundFetch] start ') });
+    await visible(page, 'alert-increment').click();
+    // notifications are not allowed yet: the visitor is told why before the browser asks
+    await visible(page, 'alert-permission-continue').click();
+    await stored('15');
     const steps: [button: string, shown: string][] = [
-      ['alert-increment', '15'],
       ['alert-increment', '30'],
       ['alert-decrement', '15'],
-      ['alert-decrement', '0'],
     ];
     for (const [button, shown] of steps) {
       await visible(page, button).click();
-      await page.waitForFunction((value) => localStorage.getItem('solvenna.notificationCount') === value, shown);
+      await stored(shown);
       expect(await minutes(page)).toBe(shown);
     }
     await startLine;
-    expect(schedulerLines(console)).toEqual([expect.stringMatching(/^\[BackgroundFetch\] start success: \S+$/)]);
+    const stopped = expect.stringMatching(/^\[BackgroundFetch\] stop success: \S+$/);
+    const started = expect.stringMatching(/^\[BackgroundFetch\] start success: \S+$/);
+    // alerts are off at start-up, so the start-up stops the scheduler
+    expect(schedulerLines(console)).toEqual([stopped, started]);
 
     const stopLine = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[BackgroundFetch] stop ') });
     await visible(page, 'alert-decrement').click();
     await stopLine;
-    expect(schedulerLines(console)).toEqual([
-      expect.stringMatching(/^\[BackgroundFetch\] start success: \S+$/),
-      expect.stringMatching(/^\[BackgroundFetch\] stop success: \S+$/),
-    ]);
+    expect(schedulerLines(console)).toEqual([stopped, started, stopped]);
     expect(await minutes(page)).toBe('0');
     expect(await readPreference(page, 'notificationCount')).toBe(0);
   });
