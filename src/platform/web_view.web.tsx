@@ -19,7 +19,7 @@ const XLINK = 'http://www.w3.org/1999/xlink';
  * access could lift the sandbox. Without scripts and without `allow-top-navigation` the page
  * cannot replace the app, and same-origin access lets the guard below see its links and forms.
  */
-export const FRAME_SANDBOX = 'allow-same-origin allow-forms';
+const FRAME_SANDBOX = 'allow-same-origin allow-forms';
 
 const guarded = new WeakSet<Document>();
 
