@@ -11,6 +11,7 @@ module.exports = {
       preset: 'jest-expo/android',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['./jest.setup.js'],
+      moduleNameMapper: { '^@testing-library/react-native$': '<rootDir>/src/test_support/testing_library.ts' },
       transformIgnorePatterns: [transformIgnore],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/main.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
