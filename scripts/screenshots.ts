@@ -60,15 +60,34 @@ async function main(): Promise<void> {
     await shoot(page, 'poi_en');
     await page.getByTestId('back-button').last().click();
     await page.getByTestId('back-button').last().click();
+    await page.getByTestId('near-by-button').click();
+    await page.getByTestId('poi-distance-0').waitFor();
+    await shoot(page, 'near_en');
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('dashboard-search').click();
+    await page.getByTestId('search-input').fill('beach');
+    await page.getByTestId('search-result-0').waitFor();
+    await shoot(page, 'search_en');
+    await page.getByTestId('back-button').last().click();
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-map').click();
-    await page.getByTestId('map-marker').first().waitFor();
+    await page.getByTestId('map-cluster').first().waitFor();
     await shoot(page, 'map_en');
     await page.getByTestId('back-button').last().click();
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-settings').click();
     await page.getByTestId('alert-increment').waitFor();
     await shoot(page, 'settings_en');
+    await page.context().close();
+
+    const malayalam = await phone(browser, origin, 'Malayalam');
+    await malayalam.getByTestId('dashboard-search').click();
+    await malayalam.getByTestId('search-input').fill('ക്ഷേത്രം');
+    await malayalam.getByTestId('search-result-0').waitFor();
+    await shoot(malayalam, 'search_ml');
+    await malayalam.getByTestId('search-result-0-open').click();
+    await malayalam.getByTestId('poi-title').waitFor();
+    await shoot(malayalam, 'poi_ml');
   } finally {
     await browser.close();
     await server.close();
