@@ -32,10 +32,11 @@ describe('About page', () => {
     expect(source()).toEqual({ uri: 'http://127.0.0.1:8080/about/ml.html' });
   });
 
-  it('is given the look-up text as its address when the key is missing', async () => {
+  it('loads nothing when the key is missing: the look-up text is no web address', async () => {
     withAboutUrl(undefined);
     await renderStack({ About }, 'About');
-    expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: 'about_url not found' });
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    expect(screen.getByTestId('about-web-view')).toBeTruthy();
   });
 
   it('refuses the video service and allows everything else', async () => {
