@@ -110,6 +110,16 @@ describe('taps', () => {
     expect(mocked.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
+  it('still finds the start-up notification when a headless run initialised the service first', async () => {
+    const service = createNotifeeService();
+    const headless = jest.fn(async () => {});
+    await service.initialize(headless); // no activity yet: no start-up notification
+    startedBy({ id: 'poi-6', payload: 'tapped' });
+    const { onTap } = await initialized(service);
+    expect(headless).not.toHaveBeenCalled();
+    expect(onTap.mock.calls).toEqual([['tapped']]);
+  });
+
   it('opens a later posting for the same POI again', async () => {
     const { onTap, foreground } = await initialized();
     foreground(press({ id: 'poi-4', payload: 'first', shownAt: '100' }));

@@ -108,11 +108,13 @@ export function createNotifeeService(): NotifeeNotificationService {
         void onEvent(event);
       });
       await Promise.all(waiting.splice(0).map((payload) => handler(payload)));
+      // A tap on a notification while the app was not running starts the app with it. A headless
+      // run in the same instance, before the app, finds none; the app's own start then looks again.
       if (initialTaken) return;
-      initialTaken = true;
-      // A tap on a notification while the app was not running starts the app with it.
       const initial = await notifee.getInitialNotification();
-      if (initial) await deliver(initial.notification);
+      if (!initial) return;
+      initialTaken = true;
+      await deliver(initial.notification);
     },
     async show(notification) {
       channel ??= notifee.createChannel(PROXIMITY_CHANNEL).catch((error: unknown) => {
