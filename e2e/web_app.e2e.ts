@@ -1,0 +1,219 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
+import { baseUrl, openApp, type AppSession } from './harness';
+
+// The web app as a visitor meets it: addresses, browser history, reloads, a second visit offline.
+jest.setTimeout(180_000);
+
+const CITY_CENTRE = { latitude: 8.4828, longitude: 76.9436 };
+
+type ApiPoi = { id: string; name: string; description: string };
+type ApiCategory = { id: string; catname: string };
+
+async function api<T>(file: string, body?: object): Promise<T> {
+  const answer = await fetch(`${baseUrl()}/api/en/${file}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`${file}: HTTP ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+const categoriesOfServer = () => api<ApiCategory[]>('categories');
+const poisOfCategory = async (id: string) =>
+  (await api<{ poilist: { poilist: ApiPoi[] } }[]>('poilist', { tlid: '1', id }))[0]!.poilist.poilist;
+
+/** What a person sees: the page stack keeps pages below the top one in the document, hidden. */
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until the page's address has the path; a string matches whole, a pattern anywhere. */
+async function waitForPath(page: Page, pathname: string | RegExp): Promise<void> {
+  const pattern = typeof pathname === 'string' ? `^${pathname.replace(/[/.]/g, '\\$&')}$` : pathname.source;
+  try {
+    await page.waitForFunction((source) => new RegExp(source).test(location.pathname), pattern, { timeout: 10_000 });
+  } catch {
+    throw new Error(`address ${await page.evaluate(() => location.pathname)}, expected ${String(pathname)}`);
+  }
+}
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('a web address per page', () => {
+  it('changes the address on every page; browser back and forward move as the back arrow does', async () => {
+    const [category] = await categoriesOfServer();
+    const [first] = await poisOfCategory(category!.id);
+    session = await openApp({ geolocation: CITY_CENTRE });
+    const { page } = session;
+    await shown(page, 'category-card-0').waitFor();
+    expect(pathOf(page)).toBe('/');
+
+    await shown(page, 'category-card-0').tap();
+    await waitForPath(page, `/category/${category!.id}`);
+    await shown(page, 'poi-card-0').tap();
+    await waitForPath(page, `/poi/${first!.id}`);
+    expect(new URL(page.url()).search).toBe(''); // ids only, no record in the address
+    await shown(page, 'fullscreen-button').tap();
+    await waitForPath(page, `/poi/${first!.id}/video`);
+
+    await page.goBack(); // the full-screen video keeps its back
+    await shown(page, 'poi-title').waitFor();
+    await waitForPath(page, `/poi/${first!.id}`);
+    await page.goBack(); // back from a POI opened from a list returns to that list
+    await shown(page, 'poi-card-0').waitFor();
+    await waitForPath(page, `/category/${category!.id}`);
+    expect(await shown(page, 'poi-title').count()).toBe(0);
+    await page.goForward();
+    await waitForPath(page, `/poi/${first!.id}`);
+    expect(await shown(page, 'poi-title').textContent()).toBe(first!.name);
+    await shown(page, 'back-button').tap();
+    await waitForPath(page, `/category/${category!.id}`);
+    await shown(page, 'back-button').tap();
+    await waitForPath(page, '/');
+
+    await shown(page, 'near-by-button').tap();
+    await waitForPath(page, '/near');
+    await shown(page, 'poi-card-0').tap();
+    await waitForPath(page, /^\/near\/poi\/[^/]+$/);
+    await page.goBack();
+    await waitForPath(page, '/near');
+    await shown(page, 'poi-card-0').waitFor();
+    await shown(page, 'back-button').tap();
+    await waitForPath(page, '/');
+
+    for (const [entry, pathname] of [
+      ['map', '/map'],
+      ['about', '/about'],
+      ['settings', '/settings'],
+    ] as const) {
+      await shown(page, 'menu-button').tap();
+      await page.getByTestId(`drawer-${entry}`).tap();
+      await waitForPath(page, pathname);
+      await page.goBack();
+      await waitForPath(page, '/');
+      await shown(page, 'near-by-button').waitFor();
+    }
+  });
+
+  it('opens a POI page by its address after a reload, and its back arrow leads home', async () => {
+    const [, category] = await categoriesOfServer();
+    const pois = await poisOfCategory(category!.id);
+    const poi = pois[pois.length - 1]!;
+    session = await openApp();
+    const { page } = session;
+    await page.goto(`${baseUrl()}/poi/${poi.id}`);
+    await shown(page, 'poi-description').waitFor();
+    expect(await shown(page, 'poi-title').textContent()).toBe(poi.name);
+    expect(await shown(page, 'poi-description').textContent()).toBe(poi.description);
+    await page.reload();
+    await shown(page, 'poi-description').waitFor();
+    expect(await shown(page, 'poi-description').textContent()).toBe(poi.description);
+    await shown(page, 'back-button').tap();
+    await waitForPath(page, '/');
+    await shown(page, 'category-card-0').waitFor();
+  });
+
+  it('goes home with a message for a POI it cannot find', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.goto(`${baseUrl()}/poi/no-such-place`);
+    await shown(page, 'flash-message').waitFor();
+    expect(await shown(page, 'flash-message').textContent()).toBe('That place could not be found.');
+    await waitForPath(page, '/');
+    await shown(page, 'near-by-button').waitFor();
+  });
+});
+
+describe('compressed, cached files', () => {
+  /** The answer's headers for one request with the given Accept-Encoding (Node's fetch would decode it). */
+  function headersOf(url: string, acceptEncoding: string): Promise<Record<string, string | string[] | undefined>> {
+    return new Promise((resolve, reject) => {
+      const call = request(url, { headers: { 'accept-encoding': acceptEncoding } }, (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.headers));
+      });
+      call.on('error', reject);
+      call.end();
+    });
+  }
+
+  it('sends the main bundle as Brotli or gzip with an immutable cache lifetime, and the page itself uncached', async () => {
+    const html = await (await fetch(`${baseUrl()}/`)).text();
+    const bundle = /<script\b[^>]*\bsrc="([^"]*\/main-[^"]+\.js)"/.exec(html)?.[1];
+    expect(bundle).toBeDefined();
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+    ]) {
+      const headers = await headersOf(`${baseUrl()}${bundle}`, accept);
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    for (const shell of ['/', '/sw.js']) {
+      expect((await headersOf(`${baseUrl()}${shell}`, 'br'))['cache-control']).toBe('no-cache');
+    }
+  });
+});
+
+describe('installable and offline', () => {
+  let userDataDir: string | undefined;
+  let context: BrowserContext | undefined;
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
+  });
+
+  it('describes itself in a manifest with its icons', async () => {
+    const html = await (await fetch(`${baseUrl()}/`)).text();
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    const manifest = (await (await fetch(`${baseUrl()}/manifest.webmanifest`)).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Solvenna',
+      short_name: 'Solvenna',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#8e6a28',
+    });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const answer = await fetch(`${baseUrl()}${icon.src}`);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  it('starts again without network after one visit and shows the home page with its categories', async () => {
+    const categories = await categoriesOfServer();
+    // The same browser profile for both visits: a fresh context has no service worker or saved content.
+    userDataDir = mkdtempSync(path.join(tmpdir(), 'solvenna-offline-'));
+    context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: CHROMIUM_ARGS, ...PHONE });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseUrl());
+    await shown(page, 'category-card-0').waitFor();
+    // Installed and in charge of the page, with everything it keeps in its cache.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+
+    await context.setOffline(true);
+    await page.goto(baseUrl());
+    await shown(page, 'category-card-0').waitFor();
+    const cards = page.locator('[data-testid^="category-card-"]');
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(categories.map((c) => c.catname));
+    await page.goto(`${baseUrl()}/settings`); // any page's address, from the cached shell
+    await waitForPath(page, '/settings');
+    await shown(page, 'back-button').waitFor();
+  });
+});
