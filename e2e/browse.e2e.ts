@@ -208,11 +208,11 @@ describe('side drawer', () => {
 });
 
 describe('without a network', () => {
-  it('shows the logo, "Near By" and the waiting indicator, and the drawer still works', async () => {
+  it('shows the logo, "Near By" and what went wrong, and the drawer still works', async () => {
     session = await openApp({ offline: true });
     const { page } = session;
     await shown(page, 'dashboard-logo').waitFor();
-    await shown(page, 'categories-waiting').waitFor();
+    await shown(page, 'load-failed').waitFor();
     expect(await shown(page, 'near-by-button').textContent()).toBe('Near By');
     expect(await page.locator('[data-testid^="category-card-"]').count()).toBe(0);
 
@@ -221,6 +221,6 @@ describe('without a network', () => {
     expect(await page.getByTestId('drawer-home').textContent()).toBe('Home');
     await page.getByTestId('drawer-home').tap();
     await waitForDrawer(page, false);
-    await shown(page, 'categories-waiting').waitFor();
+    await shown(page, 'load-failed').waitFor();
   });
 });

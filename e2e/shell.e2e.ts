@@ -37,15 +37,16 @@ describe('app shell', () => {
   });
 
   it.each([
-    ['Hindi', 'होम', 'logo_hi'],
-    ['Malayalam', 'ഹോം', 'logo_ml'],
-    ['English', 'Home', 'logo_en'],
-  ])('a stored language of %s shows its texts', async (lang, homeTitle, logo) => {
+    ['Hindi', 'होम', 'logo_hi', 'आस-पास'],
+    ['Malayalam', 'ഹോം', 'logo_ml', 'സമീപത്ത്'],
+    ['English', 'Home', 'logo_en', 'Near By'],
+  ])('a stored language of %s shows its texts', async (lang, homeTitle, logo, nearBy) => {
     session = await openApp({ preferences: { lang } });
     const { page } = session;
-    await page.getByText('Near By', { exact: true }).waitFor();
+    await page.getByTestId('near-by-button').waitFor();
     await page.waitForFunction((name) => document.documentElement.innerHTML.includes(name), logo);
     await page.getByTestId('menu-button').click();
     await page.getByText(homeTitle, { exact: true }).waitFor();
+    expect(await page.getByTestId('near-by-button').textContent()).toBe(nearBy);
   });
 });

@@ -1,0 +1,156 @@
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+
+import { baseUrl, openApp, type AppSession } from './harness';
+
+// What a visitor sees when the network is not there, is slow, or location is refused.
+jest.setTimeout(120_000);
+
+const API = /\/api\//;
+
+type ApiCategory = { id: string; catname: string };
+type ApiPoi = { name: string };
+
+async function api<T>(path: string, body?: object): Promise<T> {
+  const answer = await fetch(`${baseUrl()}/api/en/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
+  return (await answer.json()) as T;
+}
+const categoriesOfServer = () => api<ApiCategory[]>('categories');
+const poisOfCategory = async (id: string) => (await api<{ poilist: { poilist: ApiPoi[] } }[]>('poilist', { tlid: '1', id }))[0]!.poilist.poilist;
+
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+
+/** Names on the POI cards of the page on top, top to bottom. */
+async function cardNames(page: Page): Promise<string[]> {
+  const cards = page.locator('[data-testid^="poi-card-"][aria-label]').filter({ visible: true });
+  return cards.evaluateAll((elements) =>
+    elements
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Waits until the given category card sits on the carousel's centre line, so a tap lands on it. */
+async function waitForCentredCard(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (testId) => {
+      const card = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      return card !== undefined && card.width > 0 && Math.abs(card.left + card.width / 2 - window.innerWidth / 2) < 2;
+    },
+    `category-card-${index}`,
+    { timeout: 20_000 },
+  );
+}
+
+const unreachable = (route: Route) => route.abort('internetdisconnected');
+
+async function cutTheServer(context: BrowserContext): Promise<void> {
+  await context.route(API, unreachable);
+}
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('the server out of reach', () => {
+  it('says so on the first start with Retry, and Retry shows the categories once the server is back', async () => {
+    session = await openApp({ offline: true });
+    const { page, context } = session;
+    const failed = shown(page, 'load-failed');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain("Could not reach the guide's server.");
+
+    await context.unrouteAll();
+    await shown(page, 'load-retry').tap();
+    await shown(page, 'category-card-0').waitFor();
+    expect(await page.locator('[data-testid^="category-card-"]').evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')))).toEqual(
+      (await categoriesOfServer()).map((c) => c.catname),
+    );
+    expect(await shown(page, 'load-failed').count()).toBe(0);
+  });
+
+  it('shows on a second start what the first one saved: the categories, a category list, and the banner', async () => {
+    const categories = await categoriesOfServer();
+    const pois = await poisOfCategory(categories[0]!.id);
+    session = await openApp();
+    const { page, context } = session;
+    await waitForCentredCard(page, 0);
+    await page.getByTestId('category-card-0').tap();
+    await shown(page, 'poi-card-0').waitFor();
+    await shown(page, 'back-button').tap();
+    await shown(page, 'category-card-0').waitFor();
+
+    await cutTheServer(context);
+    await page.goto(baseUrl()); // the same browser profile, started again
+    await shown(page, 'saved-banner').waitFor();
+    expect(await shown(page, 'saved-banner').textContent()).toMatch(/^Offline: showing what was saved on /);
+    const cards = page.locator('[data-testid^="category-card-"]');
+    expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')))).toEqual(categories.map((c) => c.catname));
+
+    await waitForCentredCard(page, 0);
+    await page.getByTestId('category-card-0').tap();
+    await shown(page, 'poi-card-0').waitFor();
+    const names = await cardNames(page);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names).toEqual(pois.slice(0, names.length).map((p) => p.name));
+    expect(await shown(page, 'saved-banner').count()).toBe(1);
+  });
+});
+
+describe('answers that come late', () => {
+  it("shows only the category that is open, not the late answer of the one opened before", async () => {
+    const categories = await categoriesOfServer();
+    const [first, second] = [categories[0]!, categories[1]!];
+    const secondPois = await poisOfCategory(second.id);
+    session = await openApp();
+    const { page, context } = session;
+
+    // The first category's list is held back until the second one is on the screen.
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    await context.route('**/api/en/poilist', async (route) => {
+      const { id } = route.request().postDataJSON() as { id: string };
+      if (id === first.id) await firstHeld;
+      await route.continue();
+    });
+
+    await waitForCentredCard(page, 0);
+    await page.getByTestId('category-card-0').tap();
+    await shown(page, 'list-waiting').waitFor();
+    await shown(page, 'back-button').tap();
+    await waitForCentredCard(page, 1);
+    await page.getByTestId('category-card-1').tap();
+    await shown(page, 'poi-card-0').waitFor();
+
+    const lateAnswer = page.waitForResponse((answer) => answer.url().endsWith('/poilist') && answer.request().postData()?.includes(`"id":"${first.id}"`) === true);
+    releaseFirst();
+    await lateAnswer;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const names = await cardNames(page);
+    expect(names).toEqual(secondPois.slice(0, names.length).map((p) => p.name));
+  });
+});
+
+describe('no position', () => {
+  it('says that location is off on the near-by page, and asks the server nothing', async () => {
+    session = await openApp(); // no geolocation permission granted
+    const { page } = session;
+    const nearBy: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/nearby')) nearBy.push(request.url());
+    });
+    await shown(page, 'category-card-0').waitFor();
+    await shown(page, 'near-by-button').tap();
+    const notice = page.locator('[data-testid^="location-denied"]').filter({ visible: true });
+    await notice.waitFor();
+    expect(await notice.textContent()).toMatch(/Location access is (off|blocked)/);
+    expect(nearBy).toEqual([]);
+  });
+});
