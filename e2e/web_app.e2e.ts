@@ -157,7 +157,7 @@ describe('compressed, cached files', () => {
     for (const [accept, encoding] of [
       ['br, gzip', 'br'],
       ['gzip', 'gzip'],
-    ]) {
+    ] as const) {
       const headers = await headersOf(`${baseUrl()}${bundle}`, accept);
       expect(headers['content-encoding']).toBe(encoding);
       expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
