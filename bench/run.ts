@@ -7,11 +7,13 @@ import { benchDecode } from './decode';
 import { printFigures, verdict, type BenchFigure } from './figures';
 import { benchProximity } from './proximity';
 import { benchRegionLoad } from './region_load';
+import { benchSavedContent } from './saved_content';
 import { benchSearchAndMap } from './search_and_map';
 import { benchServer } from './server';
 
 const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['decoding', benchDecode],
+  ['saved content', benchSavedContent],
   ['proximity job', benchProximity],
   ['region loading', benchRegionLoad],
   ['search and map', benchSearchAndMap],

@@ -1,0 +1,112 @@
+// `npx tsx bench/saved_content.ts`: what reading a saved near-by list from the device store adds
+// to decoding the same answer fresh from the network. The device store of the web app (IndexedDB,
+// in Chromium) carries the target; the Android layout (one file per key, read whole) is measured
+// on Node's file system for comparison.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+import { launchChromium } from '../e2e/chromium';
+import { decodeNearList } from '../src/resourses/answer_decoding';
+import { SavedContent } from '../src/resourses/saved_answers';
+
+import { nearByBody } from './decode';
+import { median, runAlone, type BenchFigure } from './figures';
+import { FileContentStore } from './file_content_store';
+
+const POI_COUNT = 10_000;
+const WARM_UP_ROUNDS = 3;
+const ROUNDS = 11;
+const TARGET_RATIO = 1.5;
+
+type Timings = { fromStore: number[]; alone: number[]; pois: number };
+
+const ROOT = path.join(__dirname, '..');
+const PAGE = `<!doctype html><meta charset="utf-8">
+<script type="importmap">{"imports":{"idb-keyval":"/node_modules/idb-keyval/dist/index.js"}}</script>
+<script type="module" src="/bench/saved_content_page.ts"></script>`;
+
+/** The repository's own modules as the browser asks for them: TypeScript turned into plain modules on the way. */
+function servedFile(urlPath: string): { type: string; body: string } | undefined {
+  if (urlPath === '/') return { type: 'text/html; charset=utf-8', body: PAGE };
+  const file = [path.join(ROOT, urlPath), path.join(ROOT, `${urlPath}.ts`)].find((candidate) => candidate.startsWith(ROOT) && existsSync(candidate));
+  if (!file) return undefined;
+  const source = readFileSync(file, 'utf8');
+  if (!file.endsWith('.ts')) return { type: 'text/javascript', body: source };
+  const options = { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 };
+  return { type: 'text/javascript', body: ts.transpileModule(source, { compilerOptions: options }).outputText };
+}
+
+/** IndexedDB needs a real origin: a loopback page that loads the measuring module. */
+async function inChromium(body: string): Promise<Timings> {
+  const server = createServer((req, res) => {
+    const served = servedFile(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    if (served) res.writeHead(200, { 'Content-Type': served.type }).end(served.body);
+    else res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForFunction(() => 'measureSavedContent' in window);
+    return await page.evaluate(
+      ([text, warmUps, rounds]) =>
+        (window as unknown as { measureSavedContent(b: string, w: number, r: number): Promise<Timings> }).measureSavedContent(text, warmUps, rounds),
+      [body, WARM_UP_ROUNDS, ROUNDS] as const,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function time(run: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function inFiles(body: string): Promise<Timings> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'solvenna-saved-'));
+  try {
+    const saved = new SavedContent(new FileContentStore(folder));
+    await saved.saveNearList('en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
+    const readSaved = async () => (await saved.readNearList('en'))?.value.pois.length ?? 0;
+    const decodeAlone = () => decodeNearList(body).pois.length;
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+      await time(readSaved);
+      await time(decodeAlone);
+    }
+    const fromStore: number[] = [];
+    const alone: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      // interleaved, so drift in machine load hits both alike
+      fromStore.push(await time(readSaved));
+      alone.push(await time(decodeAlone));
+    }
+    return { fromStore, alone, pois: await readSaved() };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export async function benchSavedContent(): Promise<BenchFigure[]> {
+  const body = nearByBody(POI_COUNT);
+  const web = await inChromium(body);
+  const files = await inFiles(body);
+  for (const { pois } of [web, files]) if (pois !== POI_COUNT) throw new Error(`a saved list read back ${pois} POIs, not ${POI_COUNT}`);
+  const webRatio = median(web.fromStore) / median(web.alone);
+  return [
+    { name: `web: decoding a ${POI_COUNT}-POI near-by list alone`, value: median(web.alone), unit: 'ms' },
+    { name: 'web: read from IndexedDB + decoding', value: median(web.fromStore), unit: 'ms' },
+    { name: 'web: saved list read + decode vs decode alone', value: webRatio, unit: '×', target: `≤ ${TARGET_RATIO}×`, ok: webRatio <= TARGET_RATIO },
+    { name: 'file per key on Node (the Android layout) vs decode alone', value: median(files.fromStore) / median(files.alone), unit: '×' },
+  ];
+}
+
+if (require.main === module) runAlone(benchSavedContent);
