@@ -44,7 +44,7 @@ export function IconButton({
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       {showLabel ? (
-        <Text style={[readingText(fontSizes.small), styles.label]} numberOfLines={1}>
+        <Text style={[readingText(fontSizes.small), styles.label]} numberOfLines={2}>
           {label}
         </Text>
       ) : null}
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.38 },
   icon: { width: ICON, height: ICON, tintColor: colors.black },
-  label: { color: colors.black },
+  label: { color: colors.black, textAlign: 'center' },
 });

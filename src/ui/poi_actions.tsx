@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../localization/app_translations';
 import { shareService } from '../platform/share';
@@ -27,7 +27,9 @@ function SharePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) 
       },
     );
   };
-  return <IconButton icon={packagedImage('share.png')} label={texts('poi_share')} onPress={share} testID="share-button" />;
+  return (
+    <IconButton icon={packagedImage('share.png')} label={texts('poi_share')} onPress={share} testID="share-button" style={styles.action} />
+  );
 }
 
 type Listening = 'idle' | 'asking' | 'speaking';
@@ -85,6 +87,7 @@ function ListenToPlace({ description, flash }: { description: string; flash: Fla
       disabled={description === ''}
       onPress={press}
       testID="listen-button"
+      style={styles.action}
     />
   );
 }
@@ -141,21 +144,23 @@ function SavePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
       disabled={!kept}
       onPress={press}
       testID="save-button"
+      style={styles.action}
     />
   );
 }
 
-/** Share, Listen and Save, side by side under the video. */
+/** Share, Listen and Save, for the POI page's control row; each takes an equal share of it. */
 export function PoiActions({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
   return (
-    <View style={styles.row}>
+    <>
       <SharePlace place={place} flash={flash} />
       <ListenToPlace description={place.description ?? ''} flash={flash} />
       <SavePlace place={place} flash={flash} />
-    </View>
+    </>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-});
+/** A control of the POI page's row: labels in long languages wrap rather than push the row off the screen. */
+export const poiControlStyle = { flex: 1 } as const;
+
+const styles = StyleSheet.create({ action: poiControlStyle });

@@ -59,7 +59,7 @@ describe('POI page', () => {
   ])('with %s keeps the picture up with the "video unavailable" note and no full-screen way', async (_case, videoUrl) => {
     await openPoi({ ...kovalam, videoUrl });
     expect(screen.getByTestId('poi-picture')).toBeTruthy();
-    expect(screen.getByTestId('poi-no-video')).toHaveTextContent('video_unavailable not found');
+    expect(screen.getByTestId('poi-no-video')).toHaveTextContent('Video unavailable');
     expect(screen.queryByTestId('poi-player')).toBeNull();
     await fireEvent.press(screen.getByTestId('fullscreen-button'));
     expect(screen.queryByTestId('probe-VideoLandscape')).toBeNull();

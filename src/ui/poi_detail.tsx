@@ -15,7 +15,7 @@ import { videoIdOf } from '../utils/video_id';
 import { FlashMessage, useFlashMessage } from './flash_message';
 import { IconButton } from './icon_button';
 import { packagedImage } from './packaged_images';
-import { PoiActions } from './poi_actions';
+import { PoiActions, poiControlStyle } from './poi_actions';
 import { PoiVideoBand } from './poi_video_band';
 import { boldText, currentLanguageTag, readingText } from './reading_text';
 import type { PoiDetailParams } from './routes';
@@ -91,7 +91,6 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
           >
             <FullScreenGlyph />
           </Pressable>
-          <View style={styles.fill} />
           <PoiActions place={place} flash={flash} />
           <IconButton
             icon={packagedImage('ic_nav.png')}
@@ -100,6 +99,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
               openMapAt(latitude, longitude).catch(console.error);
             }}
             testID="navigate-button"
+            style={poiControlStyle}
           />
         </View>
         <Text testID="poi-description" style={[readingText(fontSizes.body), styles.description]}>
