@@ -9,7 +9,7 @@ import { EmptyPoiListAnswerError } from './answer_decoding';
 import { CategoryApiProvider, HttpStatusError } from './category_api_provider';
 import { CharsetError } from './charset';
 import { FetchHttpClient, TooManyRedirectsError } from './http_client';
-import { SavedContent } from './saved_content';
+import { SavedContent } from './saved_answers';
 import { AddressError } from './web_address';
 
 // ---- a loopback server that answers whatever the test scripts ----

@@ -5,7 +5,7 @@ import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { savedAlertPois } from './saved_alert_list';
-import { SavedContent } from './saved_content';
+import { SavedContent } from './saved_answers';
 
 const alertText = (...ids: string[]) => JSON.stringify({ status: '1', response: { poilist: ids.map((id) => ({ id })) } });
 const ids = (pois: readonly { id: string | undefined }[] | undefined) => pois?.map((p) => p.id);

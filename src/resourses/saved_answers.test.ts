@@ -1,6 +1,6 @@
 import { MemoryContentStore } from '../platform/memory_content_store';
 
-import { SavedContent } from './saved_content';
+import { SavedContent } from './saved_answers';
 
 const at = new Date('2026-12-01T08:30:00Z');
 const categoriesText = JSON.stringify([{ id: '1', catname: 'Beaches' }]);

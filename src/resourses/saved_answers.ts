@@ -2,7 +2,6 @@ import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
-import { contentStore } from '../platform/content_store';
 import type { ContentStore } from '../platform/content_store_types';
 import type { LanguageCode } from '../utils/app_state';
 
@@ -63,12 +62,12 @@ function splitEntry(text: string): Entry {
   return { header: parseHeader(text.slice(0, newline)), body: text.slice(newline + 1) };
 }
 
-/** The store this module writes to; tests and benchmarks may hand in another. */
+/** The saved answers in one content store (the device's for the app; another in tests and benchmarks). */
 export class SavedContent {
   // Writes run one after another, so the POI-list index never loses an id to two saves at once.
   private writes: Promise<void> = Promise.resolve();
 
-  constructor(private readonly store: ContentStore = contentStore) {}
+  constructor(private readonly store: ContentStore) {}
 
   saveCategories(lang: LanguageCode, text: string, savedAt: Date): Promise<void> {
     return this.queue(() => this.store.write(keys.categories(lang), entryText({ savedAt: savedAt.getTime() }, text)));
@@ -168,13 +167,3 @@ export class SavedContent {
     return done;
   }
 }
-
-/** The app's saved content, in the device store. */
-export const savedContent = new SavedContent();
-
-export const readSavedCategories = (lang: LanguageCode) => savedContent.readCategories(lang);
-export const readSavedPoiList = (lang: LanguageCode, categoryId: string) => savedContent.readPoiList(lang, categoryId);
-export const readSavedNearList = (lang: LanguageCode) => savedContent.readNearList(lang);
-export const readSavedAlertList = (lang: LanguageCode) => savedContent.readAlertList(lang);
-export const readAllSavedPoiLists = (lang: LanguageCode) => savedContent.readAllPoiLists(lang);
-export const findSavedPoi = (lang: LanguageCode, poiId: string) => savedContent.findPoi(lang, poiId);
