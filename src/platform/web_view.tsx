@@ -25,7 +25,7 @@ export function WebPageView({ url, shouldStartLoad, title, backgroundColor, styl
     if (allowsNavigation(nativeEvent.targetUrl, shouldStartLoad)) setAddress(nativeEvent.targetUrl);
   };
   if (!isWebAddress(address)) {
-    return <View accessibilityLabel={title} testID={testID} style={[{ backgroundColor }, style]} />;
+    return <View aria-label={title} testID={testID} style={[{ backgroundColor }, style]} />;
   }
   return (
     <WebView
@@ -42,6 +42,7 @@ export function WebPageView({ url, shouldStartLoad, title, backgroundColor, styl
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       sharedCookiesEnabled={false}
+      // The native web view gets its props as they are: it knows accessibilityLabel, not aria-label.
       accessibilityLabel={title}
       testID={testID}
       style={[{ backgroundColor }, style]}

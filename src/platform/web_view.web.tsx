@@ -156,7 +156,7 @@ export function WebPageView({ url, shouldStartLoad, title, backgroundColor, styl
           style={{ ...frameStyle, backgroundColor }}
         />
       ) : (
-        <View testID={testID} accessibilityLabel={title} style={styles.page} />
+        <View testID={testID} aria-label={title} style={styles.page} />
       )}
     </View>
   );
