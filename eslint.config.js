@@ -88,6 +88,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // One accessibility prop style on the pages: role and aria-*. (Native library views in
+    // src/platform may need accessibilityLabel, which is all they read.)
+    files: ['src/ui/**/*.tsx'],
+    ignores: TEST_CODE,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^accessibility(Label|Role|State|Hint|Value|Actions)$/]',
+          message: 'Pages name and describe controls with role and aria-* props.',
+        },
+      ],
+    },
+  },
+  {
     // Build scripts, the content server, benchmarks and end-to-end tests run on Node.
     files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.config.js', 'jest.setup*.js', '.ci/**'],
     languageOptions: { globals: globals.node },

@@ -19,11 +19,11 @@ beforeEach(() => freshApp());
 
 describe('screen frame', () => {
   it.each([
-    ['en', 'Back'],
-    ['hi', 'वापस'],
-    ['ml', 'പിന്നോട്ട്'],
-  ])('names its back button in the loaded language (%s)', async (code, label) => {
-    appState.translationTable = require(`../../assets/locale/localization_${code}.json`);
+    ['en', require('../../assets/locale/localization_en.json'), 'Back'],
+    ['hi', require('../../assets/locale/localization_hi.json'), 'वापस'],
+    ['ml', require('../../assets/locale/localization_ml.json'), 'പിന്നോട്ട്'],
+  ])('names its back button in the loaded language (%s)', async (_code, table, label) => {
+    appState.translationTable = table;
     await renderStack({ About: FramedPage }, 'About');
     expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('back-button'));
   });
