@@ -5,8 +5,6 @@ import type { PoiListItem } from '../models/poi_list_item';
 /** One place as it is searched: its texts in the visitor's language, and its English name. */
 export type SearchablePoi = { readonly poi: PoiListItem; readonly englishName: string | undefined };
 
-type IndexedDocument = { id: number; name: string; englishName: string; description: string };
-
 // Malayalam chillu letters were long typed as consonant + virama + zero-width joiner; both
 // spellings must meet, so the old one becomes the atomic letter.
 const OLD_CHILLU: readonly [RegExp, string][] = [
@@ -43,58 +41,105 @@ export function tokenize(text: string): string[] {
     .filter((word) => word.length > 0);
 }
 
-const FIELDS = ['name', 'englishName', 'description'] as const;
+const MATCHING = {
+  prefix: true,
+  fuzzy: (term: string) => (term.length >= 4 ? 1 : false),
+} as const;
+
+type NameDocument = { id: number; name: string; englishName: string };
+type WordDocument = { id: number; word: string };
+
+// A place named by a query word always ranks above one whose description merely holds it.
+const NAME_MATCH = 100;
 
 /**
- * A field's words as they are indexed: a description's each word once, since how often a word
- * recurs in a description says little about a place, and indexing it once is much quicker.
- */
-function indexedWords(text: string, field?: string): string[] {
-  const words = tokenize(text);
-  return field === 'description' ? [...new Set(words)] : words;
-}
-
-/**
- * Places by name and description words, with word prefixes and small typos forgiven (one edit
- * in words of four or more letters). Names weigh more than descriptions.
+ * Places by name (in the language and in English) and description words, with word prefixes and
+ * small typos forgiven (one edit in words of four or more letters); every query word must match.
+ *
+ * Names go into one MiniSearch index. Descriptions hold most of the words but only a few
+ * thousand distinct ones, so those distinct words get an index of their own, and each word keeps
+ * the places that use it: a query word is matched against the words, then leads to the places.
+ * Building this is several times quicker than indexing every description word of every place.
  */
 export class PoiSearchIndex {
-  private readonly index = new MiniSearch<IndexedDocument>({
-    fields: [...FIELDS],
-    tokenize: indexedWords,
+  private readonly names = new MiniSearch<NameDocument>({
+    fields: ['name', 'englishName'],
+    tokenize,
     processTerm: normalizeTerm,
-    searchOptions: {
-      boost: { name: 3, englishName: 2, description: 1 },
-      prefix: true,
-      fuzzy: (term) => (term.length >= 4 ? 1 : false),
-      combineWith: 'AND',
-    },
+    searchOptions: { ...MATCHING, boost: { name: 3, englishName: 2 } },
   });
 
+  private readonly words = new MiniSearch<WordDocument>({
+    fields: ['word'],
+    tokenize: (word) => [word],
+    processTerm: (word) => word,
+    searchOptions: MATCHING,
+  });
+
+  /** Per distinct description word (by its id in `words`), the places using it. */
+  private readonly placesOfWord: number[][] = [];
   private readonly places: readonly PoiListItem[];
 
   constructor(places: readonly SearchablePoi[]) {
     this.places = places.map((place) => place.poi);
-    this.index.addAll(
-      places.map((place, id) => ({
-        id,
-        name: place.poi.name ?? '',
-        englishName: place.englishName ?? '',
-        description: place.poi.description ?? '',
-      })),
+    this.names.addAll(
+      places.map((place, id) => ({ id, name: place.poi.name ?? '', englishName: place.englishName ?? '' })),
     );
+    const wordIds = new Map<string, number>();
+    places.forEach((place, placeId) => {
+      const seen = new Set<string>();
+      for (const token of tokenize(place.poi.description ?? '')) {
+        const word = normalizeTerm(token);
+        if (seen.has(word)) continue;
+        seen.add(word);
+        let wordId = wordIds.get(word);
+        if (wordId === undefined) {
+          wordId = this.placesOfWord.length;
+          wordIds.set(word, wordId);
+          this.placesOfWord.push([]);
+        }
+        this.placesOfWord[wordId]!.push(placeId);
+      }
+    });
+    this.words.addAll(Array.from(wordIds, ([word, id]) => ({ id, word })));
   }
 
   get size(): number {
     return this.places.length;
   }
 
+  /** How well each place matches one query word: names far above descriptions. */
+  private scoresOf(term: string): Map<number, number> {
+    const scores = new Map<number, number>();
+    for (const found of this.words.search(term)) {
+      for (const placeId of this.placesOfWord[found.id as number]!) {
+        scores.set(placeId, Math.max(scores.get(placeId) ?? 0, found.score));
+      }
+    }
+    for (const found of this.names.search(term)) {
+      const placeId = found.id as number;
+      scores.set(placeId, NAME_MATCH + found.score + (scores.get(placeId) ?? 0));
+    }
+    return scores;
+  }
+
   /** The best matches first; an empty or blank query finds nothing. */
   search(query: string, limit = 50): PoiListItem[] {
-    if (query.trim() === '') return [];
-    return this.index
-      .search(query)
+    const terms = [...new Set(tokenize(query).map(normalizeTerm))];
+    if (terms.length === 0) return [];
+    let total: Map<number, number> | undefined;
+    for (const term of terms) {
+      const scores = this.scoresOf(term);
+      if (!total) total = scores;
+      else {
+        const previous: Map<number, number> = total;
+        total = new Map([...scores].filter(([id]) => previous.has(id)).map(([id, score]) => [id, score + previous.get(id)!]));
+      }
+      if (total.size === 0) return [];
+    }
+    return [...total!]
+      .sort((a, b) => b[1] - a[1] || a[0] - b[0])
       .slice(0, limit)
-      .map((result) => this.places[result.id as number]!);
+      .map(([placeId]) => this.places[placeId]!);
   }
 }
