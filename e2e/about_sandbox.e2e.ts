@@ -23,7 +23,7 @@ const HOSTILE_PAGE = `<!doctype html>
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Opens the About page with the hostile page in place of the language's About page. */
-async function openHostileAbout(): Promise<{ page: Page; frame: Frame; visited: string[]; outside: string[] }> {
+async function openHostileAbout(): Promise<{ page: Page; frame: Frame; visited: string[]; outside: string[]; appUrl: string }> {
   session = await openApp();
   const { page, context, baseUrl } = session;
   const outside: string[] = [];
@@ -39,18 +39,18 @@ async function openHostileAbout(): Promise<{ page: Page; frame: Frame; visited: 
   await frame.locator('#region-link').waitFor();
   const visited: string[] = [];
   page.on('framenavigated', (navigated) => visited.push(`${navigated === page.mainFrame() ? 'top' : 'frame'} ${new URL(navigated.url()).pathname}`));
-  return { page, frame, visited, outside };
+  return { page, frame, visited, outside, appUrl: page.url() };
 }
 
 describe('About page in its sandbox', () => {
   it('cannot run its scripts, so it cannot replace the app by top navigation', async () => {
-    const { page, frame, visited } = await openHostileAbout();
+    const { page, frame, visited, appUrl } = await openHostileAbout();
     expect(await visible(page, 'about-web-view').getAttribute('sandbox')).toBe('allow-same-origin allow-forms');
     expect(await frame.title()).toBe('About'); // the frame has loaded, its inline script did not run
     await frame.locator('#region-link').click();
     await frame.locator('#back-link').waitFor();
     expect(visited).toEqual(['frame /about/region_en.html']);
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(page.url()).toBe(appUrl); // the app's own page was never replaced
   });
 
   it('refuses a javascript: link, an SVG link and a form to the video service, and loads a link meant for the top page inside itself', async () => {

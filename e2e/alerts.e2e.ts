@@ -140,7 +140,8 @@ describe('proximity alerts', () => {
     await waitForNotifications(page, 2);
     const firstDay = await readPreference(page, 'date');
 
-    await page.reload();
+    // A restart: the app loaded anew at its home address (a reload would reopen Settings).
+    await page.goto(session!.baseUrl);
     await visible(page, 'near-by-button').waitFor();
     await waitForRuns(page, runs, 3);
     expect(await notifications(page)).toEqual([]);
