@@ -21,6 +21,7 @@ import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from './screen_frame';
 import { colors, fontSizes, radii, shadows, spacing } from './theme';
 
 const DIAL_SIZE = 110;
+const RADIO = { ring: 22, dot: 10 };
 
 /** The results the page closes with, for the page that opened it. */
 export const SettingsResult = { back: true, languageApplied: 'is_back' } as const;
@@ -247,16 +248,16 @@ const styles = StyleSheet.create({
   languages: { marginTop: spacing.xl, marginHorizontal: spacing.xl },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   radioOuter: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    width: RADIO.ring,
+    height: RADIO.ring,
+    borderRadius: RADIO.ring / 2,
     borderWidth: 2,
     borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.m,
   },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+  radioDot: { width: RADIO.dot, height: RADIO.dot, borderRadius: RADIO.dot / 2, backgroundColor: colors.brand },
   radioLabel: { fontSize: fontSizes.body, color: colors.brand },
   update: {
     alignSelf: 'center',
