@@ -49,6 +49,8 @@ const MATCHING = {
 type NameDocument = { id: number; name: string; englishName: string };
 type WordDocument = { id: number; word: string };
 
+const SPACES = /\s+/;
+
 // A place named by a query word always ranks above one whose description merely holds it.
 const NAME_MATCH = 100;
 
@@ -86,19 +88,33 @@ export class PoiSearchIndex {
       places.map((place, id) => ({ id, name: place.poi.name ?? '', englishName: place.englishName ?? '' })),
     );
     const wordIds = new Map<string, number>();
-    places.forEach((place, placeId) => {
-      const seen = new Set<string>();
-      for (const token of tokenize(place.poi.description ?? '')) {
+    // Descriptions repeat the same few thousand chunks of text between spaces: each is split
+    // into words and normalized once.
+    const chunkWords = new Map<string, readonly number[]>();
+    const wordsOfChunk = (chunk: string): readonly number[] => {
+      let ids = chunkWords.get(chunk);
+      if (ids) return ids;
+      ids = tokenize(chunk).map((token) => {
         const word = normalizeTerm(token);
-        if (seen.has(word)) continue;
-        seen.add(word);
         let wordId = wordIds.get(word);
         if (wordId === undefined) {
           wordId = this.placesOfWord.length;
           wordIds.set(word, wordId);
           this.placesOfWord.push([]);
         }
-        this.placesOfWord[wordId]!.push(placeId);
+        return wordId;
+      });
+      chunkWords.set(chunk, ids);
+      return ids;
+    };
+    places.forEach((place, placeId) => {
+      const seen = new Set<number>();
+      for (const chunk of (place.poi.description ?? '').split(SPACES)) {
+        for (const wordId of wordsOfChunk(chunk)) {
+          if (seen.has(wordId)) continue;
+          seen.add(wordId);
+          this.placesOfWord[wordId]!.push(placeId);
+        }
       }
     });
     this.words.addAll(Array.from(wordIds, ([word, id]) => ({ id, word })));
