@@ -1,43 +1,24 @@
-// Web cold start: time to the first category card and the JavaScript the first page needs.
+// Web start-up: time to the first category card on a desktop, on a phone over mobile data, and on
+// a phone's second visit without network; and the JavaScript the first page needs.
 // Run alone with `npx tsx bench/cold_start.ts`.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium, PHONE } from '../e2e/chromium';
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, launchChromium, PHONE } from '../e2e/chromium';
 import { buildWeb, freePort } from '../e2e/web_build';
 import { createServer } from '../server/app';
 
 import { median, runAlone, type BenchFigure } from './figures';
+import { pollPage, secondsToFirstCard, throttleLikeAPhone, watchFirstCard } from './first_card';
 
-const LOADS = 10;
-const TARGET_SECONDS = 1.5;
-const TARGET_KB = 700;
+const DESKTOP_LOADS = 10;
+const PHONE_LOADS = 5;
+const TARGETS = { desktopSeconds: 0.6, mobileSeconds: 4.0, offlineSeconds: 1.5, initialKb: 300 };
 const NEAR_BY_RADIUS_KM = 30;
-
-/**
- * Runs in the page before its scripts: notes, at the first frame that paints it, when the first
- * category card was visible (laid out, on screen, no ancestor transparent), in ms since navigation
- * start. Kept as text: the tsx loader adds helper calls to compiled functions that a page lacks.
- */
-const WATCH_FIRST_CARD = `(() => {
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= window.innerWidth) return false;
-    for (let node = element; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
-    }
-    return true;
-  };
-  const check = () => {
-    const card = document.querySelector('[data-testid="category-card-0"]');
-    if (card && visible(card)) window.__firstCardAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
 
 /** Gzipped size of the scripts that index.html itself loads (lazily loaded chunks excluded). */
 export function initialScriptBytes(webRoot: string): number {
@@ -45,6 +26,53 @@ export function initialScriptBytes(webRoot: string): number {
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
   if (sources.length === 0) throw new Error(`${webRoot}/index.html loads no script`);
   return sources.reduce((total, source) => total + gzipSync(readFileSync(path.join(webRoot, source.replace(/^\//, '')))).length, 0);
+}
+
+/** Cold loads, each in a fresh context (no cache, no service worker, nothing saved). */
+async function coldLoads(browser: Browser, origin: string, loads: number, phone: boolean): Promise<number[]> {
+  const times: number[] = [];
+  for (let load = 0; load < loads; load++) {
+    const context = await browser.newContext(PHONE);
+    try {
+      await watchFirstCard(context);
+      const page = await context.newPage();
+      if (phone) await throttleLikeAPhone(page, { network: true });
+      times.push(await secondsToFirstCard(page, origin));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/** One online visit in a browser profile, then loads of the same profile with the network off. */
+async function offlineRepeatLoads(origin: string, loads: number): Promise<number[]> {
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'solvenna-bench-'));
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: CHROMIUM_ARGS, ...PHONE });
+  try {
+    await watchFirstCard(context);
+    const first = context.pages()[0] ?? (await context.newPage());
+    await secondsToFirstCard(first, origin);
+    await pollPage(first, 'navigator.serviceWorker.controller !== null');
+    await first.close();
+    await context.setOffline(true);
+    const times: number[] = [];
+    for (let load = 0; load < loads; load++) {
+      const page = await context.newPage();
+      await throttleLikeAPhone(page, { network: false });
+      times.push(await secondsToFirstCard(page, origin));
+      await page.close();
+    }
+    return times;
+  } finally {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+function secondsFigure(name: string, times: number[], target: number): BenchFigure {
+  const seconds = median(times);
+  return { name, value: Math.round(seconds * 1000) / 1000, unit: 's', target: `<= ${target} s`, ok: seconds <= target };
 }
 
 export async function benchColdStart(): Promise<BenchFigure[]> {
@@ -55,35 +83,20 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
   await server.listen({ host: '127.0.0.1', port });
   const browser = await launchChromium();
   try {
-    const times: number[] = [];
-    for (let load = 0; load < LOADS; load++) {
-      const context = await browser.newContext(PHONE); // nothing cached from the previous load
-      try {
-        await context.addInitScript({ content: WATCH_FIRST_CARD });
-        const page = await context.newPage();
-        await page.goto(origin);
-        await page.waitForFunction('window.__firstCardAt !== undefined', undefined, { timeout: 30_000 });
-        times.push(Number(await page.evaluate('window.__firstCardAt')) / 1000);
-      } finally {
-        await context.close();
-      }
-    }
-    const seconds = median(times);
+    const desktop = await coldLoads(browser, origin, DESKTOP_LOADS, false);
+    const mobile = await coldLoads(browser, origin, PHONE_LOADS, true);
+    const offline = await offlineRepeatLoads(origin, PHONE_LOADS);
     const kilobytes = initialScriptBytes(webRoot) / 1024;
     return [
-      {
-        name: `web cold start to first category card (median of ${LOADS})`,
-        value: Math.round(seconds * 1000) / 1000,
-        unit: 's',
-        target: `<= ${TARGET_SECONDS} s`,
-        ok: seconds <= TARGET_SECONDS,
-      },
+      secondsFigure(`web cold start to first category card (median of ${DESKTOP_LOADS})`, desktop, TARGETS.desktopSeconds),
+      secondsFigure(`mobile profile cold start, 4x CPU, slow 4G (median of ${PHONE_LOADS})`, mobile, TARGETS.mobileSeconds),
+      secondsFigure(`repeat visit offline, 4x CPU (median of ${PHONE_LOADS})`, offline, TARGETS.offlineSeconds),
       {
         name: 'initial JavaScript, gzipped',
         value: Math.round(kilobytes),
         unit: 'KB',
-        target: `<= ${TARGET_KB} KB`,
-        ok: kilobytes <= TARGET_KB,
+        target: `<= ${TARGETS.initialKb} KB`,
+        ok: kilobytes <= TARGETS.initialKb,
       },
     ];
   } finally {
