@@ -257,7 +257,6 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
             <Pressable
               testID="near-by-button"
               role="button"
-              aria-label={texts('a11y_near_by')}
               onPress={() => open(StackActions.push('NearPoiList'))}
               style={styles.centre}
             >
