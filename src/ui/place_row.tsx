@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_TARGET } from './icon_button';
-import { packagedImage } from './packaged_images';
+import { NetworkPicture } from './network_picture';
 import { boldText, readingText } from './reading_text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -31,15 +30,7 @@ export function PlaceRow({
   return (
     <View style={styles.card} testID={testID}>
       <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
-        <Image
-          source={thumb ? { uri: thumb } : packagedImage('placeholder.png')}
-          placeholder={packagedImage('placeholder.png')}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={300}
-          style={styles.picture}
-        />
+        <NetworkPicture uri={thumb ?? undefined} fit="cover" style={styles.picture} />
         <View style={styles.texts}>
           <Text style={[boldText(), styles.name]} numberOfLines={2}>
             {name}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { useTexts } from '../localization/app_translations';
 import { LazyYoutubePlayer } from '../platform/youtube_player_lazy';
 import type { PlayerStatus } from '../platform/youtube_player_types';
 
-import { packagedImage } from './packaged_images';
+import { NetworkPicture } from './network_picture';
 import { readingText } from './reading_text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -43,17 +42,7 @@ export function PoiVideoBand({
       ) : null}
       {pictureShown ? (
         <View style={styles.cover} pointerEvents={state === 'loading' ? 'auto' : 'box-none'}>
-          <Image
-            testID="poi-picture"
-            source={thumb ? { uri: thumb } : packagedImage('placeholder.png')}
-            placeholder={packagedImage('placeholder.png')}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={300}
-            style={styles.cover}
-            accessibilityIgnoresInvertColors
-          />
+          <NetworkPicture testID="poi-picture" uri={thumb ?? undefined} fit="cover" style={styles.cover} />
           {state === 'unavailable' ? (
             <View testID="poi-no-video" style={styles.note}>
               <Text style={[readingText(fontSizes.small), styles.noteText]}>{texts('video_unavailable')}</Text>
