@@ -37,10 +37,10 @@ describe('app shell', () => {
   });
 
   it.each([
-    ['Hindi', 'होम', 'logo_hi', 'आस-पास'],
-    ['Malayalam', 'ഹോം', 'logo_ml', 'സമീപത്ത്'],
-    ['English', 'Home', 'logo_en', 'Near By'],
-  ])('a stored language of %s shows its texts', async (lang, homeTitle, logo, nearBy) => {
+    ['Hindi', 'होम', 'logo_hi', 'आस-पास', 'hi'],
+    ['Malayalam', 'ഹോം', 'logo_ml', 'സമീപത്ത്', 'ml'],
+    ['English', 'Home', 'logo_en', 'Near By', 'en'],
+  ])('a stored language of %s shows its texts, and the page carries its language tag', async (lang, homeTitle, logo, nearBy, tag) => {
     session = await openApp({ preferences: { lang } });
     const { page } = session;
     await page.getByTestId('near-by-button').waitFor();
@@ -48,5 +48,6 @@ describe('app shell', () => {
     await page.getByTestId('menu-button').click();
     await page.getByText(homeTitle, { exact: true }).waitFor();
     expect(await page.getByTestId('near-by-button').textContent()).toBe(nearBy);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
   });
 });
