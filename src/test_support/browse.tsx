@@ -165,6 +165,8 @@ const ALL_PAGES: (keyof RootStackParamList)[] = [
   'VideoLandscape',
   'Settings',
   'About',
+  'Search',
+  'SavedPlaces',
 ];
 
 /**

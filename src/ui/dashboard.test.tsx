@@ -7,6 +7,7 @@ import { contentStore } from '../platform/content_store';
 import { location } from '../platform/location';
 import type { MemoryContentStore } from '../platform/memory_content_store';
 import { orientation } from '../platform/orientation';
+import { shareService } from '../platform/share';
 import { savedContent } from '../resourses/saved_content';
 import {
   carouselSettings,
@@ -22,6 +23,8 @@ import { appState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { DashBoard } from './dashboard';
+
+jest.mock('../platform/share', () => ({ shareService: { share: jest.fn() } }));
 
 let mockScripted = scriptedRepository();
 jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
@@ -278,17 +281,33 @@ describe('Dashboard drawer', () => {
     expect(entry('share')).toHaveTextContent('Share');
   });
 
-  it.each(['home', 'share'])('%s only closes the drawer', async (id) => {
+  it('home only closes the drawer', async () => {
     await openHome();
     await openDrawer();
-    await fireEvent.press(entry(id));
+    await fireEvent.press(entry('home'));
     expect(drawerOpen()).toBe(false);
     expect(screen.getByTestId('dashboard-logo')).toBeTruthy();
     expect(screen.queryByTestId(/^probe-/)).toBeNull();
   });
 
+  it('share closes the drawer and shares the app with its address', async () => {
+    const share = (shareService.share as jest.Mock).mockReset().mockResolvedValue('shared');
+    await openHome();
+    await openDrawer();
+    await fireEvent.press(entry('share'));
+    expect(drawerOpen()).toBe(false);
+    expect(share).toHaveBeenCalledWith({
+      title: 'Solvenna',
+      text: AppTranslations.getData('app_share_text'),
+      url: AppTranslations.getData('app_share_url'),
+    });
+    expect(screen.queryByTestId(/^probe-/)).toBeNull();
+  });
+
   it.each([
+    ['search', 'Search'],
     ['map', 'MapView'],
+    ['saved', 'SavedPlaces'],
     ['about', 'About'],
   ])('%s closes the drawer and opens its page', async (id, page) => {
     await openHome();
