@@ -40,6 +40,7 @@ describe('app shell', () => {
     ['Hindi', 'होम', 'logo_hi', 'आस-पास', 'hi'],
     ['Malayalam', 'ഹോം', 'logo_ml', 'സമീപത്ത്', 'ml'],
     ['English', 'Home', 'logo_en', 'Near By', 'en'],
+    ['constructor', 'Home', 'logo_en', 'Near By', 'en'], // no language's name: English, not a blank page
   ])('a stored language of %s shows its texts, and the page carries its language tag', async (lang, homeTitle, logo, nearBy, tag) => {
     session = await openApp({ preferences: { lang } });
     const { page } = session;
