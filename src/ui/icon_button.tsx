@@ -44,7 +44,7 @@ export function IconButton({
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       {showLabel ? (
-        <Text style={[readingText(fontSizes.small), styles.label]} numberOfLines={2}>
+        <Text style={[readingText(fontSizes.label), styles.label]} numberOfLines={2}>
           {label}
         </Text>
       ) : null}
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.xs,
+    paddingHorizontal: spacing.xxs,
   },
   disabled: { opacity: 0.38 },
   icon: { width: ICON, height: ICON, tintColor: colors.black },

@@ -29,6 +29,8 @@ export const colors = {
 export type ColorName = keyof typeof colors;
 
 export const fontSizes = {
+  /** Labels under the glyphs of a row of buttons. */
+  label: 12.5,
   small: 14,
   body: 16,
   message: 17,
