@@ -1,7 +1,7 @@
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { MemoryContentStore } from '../platform/memory_content_store';
-import type { HttpClient } from '../resourses/http_client';
+import type { HttpClient, HttpResponse } from '../resourses/http_client';
 import type { Respository } from '../resourses/repository';
 import { SavedContent } from '../resourses/saved_content';
 import { poi } from '../test_support/poi';
@@ -33,7 +33,7 @@ function englishServer(bodies: Record<string, string>): HttpClient & { asked: st
   return {
     asked,
     get: () => Promise.reject(new Error('no GET here')),
-    post: async (_url, _headers, body) => {
+    post: async (_url, _headers, body): Promise<HttpResponse> => {
       const id = (JSON.parse(body) as { id: string }).id;
       asked.push(id);
       const text = bodies[id];
