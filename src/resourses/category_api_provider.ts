@@ -10,8 +10,6 @@ import type { HttpClient, HttpResponse } from './http_client';
 import { savedContent, type SavedContent } from './saved_content';
 import { webAddress } from './web_address';
 
-export { EmptyPoiListAnswerError } from './answer_decoding';
-
 /** Translation keys of the server's addresses. */
 export const ApiAddressKeys = {
   categories: 'API_CATEGORY',
