@@ -3,7 +3,7 @@ import { appState, resetAppState } from '../utils/app_state';
 import { application, languageCodeByName } from './application';
 import { LANGUAGES, languageAt, languageNamed, languageOfCode, type Language } from './languages';
 import { readLocaleFile } from './locale_files';
-import { bundledFonts, getFontBasedOnLanguage } from './typefaces';
+import { bundledFonts, getFontBasedOnLanguage, typefaceFallbacks } from './typefaces';
 
 beforeEach(() => resetAppState());
 
@@ -48,6 +48,15 @@ describe('typefaces', () => {
     expect(getFontBasedOnLanguage()).toEqual({ fontFamily: regular });
     expect(getFontBasedOnLanguage(400)).toEqual({ fontFamily: regular });
     expect(getFontBasedOnLanguage(700)).toEqual({ fontFamily: bold });
+  });
+
+  it.each([
+    [undefined, 400, ['Roboto', 'Noto Sans Devanagari', 'Noto Sans Malayalam']],
+    ['ml', 400, ['Noto Sans Malayalam', 'Roboto', 'Noto Sans Devanagari']],
+    ['hi', 700, ['Noto Sans Devanagari Bold', 'Roboto Bold', 'Noto Sans Malayalam Bold']],
+  ] as const)('language %p, weight %p: the fallbacks start with its own family', (code, weight, families) => {
+    appState.languageCode = code;
+    expect(typefaceFallbacks(weight)).toEqual(families);
   });
 
   it('bundles a file for every family the table names', () => {

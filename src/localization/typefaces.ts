@@ -16,3 +16,12 @@ export const bundledFonts: Readonly<Record<string, number>> = Object.fromEntries
 export function getFontBasedOnLanguage(weight: FontWeight = 400): TextStyle {
   return { fontFamily: languageOfCode(appState.languageCode).typefaces[weight].family };
 }
+
+/**
+ * The family names of a weight, the current language's first and the others' after it: a text
+ * in another script (a place's name, say) still finds its letters.
+ */
+export function typefaceFallbacks(weight: FontWeight = 400): readonly string[] {
+  const current = languageOfCode(appState.languageCode);
+  return [current, ...LANGUAGES.filter((language) => language !== current)].map((language) => language.typefaces[weight].family);
+}

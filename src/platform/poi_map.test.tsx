@@ -42,6 +42,8 @@ const labels = {
   cluster: (count: number) => `${count} places: zoom in`,
 };
 
+const typefaces = { regular: ['Roboto', 'Noto Sans Malayalam'], bold: ['Roboto Bold', 'Noto Sans Malayalam Bold'] };
+
 async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { latitude: number; longitude: number }) {
   const onMapReady = jest.fn();
   const onInfoWindowPress = jest.fn();
@@ -54,6 +56,7 @@ async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { 
       ownPosition={ownPosition}
       colors={colors}
       labels={labels}
+      typefaces={typefaces}
     />,
   );
   return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };
@@ -113,6 +116,8 @@ describe('native map', () => {
     const { onInfoWindowPress } = await renderMap();
     const callout = screen.getByTestId('callout'); // the untitled marker has none
     expect(callout).toHaveTextContent('Kovalam BeachOpen ›');
+    expect(screen.getByText('Kovalam Beach')).toHaveStyle({ fontFamily: 'Roboto' });
+    expect(screen.getByText('Open ›')).toHaveStyle({ fontFamily: 'Roboto Bold' });
     await fireEvent.press(callout);
     expect(onInfoWindowPress.mock.calls).toEqual([['7']]);
   });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Callout, Marker, type Camera, type Region } from 'react-native-maps';
 
 import { MarkerClusters, zoomOfSpan, type MapBounds } from './map_clusters';
-import type { MapCamera, MapColors, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
+import type { MapCamera, MapMarker, PoiMapProps } from './poi_map_types';
 
 export type { MapCamera, MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
 
@@ -35,12 +35,12 @@ function viewOf(region: Region, widthPx: number): ViewArea {
 }
 
 /** The info window: the place's picture, its name and the cue that a tap opens it. */
-function InfoWindow({ marker, colors, labels }: { marker: MapMarker; colors: MapColors; labels: MapLabels }) {
+function InfoWindow({ marker, colors, labels, typefaces }: { marker: MapMarker } & Pick<PoiMapProps, 'colors' | 'labels' | 'typefaces'>) {
   return (
     <View style={styles.infoWindow}>
       {marker.picture ? <Image source={{ uri: marker.picture }} style={styles.infoPicture} resizeMode="cover" /> : null}
-      <Text style={[styles.infoTitle, { color: colors.infoText }]}>{marker.title}</Text>
-      <Text style={[styles.infoOpen, { color: colors.infoText }]}>{`${labels.open} ›`}</Text>
+      <Text style={[styles.infoTitle, { color: colors.infoText, fontFamily: typefaces.regular[0] }]}>{marker.title}</Text>
+      <Text style={[styles.infoOpen, { color: colors.infoText, fontFamily: typefaces.bold[0] }]}>{`${labels.open} ›`}</Text>
     </View>
   );
 }
@@ -60,6 +60,7 @@ export function PoiMap({
   ownPosition,
   colors,
   labels,
+  typefaces,
   style,
   testID,
 }: PoiMapProps) {
@@ -127,7 +128,7 @@ export function PoiMap({
             onPress={() => mapRef.current?.animateCamera({ center: item.position, zoom: item.expansionZoom })}
           >
             <View style={[styles.cluster, { backgroundColor: colors.cluster, borderColor: colors.pinOutline }]}>
-              <Text style={[styles.clusterText, { color: colors.clusterText }]}>{item.count}</Text>
+              <Text style={[styles.clusterText, { color: colors.clusterText, fontFamily: typefaces.bold[0] }]}>{item.count}</Text>
             </View>
           </Marker>
         ) : (
@@ -147,7 +148,7 @@ export function PoiMap({
           >
             {item.marker.title !== undefined ? (
               <Callout onPress={() => onInfoWindowPress(item.marker.id)}>
-                <InfoWindow marker={item.marker} colors={colors} labels={labels} />
+                <InfoWindow marker={item.marker} colors={colors} labels={labels} typefaces={typefaces} />
               </Callout>
             ) : null}
           </Marker>
@@ -161,12 +162,12 @@ const CLUSTER = 44;
 
 const styles = StyleSheet.create({
   cluster: { width: CLUSTER, height: CLUSTER, borderRadius: CLUSTER / 2, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
-  clusterText: { fontSize: 16, fontWeight: '700' },
+  clusterText: { fontSize: 16 },
   ownDot: { width: 18, height: 18, borderRadius: 9, borderWidth: 3 },
   infoWindow: { width: 180 },
   infoPicture: { width: 180, height: 100, borderRadius: 6, marginBottom: 6 },
   infoTitle: { fontSize: 15 },
-  infoOpen: { fontSize: 15, fontWeight: '700', alignSelf: 'flex-end', marginTop: 4 },
+  infoOpen: { fontSize: 15, alignSelf: 'flex-end', marginTop: 4 },
   noKey: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   noKeyText: { textAlign: 'center', fontSize: 16 },
 });

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import { MarkerClusters, type MapItem } from './map_clusters';
 import { mapTileSource } from './map_tiles';
-import type { MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
+import type { MapColors, MapCoordinate, MapLabels, MapMarker, MapTypefaces, PoiMapProps } from './poi_map_types';
 
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
@@ -39,31 +39,36 @@ function clusterIcon(count: number): L.DivIcon {
   });
 }
 
-function ownStyles(colors: MapColors): string {
+function cssFontFamily(families: readonly string[]): string {
+  return [...families.map((family) => JSON.stringify(family)), 'sans-serif'].join(', ');
+}
+
+// Each weight is a family of its own, so the bold texts name the bold families and no font-weight.
+function ownStyles(colors: MapColors, typefaces: MapTypefaces): string {
   return `
 .solvenna-pin { background: none; border: none; cursor: pointer; }
 .solvenna-cluster { display: flex; align-items: center; justify-content: center; border-radius: 50%;
   background: ${colors.cluster}; color: ${colors.clusterText}; border: 3px solid ${colors.pinOutline};
-  font: 700 16px/1 Roboto, sans-serif; box-sizing: border-box; cursor: pointer; }
-.solvenna-info-window { font: 15px/1.4 Roboto, "Noto Sans Devanagari", "Noto Sans Malayalam", sans-serif;
+  font: 16px/1 ${cssFontFamily(typefaces.bold)}; box-sizing: border-box; cursor: pointer; }
+.solvenna-info-window { font: 15px/1.4 ${cssFontFamily(typefaces.regular)};
   color: ${colors.infoText}; background: none; border: none; padding: 0; cursor: pointer; text-align: left;
   display: flex; flex-direction: column; gap: 6px; width: 180px; }
 .solvenna-info-window img { width: 180px; height: 100px; object-fit: cover; border-radius: 6px; background: ${colors.veil}; }
-.solvenna-info-window .solvenna-open { align-self: flex-end; font-weight: 700; min-height: 24px; }
+.solvenna-info-window .solvenna-open { align-self: flex-end; font-family: ${cssFontFamily(typefaces.bold)}; min-height: 24px; }
 .solvenna-locate { width: 34px; height: 34px; display: flex; align-items: center; justify-content: center;
   background: ${colors.control}; cursor: pointer; padding: 0; }
 `;
 }
 
-/** One style sheet for every map on the page; the latest map's colours win. */
-function addOwnStyles(colors: MapColors): void {
+/** One style sheet for every map on the page; the latest map's look wins. */
+function addOwnStyles(colors: MapColors, typefaces: MapTypefaces): void {
   let style = document.getElementById('solvenna-map-styles');
   if (!style) {
     style = document.createElement('style');
     style.id = 'solvenna-map-styles';
     document.head.appendChild(style);
   }
-  style.textContent = ownStyles(colors);
+  style.textContent = ownStyles(colors, typefaces);
 }
 
 /** A control that pans the map to the device's position; the position itself is not drawn. */
@@ -188,12 +193,13 @@ export default function LeafletPoiMap({
   ownPosition,
   colors,
   labels,
+  typefaces,
   style,
   testID,
 }: PoiMapProps) {
-  // The map is made once: a camera, colours or labels given later do not change it.
+  // The map is made once: a camera, colours, labels or typefaces given later do not change it.
   const [camera] = useState(initialCamera);
-  const [look] = useState(() => ({ colors, labels, pin: pinIcon(colors) }));
+  const [look] = useState(() => ({ colors, labels, typefaces, pin: pinIcon(colors) }));
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | undefined>(undefined);
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
@@ -209,7 +215,7 @@ export default function LeafletPoiMap({
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    addOwnStyles(look.colors);
+    addOwnStyles(look.colors, look.typefaces);
     const tiles = mapTileSource();
     const map = L.map(container, {
       center: [camera.target.latitude, camera.target.longitude],

@@ -49,6 +49,12 @@ export type MapLabels = {
   readonly cluster: (count: number) => string;
 };
 
+/**
+ * Typeface family names for the map's own texts, the page language's first and the others after
+ * it, so a text in another script still finds its letters.
+ */
+export type MapTypefaces = { readonly regular: readonly string[]; readonly bold: readonly string[] };
+
 export type PoiMapProps = {
   initialCamera: MapCamera;
   /** Drawn in this order; ids are unique. */
@@ -61,6 +67,7 @@ export type PoiMapProps = {
   ownPosition?: MapCoordinate | null;
   colors: MapColors;
   labels: MapLabels;
+  typefaces: MapTypefaces;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

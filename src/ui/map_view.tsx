@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../localization/app_translations';
 import { fillIn } from '../localization/text_template';
+import { typefaceFallbacks } from '../localization/typefaces';
 import type { Response } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { PoiMap } from '../platform/poi_map';
@@ -75,6 +76,7 @@ function NearMap({ near, position }: { near: Response; position: Position }) {
         ownPosition={ownPosition}
         colors={MAP_COLORS}
         labels={labels}
+        typefaces={{ regular: typefaceFallbacks(400), bold: typefaceFallbacks(700) }}
       />
       {near.pois.length === 0 ? (
         <View style={styles.overlay}>
