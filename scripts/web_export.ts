@@ -173,7 +173,15 @@ export function writeCompressedCopies(outDir: string): number {
 
 /** Builds the web app into `outDir`, ready to be served. */
 export async function exportWeb({ outDir, origin, clear = false }: ExportOptions): Promise<void> {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', SOLVENNA_CONTENT_SERVER: origin };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    SOLVENNA_CONTENT_SERVER: origin,
+    // Drops the exports nothing imports (about 6% of the first bundle, gzipped); production exports only.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   run(['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], env);
   const web = readWebConfig(env);
   const icons = writeIcons(outDir, web.themeColor);
@@ -182,6 +190,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
   const html = withHeadAdditions(readFileSync(indexFile, 'utf8'), [
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="apple-touch-icon" href="${icons[0]!.src}">`,
+    `<link rel="icon" type="image/png" href="${icons[0]!.src}">`,
     earlyCategoryRequest(defaultCategoryAddress(origin)),
   ]);
   writeFileSync(indexFile, html);
