@@ -12,6 +12,8 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
 export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.(?:jpg|jpeg|png|webp)$/i;
 export const PICTURE_NAME_RULE = 'must be a file name of letters, digits, ".", "_" and "-" ending in .jpg, .jpeg, .png or .webp';
 
+const PARALLEL_READS = 16;
+
 export interface Picture {
   readonly mediaType: string;
   readonly bytes: Buffer;
@@ -22,13 +24,15 @@ export interface Picture {
  * name, so no request path can reach any other file.
  */
 export async function loadPictures(dir: string, names: Iterable<string>): Promise<ReadonlyMap<string, Picture>> {
-  const unique = [...new Set(names)];
-  const read = await Promise.all(
-    unique.map(async (name): Promise<[string, Picture]> => {
-      if (!PICTURE_NAME.test(name)) throw new Error(`${name}: ${PICTURE_NAME_RULE}`);
-      const mediaType = MEDIA_TYPES[path.extname(name).toLowerCase()]!;
-      return [name, { mediaType, bytes: await readFile(path.join(dir, name)) }];
-    }),
-  );
-  return new Map(read);
+  const pending = [...new Set(names)];
+  for (const name of pending) if (!PICTURE_NAME.test(name)) throw new Error(`${name}: ${PICTURE_NAME_RULE}`);
+  const pictures = new Map<string, Picture>();
+  // A few files at a time: a region with thousands of pictures must not run out of file handles.
+  const reader = async () => {
+    for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+      pictures.set(name, { mediaType: MEDIA_TYPES[path.extname(name).toLowerCase()]!, bytes: await readFile(path.join(dir, name)) });
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL_READS }, reader));
+  return pictures;
 }

@@ -159,3 +159,21 @@ describe('npm run check-region', () => {
     expect([run.status, run.stderr]).toEqual([2, 'usage: npm run check-region -- <region folder>\n']);
   });
 });
+
+test('a region with more pictures than a process may hold open files is read', async () => {
+  // More than the usual limits on open files (1024, or the 20,000 of some machines).
+  const PICTURES = 25_000;
+  const dir = path.join(scratch.dir, 'many');
+  cpSync(DEMO_REGION_DIR, dir, { recursive: true });
+  const json = JSON.parse(readFileSync(path.join(dir, 'pois.geojson'), 'utf8')) as { features: { properties: { id: string; picture: string } }[] };
+  const template = json.features[0]!;
+  json.features = Array.from({ length: PICTURES }, (_, i) => {
+    const picture = `many_${i}.jpg`;
+    writeFileSync(path.join(dir, 'pictures', picture), `picture ${i}`);
+    return { ...template, properties: { ...template.properties, id: `m${i}`, picture } };
+  });
+  writeFileSync(path.join(dir, 'pois.geojson'), JSON.stringify(json));
+  const loaded = await loadRegion(dir);
+  expect(loaded.pictures.size).toBe(PICTURES + loaded.dataset.categories.length);
+  expect(loaded.pictures.get(`many_${PICTURES - 1}.jpg`)!.bytes.toString()).toBe(`picture ${PICTURES - 1}`);
+}, 30_000);
