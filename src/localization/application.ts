@@ -17,8 +17,3 @@ export function application(): Application {
   instance ??= new Application();
   return instance;
 }
-
-/** "English" → "en", …; a Map, so only the three names are keys. */
-export function languageCodeByName(): ReadonlyMap<string, LanguageCode> {
-  return new Map(LANGUAGES.map((language) => [language.name, language.code]));
-}

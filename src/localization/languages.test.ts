@@ -1,6 +1,6 @@
 import { appState, resetAppState } from '../utils/app_state';
 
-import { application, languageCodeByName } from './application';
+import { application } from './application';
 import { LANGUAGES, languageAt, languageNamed, languageOfCode, type Language } from './languages';
 import { readLocaleFile } from './locale_files';
 import { bundledFonts, getFontBasedOnLanguage, typefaceFallbacks } from './typefaces';
@@ -11,11 +11,7 @@ describe('the language table', () => {
   it('gives the lists position by position, the position being the stored index', () => {
     expect(application().languageNames).toEqual(['English', 'Hindi', 'Malayalam']);
     expect(application().languageCodes).toEqual(['en', 'hi', 'ml']);
-    expect([...languageCodeByName()]).toEqual([
-      ['English', 'en'],
-      ['Hindi', 'hi'],
-      ['Malayalam', 'ml'],
-    ]);
+    expect(LANGUAGES.map(({ name }) => languageNamed(name)?.code)).toEqual(['en', 'hi', 'ml']);
     expect([0, 1, 2].map((index) => languageAt(index)?.code)).toEqual(['en', 'hi', 'ml']);
   });
 
@@ -27,7 +23,6 @@ describe('the language table', () => {
     'matches no language to the stored name %p',
     (name) => {
       expect(languageNamed(name)).toBeUndefined();
-      expect(languageCodeByName().get(name)).toBeUndefined();
     },
   );
 
