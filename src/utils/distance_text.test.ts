@@ -33,3 +33,18 @@ describe('distanceText', () => {
     expect(distanceText(metres, language)).toBe(text);
   });
 });
+
+describe('distanceText without unit formatting in the engine', () => {
+  it('writes the number in the language\'s form with the unit symbol', () => {
+    const Original = Intl.NumberFormat;
+    const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation(((locale: string, options?: Intl.NumberFormatOptions) => {
+      if (options?.style === 'unit') throw new RangeError('Invalid option : style');
+      return new Original(locale, options);
+    }) as typeof Intl.NumberFormat);
+    try {
+      expect(distanceText(1_234_567_000, 'fr')).toBe(`${new Original('fr').format(1_234_567)} km`);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -14,19 +14,31 @@ export function shownDistance(metres: number): ShownDistance {
   return { value: Math.round(metres / 1000), unit: 'kilometer', decimals: 0 };
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
+type Format = (value: number) => string;
 
-function formatFor(languageTag: string, shown: ShownDistance): Intl.NumberFormat {
+const formats = new Map<string, Format>();
+
+const UNIT_SYMBOLS: Readonly<Record<ShownDistance['unit'], string>> = { meter: 'm', kilometer: 'km' };
+
+function newFormat(languageTag: string, shown: ShownDistance): Format {
+  const digits = { minimumFractionDigits: shown.decimals, maximumFractionDigits: shown.decimals };
+  try {
+    const format = new Intl.NumberFormat(languageTag, { style: 'unit', unit: shown.unit, unitDisplay: 'short', ...digits });
+    return (value) => format.format(value);
+  } catch (error) {
+    // Engines without unit formatting (older Android releases of Hermes) still write the
+    // number in the language's form; the unit then takes its international symbol.
+    if (!(error instanceof RangeError || error instanceof TypeError)) throw error;
+    const number = new Intl.NumberFormat(languageTag, digits);
+    return (value) => `${number.format(value)} ${UNIT_SYMBOLS[shown.unit]}`;
+  }
+}
+
+function formatFor(languageTag: string, shown: ShownDistance): Format {
   const key = `${languageTag}|${shown.unit}|${shown.decimals}`;
   let format = formats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(languageTag, {
-      style: 'unit',
-      unit: shown.unit,
-      unitDisplay: 'short',
-      minimumFractionDigits: shown.decimals,
-      maximumFractionDigits: shown.decimals,
-    });
+    format = newFormat(languageTag, shown);
     formats.set(key, format);
   }
   return format;
@@ -35,5 +47,5 @@ function formatFor(languageTag: string, shown: ShownDistance): Intl.NumberFormat
 /** "850 m", "1.2 km", "12 km", in the language's own unit names and digit grouping. */
 export function distanceText(metres: number, languageTag: string): string {
   const shown = shownDistance(metres);
-  return formatFor(languageTag, shown).format(shown.value);
+  return formatFor(languageTag, shown)(shown.value);
 }
