@@ -18,15 +18,11 @@ export const colors = {
   shadow: 'rgba(0, 0, 0, 0.3)',
   /** Lines of the "no video" drawing. */
   muted: '#8a8a8a',
-  /** Text on the dark video band. */
-  mutedText: '#b0b0b0',
   /** Icons drawn on white, such as the map's close button. */
   darkIcon: '#333333',
   /** The visitor's own position on the map. */
   ownPosition: '#1a73e8',
 } as const;
-
-export type ColorName = keyof typeof colors;
 
 export const fontSizes = {
   /** Labels under the glyphs of a row of buttons. */
