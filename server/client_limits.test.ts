@@ -76,14 +76,23 @@ test('an idle keep-alive connection is closed after the keep-alive time-out', as
 });
 
 test('connections beyond the cap are closed at once, and the server answers again when they go', async () => {
-  const held = Array.from({ length: LIMITS.maxConnections }, () => trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS));
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '').closed;
-  expect([raw, gaveUp]).toEqual(['', false]);
-  held.forEach((client) => client.stop());
-  await Promise.all(held.map((client) => client.closed));
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect((await server.get('/api/health')).status).toBe(200);
+  // Time-outs far off, so the held connections stay until the test lets them go.
+  const capped = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000 } });
+  const cappedPort = (capped.app.server.address() as AddressInfo).port;
+  try {
+    const held = Array.from({ length: LIMITS.maxConnections }, () =>
+      trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS, cappedPort),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '', cappedPort).closed;
+    expect([raw, gaveUp]).toEqual(['', false]);
+    held.forEach((client) => client.stop());
+    await Promise.all(held.map((client) => client.closed));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await capped.get('/api/health')).status).toBe(200);
+  } finally {
+    await capped.close();
+  }
 });
 
 describe('shutting down', () => {
