@@ -69,6 +69,11 @@ describe('the file content store', () => {
     expect(await contentStore.read('categories.en')).toBeNull();
   });
 
+  it('reads the written text when the app stopped between deleting the old file and moving the new one in', async () => {
+    mockDisk.files.set('file:///data/documents/saved_content/categories_2een.txt.partial', '[{"id":"1"}]');
+    expect(await contentStore.read('categories.en')).toBe('[{"id":"1"}]');
+  });
+
   it('keeps a key from data inside its folder', async () => {
     await contentStore.write('poi_list.en.../../shared_prefs/x', 'text');
     expect([...mockDisk.files.keys()]).toEqual(['file:///data/documents/saved_content/poi_5flist_2een_2e_2e_2e_2f_2e_2e_2fshared_5fprefs_2fx.txt']);
