@@ -37,8 +37,11 @@ class FileContentStore implements ContentStore {
   }
 
   async remove(key: string): Promise<void> {
-    const file = new File(folder(), storeFileName(key));
-    if (file.exists) file.delete();
+    const dir = folder();
+    const name = storeFileName(key);
+    for (const file of [new File(dir, name), new File(dir, temporaryName(name))]) {
+      if (file.exists) file.delete();
+    }
   }
 }
 
