@@ -1,0 +1,66 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { earlyCategoryRequest, webManifest, withHeadAdditions, writeCompressedCopies } from './web_export';
+
+describe('web export', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'solvenna-export-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('writes Brotli and gzip copies of text files that decode to the original, and leaves pictures alone', () => {
+    const script = 'function advance(){return 1}\n'.repeat(200);
+    writeFileSync(path.join(dir, 'main.js'), script);
+    writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>${'<p>Solvenna</p>'.repeat(50)}</body></html>`);
+    writeFileSync(path.join(dir, 'tiny.json'), '{}'); // no copy is smaller than two bytes
+    writeFileSync(path.join(dir, 'picture.png'), Buffer.alloc(4096));
+    expect(writeCompressedCopies(dir)).toBe(4);
+    expect(brotliDecompressSync(readFileSync(path.join(dir, 'main.js.br'))).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(path.join(dir, 'main.js.gz'))).toString()).toBe(script);
+    expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
+    expect(existsSync(path.join(dir, 'tiny.json.br'))).toBe(false);
+    expect(existsSync(path.join(dir, 'picture.png.gz'))).toBe(false);
+  });
+
+  it('makes the manifest from the app config: names, start address, portrait, colours, icons', () => {
+    const icons = [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' }];
+    const web = { name: 'Solvenna', shortName: 'Solvenna', themeColor: '#8e6a28', backgroundColor: '#ffffff', startUrl: '/', scope: '/' };
+    expect(webManifest(web, icons)).toEqual({
+      name: 'Solvenna',
+      short_name: 'Solvenna',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#8e6a28',
+      background_color: '#ffffff',
+      icons,
+    });
+  });
+
+  it('adds to the page head, and refuses a page without one', () => {
+    expect(withHeadAdditions('<html><head><title>S</title></head></html>', ['<link rel="manifest" href="/m">'])).toBe(
+      '<html><head><title>S</title><link rel="manifest" href="/m">\n</head></html>',
+    );
+    expect(() => withHeadAdditions('<html></html>', [])).toThrow('index.html has no </head>');
+  });
+
+  it('preloads the category address only for a visitor who has stored no language', () => {
+    const script = earlyCategoryRequest('http://127.0.0.1:8080/api/en/categories');
+    const body = /^<script>([\s\S]*)<\/script>$/.exec(script)?.[1];
+    expect(body).toBeDefined();
+    const run = (stored: string | null) => {
+      const added: Record<string, string>[] = [];
+      const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push(link) } };
+      const localStorage = { getItem: (key: string) => (key === 'solvenna.lang' ? stored : null) };
+      new Function('document', 'localStorage', body!)(document, localStorage);
+      return added;
+    };
+    expect(run(null)).toEqual([{ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'http://127.0.0.1:8080/api/en/categories' }]);
+    expect(run('"Hindi"')).toEqual([]);
+  });
+});
