@@ -1,0 +1,42 @@
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const ROOT = path.join(__dirname, '..');
+// The config as a value: ESLint's own loading of the file needs a dynamic import, which Jest's VM lacks.
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+
+/** The rules that refuse an import in a file at `file` (relative to the repository) holding `code`. */
+async function refusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport const used = [probe];\n`, { filePath: path.join(ROOT, file) });
+  const rules = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports', 'import/no-extraneous-dependencies'];
+  return result!.messages.map((m) => m.ruleId ?? m.message).filter((rule) => rules.includes(rule));
+}
+
+describe('import rules', () => {
+  it.each([
+    ['src/utils/probe.ts', "import { colors as probe } from '../ui/theme';", 'import/no-restricted-paths'],
+    ['src/utils/probe.test.ts', "import { colors as probe } from '../ui/theme';", 'import/no-restricted-paths'],
+    ['src/models/probe.ts', "import { doubleToText as probe } from '../utils/number_text';", 'import/no-restricted-paths'],
+    ['src/utils/probe.ts', "import { bloc as probe } from '../blocs/category_bloc';", 'import/no-restricted-paths'],
+    ['src/platform/probe.ts', "import { PoiListItem as probe } from '../models/poi_list_item';", '@typescript-eslint/no-restricted-imports'],
+    ['src/alerts/probe.ts', "import { createServer as probe } from '../../server/app';", 'import/no-restricted-paths'],
+    ['src/blocs/probe.ts', "import { poi as probe } from '../test_support/poi';", 'import/no-restricted-paths'],
+    ['server/probe.ts', "import { doubleToText as probe } from '../src/utils/number_text';", 'import/no-restricted-paths'],
+    ['src/utils/probe.ts', "import probe from 'metro-config';", 'import/no-extraneous-dependencies'],
+    ['src/utils/probe.ts', "import probe from 'fast-check';", 'import/no-extraneous-dependencies'],
+  ])('%s refuses %s', async (file, code, rule) => {
+    expect(await refusals(file, code)).toEqual([rule]);
+  });
+
+  it.each([
+    ['src/platform/probe.ts', "import type { PoiListItem as probe } from '../models/poi_list_item';"],
+    ['src/utils/probe.ts', "import { PoiListItem as probe } from '../models/poi_list_item';"],
+    ['src/ui/probe.tsx', "import { bloc as probe } from '../blocs/category_bloc';"],
+    ['src/alerts/probe.test.ts', "import { seededRandom as probe } from '../../server/seeded_random';"],
+    ['src/utils/probe.test.ts', "import probe from 'fast-check';"],
+    ['bench/probe.ts', "import { NearPoiModel as probe } from '../src/models/near_poi_model';"],
+  ])('%s allows %s', async (file, code) => {
+    expect(await refusals(file, code)).toEqual([]);
+  });
+});
