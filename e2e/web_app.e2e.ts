@@ -137,6 +137,34 @@ describe('a web address per page', () => {
   });
 });
 
+describe('the carousel in the browser', () => {
+  const centred = (page: Page, index: number, timeout = 5_000) =>
+    page.waitForFunction(
+      (testId) => {
+        const card = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+        return card !== undefined && card.width > 0 && Math.abs(card.left + card.width / 2 - window.innerWidth / 2) < 2;
+      },
+      `category-card-${index}`,
+      { timeout },
+    );
+
+  it('follows a drag and settles on the next page; the drag opens nothing', async () => {
+    session = await openApp();
+    const { page } = session;
+    await centred(page, 0);
+    const box = (await page.getByTestId('category-carousel').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await centred(page, 1, 2_000); // before the next automatic advance
+    expect(pathOf(page)).toBe('/');
+    await shown(page, 'category-card-1').tap(); // a tap still opens its category
+    await waitForPath(page, /^\/category\//);
+  });
+});
+
 describe('compressed, cached files', () => {
   /** The answer's headers for one request with the given Accept-Encoding (Node's fetch would decode it). */
   function headersOf(url: string, acceptEncoding: string): Promise<Record<string, string | string[] | undefined>> {
