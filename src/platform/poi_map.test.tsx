@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import React from 'react';
 
 import { PoiMap } from './poi_map';
@@ -40,6 +41,7 @@ const labels = {
   open: 'Open',
   ownPosition: 'You are here',
   cluster: (count: number) => `${count} places: zoom in`,
+  noKey: 'The map needs a key',
 };
 
 const typefaces = { regular: ['Roboto', 'Noto Sans Malayalam'], bold: ['Roboto Bold', 'Noto Sans Malayalam Bold'] };
@@ -133,5 +135,31 @@ describe('native map', () => {
       coordinate: { latitude: 8.4828, longitude: 76.9436 },
       accessibilityLabel: 'You are here',
     });
+  });
+});
+
+describe('native map built without a maps key', () => {
+  const config = Constants.expoConfig as { extra?: Record<string, unknown> } | null;
+  const extra = config?.extra;
+  afterEach(() => {
+    if (config) config.extra = extra;
+  });
+
+  it('shows the page’s notice instead of opening Google Maps', async () => {
+    if (!config) throw new Error('The test app has no config to change');
+    config.extra = { ...extra, mapsKeyConfigured: false };
+    await render(
+      <PoiMap
+        initialCamera={camera}
+        markers={markers}
+        onMapReady={jest.fn()}
+        onInfoWindowPress={jest.fn()}
+        colors={colors}
+        labels={labels}
+        typefaces={typefaces}
+      />,
+    );
+    expect(screen.queryByTestId('native-map')).toBeNull();
+    expect(screen.getByText('The map needs a key')).toHaveStyle({ color: 'black' });
   });
 });

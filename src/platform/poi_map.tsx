@@ -74,7 +74,7 @@ export function PoiMap({
   if (Constants.expoConfig?.extra?.mapsKeyConfigured === false) {
     return (
       <View style={[style, styles.noKey, { backgroundColor: colors.veil }]} testID={testID}>
-        <Text style={[styles.noKeyText, { color: colors.veilText }]}>The map needs a Google Maps key: build the app with GOOGLE_MAPS_API_KEY set.</Text>
+        <Text style={[styles.noKeyText, { color: colors.veilText }]}>{labels.noKey}</Text>
       </View>
     );
   }

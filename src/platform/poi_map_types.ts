@@ -47,6 +47,8 @@ export type MapLabels = {
   readonly ownPosition: string;
   /** A cluster's name, which says a tap zooms in. */
   readonly cluster: (count: number) => string;
+  /** What a build without a maps key shows instead of the map (Android). */
+  readonly noKey: string;
 };
 
 /**

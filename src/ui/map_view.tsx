@@ -55,6 +55,7 @@ function NearMap({ near, position }: { near: Response; position: Position }) {
     open: texts('map_open'),
     ownPosition: texts('map_you_are_here'),
     cluster: (count) => fillIn(texts('map_cluster'), { count }),
+    noKey: texts('map_needs_key'),
   };
   const ownPosition = useMemo(() => mapCoordinate(position.latitude, position.longitude), [position]);
 
