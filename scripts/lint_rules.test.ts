@@ -2,9 +2,11 @@ import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
+import config from '../eslint.config.js';
+
 const ROOT = path.join(__dirname, '..');
 // The config as a value: ESLint's own loading of the file needs a dynamic import, which Jest's VM lacks.
-const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
 
 /** The rules that refuse an import in a file at `file` (relative to the repository) holding `code`. */
 async function refusals(file: string, code: string): Promise<string[]> {
