@@ -16,19 +16,23 @@ import { ScreenFrame } from './screen_frame';
 import { colors, fontSizes, radii, spacing } from './theme';
 import { poiDetailParams } from './widgets';
 
-type Gathering = { readonly data: SearchData | undefined; readonly offline: boolean };
+/** `done` once the server has been asked for every list (or could not be reached: `offline`). */
+type Gathering = { readonly data: SearchData | undefined; readonly done: boolean; readonly offline: boolean };
 
 /** The places to search, saved ones at once and the server's as they come. */
 function useSearchData(): Gathering {
-  const [gathering, setGathering] = useState<Gathering>({ data: undefined, offline: false });
+  const [gathering, setGathering] = useState<Gathering>({ data: undefined, done: false, offline: false });
   useEffect(() => {
     let live = true;
     loadSearchData(appState.languageCode ?? 'en', { repository: newRespository() }, (data) => {
-      if (live) setGathering({ data, offline: false });
-    }).catch((error: unknown) => {
-      console.warn('Search: the server could not be asked, searching what is saved:', error);
-      if (live) setGathering((now) => ({ ...now, offline: true }));
-    });
+      if (live) setGathering((now) => ({ ...now, data }));
+    }).then(
+      () => live && setGathering((now) => ({ ...now, done: true })),
+      (error: unknown) => {
+        console.warn('Search: the server could not be asked, searching what is saved:', error);
+        if (live) setGathering((now) => ({ ...now, done: true, offline: true }));
+      },
+    );
     return () => {
       live = false;
     };
@@ -40,13 +44,16 @@ function useSearchData(): Gathering {
 export function Search() {
   const texts = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { data, offline } = useSearchData();
+  const { data, done, offline } = useSearchData();
   const [query, setQuery] = useState('');
   const results = useMemo(() => (data ? data.index.search(query) : []), [data, query]);
 
+  // "Nothing found" only once every list has come that could come.
   let status: string | undefined;
-  if (!data) status = texts('search_loading');
-  else if (query.trim() !== '' && results.length === 0) status = texts('search_none');
+  if (results.length === 0) {
+    if (!done) status = texts('search_loading');
+    else if (query.trim() !== '') status = texts('search_none');
+  }
 
   return (
     <ScreenFrame>
