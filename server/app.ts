@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerApiRoutes } from './api_routes';
 import { COMPRESS_THRESHOLD } from './fixed_answer';
+import { ConnectionTracker, shutDown } from './graceful_shutdown';
 import { HttpError } from './http_error';
 import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './json_body';
 import { sendError } from './json_reply';
@@ -53,6 +54,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Reads the region folder again and serves it from the next request on, if it is sound. */
     reloadRegion(): Promise<ReloadOutcome>;
+    /** Stops serving: requests in flight get `graceMs` to finish, idle and slow connections close at once. */
+    shutDown(graceMs?: number): Promise<void>;
   }
 }
 
@@ -100,6 +103,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
   app.server.maxConnections = limits.maxConnections;
   app.decorate('reloadRegion', () => holder.reload());
+  const connections = new ConnectionTracker(app.server);
+  app.decorate('shutDown', (graceMs?: number) => shutDown(app, connections, graceMs));
 
   const webRoot = options.webRoot && fs.existsSync(options.webRoot) ? options.webRoot : undefined;
   const indexFile = webRoot && path.join(webRoot, 'index.html');

@@ -1,7 +1,6 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { shutDown } from './graceful_shutdown';
 import { JSON_CONTENT_TYPE } from './json_reply';
 import { parseRaw } from './test_support/raw_http';
 import { startServer, type TestServer } from './test_support/test_server';
@@ -96,7 +95,7 @@ test('connections beyond the cap are closed at once, and the server answers agai
 });
 
 describe('shutting down', () => {
-  test('lets a request in flight finish, closes idle and slow connections, and is done within the grace period', async () => {
+  test('lets a request in flight finish and closes idle and slow connections without waiting out the grace period', async () => {
     const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 } });
     const closingPort = (closing.app.server.address() as AddressInfo).port;
     const body = JSON.stringify({ tlid: '1', id: '1' });
@@ -107,13 +106,26 @@ describe('shutting down', () => {
     const slow = trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS, closingPort);
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    const graceMs = 4000;
-    await shutDown(closing.app, graceMs);
+    // Far longer than the test may take: the server must stop once the request in flight is answered.
+    await closing.app.shutDown(60_000);
     const [done, idleEnd, slowEnd] = await Promise.all([inFlight.closed, idle.closed, slow.closed]);
     expect(parseRaw(done.raw).status).toBe(200);
     expect(done.sent).toBe(body.length);
     expect([parseRaw(idleEnd.raw).status, idleEnd.gaveUp]).toEqual([200, false]);
     expect([slowEnd.raw, slowEnd.gaveUp]).toEqual(['', false]);
     expect(closing.app.server.listening).toBe(false);
+  }, 15_000);
+
+  test('cuts a request still in flight when the grace period is over', async () => {
+    const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000 } });
+    const closingPort = (closing.app.server.address() as AddressInfo).port;
+    const body = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436', padding: 'x'.repeat(400) });
+    const head = `POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    const endless = trickle(head, body, closingPort);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await closing.app.shutDown(500);
+    const { raw, sent, gaveUp } = await endless.closed;
+    expect([raw, gaveUp]).toEqual(['', false]);
+    expect(sent).toBeLessThan(body.length);
   }, 15_000);
 });

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
-import { shutDown } from './graceful_shutdown';
 import { loadRegion, regionSummary } from './region_loader';
 import { RegionError } from './region_problems';
 import { originOf, readServerConfig } from './server_config';
@@ -37,7 +36,7 @@ async function main(): Promise<void> {
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      shutDown(app).then(
+      app.shutDown().then(
         () => process.exit(0),
         (error: unknown) => {
           console.error(error);
