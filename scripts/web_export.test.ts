@@ -27,7 +27,7 @@ describe('web export', () => {
   });
 
   it('makes the manifest from the app config: names, start address, portrait, colours, icons', () => {
-    const icons = [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' }];
+    const icons = [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' as const }];
     const web = { name: 'Solvenna', shortName: 'Solvenna', themeColor: '#8e6a28', backgroundColor: '#ffffff', startUrl: '/', scope: '/' };
     expect(webManifest(web, icons)).toEqual({
       name: 'Solvenna',

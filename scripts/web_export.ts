@@ -52,20 +52,23 @@ function readWebConfig(env: NodeJS.ProcessEnv): WebConfig {
   return web as WebConfig;
 }
 
+type ManifestIcon = { src: string; sizes: string; type: string; purpose: 'any' | 'maskable' };
+
 /** The installed app's icons, drawn from the launcher icon's artwork on the brand colour. */
-function writeIcons(outDir: string, background: string): { src: string; sizes: string; type: string; purpose: string }[] {
+function writeIcons(outDir: string, background: string): ManifestIcon[] {
   const svg = readFileSync(ICON_SOURCE);
   mkdirSync(path.join(outDir, 'icons'), { recursive: true });
-  return ICON_SIZES.map((size) => {
+  return ICON_SIZES.flatMap((size) => {
     const file = `icons/icon-${size}.png`;
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, background }).render().asPng();
     writeFileSync(path.join(outDir, file), png);
-    // The glyph keeps inside the adaptive icon's safe zone, so one picture serves both purposes.
-    return { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any maskable' };
+    // The glyph keeps inside the adaptive icon's safe zone, so the same picture can be masked.
+    const icon = { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png' };
+    return [{ ...icon, purpose: 'any' as const }, { ...icon, purpose: 'maskable' as const }];
   });
 }
 
-export function webManifest(web: WebConfig, icons: ReturnType<typeof writeIcons>): object {
+export function webManifest(web: WebConfig, icons: readonly ManifestIcon[]): object {
   return {
     name: web.name,
     short_name: web.shortName,
@@ -130,8 +133,9 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     mode: 'production',
     runtimeCaching: [
       {
-        // POI and category pictures, from this server or another one.
-        urlPattern: ({ request }) => request.destination === 'image',
+        // POI and category pictures, from this server or another one; map tiles are left to the
+        // browser's own cache, so they never push the pictures out.
+        urlPattern: ({ request, url }) => request.destination === 'image' && !/\/\d+\/\d+\/\d+(?:@2x)?\.(?:png|jpg)$/.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: 'pictures',
