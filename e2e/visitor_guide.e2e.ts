@@ -81,6 +81,31 @@ function readDistance(text: string): { metres: number; tolerance: number } {
   return { metres: value * 1000, tolerance: match[1]!.includes('.') ? 50 : 500 };
 }
 
+describe('titles and typography', () => {
+  it('a category’s page carries its name; Malayalam reads at 1.5× line height or more, its title in the bold face', async () => {
+    const [category] = await categoriesIn('ml');
+    const page = await open({ preferences: { lang: 'Malayalam', code: 2 } });
+    await shown(page, 'category-card-0').click();
+    expect(await shown(page, 'page-title').textContent()).toBe(category!.catname);
+    await shown(page, 'poi-card-0').click();
+    const description = shown(page, 'poi-description');
+    await description.waitFor();
+    const text = await description.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { lineHeight: parseFloat(style.lineHeight), fontSize: parseFloat(style.fontSize), family: style.fontFamily };
+    });
+    expect(text.lineHeight / text.fontSize).toBeGreaterThanOrEqual(1.5);
+    expect(text.family).toContain('Noto Sans Malayalam');
+    const title = await shown(page, 'poi-title').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(title).toContain('Noto Sans Malayalam Bold');
+    const buttons = await page
+      .locator('[data-testid$="-button"]')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((box) => Math.min(box.width, box.height)));
+    expect(Math.min(...buttons)).toBeGreaterThanOrEqual(48);
+  });
+});
+
 describe('distances', () => {
   it('near-by cards show each place’s distance, as GeographicLib measures it to the step shown', async () => {
     const expected = await poisNear('en');
