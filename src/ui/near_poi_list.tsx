@@ -17,7 +17,7 @@ const NearStack = createNativeStackNavigator<NearStackParamList>();
 export function NearPoiListView({ outerNavigation }: { outerNavigation: NavigationProp<ParamListBase> }) {
   return (
     <ScreenFrame onBack={() => outerNavigation.goBack()}>
-      <NearByBody>{(near) => (near.pois.length === 0 ? <NothingNear /> : buildNearCategoryList(near))}</NearByBody>
+      <NearByBody>{(near, position) => (near.pois.length === 0 ? <NothingNear /> : buildNearCategoryList(near, position))}</NearByBody>
     </ScreenFrame>
   );
 }

@@ -14,7 +14,6 @@ import { NetworkPicture } from './network_picture';
 import { useOpenOnce } from './open_once';
 import type { PoiDetailParams } from './routes';
 import { colors, spacing } from './theme';
-import { useLastKnownPosition } from './use_last_known_position';
 
 /** What the POI page is opened with: the record's texts as they are, absent ones included. */
 export function poiDetailParams(poi: PoiListItem): PoiDetailParams {
@@ -100,15 +99,12 @@ export function buildCategoryList(value: PoiList): ReactElement {
   return <PoiCardList pois={value.pois} />;
 }
 
-/** Near-by cards say how far each place is from where the device last was. */
-function NearCardList({ pois }: { pois: readonly PoiListItem[] }) {
-  const position = useLastKnownPosition();
-  return <PoiCardList pois={pois} from={position} />;
-}
-
-/** The cards of a near-by answer, nearest first as the server sends them. */
-export function buildNearCategoryList(value: Response): ReactElement {
-  return <NearCardList pois={value.pois} />;
+/**
+ * The cards of a near-by answer, nearest first as the server sends them, each saying how far the
+ * place is from the position the answer was asked for.
+ */
+export function buildNearCategoryList(value: Response, from: Position): ReactElement {
+  return <PoiCardList pois={value.pois} from={from} />;
 }
 
 const styles = StyleSheet.create({
