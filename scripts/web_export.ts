@@ -126,7 +126,9 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: SERVER_PAGES,
     inlineWorkboxRuntime: true,
-    skipWaiting: true,
+    // A new build's worker waits until no page of the old one is open: an open page may still
+    // load the old build's lazily loaded code, which the new worker no longer keeps.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     sourcemap: false,
