@@ -42,11 +42,18 @@ describe('web export', () => {
     });
   });
 
-  it('adds to the page head, and refuses a page without one', () => {
-    expect(withHeadAdditions('<html><head><title>S</title></head></html>', ['<link rel="manifest" href="/m">'])).toBe(
-      '<html><head><title>S</title><link rel="manifest" href="/m">\n</head></html>',
-    );
-    expect(() => withHeadAdditions('<html></html>', [])).toThrow('index.html has no </head>');
+  it.each([
+    ['<html><head><title>S</title></head></html>', '<html><head>\n<link rel="manifest" href="/m"><title>S</title></head></html>'],
+    [
+      '<html><head>\n  <meta charset="utf-8" />\n  <link rel="stylesheet" href="/s.css"></head></html>',
+      '<html><head>\n  <meta charset="utf-8" />\n<link rel="manifest" href="/m">\n  <link rel="stylesheet" href="/s.css"></head></html>',
+    ],
+  ])('adds to the start of the page head, after the character set', (html, expected) => {
+    expect(withHeadAdditions(html, ['<link rel="manifest" href="/m">'])).toBe(expected);
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => withHeadAdditions('<html></html>', [])).toThrow('index.html has no <head>');
   });
 
   it('preloads the category address only for a visitor who has stored no language', () => {

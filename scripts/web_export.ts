@@ -103,10 +103,17 @@ export function earlyCategoryRequest(address: string): string {
   return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null)return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
 }
 
-/** index.html with the manifest, the touch icon and the early request in its head. */
+const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
+
+/**
+ * index.html with the manifest, the icons and the early request at the start of its head, after
+ * the character set only: a script after a style sheet would wait for the sheet to arrive.
+ */
 export function withHeadAdditions(html: string, additions: readonly string[]): string {
-  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  return html.replace('</head>', `${additions.join('\n')}\n</head>`);
+  const start = HEAD_START.exec(html);
+  if (!start) throw new Error('index.html has no <head>');
+  const at = start.index + start[0].length;
+  return `${html.slice(0, at)}\n${additions.join('\n')}${html.slice(at)}`;
 }
 
 // Server routes that a navigation must reach, not the app shell (the About page in its frame).
