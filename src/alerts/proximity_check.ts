@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatISO } from 'date-fns/formatISO';
 
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location_types';
@@ -23,8 +23,9 @@ export type ProximityEnvironment = {
   notify(poi: PoiListItem, payload: string): void;
 };
 
+/** The local calendar day as yyyy-MM-dd (the ISO date form, without the pattern formatter's weight). */
 export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatISO(date, { representation: 'date' });
 }
 
 /** Measures every POI, writing its `distanceKm`, and returns the near ones in list order. */
