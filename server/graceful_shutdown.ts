@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 /** In-flight requests get this long to finish once the server is told to stop. */
-export const SHUTDOWN_GRACE_MS = 5_000;
+const SHUTDOWN_GRACE_MS = 5_000;
 
 /**
  * Counts the requests each connection has in flight, so that a stopping server can tell the

@@ -28,7 +28,7 @@ export interface RegionInput {
   readonly pictureFiles?: ReadonlySet<string>;
 }
 
-export type Validation = { readonly dataset: Dataset } | { readonly problems: readonly RegionProblem[] };
+type Validation = { readonly dataset: Dataset } | { readonly problems: readonly RegionProblem[] };
 
 const VIDEO_ADDRESS = /^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/;
 const VIDEO_RULE = 'must be https://www.youtube.com/watch?v= followed by the 11-character video id';

@@ -20,7 +20,7 @@ export interface PolicySources {
 }
 
 /** The web map's tile address when the build sets none (the app's own default, in src/platform/map_tiles.ts). */
-export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 const VIDEO_FRAMES = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 // The player API script and the player code it loads.

@@ -48,7 +48,7 @@ export function syntheticRegionFiles(count: number): { region: unknown; pois: un
 }
 
 /** Writes a synthetic region folder of `count` POIs into `dir` (made if missing). */
-export async function writeSyntheticRegion(dir: string, count: number): Promise<void> {
+async function writeSyntheticRegion(dir: string, count: number): Promise<void> {
   const { region, pois } = syntheticRegionFiles(count);
   const pictures = path.join(dir, PICTURE_FOLDER);
   await mkdir(pictures, { recursive: true });

@@ -16,7 +16,7 @@ const HASHED_FILE = /(?:^_expo\/static\/|[.-][0-9a-f]{32}(?:@\dx)?\.[A-Za-z0-9]+
 const SHELL_FILES = new Set(['index.html', 'sw.js']);
 
 /** Cache-Control of a file of the web build, by its path inside the build folder. */
-export function webFileCache(relativePath: string): string {
+function webFileCache(relativePath: string): string {
   const file = relativePath.split(path.sep).join('/').replace(/\.(?:br|gz)$/, '');
   if (SHELL_FILES.has(file)) return REVALIDATE_CACHE;
   return HASHED_FILE.test(file) ? IMMUTABLE_CACHE : PLAIN_FILE_CACHE;
