@@ -21,8 +21,6 @@ async function main(): Promise<void> {
     tileUrlTemplate: config.tileUrlTemplate,
   });
   await app.listen({ host: config.host, port: config.port });
-  console.log(`Solvenna content server on ${listeningOrigin()}`);
-  console.log(`Region ${config.regionDir}: ${regionSummary(region)} (kill -HUP ${process.pid} reloads it)`);
 
   process.on('SIGHUP', () => {
     app.reloadRegion().then(
@@ -45,6 +43,10 @@ async function main(): Promise<void> {
       );
     });
   }
+  // Announced only once the signal handlers are in place: a SIGHUP sent on seeing these lines
+  // would otherwise end the process (Node's default for it).
+  console.log(`Solvenna content server on ${listeningOrigin()}`);
+  console.log(`Region ${config.regionDir}: ${regionSummary(region)} (kill -HUP ${process.pid} reloads it)`);
 }
 
 main().catch((error: unknown) => {
