@@ -165,6 +165,23 @@ describe('the carousel in the browser', () => {
   });
 });
 
+describe('the first request', () => {
+  it('starts the category request with the page, before the bundle is even in', async () => {
+    session = await openApp();
+    const { page } = session;
+    await shown(page, 'category-card-0').waitFor();
+    const [categories, bundle] = await page.evaluate(() =>
+      [/\/api\/en\/categories$/, /\/main-[^/]+\.js$/].map((pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => pattern.test(entry.name))
+          .map((entry) => ({ start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+      ),
+    );
+    expect(categories![0]!.start).toBeLessThan(bundle![0]!.end);
+  });
+});
+
 describe('compressed, cached files', () => {
   /** The answer's headers for one request with the given Accept-Encoding (Node's fetch would decode it). */
   function headersOf(url: string, acceptEncoding: string): Promise<Record<string, string | string[] | undefined>> {
