@@ -1,8 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { videoIdOf } from '../src/utils/video_id';
 
-import { baseUrl, openApp, type AppSession } from './harness';
+import {
+  cardNames,
+  categoriesOfServer,
+  openApp,
+  poisOfCategory,
+  serverAnswer,
+  shown,
+  waitForCentredCard,
+  type AppSession,
+} from './harness';
 
 // Each journey loads the app cold in a new browser context and waits for animations.
 jest.setTimeout(120_000);
@@ -10,24 +19,9 @@ jest.setTimeout(120_000);
 const CITY_CENTRE = { latitude: 8.4828, longitude: 76.9436 };
 
 type ApiPoi = { name: string; description: string; vrimages: string; geolat: string; geolong: string };
-type ApiCategory = { id: string; catname: string };
 
-/** The demo server's own answers, which the pages must show. */
-async function api<T>(path: string, body?: object): Promise<T> {
-  const answer = await fetch(`${baseUrl()}/api/en/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-const categoriesOfServer = () => api<ApiCategory[]>('categories');
-const poisOfCategory = async (id: string) =>
-  (await api<{ poilist: { poilist: ApiPoi[] } }[]>('poilist', { tlid: '1', id }))[0]!.poilist.poilist;
 const poisNear = async (latitude: number, longitude: number) =>
-  (await api<{ response: { poilist: ApiPoi[] } }>('nearby', { tlid: '1', geolat: String(latitude), geolong: String(longitude) }))
+  (await serverAnswer<{ response: { poilist: ApiPoi[] } }>('nearby', { tlid: '1', geolat: String(latitude), geolong: String(longitude) }))
     .response.poilist;
 
 /** Great-circle distance in km, enough to check an order. */
@@ -38,31 +32,6 @@ function kmBetween(a: { latitude: number; longitude: number }, poi: ApiPoi): num
   const dLng = (Number(poi.geolong) - a.longitude) * rad;
   const s = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(s));
-}
-
-/** What a person sees: the page stack keeps pages below the top one in the document, hidden. */
-const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
-
-/** Names on the POI cards currently laid out, top to bottom. */
-async function cardNames(page: Page): Promise<string[]> {
-  const cards = page.locator('[data-testid^="poi-card-"]').filter({ visible: true });
-  return cards.evaluateAll((elements) =>
-    elements
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-}
-
-/** Waits until the given category card sits on the carousel's centre line. */
-async function waitForCentredCard(page: Page, index: number, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    (testId) => {
-      const card = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
-      return card !== undefined && card.width > 0 && Math.abs(card.left + card.width / 2 - window.innerWidth / 2) < 2;
-    },
-    `category-card-${index}`,
-    { timeout },
-  );
 }
 
 /** Whether the side drawer lies on the screen (it rests off its left edge when closed). */
@@ -107,7 +76,7 @@ describe('browsing by category', () => {
     await waitForCentredCard(page, 1); // and the next one follows without a touch
 
     const category = categories[1]!;
-    const pois = await poisOfCategory(category.id);
+    const pois = await poisOfCategory<ApiPoi>(category.id);
     await page.getByTestId('category-card-1').tap();
     await shown(page, 'poi-card-0').waitFor();
     const names = await cardNames(page);

@@ -1,50 +1,22 @@
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Route } from 'playwright-core';
 
-import { baseUrl, openApp, type AppSession } from './harness';
+import {
+  baseUrl,
+  cardNames,
+  categoriesOfServer,
+  openApp,
+  poisOfCategory,
+  shown,
+  waitForCentredCard,
+  type AppSession,
+} from './harness';
 
 // What a visitor sees when the network is not there, is slow, or location is refused.
 jest.setTimeout(120_000);
 
 const API = /\/api\//;
 
-type ApiCategory = { id: string; catname: string };
 type ApiPoi = { name: string };
-
-async function api<T>(path: string, body?: object): Promise<T> {
-  const answer = await fetch(`${baseUrl()}/api/en/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
-  return (await answer.json()) as T;
-}
-const categoriesOfServer = () => api<ApiCategory[]>('categories');
-const poisOfCategory = async (id: string) => (await api<{ poilist: { poilist: ApiPoi[] } }[]>('poilist', { tlid: '1', id }))[0]!.poilist.poilist;
-
-const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
-
-/** Names on the POI cards of the page on top, top to bottom. */
-async function cardNames(page: Page): Promise<string[]> {
-  const cards = page.locator('[data-testid^="poi-card-"][aria-label]').filter({ visible: true });
-  return cards.evaluateAll((elements) =>
-    elements
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-}
-
-/** Waits until the given category card sits on the carousel's centre line, so a tap lands on it. */
-async function waitForCentredCard(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
-    (testId) => {
-      const card = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
-      return card !== undefined && card.width > 0 && Math.abs(card.left + card.width / 2 - window.innerWidth / 2) < 2;
-    },
-    `category-card-${index}`,
-    { timeout: 20_000 },
-  );
-}
 
 const unreachable = (route: Route) => route.abort('internetdisconnected');
 
@@ -78,10 +50,10 @@ describe('the server out of reach', () => {
 
   it('shows on a second start what the first one saved: the categories, a category list, and the banner', async () => {
     const categories = await categoriesOfServer();
-    const pois = await poisOfCategory(categories[0]!.id);
+    const pois = await poisOfCategory<ApiPoi>(categories[0]!.id);
     session = await openApp();
     const { page, context } = session;
-    await waitForCentredCard(page, 0);
+    await waitForCentredCard(page, 0, 20_000);
     await page.getByTestId('category-card-0').tap();
     await shown(page, 'poi-card-0').waitFor();
     await shown(page, 'back-button').tap();
@@ -94,7 +66,7 @@ describe('the server out of reach', () => {
     const cards = page.locator('[data-testid^="category-card-"]');
     expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')))).toEqual(categories.map((c) => c.catname));
 
-    await waitForCentredCard(page, 0);
+    await waitForCentredCard(page, 0, 20_000);
     await page.getByTestId('category-card-0').tap();
     await shown(page, 'poi-card-0').waitFor();
     const names = await cardNames(page);
@@ -108,7 +80,7 @@ describe('answers that come late', () => {
   it("shows only the category that is open, not the late answer of the one opened before", async () => {
     const categories = await categoriesOfServer();
     const [first, second] = [categories[0]!, categories[1]!];
-    const secondPois = await poisOfCategory(second.id);
+    const secondPois = await poisOfCategory<ApiPoi>(second.id);
     session = await openApp();
     const { page, context } = session;
 
@@ -121,11 +93,11 @@ describe('answers that come late', () => {
       await route.continue();
     });
 
-    await waitForCentredCard(page, 0);
+    await waitForCentredCard(page, 0, 20_000);
     await page.getByTestId('category-card-0').tap();
     await shown(page, 'list-waiting').waitFor();
     await shown(page, 'back-button').tap();
-    await waitForCentredCard(page, 1);
+    await waitForCentredCard(page, 1, 20_000);
     await page.getByTestId('category-card-1').tap();
     await shown(page, 'poi-card-0').waitFor();
 

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchChromium, PHONE } from './chromium';
 
@@ -67,4 +67,49 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
 export async function readPreference(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`solvenna.${k}`), key);
   return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** The content server's own answer, which the pages must show. */
+export async function serverAnswer<T>(path: string, body?: object, lang = 'en'): Promise<T> {
+  const answer = await fetch(`${baseUrl()}/api/${lang}/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+export type ServerCategory = { id: string; catname: string };
+
+export const categoriesOfServer = (lang = 'en') => serverAnswer<ServerCategory[]>('categories', undefined, lang);
+
+/** The POIs of a category as the server lists them; `P` names the fields a journey reads. */
+export async function poisOfCategory<P>(id: string, lang = 'en'): Promise<P[]> {
+  return (await serverAnswer<{ poilist: { poilist: P[] } }[]>('poilist', { tlid: '1', id }, lang))[0]!.poilist.poilist;
+}
+
+/** What a person sees: the page stack keeps pages below the top one in the document, hidden. */
+export const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+
+/** Names on the POI cards currently laid out, top to bottom. */
+export async function cardNames(page: Page): Promise<string[]> {
+  const cards = page.locator('[data-testid^="poi-card-"]').filter({ visible: true });
+  return cards.evaluateAll((elements) =>
+    elements
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Waits until the given category card sits on the carousel's centre line, so a tap lands on it. */
+export async function waitForCentredCard(page: Page, index: number, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (testId) => {
+      const card = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      return card !== undefined && card.width > 0 && Math.abs(card.left + card.width / 2 - window.innerWidth / 2) < 2;
+    },
+    `category-card-${index}`,
+    { timeout },
+  );
 }

@@ -3,10 +3,10 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
-import { baseUrl, openApp, type AppSession } from './harness';
+import { baseUrl, categoriesOfServer, openApp, poisOfCategory, shown, type AppSession } from './harness';
 
 // The web app as a visitor meets it: addresses, browser history, reloads, a second visit offline.
 jest.setTimeout(180_000);
@@ -14,24 +14,6 @@ jest.setTimeout(180_000);
 const CITY_CENTRE = { latitude: 8.4828, longitude: 76.9436 };
 
 type ApiPoi = { id: string; name: string; description: string };
-type ApiCategory = { id: string; catname: string };
-
-async function api<T>(file: string, body?: object): Promise<T> {
-  const answer = await fetch(`${baseUrl()}/api/en/${file}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`${file}: HTTP ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-const categoriesOfServer = () => api<ApiCategory[]>('categories');
-const poisOfCategory = async (id: string) =>
-  (await api<{ poilist: { poilist: ApiPoi[] } }[]>('poilist', { tlid: '1', id }))[0]!.poilist.poilist;
-
-/** What a person sees: the page stack keeps pages below the top one in the document, hidden. */
-const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -55,7 +37,7 @@ afterEach(async () => {
 describe('a web address per page', () => {
   it('changes the address on every page; browser back and forward move as the back arrow does', async () => {
     const [category] = await categoriesOfServer();
-    const [first] = await poisOfCategory(category!.id);
+    const [first] = await poisOfCategory<ApiPoi>(category!.id);
     session = await openApp({ geolocation: CITY_CENTRE });
     const { page } = session;
     await shown(page, 'category-card-0').waitFor();
@@ -110,7 +92,7 @@ describe('a web address per page', () => {
 
   it('opens a POI page by its address after a reload, and its back arrow leads home', async () => {
     const [, category] = await categoriesOfServer();
-    const pois = await poisOfCategory(category!.id);
+    const pois = await poisOfCategory<ApiPoi>(category!.id);
     const poi = pois[pois.length - 1]!;
     session = await openApp();
     const { page } = session;
