@@ -1,12 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DEMO_REGION_DIR } from './region_loader';
 import { REPO_ROOT } from './server_config';
-import { scratchFolder } from './test_support/region_folders';
+import { demoRegionCopyPerTest } from './test_support/region_folders';
 
 // Node itself runs the server with tsx's loader, so signals reach the server and not a launcher.
 const TSX_LOADER = ['--import', 'tsx'];
@@ -106,17 +106,10 @@ test('SIGTERM stops it in time while a slow client is still sending its headers'
 }, 20_000);
 
 describe('with a region folder of its own', () => {
-  let scratch: Awaited<ReturnType<typeof scratchFolder>>;
-  let region: string;
-  beforeEach(async () => {
-    scratch = await scratchFolder();
-    region = path.join(scratch.dir, 'region');
-    cpSync(DEMO_REGION_DIR, region, { recursive: true });
-  });
-  afterEach(() => scratch.remove());
+  const copy = demoRegionCopyPerTest();
 
   const editRegionJson = (edit: (json: { categories: { name_en: string; name_ml?: string }[] }) => void) => {
-    const file = path.join(region, 'region.json');
+    const file = path.join(copy.region, 'region.json');
     const json = JSON.parse(readFileSync(file, 'utf8'));
     edit(json);
     writeFileSync(file, JSON.stringify(json));
@@ -128,7 +121,7 @@ describe('with a region folder of its own', () => {
       delete json.categories[0]!.name_ml;
       json.categories[1]!.name_en = '';
     });
-    const failure = await startMain({ SOLVENNA_REGION: region }).then(
+    const failure = await startMain({ SOLVENNA_REGION: copy.region }).then(
       () => 'started',
       (error: Error) => error.message,
     );
@@ -138,7 +131,7 @@ describe('with a region folder of its own', () => {
   }, 20_000);
 
   test('SIGHUP serves the changed folder; a broken change is refused with its faults and the old region serves on', async () => {
-    const running = await startMain({ SOLVENNA_REGION: region });
+    const running = await startMain({ SOLVENNA_REGION: copy.region });
     try {
       editRegionJson((json) => (json.categories[0]!.name_en = 'Shrines'));
       running.child.kill('SIGHUP');

@@ -5,19 +5,12 @@ import path from 'node:path';
 import { DEMO_REGION_DIR, loadRegion, regionSummary } from './region_loader';
 import { RegionError } from './region_problems';
 import { REPO_ROOT } from './server_config';
-import { scratchFolder } from './test_support/region_folders';
+import { demoRegionCopyPerTest } from './test_support/region_folders';
 import { startServer } from './test_support/test_server';
 
-let scratch: Awaited<ReturnType<typeof scratchFolder>>;
-let region: string;
-beforeEach(async () => {
-  scratch = await scratchFolder();
-  region = path.join(scratch.dir, 'region');
-  cpSync(DEMO_REGION_DIR, region, { recursive: true });
-});
-afterEach(() => scratch.remove());
+const copy = demoRegionCopyPerTest();
 
-const file = (name: string) => path.join(region, name);
+const file = (name: string) => path.join(copy.region, name);
 const writeAboutPage = (name: string, html: string) => {
   mkdirSync(file('about'), { recursive: true });
   writeFileSync(file(`about/${name}`), html);
@@ -54,25 +47,25 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
 ])('a folder with %s', (_fault, damage, problems) => {
   test('is refused, naming every fault', async () => {
     damage();
-    const found = await problemsOf(region);
+    const found = await problemsOf(copy.region);
     expect(found).toHaveLength(problems.length);
     problems.forEach((problem, i) => expect(found[i]).toMatch(problem));
   });
 });
 
 test('a folder that does not exist is refused as such', async () => {
-  expect(await problemsOf(path.join(scratch.dir, 'nowhere'))).toEqual(['.: no such folder']);
+  expect(await problemsOf(path.join(copy.scratch, 'nowhere'))).toEqual(['.: no such folder']);
 });
 
 test('the refusal starts with the folder and the number of problems', async () => {
   rmSync(file('region.json'));
   rmSync(file('pois.geojson'));
-  await expect(loadRegion(region)).rejects.toThrow(new RegExp(`^${region}: 2 problems\\n`));
+  await expect(loadRegion(copy.region)).rejects.toThrow(new RegExp(`^${copy.region}: 2 problems\\n`));
 });
 
 test('a sound folder is read with the pictures its records name, and only those', async () => {
   writeFileSync(file('pictures/unused.jpg'), 'not named by any record');
-  const loaded = await loadRegion(region);
+  const loaded = await loadRegion(copy.region);
   expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 51 pictures');
   expect(loaded.pictures.has('unused.jpg')).toBe(false);
   expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
@@ -81,7 +74,7 @@ test('a sound folder is read with the pictures its records name, and only those'
 describe('an About page of the region', () => {
   test('replaces the built-in one of its language, and the others stay', async () => {
     writeAboutPage('ml.html', '<!doctype html><title>Our own</title>');
-    const server = await startServer({ region: await loadRegion(region) });
+    const server = await startServer({ region: await loadRegion(copy.region) });
     const [ml, en] = await Promise.all([server.get('/about/ml.html'), server.get('/about/en.html')]);
     await server.close();
     expect(ml.text).toBe('<!doctype html><title>Our own</title>');
@@ -94,11 +87,11 @@ describe('reloading', () => {
     ((await server.get('/api/en/categories')).json() as { catname: string }[]).map((c) => c.catname);
 
   test('a sound new region replaces the old one; a broken one is refused and the last sound one keeps serving', async () => {
-    const server = await startServer({ region: await loadRegion(region) });
+    const server = await startServer({ region: await loadRegion(copy.region) });
     try {
       const before = await server.get('/api/en/categories');
       editJson('region.json', (json) => (json.categories[0]!.name_en = 'Shrines'));
-      expect(await server.app.reloadRegion()).toEqual({ reloaded: expect.objectContaining({ folder: region }) });
+      expect(await server.app.reloadRegion()).toEqual({ reloaded: expect.objectContaining({ folder: copy.region }) });
       const after = await server.get('/api/en/categories');
       expect((after.json() as { catname: string }[])[0]!.catname).toBe('Shrines');
       expect(after.headers.etag).not.toBe(before.headers.etag);
@@ -116,7 +109,7 @@ describe('reloading', () => {
   });
 
   test('reloads asked for at once run one after another, and the last one wins', async () => {
-    const server = await startServer({ region: await loadRegion(region) });
+    const server = await startServer({ region: await loadRegion(copy.region) });
     try {
       editJson('region.json', (json) => (json.categories[0]!.name_en = 'First'));
       const first = server.app.reloadRegion();
@@ -138,17 +131,17 @@ describe('npm run check-region', () => {
     });
 
   test('prints a one-line summary of a sound folder and succeeds', () => {
-    const run = checkRegion(region);
-    expect([run.status, run.stdout, run.stderr]).toEqual([0, `${region}: 6 categories, 45 POIs, 51 pictures\n`, '']);
+    const run = checkRegion(copy.region);
+    expect([run.status, run.stdout, run.stderr]).toEqual([0, `${copy.region}: 6 categories, 45 POIs, 51 pictures\n`, '']);
   });
 
   test('prints every problem of a broken folder and fails', () => {
     editJson('region.json', (json) => delete json.categories[1]!.name_ml);
     rmSync(file('pictures/poi_102.jpg'));
-    const run = checkRegion(region);
+    const run = checkRegion(copy.region);
     expect(run.status).toBe(1);
     expect(run.stderr.split('\n').filter(Boolean)).toEqual([
-      `${region}: 2 problems`,
+      `${copy.region}: 2 problems`,
       'region.json: category 1 (id "2"): name_ml: missing',
       'pois.geojson: feature 1 (id "102"): properties.picture: "poi_102.jpg" is not in pictures/',
     ]);
@@ -163,7 +156,7 @@ describe('npm run check-region', () => {
 test('a region with more pictures than a process may hold open files is read', async () => {
   // More than the usual limits on open files (1024, or the 20,000 of some machines).
   const PICTURES = 25_000;
-  const dir = path.join(scratch.dir, 'many');
+  const dir = path.join(copy.scratch, 'many');
   cpSync(DEMO_REGION_DIR, dir, { recursive: true });
   const json = JSON.parse(readFileSync(path.join(dir, 'pois.geojson'), 'utf8')) as { features: { properties: { id: string; picture: string } }[] };
   const template = json.features[0]!;

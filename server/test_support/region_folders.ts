@@ -1,3 +1,4 @@
+import { cpSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,4 +19,25 @@ export function syntheticRegion(count: number): Promise<Region> {
 export async function scratchFolder(): Promise<{ dir: string; remove(): Promise<void> }> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'solvenna-test-'));
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** Where a test's own copy of the demo region lies, and the scratch folder around it. */
+export type RegionCopy = { readonly scratch: string; readonly region: string };
+
+/**
+ * A fresh copy of the demo region for every test of the file or describe block this is called in,
+ * so a test may edit or break it; read the fields inside a test, they change from test to test.
+ */
+export function demoRegionCopyPerTest(): RegionCopy {
+  const copy = { scratch: '', region: '' };
+  let remove: (() => Promise<void>) | undefined;
+  beforeEach(async () => {
+    const folder = await scratchFolder();
+    remove = folder.remove;
+    copy.scratch = folder.dir;
+    copy.region = path.join(folder.dir, 'region');
+    cpSync(DEMO_REGION_DIR, copy.region, { recursive: true });
+  });
+  afterEach(() => remove?.());
+  return copy;
 }
