@@ -1,25 +1,14 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_REGION_DIR } from './region_loader';
-import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
+import { JSON_TYPE } from './test_support/test_server';
+import { serveWebBuildForTheFile } from './test_support/web_build';
 
-let webRoot: string;
-let server: TestServer;
-beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'solvenna-web-'));
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log("app")');
-  server = await startServer({ webRoot });
-});
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
-});
+const web = serveWebBuildForTheFile({ 'index.html': '<!doctype html><title>app</title>', 'bundle.js': 'console.log("app")' });
 
 test('a picture is served byte for byte with its media type', async () => {
-  const res = await server.get('/pictures/poi_101.jpg');
+  const res = await web.server.get('/pictures/poi_101.jpg');
   expect([res.status, res.contentType]).toEqual([200, 'image/jpeg']);
   expect(res.bytes.equals(fs.readFileSync(path.join(DEMO_REGION_DIR, 'pictures', 'poi_101.jpg')))).toBe(true);
 });
@@ -44,7 +33,7 @@ test.each([
   '/..%2Fpackage.json',
   '/%2e%2e/%2e%2e/etc/passwd',
 ])('%s never leaves its folder', async (raw) => {
-  const res = await server.call({ path: raw });
+  const res = await web.server.call({ path: raw });
   if (res.status === 200) {
     // Only the web app's own page may answer (the fallback for unknown app addresses).
     expect(res.text).toBe('<!doctype html><title>app</title>');

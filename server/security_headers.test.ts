@@ -1,7 +1,4 @@
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import {
   aboutPolicy,
@@ -12,24 +9,15 @@ import {
   tileSource,
 } from './security_headers';
 import { rawExchange } from './test_support/raw_http';
-import { startServer, type TestServer } from './test_support/test_server';
+import { serveWebBuildForTheFile } from './test_support/web_build';
 
 const APP_ORIGIN = 'http://localhost:8081';
 
-let webRoot: string;
-let server: TestServer;
-let port: number;
-beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'solvenna-web-'));
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  server = await startServer({ webRoot, appOrigins: [APP_ORIGIN], tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' });
-  port = (server.app.server.address() as AddressInfo).port;
-});
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
-});
+const web = serveWebBuildForTheFile(
+  { 'index.html': '<!doctype html><title>app</title>', 'sw.js': 'self.addEventListener("fetch", () => {});' },
+  { appOrigins: [APP_ORIGIN], tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' },
+);
+const port = () => (web.server.app.server.address() as AddressInfo).port;
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
 
@@ -44,7 +32,7 @@ describe.each<[what: string, request: string]>([
   ['a header the parser refuses', `GET /api/health HTTP/1.1\nX-Filler: ${'a'.repeat(20_000)}`],
 ])('%s', (_what, request) => {
   test('carries nosniff and a referrer policy', async () => {
-    const answer = await rawExchange(port, `${request}\nHost: 127.0.0.1\nConnection: close\n\n`);
+    const answer = await rawExchange(port(), `${request}\nHost: 127.0.0.1\nConnection: close\n\n`);
     expect(answer.status).toBeGreaterThan(0);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
@@ -52,12 +40,12 @@ describe.each<[what: string, request: string]>([
 });
 
 describe('the web app\'s policy', () => {
-  const policyOf = async (address: string) => (await server.call({ path: address, headers: { accept: 'text/html' } })).headers['content-security-policy'] as string;
+  const policyOf = async (address: string) => (await web.server.call({ path: address, headers: { accept: 'text/html' } })).headers['content-security-policy'] as string;
 
   test('comes with the shell and with the service worker, which it governs', async () => {
     const shell = await policyOf('/poi/101');
     expect(await policyOf('/sw.js')).toBe(shell);
-    expect(shell).toBe(appPolicy({ contentOrigin: server.origin, tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png', appOrigins: [APP_ORIGIN], inlineScriptHashes: [] }));
+    expect(shell).toBe(appPolicy({ contentOrigin: web.server.origin, tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png', appOrigins: [APP_ORIGIN], inlineScriptHashes: [] }));
   });
 
   test.each<[name: string, mustHold: string[]]>([
@@ -83,15 +71,15 @@ describe('the web app\'s policy', () => {
 });
 
 test('an About page may run no script and be framed only by the app', async () => {
-  const policy = (await server.get('/about/en.html')).headers['content-security-policy'] as string;
-  expect(policy).toBe(aboutPolicy({ contentOrigin: server.origin, appOrigins: [APP_ORIGIN] }));
+  const policy = (await web.server.get('/about/en.html')).headers['content-security-policy'] as string;
+  expect(policy).toBe(aboutPolicy({ contentOrigin: web.server.origin, appOrigins: [APP_ORIGIN] }));
   expect(directive(policy, 'default-src')).toEqual(["'none'"]);
   expect(directive(policy, 'script-src')).toBeUndefined();
   expect(directive(policy, 'frame-ancestors')).toEqual(["'self'", APP_ORIGIN]);
 });
 
 test.each(['/api/en/categories', '/pictures/poi_101.jpg', '/fonts/noto-sans-devanagari.ttf'])('%s may load and be framed by nothing', async (address) => {
-  expect((await server.get(address)).headers['content-security-policy']).toBe(RESOURCE_POLICY);
+  expect((await web.server.get(address)).headers['content-security-policy']).toBe(RESOURCE_POLICY);
 });
 
 test.each([

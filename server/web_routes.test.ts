@@ -1,10 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { scriptHash } from './security_headers';
-import { JSON_TYPE, startServer, type Answer, type TestServer } from './test_support/test_server';
+import { JSON_TYPE, startServer, type Answer } from './test_support/test_server';
+import { serveWebBuildForTheFile } from './test_support/web_build';
 import { IMMUTABLE_CACHE, REVALIDATE_CACHE } from './web_routes';
 
 const INLINE_SCRIPT = 'window.__solvennaStarted = Date.now();';
@@ -21,27 +20,17 @@ const FILES: Readonly<Record<string, string>> = {
 const TEXT_FILES = ['index.html', '_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js', 'sw.js', 'manifest.json'];
 const MAIN = '/_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js';
 
-let webRoot: string;
-let server: TestServer;
-beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'solvenna-web-'));
-  for (const [name, text] of Object.entries(FILES)) {
-    const file = path.join(webRoot, name);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, text);
-    if (TEXT_FILES.includes(name)) {
-      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
-      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
-    }
-  }
-  server = await startServer({ webRoot });
-});
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
+const web = serveWebBuildForTheFile({
+  ...FILES,
+  ...Object.fromEntries(
+    TEXT_FILES.flatMap((name) => [
+      [`${name}.br`, zlib.brotliCompressSync(FILES[name]!)],
+      [`${name}.gz`, zlib.gzipSync(FILES[name]!)],
+    ]),
+  ),
 });
 
-const get = (address: string, headers: Record<string, string> = {}) => server.call({ path: address, headers });
+const get = (address: string, headers: Record<string, string> = {}) => web.server.call({ path: address, headers });
 const page = (address: string) => get(address, { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' });
 
 function decoded(answer: Answer): string {
@@ -95,7 +84,7 @@ describe('addresses of the app itself', () => {
   );
 
   test('the shell comes compressed too', async () => {
-    const answer = await server.call({ path: '/poi/101', headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+    const answer = await web.server.call({ path: '/poi/101', headers: { accept: 'text/html', 'accept-encoding': 'br' } });
     expect([answer.headers['content-encoding'], decoded(answer)]).toEqual(['br', INDEX]);
   });
 
@@ -116,7 +105,7 @@ describe('addresses of the app itself', () => {
   });
 
   test('a POST to an app address is a JSON 404', async () => {
-    const answer = await server.call({ method: 'POST', path: '/settings', headers: { 'content-type': 'application/json', accept: 'text/html' }, body: '{}' });
+    const answer = await web.server.call({ method: 'POST', path: '/settings', headers: { 'content-type': 'application/json', accept: 'text/html' }, body: '{}' });
     expect([answer.status, answer.contentType]).toEqual([404, JSON_TYPE]);
   });
 
@@ -133,7 +122,7 @@ describe('addresses of the app itself', () => {
 });
 
 test('a web root missing on disk is skipped', async () => {
-  const bare = await startServer({ webRoot: path.join(webRoot, 'missing') });
+  const bare = await startServer({ webRoot: path.join(web.webRoot, 'missing') });
   const answer = await bare.call({ path: '/settings', headers: { accept: 'text/html' } });
   await bare.close();
   expect([answer.status, answer.contentType]).toEqual([404, JSON_TYPE]);
