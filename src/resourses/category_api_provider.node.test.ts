@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { JsonShapeError } from '../models/json_fields';
 import { MemoryContentStore } from '../platform/memory_content_store';
+import { listenForTheFile } from '../test_support/loopback_server';
 import { appState, resetAppState } from '../utils/app_state';
 
 import { EmptyPoiListAnswerError } from './answer_decoding';
@@ -46,15 +47,7 @@ const server: Server = createServer((req, res) => {
   });
 });
 
-let base = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const loopback = listenForTheFile(server);
 
 // ---- the operations, their addresses and a valid answer of each ----
 
@@ -81,7 +74,7 @@ function answer(operation: Operation, reply: Reply) {
 }
 
 function addressOf(operation: Operation, path: string) {
-  appState.translationTable = { ...appState.translationTable, [operations[operation].key]: base + path };
+  appState.translationTable = { ...appState.translationTable, [operations[operation].key]: loopback.origin + path };
 }
 
 let store: MemoryContentStore;
@@ -102,7 +95,7 @@ beforeEach(async () => {
   replies.clear();
   seen.length = 0;
   resetAppState();
-  appState.translationTable = Object.fromEntries(operationNames.map((op) => [operations[op].key, base + operations[op].path]));
+  appState.translationTable = Object.fromEntries(operationNames.map((op) => [operations[op].key, loopback.origin + operations[op].path]));
   store = new MemoryContentStore();
   saved = new SavedContent(store);
   await saved.saveAlertList('en', PREVIOUS_ALERTS, new Date(0));

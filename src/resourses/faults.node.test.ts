@@ -1,5 +1,4 @@
 import { createServer, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createGzip } from 'node:zlib';
 
 import { CategoryBloc } from '../blocs/category_bloc';
@@ -10,6 +9,7 @@ import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
 import { contentStore } from '../platform/content_store';
 import type { MemoryContentStore } from '../platform/memory_content_store';
+import { listenForTheFile } from '../test_support/loopback_server';
 import { appState, resetAppState } from '../utils/app_state';
 
 import { ApiAddressKeys, CategoryApiProvider } from './category_api_provider';
@@ -146,15 +146,7 @@ const server = createServer((req, res) => {
   });
 });
 
-let origin = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const loopback = listenForTheFile(server);
 
 // ---- the four operations, each through its holder ----
 
@@ -390,7 +382,7 @@ function newHolders(): Holders {
 }
 
 function pointAt(operation: Operation, path: string): void {
-  appState.translationTable = { ...appState.translationTable, [operation.addressKey]: origin + path };
+  appState.translationTable = { ...appState.translationTable, [operation.addressKey]: loopback.origin + path };
 }
 
 async function fetchThrough(operation: Operation, holders: Holders, reply: Reply, redirects = 0) {

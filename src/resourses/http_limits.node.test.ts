@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
+
+import { listenForTheFile } from '../test_support/loopback_server';
 
 import { FetchHttpClient } from './http_client';
 import { AnswerTimeoutError, BodyTooLargeError, HTTP_LIMITS, TotalTimeoutError, type HttpLimits } from './http_limits';
@@ -51,17 +52,9 @@ const behaviours: Record<string, Behaviour> = {
 };
 
 const server = createServer((req, res) => behaviours[decodeURIComponent(req.url ?? '').slice(1)]?.(req, res));
-let origin = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const loopback = listenForTheFile(server);
 
-const address = (behaviour: keyof typeof behaviours) => `${origin}/${encodeURIComponent(behaviour)}`;
+const address = (behaviour: keyof typeof behaviours) => `${loopback.origin}/${encodeURIComponent(behaviour)}`;
 
 describe('the HTTP client limits', () => {
   it.each([
