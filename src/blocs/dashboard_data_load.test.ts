@@ -4,6 +4,7 @@ import { AppTranslations } from '../localization/app_translations';
 import { location } from '../platform/location';
 import { freshApp } from '../test_support/browse';
 import { deferred as mockDeferred, type Deferred } from '../test_support/deferred';
+import { locationMocks } from '../test_support/location';
 import { appState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
@@ -22,13 +23,9 @@ jest.mock('./category_bloc', () => ({
     },
   }),
 }));
-jest.mock('../platform/location', () => ({
-  location: { checkPermission: jest.fn(), requestPermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 
-const checkPermission = location.checkPermission as jest.Mock;
-const requestPermission = location.requestPermission as jest.Mock;
-const getCurrentPosition = location.getCurrentPosition as jest.Mock;
+const { checkPermission, requestPermission, getCurrentPosition } = locationMocks(location);
 let loadTranslations: jest.SpyInstance;
 
 beforeEach(async () => {

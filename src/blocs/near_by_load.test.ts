@@ -1,14 +1,11 @@
 import { location } from '../platform/location';
+import { locationMocks } from '../test_support/location';
 
 import { CURRENT_POSITION_TIMEOUT_MS, findPosition } from './near_by_load';
 
-jest.mock('../platform/location', () => ({
-  location: { checkPermission: jest.fn(), requestPermission: jest.fn(), getCurrentPosition: jest.fn(), getLastKnownPosition: jest.fn() },
-}));
+jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 
-const checkPermission = location.checkPermission as jest.Mock;
-const lastKnown = location.getLastKnownPosition as jest.Mock;
-const current = location.getCurrentPosition as jest.Mock;
+const { checkPermission, getLastKnownPosition: lastKnown, getCurrentPosition: current } = locationMocks(location);
 const HERE = { latitude: 8.5, longitude: 76.9 };
 
 beforeEach(() => {

@@ -19,6 +19,7 @@ import {
   SCREEN,
   settle,
 } from '../test_support/browse';
+import { locationMocks } from '../test_support/location';
 import { appState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
@@ -33,19 +34,10 @@ jest.mock('../platform/orientation', () => ({
   ...jest.requireActual('../platform/orientation_types'),
   orientation: { setAllowed: jest.fn() },
 }));
-jest.mock('../platform/location', () => ({
-  location: {
-    checkPermission: jest.fn(),
-    requestPermission: jest.fn(),
-    getCurrentPosition: jest.fn(),
-    getLastKnownPosition: jest.fn(),
-  },
-}));
+jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 
 const setAllowed = orientation.setAllowed as jest.Mock;
-const checkPermission = location.checkPermission as jest.Mock;
-const requestPermission = location.requestPermission as jest.Mock;
-const getCurrentPosition = location.getCurrentPosition as jest.Mock;
+const { checkPermission, requestPermission, getCurrentPosition } = locationMocks(location);
 
 let loadTranslations: jest.SpyInstance;
 

@@ -6,19 +6,13 @@ import type { MemoryContentStore } from '../platform/memory_content_store';
 import type { PoiMapProps } from '../platform/poi_map_types';
 import { savedContent } from '../resourses/saved_content';
 import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../test_support/browse';
+import { locationMocks } from '../test_support/location';
 
 import { MapView } from './map_view';
 
 let mockScripted = scriptedRepository();
 jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
-jest.mock('../platform/location', () => ({
-  location: {
-    checkPermission: jest.fn(),
-    requestPermission: jest.fn(),
-    getCurrentPosition: jest.fn(),
-    getLastKnownPosition: jest.fn(),
-  },
-}));
+jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 
 // Stands in for the platform map: reports its creation once and lists its markers as buttons
 // that tap their info windows.
@@ -47,8 +41,7 @@ jest.mock('../platform/poi_map', () => {
   return { PoiMap: FakePoiMap };
 });
 
-const lastKnown = location.getLastKnownPosition as jest.Mock;
-const checkPermission = location.checkPermission as jest.Mock;
+const { getLastKnownPosition: lastKnown, checkPermission } = locationMocks(location);
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 

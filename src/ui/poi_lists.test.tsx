@@ -18,6 +18,7 @@ import {
   scriptedRepository,
   settle,
 } from '../test_support/browse';
+import { locationMocks } from '../test_support/location';
 
 import { CategoryList } from './category_list';
 import { savedTimeText } from './load_state';
@@ -26,20 +27,10 @@ import { PoiDetailView } from './poi_detail';
 
 let mockScripted = scriptedRepository();
 jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
-jest.mock('../platform/location', () => ({
-  location: {
-    checkPermission: jest.fn(),
-    requestPermission: jest.fn(),
-    getCurrentPosition: jest.fn(),
-    getLastKnownPosition: jest.fn(),
-  },
-}));
+jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('../test_support/browse').fakePlayerModule);
 
-const lastKnown = location.getLastKnownPosition as jest.Mock;
-const checkPermission = location.checkPermission as jest.Mock;
-const requestPermission = location.requestPermission as jest.Mock;
-const currentPosition = location.getCurrentPosition as jest.Mock;
+const { getLastKnownPosition: lastKnown, checkPermission, requestPermission, getCurrentPosition: currentPosition } = locationMocks(location);
 
 beforeEach(() => {
   freshApp();

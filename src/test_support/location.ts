@@ -1,0 +1,25 @@
+import type { location } from '../platform/location';
+
+type LocationCall = 'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'getLastKnownPosition';
+
+/** The location calls a test scripts, each a mock. */
+export type LocationMocks = { readonly [K in LocationCall]: jest.Mock };
+
+/**
+ * Stands in for `../platform/location`:
+ * `jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule())`.
+ * The test gives every call its answer.
+ */
+export function fakeLocationModule(): { location: LocationMocks } {
+  return {
+    location: {
+      checkPermission: jest.fn(),
+      requestPermission: jest.fn(),
+      getCurrentPosition: jest.fn(),
+      getLastKnownPosition: jest.fn(),
+    },
+  };
+}
+
+/** The mocked module's calls, typed as the mocks they are. */
+export const locationMocks = (mocked: typeof location): LocationMocks => mocked as unknown as LocationMocks;
