@@ -47,17 +47,19 @@ export function PlaceRow({
   );
 }
 
+/** The band each card of a list is drawn on; the search field above the list sits on the same. */
+export const LIST_CARD = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: colors.white,
+  borderRadius: radii.card,
+  marginHorizontal: spacing.s,
+  marginBottom: spacing.s,
+  minHeight: TOUCH_TARGET,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
-    marginHorizontal: spacing.s,
-    marginBottom: spacing.s,
-    overflow: 'hidden',
-    minHeight: TOUCH_TARGET,
-  },
+  card: { ...LIST_CARD, overflow: 'hidden' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE },
   texts: { flex: 1, paddingHorizontal: spacing.s, paddingVertical: spacing.xs },

@@ -10,10 +10,10 @@ import { firstLine } from '../utils/share_text';
 
 import { TOUCH_TARGET } from './icon_button';
 import { packagedImage } from './packaged_images';
-import { PlaceRow } from './place_row';
+import { LIST_CARD, PlaceRow } from './place_row';
 import { readingText } from './reading_text';
 import { ScreenFrame } from './screen_frame';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { poiDetailParams } from './widgets';
 
 /** `done` once the server has been asked for every list (or could not be reached: `offline`). */
@@ -94,16 +94,7 @@ export function Search() {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
-    marginHorizontal: spacing.s,
-    marginBottom: spacing.s,
-    paddingHorizontal: spacing.s,
-    minHeight: TOUCH_TARGET,
-  },
+  field: { ...LIST_CARD, paddingHorizontal: spacing.s },
   fieldIcon: { width: 22, height: 22, tintColor: colors.muted, marginRight: spacing.xs },
   input: { flex: 1, minHeight: TOUCH_TARGET, color: colors.black },
   note: { color: colors.black, marginHorizontal: spacing.s, marginBottom: spacing.xs },
