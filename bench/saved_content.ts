@@ -17,13 +17,12 @@ import { SavedContent } from '../src/resourses/saved_answers';
 import { nearByBody } from './decode';
 import { median, runAlone, type BenchFigure } from './figures';
 import { FileContentStore } from './file_content_store';
+import { timeSavedRead, type Timings } from './saved_read_timing';
 
 const POI_COUNT = 10_000;
 const WARM_UP_ROUNDS = 3;
 const ROUNDS = 11;
 const TARGET_RATIO = 1.5;
-
-type Timings = { fromStore: number[]; alone: number[]; pois: number };
 
 const ROOT = path.join(__dirname, '..');
 const PAGE = `<!doctype html><meta charset="utf-8">
@@ -65,31 +64,13 @@ async function inChromium(body: string): Promise<Timings> {
   }
 }
 
-async function time(run: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
 async function inFiles(body: string): Promise<Timings> {
   const folder = mkdtempSync(path.join(tmpdir(), 'solvenna-saved-'));
   try {
     const saved = new SavedContent(new FileContentStore(folder));
     await saved.saveNearList('en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
     const readSaved = async () => (await saved.readNearList('en'))?.value.pois.length ?? 0;
-    const decodeAlone = () => decodeNearList(body).pois.length;
-    for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-      await time(readSaved);
-      await time(decodeAlone);
-    }
-    const fromStore: number[] = [];
-    const alone: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      // interleaved, so drift in machine load hits both alike
-      fromStore.push(await time(readSaved));
-      alone.push(await time(decodeAlone));
-    }
-    return { fromStore, alone, pois: await readSaved() };
+    return await timeSavedRead(readSaved, () => decodeNearList(body).pois.length, WARM_UP_ROUNDS, ROUNDS);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
