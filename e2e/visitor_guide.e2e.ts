@@ -1,7 +1,16 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
-import { baseUrl, openApp, type AppSession, type OpenAppOptions } from './harness';
+import {
+  baseUrl,
+  categoriesOfServer,
+  openApp,
+  poisOfCategory,
+  serverAnswer,
+  shown,
+  type AppSession,
+  type OpenAppOptions,
+} from './harness';
 
 // What a visitor expects of a guide: distances, the place's photo, share, listen, search, saved
 // places and a readable map. Each journey loads the app cold in a new browser context.
@@ -10,32 +19,17 @@ jest.setTimeout(120_000);
 const CITY = { latitude: 8.4828, longitude: 76.9436 };
 
 type ApiPoi = { id: string; name: string; description: string; thumb: string; geolat: string; geolong: string };
-type ApiCategory = { id: string; catname: string };
 
-async function api<T>(lang: string, path: string, body?: object): Promise<T> {
-  const answer = await fetch(`${baseUrl()}/api/${lang}/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-const categoriesIn = (lang: string) => api<ApiCategory[]>(lang, 'categories');
-const poisOf = async (lang: string, id: string) =>
-  (await api<{ poilist: { poilist: ApiPoi[] } }[]>(lang, 'poilist', { tlid: '1', id }))[0]!.poilist.poilist;
+const categoriesIn = (lang: string) => categoriesOfServer(lang);
+const poisOf = (lang: string, id: string) => poisOfCategory<ApiPoi>(id, lang);
 const poisNear = async (lang: string) =>
   (
-    await api<{ response?: { poilist: ApiPoi[] } }>(lang, 'nearby', {
-      tlid: '1',
-      geolat: String(CITY.latitude),
-      geolong: String(CITY.longitude),
-    })
+    await serverAnswer<{ response?: { poilist: ApiPoi[] } }>(
+      'nearby',
+      { tlid: '1', geolat: String(CITY.latitude), geolong: String(CITY.longitude) },
+      lang,
+    )
   ).response?.poilist ?? [];
-
-/** What a person sees: the page stack keeps pages below the top one in the document, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 let session: AppSession | undefined;
 
