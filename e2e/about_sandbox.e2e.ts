@@ -1,13 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './harness';
+import { openApp, shown as visible, type AppSession } from './harness';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 // Everything a page could try to leave its frame with, or to run code with.
 const HOSTILE_PAGE = `<!doctype html>
@@ -19,8 +14,6 @@ const HOSTILE_PAGE = `<!doctype html>
 <form id="video-form" action="https://www.youtube.com/results"><button id="send">Search videos</button></form>
 <a id="region-link" href="/about/region_en.html">Region</a>
 </body></html>`;
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Opens the About page with the hostile page in place of the language's About page. */
 async function openHostileAbout(): Promise<{ page: Page; frame: Frame; visited: string[]; outside: string[]; appUrl: string }> {

@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, readPreference, type AppSession } from './harness';
+import { openApp, readPreference, shown as visible, type AppSession } from './harness';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const CITY = { latitude: 8.4828, longitude: 76.9436 };
 
@@ -18,8 +13,6 @@ const COUNT_PERMISSION_REQUESTS = `
   Object.defineProperty(Notification, 'permission', { get: () => answer });
   Notification.requestPermission = async () => { window.__permissionRequests++; answer = 'granted'; return answer; };
 `;
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 const permissionRequests = (page: Page) => page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests);
 

@@ -1,7 +1,7 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
-import { openApp, readPreference, type AppSession } from './harness';
+import { openApp, readPreference, shown as visible, type AppSession } from './harness';
 
 // Between Akkulam Lake and Veli Tourist Village, 1.3 km from each; every other POI is 4.6 km or more away.
 const NEAR_TWO = { latitude: 8.519, longitude: 76.9 };
@@ -12,11 +12,6 @@ type RecordedNotification = { title: string; body?: string; image?: string; icon
 type AlertPoi = { id: string; name: string; thumb: string; geolat?: string; geolong?: string; lat?: string; log?: string };
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** Wraps the browser's Notification so the test sees what the app constructs, and can click it. */
 function recordNotifications() {
@@ -36,8 +31,6 @@ function recordNotifications() {
   });
   Object.assign(window, { Notification: Recording, __notifications: shown });
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** The app on a phone near two POIs, notifications allowed, the scheduler running every second. */
 async function open() {

@@ -55,11 +55,6 @@ async function waitForDrawer(page: Page, open: boolean): Promise<void> {
 
 let session: AppSession | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 describe('browsing by category', () => {
   it('shows one carousel card per category, advances by itself, and leads to a POI, its video and back', async () => {
     const categories = await categoriesOfServer();

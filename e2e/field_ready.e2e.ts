@@ -26,11 +26,6 @@ async function cutTheServer(context: BrowserContext): Promise<void> {
 
 let session: AppSession | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 describe('the server out of reach', () => {
   it('says so on the first start with Retry, and Retry shows the categories once the server is back', async () => {
     session = await openApp({ offline: true });

@@ -15,8 +15,16 @@ export type AppSession = { page: Page; context: BrowserContext; baseUrl: string;
 
 
 let browser: Promise<Browser> | undefined;
+const openContexts = new Set<BrowserContext>();
 
 jest.setTimeout(120_000);
+
+// Every phone a test opened is shut after it, passed or failed, so the next test starts cold.
+afterEach(async () => {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+});
 
 afterAll(async () => {
   const open = browser;
@@ -30,7 +38,7 @@ export function baseUrl(): string {
   return url;
 }
 
-/** A fresh phone (new browser context) with the app loaded. */
+/** A fresh phone (new browser context) with the app loaded; closed after the test at the latest. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   browser ??= launchChromium();
   const url = baseUrl();
@@ -39,6 +47,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     geolocation: options.geolocation,
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ['geolocation'] : [])],
   });
+  openContexts.add(context);
   if (options.preferences) {
     // Passed as text: a compiled function would reference build helpers the page lacks.
     // Seeded once per context, so the app's own later writes survive reloads.

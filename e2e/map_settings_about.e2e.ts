@@ -1,17 +1,12 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { openApp, readPreference, type AppSession, type OpenAppOptions } from './harness';
+import { openApp, readPreference, shown as visible, type AppSession, type OpenAppOptions } from './harness';
 
 // Thiruvananthapuram centre.
 const CITY = { latitude: 8.4828, longitude: 76.9436 };
 
 let session: AppSession | undefined;
 let outside: string[] = [];
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** Tests stay on loopback: anything else (map tiles, the video service) is refused and noted. */
 async function keepOnLoopback(context: BrowserContext) {
@@ -40,8 +35,6 @@ async function storeAndRestart(page: Page, key: string, value: string | number) 
   await page.reload();
   await page.getByTestId('near-by-button').waitFor();
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openFromDrawer(page: Page, entry: 'map' | 'settings' | 'about') {
   await visible(page, 'menu-button').click();

@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './harness';
+import { openApp, shown as visible, type AppSession } from './harness';
 
 // The content server's Content-Security-Policy against what the built app really loads, page by page.
 
 const CITY = { latitude: 8.4828, longitude: 76.9436 };
 
 let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /**
  * The app, loaded again under a watch for policy violations in the page and its frames: the

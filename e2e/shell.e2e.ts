@@ -2,11 +2,6 @@ import { openApp, type AppSession } from './harness';
 
 let session: AppSession | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 describe('app shell', () => {
   it('is titled Solvenna and shows the Dashboard as its first page', async () => {
     session = await openApp();

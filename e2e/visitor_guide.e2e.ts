@@ -33,11 +33,6 @@ const poisNear = async (lang: string) =>
 
 let session: AppSession | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 /** The app with the given stand-ins for browser services installed before it starts. */
 async function open(options: OpenAppOptions & { stubs?: string } = {}): Promise<Page> {
   session = await openApp(options);

@@ -29,11 +29,6 @@ async function waitForPath(page: Page, pathname: string | RegExp): Promise<void>
 
 let session: AppSession | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 describe('a web address per page', () => {
   it('changes the address on every page; browser back and forward move as the back arrow does', async () => {
     const [category] = await categoriesOfServer();
