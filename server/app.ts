@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerApiRoutes } from './api_routes';
 import { COMPRESS_THRESHOLD } from './fixed_answer';
-import { ConnectionTracker, shutDown } from './graceful_shutdown';
+import { ConnectionTracker, refuseWhileStopping, shutDown } from './graceful_shutdown';
 import { HttpError } from './http_error';
 import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './json_body';
 import { sendError } from './json_reply';
@@ -93,6 +93,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       // A request without Host gets the JSON error of the request guards instead of an empty 400.
       requireHostHeader: false,
     },
+    // The shutdown hook answers in the server's JSON error shape.
+    return503OnClosing: false,
     frameworkErrors: (error, _request, reply) => {
       sendError(reply, 400, error.message);
     },
@@ -127,6 +129,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     }
     return payload;
   });
+  refuseWhileStopping(app, connections);
   registerRequestGuards(app);
 
   // The app reads its pages from another origin while developing; the content is public.

@@ -116,6 +116,31 @@ describe('shutting down', () => {
     expect(closing.app.server.listening).toBe(false);
   }, 15_000);
 
+  test('answers a request that arrives on a kept connection while stopping with a JSON 503 and closes the connection', async () => {
+    const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 } });
+    const closingPort = (closing.app.server.address() as AddressInfo).port;
+    const body = JSON.stringify({ tlid: '1', id: '1' });
+    const head = `POST /api/en/poilist HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    const socket = net.connect(closingPort, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    const ended = new Promise<string>((resolve) => socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1'))));
+    await new Promise<void>((resolve) => socket.on('connect', () => socket.write(head + body.slice(0, 5), () => resolve())));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const stopped = closing.app.shutDown(60_000);
+    // The rest of the first request's body, and a second request behind it on the same connection.
+    socket.write(body.slice(5) + 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    const raw = await ended;
+    await stopped;
+    const second = raw.lastIndexOf('HTTP/1.1 ');
+    expect(parseRaw(raw.slice(0, second)).status).toBe(200);
+    const refused = parseRaw(raw.slice(second));
+    expect([refused.status, refused.headers['content-type'], refused.headers.connection]).toEqual([503, JSON_CONTENT_TYPE, 'close']);
+    expect(JSON.parse(refused.body)).toEqual({ error: 'Server is shutting down' });
+  }, 15_000);
+
   test('cuts a request still in flight when the grace period is over', async () => {
     const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000 } });
     const closingPort = (closing.app.server.address() as AddressInfo).port;

@@ -3,6 +3,8 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { sendError } from './json_reply';
+
 /** In-flight requests get this long to finish once the server is told to stop. */
 const SHUTDOWN_GRACE_MS = 5_000;
 
@@ -32,11 +34,26 @@ export class ConnectionTracker {
     });
   }
 
+  get isStopping(): boolean {
+    return this.stopping;
+  }
+
   /** From now on a connection closes as soon as it has nothing in flight; those with nothing close now. */
   closeWhenDone(): void {
     this.stopping = true;
     for (const [socket, count] of this.inFlight) if (count === 0) socket.destroy();
   }
+}
+
+/**
+ * A request that arrives on a kept connection while the server stops gets the same JSON error as
+ * any other, instead of Fastify's own 503 (turn off its `return503OnClosing` for this).
+ */
+export function refuseWhileStopping(app: FastifyInstance, tracker: ConnectionTracker): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!tracker.isStopping) return undefined;
+    return sendError(reply.header('connection', 'close'), 503, 'Server is shutting down');
+  });
 }
 
 /**
