@@ -23,17 +23,17 @@ export type LoadSource<T> = {
 
 const WAITING = { kind: 'waiting' } as const;
 
-/**
- * One kind of content and its latest state. Every load is numbered: an answer older than the
- * one shown is dropped, and only the newest load's failure is shown, so a slow earlier request
- * can never replace what a later one brought.
- */
 /** Something a page can follow with useLoadState. */
 export interface Observable<S> {
   state(): S;
   subscribe(listener: () => void): () => void;
 }
 
+/**
+ * One kind of content and its latest state. Every load is numbered: an answer older than the
+ * one shown is dropped, and only the newest load's failure is shown, so a slow earlier request
+ * can never replace what a later one brought.
+ */
 export class Loader<T> implements Observable<LoadState<T>> {
   private current: LoadState<T> = WAITING;
   private readonly listeners = new Set<() => void>();

@@ -3,7 +3,7 @@ import type { LanguageCode } from '../utils/app_state';
 
 import { SavedContent } from './saved_answers';
 
-export { SavedContent, type Coordinates, type Saved, type SavedNearList, type SavedPoiList } from './saved_answers';
+export { SavedContent, type Saved } from './saved_answers';
 
 /** The app's saved content, in the device store (files on Android, IndexedDB on the web). */
 export const savedContent = new SavedContent(contentStore);
@@ -11,6 +11,4 @@ export const savedContent = new SavedContent(contentStore);
 export const readSavedCategories = (lang: LanguageCode) => savedContent.readCategories(lang);
 export const readSavedPoiList = (lang: LanguageCode, categoryId: string) => savedContent.readPoiList(lang, categoryId);
 export const readSavedNearList = (lang: LanguageCode) => savedContent.readNearList(lang);
-export const readSavedAlertList = (lang: LanguageCode) => savedContent.readAlertList(lang);
-export const readAllSavedPoiLists = (lang: LanguageCode) => savedContent.readAllPoiLists(lang);
 export const findSavedPoi = (lang: LanguageCode, poiId: string) => savedContent.findPoi(lang, poiId);
