@@ -37,6 +37,8 @@ describe('placeShareContent', () => {
   it.each([
     [undefined, undefined],
     ['8.4', 'east'],
+    ['98.4', '76.9'],
+    ['8.4', '-276.9'],
   ])('falls back to the app address for coordinates %p, %p', (latitude, longitude) => {
     const content = placeShareContent({ name: 'X', latitude, longitude }, 'http://127.0.0.1:8080/');
     expect(content).toEqual({ title: 'X', text: 'X', url: 'http://127.0.0.1:8080/' });

@@ -1,7 +1,7 @@
 import type { ShareContent } from '../platform/share_types';
 
+import { pointOf } from './geodesy';
 import { mapsSearchAddress } from './maps_search';
-import { FormatError, textToDouble } from './number_text';
 
 const LINE_LIMIT = 160;
 
@@ -19,23 +19,10 @@ export function firstLine(description: string): string {
   return `${lastSpace > LINE_LIMIT / 2 ? cut.slice(0, lastSpace) : cut}…`;
 }
 
-function numberOrUndefined(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return textToDouble(text);
-  } catch (error) {
-    if (error instanceof FormatError) return undefined;
-    throw error;
-  }
-}
-
-/** The maps search for the coordinates, or undefined when they are missing or not numbers. */
+/** The maps search for the coordinates, or undefined when they are missing, not numbers or out of range. */
 export function mapsLinkOf(latitude: string | null | undefined, longitude: string | null | undefined): string | undefined {
-  const lat = numberOrUndefined(latitude);
-  const lon = numberOrUndefined(longitude);
-  return lat === undefined || lon === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)
-    ? undefined
-    : mapsSearchAddress(lat, lon);
+  const point = pointOf(latitude ?? undefined, longitude ?? undefined);
+  return point ? mapsSearchAddress(point.lat, point.lon) : undefined;
 }
 
 /**
