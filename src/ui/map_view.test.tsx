@@ -149,4 +149,13 @@ describe('map page', () => {
     expect(mockMaps.made).toBe(1);
     expect(shownMarkers()?.map(([id]) => id)).toEqual(['5', '9']);
   });
+
+  it('opens one POI page when one tap on an info window is reported twice', async () => {
+    await openMap();
+    await deliver(kovalam, museum);
+    const infoWindow = screen.getByTestId('info-window-7');
+    await fireEvent.press(infoWindow);
+    await fireEvent.press(infoWindow);
+    expect(screen.getAllByTestId('probe-PoiDetailView', { includeHiddenElements: true })).toHaveLength(1);
+  });
 });

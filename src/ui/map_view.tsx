@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import type { MapCamera, MapColors, MapLabels } from '../platform/poi_map_types'
 
 import { emptyMarkerTable, mapCoordinate, updateMarkers, type MarkerTable } from './map_markers';
 import { NearByBody, NothingNear } from './near_by_body';
-import type { RootStackParamList } from './routes';
+import { useOpenOnce } from './open_once';
 import { ScreenFrame } from './screen_frame';
 import { colors, spacing } from './theme';
 import { poiDetailParams } from './widgets';
@@ -35,7 +34,8 @@ export function initialCameraOf(position: Position | null): MapCamera {
  * the list, so the saved POIs shown at once give way to the fresh ones.
  */
 function NearMap({ near, position }: { near: Response; position: Position }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Google Maps reports one tap on an info window twice (the marker's and the window's own event).
+  const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const texts = useTexts();
   const [camera] = useState(() => initialCameraOf(position));
   const [ready, setReady] = useState(false);
@@ -62,7 +62,7 @@ function NearMap({ near, position }: { near: Response; position: Position }) {
   const openPoi = (markerId: string) => {
     const poi = markers.get(markerId)?.poi;
     if (!poi) return;
-    navigation.push('PoiDetailView', poiDetailParams(poi));
+    open(StackActions.push('PoiDetailView', poiDetailParams(poi)));
   };
 
   return (
