@@ -55,6 +55,15 @@ describe('Saved places page', () => {
     expect(await contentStore.read(SAVED_PLACES_KEY)).toBe('[]');
   });
 
+  it('opens one page for a quick double tap on a saved place', async () => {
+    await mockStore.save(kovalam);
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    const card = screen.getByTestId('saved-201-open');
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    expect(screen.getAllByTestId('probe-PoiDetailView', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('says so when the kept list cannot be read, and leaves it as it is', async () => {
     await contentStore.write(SAVED_PLACES_KEY, 'not a list');
     jest.spyOn(console, 'error').mockImplementation(() => {});

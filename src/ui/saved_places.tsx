@@ -8,6 +8,7 @@ import { firstLine } from '../utils/share_text';
 
 import { FlashMessage, useFlashMessage } from './flash_message';
 import { IconButton } from './icon_button';
+import { useOpenOnce } from './open_once';
 import { packagedImage } from './packaged_images';
 import { PageTitle } from './page_title';
 import { PlaceRow } from './place_row';
@@ -53,7 +54,7 @@ function Message({ text, testID }: { text: string; testID: string }) {
 /** The places the visitor saved, newest first, read from the device: works offline. */
 export function SavedPlaces() {
   const texts = useTexts();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const state = useSavedPlaces();
   const { message, flash } = useFlashMessage();
 
@@ -80,7 +81,7 @@ export function SavedPlaces() {
             name={item.name}
             detail={firstLine(item.description ?? '')}
             thumb={item.thumb}
-            onOpen={() => navigation.dispatch(StackActions.push('PoiDetailView', detailParams(item)))}
+            onOpen={() => open(StackActions.push('PoiDetailView', detailParams(item)))}
             trailing={
               <IconButton
                 icon={packagedImage('remove.png')}

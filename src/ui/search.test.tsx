@@ -58,6 +58,16 @@ describe('search page', () => {
     });
   });
 
+  it('opens one POI page for a quick double tap on a result', async () => {
+    await renderStack({ Search }, 'Search');
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'beach');
+    const result = screen.getByTestId('search-result-0-open');
+    await fireEvent.press(result);
+    await fireEvent.press(result);
+    expect(screen.getAllByTestId('probe-PoiDetailView', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('says when nothing matches', async () => {
     await renderStack({ Search }, 'Search');
     await settle();

@@ -9,6 +9,7 @@ import { appState } from '../utils/app_state';
 import { firstLine } from '../utils/share_text';
 
 import { TOUCH_TARGET } from './icon_button';
+import { useOpenOnce } from './open_once';
 import { packagedImage } from './packaged_images';
 import { LIST_CARD, PlaceRow } from './place_row';
 import { readingText } from './reading_text';
@@ -43,7 +44,7 @@ function useSearchData(): Gathering {
 /** Finds places by name, English name and description words, as the visitor types. */
 export function Search() {
   const texts = useTexts();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const { data, done, offline } = useSearchData();
   const [query, setQuery] = useState('');
   const results = useMemo(() => (data ? data.index.search(query) : []), [data, query]);
@@ -85,7 +86,7 @@ export function Search() {
             name={item.name ?? ''}
             detail={firstLine(item.description ?? '')}
             thumb={item.thumb}
-            onOpen={() => navigation.dispatch(StackActions.push('PoiDetailView', poiDetailParams(item)))}
+            onOpen={() => open(StackActions.push('PoiDetailView', poiDetailParams(item)))}
           />
         )}
       />
