@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reportFailure } from '../alerts/report_failure';
 import { useTexts } from '../localization/app_translations';
 import { getFontBasedOnLanguage } from '../localization/typefaces';
 import { alertPermissions, type AlertPermissions } from '../platform/alert_permissions';
@@ -16,8 +17,6 @@ function allGranted(permissions: AlertPermissions): boolean {
 }
 
 const backgroundRefused = (permissions: AlertPermissions) => permissions.backgroundLocation === 'denied';
-
-const reportFailure = (what: string) => (error: unknown) => console.error(`${what} failed:`, error);
 
 /**
  * The permissions background alerts need, asked when the visitor turns alerts on: first a short
