@@ -103,6 +103,18 @@ describe('a web address per page', () => {
     await shown(page, 'category-card-0').waitFor();
   });
 
+  it("keeps a category page's title after a reload, though its address holds only the id", async () => {
+    const [, category] = await categoriesOfServer();
+    session = await openApp();
+    const { page } = session;
+    await page.goto(`${baseUrl()}/category/${category!.id}`);
+    await shown(page, 'poi-card-0').waitFor();
+    await page.reload();
+    await shown(page, 'poi-card-0').waitFor();
+    await shown(page, 'page-title').waitFor();
+    expect(await shown(page, 'page-title').textContent()).toBe(category!.catname);
+  });
+
   it('goes home with a message for a POI it cannot find', async () => {
     session = await openApp();
     const { page } = session;
