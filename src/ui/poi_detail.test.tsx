@@ -77,6 +77,14 @@ describe('POI page', () => {
     expect(JSON.parse(screen.getByTestId('probe-VideoLandscape').props.children as string)).toEqual({ videoId: 'kov4lam', poiId: '7' });
   });
 
+  it('opens one full-screen page for a quick double tap', async () => {
+    await openPoi(kovalam);
+    const button = screen.getByTestId('fullscreen-button');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(screen.getAllByTestId('probe-VideoLandscape', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('opens the maps search for its coordinates in number text form', async () => {
     await openPoi(kovalam);
     await fireEvent.press(screen.getByTestId('navigate-button'));

@@ -14,6 +14,7 @@ import { videoIdOf } from '../utils/video_id';
 
 import { FlashMessage, useFlashMessage } from './flash_message';
 import { IconButton } from './icon_button';
+import { useOpenOnce } from './open_once';
 import { packagedImage } from './packaged_images';
 import { PoiActions, poiControlStyle } from './poi_actions';
 import { PoiVideoBand } from './poi_video_band';
@@ -60,7 +61,7 @@ function DistanceLine({ from, latitude, longitude }: { from: Position | null; la
 export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }) {
   const { h, w } = useSizes();
   const texts = useTexts();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const place = route.params ?? {};
   const { name, description, videoUrl, latitude, longitude, thumb } = place;
   const videoId = videoIdOf(videoUrl);
@@ -86,7 +87,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
             aria-label={texts('poi_full_screen')}
             aria-disabled={!videoId}
             disabled={!videoId}
-            onPress={() => videoId && navigation.dispatch(StackActions.push('VideoLandscape', { videoId, poiId: place.id }))}
+            onPress={() => videoId && open(StackActions.push('VideoLandscape', { videoId, poiId: place.id }))}
             style={[styles.iconButton, !videoId && styles.disabled]}
           >
             <FullScreenGlyph />
