@@ -1,12 +1,9 @@
-import { languageOfCode } from '../localization/languages';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListItem } from '../models/poi_list_item';
-import { decodePoiList } from '../resourses/answer_decoding';
-import { decodeBody } from '../resourses/charset';
+import { CategoryApiProvider } from '../resourses/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resourses/http_client';
 import type { Respository } from '../resourses/repository';
 import { savedContent, type SavedContent } from '../resourses/saved_content';
-import { webAddress } from '../resourses/web_address';
 import type { LanguageCode } from '../utils/app_state';
 import { PoiSearchIndex, type SearchablePoi } from '../utils/poi_search';
 
@@ -56,23 +53,6 @@ async function fetchLists(ids: readonly string[], fetchList: (id: string) => Pro
   return { lists, complete };
 }
 
-const POST_HEADERS = { 'Content-type': 'application/json; charset=utf-8', Accept: 'application/json' } as const;
-
-/**
- * A category's POI list asked in English whatever the page language, for the English names; the
- * answer is saved under English like any English answer.
- */
-async function fetchEnglishPoiList(client: HttpClient, saved: SavedContent, categoryId: string): Promise<PoiList> {
-  const table = languageOfCode('en').loadTranslations() as Readonly<Record<string, unknown>>;
-  const address = webAddress('API_POI_LIST', String(table.API_POI_LIST));
-  const answer = await client.post(address, POST_HEADERS, JSON.stringify({ tlid: '1', id: categoryId }));
-  if (answer.status !== 200) throw new Error(`English POI list of "${categoryId}": HTTP ${answer.status}`);
-  const text = decodeBody(answer.body, answer.headers['content-type']);
-  const list = decodePoiList(text, categoryId);
-  saved.savePoiList('en', categoryId, text, new Date()).catch((error: unknown) => console.error(error));
-  return list;
-}
-
 export type SearchSources = {
   readonly repository: Respository;
   readonly saved?: SavedContent;
@@ -101,7 +81,8 @@ export async function loadSearchData(
   let englishLists: ListsById = lists;
   if (lang !== 'en') {
     const missing = ids.filter((id) => !keptEnglish.has(id));
-    const fetchedEnglish = await fetchLists(missing, (id) => fetchEnglishPoiList(client, saved, id));
+    const provider = new CategoryApiProvider(client, saved);
+    const fetchedEnglish = await fetchLists(missing, (id) => provider.fetchCategoryPoiList(id, 'en'));
     englishLists = new Map([...keptEnglish, ...fetchedEnglish.lists]);
   }
   onData({ index: new PoiSearchIndex(searchablePlaces(lists, englishLists)), complete: fetched.complete });

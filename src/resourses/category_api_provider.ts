@@ -1,4 +1,5 @@
 import { AppTranslations } from '../localization/app_translations';
+import { languageOfCode } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
@@ -36,6 +37,13 @@ function addressOf(key: ApiAddressKey): string {
   return webAddress(key, AppTranslations.getData(key));
 }
 
+/** The address under `key` in a language's own translation file, whichever language is loaded. */
+function addressIn(lang: LanguageCode, key: ApiAddressKey): string {
+  const table = languageOfCode(lang).loadTranslations();
+  const text = typeof table === 'object' && table !== null ? (table as Readonly<Record<string, unknown>>)[key] : undefined;
+  return webAddress(key, typeof text === 'string' ? text : `${key} not found`);
+}
+
 function bodyText(answer: HttpResponse): string {
   if (answer.status !== 200) throw new HttpStatusError(answer.status);
   return decodeBody(answer.body, answer.headers['content-type']);
@@ -71,10 +79,14 @@ export class CategoryApiProvider {
     return categories;
   }
 
-  /** The POIs of one category: those of the answer's first entry. */
-  async fetchCategoryPoiList(categoryId: string): Promise<PoiList> {
-    const lang = requestLanguage();
-    const text = await this.postJson(ApiAddressKeys.poiList, { tlid: '1', id: categoryId });
+  /**
+   * The POIs of one category: those of the answer's first entry. Asked in the page's language
+   * unless `lang` names another (search wants the English names too).
+   */
+  async fetchCategoryPoiList(categoryId: string, language?: LanguageCode): Promise<PoiList> {
+    const lang = language ?? requestLanguage();
+    const url = language ? addressIn(language, ApiAddressKeys.poiList) : addressOf(ApiAddressKeys.poiList);
+    const text = await this.postJson(url, { tlid: '1', id: categoryId });
     const list = decodePoiList(text, categoryId);
     this.saved.savePoiList(lang, categoryId, text, this.now()).catch(logSaveFailure(`POI list of category "${categoryId}"`));
     return list;
@@ -83,7 +95,7 @@ export class CategoryApiProvider {
   /** POIs near a position given as number texts (see doubleToText). */
   async fetchNearPoiList(latitude: string, longitude: string): Promise<Response> {
     const lang = requestLanguage();
-    const text = await this.postJson(ApiAddressKeys.nearPoiList, { tlid: '1', geolat: latitude, geolong: longitude });
+    const text = await this.postJson(addressOf(ApiAddressKeys.nearPoiList), { tlid: '1', geolat: latitude, geolong: longitude });
     const near = decodeNearList(text);
     const position = { latitude: Number(latitude), longitude: Number(longitude) };
     this.saved.saveNearList(lang, position, text, this.now()).catch(logSaveFailure('near-by list'));
@@ -109,8 +121,7 @@ export class CategoryApiProvider {
   }
 
   /** Flat object of strings, keys in the order given, written without white space. */
-  private async postJson(key: ApiAddressKey, body: Readonly<Record<string, string>>): Promise<string> {
-    const url = addressOf(key);
+  private async postJson(url: string, body: Readonly<Record<string, string>>): Promise<string> {
     return bodyText(await this.client.post(url, POST_HEADERS, JSON.stringify(body)));
   }
 }
