@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE, languageNamed } from '../localization/languages';
+import { codeOfStoredName } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import { savedAlertPois } from '../resourses/saved_alert_list';
 import { PrefKeys } from '../utils/preference_keys';
@@ -29,6 +29,6 @@ export function schedulerIntervalMinutes(minutes: number): number {
  * moved to the saved content first (`onCorrupt` hears of one that does not decode).
  */
 export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<PoiListItem[] | undefined> {
-  const lang = languageNamed(store.getString(PrefKeys.lang) ?? '')?.code ?? DEFAULT_LANGUAGE.code;
+  const lang = codeOfStoredName(store.getString(PrefKeys.lang));
   return savedAlertPois(store, lang, onCorrupt);
 }

@@ -1,7 +1,7 @@
 import { appState, resetAppState } from '../utils/app_state';
 
 import { application } from './application';
-import { LANGUAGES, languageAt, languageNamed, languageOfCode, type Language } from './languages';
+import { codeOfStoredName, LANGUAGES, languageAt, languageNamed, languageOfCode, type Language } from './languages';
 import { readLocaleFile } from './locale_files';
 import { bundledFonts, getFontBasedOnLanguage, typefaceFallbacks } from './typefaces';
 
@@ -23,8 +23,13 @@ describe('the language table', () => {
     'matches no language to the stored name %p',
     (name) => {
       expect(languageNamed(name)).toBeUndefined();
+      expect(codeOfStoredName(name)).toBe('en');
     },
   );
+
+  it('reads a stored name as its code, and nothing stored as English', () => {
+    expect(['Hindi', 'Malayalam', undefined].map(codeOfStoredName)).toEqual(['hi', 'ml', 'en']);
+  });
 
   it('answers an unset or unknown code with English', () => {
     expect(languageOfCode(undefined).code).toBe('en');

@@ -90,6 +90,11 @@ export function languageNamed(name: string): Language | undefined {
   return byName.get(name);
 }
 
+/** The code of the language stored under this name, or the default language's for any other text. */
+export function codeOfStoredName(name: string | undefined): LanguageCode {
+  return (name === undefined ? undefined : byName.get(name))?.code ?? DEFAULT_LANGUAGE.code;
+}
+
 /** The language with this code; unset or unknown codes give the default language. */
 export function languageOfCode(code: string | undefined): Language {
   return (code === undefined ? undefined : byCode.get(code)) ?? DEFAULT_LANGUAGE;

@@ -3,7 +3,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../localization/app_translations';
-import { DEFAULT_LANGUAGE, languageNamed } from '../localization/languages';
+import { codeOfStoredName } from '../localization/languages';
 import { storedLanguageName } from '../localization/stored_language';
 import type { PoiListItem } from '../models/poi_list_item';
 import { location } from '../platform/location';
@@ -22,7 +22,7 @@ import { VideoLandscape } from './video_landscape';
 import { poiDetailParams } from './widgets';
 
 async function findPoi(poiId: string): Promise<PoiListItem | null> {
-  const lang = languageNamed(await storedLanguageName())?.code ?? DEFAULT_LANGUAGE.code;
+  const lang = codeOfStoredName(await storedLanguageName());
   const sources = { findSaved: findSavedPoi, repository: newRespository(), lastKnownPosition: () => location.getLastKnownPosition() };
   return lookUpPoi(sources, lang, poiId);
 }
