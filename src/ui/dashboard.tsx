@@ -22,7 +22,6 @@ import { useTexts } from '../localization/app_translations';
 import { getFontBasedOnLanguage } from '../localization/typefaces';
 import type { Category } from '../models/category';
 import { orientation, PORTRAIT_ONLY } from '../platform/orientation';
-import { shareService } from '../platform/share';
 import { appState } from '../utils/app_state';
 import { useSizes } from '../utils/sizes';
 
@@ -38,6 +37,7 @@ import { PagedCarousel } from './paged_carousel';
 import { readingText } from './reading_text';
 import type { RootStackParamList } from './routes';
 import { coverParent, FrameBackground } from './screen_frame';
+import { shareWithNotice } from './share_with_notice';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
@@ -173,14 +173,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
   };
   const shareApp = () => {
     close();
-    const content = { title: 'Solvenna', text: texts('app_share_text'), url: texts('app_share_url') };
-    shareService.share(content).then(
-      (outcome) => outcome === 'copied' && flash(texts('share_copied')),
-      (error: unknown) => {
-        console.error(error);
-        flash(texts('share_failed'));
-      },
-    );
+    shareWithNotice({ title: 'Solvenna', text: texts('app_share_text'), url: texts('app_share_url') }, texts, flash);
   };
 
   const entries: DrawerEntry[] = [

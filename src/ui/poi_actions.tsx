@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../localization/app_translations';
-import { shareService } from '../platform/share';
 import { speechService } from '../platform/speech';
 import { savedPlaces, type SavedPlace } from '../utils/saved_places';
 import { placeShareContent } from '../utils/share_text';
@@ -12,21 +11,14 @@ import { IconButton } from './icon_button';
 import { packagedImage } from './packaged_images';
 import { currentLanguageTag } from './reading_text';
 import type { PoiDetailParams } from './routes';
+import { shareWithNotice } from './share_with_notice';
 
 type Flash = (text: string) => void;
 
 /** Hands the place to the share sheet; says so when it went to the clipboard or nowhere. */
 function SharePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
   const texts = useTexts();
-  const share = () => {
-    shareService.share(placeShareContent(place, texts('app_share_url'))).then(
-      (outcome) => outcome === 'copied' && flash(texts('share_copied')),
-      (error: unknown) => {
-        console.error(error);
-        flash(texts('share_failed'));
-      },
-    );
-  };
+  const share = () => shareWithNotice(placeShareContent(place, texts('app_share_url')), texts, flash);
   return (
     <IconButton icon={packagedImage('share.png')} label={texts('poi_share')} onPress={share} testID="share-button" style={styles.action} />
   );
