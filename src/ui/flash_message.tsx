@@ -8,13 +8,14 @@ const SHOWN_MS = 3500;
 
 /** A short message at the bottom of the page that goes by itself; a new one replaces the old. */
 export function useFlashMessage(): { message: string | undefined; flash: (text: string) => void } {
-  const [shown, setShown] = useState<{ text: string; at: number } | undefined>(undefined);
+  const [shown, setShown] = useState<{ text: string } | undefined>(undefined);
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => setShown(undefined), SHOWN_MS);
     return () => clearTimeout(timer);
   }, [shown]);
-  const flash = useCallback((text: string) => setShown({ text, at: Date.now() }), []);
+  // A new object each time, so the same text shown again restarts the timer.
+  const flash = useCallback((text: string) => setShown({ text }), []);
   return { message: shown?.text, flash };
 }
 
