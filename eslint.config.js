@@ -15,9 +15,9 @@ const LAYERS = {
   models: [],
   utils: ['models', 'platform'],
   localization: ['models', 'platform', 'utils'],
-  resourses: ['models', 'platform', 'utils', 'localization'],
-  blocs: ['models', 'platform', 'utils', 'localization', 'resourses'],
-  alerts: ['models', 'platform', 'utils', 'localization', 'resourses', 'blocs'],
+  resources: ['models', 'platform', 'utils', 'localization'],
+  blocs: ['models', 'platform', 'utils', 'localization', 'resources'],
+  alerts: ['models', 'platform', 'utils', 'localization', 'resources', 'blocs'],
 };
 const SRC_FOLDERS = fs
   .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })

@@ -11,8 +11,8 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { launchChromium } from '../e2e/chromium';
-import { decodeNearList } from '../src/resourses/answer_decoding';
-import { SavedContent } from '../src/resourses/saved_answers';
+import { decodeNearList } from '../src/resources/answer_decoding';
+import { SavedContent } from '../src/resources/saved_answers';
 
 import { nearByBody } from './decode';
 import { median, runAlone, type BenchFigure } from './figures';

@@ -1,7 +1,7 @@
 // Runs in Chromium (loaded by bench/saved_content.ts): the web app's own device store, IndexedDB.
 import { contentStore } from '../src/platform/content_store.web';
-import { decodeNearList } from '../src/resourses/answer_decoding';
-import { SavedContent } from '../src/resourses/saved_answers';
+import { decodeNearList } from '../src/resources/answer_decoding';
+import { SavedContent } from '../src/resources/saved_answers';
 
 import { timeSavedRead, type Timings } from './saved_read_timing';
 

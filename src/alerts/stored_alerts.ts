@@ -1,6 +1,6 @@
 import { codeOfStoredName } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
-import { savedAlertPois } from '../resourses/saved_alert_list';
+import { savedAlertPois } from '../resources/saved_alert_list';
 import { PrefKeys } from '../utils/preference_keys';
 import type { PreferenceStore } from '../utils/preference_store';
 

@@ -1,5 +1,5 @@
 import type { Response } from '../models/near_poi_model';
-import { newRespository, type Respository } from '../resourses/repository';
+import { newRespository, type Respository } from '../resources/repository';
 
 import { BroadcastStream } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';

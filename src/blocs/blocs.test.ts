@@ -3,10 +3,10 @@ import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
 import { contentStore } from '../platform/content_store';
 import type { MemoryContentStore } from '../platform/memory_content_store';
-import { CategoryApiProvider } from '../resourses/category_api_provider';
-import type { HttpClient, HttpHeaders, HttpResponse } from '../resourses/http_client';
-import { Respository } from '../resourses/repository';
-import { savedContent } from '../resourses/saved_content';
+import { CategoryApiProvider } from '../resources/category_api_provider';
+import type { HttpClient, HttpHeaders, HttpResponse } from '../resources/http_client';
+import { Respository } from '../resources/repository';
+import { savedContent } from '../resources/saved_content';
 import { appState, resetAppState } from '../utils/app_state';
 
 import type { StreamHandle } from './broadcast_stream';

@@ -1,7 +1,7 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
-import { newRespository, type Respository } from '../resourses/repository';
-import { readSavedCategories, readSavedPoiList } from '../resourses/saved_content';
+import { newRespository, type Respository } from '../resources/repository';
+import { readSavedCategories, readSavedPoiList } from '../resources/saved_content';
 import { appState } from '../utils/app_state';
 
 import { lazyHolder } from './lazy_holder';

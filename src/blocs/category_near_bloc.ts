@@ -1,7 +1,7 @@
 import type { Response } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
-import { newRespository, type Respository } from '../resourses/repository';
-import { readSavedNearList } from '../resourses/saved_content';
+import { newRespository, type Respository } from '../resources/repository';
+import { readSavedNearList } from '../resources/saved_content';
 import { appState } from '../utils/app_state';
 import { doubleToText } from '../utils/number_text';
 

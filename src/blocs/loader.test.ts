@@ -1,4 +1,4 @@
-import type { Saved } from '../resourses/saved_content';
+import type { Saved } from '../resources/saved_content';
 import { deferred } from '../test_support/deferred';
 
 import { Loader, type LoadSource } from './loader';

@@ -1,9 +1,9 @@
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { MemoryContentStore } from '../platform/memory_content_store';
-import type { HttpClient, HttpResponse } from '../resourses/http_client';
-import type { Respository } from '../resourses/repository';
-import { SavedContent } from '../resourses/saved_content';
+import type { HttpClient, HttpResponse } from '../resources/http_client';
+import type { Respository } from '../resources/repository';
+import { SavedContent } from '../resources/saved_content';
 import { poi } from '../test_support/poi';
 
 import { loadSearchData, type SearchData } from './search_places';

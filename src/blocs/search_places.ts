@@ -1,9 +1,9 @@
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListItem } from '../models/poi_list_item';
-import { CategoryApiProvider } from '../resourses/category_api_provider';
-import { FetchHttpClient, type HttpClient } from '../resourses/http_client';
-import type { Respository } from '../resourses/repository';
-import { savedContent, type SavedContent } from '../resourses/saved_content';
+import { CategoryApiProvider } from '../resources/category_api_provider';
+import { FetchHttpClient, type HttpClient } from '../resources/http_client';
+import type { Respository } from '../resources/repository';
+import { savedContent, type SavedContent } from '../resources/saved_content';
 import type { LanguageCode } from '../utils/app_state';
 import { PoiSearchIndex, type SearchablePoi } from '../utils/poi_search';
 

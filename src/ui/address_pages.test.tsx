@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { lookUpPoi } from '../resourses/poi_lookup';
+import { lookUpPoi } from '../resources/poi_lookup';
 import { freshApp, kovalam, poi, renderStack } from '../test_support/browse';
 
 import { PoiDetailPage, VideoPage } from './address_pages';
 import { postAppNotice } from './app_notice';
 import { PoiDetailView } from './poi_detail';
 
-jest.mock('../resourses/poi_lookup', () => ({ lookUpPoi: jest.fn() }));
+jest.mock('../resources/poi_lookup', () => ({ lookUpPoi: jest.fn() }));
 jest.mock('./app_notice', () => ({ postAppNotice: jest.fn() }));
 jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('../test_support/browse').fakePlayerModule);
 

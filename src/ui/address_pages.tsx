@@ -7,9 +7,9 @@ import { codeOfStoredName } from '../localization/languages';
 import { storedLanguageName } from '../localization/stored_language';
 import type { PoiListItem } from '../models/poi_list_item';
 import { location } from '../platform/location';
-import { lookUpPoi } from '../resourses/poi_lookup';
-import { newRespository } from '../resourses/repository';
-import { findSavedPoi } from '../resourses/saved_content';
+import { lookUpPoi } from '../resources/poi_lookup';
+import { newRespository } from '../resources/repository';
+import { findSavedPoi } from '../resources/saved_content';
 import { videoIdOf } from '../utils/video_id';
 
 import { postAppNotice } from './app_notice';

@@ -8,7 +8,7 @@ import { location } from '../platform/location';
 import type { MemoryContentStore } from '../platform/memory_content_store';
 import { orientation } from '../platform/orientation';
 import { shareService } from '../platform/share';
-import { savedContent } from '../resourses/saved_content';
+import { savedContent } from '../resources/saved_content';
 import {
   carouselSettings,
   categories,
@@ -28,7 +28,7 @@ import { DashBoard } from './dashboard';
 jest.mock('../platform/share', () => ({ shareService: { share: jest.fn() } }));
 
 let mockScripted = scriptedRepository();
-jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('../resources/repository', () => ({ newRespository: () => mockScripted.repository }));
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('../test_support/browse').fakeCarouselModule);
 jest.mock('../platform/orientation', () => ({
   ...jest.requireActual('../platform/orientation_types'),

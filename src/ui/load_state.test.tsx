@@ -5,8 +5,8 @@ import en from '../../assets/locale/localization_en.json';
 import hi from '../../assets/locale/localization_hi.json';
 import ml from '../../assets/locale/localization_ml.json';
 import type { PositionProblem } from '../blocs/near_by_load';
-import { HttpStatusError } from '../resourses/category_api_provider';
-import { AnswerTimeoutError, BodyTooLargeError } from '../resourses/http_limits';
+import { HttpStatusError } from '../resources/category_api_provider';
+import { AnswerTimeoutError, BodyTooLargeError } from '../resources/http_limits';
 import { appState, resetAppState, type LanguageCode } from '../utils/app_state';
 
 import { FailureNotice, PositionNotice, SavedBanner, savedTimeText } from './load_state';

@@ -6,7 +6,7 @@ import type { PositionProblem } from '../blocs/near_by_load';
 import { useTexts } from '../localization/app_translations';
 import { fillIn } from '../localization/text_template';
 import { systemSettings } from '../platform/system_settings';
-import { failureKind, type FailureKind } from '../resourses/failure_kind';
+import { failureKind, type FailureKind } from '../resources/failure_kind';
 
 import { currentLanguageTag, readingText } from './reading_text';
 import { colors, fontSizes, radii, spacing } from './theme';

@@ -4,14 +4,14 @@ import { contentStore } from '../platform/content_store';
 import { location } from '../platform/location';
 import type { MemoryContentStore } from '../platform/memory_content_store';
 import type { PoiMapProps } from '../platform/poi_map_types';
-import { savedContent } from '../resourses/saved_content';
+import { savedContent } from '../resources/saved_content';
 import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../test_support/browse';
 import { locationMocks } from '../test_support/location';
 
 import { MapView } from './map_view';
 
 let mockScripted = scriptedRepository();
-jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('../resources/repository', () => ({ newRespository: () => mockScripted.repository }));
 jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 
 // Stands in for the platform map: reports its creation once and lists its markers as buttons

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { contentStore } from '../platform/content_store';
 import { location } from '../platform/location';
 import type { MemoryContentStore } from '../platform/memory_content_store';
-import { HttpStatusError } from '../resourses/category_api_provider';
-import { AnswerTimeoutError } from '../resourses/http_limits';
-import { savedContent } from '../resourses/saved_content';
+import { HttpStatusError } from '../resources/category_api_provider';
+import { AnswerTimeoutError } from '../resources/http_limits';
+import { savedContent } from '../resources/saved_content';
 import {
   fail,
   freshApp,
@@ -26,7 +26,7 @@ import { NearPoiList } from './near_poi_list';
 import { PoiDetailView } from './poi_detail';
 
 let mockScripted = scriptedRepository();
-jest.mock('../resourses/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('../resources/repository', () => ({ newRespository: () => mockScripted.repository }));
 jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('../test_support/browse').fakePlayerModule);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
-import { savedContent } from '../resourses/saved_content';
+import { savedContent } from '../resources/saved_content';
 import { freshApp, renderStack } from '../test_support/browse';
 import { deferred } from '../test_support/deferred';
 import { poi } from '../test_support/poi';
@@ -15,7 +15,7 @@ const mockServer = {
   fetchCategories: jest.fn(),
   fetchCategoryList: jest.fn(),
 };
-jest.mock('../resourses/repository', () => ({ newRespository: () => mockServer }));
+jest.mock('../resources/repository', () => ({ newRespository: () => mockServer }));
 
 const en = require('../../assets/locale/localization_en.json');
 

@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { loadSearchData, type SearchData } from '../blocs/search_places';
 import { useTexts } from '../localization/app_translations';
-import { newRespository } from '../resourses/repository';
+import { newRespository } from '../resources/repository';
 import { appState } from '../utils/app_state';
 import { firstLine } from '../utils/share_text';
 
