@@ -1,5 +1,5 @@
 import type { Response } from '../models/near_poi_model';
-import { newRespository, type Respository } from '../resources/repository';
+import { newRepository, type Repository } from '../resources/repository';
 
 import { BroadcastStream } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';
@@ -11,7 +11,7 @@ import { lazyHolder } from './lazy_holder';
 export class NotificationrBloc {
   readonly alertPoiStream = new BroadcastStream<Response>();
 
-  constructor(readonly repository: Respository = newRespository()) {}
+  constructor(readonly repository: Repository = newRepository()) {}
 
   async fetchNotification(): Promise<void> {
     this.alertPoiStream.add(await this.repository.fetchNotification());

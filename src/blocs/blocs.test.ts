@@ -5,7 +5,7 @@ import { contentStore } from '../platform/content_store';
 import type { MemoryContentStore } from '../platform/memory_content_store';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import type { HttpClient, HttpHeaders, HttpResponse } from '../resources/http_client';
-import { Respository } from '../resources/repository';
+import { Repository } from '../resources/repository';
 import { savedContent } from '../resources/saved_content';
 import { appState, resetAppState } from '../utils/app_state';
 
@@ -66,7 +66,7 @@ const ids = (value: PoiList | Response | CategoryResponse | 'end' | undefined) =
   value === 'end' ? 'end' : 'pois' in value ? value.pois.map((p) => p.id) : value.categories.map((c) => c.id);
 
 let client: ScriptedClient;
-const repository = () => new Respository(new CategoryApiProvider(client));
+const repository = () => new Repository(new CategoryApiProvider(client));
 
 beforeEach(async () => {
   resetAppState();

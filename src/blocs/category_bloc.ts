@@ -1,6 +1,6 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
-import { newRespository, type Respository } from '../resources/repository';
+import { newRepository, type Repository } from '../resources/repository';
 import { readSavedCategories, readSavedPoiList } from '../resources/saved_content';
 import { appState } from '../utils/app_state';
 
@@ -12,7 +12,7 @@ export class CategoryBloc {
   /** The home page's categories; shared, so every fetch of them (start-up, Settings) reaches it. */
   readonly categories = new Loader<CategoryResponse>();
 
-  constructor(readonly repository: Respository = newRespository()) {}
+  constructor(readonly repository: Repository = newRepository()) {}
 
   /** Shows the saved categories of the language at once, then the fresh ones; rejects with the request's error. */
   fetchCategories(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Response } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
-import { newRespository, type Respository } from '../resources/repository';
+import { newRepository, type Repository } from '../resources/repository';
 import { readSavedNearList } from '../resources/saved_content';
 import { appState } from '../utils/app_state';
 import { doubleToText } from '../utils/number_text';
@@ -10,7 +10,7 @@ import type { LoadSource } from './loader';
 
 /** POIs near a position, for the near-by list and the map. */
 export class CategoryNearBloc {
-  constructor(readonly repository: Respository = newRespository()) {}
+  constructor(readonly repository: Repository = newRepository()) {}
 
   /** The POIs around `position`, each page through a loader of its own; coordinates go out as number texts. */
   nearListSource(position: Position): LoadSource<Response> {

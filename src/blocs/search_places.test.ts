@@ -2,7 +2,7 @@ import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { MemoryContentStore } from '../platform/memory_content_store';
 import type { HttpClient, HttpResponse } from '../resources/http_client';
-import type { Respository } from '../resources/repository';
+import type { Repository } from '../resources/repository';
 import { SavedContent } from '../resources/saved_content';
 import { poi } from '../test_support/poi';
 
@@ -16,7 +16,7 @@ function poiListBody(...pois: { id: string; name: string }[]): string {
   return JSON.stringify([{ poilist: { poilist: pois.map((p) => ({ ...p, description: '', geolat: '8.4', geolong: '76.9' })) } }]);
 }
 
-function repository(lists: Record<string, PoiList | Error>): Respository {
+function repository(lists: Record<string, PoiList | Error>): Repository {
   return {
     fetchCategories: async () => new CategoryResponse(Object.keys(lists).map((id) => new Category(id, `Category ${id}`, undefined))),
     fetchCategoryList: async (id: string) => {
@@ -24,7 +24,7 @@ function repository(lists: Record<string, PoiList | Error>): Respository {
       if (list instanceof Error) throw list;
       return list!;
     },
-  } as unknown as Respository;
+  } as unknown as Repository;
 }
 
 /** Answers English POI-list requests from a table by category id. */
@@ -46,7 +46,7 @@ function englishServer(bodies: Record<string, string>): HttpClient & { asked: st
 
 async function gather(
   lang: 'en' | 'ml',
-  repo: Respository,
+  repo: Repository,
   saved: SavedContent,
   client: HttpClient = englishServer({}),
 ): Promise<SearchData[]> {

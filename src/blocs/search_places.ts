@@ -2,7 +2,7 @@ import type { PoiList } from '../models/category_list_response';
 import type { PoiListItem } from '../models/poi_list_item';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resources/http_client';
-import type { Respository } from '../resources/repository';
+import type { Repository } from '../resources/repository';
 import { savedContent, type SavedContent } from '../resources/saved_content';
 import type { LanguageCode } from '../utils/app_state';
 import { PoiSearchIndex, type SearchablePoi } from '../utils/poi_search';
@@ -54,7 +54,7 @@ async function fetchLists(ids: readonly string[], fetchList: (id: string) => Pro
 }
 
 export type SearchSources = {
-  readonly repository: Respository;
+  readonly repository: Repository;
   readonly saved?: SavedContent;
   readonly client?: HttpClient;
 };

@@ -11,7 +11,7 @@ import { appState, resetAppState } from '../utils/app_state';
 import { doubleToText, textToDouble } from '../utils/number_text';
 
 import { ApiAddressKeys } from './category_api_provider';
-import { newRespository } from './repository';
+import { newRepository } from './repository';
 import { savedContent } from './saved_content';
 
 // The packaged Malayalam addresses, pointed at a demo server on a free loopback port.
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 it('reads all four operations of the demo server, Malayalam intact', async () => {
-  const repository = newRespository();
+  const repository = newRepository();
   const { categories } = await repository.fetchCategories();
   expect(categories.length).toBeGreaterThan(0);
   expect(categories.some((c) => /[\u0d00-\u0d7f]/.test(c.catname ?? ''))).toBe(true);

@@ -16,7 +16,7 @@ import { ApiAddressKeys, CategoryApiProvider } from './category_api_provider';
 import { failureKind, type FailureKind } from './failure_kind';
 import { FetchHttpClient } from './http_client';
 import { HTTP_LIMITS, type HttpLimits } from './http_limits';
-import { Respository } from './repository';
+import { Repository } from './repository';
 import { savedContent } from './saved_content';
 
 // The real data path (bloc → repository → provider → FetchHttpClient) against a loopback server
@@ -377,7 +377,7 @@ const faults: readonly Fault[] = [
 const PREVIOUS: readonly Poi[] = [{ id: '901', name: 'the alert list saved before' }];
 
 function newHolders(): Holders {
-  const repository = () => new Respository(new CategoryApiProvider(new FetchHttpClient({ limits: LIMITS })));
+  const repository = () => new Repository(new CategoryApiProvider(new FetchHttpClient({ limits: LIMITS })));
   return { categories: new CategoryBloc(repository()), near: new CategoryNearBloc(repository()), alerts: new NotificationrBloc(repository()) };
 }
 

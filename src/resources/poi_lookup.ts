@@ -2,12 +2,12 @@ import type { PoiListItem } from '../models/poi_list_item';
 import type { LanguageCode } from '../utils/app_state';
 import { doubleToText } from '../utils/number_text';
 
-import type { Respository } from './repository';
+import type { Repository } from './repository';
 
 /** Where a POI known only by its id may be found. */
 export type PoiSources = {
   findSaved(lang: LanguageCode, poiId: string): Promise<PoiListItem | null>;
-  repository: Pick<Respository, 'fetchCategories' | 'fetchCategoryList' | 'fetchNearList'>;
+  repository: Pick<Repository, 'fetchCategories' | 'fetchCategoryList' | 'fetchNearList'>;
   lastKnownPosition(): Promise<{ latitude: number; longitude: number } | null>;
 };
 

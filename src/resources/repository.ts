@@ -9,7 +9,7 @@ import { FetchHttpClient } from './http_client';
  * What the stream holders call. Mind the crossing names: fetchCategoryList here is the POI
  * list of a category, while the provider's fetchCategoryList is the list of categories.
  */
-export class Respository {
+export class Repository {
   constructor(readonly apiProvider: CategoryApiProvider) {}
 
   fetchCategories(): Promise<CategoryResponse> {
@@ -30,6 +30,6 @@ export class Respository {
 }
 
 /** A repository over its own provider and its own HTTP client. */
-export function newRespository(): Respository {
-  return new Respository(new CategoryApiProvider(new FetchHttpClient()));
+export function newRepository(): Repository {
+  return new Repository(new CategoryApiProvider(new FetchHttpClient()));
 }

@@ -11,7 +11,7 @@ import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { Response } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
-import type { Respository } from '../resources/repository';
+import type { Repository } from '../resources/repository';
 import type { RootStackParamList } from '../ui/routes';
 import { resetAppState, appState } from '../utils/app_state';
 import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
@@ -41,7 +41,7 @@ export function scriptedRepository() {
     fetchNearList: answer('fetchNearList'),
     fetchNotification: answer('fetchNotification'),
   };
-  return { repository: repository as unknown as Respository & typeof repository, calls };
+  return { repository: repository as unknown as Repository & typeof repository, calls };
 }
 
 export { poi };

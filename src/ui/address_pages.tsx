@@ -8,7 +8,7 @@ import { storedLanguageName } from '../localization/stored_language';
 import type { PoiListItem } from '../models/poi_list_item';
 import { location } from '../platform/location';
 import { lookUpPoi } from '../resources/poi_lookup';
-import { newRespository } from '../resources/repository';
+import { newRepository } from '../resources/repository';
 import { findSavedPoi } from '../resources/saved_content';
 import { videoIdOf } from '../utils/video_id';
 
@@ -23,7 +23,7 @@ import { poiDetailParams } from './widgets';
 
 async function findPoi(poiId: string): Promise<PoiListItem | null> {
   const lang = codeOfStoredName(await storedLanguageName());
-  const sources = { findSaved: findSavedPoi, repository: newRespository(), lastKnownPosition: () => location.getLastKnownPosition() };
+  const sources = { findSaved: findSavedPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };
   return lookUpPoi(sources, lang, poiId);
 }
 

@@ -28,7 +28,7 @@ import { DashBoard } from './dashboard';
 jest.mock('../platform/share', () => ({ shareService: { share: jest.fn() } }));
 
 let mockScripted = scriptedRepository();
-jest.mock('../resources/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('../test_support/browse').fakeCarouselModule);
 jest.mock('../platform/orientation', () => ({
   ...jest.requireActual('../platform/orientation_types'),

@@ -11,7 +11,7 @@ import { locationMocks } from '../test_support/location';
 import { MapView } from './map_view';
 
 let mockScripted = scriptedRepository();
-jest.mock('../resources/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
 jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 
 // Stands in for the platform map: reports its creation once and lists its markers as buttons

@@ -9,7 +9,7 @@ import { NearPoiList } from './near_poi_list';
 import { PoiDetailView } from './poi_detail';
 
 let mockScripted = scriptedRepository();
-jest.mock('../resources/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
 jest.mock('../platform/location', () => ({
   location: {
     checkPermission: jest.fn(async () => 'whileInUse'),

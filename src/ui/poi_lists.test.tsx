@@ -26,7 +26,7 @@ import { NearPoiList } from './near_poi_list';
 import { PoiDetailView } from './poi_detail';
 
 let mockScripted = scriptedRepository();
-jest.mock('../resources/repository', () => ({ newRespository: () => mockScripted.repository }));
+jest.mock('../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
 jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule());
 jest.mock('../platform/youtube_player_lazy', () => jest.requireActual('../test_support/browse').fakePlayerModule);
 

@@ -15,7 +15,7 @@ const mockServer = {
   fetchCategories: jest.fn(),
   fetchCategoryList: jest.fn(),
 };
-jest.mock('../resources/repository', () => ({ newRespository: () => mockServer }));
+jest.mock('../resources/repository', () => ({ newRepository: () => mockServer }));
 
 const en = require('../../assets/locale/localization_en.json');
 

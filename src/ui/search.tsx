@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { loadSearchData, type SearchData } from '../blocs/search_places';
 import { useTexts } from '../localization/app_translations';
-import { newRespository } from '../resources/repository';
+import { newRepository } from '../resources/repository';
 import { appState } from '../utils/app_state';
 import { firstLine } from '../utils/share_text';
 
@@ -25,7 +25,7 @@ function useSearchData(): Gathering {
   const [gathering, setGathering] = useState<Gathering>({ data: undefined, done: false, offline: false });
   useEffect(() => {
     let live = true;
-    loadSearchData(appState.languageCode ?? 'en', { repository: newRespository() }, (data) => {
+    loadSearchData(appState.languageCode ?? 'en', { repository: newRepository() }, (data) => {
       if (live) setGathering((now) => ({ ...now, data }));
     }).then(
       () => live && setGathering((now) => ({ ...now, done: true })),
