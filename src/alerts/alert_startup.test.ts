@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetBlocsForTests } from '../blocs/lazy_holder';
-import { notificationBloc } from '../blocs/NotificationBloc';
+import { notificationBloc } from '../blocs/notification_bloc';
 import { Response } from '../models/near_poi_model';
 import type { SchedulerCallbacks, SchedulerConfig } from '../platform/scheduler_types';
 import { poiAt, seedStore, settle } from '../test_support/alerts';

@@ -1,4 +1,4 @@
-import { notificationBloc } from '../blocs/NotificationBloc';
+import { notificationBloc } from '../blocs/notification_bloc';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../utils/alert_interval';
 import { appState } from '../utils/app_state';

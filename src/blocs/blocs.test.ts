@@ -13,7 +13,7 @@ import type { StreamHandle } from './broadcast_stream';
 import { bloc, CategoryBloc } from './category_bloc';
 import { CategoryNearBloc, nearBloc } from './category_near_bloc';
 import { resetBlocsForTests } from './lazy_holder';
-import { notificationBloc, NotificationrBloc } from './NotificationBloc';
+import { notificationBloc, NotificationBloc } from './notification_bloc';
 
 const deliveries = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -135,9 +135,9 @@ describe('CategoryNearBloc', () => {
   });
 });
 
-describe('NotificationrBloc', () => {
+describe('NotificationBloc', () => {
   it('adds the alert list to its stream and saves it on the device', async () => {
-    const holder = new NotificationrBloc(repository());
+    const holder = new NotificationBloc(repository());
     const { log } = listenTo(holder.alertPoiStream.stream());
     const done = holder.fetchNotification();
     client.answer(0, nearBody('n1'));

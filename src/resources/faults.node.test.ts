@@ -3,7 +3,7 @@ import { createGzip } from 'node:zlib';
 
 import { CategoryBloc } from '../blocs/category_bloc';
 import { CategoryNearBloc } from '../blocs/category_near_bloc';
-import { NotificationrBloc } from '../blocs/NotificationBloc';
+import { NotificationBloc } from '../blocs/notification_bloc';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { Response } from '../models/near_poi_model';
@@ -151,7 +151,7 @@ const loopback = listenForTheFile(server);
 // ---- the four operations, each through its holder ----
 
 type Poi = { readonly id: string; readonly name: string };
-type Holders = { readonly categories: CategoryBloc; readonly near: CategoryNearBloc; readonly alerts: NotificationrBloc };
+type Holders = { readonly categories: CategoryBloc; readonly near: CategoryNearBloc; readonly alerts: NotificationBloc };
 
 type Operation = {
   readonly name: string;
@@ -378,7 +378,7 @@ const PREVIOUS: readonly Poi[] = [{ id: '901', name: 'the alert list saved befor
 
 function newHolders(): Holders {
   const repository = () => new Repository(new CategoryApiProvider(new FetchHttpClient({ limits: LIMITS })));
-  return { categories: new CategoryBloc(repository()), near: new CategoryNearBloc(repository()), alerts: new NotificationrBloc(repository()) };
+  return { categories: new CategoryBloc(repository()), near: new CategoryNearBloc(repository()), alerts: new NotificationBloc(repository()) };
 }
 
 function pointAt(operation: Operation, path: string): void {

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bloc } from '../blocs/category_bloc';
 import { loadDashboardData } from '../blocs/dashboard_data_load';
-import { notificationBloc } from '../blocs/NotificationBloc';
+import { notificationBloc } from '../blocs/notification_bloc';
 import { useLoadState } from '../blocs/use_load_state';
 import { useTexts } from '../localization/app_translations';
 import { getFontBasedOnLanguage } from '../localization/typefaces';

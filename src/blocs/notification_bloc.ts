@@ -8,7 +8,7 @@ import { lazyHolder } from './lazy_holder';
  * The alert list. Nothing listens to its stream: what lasts is the copy of the answer that the
  * API client stores for the proximity job.
  */
-export class NotificationrBloc {
+export class NotificationBloc {
   readonly alertPoiStream = new BroadcastStream<Response>();
 
   constructor(readonly repository: Repository = newRepository()) {}
@@ -18,4 +18,4 @@ export class NotificationrBloc {
   }
 }
 
-export const notificationBloc = lazyHolder(() => new NotificationrBloc());
+export const notificationBloc = lazyHolder(() => new NotificationBloc());
