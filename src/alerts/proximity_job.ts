@@ -3,7 +3,7 @@ import { location } from '../platform/location';
 import { notificationService } from '../platform/notifications';
 import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
 import { appState } from '../utils/app_state';
-import { showImageNotification } from '../utils/local_notications_helper';
+import { showImageNotification } from '../utils/local_notifications';
 import { getPreferenceStore } from '../utils/preference_store';
 
 import { notificationKey } from './notification_key';

@@ -1,6 +1,6 @@
 import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications_types';
 
-import { _image, showImageNotification } from './local_notications_helper';
+import { _image, showImageNotification } from './local_notifications';
 import { saveImage } from './utils';
 
 jest.mock('./utils', () => ({
