@@ -1,6 +1,6 @@
 import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications_types';
 
-import { _image, showImageNotification } from './local_notifications';
+import { notificationPicture, showImageNotification } from './local_notifications';
 import { saveImage } from './utils';
 
 jest.mock('./utils', () => ({
@@ -54,8 +54,8 @@ describe('showImageNotification', () => {
   });
 });
 
-describe('_image', () => {
+describe('notificationPicture', () => {
   it('holds the picture as the platform can show it', async () => {
-    await expect(_image(picture)).resolves.toEqual({ picture: 'file:///documents/poi-7.png' });
+    await expect(notificationPicture(picture)).resolves.toEqual({ picture: 'file:///documents/poi-7.png' });
   });
 });

@@ -5,7 +5,7 @@ import { saveImage } from './utils';
 const TITLE = 'Solvenna';
 
 /** The notification details holding the POI's picture in the form the platform can show. */
-export async function _image(picture: PoiPicture): Promise<NotificationDetails> {
+export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
   if (picture.address.trim() === '') throw new Error(`POI "${picture.key}" has no picture address`);
   return { picture: await saveImage(picture) };
 }
@@ -21,6 +21,6 @@ export async function showImageNotification(
   picture: PoiPicture,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const details = await _image(picture);
+  const details = await notificationPicture(picture);
   await service.show({ id: picture.key, title: TITLE, body: text, payload, details });
 }
