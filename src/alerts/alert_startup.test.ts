@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { notificationBloc } from '../blocs/notification_bloc';
-import { Response } from '../models/near_poi_model';
+import { PoiListAnswer } from '../models/near_poi_model';
 import type { SchedulerCallbacks, SchedulerConfig } from '../platform/scheduler_types';
 import { poiAt, seedStore, settle } from '../test_support/alerts';
 import { clearSavedContent } from '../test_support/saved_content';
@@ -167,7 +167,7 @@ describe('followAlertListFetches', () => {
   it('makes every fetched alert list the one the job checks', async () => {
     followAlertListFetches();
     const fetched = [poiAt('new', 100)];
-    jest.spyOn(notificationBloc().repository, 'fetchNotification').mockResolvedValue(new Response(fetched));
+    jest.spyOn(notificationBloc().repository, 'fetchNotification').mockResolvedValue(new PoiListAnswer(fetched));
     await notificationBloc().fetchNotification();
     await settle();
     expect(appState.alertPoiList).toEqual(fetched);
@@ -177,7 +177,7 @@ describe('followAlertListFetches', () => {
     await seedStore({ notificationList: THREE_POIS });
     followAlertListFetches();
     const restoring = initData();
-    notificationBloc().alertPoiStream.add(new Response([poiAt('fresh', 100)]));
+    notificationBloc().alertPoiStream.add(new PoiListAnswer([poiAt('fresh', 100)]));
     await restoring;
     await settle();
     expect(appState.alertPoiList?.map((p) => p.id)).toEqual(['fresh']);

@@ -1,6 +1,6 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import { contentStore } from '../platform/content_store';
 import type { MemoryContentStore } from '../platform/memory_content_store';
 import { CategoryApiProvider } from '../resources/category_api_provider';
@@ -61,7 +61,7 @@ function listenTo<T>(handle: StreamHandle<T>) {
   return { log, subscription };
 }
 
-const ids = (value: PoiList | Response | CategoryResponse | 'end' | undefined) =>
+const ids = (value: PoiList | PoiListAnswer | CategoryResponse | 'end' | undefined) =>
   value === undefined ? undefined :
   value === 'end' ? 'end' : 'pois' in value ? value.pois.map((p) => p.id) : value.categories.map((c) => c.id);
 

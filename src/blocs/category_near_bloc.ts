@@ -1,4 +1,4 @@
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { newRepository, type Repository } from '../resources/repository';
 import { readSavedNearList } from '../resources/saved_content';
@@ -13,7 +13,7 @@ export class CategoryNearBloc {
   constructor(readonly repository: Repository = newRepository()) {}
 
   /** The POIs around `position`, each page through a loader of its own; coordinates go out as number texts. */
-  nearListSource(position: Position): LoadSource<Response> {
+  nearListSource(position: Position): LoadSource<PoiListAnswer> {
     const lang = appState.languageCode ?? 'en';
     return {
       readSaved: () => readSavedNearList(lang),

@@ -1,4 +1,4 @@
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import { location, type Position } from '../platform/location';
 
 import { nearBloc } from './category_near_bloc';
@@ -10,7 +10,7 @@ export type PositionProblem = 'denied' | 'deniedForever' | 'noPosition';
 export type NearByState =
   | { readonly kind: 'locating' }
   | { readonly kind: 'noPosition'; readonly problem: PositionProblem }
-  | { readonly kind: 'located'; readonly position: Position; readonly list: LoadState<Response> };
+  | { readonly kind: 'located'; readonly position: Position; readonly list: LoadState<PoiListAnswer> };
 
 export const CURRENT_POSITION_TIMEOUT_MS = 10_000;
 
@@ -47,7 +47,7 @@ export async function findPosition(): Promise<Position | PositionProblem> {
  */
 export class NearByLoad implements Observable<NearByState> {
   private locating: NearByState = { kind: 'locating' };
-  private readonly list = new Loader<Response>();
+  private readonly list = new Loader<PoiListAnswer>();
   private readonly listeners = new Set<() => void>();
   private snapshot: NearByState = this.locating;
 

@@ -1,4 +1,4 @@
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import { newRepository, type Repository } from '../resources/repository';
 
 import { BroadcastStream } from './broadcast_stream';
@@ -9,7 +9,7 @@ import { lazyHolder } from './lazy_holder';
  * API client stores for the proximity job.
  */
 export class NotificationBloc {
-  readonly alertPoiStream = new BroadcastStream<Response>();
+  readonly alertPoiStream = new BroadcastStream<PoiListAnswer>();
 
   constructor(readonly repository: Repository = newRepository()) {}
 

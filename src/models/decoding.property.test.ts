@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { Category, CategoryResponse } from './category';
 import { CategoryItem, CategoryListResponse, PoiList } from './category_list_response';
-import { NearPoiModel, Response } from './near_poi_model';
+import { NearPoiModel, PoiListAnswer } from './near_poi_model';
 import { PoiListItem } from './poi_list_item';
 
 const POI_FIELDS = ['id', 'name', 'thumb', 'description', 'videoUrl', 'latitude', 'longitude'] as const;
@@ -23,14 +23,14 @@ const decoders: [string, (json: unknown) => unknown, (record: unknown) => boolea
   ['PoiList', PoiList.fromJson, (r) => r instanceof PoiList && r.pois.every(isCompletePoi)],
   ['CategoryItem', CategoryItem.fromJson, (r) => r instanceof CategoryItem && r.poiList.pois.every(isCompletePoi)],
   ['CategoryListResponse', CategoryListResponse.fromJson, (r) => r instanceof CategoryListResponse && r.items.every((i) => i.poiList.pois.every(isCompletePoi))],
-  ['Response', Response.fromJson, (r) => r instanceof Response && r.pois.every(isCompletePoi)],
+  ['PoiListAnswer', PoiListAnswer.fromJson, (r) => r instanceof PoiListAnswer && r.pois.every(isCompletePoi)],
   [
     'NearPoiModel',
     NearPoiModel.fromJson,
     (r) =>
       r instanceof NearPoiModel &&
       isOptionalText(r.status) &&
-      (r.status === '0' ? r.response === undefined : r.response instanceof Response && r.response.pois.every(isCompletePoi)),
+      (r.status === '0' ? r.response === undefined : r.response instanceof PoiListAnswer && r.response.pois.every(isCompletePoi)),
   ],
 ];
 

@@ -1,7 +1,7 @@
 import { Category, CategoryResponse } from './category';
 import { CategoryItem, CategoryListResponse, PoiList } from './category_list_response';
 import { JsonShapeError } from './json_fields';
-import { NearPoiModel, Response } from './near_poi_model';
+import { NearPoiModel, PoiListAnswer } from './near_poi_model';
 import { PoiListItem } from './poi_list_item';
 
 const decoders = {
@@ -109,7 +109,7 @@ describe('decoding the wire format', () => {
 
   it('builds records of the nested classes, with no distance set', () => {
     const near = NearPoiModel.fromJson(JSON.parse('{"status":"1","response":{"poilist":[{"id":"a"}]}}'));
-    expect(near.response).toBeInstanceOf(Response);
+    expect(near.response).toBeInstanceOf(PoiListAnswer);
     expect(near.response?.pois[0]).toBeInstanceOf(PoiListItem);
     expect(near.response?.pois[0]?.distanceKm).toBeUndefined();
     const lists = CategoryListResponse.fromJson(JSON.parse('[{"poilist":{"poilist":[{}]}}]'));

@@ -1,13 +1,13 @@
 import { decodeObjects, expectObject, keyPath, readText } from './json_fields';
 import { PoiListItem } from './poi_list_item';
 
-/** A list of POIs: near-by results or the alert list (not an HTTP response). */
-export class Response {
+/** A list of POIs: near-by results or the alert list. */
+export class PoiListAnswer {
   constructor(readonly pois: readonly PoiListItem[]) {}
 
-  static fromJson(json: unknown, path = ''): Response {
+  static fromJson(json: unknown, path = ''): PoiListAnswer {
     const object = expectObject(json, path);
-    return new Response(decodeObjects(object['poilist'], keyPath(path, 'poilist'), PoiListItem.fromJson));
+    return new PoiListAnswer(decodeObjects(object['poilist'], keyPath(path, 'poilist'), PoiListItem.fromJson));
   }
 }
 
@@ -15,13 +15,13 @@ export class Response {
 export class NearPoiModel {
   constructor(
     readonly status: string | undefined,
-    readonly response: Response | undefined,
+    readonly response: PoiListAnswer | undefined,
   ) {}
 
   static fromJson(json: unknown, path = ''): NearPoiModel {
     const object = expectObject(json, path);
     const status = readText(object, 'status', path);
     if (status === '0') return new NearPoiModel(status, undefined);
-    return new NearPoiModel(status, Response.fromJson(object['response'], keyPath(path, 'response')));
+    return new NearPoiModel(status, PoiListAnswer.fromJson(object['response'], keyPath(path, 'response')));
   }
 }

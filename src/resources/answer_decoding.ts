@@ -1,6 +1,6 @@
 import { CategoryResponse } from '../models/category';
 import { CategoryListResponse, type PoiList } from '../models/category_list_response';
-import { NearPoiModel, Response } from '../models/near_poi_model';
+import { NearPoiModel, PoiListAnswer } from '../models/near_poi_model';
 
 export class EmptyPoiListAnswerError extends Error {
   override name = 'EmptyPoiListAnswerError';
@@ -19,6 +19,6 @@ export function decodePoiList(text: string, categoryId: string): PoiList {
 }
 
 /** Near-by and alert bodies; no results ("status" "0") give an empty list. */
-export function decodeNearList(text: string): Response {
-  return NearPoiModel.fromJson(JSON.parse(text)).response ?? new Response([]);
+export function decodeNearList(text: string): PoiListAnswer {
+  return NearPoiModel.fromJson(JSON.parse(text)).response ?? new PoiListAnswer([]);
 }

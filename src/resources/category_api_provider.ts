@@ -2,7 +2,7 @@ import { AppTranslations } from '../localization/app_translations';
 import { languageOfCode } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import { appState, type LanguageCode } from '../utils/app_state';
 
 import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
@@ -93,7 +93,7 @@ export class CategoryApiProvider {
   }
 
   /** POIs near a position given as number texts (see doubleToText). */
-  async fetchNearPoiList(latitude: string, longitude: string): Promise<Response> {
+  async fetchNearPoiList(latitude: string, longitude: string): Promise<PoiListAnswer> {
     const lang = requestLanguage();
     const text = await this.postJson(addressOf(ApiAddressKeys.nearPoiList), { tlid: '1', geolat: latitude, geolong: longitude });
     const near = decodeNearList(text);
@@ -106,10 +106,10 @@ export class CategoryApiProvider {
    * The alert list. Only an answer that decodes replaces the saved one, which the proximity job
    * reads: a broken answer must not silently turn the alerts off.
    */
-  async fetchNotificationList(): Promise<Response> {
+  async fetchNotificationList(): Promise<PoiListAnswer> {
     const lang = requestLanguage();
     const text = bodyText(await this.client.get(addressOf(ApiAddressKeys.notificationList)));
-    let alerts: Response;
+    let alerts: PoiListAnswer;
     try {
       alerts = decodeNearList(text);
     } catch (error) {

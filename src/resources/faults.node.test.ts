@@ -6,7 +6,7 @@ import { CategoryNearBloc } from '../blocs/category_near_bloc';
 import { NotificationBloc } from '../blocs/notification_bloc';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import { contentStore } from '../platform/content_store';
 import type { MemoryContentStore } from '../platform/memory_content_store';
 import { listenForTheFile } from '../test_support/loopback_server';
@@ -179,8 +179,8 @@ const nearBody = (pois: readonly Poi[]) => JSON.stringify({ status: '1', respons
 const nearLabels = (json: unknown) => labels((json as { response: { poilist: JsonPoi[] } }).response.poilist);
 
 /** The alert list a fetch delivers to whoever follows it (the proximity job does). */
-async function fetchAlerts(holders: Holders): Promise<Response> {
-  let delivered: Response | undefined;
+async function fetchAlerts(holders: Holders): Promise<PoiListAnswer> {
+  let delivered: PoiListAnswer | undefined;
   const subscription = holders.alerts.alertPoiStream.stream().listen((value) => (delivered = value));
   try {
     await holders.alerts.fetchNotification();
@@ -217,7 +217,7 @@ const operations: readonly Operation[] = [
     addressKey: ApiAddressKeys.nearPoiList,
     body: nearBody,
     labelsOfJson: nearLabels,
-    labelsOf: (value) => labels((value as Response).pois),
+    labelsOf: (value) => labels((value as PoiListAnswer).pois),
     fetch: (h) => h.near.nearListSource({ latitude: 8.4828, longitude: 76.9436 }).fetch(),
   },
   {
@@ -225,7 +225,7 @@ const operations: readonly Operation[] = [
     addressKey: ApiAddressKeys.notificationList,
     body: nearBody,
     labelsOfJson: nearLabels,
-    labelsOf: (value) => labels((value as Response).pois),
+    labelsOf: (value) => labels((value as PoiListAnswer).pois),
     fetch: fetchAlerts,
   },
 ];

@@ -1,6 +1,6 @@
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
-import { Response } from '../models/near_poi_model';
+import { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import { poi } from '../test_support/poi';
 
@@ -35,7 +35,7 @@ function sources(world: World) {
       fetchNearList: async (latitude, longitude) => {
         calls.push(`near ${latitude},${longitude}`);
         if (world.near instanceof Error) throw world.near;
-        return new Response(world.near ?? []);
+        return new PoiListAnswer(world.near ?? []);
       },
     },
     lastKnownPosition: async () => (world.position === false ? null : { latitude: 8.5, longitude: 77 }),

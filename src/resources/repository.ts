@@ -1,6 +1,6 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 
 import { CategoryApiProvider } from './category_api_provider';
 import { FetchHttpClient } from './http_client';
@@ -20,11 +20,11 @@ export class Repository {
     return this.apiProvider.fetchCategoryPoiList(categoryId);
   }
 
-  fetchNearList(latitude: string, longitude: string): Promise<Response> {
+  fetchNearList(latitude: string, longitude: string): Promise<PoiListAnswer> {
     return this.apiProvider.fetchNearPoiList(latitude, longitude);
   }
 
-  fetchNotification(): Promise<Response> {
+  fetchNotification(): Promise<PoiListAnswer> {
     return this.apiProvider.fetchNotificationList();
   }
 }

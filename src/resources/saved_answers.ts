@@ -1,6 +1,6 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { ContentStore } from '../platform/content_store_types';
 import type { LanguageCode } from '../utils/app_state';
@@ -21,7 +21,7 @@ export type Saved<T> = { readonly value: T; readonly savedAt: Date };
 
 export type Coordinates = { readonly latitude: number; readonly longitude: number };
 
-export type SavedNearList = Saved<Response> & { readonly position: Coordinates };
+export type SavedNearList = Saved<PoiListAnswer> & { readonly position: Coordinates };
 
 export type SavedPoiList = Saved<PoiList> & { readonly categoryId: string };
 
@@ -109,7 +109,7 @@ export class SavedContent {
     });
   }
 
-  readAlertList(lang: LanguageCode): Promise<Saved<Response> | null> {
+  readAlertList(lang: LanguageCode): Promise<Saved<PoiListAnswer> | null> {
     return this.readEntry(keys.alertList(lang), ({ header, body }) => ({ value: decodeNearList(body), savedAt: new Date(header.savedAt) }));
   }
 

@@ -9,7 +9,7 @@ import english from '../../assets/locale/localization_en.json';
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
-import { Response } from '../models/near_poi_model';
+import { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Repository } from '../resources/repository';
 import type { RootStackParamList } from '../ui/routes';
@@ -26,8 +26,8 @@ export function scriptedRepository() {
   const calls = {
     fetchCategories: [] as Deferred<CategoryResponse>[],
     fetchCategoryList: [] as Deferred<PoiList>[],
-    fetchNearList: [] as Deferred<Response>[],
-    fetchNotification: [] as Deferred<Response>[],
+    fetchNearList: [] as Deferred<PoiListAnswer>[],
+    fetchNotification: [] as Deferred<PoiListAnswer>[],
   };
   const answer = <K extends keyof typeof calls>(key: K) =>
     jest.fn(() => {
@@ -65,7 +65,7 @@ export const categories = new CategoryResponse([
 ]);
 
 export const poiList = (...pois: PoiListItem[]) => new PoiList(pois);
-export const nearAnswer = (...pois: PoiListItem[]) => new Response(pois);
+export const nearAnswer = (...pois: PoiListItem[]) => new PoiListAnswer(pois);
 
 // The English file's texts, so pages find every message; the values below are what tests assert on.
 const TRANSLATIONS = {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTexts } from '../localization/app_translations';
 import { fillIn } from '../localization/text_template';
 import { typefaceFallbacks } from '../localization/typefaces';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { PoiMap } from '../platform/poi_map';
 import type { MapCamera, MapColors, MapLabels } from '../platform/poi_map_types';
@@ -33,14 +33,14 @@ export function initialCameraOf(position: Position | null): MapCamera {
  * The map of one near-by list. The camera stays where the first list put it; the markers follow
  * the list, so the saved POIs shown at once give way to the fresh ones.
  */
-function NearMap({ near, position }: { near: Response; position: Position }) {
+function NearMap({ near, position }: { near: PoiListAnswer; position: Position }) {
   // Google Maps reports one tap on an info window twice (the marker's and the window's own event).
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const texts = useTexts();
   const [camera] = useState(() => initialCameraOf(position));
   const [ready, setReady] = useState(false);
   const [markers, setMarkers] = useState<MarkerTable>(emptyMarkerTable);
-  const [shownList, setShownList] = useState<Response | undefined>(undefined);
+  const [shownList, setShownList] = useState<PoiListAnswer | undefined>(undefined);
 
   if (ready && shownList !== near) {
     // Adjusting state while rendering: one marker pass per list, once the map exists.

@@ -5,7 +5,7 @@ import { NearByLoad } from '../blocs/near_by_load';
 import { useLoadState } from '../blocs/use_load_state';
 import { useTexts } from '../localization/app_translations';
 import { fillIn } from '../localization/text_template';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 
 import { LoadBody, Notice, PositionNotice, Spinner } from './load_state';
@@ -40,7 +40,7 @@ export function NothingNear() {
  * when there is no position to ask about, the failure with Retry, or what `children` makes of the
  * POIs (under the banner when they are the saved ones).
  */
-export function NearByBody({ children }: { children: (near: Response, position: Position) => ReactNode }) {
+export function NearByBody({ children }: { children: (near: PoiListAnswer, position: Position) => ReactNode }) {
   const { state, retry, askPermission } = useNearByLoad();
   switch (state.kind) {
     case 'locating':

@@ -4,7 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderI
 
 import { getFontBasedOnLanguage } from '../localization/typefaces';
 import type { PoiList } from '../models/category_list_response';
-import type { Response } from '../models/near_poi_model';
+import type { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location';
 import { useSizes, type Sizes } from '../utils/sizes';
@@ -103,7 +103,7 @@ export function buildCategoryList(value: PoiList): ReactElement {
  * The cards of a near-by answer, nearest first as the server sends them, each saying how far the
  * place is from the position the answer was asked for.
  */
-export function buildNearCategoryList(value: Response, from: Position): ReactElement {
+export function buildNearCategoryList(value: PoiListAnswer, from: Position): ReactElement {
   return <PoiCardList pois={value.pois} from={from} />;
 }
 
