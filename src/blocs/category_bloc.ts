@@ -23,7 +23,7 @@ export class CategoryBloc {
   /** Where a category page gets its list from: the page keeps its own loader, so only its own answers reach it. */
   poiListSource(categoryId: string): LoadSource<PoiList> {
     const lang = appState.languageCode ?? 'en';
-    return { readSaved: () => readSavedPoiList(lang, categoryId), fetch: () => this.repository.fetchCategoryList(categoryId) };
+    return { readSaved: () => readSavedPoiList(lang, categoryId), fetch: () => this.repository.fetchCategoryPoiList(categoryId) };
   }
 }
 

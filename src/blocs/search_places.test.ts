@@ -19,7 +19,7 @@ function poiListBody(...pois: { id: string; name: string }[]): string {
 function repository(lists: Record<string, PoiList | Error>): Repository {
   return {
     fetchCategories: async () => new CategoryResponse(Object.keys(lists).map((id) => new Category(id, `Category ${id}`, undefined))),
-    fetchCategoryList: async (id: string) => {
+    fetchCategoryPoiList: async (id: string) => {
       const list = lists[id];
       if (list instanceof Error) throw list;
       return list!;

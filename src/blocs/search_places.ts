@@ -76,7 +76,7 @@ export async function loadSearchData(
 
   const categories = await repository.fetchCategories();
   const ids = categories.categories.map((category) => category.id ?? '');
-  const fetched = await fetchLists(ids, (id) => repository.fetchCategoryList(id));
+  const fetched = await fetchLists(ids, (id) => repository.fetchCategoryPoiList(id));
   const lists = new Map([...kept, ...fetched.lists]);
   let englishLists: ListsById = lists;
   if (lang !== 'en') {

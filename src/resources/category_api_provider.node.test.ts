@@ -56,7 +56,7 @@ const poi = (id: string) => ({ id, name: `POI ${id}`, geolat: '10.5', geolong: '
 const nearAnswer = JSON.stringify({ status: '1', response: { poilist: [poi('a'), poi('b'), poi('c')] } });
 
 const operations = {
-  categories: { key: 'API_CATEGORY', path: '/categories', call: (p: CategoryApiProvider) => p.fetchCategoryList(), valid: '[{"id":"1"}]' },
+  categories: { key: 'API_CATEGORY', path: '/categories', call: (p: CategoryApiProvider) => p.fetchCategories(), valid: '[{"id":"1"}]' },
   poiList: {
     key: 'API_POI_LIST',
     path: '/poilist',
@@ -135,7 +135,7 @@ describe('body character sets', () => {
   ];
   test.each(cases)('$what', async ({ contentType, bytes, catname, error }) => {
     replies.set('/categories', { contentType, body: bytes });
-    const result = provider().fetchCategoryList();
+    const result = provider().fetchCategories();
     if (error) {
       await expect(result).rejects.toThrow(CharsetError);
       await expect(result).rejects.toThrow(error);

@@ -71,7 +71,7 @@ export class CategoryApiProvider {
   ) {}
 
   /** All categories. */
-  async fetchCategoryList(): Promise<CategoryResponse> {
+  async fetchCategories(): Promise<CategoryResponse> {
     const lang = requestLanguage();
     const text = bodyText(await this.client.get(addressOf(ApiAddressKeys.categories)));
     const categories = decodeCategories(text);

@@ -44,7 +44,7 @@ it('reads all four operations of the demo server, Malayalam intact', async () =>
   expect(categories.length).toBeGreaterThan(0);
   expect(categories.some((c) => /[\u0d00-\u0d7f]/.test(c.catname ?? ''))).toBe(true);
 
-  const { pois } = await repository.fetchCategoryList(categories[0]!.id!);
+  const { pois } = await repository.fetchCategoryPoiList(categories[0]!.id!);
   expect(pois.length).toBeGreaterThan(0);
   const [first] = pois;
 

@@ -26,7 +26,7 @@ function sources(world: World) {
         if (world.categoriesFail) throw new Error('offline');
         return new CategoryResponse(Object.keys(lists).map((id) => new Category(id, `category ${id}`, undefined)));
       },
-      fetchCategoryList: async (id) => {
+      fetchCategoryPoiList: async (id) => {
         calls.push(`list ${id}`);
         const list = lists[id];
         if (list instanceof Error) throw list;

@@ -7,7 +7,7 @@ import type { Repository } from './repository';
 /** Where a POI known only by its id may be found. */
 export type PoiSources = {
   findSaved(lang: LanguageCode, poiId: string): Promise<PoiListItem | null>;
-  repository: Pick<Repository, 'fetchCategories' | 'fetchCategoryList' | 'fetchNearList'>;
+  repository: Pick<Repository, 'fetchCategories' | 'fetchCategoryPoiList' | 'fetchNearList'>;
   lastKnownPosition(): Promise<{ latitude: number; longitude: number } | null>;
 };
 
@@ -28,7 +28,7 @@ export async function lookUpPoi(sources: PoiSources, lang: LanguageCode, poiId: 
   const categories = await repository.fetchCategories().catch(logged('categories'));
   if (categories) {
     const lists = await Promise.all(
-      categories.categories.map((category) => repository.fetchCategoryList(category.id ?? '').catch(logged(`category ${category.id}`))),
+      categories.categories.map((category) => repository.fetchCategoryPoiList(category.id ?? '').catch(logged(`category ${category.id}`))),
     );
     for (const list of lists) {
       const found = list && byId(list.pois, poiId);

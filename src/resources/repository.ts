@@ -5,18 +5,15 @@ import type { PoiListAnswer } from '../models/near_poi_model';
 import { CategoryApiProvider } from './category_api_provider';
 import { FetchHttpClient } from './http_client';
 
-/**
- * What the stream holders call. Mind the crossing names: fetchCategoryList here is the POI
- * list of a category, while the provider's fetchCategoryList is the list of categories.
- */
+/** What the stream holders call. */
 export class Repository {
   constructor(readonly apiProvider: CategoryApiProvider) {}
 
   fetchCategories(): Promise<CategoryResponse> {
-    return this.apiProvider.fetchCategoryList();
+    return this.apiProvider.fetchCategories();
   }
 
-  fetchCategoryList(categoryId: string): Promise<PoiList> {
+  fetchCategoryPoiList(categoryId: string): Promise<PoiList> {
     return this.apiProvider.fetchCategoryPoiList(categoryId);
   }
 

@@ -25,7 +25,7 @@ export const SCREEN = { width: 400, height: 800 };
 export function scriptedRepository() {
   const calls = {
     fetchCategories: [] as Deferred<CategoryResponse>[],
-    fetchCategoryList: [] as Deferred<PoiList>[],
+    fetchCategoryPoiList: [] as Deferred<PoiList>[],
     fetchNearList: [] as Deferred<PoiListAnswer>[],
     fetchNotification: [] as Deferred<PoiListAnswer>[],
   };
@@ -37,7 +37,7 @@ export function scriptedRepository() {
     });
   const repository = {
     fetchCategories: answer('fetchCategories'),
-    fetchCategoryList: answer('fetchCategoryList'),
+    fetchCategoryPoiList: answer('fetchCategoryPoiList'),
     fetchNearList: answer('fetchNearList'),
     fetchNotification: answer('fetchNotification'),
   };

@@ -57,10 +57,10 @@ const openCategory = (categoryId: string) => renderStack({ CategoryList, PoiDeta
 describe('category list page', () => {
   it('asks for its category once, waits with a spinner, then shows one card per POI in order', async () => {
     await openCategory('12');
-    expect(mockScripted.repository.fetchCategoryList.mock.calls).toEqual([['12']]);
+    expect(mockScripted.repository.fetchCategoryPoiList.mock.calls).toEqual([['12']]);
     expect(screen.getByTestId('list-waiting')).toBeTruthy();
 
-    await settle(mockScripted.calls.fetchCategoryList[0], poiList(kovalam, museum, poi({})));
+    await settle(mockScripted.calls.fetchCategoryPoiList[0], poiList(kovalam, museum, poi({})));
     expect(screen.queryByTestId('list-waiting')).toBeNull();
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Kovalam Beach');
     expect(screen.getByTestId('poi-card-1')).toHaveTextContent('Napier Museum');
@@ -69,7 +69,7 @@ describe('category list page', () => {
 
   it('shows an empty body for an empty list', async () => {
     await openCategory('12');
-    await settle(mockScripted.calls.fetchCategoryList[0], poiList());
+    await settle(mockScripted.calls.fetchCategoryPoiList[0], poiList());
     expect(screen.getByTestId('poi-list')).toBeTruthy();
     expect(screen.queryByTestId('poi-card-0')).toBeNull();
     expect(screen.queryByTestId('list-waiting')).toBeNull();
@@ -81,15 +81,15 @@ describe('category list page', () => {
     { what: 'status 500', error: new HttpStatusError(500), message: "The guide's server sent an answer that could not be read." },
   ])('with nothing saved, says what went wrong on $what, and Retry asks again', async ({ error, message }) => {
     await openCategory('12');
-    await fail(mockScripted.calls.fetchCategoryList[0], error);
+    await fail(mockScripted.calls.fetchCategoryPoiList[0], error);
     expect(screen.queryByTestId('list-waiting')).toBeNull();
     expect(screen.getByTestId('load-failed')).toHaveTextContent(message, { exact: false });
     expect(console.error).toHaveBeenCalledWith(error);
 
     await fireEvent.press(screen.getByTestId('load-retry'));
-    expect(mockScripted.repository.fetchCategoryList.mock.calls).toEqual([['12'], ['12']]);
+    expect(mockScripted.repository.fetchCategoryPoiList.mock.calls).toEqual([['12'], ['12']]);
     expect(screen.getByTestId('list-waiting')).toBeTruthy();
-    await settle(mockScripted.calls.fetchCategoryList[1], poiList(kovalam));
+    await settle(mockScripted.calls.fetchCategoryPoiList[1], poiList(kovalam));
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Kovalam Beach');
   });
 
@@ -100,13 +100,13 @@ describe('category list page', () => {
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Shanghumugham Beach');
     expect(screen.queryByTestId('saved-banner')).toBeNull();
 
-    await fail(mockScripted.calls.fetchCategoryList[0], new TypeError('fetch failed'));
+    await fail(mockScripted.calls.fetchCategoryPoiList[0], new TypeError('fetch failed'));
     expect(screen.getByTestId('saved-banner')).toHaveTextContent(`Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en')}`, { exact: false });
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Shanghumugham Beach');
 
     await fireEvent.press(screen.getByTestId('banner-retry'));
     expect(screen.queryByTestId('saved-banner')).toBeNull();
-    await settle(mockScripted.calls.fetchCategoryList[1], poiList(kovalam));
+    await settle(mockScripted.calls.fetchCategoryPoiList[1], poiList(kovalam));
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Kovalam Beach');
   });
 
@@ -115,17 +115,17 @@ describe('category list page', () => {
     await fireEvent.press(screen.getByTestId('probe-DashBoard-open-category-1'));
     await fireEvent.press(screen.getByTestId('back-button'));
     await fireEvent.press(screen.getByTestId('probe-DashBoard-open-category-2'));
-    await settle(mockScripted.calls.fetchCategoryList[0], poiList(museum)); // the first page's answer, late
+    await settle(mockScripted.calls.fetchCategoryPoiList[0], poiList(museum)); // the first page's answer, late
     expect(screen.queryByTestId('poi-card-0')).toBeNull();
     expect(screen.getByTestId('list-waiting')).toBeTruthy();
-    await settle(mockScripted.calls.fetchCategoryList[1], poiList(kovalam));
+    await settle(mockScripted.calls.fetchCategoryPoiList[1], poiList(kovalam));
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Kovalam Beach');
   });
 
   it('opens one POI page for a quick double tap, with the tapped POI’s texts as they are', async () => {
     await renderStack({ CategoryList }, 'CategoryList', { categoryId: '' });
-    expect(mockScripted.repository.fetchCategoryList).toHaveBeenCalledWith('');
-    await settle(mockScripted.calls.fetchCategoryList[0], poiList(museum, kovalam));
+    expect(mockScripted.repository.fetchCategoryPoiList).toHaveBeenCalledWith('');
+    await settle(mockScripted.calls.fetchCategoryPoiList[0], poiList(museum, kovalam));
     const card = screen.getByTestId('poi-card-1');
     await fireEvent.press(card);
     await fireEvent.press(card);
@@ -142,7 +142,7 @@ describe('category list page', () => {
   it('lays out thousands of POIs at a fixed card height, mounting only the first screens', async () => {
     await openCategory('12');
     const many = Array.from({ length: 5000 }, (_, i) => poi({ id: String(i), name: `Place ${i}` }));
-    await settle(mockScripted.calls.fetchCategoryList[0], poiList(...many));
+    await settle(mockScripted.calls.fetchCategoryPoiList[0], poiList(...many));
     const list = screen.getByTestId('poi-list');
     const cardHeight = 800 * 0.33;
     expect(list.props.getItemLayout(many, 4321)).toEqual({ length: cardHeight, offset: cardHeight * 4321, index: 4321 });

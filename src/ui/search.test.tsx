@@ -13,7 +13,7 @@ import { Search } from './search';
 
 const mockServer = {
   fetchCategories: jest.fn(),
-  fetchCategoryList: jest.fn(),
+  fetchCategoryPoiList: jest.fn(),
 };
 jest.mock('../resources/repository', () => ({ newRepository: () => mockServer }));
 
@@ -30,7 +30,7 @@ beforeEach(() => {
   appState.translationTable = en;
   clearSavedContent();
   mockServer.fetchCategories.mockReset().mockResolvedValue(new CategoryResponse([new Category('2', 'Beaches', undefined)]));
-  mockServer.fetchCategoryList.mockReset().mockResolvedValue(new PoiList([lighthouse, samudra]));
+  mockServer.fetchCategoryPoiList.mockReset().mockResolvedValue(new PoiList([lighthouse, samudra]));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -43,7 +43,7 @@ describe('search page', () => {
     await renderStack({ Search }, 'Search');
     expect(status()).toBe(en.search_loading);
     await act(async () => categories.resolve(new CategoryResponse([new Category('2', 'Beaches', undefined)])));
-    expect(mockServer.fetchCategoryList).toHaveBeenCalledWith('2');
+    expect(mockServer.fetchCategoryPoiList).toHaveBeenCalledWith('2');
     expect(status()).toBeUndefined();
 
     await fireEvent.changeText(screen.getByTestId('search-input'), 'lighthouse');
