@@ -40,8 +40,15 @@ const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
   message: `src/${layer} may import ${allowed.length ? allowed.map((f) => `src/${f}`).join(', ') : 'none of our folders'}.`,
 }));
 
+/** Inside src/ui: the theme stands alone, and components never reach up into pages. */
+const uiZones = [
+  { target: './src/ui/theme', from: ['./src/ui/pages', './src/ui/components', './src/ui/navigation'], message: 'The theme imports no other part of src/ui.' },
+  { target: './src/ui/components', from: ['./src/ui/pages'], message: 'Components never import pages; pages import components.' },
+];
+
 const appZones = [
   uiOnlyFromAbove,
+  ...uiZones,
   ...layerZones,
   { target: ['./src', './main.tsx'], from: [...TOOLS, './src/test_support'], message: 'App code imports no tools and no test support.' },
   { target: './server', from: ['./src', './main.tsx', './scripts', './e2e', './bench'], message: 'The content server stands alone.' },
@@ -69,6 +76,17 @@ module.exports = defineConfig([
         },
       ],
       'import/no-restricted-paths': ['error', { zones: appZones }],
+      // Old names, so a stale import says where its module went.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/resourses/*'], message: 'src/resourses is now src/resources.' },
+            { group: ['**/NotificationBloc'], message: 'This module is now src/blocs/notification_bloc.' },
+            { group: ['**/local_notications_helper'], message: 'This module is now src/utils/local_notifications.' },
+          ],
+        },
+      ],
       'import/no-extraneous-dependencies': ['error', { devDependencies: DEV_CODE, includeTypes: true }],
     },
   },
@@ -106,5 +124,15 @@ module.exports = defineConfig([
     // Build scripts, the content server, benchmarks and end-to-end tests run on Node.
     files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.config.js', 'jest.setup*.js', '.ci/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Every file of src/ui lives in one of its four folders.
+    files: ['src/ui/*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'Put this file in src/ui/pages, src/ui/components, src/ui/navigation or src/ui/theme.' },
+      ],
+    },
   },
 ]);

@@ -5,7 +5,7 @@ import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
-import { MyApp } from './src/ui/my_app';
+import { MyApp } from './src/ui/navigation/my_app';
 import { appState } from './src/utils/app_state';
 
 import './main';
@@ -16,7 +16,7 @@ jest.mock('expo', () => ({
 }));
 jest.mock('./src/platform/scheduler', () => ({ scheduler: { registerHeadlessTask: jest.fn() } }));
 jest.mock('./src/platform/notifications', () => ({ notificationService: { kind: 'the shared service' }, registerBackgroundTaps: jest.fn() }));
-jest.mock('./src/ui/my_app', () => ({ MyApp: () => null }));
+jest.mock('./src/ui/navigation/my_app', () => ({ MyApp: () => null }));
 jest.mock('./src/alerts/alert_startup', () => ({ startAlerts: jest.fn() }));
 jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
 

@@ -7,7 +7,7 @@ import { reportFailure } from './src/alerts/report_failure';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
-import { MyApp } from './src/ui/my_app';
+import { MyApp } from './src/ui/navigation/my_app';
 import { appState } from './src/utils/app_state';
 
 function App() {

@@ -11,14 +11,26 @@ const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig:
 /** The rules that refuse an import in a file at `file` (relative to the repository) holding `code`. */
 async function refusals(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport const used = [probe];\n`, { filePath: path.join(ROOT, file) });
-  const rules = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports', 'import/no-extraneous-dependencies'];
+  const rules = [
+    'import/no-restricted-paths',
+    '@typescript-eslint/no-restricted-imports',
+    'import/no-extraneous-dependencies',
+    'no-restricted-imports',
+    'no-restricted-syntax',
+  ];
   return result!.messages.map((m) => m.ruleId ?? m.message).filter((rule) => rules.includes(rule));
 }
 
 describe('import rules', () => {
   it.each([
-    ['src/utils/probe.ts', "import { colors as probe } from '../ui/theme';", 'import/no-restricted-paths'],
-    ['src/utils/probe.test.ts', "import { colors as probe } from '../ui/theme';", 'import/no-restricted-paths'],
+    ['src/utils/probe.ts', "import { colors as probe } from '../ui/theme/theme';", 'import/no-restricted-paths'],
+    ['src/utils/probe.test.ts', "import { colors as probe } from '../ui/theme/theme';", 'import/no-restricted-paths'],
+    ['src/ui/theme/probe.ts', "import { PlaceRow as probe } from '../components/place_row';", 'import/no-restricted-paths'],
+    ['src/ui/components/probe.tsx', "import { Dashboard as probe } from '../pages/dashboard';", 'import/no-restricted-paths'],
+    ['src/ui/probe.tsx', "import { colors as probe } from './theme/theme';", 'no-restricted-syntax'],
+    ['src/blocs/probe.ts', "import { Repository as probe } from '../resourses/repository';", 'no-restricted-imports'],
+    ['src/alerts/probe.ts', "import { notificationBloc as probe } from '../blocs/NotificationBloc';", 'no-restricted-imports'],
+    ['src/alerts/probe.ts', "import { showImageNotification as probe } from '../utils/local_notications_helper';", 'no-restricted-imports'],
     ['src/models/probe.ts', "import { doubleToText as probe } from '../utils/number_text';", 'import/no-restricted-paths'],
     ['src/utils/probe.ts', "import { bloc as probe } from '../blocs/category_bloc';", 'import/no-restricted-paths'],
     ['src/platform/probe.ts', "import { PoiListItem as probe } from '../models/poi_list_item';", '@typescript-eslint/no-restricted-imports'],
@@ -34,7 +46,8 @@ describe('import rules', () => {
   it.each([
     ['src/platform/probe.ts', "import type { PoiListItem as probe } from '../models/poi_list_item';"],
     ['src/utils/probe.ts', "import { PoiListItem as probe } from '../models/poi_list_item';"],
-    ['src/ui/probe.tsx', "import { bloc as probe } from '../blocs/category_bloc';"],
+    ['src/ui/pages/probe.tsx', "import { bloc as probe } from '../../blocs/category_bloc';"],
+    ['src/ui/pages/probe.tsx', "import { PlaceRow as probe } from '../components/place_row';"],
     ['src/alerts/probe.test.ts', "import { seededRandom as probe } from '../../server/seeded_random';"],
     ['src/utils/probe.test.ts', "import probe from 'fast-check';"],
     ['bench/probe.ts', "import { NearPoiModel as probe } from '../src/models/near_poi_model';"],

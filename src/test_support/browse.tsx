@@ -12,7 +12,7 @@ import { PoiList } from '../models/category_list_response';
 import { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Repository } from '../resources/repository';
-import type { RootStackParamList } from '../ui/routes';
+import type { RootStackParamList } from '../ui/navigation/routes';
 import { resetAppState, appState } from '../utils/app_state';
 import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
 

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import en from '../../../assets/locale/localization_en.json';
+import hi from '../../../assets/locale/localization_hi.json';
+import ml from '../../../assets/locale/localization_ml.json';
+import type { PositionProblem } from '../../blocs/near_by_load';
+import { HttpStatusError } from '../../resources/category_api_provider';
+import { AnswerTimeoutError, BodyTooLargeError } from '../../resources/http_limits';
+import { appState, resetAppState, type LanguageCode } from '../../utils/app_state';
+
+import { FailureNotice, PositionNotice, SavedBanner, savedTimeText } from './load_state';
+
+const files: Record<LanguageCode, Record<string, string>> = { en, hi, ml };
+const SCRIPT: Record<LanguageCode, RegExp> = { en: /^[\x20-\x7e’…]+$/, hi: /[\u0900-\u097f]/, ml: /[\u0d00-\u0d7f]/ };
+const nothing = () => {};
+
+beforeEach(resetAppState);
+
+describe.each(['en', 'hi', 'ml'] as const)('in %s', (lang) => {
+  beforeEach(() => {
+    appState.languageCode = lang;
+    appState.translationTable = files[lang];
+  });
+
+  it.each([
+    { error: new TypeError('fetch failed'), key: 'load_unreachable' },
+    { error: new AnswerTimeoutError('http://127.0.0.1/x', 10_000), key: 'load_timeout' },
+    { error: new BodyTooLargeError('http://127.0.0.1/x', 8), key: 'load_bad_answer' },
+    { error: new HttpStatusError(503), key: 'load_bad_answer' },
+  ])('says $key for $error.name, with Retry', async ({ error, key }) => {
+    await render(<FailureNotice error={error} onRetry={nothing} />);
+    expect(files[lang][key]).toMatch(SCRIPT[lang]);
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(`${files[lang][key]}${files[lang].retry}`);
+  });
+
+  it.each([
+    ['denied', 'location_denied', 'location-ask'],
+    ['deniedForever', 'location_blocked', 'location-settings'],
+    ['noPosition', 'no_position', 'location-retry'],
+  ] as const)('says why there is no position when it is %s, with its button', async (problem: PositionProblem, key, button) => {
+    await render(<PositionNotice problem={problem} onAskPermission={nothing} onRetry={nothing} />);
+    expect(files[lang][key]).toMatch(SCRIPT[lang]);
+    expect(screen.getByTestId(`location-${problem}`)).toHaveTextContent(files[lang][key]!, { exact: false });
+    expect(screen.getByTestId(button)).toBeTruthy();
+  });
+
+  it('dates the saved content in the language', async () => {
+    const savedAt = new Date(2026, 11, 1, 18, 5);
+    await render(<SavedBanner savedAt={savedAt} onRetry={nothing} />);
+    const time = savedTimeText(savedAt, lang);
+    expect(screen.getByTestId('saved-banner')).toHaveTextContent(files[lang].saved_banner!.replace('{time}', time), { exact: false });
+  });
+});

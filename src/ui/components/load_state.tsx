@@ -1,0 +1,162 @@
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { LoadState } from '../../blocs/loader';
+import type { PositionProblem } from '../../blocs/near_by_load';
+import { useTexts } from '../../localization/app_translations';
+import { fillIn } from '../../localization/text_template';
+import { systemSettings } from '../../platform/system_settings';
+import { failureKind, type FailureKind } from '../../resources/failure_kind';
+import { currentLanguageTag, readingText } from '../theme/reading_text';
+import { colors, fontSizes, radii, spacing } from '../theme/theme';
+
+const FAILURE_TEXT: Readonly<Record<FailureKind, string>> = {
+  unreachable: 'load_unreachable',
+  timeout: 'load_timeout',
+  badAnswer: 'load_bad_answer',
+};
+
+/** When saved content was fetched, in the visitor's language: day, month and time. */
+export function savedTimeText(savedAt: Date, languageTag: string): string {
+  return new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(savedAt);
+}
+
+function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.button}>
+      <Text style={[readingText(fontSizes.body), styles.buttonText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A short message in the visitor's language, with the buttons that can change it. */
+export function Notice({ message, children, testID }: { message: string; children?: ReactNode; testID: string }) {
+  return (
+    <View testID={testID} style={styles.notice}>
+      <Text style={[readingText(fontSizes.message), styles.noticeText]}>{message}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A failed request with nothing saved: what went wrong, and Retry. */
+export function FailureNotice({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const texts = useTexts();
+  return (
+    <Notice testID="load-failed" message={texts(FAILURE_TEXT[failureKind(error)])}>
+      <Button testID="load-retry" label={texts('retry')} onPress={onRetry} />
+    </Notice>
+  );
+}
+
+/** The slim strip over saved content shown because the request failed. */
+export function SavedBanner({ savedAt, onRetry }: { savedAt: Date; onRetry: () => void }) {
+  const texts = useTexts();
+  return (
+    <View testID="saved-banner" style={styles.banner}>
+      <Text style={[readingText(fontSizes.small), styles.bannerText]}>
+        {fillIn(texts('saved_banner'), { time: savedTimeText(savedAt, currentLanguageTag()) })}
+      </Text>
+      <Pressable testID="banner-retry" role="button" aria-label={texts('retry')} onPress={onRetry} hitSlop={8}>
+        <Text style={[readingText(fontSizes.small), styles.bannerRetry]}>{texts('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function Spinner({ style, testID }: { style?: StyleProp<ViewStyle>; testID: string }) {
+  return <ActivityIndicator testID={testID} size="large" color={colors.brand} style={style} />;
+}
+
+/**
+ * A page body for one kind of content: a spinner while nothing can be shown, a message and
+ * Retry when the request failed with nothing saved, otherwise the content (under the banner when
+ * it is the saved copy shown because the request failed).
+ */
+export function LoadBody<T>({
+  state,
+  onRetry,
+  waiting,
+  children,
+}: {
+  state: LoadState<T>;
+  onRetry: () => void;
+  /** What stands in while nothing can be shown; a spinner at the top of the body by default. */
+  waiting?: ReactNode;
+  children: (value: T) => ReactNode;
+}) {
+  switch (state.kind) {
+    case 'waiting':
+      return <>{waiting ?? <Spinner testID="list-waiting" style={styles.topSpinner} />}</>;
+    case 'failed':
+      return <FailureNotice error={state.error} onRetry={onRetry} />;
+    case 'offline':
+      return (
+        <View style={styles.fill}>
+          <SavedBanner savedAt={state.savedAt} onRetry={onRetry} />
+          <View style={styles.fill}>{children(state.value)}</View>
+        </View>
+      );
+    case 'saved':
+    case 'fresh':
+      return <>{children(state.value)}</>;
+  }
+}
+
+const PROBLEM_TEXT: Readonly<Record<PositionProblem, string>> = {
+  denied: 'location_denied',
+  deniedForever: 'location_blocked',
+  noPosition: 'no_position',
+};
+
+/** Why a near-by page is empty, with the button that can help: ask again, the settings, or try again. */
+export function PositionNotice({
+  problem,
+  onAskPermission,
+  onRetry,
+}: {
+  problem: PositionProblem;
+  onAskPermission: () => void;
+  onRetry: () => void;
+}) {
+  const texts = useTexts();
+  const openSettings = () => {
+    systemSettings.open().catch(console.error);
+  };
+  return (
+    <Notice testID={`location-${problem}`} message={texts(PROBLEM_TEXT[problem])}>
+      {problem === 'denied' ? <Button testID="location-ask" label={texts('location_ask')} onPress={onAskPermission} /> : null}
+      {problem === 'deniedForever' && systemSettings.canOpen ? (
+        <Button testID="location-settings" label={texts('open_settings')} onPress={openSettings} />
+      ) : null}
+      {problem === 'noPosition' ? <Button testID="location-retry" label={texts('retry')} onPress={onRetry} /> : null}
+    </Notice>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topSpinner: { alignSelf: 'center' },
+  notice: {
+    margin: spacing.l,
+    padding: spacing.l,
+    borderRadius: radii.card,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    gap: spacing.m,
+  },
+  noticeText: { color: colors.black, textAlign: 'center' },
+  button: { backgroundColor: colors.brand, borderRadius: radii.button, paddingVertical: spacing.xs, paddingHorizontal: spacing.l },
+  buttonText: { color: colors.white },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.s,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.m,
+    backgroundColor: colors.scrim,
+  },
+  bannerText: { color: colors.white, flexShrink: 1 },
+  bannerRetry: { color: colors.white, textDecorationLine: 'underline' },
+});

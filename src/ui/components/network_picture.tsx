@@ -1,0 +1,38 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { packagedImage } from '../theme/packaged_images';
+
+const FADE_MS = 300;
+
+/**
+ * A picture from the content server, kept in the memory and disk cache so that it shows again
+ * without the network. The packaged placeholder stands in until it has loaded, then it fades in;
+ * an absent or empty address keeps the placeholder.
+ */
+export function NetworkPicture({
+  uri,
+  fit,
+  style,
+  testID,
+}: {
+  uri: string | undefined;
+  fit: ImageContentFit;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
+  const placeholder = packagedImage('placeholder.png');
+  return (
+    <Image
+      testID={testID}
+      source={uri ? { uri } : placeholder}
+      placeholder={placeholder}
+      placeholderContentFit={fit}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      transition={FADE_MS}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { boldText, readingText } from '../theme/reading_text';
+import { colors, fontSizes, radii, spacing } from '../theme/theme';
+
+import { TOUCH_TARGET } from './icon_button';
+import { NetworkPicture } from './network_picture';
+
+const PICTURE = 84;
+
+/**
+ * A place as a card in a list: its picture, its name (two lines when it needs them) and a line
+ * under it; a tap opens it. `trailing` holds a control of its own, such as Remove.
+ */
+export function PlaceRow({
+  name,
+  detail,
+  thumb,
+  onOpen,
+  trailing,
+  testID,
+}: {
+  name: string;
+  detail?: string;
+  thumb: string | null | undefined;
+  onOpen: () => void;
+  trailing?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
+        <NetworkPicture uri={thumb ?? undefined} fit="cover" style={styles.picture} />
+        <View style={styles.texts}>
+          <Text style={[boldText(), styles.name]} numberOfLines={2}>
+            {name}
+          </Text>
+          {detail ? (
+            <Text style={[readingText(fontSizes.small), styles.detail]} numberOfLines={2}>
+              {detail}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {trailing}
+    </View>
+  );
+}
+
+/** The band each card of a list is drawn on; the search field above the list sits on the same. */
+export const LIST_CARD = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: colors.white,
+  borderRadius: radii.card,
+  marginHorizontal: spacing.s,
+  marginBottom: spacing.s,
+  minHeight: TOUCH_TARGET,
+} as const;
+
+const styles = StyleSheet.create({
+  card: { ...LIST_CARD, overflow: 'hidden' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: { width: PICTURE, height: PICTURE },
+  texts: { flex: 1, paddingHorizontal: spacing.s, paddingVertical: spacing.xs },
+  name: { color: colors.brand, fontSize: fontSizes.body },
+  detail: { color: colors.black },
+});

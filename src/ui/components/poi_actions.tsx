@@ -1,0 +1,158 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useTexts } from '../../localization/app_translations';
+import { speechService } from '../../platform/speech';
+import { savedPlaces, type SavedPlace } from '../../utils/saved_places';
+import { placeShareContent } from '../../utils/share_text';
+import type { PoiDetailParams } from '../navigation/routes';
+import { packagedImage } from '../theme/packaged_images';
+import { currentLanguageTag } from '../theme/reading_text';
+
+import { IconButton } from './icon_button';
+import { shareWithNotice } from './share_with_notice';
+
+type Flash = (text: string) => void;
+
+/** Hands the place to the share sheet; says so when it went to the clipboard or nowhere. */
+function SharePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
+  const texts = useTexts();
+  const share = () => shareWithNotice(placeShareContent(place, texts('app_share_url')), texts, flash);
+  return (
+    <IconButton icon={packagedImage('share.png')} label={texts('poi_share')} onPress={share} testID="share-button" style={styles.action} />
+  );
+}
+
+type Listening = 'idle' | 'asking' | 'speaking';
+
+/**
+ * Reads the description aloud in the page's language; pressed again, or when the page is left,
+ * it stops. Without a voice for the language it says so instead.
+ */
+function ListenToPlace({ description, flash }: { description: string; flash: Flash }) {
+  const texts = useTexts();
+  const [state, setState] = useState<Listening>('idle');
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        speechService.stop();
+        setState('idle');
+      },
+      [],
+    ),
+  );
+
+  const press = () => {
+    if (state !== 'idle') {
+      speechService.stop();
+      setState('idle');
+      return;
+    }
+    const language = currentLanguageTag();
+    setState('asking');
+    speechService.hasVoiceFor(language).then(
+      (hasVoice) => {
+        if (!hasVoice) {
+          setState('idle');
+          flash(texts('no_voice'));
+          return;
+        }
+        setState('speaking');
+        speechService.speak(description, language, () => setState('idle'));
+      },
+      (error: unknown) => {
+        console.error(error);
+        setState('idle');
+        flash(texts('no_voice'));
+      },
+    );
+  };
+
+  const speaking = state === 'speaking';
+  return (
+    <IconButton
+      icon={packagedImage(speaking ? 'stop_listening.png' : 'listen.png')}
+      label={texts(speaking ? 'poi_stop_listening' : 'poi_listen')}
+      pressed={speaking}
+      disabled={description === ''}
+      onPress={press}
+      testID="listen-button"
+      style={styles.action}
+    />
+  );
+}
+
+/** The place as it is kept, or undefined when the page lacks what a saved card needs. */
+function savedPlaceOf(place: PoiDetailParams): SavedPlace | undefined {
+  if (!place.id || place.name === null || place.name === undefined) return undefined;
+  return {
+    id: place.id,
+    name: place.name,
+    description: place.description ?? null,
+    videoUrl: place.videoUrl ?? null,
+    latitude: place.latitude ?? null,
+    longitude: place.longitude ?? null,
+    thumb: place.thumb ?? null,
+  };
+}
+
+function useIsSaved(id: string | undefined): boolean {
+  const [saved, setSaved] = useState(false);
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    savedPlaces.load().then(
+      (places) => live && setSaved(places.some((kept) => kept.id === id)),
+      (error: unknown) => console.error(error),
+    );
+    const unsubscribe = savedPlaces.subscribe((places) => setSaved(places.some((kept) => kept.id === id)));
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [id]);
+  return saved;
+}
+
+/** Keeps the place on the device, or lets it go again. */
+function SavePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
+  const texts = useTexts();
+  const kept = savedPlaceOf(place);
+  const saved = useIsSaved(kept?.id);
+  const press = () => {
+    if (!kept) return;
+    (saved ? savedPlaces.remove(kept.id) : savedPlaces.save(kept)).catch((error: unknown) => {
+      console.error(error);
+      flash(texts('save_failed'));
+    });
+  };
+  return (
+    <IconButton
+      icon={packagedImage(saved ? 'bookmarked.png' : 'bookmark.png')}
+      label={texts(saved ? 'poi_saved' : 'poi_save')}
+      pressed={saved}
+      disabled={!kept}
+      onPress={press}
+      testID="save-button"
+      style={styles.action}
+    />
+  );
+}
+
+/** Share, Listen and Save, for the POI page's control row; each takes an equal share of it. */
+export function PoiActions({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
+  return (
+    <>
+      <SharePlace place={place} flash={flash} />
+      <ListenToPlace description={place.description ?? ''} flash={flash} />
+      <SavePlace place={place} flash={flash} />
+    </>
+  );
+}
+
+/** A control of the POI page's row: labels in long languages wrap rather than push the row off the screen. */
+export const poiControlStyle = { flex: 1 } as const;
+
+const styles = StyleSheet.create({ action: poiControlStyle });

@@ -1,0 +1,16 @@
+import { shareService } from '../../platform/share';
+import type { ShareContent } from '../../platform/share_types';
+
+/**
+ * Hands the content to the share sheet; tells the visitor when it went to the clipboard instead,
+ * or could go nowhere (the failure also goes to the log).
+ */
+export function shareWithNotice(content: ShareContent, texts: (key: string) => string, flash: (text: string) => void): void {
+  shareService.share(content).then(
+    (outcome) => outcome === 'copied' && flash(texts('share_copied')),
+    (error: unknown) => {
+      console.error(error);
+      flash(texts('share_failed'));
+    },
+  );
+}

@@ -1,0 +1,114 @@
+import { StackActions, useNavigation, type NavigationAction, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { type ReactElement } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { getFontBasedOnLanguage } from '../../localization/typefaces';
+import type { PoiList } from '../../models/category_list_response';
+import type { PoiListAnswer } from '../../models/near_poi_model';
+import type { PoiListItem } from '../../models/poi_list_item';
+import type { Position } from '../../platform/location';
+import { useSizes, type Sizes } from '../../utils/sizes';
+import { useOpenOnce } from '../navigation/open_once';
+import type { PoiDetailParams } from '../navigation/routes';
+import { colors, spacing } from '../theme/theme';
+
+import { DistanceBadge } from './distance_badge';
+import { NetworkPicture } from './network_picture';
+
+/** What the POI page is opened with: the record's texts as they are, absent ones included. */
+export function poiDetailParams(poi: PoiListItem): PoiDetailParams {
+  return {
+    id: poi.id,
+    name: poi.name,
+    description: poi.description,
+    videoUrl: poi.videoUrl,
+    latitude: poi.latitude,
+    longitude: poi.longitude,
+    thumb: poi.thumb,
+  };
+}
+
+const PICTURE_SHARE = 28;
+const CAPTION_SHARE = 5;
+
+/** Height of one POI card; every card has it, so lists can place cards without measuring. */
+function poiCardHeight({ h }: Sizes): number {
+  return h(PICTURE_SHARE + CAPTION_SHARE);
+}
+
+/**
+ * One POI: its picture above a caption strip with its name, and, given the device's position, how
+ * far and which way the place is. A tap pushes the POI page onto the page stack that holds the card.
+ */
+export function getCategoryListCard(
+  open: (action: NavigationAction) => void,
+  poi: PoiListItem,
+  index: number,
+  sizes: Sizes,
+  from?: Position | null,
+): ReactElement {
+  const { h, w } = sizes;
+  return (
+    <Pressable
+      testID={`poi-card-${index}`}
+      role="button"
+      aria-label={poi.name ?? ''}
+      onPress={() => open(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
+      style={{ width: w(100), height: poiCardHeight(sizes) }}
+    >
+      <NetworkPicture uri={poi.thumb} fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
+      {from !== undefined ? (
+        <DistanceBadge
+          from={from}
+          latitude={poi.latitude}
+          longitude={poi.longitude}
+          style={styles.distance}
+          testID={`poi-distance-${index}`}
+        />
+      ) : null}
+      <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
+        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1}>
+          {poi.name ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A virtualized column of POI cards; the list takes the cards' stack from its own page. */
+function PoiCardList({ pois, from }: { pois: readonly PoiListItem[]; from?: Position | null }) {
+  const sizes = useSizes(); // cards are sized from the screen; new sizes must reach every cell
+  const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
+  const cardHeight = poiCardHeight(sizes);
+  return (
+    <FlatList
+      testID="poi-list"
+      data={pois}
+      extraData={[sizes, from]}
+      keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
+      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, from)}
+      getItemLayout={(_, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
+      initialNumToRender={Math.ceil(sizes.h(100) / Math.max(cardHeight, 1)) + 1}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+/** The cards of a category's POI list. */
+export function buildCategoryList(value: PoiList): ReactElement {
+  return <PoiCardList pois={value.pois} />;
+}
+
+/**
+ * The cards of a near-by answer, nearest first as the server sends them, each saying how far the
+ * place is from the position the answer was asked for.
+ */
+export function buildNearCategoryList(value: PoiListAnswer, from: Position): ReactElement {
+  return <PoiCardList pois={value.pois} from={from} />;
+}
+
+const styles = StyleSheet.create({
+  caption: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  captionText: { color: colors.white, textAlign: 'center' },
+  distance: { position: 'absolute', top: spacing.xs, left: spacing.xs },
+});

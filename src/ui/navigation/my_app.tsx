@@ -1,0 +1,53 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import React, { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTranslationsProvider } from '../../localization/app_translations';
+import { bundledFonts } from '../../localization/typefaces';
+import { rootNavigation } from '../../utils/root_navigation';
+import { SizeWrapper } from '../../utils/sizes';
+import { AppNotice } from '../components/app_notice';
+import { GestureRoot } from '../components/gesture_root';
+import { colors } from '../theme/theme';
+
+import { pageAddresses } from './linking';
+import { RootNavigator } from './root_navigator';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.navigationPrimary, background: colors.transparent },
+};
+
+/** Start-up work of the proximity alerts, run once; injected so tests can leave it out. */
+export type StartupWork = () => void;
+
+/** Root application: sizing wrapper, translations (no page before they load), page stack. */
+export function MyApp({ onStart }: { onStart?: StartupWork }) {
+  // Typefaces swap in when loaded; pages are not held back for them.
+  useFonts(bundledFonts);
+  useEffect(() => {
+    onStart?.();
+  }, [onStart]);
+  return (
+    <GestureRoot style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <SizeWrapper
+          builder={() => (
+            <AppTranslationsProvider>
+              <NavigationContainer
+                ref={rootNavigation}
+                theme={theme}
+                linking={pageAddresses}
+                documentTitle={{ formatter: () => 'Solvenna' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <AppNotice />
+            </AppTranslationsProvider>
+          )}
+        />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

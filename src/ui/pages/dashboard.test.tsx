@@ -1,0 +1,334 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppTranslations } from '../../localization/app_translations';
+import { contentStore } from '../../platform/content_store';
+import { location } from '../../platform/location';
+import type { MemoryContentStore } from '../../platform/memory_content_store';
+import { orientation } from '../../platform/orientation';
+import { shareService } from '../../platform/share';
+import { savedContent } from '../../resources/saved_content';
+import {
+  carouselSettings,
+  categories,
+  fail,
+  freshApp,
+  renderStack,
+  scriptedRepository,
+  SCREEN,
+  settle,
+} from '../../test_support/browse';
+import { locationMocks } from '../../test_support/location';
+import { appState } from '../../utils/app_state';
+import { resetPreferenceStoreInstance } from '../../utils/preference_store';
+
+import { DashBoard } from './dashboard';
+
+jest.mock('../../platform/share', () => ({ shareService: { share: jest.fn() } }));
+
+let mockScripted = scriptedRepository();
+jest.mock('../../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
+jest.mock('react-native-reanimated-carousel', () => jest.requireActual('../../test_support/browse').fakeCarouselModule);
+jest.mock('../../platform/orientation', () => ({
+  ...jest.requireActual('../../platform/orientation_types'),
+  orientation: { setAllowed: jest.fn() },
+}));
+jest.mock('../../platform/location', () => jest.requireActual('../../test_support/location').fakeLocationModule());
+
+const setAllowed = orientation.setAllowed as jest.Mock;
+const { checkPermission, requestPermission, getCurrentPosition } = locationMocks(location);
+
+let loadTranslations: jest.SpyInstance;
+
+beforeEach(async () => {
+  freshApp();
+  mockScripted = scriptedRepository();
+  (contentStore as MemoryContentStore).values.clear();
+  await AsyncStorage.clear();
+  resetPreferenceStoreInstance();
+  setAllowed.mockReset().mockResolvedValue(undefined);
+  checkPermission.mockReset().mockResolvedValue('whileInUse');
+  requestPermission.mockReset().mockResolvedValue('whileInUse');
+  getCurrentPosition.mockReset().mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
+  loadTranslations = jest.spyOn(AppTranslations, 'load');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  carouselSettings.current = undefined;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const openHome = () => renderStack({ DashBoard }, 'DashBoard');
+const categoryFetches = () => mockScripted.calls.fetchCategories;
+
+/** The names of the mocks in the order of all their calls. */
+function callOrder(mocks: Record<string, jest.Mock | jest.SpyInstance>): string[] {
+  return Object.entries(mocks)
+    .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map((order) => ({ name, order })))
+    .sort((a, b) => a.order - b.order)
+    .map(({ name }) => name);
+}
+
+/** Lets unawaited start-up work run up to its next unsettled wait. */
+const runPendingWork = () => act(async () => {});
+
+describe('Dashboard start-up and data load', () => {
+  it('runs in order: portrait, alert list, categories, language, categories again, permission, one position', async () => {
+    await openHome();
+    await runPendingWork();
+    expect(categoryFetches()).toHaveLength(2); // the start-up's and the data load's
+    expect(checkPermission).not.toHaveBeenCalled(); // the data load waits for its own fetch
+    await settle(categoryFetches()[1], categories);
+
+    expect(
+      callOrder({
+        portrait: setAllowed,
+        alerts: mockScripted.repository.fetchNotification,
+        categories: mockScripted.repository.fetchCategories,
+        translations: loadTranslations,
+        permission: checkPermission,
+        position: getCurrentPosition,
+      }),
+    ).toEqual(['portrait', 'alerts', 'categories', 'translations', 'categories', 'permission', 'position']);
+    expect(setAllowed).toHaveBeenCalledWith(['portraitUp']);
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('becomes the root navigation context, on which the POI page can be pushed', async () => {
+    await openHome();
+    await act(async () => appState.rootContext?.dispatch(StackActions.push('PoiDetailView', { name: 'Kovalam Beach' })));
+    expect(screen.getByTestId('probe-PoiDetailView')).toHaveTextContent('{"name":"Kovalam Beach"}');
+  });
+
+  it('ends the data load at a failed category fetch, before the permission, and logs it', async () => {
+    await openHome();
+    await runPendingWork();
+    await fail(categoryFetches()[1], new Error('Failed to load Category'));
+    expect(checkPermission).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to load Category' }));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+  });
+
+  it('logs failures of the start-up fetches nobody waits for', async () => {
+    await openHome();
+    await fail(mockScripted.calls.fetchNotification[0], new Error('alerts down'));
+    await fail(categoryFetches()[0], new Error('categories down'));
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'alerts down' }));
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'categories down' }));
+  });
+
+  it.each([
+    ['nothing stored', undefined, 'en', 'Home'],
+    ['"Hindi"', 'Hindi', 'hi', 'होम'],
+    ['"Malayalam"', 'Malayalam', 'ml', 'ഹോം'],
+  ])('with %s restores the language and reloads its texts', async (_case, stored, code, homeTitle) => {
+    if (stored) await AsyncStorage.setItem('solvenna.lang', JSON.stringify(stored));
+    await openHome();
+    await runPendingWork();
+    expect(appState.languageCode).toBe(code);
+    expect(loadTranslations).toHaveBeenCalledWith({ languageCode: code });
+    expect(AppTranslations.getData('menu_home')).toBe(homeTitle);
+  });
+
+  it('leaves the language alone for a stored name it does not know exactly', async () => {
+    await AsyncStorage.setItem('solvenna.lang', JSON.stringify('hindi'));
+    await openHome();
+    await runPendingWork();
+    expect(appState.languageCode).toBe('en');
+    expect(loadTranslations).not.toHaveBeenCalled();
+    expect(categoryFetches()).toHaveLength(2); // the load goes on with the categories
+  });
+});
+
+describe('Dashboard carousel', () => {
+  it('waits with a spinner, then shows one card per category, in order, with empty texts for absent names', async () => {
+    await openHome();
+    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+    await settle(categoryFetches()[0], categories);
+    expect(screen.queryByTestId('categories-waiting')).toBeNull();
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+    expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
+    expect(screen.getByTestId('category-card-2')).toHaveTextContent('');
+    expect(screen.queryByTestId('category-card-3')).toBeNull();
+  });
+
+  it('shows its categories again when mounted a second time in the same instance (activity made anew)', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    screen.unmount();
+    await openHome();
+    expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
+    await settle(categoryFetches().at(-1), categories);
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+  });
+
+  it('with nothing saved says the server could not be reached, and Retry fetches again', async () => {
+    await openHome();
+    await runPendingWork();
+    await fail(categoryFetches()[1], new TypeError('fetch failed'));
+    expect(screen.getByTestId('load-failed')).toHaveTextContent("Could not reach the guide's server.", { exact: false });
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
+    await settle(categoryFetches()[2], categories);
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+  });
+
+  it('shows the saved categories at once, and keeps them under the banner when the fetches fail', async () => {
+    await savedContent.saveCategories('en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
+    await openHome();
+    await runPendingWork();
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+    await fail(categoryFetches()[1], new TypeError('fetch failed'));
+    expect(screen.getByTestId('saved-banner')).toBeTruthy();
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');
+  });
+
+  it.each([
+    [0, '1'],
+    [2, ''], // a category without an identifier
+  ])('card %i opens the POI list of category %p', async (index, categoryId) => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    const card = screen.getByTestId(`category-card-${index}`);
+    await fireEvent.press(card);
+    await fireEvent.press(card); // a quick second tap opens no second page
+    expect(screen.getAllByTestId('probe-CategoryList', { includeHiddenElements: true })).toHaveLength(1);
+    expect(JSON.parse(String(screen.getByTestId('probe-CategoryList').props.children))).toMatchObject({ categoryId });
+  });
+
+  it('gives the carousel its settings, and advances only while the Dashboard is on top', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    expect(carouselSettings.current).toMatchObject({
+      style: { width: SCREEN.width, height: SCREEN.height * 0.35 },
+      itemSize: SCREEN.width * 0.94,
+      defaultIndex: 0,
+      loop: true,
+      autoplay: true,
+      autoplayInterval: 3000,
+      animation: { type: 'timing', duration: 800 },
+      snapMode: 'page',
+    });
+    await fireEvent.press(screen.getByTestId('near-by-button'));
+    expect(screen.getByTestId('probe-NearPoiList')).toBeTruthy();
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await fireEvent.press(screen.getByTestId('probe-NearPoiList-back'));
+    expect(carouselSettings.current?.autoplay).toBe(true);
+  });
+
+  it('holds the advance while a finger rests on the carousel, until the last one lifts', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    const area = screen.getByTestId('category-carousel-area');
+    const touches = (count: number) => ({ nativeEvent: { touches: Array.from({ length: count }, (_, identifier) => ({ identifier })) } });
+    await fireEvent(area, 'touchStart', touches(1));
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await fireEvent(area, 'touchStart', touches(2));
+    await fireEvent(area, 'touchEnd', touches(1)); // one finger still down
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await settle(categoryFetches()[1], categories); // new categories while touched keep it held
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    await fireEvent(area, 'touchCancel', touches(0));
+    expect(carouselSettings.current?.autoplay).toBe(true);
+  });
+
+  it('centres each page in its slot and scales it by its distance from the centre', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    const animate = carouselSettings.current?.itemAnimation as (progress: number, index: number) => { transform: object[] };
+    const pageWidth = SCREEN.width * 0.94;
+    const inset = (SCREEN.width - pageWidth) / 2;
+    expect(animate(0, 0).transform).toEqual([{ translateX: inset }, { scale: 1 }]);
+    const [{ translateX }, { scale }] = animate(-1, 1).transform as [{ translateX: number }, { scale: number }];
+    expect(translateX).toBeCloseTo(inset - pageWidth);
+    expect(scale).toBeCloseTo(0.8704, 3);
+  });
+});
+
+describe('Dashboard drawer', () => {
+  const drawerOpen = () => screen.getByTestId('menu-button').props.accessibilityState?.expanded;
+
+  // The drawer slides in by animation frames, which tests do not run; its entries are there all the same.
+  const entry = (id: string) => screen.getByTestId(`drawer-${id}`, { includeHiddenElements: true });
+
+  async function openDrawer() {
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    // The drawer reports its opening back from the animation thread a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(drawerOpen()).toBe(true);
+  }
+
+  it('lists its five entries with their translated titles', async () => {
+    await openHome();
+    await runPendingWork();
+    await openDrawer();
+    expect(entry('header')).toBeTruthy();
+    expect(entry('home')).toHaveTextContent('Home');
+    expect(entry('map')).toHaveTextContent('Map View');
+    expect(entry('about')).toHaveTextContent('About');
+    expect(entry('settings')).toHaveTextContent('Settings');
+    expect(entry('share')).toHaveTextContent('Share');
+  });
+
+  it('home only closes the drawer', async () => {
+    await openHome();
+    await openDrawer();
+    await fireEvent.press(entry('home'));
+    expect(drawerOpen()).toBe(false);
+    expect(screen.getByTestId('dashboard-logo')).toBeTruthy();
+    expect(screen.queryByTestId(/^probe-/)).toBeNull();
+  });
+
+  it('share closes the drawer and shares the app with its address', async () => {
+    const share = (shareService.share as jest.Mock).mockReset().mockResolvedValue('shared');
+    await openHome();
+    await openDrawer();
+    await fireEvent.press(entry('share'));
+    expect(drawerOpen()).toBe(false);
+    expect(share).toHaveBeenCalledWith({
+      title: 'Solvenna',
+      text: AppTranslations.getData('app_share_text'),
+      url: AppTranslations.getData('app_share_url'),
+    });
+    expect(screen.queryByTestId(/^probe-/)).toBeNull();
+  });
+
+  it.each([
+    ['search', 'Search'],
+    ['map', 'MapView'],
+    ['saved', 'SavedPlaces'],
+    ['about', 'About'],
+  ])('%s closes the drawer and opens its page', async (id, page) => {
+    await openHome();
+    await openDrawer();
+    await fireEvent.press(entry(id));
+    expect(screen.getByTestId(`probe-${page}`)).toBeTruthy();
+    expect(screen.getByTestId('menu-button', { includeHiddenElements: true }).props.accessibilityState.expanded).toBe(false);
+  });
+
+  it('after Settings is closed, builds its content anew and loads its data again', async () => {
+    await openHome();
+    await runPendingWork();
+    await settle(categoryFetches()[0], categories);
+    await settle(categoryFetches()[1], categories);
+    expect(screen.getByTestId('category-card-0')).toBeTruthy();
+
+    await openDrawer();
+    await fireEvent.press(entry('settings'));
+    expect(screen.getByTestId('probe-Settings')).toBeTruthy();
+    expect(categoryFetches()).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('probe-Settings-back'));
+    await runPendingWork();
+    // A new key builds the content anew; the carousel keeps showing the categories it has while they are fetched again.
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+    expect(drawerOpen()).toBe(false);
+    expect(categoryFetches()).toHaveLength(3);
+    await settle(categoryFetches()[2], categories);
+    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+    expect(checkPermission).toHaveBeenCalledTimes(2);
+  });
+});

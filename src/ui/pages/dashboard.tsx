@@ -1,0 +1,331 @@
+import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bloc } from '../../blocs/category_bloc';
+import { loadDashboardData } from '../../blocs/dashboard_data_load';
+import { notificationBloc } from '../../blocs/notification_bloc';
+import { useLoadState } from '../../blocs/use_load_state';
+import { useTexts } from '../../localization/app_translations';
+import { getFontBasedOnLanguage } from '../../localization/typefaces';
+import type { Category } from '../../models/category';
+import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
+import { appState } from '../../utils/app_state';
+import { useSizes } from '../../utils/sizes';
+import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
+import { FlashMessage, useFlashMessage } from '../components/flash_message';
+import { TOUCH_TARGET } from '../components/icon_button';
+import { LoadBody } from '../components/load_state';
+import { NetworkPicture } from '../components/network_picture';
+import { PagedCarousel } from '../components/paged_carousel';
+import { coverParent, FrameBackground } from '../components/screen_frame';
+import { shareWithNotice } from '../components/share_with_notice';
+import { useOpenOnce } from '../navigation/open_once';
+import { pushForResult } from '../navigation/page_result';
+import type { RootStackParamList } from '../navigation/routes';
+import { packagedImage } from '../theme/packaged_images';
+import { readingText } from '../theme/reading_text';
+import { colors, fontSizes, radii, spacing } from '../theme/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
+type Navigation = NavigationProp<ParamListBase>;
+
+type Box = { width: number; height: number };
+type CardLayout = { card: Box; caption: Box };
+type Open = ReturnType<typeof useOpenOnce>;
+
+/** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
+function categoryCard(open: Open, category: Category, index: number, layout: CardLayout) {
+  return (
+    <Pressable
+      testID={`category-card-${index}`}
+      role="button"
+      aria-label={category.catname ?? ''}
+      onPress={() => open(StackActions.push('CategoryList', { categoryId: category.id ?? '', name: category.catname }))}
+      style={[styles.card, layout.card]}
+    >
+      <NetworkPicture uri={category.thumb} fit="fill" style={coverParent} />
+      <View style={[styles.cardCaption, layout.caption]}>
+        <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
+          {category.catname ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The categories in an endless, self-advancing carousel that pauses while it is touched or another
+ * page covers the Dashboard. The touch is tracked here rather than left to the carousel, which
+ * resumes its advance whenever it is rendered again (new categories, a reloaded language).
+ */
+function CategoryCarousel({ open, categories }: { open: Open; categories: readonly Category[] }) {
+  const { h, w } = useSizes();
+  const width = w(100);
+  const onTop = useIsFocused();
+  const [touched, setTouched] = useState(false);
+  const pageWidth = width * PAGE_WIDTH_SHARE;
+  const height = h(35);
+  const layout = { card: { width: pageWidth, height }, caption: { height: h(6), width: w(92) } };
+  const onTouchEnd = (event: GestureResponderEvent) => setTouched(event.nativeEvent.touches.length > 0);
+  return (
+    <View testID="category-carousel-area" onTouchStart={() => setTouched(true)} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+      <PagedCarousel
+        testID="category-carousel"
+        items={categories}
+        width={width}
+        height={height}
+        pageWidth={pageWidth}
+        advancing={onTop && !touched}
+        renderItem={(item, index) => categoryCard(open, item, index, layout)}
+      />
+    </View>
+  );
+}
+
+function retryCategories(): void {
+  bloc().fetchCategories().catch(console.error);
+}
+
+/** A spinner in a small centred box while nothing can be shown, a message and Retry, or the carousel. */
+function CarouselArea({ open }: { open: Open }) {
+  const { h, w } = useSizes();
+  const categories = useLoadState(bloc().categories);
+  const waiting = (
+    <View style={[styles.centre, styles.fill]}>
+      <View style={[styles.centre, { height: h(4), width: w(8) }]}>
+        <ActivityIndicator testID="categories-waiting" color={colors.brand} />
+      </View>
+    </View>
+  );
+  return (
+    <LoadBody state={categories} onRetry={retryCategories} waiting={waiting}>
+      {(value) => <CategoryCarousel open={open} categories={value.categories} />}
+    </LoadBody>
+  );
+}
+
+/** Three bars: the standard menu button's glyph. */
+function MenuGlyph() {
+  return (
+    <View style={styles.menuGlyph}>
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+    </View>
+  );
+}
+
+type DrawerEntry = { id: string; image: string; titleKey: string; onPress: () => void };
+
+function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[]; headerImage: ImageSourcePropType | undefined }) {
+  const insets = useSafeAreaInsets();
+  const texts = useTexts();
+  return (
+    <View testID="drawer" style={styles.fill}>
+      <Image
+        testID="drawer-header"
+        source={headerImage}
+        style={[styles.drawerHeader, { height: DRAWER_HEADER_HEIGHT + insets.top }]}
+        resizeMode="stretch"
+      />
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.id}
+          testID={`drawer-${entry.id}`}
+          role="button"
+          onPress={entry.onPress}
+          style={styles.drawerEntry}
+        >
+          <Image source={packagedImage(entry.image)} style={styles.drawerIcon} resizeMode="contain" />
+          <Text style={[getFontBasedOnLanguage(), styles.drawerTitle]}>{texts(entry.titleKey)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Everything under the page's identity key: a new key builds it, drawer and carousel, anew. */
+function DashboardContent({ navigation, restartApp }: { navigation: Navigation; restartApp: () => void }) {
+  const texts = useTexts();
+  const insets = useSafeAreaInsets();
+  const { h, w } = useSizes();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const open = useOpenOnce(navigation);
+  const { message, flash } = useFlashMessage();
+  const close = () => setDrawerOpen(false);
+  const closeAndPush = (page: 'MapView' | 'About' | 'Search' | 'SavedPlaces') => {
+    close();
+    open(StackActions.push(page));
+  };
+  const shareApp = () => {
+    close();
+    shareWithNotice({ title: 'Solvenna', text: texts('app_share_text'), url: texts('app_share_url') }, texts, flash);
+  };
+
+  const entries: DrawerEntry[] = [
+    { id: 'home', image: 'home.png', titleKey: 'menu_home', onPress: close },
+    { id: 'search', image: 'ic_search.png', titleKey: 'menu_search', onPress: () => closeAndPush('Search') },
+    { id: 'map', image: 'mapview.png', titleKey: 'map_view', onPress: () => closeAndPush('MapView') },
+    { id: 'saved', image: 'ic_saved.png', titleKey: 'menu_saved', onPress: () => closeAndPush('SavedPlaces') },
+    { id: 'about', image: 'ic_about.png', titleKey: 'menu_about', onPress: () => closeAndPush('About') },
+    {
+      id: 'settings',
+      image: 'ic_settngs.png',
+      titleKey: 'menu_setting',
+      onPress: () => {
+        close();
+        pushForResult(navigation, 'Settings')
+          .then(() => {
+            restartApp();
+            return loadDashboardData();
+          })
+          .catch(console.error);
+      },
+    },
+    { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: shareApp },
+  ];
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={close}
+      drawerType="front"
+      renderDrawerContent={() => <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} />}
+    >
+      <View style={styles.fill}>
+        <FrameBackground />
+        <View style={styles.fill}>
+          <View style={[styles.appBarShare, { paddingTop: insets.top }]}>
+            <Pressable
+              testID="menu-button"
+              role="button"
+              aria-label={texts('a11y_open_menu')}
+              aria-expanded={drawerOpen}
+              onPress={() => setDrawerOpen(true)}
+              style={styles.menuButton}
+            >
+              <MenuGlyph />
+            </Pressable>
+            <Pressable
+              testID="dashboard-search"
+              role="button"
+              aria-label={texts('menu_search')}
+              onPress={() => open(StackActions.push('Search'))}
+              style={styles.searchControl}
+            >
+              <Image source={packagedImage('search.png')} style={styles.searchIcon} resizeMode="contain" />
+              <Text style={[readingText(fontSizes.body), styles.searchHint]} numberOfLines={1}>
+                {texts('search_hint')}
+              </Text>
+            </Pressable>
+          </View>
+          <View style={styles.logoShare}>
+            <Image
+              testID="dashboard-logo"
+              source={packagedImage(texts('Logo'))}
+              style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
+              resizeMode="contain"
+            />
+          </View>
+          <View style={styles.carouselShare}>
+            <View style={{ height: h(35.72), width: w(100) }}>
+              <CarouselArea open={open} />
+            </View>
+            <View style={{ height: h(5) }} />
+            <Pressable
+              testID="near-by-button"
+              role="button"
+              onPress={() => open(StackActions.push('NearPoiList'))}
+              style={styles.centre}
+            >
+              <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
+              <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <FlashMessage message={message} />
+      </View>
+    </Drawer>
+  );
+}
+
+/**
+ * The home page. Its start-up allows portrait only, becomes the root navigation context, fetches
+ * the alert list and the categories and loads its data; none of it is waited for.
+ */
+export function DashBoard({ navigation }: Props) {
+  const [pageKey, setPageKey] = useState(0);
+
+  useEffect(() => {
+    orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);
+    appState.rootContext = navigation;
+    notificationBloc().fetchNotification().catch(console.error);
+    bloc().fetchCategories().catch(console.error);
+    loadDashboardData().catch(console.error);
+    // Start-up work runs once, for the page's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <DashboardContent
+      key={pageKey}
+      navigation={navigation}
+      restartApp={() => setPageKey((key) => key + 1)}
+    />
+  );
+}
+
+const DRAWER_HEADER_HEIGHT = 160;
+const LOGO_INSET = spacing.s;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  appBarShare: { flex: 2, flexDirection: 'row', alignItems: 'flex-start' },
+  searchControl: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET,
+    marginTop: spacing.xxs,
+    marginRight: spacing.m,
+    paddingHorizontal: spacing.m,
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: colors.veil,
+  },
+  searchIcon: { width: 20, height: 20, tintColor: colors.brand, marginRight: spacing.xs },
+  searchHint: { flex: 1, color: colors.brand },
+  logoShare: { flex: 4, justifyContent: 'center' },
+  carouselShare: { flex: 8, alignItems: 'center' },
+  logo: { margin: LOGO_INSET },
+  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  menuGlyph: { width: 18, height: 12, justifyContent: 'space-between' },
+  menuBar: { height: 2, backgroundColor: colors.black },
+  card: { borderRadius: radii.card, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
+  cardCaption: {
+    backgroundColor: colors.scrim,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardCaptionText: { color: colors.white, textAlign: 'center' },
+  drawerHeader: { width: '100%', marginBottom: spacing.xs },
+  drawerEntry: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.l },
+  drawerIcon: { width: 25, height: 25, tintColor: colors.brand, marginRight: spacing.huge },
+  drawerTitle: { color: colors.brand, fontSize: fontSizes.body },
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { contentStore } from '../../platform/content_store';
+import { location } from '../../platform/location';
+import type { MemoryContentStore } from '../../platform/memory_content_store';
+import type { PoiMapProps } from '../../platform/poi_map_types';
+import { savedContent } from '../../resources/saved_content';
+import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../../test_support/browse';
+import { locationMocks } from '../../test_support/location';
+
+import { MapView } from './map_view';
+
+let mockScripted = scriptedRepository();
+jest.mock('../../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
+jest.mock('../../platform/location', () => jest.requireActual('../../test_support/location').fakeLocationModule());
+
+// Stands in for the platform map: reports its creation once and lists its markers as buttons
+// that tap their info windows.
+const mockMaps: { made: number; props: PoiMapProps[] } = { made: 0, props: [] };
+jest.mock('../../platform/poi_map', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function FakePoiMap(props: PoiMapProps) {
+    mockMaps.props.push(props);
+    React.useEffect(() => {
+      mockMaps.made += 1;
+      props.onMapReady();
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    return React.createElement(
+      View,
+      { testID: 'fake-map' },
+      props.markers.map((marker) =>
+        React.createElement(
+          Pressable,
+          { key: marker.id, testID: `info-window-${marker.id}`, onPress: () => props.onInfoWindowPress(marker.id) },
+          React.createElement(Text, null, marker.title ?? ''),
+        ),
+      ),
+    );
+  }
+  return { PoiMap: FakePoiMap };
+});
+
+const { getLastKnownPosition: lastKnown, checkPermission } = locationMocks(location);
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+const latestMap = () => mockMaps.props[mockMaps.props.length - 1];
+const shownMarkers = () => latestMap()?.markers.map((m) => [m.id, m.title, m.position.latitude, m.position.longitude]);
+const nearFetches = () => mockScripted.calls.fetchNearList;
+const deliver = (...pois: ReturnType<typeof poi>[]) => settle(nearFetches()[0], nearAnswer(...pois));
+
+async function openMap() {
+  await renderStack({ MapView }, 'MapView');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0))); // the permission, the position and the saved list
+}
+
+beforeEach(() => {
+  freshApp();
+  mockScripted = scriptedRepository();
+  (contentStore as MemoryContentStore).values.clear();
+  mockMaps.made = 0;
+  mockMaps.props = [];
+  checkPermission.mockReset().mockResolvedValue('whileInUse');
+  lastKnown.mockReset().mockResolvedValue({ latitude: 8.4828, longitude: 77 });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  [warn, error].forEach((spy) => spy.mockRestore());
+});
+
+describe('map page', () => {
+  it('asks for the POIs around the last known position, waits, then draws one marker per POI in order', async () => {
+    await openMap();
+    expect(mockScripted.repository.fetchNearList.mock.calls).toEqual([['8.4828', '77.0']]);
+    expect(screen.getByTestId('list-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('fake-map')).toBeNull();
+
+    await deliver(kovalam, museum);
+    expect(screen.queryByTestId('list-waiting')).toBeNull();
+    expect(shownMarkers()).toEqual([
+      ['7', 'Kovalam Beach', 8.3988, 76.982],
+      ['9', 'Napier Museum', 8.5087, 76.9553],
+    ]);
+    expect(latestMap()?.initialCamera).toEqual({ target: { latitude: 8.4828, longitude: 77 }, zoom: 8.4746, bearing: 0, tilt: 0 });
+  });
+
+  it('draws the saved POIs at once, then the fresh ones on the same map and camera', async () => {
+    const savedBody = JSON.stringify({ status: '1', response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] } });
+    await savedContent.saveNearList('en', { latitude: 8.5, longitude: 76.9 }, savedBody, new Date(0));
+    await openMap();
+    expect(shownMarkers()?.map(([id]) => id)).toEqual(['9']);
+    await deliver(kovalam);
+    expect(mockMaps.made).toBe(1);
+    expect(shownMarkers()?.map(([id]) => id)).toEqual(['7']);
+    expect(latestMap()?.initialCamera.target).toEqual({ latitude: 8.4828, longitude: 77 });
+  });
+
+  it('says so, with Retry, when the request fails with nothing saved', async () => {
+    await openMap();
+    await fail(nearFetches()[0], new TypeError('fetch failed'));
+    expect(screen.queryByTestId('fake-map')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent("Could not reach the guide's server.", { exact: false });
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    expect(nearFetches()).toHaveLength(2);
+  });
+
+  it('says why there is no map when location is denied, and asks the server nothing', async () => {
+    checkPermission.mockResolvedValue('denied');
+    await openMap();
+    expect(mockScripted.repository.fetchNearList).not.toHaveBeenCalled();
+    expect(screen.getByTestId('location-denied')).toBeTruthy();
+  });
+
+  it('shows the map without markers, and says nothing is near, for an empty list', async () => {
+    await openMap();
+    await deliver();
+    expect(screen.getByTestId('fake-map')).toBeTruthy();
+    expect(shownMarkers()).toEqual([]);
+    expect(screen.getByTestId('nothing-near')).toBeTruthy();
+  });
+
+  it('skips POIs without a usable position, logs them, and draws the others', async () => {
+    await openMap();
+    await deliver(kovalam, museum, poi({ id: '3', name: 'No latitude', longitude: '76.9' }), poi({ id: '4', name: 'Fine', latitude: '8.7', longitude: '190' }));
+    expect(shownMarkers()).toEqual([
+      ['7', 'Kovalam Beach', 8.3988, 76.982],
+      ['9', 'Napier Museum', 8.5087, 76.9553],
+      ['4', 'Fine', 8.7, -170],
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"3"'));
+  });
+
+  it('opens the POI page with the POI’s own texts from the info window, and comes back to the same markers', async () => {
+    const exact = poi({ id: '5', name: 'Shanghumugham', description: 'Beach.', videoUrl: 'https://www.youtube.com/watch?v=x', latitude: '9.50', longitude: '76.90' });
+    await openMap();
+    await deliver(exact, museum);
+    await fireEvent.press(screen.getByTestId('info-window-5'));
+    expect(JSON.parse(String(screen.getByTestId('probe-PoiDetailView').props.children))).toMatchObject({
+      name: 'Shanghumugham',
+      description: 'Beach.',
+      videoUrl: 'https://www.youtube.com/watch?v=x',
+      latitude: '9.50',
+      longitude: '76.90',
+    });
+    await fireEvent.press(screen.getByTestId('probe-PoiDetailView-back'));
+    expect(mockMaps.made).toBe(1);
+    expect(shownMarkers()?.map(([id]) => id)).toEqual(['5', '9']);
+  });
+
+  it('opens one POI page when one tap on an info window is reported twice', async () => {
+    await openMap();
+    await deliver(kovalam, museum);
+    const infoWindow = screen.getByTestId('info-window-7');
+    await fireEvent.press(infoWindow);
+    await fireEvent.press(infoWindow);
+    expect(screen.getAllByTestId('probe-PoiDetailView', { includeHiddenElements: true })).toHaveLength(1);
+  });
+});

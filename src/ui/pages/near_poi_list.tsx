@@ -1,0 +1,42 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { NearByBody, NothingNear } from '../components/near_by_body';
+import { ScreenFrame } from '../components/screen_frame';
+import { buildNearCategoryList } from '../components/widgets';
+import type { NearStackParamList, RootStackParamList } from '../navigation/routes';
+
+import { PoiDetailPage, VideoPage } from './address_pages';
+
+const NearStack = createNativeStackNavigator<NearStackParamList>();
+
+/**
+ * The near-by list. Its back arrow closes the whole near-by page on the main stack, whatever the
+ * nested stack holds.
+ */
+export function NearPoiListView({ outerNavigation }: { outerNavigation: NavigationProp<ParamListBase> }) {
+  return (
+    <ScreenFrame onBack={() => outerNavigation.goBack()}>
+      <NearByBody>{(near, position) => (near.pois.length === 0 ? <NothingNear /> : buildNearCategoryList(near, position))}</NearByBody>
+    </ScreenFrame>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NearPoiList'>;
+
+/**
+ * The near-by page: a page stack of its own, nested in the main one, so the POIs opened from it
+ * stack up inside it. The system back pops the page on top, here or on the main stack.
+ */
+export function NearPoiList({ navigation }: Props) {
+  return (
+    <NearStack.Navigator initialRouteName="NearPoiListView" screenOptions={{ headerShown: false }}>
+      <NearStack.Screen name="NearPoiListView">
+        {() => <NearPoiListView outerNavigation={navigation as NavigationProp<ParamListBase>} />}
+      </NearStack.Screen>
+      <NearStack.Screen name="PoiDetailView" component={PoiDetailPage} />
+      <NearStack.Screen name="VideoLandscape" component={VideoPage} />
+    </NearStack.Navigator>
+  );
+}

@@ -1,0 +1,135 @@
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '../../localization/app_translations';
+import { fillIn } from '../../localization/text_template';
+import type { Position } from '../../platform/location';
+import { distanceText } from '../../utils/distance_text';
+import { courseFromDevice } from '../../utils/geodesy';
+import { loadMap } from '../../utils/maps_search';
+import { optionalTextToDouble } from '../../utils/number_text';
+import { useSizes } from '../../utils/sizes';
+import { videoIdOf } from '../../utils/video_id';
+import { FlashMessage, useFlashMessage } from '../components/flash_message';
+import { IconButton } from '../components/icon_button';
+import { PoiActions, poiControlStyle } from '../components/poi_actions';
+import { PoiVideoBand } from '../components/poi_video_band';
+import { FrameAppBar, FrameBackground } from '../components/screen_frame';
+import { useLastKnownPosition } from '../components/use_last_known_position';
+import { useOpenOnce } from '../navigation/open_once';
+import type { PoiDetailParams } from '../navigation/routes';
+import { packagedImage } from '../theme/packaged_images';
+import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
+import { colors, fontSizes, spacing } from '../theme/theme';
+
+/** Reads the coordinate texts first, so a POI without usable ones opens nothing. */
+async function openMapAt(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
+  await loadMap(optionalTextToDouble(latitude), optionalTextToDouble(longitude));
+}
+
+/** The standard full-screen glyph: four corner brackets. */
+function FullScreenGlyph() {
+  return (
+    <View style={styles.glyph}>
+      <View style={[styles.corner, styles.topLeft]} />
+      <View style={[styles.corner, styles.topRight]} />
+      <View style={[styles.corner, styles.bottomLeft]} />
+      <View style={[styles.corner, styles.bottomRight]} />
+    </View>
+  );
+}
+
+/** "850 m from you" under the title, when both the device and the place have a position. */
+function DistanceLine({ from, latitude, longitude }: { from: Position | null; latitude?: string | null; longitude?: string | null }) {
+  const texts = useTexts();
+  const course = from ? courseFromDevice(from, latitude ?? undefined, longitude ?? undefined) : undefined;
+  if (!course) return null;
+  const distance = distanceText(course.metres, currentLanguageTag());
+  return (
+    <Text testID="poi-distance" style={[readingText(fontSizes.small), styles.distance]}>
+      {fillIn(texts('poi_distance'), { distance })}
+    </Text>
+  );
+}
+
+/**
+ * One POI: title, embedded video that starts at once, controls, description, all in one scrolling
+ * column under the app bar. Opened from the lists, the map and notifications (without coordinates).
+ */
+export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }) {
+  const { h, w } = useSizes();
+  const texts = useTexts();
+  const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
+  const place = route.params ?? {};
+  const { name, description, videoUrl, latitude, longitude, thumb } = place;
+  const videoId = videoIdOf(videoUrl);
+  const position = useLastKnownPosition();
+  const { message, flash } = useFlashMessage();
+
+  return (
+    <View style={styles.fill}>
+      <FrameBackground />
+      <ScrollView testID="poi-detail" style={styles.fill}>
+        <FrameAppBar />
+        <View style={styles.titleBand}>
+          <Text testID="poi-title" role="heading" style={[boldText(), styles.title]}>
+            {name ?? ''}
+          </Text>
+          <DistanceLine from={position} latitude={latitude} longitude={longitude} />
+        </View>
+        <PoiVideoBand videoId={videoId} thumb={thumb} width={w(100)} height={h(32)} />
+        <View style={styles.controls}>
+          <Pressable
+            testID="fullscreen-button"
+            role="button"
+            aria-label={texts('poi_full_screen')}
+            aria-disabled={!videoId}
+            disabled={!videoId}
+            onPress={() => videoId && open(StackActions.push('VideoLandscape', { videoId, poiId: place.id }))}
+            style={[styles.iconButton, !videoId && styles.disabled]}
+          >
+            <FullScreenGlyph />
+          </Pressable>
+          <PoiActions place={place} flash={flash} />
+          <IconButton
+            icon={packagedImage('ic_nav.png')}
+            label={texts('poi_open_in_maps')}
+            onPress={() => {
+              openMapAt(latitude, longitude).catch(console.error);
+            }}
+            testID="navigate-button"
+            style={poiControlStyle}
+          />
+        </View>
+        <Text testID="poi-description" style={[readingText(fontSizes.body), styles.description]}>
+          {description ?? ''}
+        </Text>
+      </ScrollView>
+      <FlashMessage message={message} />
+    </View>
+  );
+}
+
+const GLYPH = 24;
+const CORNER = 7;
+const STROKE = 2.5;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Grows for a name that needs two lines or more, rather than clipping it.
+  titleBand: { minHeight: 30, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.s, paddingVertical: spacing.xxs },
+  title: { color: colors.black, fontSize: fontSizes.title, textAlign: 'center' },
+  distance: { color: colors.black },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xxs },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.38 },
+  // The last line clears the screen's bottom edge and the flash messages.
+  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s, paddingBottom: 64 },
+  glyph: { width: GLYPH, height: GLYPH },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.black },
+  topLeft: { top: 4, left: 4, borderTopWidth: STROKE, borderLeftWidth: STROKE },
+  topRight: { top: 4, right: 4, borderTopWidth: STROKE, borderRightWidth: STROKE },
+  bottomLeft: { bottom: 4, left: 4, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
+  bottomRight: { bottom: 4, right: 4, borderBottomWidth: STROKE, borderRightWidth: STROKE },
+});

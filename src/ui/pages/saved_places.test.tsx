@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { contentStore } from '../../platform/content_store';
+import { freshApp, renderStack } from '../../test_support/browse';
+import { clearSavedContent } from '../../test_support/saved_content';
+import { appState } from '../../utils/app_state';
+import { SAVED_PLACES_KEY, SavedPlaces as SavedPlacesStore } from '../../utils/saved_places';
+
+import { SavedPlaces } from './saved_places';
+
+// The page reads the app's one list; each test gets a fresh one over the emptied device store.
+let mockStore: SavedPlacesStore;
+jest.mock('../../utils/saved_places', () => ({
+  ...jest.requireActual('../../utils/saved_places'),
+  savedPlaces: {
+    load: () => mockStore.load(),
+    save: (place: never) => mockStore.save(place),
+    remove: (id: string) => mockStore.remove(id),
+    subscribe: (listener: never) => mockStore.subscribe(listener),
+  },
+}));
+
+const en = require('../../../assets/locale/localization_en.json');
+
+const kovalam = {
+  id: '201',
+  name: 'Kovalam Lighthouse Beach',
+  description: 'The liveliest of the three bays. Cafés line the promenade.',
+  videoUrl: 'https://www.youtube.com/watch?v=kov4lam',
+  latitude: '8.396',
+  longitude: '76.978',
+  thumb: 'http://127.0.0.1:8080/pictures/poi_201.jpg',
+};
+
+beforeEach(() => {
+  freshApp();
+  appState.translationTable = en;
+  clearSavedContent();
+  mockStore = new SavedPlacesStore(contentStore);
+});
+
+describe('Saved places page', () => {
+  it('lists the saved places with a line of their description; a card opens the place, Remove lets it go', async () => {
+    await mockStore.save(kovalam);
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    expect(screen.getByTestId('page-title')).toHaveTextContent(en.menu_saved);
+    expect(screen.getByTestId('saved-201')).toHaveTextContent('Kovalam Lighthouse BeachThe liveliest of the three bays.Remove');
+
+    await fireEvent.press(screen.getByTestId('saved-201-open'));
+    expect(JSON.parse(screen.getByTestId('probe-PoiDetailView').props.children as string)).toEqual(kovalam);
+
+    await fireEvent.press(screen.getByTestId('probe-PoiDetailView-back'));
+    await fireEvent.press(screen.getByTestId('saved-201-remove'));
+    expect(screen.getByTestId('saved-empty')).toHaveTextContent(en.saved_empty);
+    expect(await contentStore.read(SAVED_PLACES_KEY)).toBe('[]');
+  });
+
+  it('opens one page for a quick double tap on a saved place', async () => {
+    await mockStore.save(kovalam);
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    const card = screen.getByTestId('saved-201-open');
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    expect(screen.getAllByTestId('probe-PoiDetailView', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('says so when the kept list cannot be read, and leaves it as it is', async () => {
+    await contentStore.write(SAVED_PLACES_KEY, 'not a list');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    expect(screen.getByTestId('saved-unreadable')).toHaveTextContent(en.saved_unreadable);
+    expect(await contentStore.read(SAVED_PLACES_KEY)).toBe('not a list');
+  });
+});

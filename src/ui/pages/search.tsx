@@ -1,0 +1,102 @@
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { loadSearchData, type SearchData } from '../../blocs/search_places';
+import { useTexts } from '../../localization/app_translations';
+import { newRepository } from '../../resources/repository';
+import { appState } from '../../utils/app_state';
+import { firstLine } from '../../utils/share_text';
+import { TOUCH_TARGET } from '../components/icon_button';
+import { LIST_CARD, PlaceRow } from '../components/place_row';
+import { ScreenFrame } from '../components/screen_frame';
+import { poiDetailParams } from '../components/widgets';
+import { useOpenOnce } from '../navigation/open_once';
+import { packagedImage } from '../theme/packaged_images';
+import { readingText } from '../theme/reading_text';
+import { colors, fontSizes, spacing } from '../theme/theme';
+
+/** `done` once the server has been asked for every list (or could not be reached: `offline`). */
+type Gathering = { readonly data: SearchData | undefined; readonly done: boolean; readonly offline: boolean };
+
+/** The places to search, saved ones at once and the server's as they come. */
+function useSearchData(): Gathering {
+  const [gathering, setGathering] = useState<Gathering>({ data: undefined, done: false, offline: false });
+  useEffect(() => {
+    let live = true;
+    loadSearchData(appState.languageCode ?? 'en', { repository: newRepository() }, (data) => {
+      if (live) setGathering((now) => ({ ...now, data }));
+    }).then(
+      () => live && setGathering((now) => ({ ...now, done: true })),
+      (error: unknown) => {
+        console.warn('Search: the server could not be asked, searching what is saved:', error);
+        if (live) setGathering((now) => ({ ...now, done: true, offline: true }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return gathering;
+}
+
+/** Finds places by name, English name and description words, as the visitor types. */
+export function Search() {
+  const texts = useTexts();
+  const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
+  const { data, done, offline } = useSearchData();
+  const [query, setQuery] = useState('');
+  const results = useMemo(() => (data ? data.index.search(query) : []), [data, query]);
+
+  // "Nothing found" only once every list has come that could come.
+  let status: string | undefined;
+  if (results.length === 0) {
+    if (!done) status = texts('search_loading');
+    else if (query.trim() !== '') status = texts('search_none');
+  }
+
+  return (
+    <ScreenFrame>
+      <View style={styles.field}>
+        <Image source={packagedImage('search.png')} style={styles.fieldIcon} resizeMode="contain" />
+        <TextInput
+          testID="search-input"
+          value={query}
+          onChangeText={setQuery}
+          placeholder={texts('search_hint')}
+          placeholderTextColor={colors.muted}
+          aria-label={texts('search_hint')}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[readingText(fontSizes.body), styles.input]}
+        />
+      </View>
+      {offline ? <Text style={[readingText(fontSizes.small), styles.note]} testID="search-offline">{texts('search_offline')}</Text> : null}
+      {status ? <Text style={[readingText(fontSizes.body), styles.status]} testID="search-status">{status}</Text> : null}
+      <FlatList
+        testID="search-results"
+        data={results}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
+        renderItem={({ item, index }) => (
+          <PlaceRow
+            testID={`search-result-${index}`}
+            name={item.name ?? ''}
+            detail={firstLine(item.description ?? '')}
+            thumb={item.thumb}
+            onOpen={() => open(StackActions.push('PoiDetailView', poiDetailParams(item)))}
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { ...LIST_CARD, paddingHorizontal: spacing.s },
+  fieldIcon: { width: 22, height: 22, tintColor: colors.muted, marginRight: spacing.xs },
+  input: { flex: 1, minHeight: TOUCH_TARGET, color: colors.black },
+  note: { color: colors.black, marginHorizontal: spacing.s, marginBottom: spacing.xs },
+  status: { color: colors.black, marginHorizontal: spacing.l, textAlign: 'center' },
+});

@@ -1,0 +1,275 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bloc } from '../../blocs/category_bloc';
+import { AppTranslations, useTexts } from '../../localization/app_translations';
+import { LANGUAGES, languageAt, type Language } from '../../localization/languages';
+import { getFontBasedOnLanguage } from '../../localization/typefaces';
+import { scheduler } from '../../platform/scheduler';
+import { onAlertIntervalChanged } from '../../utils/alert_interval';
+import { appState } from '../../utils/app_state';
+import { PrefKeys } from '../../utils/preference_keys';
+import { getPreferenceStore, type PreferenceStore } from '../../utils/preference_store';
+import { useAlertPermissionFlow } from '../components/alert_permission_flow';
+import { decrement, increment, type StepOutcome, type StepperState } from '../components/alert_stepper';
+import { FailureNotice } from '../components/load_state';
+import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from '../components/screen_frame';
+import { popWithResult } from '../navigation/page_result';
+import { packagedImage } from '../theme/packaged_images';
+import { colors, fontSizes, radii, shadows, spacing } from '../theme/theme';
+
+const DIAL_SIZE = 110;
+const RADIO = { ring: 22, dot: 10 };
+
+/** The results the page closes with, for the page that opened it. */
+export const SettingsResult = { back: true, languageApplied: 'is_back' } as const;
+
+/** Carries out a stepper press: scheduler, alert flag, stored and app-wide interval. */
+function applyStep(outcome: Extract<StepOutcome, { kind: 'step' }>, prefs: PreferenceStore): void {
+  if (outcome.scheduler === 'start') {
+    scheduler.start().then(
+      (status) => console.log('[BackgroundFetch] start success: ' + status),
+      (error: unknown) => console.log('[BackgroundFetch] start FAILURE: ' + error),
+    );
+  } else if (outcome.scheduler === 'stop') {
+    scheduler
+      .stop()
+      .then((status) => console.log('[BackgroundFetch] stop success: ' + status))
+      .catch(console.error);
+  }
+  appState.alertsEnabled = outcome.alertsEnabled;
+  prefs.setInt(PrefKeys.notificationCount, outcome.minutes).catch(console.error);
+  if (appState.alertIntervalMinutes !== outcome.minutes) {
+    appState.alertIntervalMinutes = outcome.minutes;
+    onAlertIntervalChanged(outcome.minutes);
+  }
+}
+
+/** Stores the language (the pair of writes in the order each language has always used them). */
+function storeLanguage(prefs: PreferenceStore, index: number, { name }: Language): void {
+  if (index === 0) {
+    prefs.setString(PrefKeys.lang, name).catch(console.error);
+    prefs.setInt(PrefKeys.code, index).catch(console.error);
+  } else {
+    prefs.setInt(PrefKeys.code, index).catch(console.error);
+    prefs.setString(PrefKeys.lang, name).catch(console.error);
+  }
+}
+
+/**
+ * Alert interval (0 to 90 minutes in steps of 15; it switches the proximity alerts and the
+ * scheduler) and UI language, applied by the update button.
+ */
+export function Settings() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const texts = useTexts();
+  const [prefs, setPrefs] = useState<PreferenceStore | undefined>(undefined);
+  const [selectedLanguage, setSelectedLanguage] = useState(appState.languageIndex);
+  const [alertMinutes, setAlertMinutes] = useState(0);
+  // While the new language's categories are fetched the button is busy; a failure is shown under it.
+  const [update, setUpdate] = useState<{ busy: boolean; failure?: unknown }>({ busy: false });
+  const updating = useRef(false); // set at once, before the busy state has been drawn
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    let live = true;
+    getPreferenceStore()
+      .then((store) => {
+        if (!live) return;
+        setPrefs(store);
+        setSelectedLanguage(store.getInt(PrefKeys.code) ?? 0);
+        setAlertMinutes(store.getInt(PrefKeys.notificationCount) ?? 0);
+      })
+      .catch(console.error);
+    return () => {
+      live = false;
+      open.current = false;
+    };
+  }, []);
+
+  const permissions = useAlertPermissionFlow(alertMinutes > 0);
+
+  const press = (step: (state: StepperState) => StepOutcome) => {
+    if (!prefs) return; // nothing could be stored yet; the store loads right after opening
+    const outcome = step({ minutes: alertMinutes, alertsEnabled: appState.alertsEnabled });
+    if (outcome.kind === 'unchanged') return;
+    const apply = () => {
+      applyStep(outcome, prefs);
+      setAlertMinutes(outcome.minutes);
+    };
+    // Turning alerts on is when the visitor learns why they need the permissions, and is asked.
+    if (alertMinutes === 0 && outcome.minutes > 0) permissions.askThen(apply);
+    else apply();
+  };
+
+  const setLanguage = async (index: number) => {
+    const language = languageAt(index);
+    if (!language) return; // no radio button is selected
+    const store = await getPreferenceStore();
+    appState.languageIndex = index;
+    appState.languageCode = language.code;
+    storeLanguage(store, index, language);
+    // The table reloads in the background; the fetch below reads whichever table is loaded.
+    AppTranslations.load({ languageCode: language.code }).catch(console.error);
+    // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
+    await bloc().fetchCategories();
+    if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
+  };
+
+  const applyLanguage = () => {
+    if (updating.current) return;
+    updating.current = true;
+    setUpdate({ busy: true });
+    setLanguage(selectedLanguage)
+      .then(
+        () => open.current && setUpdate({ busy: false }),
+        (failure: unknown) => {
+          console.error(failure);
+          if (open.current) setUpdate({ busy: false, failure });
+        },
+      )
+      .finally(() => {
+        updating.current = false;
+      });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FrameBackground />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+        <FrameAppBar
+          style={styles.appBar}
+          onBack={() => popWithResult(navigation, 'Settings', SettingsResult.back)}
+        />
+        <Text style={[getFontBasedOnLanguage(), styles.heading]} role="heading">
+          {texts('notification_update')}
+        </Text>
+        <View style={styles.stepper}>
+          <StepButton
+            image="ic_new_prev.png"
+            label={texts('a11y_shorter_interval')}
+            testID="alert-decrement"
+            onPress={() => press(decrement)}
+          />
+          <View style={styles.dial}>
+            <Image source={packagedImage('ic_circle.png')} style={styles.dialImage} resizeMode="contain" />
+            <Text style={styles.minutes} testID="alert-minutes">
+              {String(alertMinutes)}
+            </Text>
+            <Text style={[getFontBasedOnLanguage(), styles.minutesUnit]}>{texts('interval_unit_min')}</Text>
+          </View>
+          <StepButton
+            image="ic_new_next.png"
+            label={texts('a11y_longer_interval')}
+            testID="alert-increment"
+            onPress={() => press(increment)}
+          />
+        </View>
+        <Text style={[getFontBasedOnLanguage(), styles.message]}>{texts('notification_msg')}</Text>
+        {permissions.notice}
+        <View style={styles.divider} />
+        <View role="radiogroup" aria-label={texts('a11y_language')} style={styles.languages}>
+          {LANGUAGES.map(({ code, displayName, typefaces }, value) => (
+            <RadioButton
+              key={code}
+              label={displayName}
+              fontFamily={typefaces[400].family}
+              checked={selectedLanguage === value}
+              onPress={() => setSelectedLanguage(value)}
+              testID={`language-option-${value}`}
+            />
+          ))}
+        </View>
+        <Pressable
+          role="button"
+          style={styles.update}
+          testID="update-language-button"
+          disabled={update.busy}
+          aria-busy={update.busy}
+          onPress={applyLanguage}
+        >
+          {update.busy ? <ActivityIndicator color={colors.white} testID="update-language-busy" /> : null}
+          <Text style={[getFontBasedOnLanguage(), styles.updateText]}>
+            {update.busy ? texts('settings_updating') : AppTranslations.getData('update_language')}
+          </Text>
+        </Pressable>
+        {update.failure === undefined ? null : <FailureNotice error={update.failure} onRetry={applyLanguage} />}
+      </ScrollView>
+      {permissions.dialog}
+    </View>
+  );
+}
+
+function StepButton(props: { image: string; label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={props.label} testID={props.testID} onPress={props.onPress} hitSlop={8}>
+      <Image source={packagedImage(props.image)} style={styles.stepImage} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function RadioButton(props: { label: string; fontFamily: string; checked: boolean; testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={props.checked}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.radioRow}
+    >
+      <View style={styles.radioOuter}>{props.checked ? <View style={styles.radioDot} /> : null}</View>
+      <Text style={[styles.radioLabel, { fontFamily: props.fontFamily }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingBottom: spacing.xxxl },
+  appBar: { height: APP_BAR_HEIGHT },
+  heading: { color: colors.brand, fontSize: fontSizes.heading, textAlign: 'center', marginTop: spacing.s },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.s },
+  stepImage: { height: 50, width: 50, tintColor: colors.brand },
+  dial: { width: DIAL_SIZE, height: DIAL_SIZE, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.s },
+  dialImage: { position: 'absolute', top: 0, left: 0, width: DIAL_SIZE, height: DIAL_SIZE },
+  minutes: { color: colors.brand, fontSize: fontSizes.display },
+  minutesUnit: { color: colors.brand, fontSize: fontSizes.body },
+  message: {
+    color: colors.brand,
+    fontSize: fontSizes.message,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.l,
+  },
+  divider: { height: 10, backgroundColor: colors.brand, marginHorizontal: spacing.xl, marginTop: spacing.xl },
+  languages: { marginTop: spacing.xl, marginHorizontal: spacing.xl },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  radioOuter: {
+    width: RADIO.ring,
+    height: RADIO.ring,
+    borderRadius: RADIO.ring / 2,
+    borderWidth: 2,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.m,
+  },
+  radioDot: { width: RADIO.dot, height: RADIO.dot, borderRadius: RADIO.dot / 2, backgroundColor: colors.brand },
+  radioLabel: { fontSize: fontSizes.body, color: colors.brand },
+  update: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.xxxl,
+    backgroundColor: colors.brand,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xxl,
+    borderRadius: radii.button,
+    elevation: 2,
+    boxShadow: shadows.raised,
+  },
+  updateText: { color: colors.white, fontSize: fontSizes.button },
+});
