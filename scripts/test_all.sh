@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything CI checks: types, lint, unit and screen tests, then the end-to-end journeys.
+# Everything CI checks: types, lint, formatting, unit and screen tests, then the end-to-end journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 results="$(mktemp -d)"
@@ -7,6 +7,7 @@ trap 'rm -rf "$results"' EXIT
 
 echo "== typecheck"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings=0
+echo "== format"; npx prettier --check . --log-level warn
 echo "== jest (unit, screen, server)"
 npx jest --selectProjects app node --ci --json --outputFile="$results/unit.json"
 echo "== end-to-end (headless Chromium)"
