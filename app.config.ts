@@ -27,8 +27,7 @@ const BRAND_COLOUR = '#8e6a28';
 
 const ANDROID_PACKAGE = 'org.solvenna.guide';
 
-const LOCATION_PROMPT =
-  'Solvenna uses your location to list and map the places near you and to alert you when you come close to one.';
+const LOCATION_PROMPT = 'Solvenna uses your location to list and map the places near you and to alert you when you come close to one.';
 
 const extra: AppExtra = {
   mapsKeyConfigured: googleMapsApiKey !== undefined,

@@ -42,7 +42,11 @@ const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
 
 /** Inside src/ui: the theme stands alone, and components never reach up into pages. */
 const uiZones = [
-  { target: './src/ui/theme', from: ['./src/ui/pages', './src/ui/components', './src/ui/navigation'], message: 'The theme imports no other part of src/ui.' },
+  {
+    target: './src/ui/theme',
+    from: ['./src/ui/pages', './src/ui/components', './src/ui/navigation'],
+    message: 'The theme imports no other part of src/ui.',
+  },
   { target: './src/ui/components', from: ['./src/ui/pages'], message: 'Components never import pages; pages import components.' },
 ];
 

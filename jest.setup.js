@@ -1,9 +1,7 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 // The device store needs native modules; tests get an in-memory one (src/platform/__mocks__).
 jest.mock('./src/platform/content_store');
@@ -14,7 +12,19 @@ jest.mock('./src/platform/content_store');
 require('react-native/Libraries/Renderer/shims/ReactNative');
 require('react-native/Libraries/Animated/useAnimatedValue');
 const ReactNative = require('react-native');
-for (const name of ['ActivityIndicator', 'BackHandler', 'FlatList', 'I18nManager', 'Image', 'Linking', 'Pressable', 'ScrollView', 'Text', 'TextInput', 'View']) {
+for (const name of [
+  'ActivityIndicator',
+  'BackHandler',
+  'FlatList',
+  'I18nManager',
+  'Image',
+  'Linking',
+  'Pressable',
+  'ScrollView',
+  'Text',
+  'TextInput',
+  'View',
+]) {
   void ReactNative[name];
 }
 void globalThis.fetch;

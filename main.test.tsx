@@ -15,11 +15,13 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => jest.requireActual('./src/utils/app_state').appState.localNotifications),
 }));
 jest.mock('./src/platform/scheduler', () => ({ scheduler: { registerHeadlessTask: jest.fn() } }));
-jest.mock('./src/platform/notifications', () => ({ notificationService: { kind: 'the shared service' }, registerBackgroundTaps: jest.fn() }));
+jest.mock('./src/platform/notifications', () => ({
+  notificationService: { kind: 'the shared service' },
+  registerBackgroundTaps: jest.fn(),
+}));
 jest.mock('./src/ui/navigation/my_app', () => ({ MyApp: () => null }));
 jest.mock('./src/alerts/alert_startup', () => ({ startAlerts: jest.fn() }));
 jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
-
 
 describe('main', () => {
   it('sets the notification service, runs the app, then registers the headless task', () => {

@@ -4,7 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-
 /** The package a source belongs to (`@scope/name` or `name`), or `app` for our own files. */
 export function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');

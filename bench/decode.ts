@@ -8,7 +8,14 @@ const WARM_UP_ROUNDS = 3;
 const ROUNDS = 11;
 const TARGET_RATIO = 3;
 
-const NAMES = ['Fort Kochi Beach', 'മൂന്നാർ തേയിലത്തോട്ടം', 'Alappuzha Backwaters', 'പത്മനാഭസ്വാമി ക്ഷേത്രം', 'Varkala Cliff', 'Athirappilly Falls'];
+const NAMES = [
+  'Fort Kochi Beach',
+  'മൂന്നാർ തേയിലത്തോട്ടം',
+  'Alappuzha Backwaters',
+  'പത്മനാഭസ്വാമി ക്ഷേത്രം',
+  'Varkala Cliff',
+  'Athirappilly Falls',
+];
 const DESCRIPTION_EN =
   'A stretch of coast lined with Chinese fishing nets, colonial bungalows and small cafés; best visited at sunset, when the nets are lowered and the fishermen sell the day’s catch along the promenade. ';
 const DESCRIPTION_ML = 'പശ്ചിമഘട്ടത്തിലെ മനോഹരമായ ഒരു മലമ്പ്രദേശം, തേയിലത്തോട്ടങ്ങളും കോടമഞ്ഞും നിറഞ്ഞ കാഴ്ചകൾ. ';
@@ -33,7 +40,6 @@ export function nearByBody(count: number): string {
   });
   return JSON.stringify({ status: '1', response: { poilist } });
 }
-
 
 let sink = 0; // keeps the engine from dropping work whose result is unused
 

@@ -28,7 +28,9 @@ export function verdict(missed: readonly BenchFigure[], failedSuites: number): {
     ...(missed.length ? [`${missed.length} missed the target (${missed.map((f) => f.name).join('; ')})`] : []),
     ...(failedSuites ? [`${failedSuites} suite(s) failed`] : []),
   ];
-  return problems.length ? { line: `bench: ${problems.join(', ')}`, exitCode: 1 } : { line: 'bench: every figure met its target', exitCode: 0 };
+  return problems.length
+    ? { line: `bench: ${problems.join(', ')}`, exitCode: 1 }
+    : { line: 'bench: every figure met its target', exitCode: 0 };
 }
 
 /** Runs one benchmark file on its own (`npx tsx bench/<name>.ts`) and prints its figures. */

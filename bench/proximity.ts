@@ -45,7 +45,6 @@ function memoryStore(): ProximityStore {
 
 let sink = 0; // keeps the engine from dropping work whose result is unused
 
-
 async function timeJob(store: ProximityStore, pois: readonly PoiListItem[], env: ProximityEnvironment): Promise<number> {
   const start = performance.now();
   await checkNearPois(store, pois, env);
@@ -94,7 +93,13 @@ export async function benchProximity(): Promise<BenchFigure[]> {
   const ratio = jobMs / bareMs;
   return [
     { name: `proximity check, ${POI_COUNT} POIs (median)`, value: jobMs, unit: 'ms', target: `≤ ${TARGET_MS} ms`, ok: jobMs <= TARGET_MS },
-    { name: 'first check of a newly fetched list (median)', value: firstMs, unit: 'ms', target: `≤ ${TARGET_MS} ms`, ok: firstMs <= TARGET_MS },
+    {
+      name: 'first check of a newly fetched list (median)',
+      value: firstMs,
+      unit: 'ms',
+      target: `≤ ${TARGET_MS} ms`,
+      ok: firstMs <= TARGET_MS,
+    },
     { name: 'bare loop of the same distance calls (median)', value: bareMs, unit: 'ms' },
     { name: 'proximity check vs bare loop', value: ratio, unit: '×', target: `≤ ${TARGET_RATIO}×`, ok: ratio <= TARGET_RATIO },
   ];

@@ -20,7 +20,13 @@ export async function benchRegionLoad(): Promise<BenchFigure[]> {
     const name = `loading a ${POI_COUNT.toLocaleString('en')}-POI region folder`;
     return [
       { name, value: seconds, unit: 's', target: `≤ ${TIME_TARGET_S} s`, ok: seconds <= TIME_TARGET_S },
-      { name: `${name}: memory kept`, value: Math.round(growthMb), unit: 'MB', target: `≤ ${MEMORY_TARGET_MB} MB`, ok: growthMb <= MEMORY_TARGET_MB },
+      {
+        name: `${name}: memory kept`,
+        value: Math.round(growthMb),
+        unit: 'MB',
+        target: `≤ ${MEMORY_TARGET_MB} MB`,
+        ok: growthMb <= MEMORY_TARGET_MB,
+      },
     ];
   });
 }

@@ -32,7 +32,9 @@ const PAGE = `<!doctype html><meta charset="utf-8">
 /** The repository's own modules as the browser asks for them: TypeScript turned into plain modules on the way. */
 function servedFile(urlPath: string): { type: string; body: string } | undefined {
   if (urlPath === '/') return { type: 'text/html; charset=utf-8', body: PAGE };
-  const file = [path.join(ROOT, urlPath), path.join(ROOT, `${urlPath}.ts`)].find((candidate) => candidate.startsWith(ROOT) && existsSync(candidate));
+  const file = [path.join(ROOT, urlPath), path.join(ROOT, `${urlPath}.ts`)].find(
+    (candidate) => candidate.startsWith(ROOT) && existsSync(candidate),
+  );
   if (!file) return undefined;
   const source = readFileSync(file, 'utf8');
   if (!file.endsWith('.ts')) return { type: 'text/javascript', body: source };
@@ -55,7 +57,11 @@ async function inChromium(body: string): Promise<Timings> {
     await page.waitForFunction(() => 'measureSavedContent' in window);
     return await page.evaluate(
       ([text, warmUps, rounds]) =>
-        (window as unknown as { measureSavedContent(b: string, w: number, r: number): Promise<Timings> }).measureSavedContent(text, warmUps, rounds),
+        (window as unknown as { measureSavedContent(b: string, w: number, r: number): Promise<Timings> }).measureSavedContent(
+          text,
+          warmUps,
+          rounds,
+        ),
       [body, WARM_UP_ROUNDS, ROUNDS] as const,
     );
   } finally {
@@ -85,7 +91,13 @@ export async function benchSavedContent(): Promise<BenchFigure[]> {
   return [
     { name: `web: decoding a ${POI_COUNT}-POI near-by list alone`, value: median(web.alone), unit: 'ms' },
     { name: 'web: read from IndexedDB + decoding', value: median(web.fromStore), unit: 'ms' },
-    { name: 'web: saved list read + decode vs decode alone', value: webRatio, unit: '×', target: `≤ ${TARGET_RATIO}×`, ok: webRatio <= TARGET_RATIO },
+    {
+      name: 'web: saved list read + decode vs decode alone',
+      value: webRatio,
+      unit: '×',
+      target: `≤ ${TARGET_RATIO}×`,
+      ok: webRatio <= TARGET_RATIO,
+    },
     { name: 'file per key on Node (the Android layout) vs decode alone', value: median(files.fromStore) / median(files.alone), unit: '×' },
   ];
 }

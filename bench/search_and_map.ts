@@ -19,8 +19,9 @@ type RegionPoi = { properties: Record<string, string> };
 
 // The demo region's own texts, so names and descriptions have the words, lengths and scripts of
 // real ones: Hindi has the longest descriptions (about 45 words), indexed with the English names.
-const REGION = (JSON.parse(readFileSync(path.join(__dirname, '../server/demo_region/pois.geojson'), 'utf8')) as { features: RegionPoi[] })
-  .features.map((feature) => feature.properties);
+const REGION = (
+  JSON.parse(readFileSync(path.join(__dirname, '../server/demo_region/pois.geojson'), 'utf8')) as { features: RegionPoi[] }
+).features.map((feature) => feature.properties);
 const words = (key: string) => [...new Set(REGION.flatMap((poi) => poi[key]!.split(/\s+/)))];
 const ENGLISH = words('name_en');
 const HINDI = words('name_hi');
@@ -99,9 +100,27 @@ export async function benchSearchAndMap(): Promise<BenchFigure[]> {
 
   if (sink < 0) console.log(sink);
   return [
-    { name: 'search index over 10,000 places (median of 5)', value: indexMs, unit: 'ms', target: `≤ ${INDEX_TARGET_MS} ms`, ok: indexMs <= INDEX_TARGET_MS },
-    { name: 'one search query (median of 41)', value: queryMs, unit: 'ms', target: `≤ ${QUERY_TARGET_MS} ms`, ok: queryMs <= QUERY_TARGET_MS },
-    { name: 'clustering 10,000 places for one view (median of 9)', value: clusterMs, unit: 'ms', target: `≤ ${CLUSTER_TARGET_MS} ms`, ok: clusterMs <= CLUSTER_TARGET_MS },
+    {
+      name: 'search index over 10,000 places (median of 5)',
+      value: indexMs,
+      unit: 'ms',
+      target: `≤ ${INDEX_TARGET_MS} ms`,
+      ok: indexMs <= INDEX_TARGET_MS,
+    },
+    {
+      name: 'one search query (median of 41)',
+      value: queryMs,
+      unit: 'ms',
+      target: `≤ ${QUERY_TARGET_MS} ms`,
+      ok: queryMs <= QUERY_TARGET_MS,
+    },
+    {
+      name: 'clustering 10,000 places for one view (median of 9)',
+      value: clusterMs,
+      unit: 'ms',
+      target: `≤ ${CLUSTER_TARGET_MS} ms`,
+      ok: clusterMs <= CLUSTER_TARGET_MS,
+    },
   ];
 }
 

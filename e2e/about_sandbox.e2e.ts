@@ -31,7 +31,9 @@ async function openHostileAbout(): Promise<{ page: Page; frame: Frame; visited: 
   if (!frame) throw new Error('no About frame');
   await frame.locator('#region-link').waitFor();
   const visited: string[] = [];
-  page.on('framenavigated', (navigated) => visited.push(`${navigated === page.mainFrame() ? 'top' : 'frame'} ${new URL(navigated.url()).pathname}`));
+  page.on('framenavigated', (navigated) =>
+    visited.push(`${navigated === page.mainFrame() ? 'top' : 'frame'} ${new URL(navigated.url()).pathname}`),
+  );
   return { page, frame, visited, outside, appUrl: page.url() };
 }
 

@@ -14,7 +14,8 @@ const COUNT_PERMISSION_REQUESTS = `
   Notification.requestPermission = async () => { window.__permissionRequests++; answer = 'granted'; return answer; };
 `;
 
-const permissionRequests = (page: Page) => page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests);
+const permissionRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests);
 
 async function openWithoutNotificationPermission(): Promise<Page> {
   session = await openApp({ geolocation: CITY });

@@ -57,10 +57,7 @@ async function notifications(page: Page): Promise<RecordedNotification[]> {
 }
 
 async function waitForNotifications(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __notifications: unknown[] }).__notifications.length >= n,
-    count,
-  );
+  await page.waitForFunction((n) => (window as unknown as { __notifications: unknown[] }).__notifications.length >= n, count);
 }
 
 /** Lets the job run `more` further times. */

@@ -41,15 +41,12 @@ async function drawerIsOpen(page: Page): Promise<boolean> {
 }
 
 async function waitForDrawer(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const drawer = document.querySelector('[data-testid="drawer"]');
-      const box = drawer?.getBoundingClientRect();
-      const onScreen = box !== undefined && box.right > 1 && box.left > -1;
-      return onScreen === wantOpen;
-    },
-    open,
-  );
+  await page.waitForFunction((wantOpen) => {
+    const drawer = document.querySelector('[data-testid="drawer"]');
+    const box = drawer?.getBoundingClientRect();
+    const onScreen = box !== undefined && box.right > 1 && box.left > -1;
+    return onScreen === wantOpen;
+  }, open);
   expect(await page.getByTestId('menu-button').getAttribute('aria-expanded')).toBe(String(open));
 }
 
@@ -64,9 +61,7 @@ describe('browsing by category', () => {
     await shown(page, 'category-card-0').waitFor();
     const cards = page.locator('[data-testid^="category-card-"]');
     expect(await cards.count()).toBe(categories.length);
-    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
-      categories.map((c) => c.catname),
-    );
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(categories.map((c) => c.catname));
     await waitForCentredCard(page, 0); // the first category comes first
     await waitForCentredCard(page, 1); // and the next one follows without a touch
 

@@ -1,15 +1,6 @@
 import type { BrowserContext, Route } from 'playwright-core';
 
-import {
-  baseUrl,
-  cardNames,
-  categoriesOfServer,
-  openApp,
-  poisOfCategory,
-  shown,
-  waitForCentredCard,
-  type AppSession,
-} from './harness';
+import { baseUrl, cardNames, categoriesOfServer, openApp, poisOfCategory, shown, waitForCentredCard, type AppSession } from './harness';
 
 // What a visitor sees when the network is not there, is slow, or location is refused.
 jest.setTimeout(120_000);
@@ -37,9 +28,9 @@ describe('the server out of reach', () => {
     await context.unrouteAll();
     await shown(page, 'load-retry').tap();
     await shown(page, 'category-card-0').waitFor();
-    expect(await page.locator('[data-testid^="category-card-"]').evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')))).toEqual(
-      (await categoriesOfServer()).map((c) => c.catname),
-    );
+    expect(
+      await page.locator('[data-testid^="category-card-"]').evaluateAll((all) => all.map((c) => c.getAttribute('aria-label'))),
+    ).toEqual((await categoriesOfServer()).map((c) => c.catname));
     expect(await shown(page, 'load-failed').count()).toBe(0);
   });
 
@@ -72,7 +63,7 @@ describe('the server out of reach', () => {
 });
 
 describe('answers that come late', () => {
-  it("shows only the category that is open, not the late answer of the one opened before", async () => {
+  it('shows only the category that is open, not the late answer of the one opened before', async () => {
     const categories = await categoriesOfServer();
     const [first, second] = [categories[0]!, categories[1]!];
     const secondPois = await poisOfCategory<ApiPoi>(second.id);
@@ -96,7 +87,9 @@ describe('answers that come late', () => {
     await page.getByTestId('category-card-1').tap();
     await shown(page, 'poi-card-0').waitFor();
 
-    const lateAnswer = page.waitForResponse((answer) => answer.url().endsWith('/poilist') && answer.request().postData()?.includes(`"id":"${first.id}"`) === true);
+    const lateAnswer = page.waitForResponse(
+      (answer) => answer.url().endsWith('/poilist') && answer.request().postData()?.includes(`"id":"${first.id}"`) === true,
+    );
     releaseFirst();
     await lateAnswer;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

@@ -13,7 +13,6 @@ export type OpenAppOptions = {
 
 export type AppSession = { page: Page; context: BrowserContext; baseUrl: string; close(): Promise<void> };
 
-
 let browser: Promise<Browser> | undefined;
 const openContexts = new Set<BrowserContext>();
 
@@ -42,7 +41,9 @@ export function baseUrl(): string {
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   browser ??= launchChromium();
   const url = baseUrl();
-  const context = await (await browser).newContext({
+  const context = await (
+    await browser
+  ).newContext({
     ...PHONE,
     geolocation: options.geolocation,
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ['geolocation'] : [])],

@@ -96,7 +96,9 @@ describe('map page', () => {
     await openFromDrawer(page, 'map');
     await page.locator('[data-testid="map-cluster"], [data-testid="map-marker"]').first().waitFor();
     const clustered = () =>
-      page.locator('[data-testid="map-cluster"]').evaluateAll((els) => els.reduce((sum, el) => sum + Number(el.getAttribute('data-count')), 0));
+      page
+        .locator('[data-testid="map-cluster"]')
+        .evaluateAll((els) => els.reduce((sum, el) => sum + Number(el.getAttribute('data-count')), 0));
     expect((await markerIds(page)).length + (await clustered())).toBe(expected.length);
     expect(outside.some((url) => url.includes('tile.openstreetmap.org'))).toBe(true); // tiles refused, markers shown
 

@@ -1,16 +1,7 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
-import {
-  baseUrl,
-  categoriesOfServer,
-  openApp,
-  poisOfCategory,
-  serverAnswer,
-  shown,
-  type AppSession,
-  type OpenAppOptions,
-} from './harness';
+import { baseUrl, categoriesOfServer, openApp, poisOfCategory, serverAnswer, shown, type AppSession, type OpenAppOptions } from './harness';
 
 // What a visitor expects of a guide: distances, the place's photo, share, listen, search, saved
 // places and a readable map. Each journey loads the app cold in a new browser context.
@@ -102,12 +93,15 @@ describe('distances', () => {
     const page = await open({ geolocation: CITY });
     await shown(page, 'near-by-button').click();
     await shown(page, 'poi-distance-0').waitFor();
-    const cards = await page.locator('[data-testid^="poi-card-"]').filter({ visible: true }).evaluateAll((elements) =>
-      elements.map((card) => ({
-        name: card.getAttribute('aria-label') ?? '',
-        distance: card.querySelector('[data-testid$="-text"]')?.textContent ?? '',
-      })),
-    );
+    const cards = await page
+      .locator('[data-testid^="poi-card-"]')
+      .filter({ visible: true })
+      .evaluateAll((elements) =>
+        elements.map((card) => ({
+          name: card.getAttribute('aria-label') ?? '',
+          distance: card.querySelector('[data-testid$="-text"]')?.textContent ?? '',
+        })),
+      );
     expect(cards.length).toBeGreaterThan(2);
     for (const card of cards) {
       const poi = expected.find((candidate) => candidate.name === card.name);
@@ -154,7 +148,9 @@ describe('share', () => {
     await openFirstPoi(page);
     await shown(page, 'share-button').click();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
-    const [shared] = await page.evaluate(() => (window as unknown as { __shared: { title: string; text: string; url: string }[] }).__shared);
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: { title: string; text: string; url: string }[] }).__shared,
+    );
     expect(shared!.title).toBe(poi.name);
     expect(shared!.text.startsWith(`${poi.name}\n`)).toBe(true);
     expect(poi.description.startsWith(shared!.text.split('\n')[1]!.replace(/…$/, ''))).toBe(true);

@@ -57,8 +57,7 @@ async function node(cwd: string, args: string[], env: Env = {}): Promise<string>
   }
 }
 
-const prebuild = (dir: string, env: Env) =>
-  node(dir, [EXPO_CLI, 'prebuild', '--platform', 'android', '--no-install', '--clean'], env);
+const prebuild = (dir: string, env: Env) => node(dir, [EXPO_CLI, 'prebuild', '--platform', 'android', '--no-install', '--clean'], env);
 
 async function expoConfig(dir: string, type: 'public' | 'prebuild', env: Env): Promise<Record<string, any>> {
   return JSON.parse(await node(dir, [EXPO_CLI, 'config', '--type', type, '--json'], env));
@@ -102,9 +101,7 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
   }, PREBUILD_TIMEOUT_MS);
 
   test('declares the permissions the app uses and removes the ones it does not', () => {
-    const declared = new Map(
-      (manifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'], p.$['tools:node']] as const),
-    );
+    const declared = new Map((manifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'], p.$['tools:node']] as const));
     const state = (name: string) => {
       const full = `android.permission.${name}`;
       if (!declared.has(full)) return 'absent';
@@ -249,10 +246,7 @@ describe('maps key in the app config', () => {
   ])(
     'key %s: reaches only the native config; the embedded config says whether there is one',
     async (_, env, key) => {
-      const [prebuildConfig, publicConfig] = await Promise.all([
-        expoConfig(project, 'prebuild', env),
-        expoConfig(project, 'public', env),
-      ]);
+      const [prebuildConfig, publicConfig] = await Promise.all([expoConfig(project, 'prebuild', env), expoConfig(project, 'public', env)]);
       expect(prebuildConfig.android?.config?.googleMaps?.apiKey).toBe(key);
       expect(publicConfig.extra.mapsKeyConfigured).toBe(key !== undefined);
       expect(JSON.stringify(publicConfig)).not.toContain(DUMMY_KEY);
@@ -278,7 +272,10 @@ describe('release builds and the content server', () => {
   test(
     'a release build with an HTTPS content server configures',
     async () => {
-      const config = await expoConfig(project, 'prebuild', { SOLVENNA_BUILD: 'release', SOLVENNA_CONTENT_SERVER: 'https://guide.example.org' });
+      const config = await expoConfig(project, 'prebuild', {
+        SOLVENNA_BUILD: 'release',
+        SOLVENNA_CONTENT_SERVER: 'https://guide.example.org',
+      });
       expect(config.android.package).toBe('org.solvenna.guide');
     },
     COMMAND_TIMEOUT_MS,

@@ -19,10 +19,7 @@ describe('content server address', () => {
     expect(parseOrigin(text)).toBe(origin);
   });
 
-  it.each(['ftp://example.org', 'https://example.org/api', 'https://example.org/?x=1', 'not an address'])(
-    'refuses %s',
-    (text) => {
-      expect(() => parseOrigin(text)).toThrow();
-    },
-  );
+  it.each(['ftp://example.org', 'https://example.org/api', 'https://example.org/?x=1', 'not an address'])('refuses %s', (text) => {
+    expect(() => parseOrigin(text)).toThrow();
+  });
 });

@@ -33,7 +33,11 @@ describe('import rules', () => {
     ['src/alerts/probe.ts', "import { showImageNotification as probe } from '../utils/local_notications_helper';", 'no-restricted-imports'],
     ['src/models/probe.ts', "import { doubleToText as probe } from '../utils/number_text';", 'import/no-restricted-paths'],
     ['src/utils/probe.ts', "import { bloc as probe } from '../blocs/category_bloc';", 'import/no-restricted-paths'],
-    ['src/platform/probe.ts', "import { PoiListItem as probe } from '../models/poi_list_item';", '@typescript-eslint/no-restricted-imports'],
+    [
+      'src/platform/probe.ts',
+      "import { PoiListItem as probe } from '../models/poi_list_item';",
+      '@typescript-eslint/no-restricted-imports',
+    ],
     ['src/alerts/probe.ts', "import { createServer as probe } from '../../server/app';", 'import/no-restricted-paths'],
     ['src/blocs/probe.ts', "import { poi as probe } from '../test_support/poi';", 'import/no-restricted-paths'],
     ['server/probe.ts', "import { doubleToText as probe } from '../src/utils/number_text';", 'import/no-restricted-paths'],

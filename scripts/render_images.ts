@@ -127,7 +127,11 @@ function splitSvg(svg: string, name: string): SvgParts {
 }
 
 function viewBoxOf(parts: SvgParts, name: string): [number, number, number, number] {
-  const numbers = /\bviewBox="([^"]+)"/.exec(parts.attributes)?.[1]?.trim().split(/[\s,]+/).map(Number);
+  const numbers = /\bviewBox="([^"]+)"/
+    .exec(parts.attributes)?.[1]
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (numbers?.length !== 4 || numbers.some((n) => !Number.isFinite(n))) {
     throw new Error(`${name} needs a viewBox of four numbers`);
   }
@@ -166,9 +170,7 @@ function compose(job: Job): string {
 
 function checkSize(job: Job, width: number, height: number): void {
   if (width !== job.width || height !== job.height) {
-    throw new Error(
-      `${job.file}: ${job.source} renders at ${width}×${height}, expected ${job.width}×${job.height}; fix its viewBox`,
-    );
+    throw new Error(`${job.file}: ${job.source} renders at ${width}×${height}, expected ${job.width}×${job.height}; fix its viewBox`);
   }
 }
 
@@ -179,10 +181,7 @@ function renderWithResvg(job: Job, svg: string): Buffer {
   }).render();
   checkSize(job, rendered.width, rendered.height);
   if (job.file.endsWith('.png')) return rendered.asPng();
-  const { data } = jpeg.encode(
-    { data: rendered.pixels, width: rendered.width, height: rendered.height },
-    JPEG_QUALITY,
-  );
+  const { data } = jpeg.encode({ data: rendered.pixels, width: rendered.width, height: rendered.height }, JPEG_QUALITY);
   return data;
 }
 
@@ -210,9 +209,7 @@ async function renderWithChromium(page: Page, faces: string, job: Job, svg: stri
   if (!job.file.endsWith('.png')) throw new Error(`${job.file}: pictures with text are rendered as PNG only`);
   await page.setViewportSize({ width: job.width, height: job.height });
   const sized = svg.replace(/^<svg\b/, `<svg style="display:block;width:${job.width}px;height:${job.height}px"`);
-  await page.setContent(
-    `<!doctype html><style>${faces}\nhtml,body{margin:0;background:transparent;overflow:hidden}</style>${sized}`,
-  );
+  await page.setContent(`<!doctype html><style>${faces}\nhtml,body{margin:0;background:transparent;overflow:hidden}</style>${sized}`);
   const failed = await page.evaluate(async () => {
     const faces = Array.from(document.fonts);
     await Promise.all(faces.map((face) => face.load().catch(() => undefined)));

@@ -18,7 +18,10 @@ async function phone(browser: Browser, origin: string, lang: string): Promise<Pa
   const context = await browser.newContext({ ...PHONE, geolocation: CITY_CENTRE, permissions: ['geolocation'] });
   await context.addInitScript({ content: `localStorage.setItem('solvenna.lang', ${JSON.stringify(JSON.stringify(lang))});` });
   // Only the demo server is reachable here; outside requests (map tiles, video player) fail fast.
-  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
   const page = await context.newPage();
   await page.goto(origin);
   await page.getByTestId('category-card-0').waitFor();
@@ -44,7 +47,11 @@ async function main(): Promise<void> {
   await server.listen({ host: '127.0.0.1', port });
   const browser = await launchChromium();
   try {
-    for (const [lang, code] of [['English', 'en'], ['Hindi', 'hi'], ['Malayalam', 'ml']] as const) {
+    for (const [lang, code] of [
+      ['English', 'en'],
+      ['Hindi', 'hi'],
+      ['Malayalam', 'ml'],
+    ] as const) {
       const page = await phone(browser, origin, lang);
       await shoot(page, `home_${code}`);
       await page.getByTestId('menu-button').click();

@@ -18,7 +18,13 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, SOLVENNA_HOST: host, SOLVENNA_PORT: port, SOLVENNA_PUBLIC_URL: origin, SOLVENNA_WEB_ROOT: path.join(root, 'dist') },
+  env: {
+    ...process.env,
+    SOLVENNA_HOST: host,
+    SOLVENNA_PORT: port,
+    SOLVENNA_PUBLIC_URL: origin,
+    SOLVENNA_WEB_ROOT: path.join(root, 'dist'),
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -64,7 +64,10 @@ function writeIcons(outDir: string, background: string): ManifestIcon[] {
     writeFileSync(path.join(outDir, file), png);
     // The glyph keeps inside the adaptive icon's safe zone, so the same picture can be masked.
     const icon = { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png' };
-    return [{ ...icon, purpose: 'any' as const }, { ...icon, purpose: 'maskable' as const }];
+    return [
+      { ...icon, purpose: 'any' as const },
+      { ...icon, purpose: 'maskable' as const },
+    ];
   });
 }
 
@@ -123,7 +126,13 @@ const SERVER_PAGES = [/^\/api\//, /^\/pictures\//, /^\/fonts\//, /^\/about\//];
 async function writeServiceWorker(outDir: string): Promise<void> {
   const { warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['index.html', 'manifest.webmanifest', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,jpeg,gif,webp,ttf,otf,json}', 'icons/*.png'],
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,ttf,otf,json}',
+      'icons/*.png',
+    ],
     // Workbox leaves node_modules out by default; the exported typefaces live under such a folder.
     globIgnores: ['**/*.map'],
     swDest: path.join(outDir, 'sw.js'),

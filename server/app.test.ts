@@ -93,12 +93,9 @@ test('near-by answers exactly {"status":"0"} when nothing is in reach', async ()
   expect([res.status, res.contentType, res.text]).toEqual([200, JSON_TYPE, '{"status":"0"}']);
 });
 
-test.each([' 8.4828 ', '+8.4828', '8.4828e0', '84.828E-1', '\t8.4828\n'])(
-  'a latitude written %j reads like 8.4828',
-  async (geolat) => {
-    expect(await nearby('en', geolat, '76.9436')).toEqual(await nearby('en', '8.4828', '76.9436'));
-  },
-);
+test.each([' 8.4828 ', '+8.4828', '8.4828e0', '84.828E-1', '\t8.4828\n'])('a latitude written %j reads like 8.4828', async (geolat) => {
+  expect(await nearby('en', geolat, '76.9436')).toEqual(await nearby('en', '8.4828', '76.9436'));
+});
 
 test('health answers {"ok":true}', async () => {
   const res = await server.get('/api/health');

@@ -111,14 +111,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const webRoot = options.webRoot && fs.existsSync(options.webRoot) ? options.webRoot : undefined;
   const indexFile = webRoot && path.join(webRoot, 'index.html');
   const hasAppIndex = indexFile !== undefined && fs.existsSync(indexFile);
-  const policySources = lazy(
-    (): PolicySources => ({
-      contentOrigin: new URL(origin()).origin,
-      tileUrlTemplate: options.tileUrlTemplate,
-      appOrigins: options.appOrigins,
-      inlineScriptHashes: hasAppIndex ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [],
-    }),
-  );
+  const policySources = lazy((): PolicySources => ({
+    contentOrigin: new URL(origin()).origin,
+    tileUrlTemplate: options.tileUrlTemplate,
+    appOrigins: options.appOrigins,
+    inlineScriptHashes: hasAppIndex ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [],
+  }));
   const policies = lazy(() => ({ app: appPolicy(policySources()), about: aboutPolicy(policySources()) }));
 
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -29,12 +29,27 @@ describe.each<Case>([
   ['a JSON string body', 400, /must be a JSON object/, nearby('"8.48,76.94"')],
   ['a JSON null body', 400, /must be a JSON object/, nearby('null')],
   ['a text/plain body', 415, /Content-Type/, { ...nearby({ tlid: '1', id: '1' }), headers: { 'content-type': 'text/plain' } }],
-  ['a form body', 415, /Content-Type/, { ...poiList({}), headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'tlid=1&id=1' }],
+  [
+    'a form body',
+    415,
+    /Content-Type/,
+    { ...poiList({}), headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'tlid=1&id=1' },
+  ],
   ['no content type and no body', 415, /Content-Type/, { method: 'POST', path: '/api/en/poilist' }],
-  ['a JSON body declared in Latin-1', 415, /charset/, { ...poiList({ tlid: '1', id: '1' }), headers: { 'content-type': 'application/json; charset=iso-8859-1' } }],
+  [
+    'a JSON body declared in Latin-1',
+    415,
+    /charset/,
+    { ...poiList({ tlid: '1', id: '1' }), headers: { 'content-type': 'application/json; charset=iso-8859-1' } },
+  ],
   [`nesting deeper than ${MAX_JSON_DEPTH} levels`, 400, /nested deeper/, nearby(nested(MAX_JSON_DEPTH + 1))],
-  ['nesting far beyond any parser\'s stack', 400, /nested deeper/, nearby('['.repeat(15000))],
-  ['a body over the size limit', 413, /larger than 16384 bytes/, nearby({ tlid: '1', geolat: ' '.repeat(DEFAULT_BODY_LIMIT) + '8', geolong: '76' })],
+  ["nesting far beyond any parser's stack", 400, /nested deeper/, nearby('['.repeat(15000))],
+  [
+    'a body over the size limit',
+    413,
+    /larger than 16384 bytes/,
+    nearby({ tlid: '1', geolat: ' '.repeat(DEFAULT_BODY_LIMIT) + '8', geolong: '76' }),
+  ],
   // Members
   ['a missing "tlid"', 400, /Missing member "tlid"/, poiList({ id: '1' })],
   ['a missing category "id"', 400, /Missing member "id"/, poiList({ tlid: '1' })],
@@ -45,9 +60,12 @@ describe.each<Case>([
   ['a "geolong" sent as an array', 400, /"geolong" must be a string/, at('8.4828', ['76.94'])],
   ['members hidden behind "__proto__"', 400, /Missing member/, poiList('{"__proto__":{"tlid":"1","id":"1"}}')],
   // Coordinate texts that are not numbers
-  ...['', '   ', 'abc', '8.48.1', '8,48', '0x10', '1e', '.', '+-8', '8 .4', 'NaN', 'Infinity', '-Infinity', '٨.٤٨'].map(
-    (text): Case => [`the latitude ${JSON.stringify(text)}`, 400, /"geolat" is not a number/, at(text)],
-  ),
+  ...['', '   ', 'abc', '8.48.1', '8,48', '0x10', '1e', '.', '+-8', '8 .4', 'NaN', 'Infinity', '-Infinity', '٨.٤٨'].map((text): Case => [
+    `the latitude ${JSON.stringify(text)}`,
+    400,
+    /"geolat" is not a number/,
+    at(text),
+  ]),
   // Coordinates out of range
   ['a latitude above 90', 400, /"geolat" is out of range/, at('90.0001')],
   ['a latitude below -90', 400, /"geolat" is out of range/, at('-91')],

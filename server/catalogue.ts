@@ -51,7 +51,14 @@ export class Catalogue {
     this.categoriesBodies = perLang((lang) =>
       lazy(() => Buffer.from(JSON.stringify(dataset.categories.map((c) => this.categoryObject(c, lang))))),
     );
-    this.alertBodies = perLang((lang) => lazy(() => this.resultsBody(lang, dataset.pois.map((_, i) => i))));
+    this.alertBodies = perLang((lang) =>
+      lazy(() =>
+        this.resultsBody(
+          lang,
+          dataset.pois.map((_, i) => i),
+        ),
+      ),
+    );
   }
 
   categoriesBody(lang: Lang): Buffer {

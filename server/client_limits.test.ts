@@ -83,7 +83,8 @@ test('connections beyond the cap are closed at once, and the server answers agai
       trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS, cappedPort),
     );
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '', cappedPort).closed;
+    const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '', cappedPort)
+      .closed;
     expect([raw, gaveUp]).toEqual(['', false]);
     held.forEach((client) => client.stop());
     await Promise.all(held.map((client) => client.closed));
@@ -96,7 +97,9 @@ test('connections beyond the cap are closed at once, and the server answers agai
 
 describe('shutting down', () => {
   test('lets a request in flight finish and closes idle and slow connections without waiting out the grace period', async () => {
-    const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 } });
+    const closing = await startServer({
+      limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 },
+    });
     const closingPort = (closing.app.server.address() as AddressInfo).port;
     const body = JSON.stringify({ tlid: '1', id: '1' });
     const head = `POST /api/en/poilist HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
@@ -117,7 +120,9 @@ describe('shutting down', () => {
   }, 15_000);
 
   test('answers a request that arrives on a kept connection while stopping with a JSON 503 and closes the connection', async () => {
-    const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 } });
+    const closing = await startServer({
+      limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 },
+    });
     const closingPort = (closing.app.server.address() as AddressInfo).port;
     const body = JSON.stringify({ tlid: '1', id: '1' });
     const head = `POST /api/en/poilist HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;

@@ -39,8 +39,12 @@ test.each([
   for (const text of texts((l) => l[lang])) expect(text).toMatch(script);
 });
 
-test('no language borrows another one\'s text', () => {
-  for (const [a, b] of [['en', 'hi'], ['en', 'ml'], ['hi', 'ml']] as const) {
+test("no language borrows another one's text", () => {
+  for (const [a, b] of [
+    ['en', 'hi'],
+    ['en', 'ml'],
+    ['hi', 'ml'],
+  ] as const) {
     for (const record of [...categories.map((c) => c.name), ...pois.map((p) => p.description)]) {
       expect(record[a]).not.toBe(record[b]);
     }

@@ -31,7 +31,12 @@ describe.each([
     const etag = headers.etag!;
     for (const ifNoneMatch of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
       const answer = await get(path, { 'if-none-match': ifNoneMatch });
-      expect([answer.status, answer.bytes.length, answer.headers.etag, answer.headers['cache-control']]).toEqual([304, 0, etag, cacheControl]);
+      expect([answer.status, answer.bytes.length, answer.headers.etag, answer.headers['cache-control']]).toEqual([
+        304,
+        0,
+        etag,
+        cacheControl,
+      ]);
     }
   });
 
@@ -46,7 +51,11 @@ describe('a large GET answer', () => {
     const plain = await get('/api/en/alerts');
     const brotli = await get('/api/en/alerts', { 'accept-encoding': 'br, gzip' });
     const gzip = await get('/api/en/alerts', { 'accept-encoding': 'gzip' });
-    expect([brotli.headers['content-encoding'], gzip.headers['content-encoding'], plain.headers['content-encoding']]).toEqual(['br', 'gzip', undefined]);
+    expect([brotli.headers['content-encoding'], gzip.headers['content-encoding'], plain.headers['content-encoding']]).toEqual([
+      'br',
+      'gzip',
+      undefined,
+    ]);
     expect(zlib.brotliDecompressSync(brotli.bytes).equals(plain.bytes)).toBe(true);
     expect(zlib.gunzipSync(gzip.bytes).equals(plain.bytes)).toBe(true);
     expect(new Set([plain.headers.etag, brotli.headers.etag, gzip.headers.etag]).size).toBe(3);

@@ -49,7 +49,6 @@ function picker(seed: string): Pick {
 type Expectation = 'json error' | 'any 4xx';
 type Probe = { readonly kind: string; readonly call: Call; readonly expects: Expectation };
 
-
 type Body = Record<string, unknown>;
 type Target = { readonly path: (lang: string) => string; readonly body: Body };
 
@@ -58,7 +57,12 @@ const NEARBY: Target = { path: (lang) => `/api/${lang}/nearby`, body: { tlid: '1
 const POI_LIST: Target = { path: (lang) => `/api/${lang}/poilist`, body: { tlid: '1', id: '4' } };
 const TARGETS = [NEARBY, POI_LIST];
 
-const post = (path: string, body: string, headers: Record<string, string> = JSON_HEADERS): Call => ({ method: 'POST', path, headers, body });
+const post = (path: string, body: string, headers: Record<string, string> = JSON_HEADERS): Call => ({
+  method: 'POST',
+  path,
+  headers,
+  body,
+});
 const toTarget = (pick: Pick, target: Target, body: string): Call => post(target.path(pick.one(LANGUAGES)), body);
 
 function withoutSome(pick: Pick, body: Body): Body {
@@ -96,10 +100,54 @@ const CONTENT_TYPES = [
   'application/json; charset=utf-16',
   'application/octet-stream',
 ];
-const NOT_NUMBERS = ['', ' ', 'NaN', 'nan', 'Infinity', '-Infinity', '+Inf', '0x1F', '0X10', '-0x5', '0b101', '0o17', '1_000', '8,48', '8.48.1', '٨.٤٨', '8.48°', '8.48N', 'null', 'true', '1e', 'e1', '.', '-', '--8', '8e+', 'Ⅷ'];
+const NOT_NUMBERS = [
+  '',
+  ' ',
+  'NaN',
+  'nan',
+  'Infinity',
+  '-Infinity',
+  '+Inf',
+  '0x1F',
+  '0X10',
+  '-0x5',
+  '0b101',
+  '0o17',
+  '1_000',
+  '8,48',
+  '8.48.1',
+  '٨.٤٨',
+  '8.48°',
+  '8.48N',
+  'null',
+  'true',
+  '1e',
+  'e1',
+  '.',
+  '-',
+  '--8',
+  '8e+',
+  'Ⅷ',
+];
 const OUT_OF_RANGE = ['181', '-180.0001', '1e3', '-1e3', '1e400', '-1e400', '9'.repeat(400)];
 const LAT_OUT_OF_RANGE = ['90.0001', '-90.5', '100'];
-const UNKNOWN_IDS = ['0', '7', '999', '-1', ' 4', '4 ', '04', '4.0', '', 'ഒന്ന്', '__proto__', 'constructor', 'toString', 'hasOwnProperty', "4' OR '1'='1"];
+const UNKNOWN_IDS = [
+  '0',
+  '7',
+  '999',
+  '-1',
+  ' 4',
+  '4 ',
+  '04',
+  '4.0',
+  '',
+  'ഒന്ന്',
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  "4' OR '1'='1",
+];
 const UNKNOWN_REGIONS = ['0', '2', '', ' 1', '1 ', '01', '__proto__'];
 const UNKNOWN_LANGUAGES = ['fr', 'de', 'EN', 'En', 'xx', 'en-US', 'ml_IN', 'hindi', '__proto__', '..', '%2e%2e', 'e%00n'];
 const DOTS = ['..', '%2e%2e', '%2E%2E', '.%2e', '%2e.', '%252e%252e', '....'];
@@ -208,7 +256,14 @@ const MAKERS: readonly ((pick: Pick) => Probe)[] = [
         const separator = pick.one(SEPARATORS);
         return (pick.one(DOTS) + separator).repeat(Math.max(1, stepsUp + pick.int(3) - 1)) + file.replaceAll('/', separator);
       },
-      () => pick.one(['/etc/passwd', '%2fetc%2fpasswd', '%2Fwork%2Fmain%2Fpackage.json', 'C:%5CWindows%5Cwin.ini', 'file:%2f%2f%2fetc%2fpasswd']),
+      () =>
+        pick.one([
+          '/etc/passwd',
+          '%2fetc%2fpasswd',
+          '%2Fwork%2Fmain%2Fpackage.json',
+          'C:%5CWindows%5Cwin.ini',
+          'file:%2f%2f%2fetc%2fpasswd',
+        ]),
       () => `${pick.one(['poi_101.jpg', 'category_1.jpg'])}${pick.one(['%00', '%00.png', '\\', '%5c', '/.', '%2f..'])}`,
       () => 'a'.repeat(pick.one([255, 4096, 12_000])) + '.jpg',
       () => 'a'.repeat(OVER_HEADER_LIMIT) + '.jpg',
@@ -357,7 +412,8 @@ function judgeMalformed(expects: Expectation, { status, contentType, bytes }: Se
     return `status ${status} with a body that is not JSON`;
   }
   const { error, ...rest } = body as { error?: unknown };
-  if (typeof error !== 'string' || error === '' || Object.keys(rest).length > 0) return `status ${status} with body ${bytes.toString('utf8').slice(0, 80)}`;
+  if (typeof error !== 'string' || error === '' || Object.keys(rest).length > 0)
+    return `status ${status} with body ${bytes.toString('utf8').slice(0, 80)}`;
   return undefined;
 }
 
@@ -368,7 +424,11 @@ function note(problems: Problems, kind: string, problem: string, call: Call): vo
   const key = `${kind}: ${problem.replace(/\d+/g, 'N')}`;
   const seen = problems.get(key);
   if (seen) seen.count++;
-  else problems.set(key, { count: 1, example: `${problem} for ${call.method ?? 'GET'} ${call.path.slice(0, 100)} ${(call.body ?? '').slice(0, 100)}` });
+  else
+    problems.set(key, {
+      count: 1,
+      example: `${problem} for ${call.method ?? 'GET'} ${call.path.slice(0, 100)} ${(call.body ?? '').slice(0, 100)}`,
+    });
 }
 
 /** Sends every job, CONCURRENCY at a time, and gathers what went wrong by kind. */
@@ -397,7 +457,9 @@ function asJobs(probes: readonly Probe[], checks: readonly Check[]): Job[] {
         kind: `valid ${check.what}`,
         call: check.call,
         judge: (answer) =>
-          answer.status === 200 && answer.contentType === JSON_TYPE ? check.judge(answer) : `status ${answer.status}, ${answer.bytes.toString('utf8').slice(0, 80)}`,
+          answer.status === 200 && answer.contentType === JSON_TYPE
+            ? check.judge(answer)
+            : `status ${answer.status}, ${answer.bytes.toString('utf8').slice(0, 80)}`,
       });
     }
     jobs.push({ kind, call, judge: (answer) => judgeMalformed(expects, answer) });
@@ -501,8 +563,16 @@ describe('kept request bodies', () => {
 // sends its next request into the closed connection and gets "socket hang up".
 describe.each<{ what: string; call: Call; status: number }>([
   { what: 'an address longer than the header limit', call: { path: `/pictures/${'a'.repeat(OVER_HEADER_LIMIT)}.jpg` }, status: 431 },
-  { what: 'a header longer than the header limit', call: { path: '/api/health', headers: { 'x-filler': 'a'.repeat(OVER_HEADER_LIMIT) } }, status: 431 },
-  { what: 'a Content-Length that is not a number', call: { method: 'POST', path: '/api/en/nearby', headers: { 'content-length': 'abc' } }, status: 400 },
+  {
+    what: 'a header longer than the header limit',
+    call: { path: '/api/health', headers: { 'x-filler': 'a'.repeat(OVER_HEADER_LIMIT) } },
+    status: 431,
+  },
+  {
+    what: 'a Content-Length that is not a number',
+    call: { method: 'POST', path: '/api/en/nearby', headers: { 'content-length': 'abc' } },
+    status: 400,
+  },
 ])('$what', ({ call, status }) => {
   it(`is refused with ${status} and a JSON body`, async () => {
     const raw = await rawAnswer(call);

@@ -78,7 +78,9 @@ test('on port 0 it prints the real address, writes picture addresses under it an
   const running = await startMain();
   try {
     expect(running.origin).toMatch(/^http:\/\/127\.0\.0\.1:[1-9]\d*$/);
-    expect(await running.output(/^Region /)).toBe(`Region ${DEMO_REGION_DIR}: 6 categories, 45 POIs, 51 pictures (kill -HUP ${running.child.pid} reloads it)`);
+    expect(await running.output(/^Region /)).toBe(
+      `Region ${DEMO_REGION_DIR}: 6 categories, 45 POIs, 51 pictures (kill -HUP ${running.child.pid} reloads it)`,
+    );
     const categories = (await (await fetch(`${running.origin}/api/en/categories`)).json()) as { thumb: string }[];
     expect(categories[0]!.thumb).toBe(`${running.origin}/pictures/category_1.jpg`);
   } finally {
@@ -114,7 +116,8 @@ describe('with a region folder of its own', () => {
     edit(json);
     writeFileSync(file, JSON.stringify(json));
   };
-  const firstCategory = async (origin: string) => ((await (await fetch(`${origin}/api/en/categories`)).json()) as { catname: string }[])[0]!.catname;
+  const firstCategory = async (origin: string) =>
+    ((await (await fetch(`${origin}/api/en/categories`)).json()) as { catname: string }[])[0]!.catname;
 
   test('it refuses to start on a broken folder, naming every fault, and exits non-zero', async () => {
     editRegionJson((json) => {

@@ -50,6 +50,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof RegionError ? `The region cannot be served.\n${error.message}` : error instanceof Error ? error.message : error);
+  console.error(
+    error instanceof RegionError ? `The region cannot be served.\n${error.message}` : error instanceof Error ? error.message : error,
+  );
   process.exit(1);
 });

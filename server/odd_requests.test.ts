@@ -19,17 +19,47 @@ const nearbyWith = (body: Buffer) =>
 
 describe.each<[what: string, request: string | Buffer, status: number, message: RegExp]>([
   ['an HTTP/1.1 request without Host', 'GET /api/en/categories HTTP/1.1\nConnection: close\n\n', 400, /Missing Host header/],
-  ['an OPTIONS that is no CORS preflight', 'OPTIONS /api/en/categories HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n', 400, /CORS preflight/],
-  ['an OPTIONS with an Origin but no method asked for', 'OPTIONS /api/en/nearby HTTP/1.1\nHost: 127.0.0.1\nOrigin: http://a.test\nConnection: close\n\n', 400, /CORS preflight/],
+  [
+    'an OPTIONS that is no CORS preflight',
+    'OPTIONS /api/en/categories HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n',
+    400,
+    /CORS preflight/,
+  ],
+  [
+    'an OPTIONS with an Origin but no method asked for',
+    'OPTIONS /api/en/nearby HTTP/1.1\nHost: 127.0.0.1\nOrigin: http://a.test\nConnection: close\n\n',
+    400,
+    /CORS preflight/,
+  ],
   ['a CONNECT', 'CONNECT guide.example.org:443 HTTP/1.1\nHost: guide.example.org:443\n\n', 405, /CONNECT is not supported/],
-  ['an address starting with an empty segment', 'GET //api/en/categories HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n', 404, /No such address/],
-  ['an address with an empty segment inside', 'GET /api/en//alerts HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n', 404, /No such address/],
+  [
+    'an address starting with an empty segment',
+    'GET //api/en/categories HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n',
+    404,
+    /No such address/,
+  ],
+  [
+    'an address with an empty segment inside',
+    'GET /api/en//alerts HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n',
+    404,
+    /No such address/,
+  ],
   ['a TRACE', 'TRACE /api/health HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n', 404, /No such address: TRACE/],
   ['a method Node does not know', 'BREW /api/health HTTP/1.1\nHost: 127.0.0.1\n\n', 400, /Malformed request/],
   ['a request line that is not HTTP', 'hello there\n\n', 400, /Malformed request/],
-  ['a body that is not UTF-8', nearbyWith(Buffer.from([0x7b, 0x22, 0x74, 0x6c, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])), 400, /not valid UTF-8/],
+  [
+    'a body that is not UTF-8',
+    nearbyWith(Buffer.from([0x7b, 0x22, 0x74, 0x6c, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])),
+    400,
+    /not valid UTF-8/,
+  ],
   ['a body with a lone surrogate encoded as UTF-8', nearbyWith(Buffer.from('{"tlid":"\xed\xa0\x80"}', 'latin1')), 400, /not valid UTF-8/],
-  ['a body cut inside a character', nearbyWith(Buffer.from('{"tlid":"1","geolat":"8.4","geolong":"76.9","x":"\xe0\xb4"}', 'latin1')), 400, /not valid UTF-8/],
+  [
+    'a body cut inside a character',
+    nearbyWith(Buffer.from('{"tlid":"1","geolat":"8.4","geolong":"76.9","x":"\xe0\xb4"}', 'latin1')),
+    400,
+    /not valid UTF-8/,
+  ],
 ])('%s', (_what, request, status, message) => {
   test(`is answered ${status} with a JSON error`, async () => {
     const answer = await rawExchange(port, request);

@@ -15,7 +15,10 @@ const ABOUT_FONTS: Readonly<Record<string, string>> = {
 
 function loadFonts(): ReadonlyMap<string, FixedAnswer> {
   return new Map(
-    Object.entries(ABOUT_FONTS).map(([name, module]) => [name, new FixedAnswer(readFileSync(require.resolve(module)), 'font/ttf', FILE_CACHE)]),
+    Object.entries(ABOUT_FONTS).map(([name, module]) => [
+      name,
+      new FixedAnswer(readFileSync(require.resolve(module)), 'font/ttf', FILE_CACHE),
+    ]),
   );
 }
 

@@ -32,8 +32,16 @@ async function problemsOf(folder: string): Promise<string[]> {
 
 describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]>([
   ['no region.json', () => rmSync(file('region.json')), ['region.json: missing']],
-  ['a pois.geojson that is not JSON', () => writeFileSync(file('pois.geojson'), '{"type": "FeatureCollection", "features": ['), [/^pois\.geojson: is not valid JSON: /]],
-  ['a pois.geojson that is not UTF-8', () => writeFileSync(file('pois.geojson'), Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), ['pois.geojson: is not valid UTF-8 text']],
+  [
+    'a pois.geojson that is not JSON',
+    () => writeFileSync(file('pois.geojson'), '{"type": "FeatureCollection", "features": ['),
+    [/^pois\.geojson: is not valid JSON: /],
+  ],
+  [
+    'a pois.geojson that is not UTF-8',
+    () => writeFileSync(file('pois.geojson'), Buffer.from([0x7b, 0xff, 0xfe, 0x7d])),
+    ['pois.geojson: is not valid UTF-8 text'],
+  ],
   ['no pictures folder', () => rmSync(file('pictures'), { recursive: true }), ['pictures/: missing folder']],
   ['an empty About page', () => writeAboutPage('hi.html', '\n'), ['about/hi.html: empty']],
   [
@@ -158,7 +166,9 @@ test('a region with more pictures than a process may hold open files is read', a
   const PICTURES = 25_000;
   const dir = path.join(copy.scratch, 'many');
   cpSync(DEMO_REGION_DIR, dir, { recursive: true });
-  const json = JSON.parse(readFileSync(path.join(dir, 'pois.geojson'), 'utf8')) as { features: { properties: { id: string; picture: string } }[] };
+  const json = JSON.parse(readFileSync(path.join(dir, 'pois.geojson'), 'utf8')) as {
+    features: { properties: { id: string; picture: string } }[];
+  };
   const template = json.features[0]!;
   json.features = Array.from({ length: PICTURES }, (_, i) => {
     const picture = `many_${i}.jpg`;

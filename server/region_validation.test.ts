@@ -14,7 +14,8 @@ const demoFiles = (): Files => ({
 });
 const demoPictures = new Set(readdirSync(path.join(DEMO_REGION_DIR, 'pictures')));
 
-const feature = (files: Files, index: number) => files.pois.features[index] as Json & { geometry: Json & { coordinates: unknown[] }; properties: Json };
+const feature = (files: Files, index: number) =>
+  files.pois.features[index] as Json & { geometry: Json & { coordinates: unknown[] }; properties: Json };
 const props = (files: Files, index: number) => feature(files, index).properties;
 
 /** The problem lines for the demo region after `damage`, with the given picture files. */
@@ -47,29 +48,89 @@ test('the demo region is sound, and read into the records the server answers fro
 // Feature 3 of the demo region is POI "104"; category 1 is id "2".
 describe.each<[fault: string, damage: (files: Files) => void, problem: string]>([
   ['a missing name', (f) => delete props(f, 3).name_ml, 'pois.geojson: feature 3 (id "104"): properties.name_ml: missing'],
-  ['a blank description', (f) => (props(f, 3).description_hi = '  \n'), 'pois.geojson: feature 3 (id "104"): properties.description_hi: empty'],
+  [
+    'a blank description',
+    (f) => (props(f, 3).description_hi = '  \n'),
+    'pois.geojson: feature 3 (id "104"): properties.description_hi: empty',
+  ],
   ['a name that is a number', (f) => (props(f, 3).name_en = 7), 'pois.geojson: feature 3 (id "104"): properties.name_en: must be a string'],
   ['a numeric id', (f) => (props(f, 3).id = 104), 'pois.geojson: feature 3: properties.id: must be a string'],
   ['an empty id', (f) => (props(f, 3).id = ''), 'pois.geojson: feature 3 (id ""): properties.id: empty'],
-  ['a repeated POI id', (f) => (props(f, 3).id = '101'), 'pois.geojson: feature 3 (id "101"): properties.id: "101" is also the id of feature 0'],
-  ['an unknown category', (f) => (props(f, 3).category = '9'), 'pois.geojson: feature 3 (id "104"): properties.category: no category with id "9" in region.json'],
-  ['a latitude beyond 90', (f) => (feature(f, 3).geometry.coordinates = [76.9, 91]), 'pois.geojson: feature 3 (id "104"): geometry.coordinates[1]: latitude 91 is outside -90 to 90'],
-  ['a longitude beyond 180', (f) => (feature(f, 3).geometry.coordinates = [-180.5, 8.4]), 'pois.geojson: feature 3 (id "104"): geometry.coordinates[0]: longitude -180.5 is outside -180 to 180'],
-  ['an infinite coordinate (1e999 in the file)', (f) => (feature(f, 3).geometry.coordinates = [Infinity, 8.4]), 'pois.geojson: feature 3 (id "104"): geometry.coordinates[0]: must be a finite number'],
-  ['a coordinate given as text', (f) => (feature(f, 3).geometry.coordinates = ['76.9', 8.4]), 'pois.geojson: feature 3 (id "104"): geometry.coordinates[0]: must be a number'],
-  ['a single coordinate', (f) => (feature(f, 3).geometry.coordinates = [76.9]), 'pois.geojson: feature 3 (id "104"): geometry.coordinates: must NOT have fewer than 2 items'],
-  ['a line instead of a point', (f) => (feature(f, 3).geometry.type = 'LineString'), 'pois.geojson: feature 3 (id "104"): geometry.type: must be "Point"'],
+  [
+    'a repeated POI id',
+    (f) => (props(f, 3).id = '101'),
+    'pois.geojson: feature 3 (id "101"): properties.id: "101" is also the id of feature 0',
+  ],
+  [
+    'an unknown category',
+    (f) => (props(f, 3).category = '9'),
+    'pois.geojson: feature 3 (id "104"): properties.category: no category with id "9" in region.json',
+  ],
+  [
+    'a latitude beyond 90',
+    (f) => (feature(f, 3).geometry.coordinates = [76.9, 91]),
+    'pois.geojson: feature 3 (id "104"): geometry.coordinates[1]: latitude 91 is outside -90 to 90',
+  ],
+  [
+    'a longitude beyond 180',
+    (f) => (feature(f, 3).geometry.coordinates = [-180.5, 8.4]),
+    'pois.geojson: feature 3 (id "104"): geometry.coordinates[0]: longitude -180.5 is outside -180 to 180',
+  ],
+  [
+    'an infinite coordinate (1e999 in the file)',
+    (f) => (feature(f, 3).geometry.coordinates = [Infinity, 8.4]),
+    'pois.geojson: feature 3 (id "104"): geometry.coordinates[0]: must be a finite number',
+  ],
+  [
+    'a coordinate given as text',
+    (f) => (feature(f, 3).geometry.coordinates = ['76.9', 8.4]),
+    'pois.geojson: feature 3 (id "104"): geometry.coordinates[0]: must be a number',
+  ],
+  [
+    'a single coordinate',
+    (f) => (feature(f, 3).geometry.coordinates = [76.9]),
+    'pois.geojson: feature 3 (id "104"): geometry.coordinates: must NOT have fewer than 2 items',
+  ],
+  [
+    'a line instead of a point',
+    (f) => (feature(f, 3).geometry.type = 'LineString'),
+    'pois.geojson: feature 3 (id "104"): geometry.type: must be "Point"',
+  ],
   ['no geometry', (f) => (feature(f, 3).geometry = null as never), 'pois.geojson: feature 3 (id "104"): geometry: must be an object'],
-  ['a missing picture file', (f) => (props(f, 3).picture = 'poi_999.jpg'), 'pois.geojson: feature 3 (id "104"): properties.picture: "poi_999.jpg" is not in pictures/'],
-  ['a picture outside the folder', (f) => (props(f, 3).picture = '../app.ts'), 'pois.geojson: feature 3 (id "104"): properties.picture: "../app.ts" must be a file name of letters, digits, ".", "_" and "-" ending in .jpg, .jpeg, .png or .webp'],
-  ['a video on another site', (f) => (props(f, 3).video = 'https://vimeo.com/1234'), 'pois.geojson: feature 3 (id "104"): properties.video: "https://vimeo.com/1234" must be https://www.youtube.com/watch?v= followed by the 11-character video id'],
-  ['a short video id', (f) => (props(f, 3).video = 'https://www.youtube.com/watch?v=abc'), 'pois.geojson: feature 3 (id "104"): properties.video: "https://www.youtube.com/watch?v=abc" must be https://www.youtube.com/watch?v= followed by the 11-character video id'],
+  [
+    'a missing picture file',
+    (f) => (props(f, 3).picture = 'poi_999.jpg'),
+    'pois.geojson: feature 3 (id "104"): properties.picture: "poi_999.jpg" is not in pictures/',
+  ],
+  [
+    'a picture outside the folder',
+    (f) => (props(f, 3).picture = '../app.ts'),
+    'pois.geojson: feature 3 (id "104"): properties.picture: "../app.ts" must be a file name of letters, digits, ".", "_" and "-" ending in .jpg, .jpeg, .png or .webp',
+  ],
+  [
+    'a video on another site',
+    (f) => (props(f, 3).video = 'https://vimeo.com/1234'),
+    'pois.geojson: feature 3 (id "104"): properties.video: "https://vimeo.com/1234" must be https://www.youtube.com/watch?v= followed by the 11-character video id',
+  ],
+  [
+    'a short video id',
+    (f) => (props(f, 3).video = 'https://www.youtube.com/watch?v=abc'),
+    'pois.geojson: feature 3 (id "104"): properties.video: "https://www.youtube.com/watch?v=abc" must be https://www.youtube.com/watch?v= followed by the 11-character video id',
+  ],
   ['a feature that is not a Feature', (f) => (feature(f, 3).type = 'Point'), 'pois.geojson: feature 3 (id "104"): type: must be "Feature"'],
   ['no properties', (f) => delete (feature(f, 3) as Json).properties, 'pois.geojson: feature 3: properties: missing'],
   ['not a FeatureCollection', (f) => (f.pois.type = 'Feature'), 'pois.geojson: type: must be "FeatureCollection"'],
-  ['a repeated category id', (f) => f.region.categories.push({ ...f.region.categories[0]! }), 'region.json: category 6 (id "1"): id: "1" is also the id of category 0'],
+  [
+    'a repeated category id',
+    (f) => f.region.categories.push({ ...f.region.categories[0]! }),
+    'region.json: category 6 (id "1"): id: "1" is also the id of category 0',
+  ],
   ['a category without a Hindi name', (f) => delete f.region.categories[1]!.name_hi, 'region.json: category 1 (id "2"): name_hi: missing'],
-  ['a category picture not in the folder', (f) => (f.region.categories[1]!.picture = 'beach.png'), 'region.json: category 1 (id "2"): picture: "beach.png" is not in pictures/'],
+  [
+    'a category picture not in the folder',
+    (f) => (f.region.categories[1]!.picture = 'beach.png'),
+    'region.json: category 1 (id "2"): picture: "beach.png" is not in pictures/',
+  ],
   ['a radius of 0', (f) => (f.region.radiusKm = 0), 'region.json: radiusKm: must be > 0'],
   ['a radius given as text', (f) => (f.region.radiusKm = '30'), 'region.json: radiusKm: must be a number'],
 ])('a region with %s', (_fault, damage, problem) => {
@@ -86,13 +147,16 @@ test('a region without categories is refused for that, and every POI is named as
 });
 
 test('a region with several faults is refused with all of them, in file order', () => {
-  const problems = problemsAfter((f) => {
-    delete props(f, 17).name_ml;
-    props(f, 5).category = '42';
-    props(f, 2).id = '101';
-    f.region.categories[0]!.name_en = '';
-    feature(f, 9).geometry.coordinates = [400, 8.5];
-  }, new Set([...demoPictures].filter((name) => name !== 'poi_305.jpg')));
+  const problems = problemsAfter(
+    (f) => {
+      delete props(f, 17).name_ml;
+      props(f, 5).category = '42';
+      props(f, 2).id = '101';
+      f.region.categories[0]!.name_en = '';
+      feature(f, 9).geometry.coordinates = [400, 8.5];
+    },
+    new Set([...demoPictures].filter((name) => name !== 'poi_305.jpg')),
+  );
   const id = (index: number) => props(demoFiles(), index).id;
   expect(problems).toEqual([
     'region.json: category 0 (id "1"): name_en: empty',
@@ -127,5 +191,7 @@ test('extra properties, an altitude and foreign members are accepted, as GeoJSON
 test('a part that could not be read is named once, and the checks that need it are skipped', () => {
   const input: RegionInput = { pois: demoFiles().pois, pictureFiles: demoPictures };
   const result = validateRegion(input, [{ file: REGION_FILE, message: 'is not valid JSON: Unexpected end of JSON input' }]);
-  expect('problems' in result && result.problems.map(describeProblem)).toEqual(['region.json: is not valid JSON: Unexpected end of JSON input']);
+  expect('problems' in result && result.problems.map(describeProblem)).toEqual([
+    'region.json: is not valid JSON: Unexpected end of JSON input',
+  ]);
 });

@@ -3,14 +3,7 @@ import Ajv from 'ajv';
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
 import { LANGUAGES, type Localized } from './languages';
 import { PICTURE_NAME, PICTURE_NAME_RULE } from './picture_store';
-import {
-  asArray,
-  asRecord,
-  itemLabel,
-  schemaProblems,
-  type ListNaming,
-  type RegionProblem,
-} from './region_problems';
+import { asArray, asRecord, itemLabel, schemaProblems, type ListNaming, type RegionProblem } from './region_problems';
 import { POIS_FILE_SCHEMA, REGION_FILE_SCHEMA } from './region_schema';
 
 export const REGION_FILE = 'region.json';
@@ -50,10 +43,14 @@ const FEATURES: ListNaming = {
 export function validateRegion(input: RegionInput, readProblems: readonly RegionProblem[] = []): Validation {
   const problems: RegionProblem[] = [...readProblems];
   const { region, pois, pictureFiles } = input;
-  for (const [file, value] of [[REGION_FILE, region], [POIS_FILE, pois]] as const) {
+  for (const [file, value] of [
+    [REGION_FILE, region],
+    [POIS_FILE, pois],
+  ] as const) {
     if (value === undefined && !problems.some((p) => p.file === file)) problems.push({ file, message: 'missing' });
   }
-  if (region !== undefined && !validateRegionFile(region)) problems.push(...schemaProblems(validateRegionFile.errors ?? [], region, CATEGORIES));
+  if (region !== undefined && !validateRegionFile(region))
+    problems.push(...schemaProblems(validateRegionFile.errors ?? [], region, CATEGORIES));
   if (pois !== undefined && !validatePoisFile(pois)) problems.push(...schemaProblems(validatePoisFile.errors ?? [], pois, FEATURES));
   const categories = asArray(asRecord(region)?.categories) ?? [];
   const features = asArray(asRecord(pois)?.features) ?? [];
@@ -68,7 +65,11 @@ type RegionFile = { radiusKm: number; categories: Record<string, string>[] };
 type Feature = { geometry: { coordinates: number[] }; properties: Record<string, string | null | undefined> };
 
 /** Ids of the categories that are usable (a text id, not repeated). */
-function checkCategories(categories: readonly unknown[], pictures: ReadonlySet<string> | undefined, problems: RegionProblem[]): Set<string> {
+function checkCategories(
+  categories: readonly unknown[],
+  pictures: ReadonlySet<string> | undefined,
+  problems: RegionProblem[],
+): Set<string> {
   const firstWithId = new Map<string, number>();
   categories.forEach((entry, index) => {
     const category = asRecord(entry);
@@ -129,11 +130,18 @@ function checkId(
   else problems.push({ ...at, field, message: `${JSON.stringify(id)} is also the id of ${entryName} ${first}` });
 }
 
-function checkTexts(record: Record<string, unknown>, prefixes: readonly string[], fieldPrefix: string, at: Place, problems: RegionProblem[]): void {
+function checkTexts(
+  record: Record<string, unknown>,
+  prefixes: readonly string[],
+  fieldPrefix: string,
+  at: Place,
+  problems: RegionProblem[],
+): void {
   for (const prefix of prefixes) {
     for (const lang of LANGUAGES) {
       const value = record[`${prefix}_${lang}`];
-      if (typeof value === 'string' && value.trim() === '') problems.push({ ...at, field: `${fieldPrefix}${prefix}_${lang}`, message: 'empty' });
+      if (typeof value === 'string' && value.trim() === '')
+        problems.push({ ...at, field: `${fieldPrefix}${prefix}_${lang}`, message: 'empty' });
     }
   }
 }

@@ -16,7 +16,10 @@ test.each([
   expect(coordinate(text, 'geolat', 90)).toBe(value);
 });
 
-test.each([['180', 180, 180], ['-180.0', 180, -180]])('%j is still in range ±%d', (text, limit, value) => {
+test.each([
+  ['180', 180, 180],
+  ['-180.0', 180, -180],
+])('%j is still in range ±%d', (text, limit, value) => {
   expect(coordinate(text, 'geolong', limit)).toBe(value);
 });
 

@@ -1,13 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import {
-  aboutPolicy,
-  appPolicy,
-  inlineScriptHashes,
-  RESOURCE_POLICY,
-  scriptHash,
-  tileSource,
-} from './security_headers';
+import { aboutPolicy, appPolicy, inlineScriptHashes, RESOURCE_POLICY, scriptHash, tileSource } from './security_headers';
 import { rawExchange } from './test_support/raw_http';
 import { serveWebBuildForTheFile } from './test_support/web_build';
 
@@ -19,7 +12,12 @@ const web = serveWebBuildForTheFile(
 );
 const port = () => (web.server.app.server.address() as AddressInfo).port;
 
-const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
 
 describe.each<[what: string, request: string]>([
   ['a JSON answer', 'GET /api/en/categories HTTP/1.1'],
@@ -39,13 +37,21 @@ describe.each<[what: string, request: string]>([
   });
 });
 
-describe('the web app\'s policy', () => {
-  const policyOf = async (address: string) => (await web.server.call({ path: address, headers: { accept: 'text/html' } })).headers['content-security-policy'] as string;
+describe("the web app's policy", () => {
+  const policyOf = async (address: string) =>
+    (await web.server.call({ path: address, headers: { accept: 'text/html' } })).headers['content-security-policy'] as string;
 
   test('comes with the shell and with the service worker, which it governs', async () => {
     const shell = await policyOf('/poi/101');
     expect(await policyOf('/sw.js')).toBe(shell);
-    expect(shell).toBe(appPolicy({ contentOrigin: web.server.origin, tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png', appOrigins: [APP_ORIGIN], inlineScriptHashes: [] }));
+    expect(shell).toBe(
+      appPolicy({
+        contentOrigin: web.server.origin,
+        tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+        appOrigins: [APP_ORIGIN],
+        inlineScriptHashes: [],
+      }),
+    );
   });
 
   test.each<[name: string, mustHold: string[]]>([
@@ -63,7 +69,7 @@ describe('the web app\'s policy', () => {
     expect(values).not.toContain('*');
   });
 
-  test('runs no script that is not its own, the player\'s or hashed', async () => {
+  test("runs no script that is not its own, the player's or hashed", async () => {
     const scripts = directive(await policyOf('/'), 'script-src')!;
     expect(scripts).not.toContain("'unsafe-inline'");
     expect(scripts).not.toContain("'unsafe-eval'");
@@ -78,9 +84,12 @@ test('an About page may run no script and be framed only by the app', async () =
   expect(directive(policy, 'frame-ancestors')).toEqual(["'self'", APP_ORIGIN]);
 });
 
-test.each(['/api/en/categories', '/pictures/poi_101.jpg', '/fonts/noto-sans-devanagari.ttf'])('%s may load and be framed by nothing', async (address) => {
-  expect((await web.server.get(address)).headers['content-security-policy']).toBe(RESOURCE_POLICY);
-});
+test.each(['/api/en/categories', '/pictures/poi_101.jpg', '/fonts/noto-sans-devanagari.ttf'])(
+  '%s may load and be framed by nothing',
+  async (address) => {
+    expect((await web.server.get(address)).headers['content-security-policy']).toBe(RESOURCE_POLICY);
+  },
+);
 
 test.each([
   ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],

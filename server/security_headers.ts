@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 
-
 /** Headers every answer carries, whatever produced it. */
 export const COMMON_SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',

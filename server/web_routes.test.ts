@@ -78,7 +78,11 @@ describe('addresses of the app itself', () => {
     'a page load of %s answers the app shell, checked on every visit',
     async (address) => {
       const answer = await page(address);
-      expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([200, 'text/html; charset=utf-8', REVALIDATE_CACHE]);
+      expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        REVALIDATE_CACHE,
+      ]);
       expect(answer.text).toBe(INDEX);
     },
   );
@@ -105,7 +109,12 @@ describe('addresses of the app itself', () => {
   });
 
   test('a POST to an app address is a JSON 404', async () => {
-    const answer = await web.server.call({ method: 'POST', path: '/settings', headers: { 'content-type': 'application/json', accept: 'text/html' }, body: '{}' });
+    const answer = await web.server.call({
+      method: 'POST',
+      path: '/settings',
+      headers: { 'content-type': 'application/json', accept: 'text/html' },
+      body: '{}',
+    });
     expect([answer.status, answer.contentType]).toEqual([404, JSON_TYPE]);
   });
 
@@ -115,7 +124,7 @@ describe('addresses of the app itself', () => {
     expect(answer.text).toContain('<html lang="en">');
   });
 
-  test('the shell\'s policy allows its own inline script by hash', async () => {
+  test("the shell's policy allows its own inline script by hash", async () => {
     const policy = (await page('/near')).headers['content-security-policy'] as string;
     expect(policy).toMatch(new RegExp(`script-src [^;]*'${scriptHash(INLINE_SCRIPT).replace(/[+/=]/g, '\\$&')}'`));
   });

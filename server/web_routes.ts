@@ -17,7 +17,10 @@ const SHELL_FILES = new Set(['index.html', 'sw.js']);
 
 /** Cache-Control of a file of the web build, by its path inside the build folder. */
 function webFileCache(relativePath: string): string {
-  const file = relativePath.split(path.sep).join('/').replace(/\.(?:br|gz)$/, '');
+  const file = relativePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(?:br|gz)$/, '');
   if (SHELL_FILES.has(file)) return REVALIDATE_CACHE;
   return HASHED_FILE.test(file) ? IMMUTABLE_CACHE : PLAIN_FILE_CACHE;
 }

@@ -24,16 +24,37 @@ interface Palette {
 
 const PALETTES: readonly Palette[] = [
   {
-    skyTop: '#f8e7bf', skyBottom: '#f1bc72', sun: '#fff4d6', far: '#cfa164',
-    mid: '#ad8040', near: '#8e6a28', dark: '#5a4116', water: '#d9a55e', light: '#fbf1dc',
+    skyTop: '#f8e7bf',
+    skyBottom: '#f1bc72',
+    sun: '#fff4d6',
+    far: '#cfa164',
+    mid: '#ad8040',
+    near: '#8e6a28',
+    dark: '#5a4116',
+    water: '#d9a55e',
+    light: '#fbf1dc',
   },
   {
-    skyTop: '#f4cd92', skyBottom: '#e2904f', sun: '#ffe5ad', far: '#bf8a4a',
-    mid: '#9c6f2e', near: '#7d5a20', dark: '#4a3410', water: '#c98a43', light: '#f8e2bd',
+    skyTop: '#f4cd92',
+    skyBottom: '#e2904f',
+    sun: '#ffe5ad',
+    far: '#bf8a4a',
+    mid: '#9c6f2e',
+    near: '#7d5a20',
+    dark: '#4a3410',
+    water: '#c98a43',
+    light: '#f8e2bd',
   },
   {
-    skyTop: '#fbf1d8', skyBottom: '#f3d094', sun: '#fffaf0', far: '#d6b277',
-    mid: '#b48a48', near: '#8e6a28', dark: '#604619', water: '#e0b26c', light: '#fdf6e6',
+    skyTop: '#fbf1d8',
+    skyBottom: '#f3d094',
+    sun: '#fffaf0',
+    far: '#d6b277',
+    mid: '#b48a48',
+    near: '#8e6a28',
+    dark: '#604619',
+    water: '#e0b26c',
+    light: '#fdf6e6',
   },
 ];
 
@@ -81,15 +102,16 @@ const DRAW: Readonly<Record<Scene, Draw>> = {
       palm(p.dark, between(random, 560, 620), 335, 150, -26),
     ].join('\n');
   },
-  beach: (p, random) => [
-    sun(p, between(random, 120, 520), between(random, 150, 200), 40),
-    `<rect y="220" width="${W}" height="110" fill="url(#water)"/>`,
-    waves(p.light, 236, 5, random),
-    `<path d="M0 300 Q${W / 2} ${between(random, 270, 290)} ${W} 310 L${W} ${H} L0 ${H} Z" fill="${p.far}"/>`,
-    boat(p.dark, between(random, 320, 460), 338),
-    palm(p.dark, 60, 390, 240, 60),
-    palm(p.near, 130, 395, 190, 40),
-  ].join('\n'),
+  beach: (p, random) =>
+    [
+      sun(p, between(random, 120, 520), between(random, 150, 200), 40),
+      `<rect y="220" width="${W}" height="110" fill="url(#water)"/>`,
+      waves(p.light, 236, 5, random),
+      `<path d="M0 300 Q${W / 2} ${between(random, 270, 290)} ${W} 310 L${W} ${H} L0 ${H} Z" fill="${p.far}"/>`,
+      boat(p.dark, between(random, 320, 460), 338),
+      palm(p.dark, 60, 390, 240, 60),
+      palm(p.near, 130, 395, 190, 40),
+    ].join('\n'),
   palace: (p, random) => {
     const x = between(random, 110, 170);
     return [
@@ -117,16 +139,17 @@ const DRAW: Readonly<Record<Scene, Draw>> = {
       ground(p.dark, 350),
     ].join('\n');
   },
-  lake: (p, random) => [
-    sun(p, between(random, 100, 540), between(random, 120, 170), 34),
-    `<rect y="230" width="${W}" height="${H - 230}" fill="url(#water)"/>`,
-    `<rect y="218" width="${W}" height="16" fill="${p.mid}"/>`,
-    palmRow(p.mid, 222, random),
-    waves(p.light, 262, 6, random),
-    houseboat(p, between(random, 220, 400), 300),
-    palm(p.dark, 40, 400, 260, 70),
-    palm(p.dark, 600, 400, 220, -60),
-  ].join('\n'),
+  lake: (p, random) =>
+    [
+      sun(p, between(random, 100, 540), between(random, 120, 170), 34),
+      `<rect y="230" width="${W}" height="${H - 230}" fill="url(#water)"/>`,
+      `<rect y="218" width="${W}" height="16" fill="${p.mid}"/>`,
+      palmRow(p.mid, 222, random),
+      waves(p.light, 262, 6, random),
+      houseboat(p, between(random, 220, 400), 300),
+      palm(p.dark, 40, 400, 260, 70),
+      palm(p.dark, 600, 400, 220, -60),
+    ].join('\n'),
   fort: (p, random) => {
     const gateX = between(random, 260, 380);
     return [
@@ -162,7 +185,10 @@ function hills(color: string, y: number, amplitude: number, random: Random): str
 
 function mist(color: string, y: number, random: Random): string {
   return [0, 1, 2]
-    .map((i) => `<ellipse cx="${between(random, 80, 560)}" cy="${y + i * 14}" rx="${between(random, 120, 220)}" ry="12" fill="${color}" opacity="0.35"/>`)
+    .map(
+      (i) =>
+        `<ellipse cx="${between(random, 80, 560)}" cy="${y + i * 14}" rx="${between(random, 120, 220)}" ry="12" fill="${color}" opacity="0.35"/>`,
+    )
     .join('');
 }
 
@@ -315,4 +341,3 @@ function merlons(color: string, left: number, right: number, top: number): strin
   for (let x = left; x + 12 <= right; x += 20) out += `<rect x="${x}" y="${top - 12}" width="12" height="12" fill="${color}"/>`;
   return out;
 }
-

@@ -64,7 +64,14 @@ function send(port: number, { method = 'GET', path, headers = {}, body }: Call):
       res.on('end', () => {
         const bytes = Buffer.concat(chunks);
         const text = bytes.toString('utf8');
-        resolve({ status: res.statusCode!, contentType: res.headers['content-type'], headers: res.headers, bytes, text, json: () => JSON.parse(text) });
+        resolve({
+          status: res.statusCode!,
+          contentType: res.headers['content-type'],
+          headers: res.headers,
+          bytes,
+          text,
+          json: () => JSON.parse(text),
+        });
       });
     });
     req.on('error', reject);

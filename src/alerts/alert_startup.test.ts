@@ -37,9 +37,14 @@ jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}) }
 
 const THREE_POIS = JSON.stringify({
   status: '1',
-  response: { poilist: [{ id: 'a', name: 'A' }, { id: 'b', lat: '8.5', log: '76.9' }, { id: 'c', extra: true }] },
+  response: {
+    poilist: [
+      { id: 'a', name: 'A' },
+      { id: 'b', lat: '8.5', log: '76.9' },
+      { id: 'c', extra: true },
+    ],
+  },
 });
-
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;

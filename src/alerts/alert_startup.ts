@@ -39,10 +39,7 @@ export async function initPlatformState(): Promise<void> {
 
 /** Ends the periodic runs: alerts are off. */
 function stopScheduler(): void {
-  scheduler.stop().then(
-    (status) => console.log('[BackgroundFetch] stop success: ' + status),
-    reportFailure('Stopping the scheduler'),
-  );
+  scheduler.stop().then((status) => console.log('[BackgroundFetch] stop success: ' + status), reportFailure('Stopping the scheduler'));
 }
 
 /**

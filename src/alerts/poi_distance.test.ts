@@ -107,10 +107,10 @@ describe('placesOf', () => {
 });
 
 describe('devicePoint', () => {
-  it.each([
-    [{ latitude: NaN, longitude: 76.9 }],
-    [{ latitude: 8.5, longitude: 181 }],
-  ])('refuses an unusable device position %p', (position) => {
-    expect(devicePoint(position)).toBeUndefined();
-  });
+  it.each([[{ latitude: NaN, longitude: 76.9 }], [{ latitude: 8.5, longitude: 181 }]])(
+    'refuses an unusable device position %p',
+    (position) => {
+      expect(devicePoint(position)).toBeUndefined();
+    },
+  );
 });

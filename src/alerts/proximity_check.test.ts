@@ -23,7 +23,12 @@ async function run(pois: readonly PoiListItem[], options: { now?: Date; position
     now: () => options.now ?? TODAY,
     notify: (p, payload) => notified.push({ id: p.id, payload }),
   });
-  return { notified: notified.map((n) => n.id), payloads: notified.map((n) => n.payload), date: store.getString('date'), ids: store.getStringList('Ids') };
+  return {
+    notified: notified.map((n) => n.id),
+    payloads: notified.map((n) => n.payload),
+    date: store.getString('date'),
+    ids: store.getStringList('Ids'),
+  };
 }
 
 beforeEach(async () => {

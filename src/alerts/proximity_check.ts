@@ -49,11 +49,7 @@ function nearPois(position: Position | null, pois: readonly PoiListItem[]): PoiL
  * announced ids live under "Ids" and are emptied when "date" is not today. Store writes are
  * started, not waited for; the store's copy changes at once.
  */
-export async function checkNearPois(
-  store: ProximityStore,
-  pois: readonly PoiListItem[],
-  env: ProximityEnvironment,
-): Promise<void> {
+export async function checkNearPois(store: ProximityStore, pois: readonly PoiListItem[], env: ProximityEnvironment): Promise<void> {
   const position = await env.lastKnownPosition();
   const near = nearPois(position, pois);
   const today = dayKey(env.now());

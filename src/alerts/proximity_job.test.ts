@@ -41,7 +41,6 @@ function coordinates(p: { latitude: string | undefined; longitude: string | unde
   return { geolat: p.latitude, geolong: p.longitude };
 }
 
-
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 
@@ -171,7 +170,11 @@ describe('every run is reported finished', () => {
   // An unreadable store gives the defaults, in which alerts are off: the run checks nothing.
   const failures: [string, () => void, 'rejects' | 'checks nothing'][] = [
     ['location access revoked', () => mockLastKnown.mockRejectedValue(new Error('Not authorized to use location services')), 'rejects'],
-    ['the store failing to load', () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk error')), 'checks nothing'],
+    [
+      'the store failing to load',
+      () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk error')),
+      'checks nothing',
+    ],
   ];
 
   it.each(

@@ -62,8 +62,13 @@ function listenTo<T>(handle: StreamHandle<T>) {
 }
 
 const ids = (value: PoiList | PoiListAnswer | CategoryResponse | 'end' | undefined) =>
-  value === undefined ? undefined :
-  value === 'end' ? 'end' : 'pois' in value ? value.pois.map((p) => p.id) : value.categories.map((c) => c.id);
+  value === undefined
+    ? undefined
+    : value === 'end'
+      ? 'end'
+      : 'pois' in value
+        ? value.pois.map((p) => p.id)
+        : value.categories.map((c) => c.id);
 
 let client: ScriptedClient;
 const repository = () => new Repository(new CategoryApiProvider(client));

@@ -3,7 +3,6 @@ import { deferred } from '../test_support/deferred';
 
 import { Loader, type LoadSource } from './loader';
 
-
 /** A source whose saved copy and answer arrive when the test says so. */
 function scripted() {
   const saved = deferred<Saved<string> | null>();
@@ -26,17 +25,26 @@ describe('Loader', () => {
     {
       what: 'the saved copy, then the fresh answer',
       steps: (s: ReturnType<typeof scripted>) => [() => s.saved.resolve({ value: 'old', savedAt }), () => s.answer.resolve('new')],
-      states: [{ kind: 'saved', value: 'old', savedAt }, { kind: 'fresh', value: 'new' }],
+      states: [
+        { kind: 'saved', value: 'old', savedAt },
+        { kind: 'fresh', value: 'new' },
+      ],
     },
     {
       what: 'the saved copy under the banner when the request fails',
       steps: (s: ReturnType<typeof scripted>) => [() => s.saved.resolve({ value: 'old', savedAt }), () => s.answer.reject(offline)],
-      states: [{ kind: 'saved', value: 'old', savedAt }, { kind: 'offline', value: 'old', savedAt, error: offline }],
+      states: [
+        { kind: 'saved', value: 'old', savedAt },
+        { kind: 'offline', value: 'old', savedAt, error: offline },
+      ],
     },
     {
       what: 'the banner too when the failure comes before the saved copy',
       steps: (s: ReturnType<typeof scripted>) => [() => s.answer.reject(offline), () => s.saved.resolve({ value: 'old', savedAt })],
-      states: [{ kind: 'failed', error: offline }, { kind: 'offline', value: 'old', savedAt, error: offline }],
+      states: [
+        { kind: 'failed', error: offline },
+        { kind: 'offline', value: 'old', savedAt, error: offline },
+      ],
     },
     {
       what: 'a failure with nothing saved',
@@ -46,7 +54,10 @@ describe('Loader', () => {
     {
       what: 'the fresh answer alone when it beats the saved copy',
       steps: (s: ReturnType<typeof scripted>) => [() => s.answer.resolve('new'), () => s.saved.resolve({ value: 'old', savedAt })],
-      states: [{ kind: 'fresh', value: 'new' }, { kind: 'fresh', value: 'new' }],
+      states: [
+        { kind: 'fresh', value: 'new' },
+        { kind: 'fresh', value: 'new' },
+      ],
     },
   ])('shows $what', async ({ steps, states }) => {
     const loader = new Loader<string>();

@@ -95,7 +95,8 @@ export class Loader<T> implements Observable<LoadState<T>> {
   private onFailure(error: unknown): void {
     const state = this.current;
     if (state.kind === 'waiting' || state.kind === 'failed') this.set({ kind: 'failed', error });
-    else if (state.kind === 'saved' || state.kind === 'offline') this.set({ kind: 'offline', value: state.value, savedAt: state.savedAt, error });
+    else if (state.kind === 'saved' || state.kind === 'offline')
+      this.set({ kind: 'offline', value: state.value, savedAt: state.savedAt, error });
     // a fresh answer of this session stays as it is
   }
 

@@ -87,7 +87,11 @@ describe('loadSearchData', () => {
 
   it('keeps what came when some lists do not, and says the data is incomplete', async () => {
     const saved = new SavedContent(new MemoryContentStore());
-    const [, data] = await gather('en', repository({ '1': new PoiList([poi({ id: '101', name: 'Temple' })]), '2': new Error('offline') }), saved);
+    const [, data] = await gather(
+      'en',
+      repository({ '1': new PoiList([poi({ id: '101', name: 'Temple' })]), '2': new Error('offline') }),
+      saved,
+    );
     expect(data).toMatchObject({ complete: false });
     expect(names(data!, 'temple')).toEqual(['Temple']);
   });

@@ -22,7 +22,11 @@ const decoders: [string, (json: unknown) => unknown, (record: unknown) => boolea
   ['PoiListItem', PoiListItem.fromJson, (r) => isCompletePoi(r as PoiListItem)],
   ['PoiList', PoiList.fromJson, (r) => r instanceof PoiList && r.pois.every(isCompletePoi)],
   ['CategoryItem', CategoryItem.fromJson, (r) => r instanceof CategoryItem && r.poiList.pois.every(isCompletePoi)],
-  ['CategoryListResponse', CategoryListResponse.fromJson, (r) => r instanceof CategoryListResponse && r.items.every((i) => i.poiList.pois.every(isCompletePoi))],
+  [
+    'CategoryListResponse',
+    CategoryListResponse.fromJson,
+    (r) => r instanceof CategoryListResponse && r.items.every((i) => i.poiList.pois.every(isCompletePoi)),
+  ],
   ['PoiListAnswer', PoiListAnswer.fromJson, (r) => r instanceof PoiListAnswer && r.pois.every(isCompletePoi)],
   [
     'NearPoiModel',
@@ -61,7 +65,12 @@ const poiJson = fc.record(
 
 const validBodies: [string, fc.Arbitrary<unknown>][] = [
   ['NearPoiModel', fc.record({ status: fc.constant('1'), response: fc.record({ poilist: fc.array(poiJson, { maxLength: 4 }) }) })],
-  ['CategoryListResponse', fc.array(fc.record({ id: fc.string(), name: fc.string(), poilist: fc.record({ poilist: fc.array(poiJson, { maxLength: 4 }) }) }), { maxLength: 3 })],
+  [
+    'CategoryListResponse',
+    fc.array(fc.record({ id: fc.string(), name: fc.string(), poilist: fc.record({ poilist: fc.array(poiJson, { maxLength: 4 }) }) }), {
+      maxLength: 3,
+    }),
+  ],
   ['CategoryResponse', fc.array(fc.record({ id: fc.string(), catname: fc.string(), thumb: fc.string() }), { maxLength: 4 })],
 ];
 
@@ -91,7 +100,10 @@ function mutate(json: unknown, pick: number, replacement: unknown): unknown {
 
 describe('decoding arbitrary and mutated JSON', () => {
   it.each(decoders)('%s.fromJson returns a whole record or throws an Error for any JSON value', (_name, decode, isWhole) => {
-    fc.assert(fc.property(fc.jsonValue(), (json) => decodesOrThrowsError(decode, isWhole, json)), { numRuns: 300 });
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => decodesOrThrowsError(decode, isWhole, json)),
+      { numRuns: 300 },
+    );
   });
 
   it.each(validBodies)('%s.fromJson survives one mutated value in a valid body', (name, body) => {
@@ -106,6 +118,9 @@ describe('decoding arbitrary and mutated JSON', () => {
 
   it.each(validBodies)('valid %s bodies always decode', (name, body) => {
     const [, decode, isWhole] = decoders.find(([n]) => n === name)!;
-    fc.assert(fc.property(body, (json) => isWhole(decode(json))), { numRuns: 200 });
+    fc.assert(
+      fc.property(body, (json) => isWhole(decode(json))),
+      { numRuns: 200 },
+    );
   });
 });

@@ -49,11 +49,7 @@ export function readText(object: JsonObject, key: string, path: string): string 
 }
 
 /** Decodes every element of an array of objects, in order. */
-export function decodeObjects<T>(
-  value: unknown,
-  path: string,
-  decode: (element: unknown, elementPath: string) => T,
-): T[] {
+export function decodeObjects<T>(value: unknown, path: string, decode: (element: unknown, elementPath: string) => T): T[] {
   const elements = expectArray(value, path);
   const records = new Array<T>(elements.length);
   for (let i = 0; i < elements.length; i++) records[i] = decode(elements[i], indexPath(path, i));

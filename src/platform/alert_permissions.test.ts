@@ -14,7 +14,8 @@ jest.mock('expo-location', () => ({
 const location = jest.mocked(Location);
 const notifications = jest.mocked(notifee);
 const answer = (granted: boolean) => ({ granted }) as Location.LocationPermissionResponse;
-const settings = (status: AuthorizationStatus) => ({ authorizationStatus: status }) as Awaited<ReturnType<typeof notifee.getNotificationSettings>>;
+const settings = (status: AuthorizationStatus) =>
+  ({ authorizationStatus: status }) as Awaited<ReturnType<typeof notifee.getNotificationSettings>>;
 
 /** Which system prompts were shown, in order. */
 function prompts(): string[] {

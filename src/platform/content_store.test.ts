@@ -76,6 +76,8 @@ describe('the file content store', () => {
 
   it('keeps a key from data inside its folder', async () => {
     await contentStore.write('poi_list.en.../../shared_prefs/x', 'text');
-    expect([...mockDisk.files.keys()]).toEqual(['file:///data/documents/saved_content/poi_5flist_2een_2e_2e_2e_2f_2e_2e_2fshared_5fprefs_2fx.txt']);
+    expect([...mockDisk.files.keys()]).toEqual([
+      'file:///data/documents/saved_content/poi_5flist_2een_2e_2e_2e_2f_2e_2e_2fshared_5fprefs_2fx.txt',
+    ]);
   });
 });

@@ -125,7 +125,11 @@ describe('native map', () => {
   });
 
   it('draws places close together as one cluster with their count, and the visitor as a dot', async () => {
-    const town = [0, 1, 2].map((i): MapMarker => ({ id: `t${i}`, position: { latitude: 8.48 + i * 0.002, longitude: 76.94 }, title: `T${i}` }));
+    const town = [0, 1, 2].map((i): MapMarker => ({
+      id: `t${i}`,
+      position: { latitude: 8.48 + i * 0.002, longitude: 76.94 },
+      title: `T${i}`,
+    }));
     await renderMap(town, { latitude: 8.4828, longitude: 76.9436 });
     expect(screen.queryByTestId('marker-t0')).toBeNull();
     const cluster = screen.getByTestId(/^marker-cluster-/);

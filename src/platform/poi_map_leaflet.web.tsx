@@ -121,12 +121,7 @@ function infoWindow(marker: MapMarker, title: string, openLabel: string, onPress
   return button;
 }
 
-function leafletMarker(
-  marker: MapMarker,
-  icon: L.DivIcon,
-  labels: MapLabels,
-  onInfoWindowPress: (id: string) => void,
-): L.Marker {
+function leafletMarker(marker: MapMarker, icon: L.DivIcon, labels: MapLabels, onInfoWindowPress: (id: string) => void): L.Marker {
   const drawn = L.marker([marker.position.latitude, marker.position.longitude], {
     icon,
     keyboard: true,

@@ -14,7 +14,7 @@ jest.mock('react-native-webview', () => {
 
 async function renderPage() {
   await render(
-    <WebPageView url="http://127.0.0.1:8080/about/en.html" shouldStartLoad={refuseVideos} title="About" backgroundColor="white" />
+    <WebPageView url="http://127.0.0.1:8080/about/en.html" shouldStartLoad={refuseVideos} title="About" backgroundColor="white" />,
   );
   return () => screen.getByTestId('native-web-view');
 }
@@ -49,7 +49,7 @@ describe('native web view', () => {
   );
 
   it.each(NAVIGATIONS)(
-    'through the library\'s own request handling, %p is loaded: %p, and never handed to the system',
+    "through the library's own request handling, %p is loaded: %p, and never handed to the system",
     async (url, allowed) => {
       const view = await renderPage();
       const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -63,7 +63,12 @@ const operations = {
     call: (p: CategoryApiProvider) => p.fetchCategoryPoiList('3'),
     valid: JSON.stringify([{ id: '3', name: 'Forts', poilist: { poilist: [poi('a')] } }]),
   },
-  nearBy: { key: 'API_NEAR_POI_LIST', path: '/nearby', call: (p: CategoryApiProvider) => p.fetchNearPoiList('10.0', '76.25'), valid: nearAnswer },
+  nearBy: {
+    key: 'API_NEAR_POI_LIST',
+    path: '/nearby',
+    call: (p: CategoryApiProvider) => p.fetchNearPoiList('10.0', '76.25'),
+    valid: nearAnswer,
+  },
   alerts: { key: 'Notification_API', path: '/alerts', call: (p: CategoryApiProvider) => p.fetchNotificationList(), valid: nearAnswer },
 } as const;
 type Operation = keyof typeof operations;
@@ -126,10 +131,30 @@ describe('body character sets', () => {
     { what: 'no charset parameter (read as UTF-8)', contentType: 'application/json', bytes: utf8, catname: name },
     { what: 'no Content-Type at all', bytes: utf8, catname: name },
     { what: 'an unknown charset', contentType: 'application/json; charset=x-klingon', bytes: utf8, catname: name },
-    { what: 'UTF-8 bytes declared ISO-8859-1', contentType: 'application/json; charset=iso-8859-1', bytes: utf8, catname: Buffer.from(name).toString('latin1') },
-    { what: 'Latin-1 bytes declared ISO-8859-1', contentType: 'application/json; charset=ISO-8859-1', bytes: Buffer.from(body('café'), 'latin1'), catname: 'café' },
-    { what: 'ASCII declared US-ASCII', contentType: 'application/json; charset=us-ascii', bytes: Buffer.from(body('cafe')), catname: 'cafe' },
-    { what: 'a byte above 127 declared US-ASCII', contentType: 'application/json; charset=us-ascii', bytes: utf8, error: /not valid US-ASCII/ },
+    {
+      what: 'UTF-8 bytes declared ISO-8859-1',
+      contentType: 'application/json; charset=iso-8859-1',
+      bytes: utf8,
+      catname: Buffer.from(name).toString('latin1'),
+    },
+    {
+      what: 'Latin-1 bytes declared ISO-8859-1',
+      contentType: 'application/json; charset=ISO-8859-1',
+      bytes: Buffer.from(body('café'), 'latin1'),
+      catname: 'café',
+    },
+    {
+      what: 'ASCII declared US-ASCII',
+      contentType: 'application/json; charset=us-ascii',
+      bytes: Buffer.from(body('cafe')),
+      catname: 'cafe',
+    },
+    {
+      what: 'a byte above 127 declared US-ASCII',
+      contentType: 'application/json; charset=us-ascii',
+      bytes: utf8,
+      error: /not valid US-ASCII/,
+    },
     { what: 'invalid UTF-8 declared utf-8', contentType: JSON_UTF8, bytes: badUtf8, error: /not valid UTF-8/ },
     { what: 'invalid UTF-8 without a charset', contentType: 'application/json', bytes: badUtf8, error: /not valid UTF-8/ },
   ];
@@ -248,8 +273,18 @@ describe('requests as the server sees them', () => {
 
   test.each([
     { what: 'POI list', run: (p: CategoryApiProvider) => p.fetchCategoryPoiList('3'), path: '/poilist', body: '{"tlid":"1","id":"3"}' },
-    { what: 'POI list, non-ASCII id', run: (p: CategoryApiProvider) => p.fetchCategoryPoiList('കോട്ട "1"'), path: '/poilist', body: '{"tlid":"1","id":"കോട്ട \\"1\\""}' },
-    { what: 'near-by', run: (p: CategoryApiProvider) => p.fetchNearPoiList('-0.0', '1e-7'), path: '/nearby', body: '{"tlid":"1","geolat":"-0.0","geolong":"1e-7"}' },
+    {
+      what: 'POI list, non-ASCII id',
+      run: (p: CategoryApiProvider) => p.fetchCategoryPoiList('കോട്ട "1"'),
+      path: '/poilist',
+      body: '{"tlid":"1","id":"കോട്ട \\"1\\""}',
+    },
+    {
+      what: 'near-by',
+      run: (p: CategoryApiProvider) => p.fetchNearPoiList('-0.0', '1e-7'),
+      path: '/nearby',
+      body: '{"tlid":"1","geolat":"-0.0","geolong":"1e-7"}',
+    },
   ])('sends the $what POST as compact UTF-8 JSON with the JSON headers', async ({ run, path, body }) => {
     answer('poiList', { body: operations.poiList.valid });
     answer('nearBy', { body: nearAnswer });
@@ -314,7 +349,11 @@ describe('failures before or instead of an answer', () => {
 
   test.each(operationNames)('%s fails without a request when its address is missing', async (operation) => {
     appState.translationTable = {};
-    await expect(call(operation)).rejects.toThrow(new AddressError(`The address under "${operations[operation].key}" is not a usable http(s) address: "${operations[operation].key} not found"`));
+    await expect(call(operation)).rejects.toThrow(
+      new AddressError(
+        `The address under "${operations[operation].key}" is not a usable http(s) address: "${operations[operation].key} not found"`,
+      ),
+    );
     expect(seen).toEqual([]);
   });
 

@@ -24,7 +24,11 @@ export function declaredCharset(contentType: string | undefined): Charset {
   for (const parameter of (contentType ?? '').split(';').slice(1)) {
     const eq = parameter.indexOf('=');
     if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const name = parameter.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const name = parameter
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
     return charsetByName[name] ?? 'utf-8';
   }
   return 'utf-8';

@@ -48,10 +48,7 @@ it('reads all four operations of the demo server, Malayalam intact', async () =>
   expect(pois.length).toBeGreaterThan(0);
   const [first] = pois;
 
-  const near = await repository.fetchNearList(
-    doubleToText(textToDouble(first!.latitude!)),
-    doubleToText(textToDouble(first!.longitude!)),
-  );
+  const near = await repository.fetchNearList(doubleToText(textToDouble(first!.latitude!)), doubleToText(textToDouble(first!.longitude!)));
   expect(near.pois.map((p) => p.id)).toContain(first!.id);
 
   const alerts = await repository.fetchNotification();

@@ -290,18 +290,50 @@ const tooLarge: Failure = { name: 'BodyTooLargeError', message: /larger than 838
 
 const faults: readonly Fault[] = [
   // The connection breaks.
-  { what: 'connection reset mid-body', reply: (op) => utf8Reply(valid(op), { delivery: 'reset in the middle of the body' }), fails: transport(/^terminated$/, /ECONNRESET/) },
-  { what: 'connection closed mid-body, short of its Content-Length', reply: (op) => utf8Reply(valid(op), { delivery: 'close in the middle of the body' }), fails: transport(/^terminated$/, /other side closed/) },
-  { what: 'chunked body closed before its last chunk', reply: (op) => utf8Reply(valid(op), { delivery: 'chunked, closed before the last chunk' }), fails: transport(/^terminated$/, /other side closed/) },
-  { what: 'connection reset before any answer', reply: (op) => utf8Reply(valid(op), { delivery: 'reset before any answer' }), fails: transport(/^fetch failed$/, /ECONNRESET/) },
-  { what: 'an answer that is not HTTP', reply: (op) => utf8Reply(valid(op), { delivery: 'bytes that are not HTTP' }), fails: transport(/^fetch failed$/, /HPE_INVALID_CONSTANT/) },
-  { what: 'a body declared gzip that is not', reply: (op) => utf8Reply(valid(op), { headers: { 'Content-Encoding': 'gzip' } }), fails: transport(/^terminated$/, /Z_DATA_ERROR/) },
+  {
+    what: 'connection reset mid-body',
+    reply: (op) => utf8Reply(valid(op), { delivery: 'reset in the middle of the body' }),
+    fails: transport(/^terminated$/, /ECONNRESET/),
+  },
+  {
+    what: 'connection closed mid-body, short of its Content-Length',
+    reply: (op) => utf8Reply(valid(op), { delivery: 'close in the middle of the body' }),
+    fails: transport(/^terminated$/, /other side closed/),
+  },
+  {
+    what: 'chunked body closed before its last chunk',
+    reply: (op) => utf8Reply(valid(op), { delivery: 'chunked, closed before the last chunk' }),
+    fails: transport(/^terminated$/, /other side closed/),
+  },
+  {
+    what: 'connection reset before any answer',
+    reply: (op) => utf8Reply(valid(op), { delivery: 'reset before any answer' }),
+    fails: transport(/^fetch failed$/, /ECONNRESET/),
+  },
+  {
+    what: 'an answer that is not HTTP',
+    reply: (op) => utf8Reply(valid(op), { delivery: 'bytes that are not HTTP' }),
+    fails: transport(/^fetch failed$/, /HPE_INVALID_CONSTANT/),
+  },
+  {
+    what: 'a body declared gzip that is not',
+    reply: (op) => utf8Reply(valid(op), { headers: { 'Content-Encoding': 'gzip' } }),
+    fails: transport(/^terminated$/, /Z_DATA_ERROR/),
+  },
 
   // The body is not the JSON it should be.
   { what: 'truncated JSON', reply: (op) => utf8Reply(valid(op).slice(0, -7)), fails: syntax },
   { what: 'an empty body with 200', reply: () => utf8Reply(''), fails: syntax },
-  { what: 'HTML with 200', reply: () => utf8Reply('<!doctype html><h1>Down for maintenance</h1>', { contentType: 'text/html; charset=utf-8' }), fails: syntax },
-  { what: 'JSON of the wrong shape', reply: () => utf8Reply('{"status":"1","response":[]}'), fails: { name: 'JsonShapeError', message: /expected an? (array|object)/, kind: 'badAnswer' } },
+  {
+    what: 'HTML with 200',
+    reply: () => utf8Reply('<!doctype html><h1>Down for maintenance</h1>', { contentType: 'text/html; charset=utf-8' }),
+    fails: syntax,
+  },
+  {
+    what: 'JSON of the wrong shape',
+    reply: () => utf8Reply('{"status":"1","response":[]}'),
+    fails: { name: 'JsonShapeError', message: /expected an? (array|object)/, kind: 'badAnswer' },
+  },
 
   // Character sets.
   {
@@ -344,7 +376,12 @@ const faults: readonly Fault[] = [
 
   // Redirects.
   { what: 'five redirects in a row', reply: (op) => utf8Reply(valid(op)), redirects: 5 },
-  { what: 'six redirects in a row', reply: (op) => utf8Reply(valid(op)), redirects: 6, fails: { name: 'TooManyRedirectsError', message: /More than 5 redirects in a row/, kind: 'badAnswer' } },
+  {
+    what: 'six redirects in a row',
+    reply: (op) => utf8Reply(valid(op)),
+    redirects: 6,
+    fails: { name: 'TooManyRedirectsError', message: /More than 5 redirects in a row/, kind: 'badAnswer' },
+  },
   { what: 'a redirect without a Location', reply: (op) => utf8Reply(valid(op), { status: 302 }), fails: notLoaded },
   {
     what: 'a redirect to an address that cannot be parsed',
@@ -353,12 +390,24 @@ const faults: readonly Fault[] = [
   },
 
   // Status codes other than 200, with bodies that would otherwise decode.
-  { what: 'status 503 with an HTML page', reply: () => utf8Reply('<h1>Service unavailable</h1>', { status: 503, contentType: 'text/html' }), fails: notLoaded },
+  {
+    what: 'status 503 with an HTML page',
+    reply: () => utf8Reply('<h1>Service unavailable</h1>', { status: 503, contentType: 'text/html' }),
+    fails: notLoaded,
+  },
   { what: 'status 500 with a valid body', reply: (op) => utf8Reply(valid(op), { status: 500 }), fails: notLoaded },
 
   // Slow answers that do not complete.
-  { what: 'a server that accepts and never answers', reply: (op) => utf8Reply(valid(op), { delivery: 'no answer at all' }), fails: { name: 'AnswerTimeoutError', message: /No answer from .* within 1 s/, kind: 'timeout' } },
-  { what: 'headers, then silence', reply: (op) => utf8Reply(valid(op), { delivery: 'headers, then silence' }), fails: { name: 'TotalTimeoutError', message: /took longer than 2 s/, kind: 'timeout' } },
+  {
+    what: 'a server that accepts and never answers',
+    reply: (op) => utf8Reply(valid(op), { delivery: 'no answer at all' }),
+    fails: { name: 'AnswerTimeoutError', message: /No answer from .* within 1 s/, kind: 'timeout' },
+  },
+  {
+    what: 'headers, then silence',
+    reply: (op) => utf8Reply(valid(op), { delivery: 'headers, then silence' }),
+    fails: { name: 'TotalTimeoutError', message: /took longer than 2 s/, kind: 'timeout' },
+  },
 
   // Huge bodies.
   { what: 'a 7 MB valid body', reply: (op) => utf8Reply(hugeText(op)) },
@@ -378,7 +427,11 @@ const PREVIOUS: readonly Poi[] = [{ id: '901', name: 'the alert list saved befor
 
 function newHolders(): Holders {
   const repository = () => new Repository(new CategoryApiProvider(new FetchHttpClient({ limits: LIMITS })));
-  return { categories: new CategoryBloc(repository()), near: new CategoryNearBloc(repository()), alerts: new NotificationBloc(repository()) };
+  return {
+    categories: new CategoryBloc(repository()),
+    near: new CategoryNearBloc(repository()),
+    alerts: new NotificationBloc(repository()),
+  };
 }
 
 function pointAt(operation: Operation, path: string): void {

@@ -1,12 +1,5 @@
 import type { FetchFunction } from './fetch_function';
-import {
-  AnswerTimeoutError,
-  BodyTooLargeError,
-  HTTP_LIMITS,
-  HttpLimitError,
-  TotalTimeoutError,
-  type HttpLimits,
-} from './http_limits';
+import { AnswerTimeoutError, BodyTooLargeError, HTTP_LIMITS, HttpLimitError, TotalTimeoutError, type HttpLimits } from './http_limits';
 import { platformFetch } from './platform_fetch';
 
 /** Header names of an answer are in lower case. */

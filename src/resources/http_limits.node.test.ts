@@ -15,7 +15,11 @@ type Behaviour = (req: IncomingMessage, res: ServerResponse) => void;
 /** Zeros without end: gzip turns each megabyte into about a kilobyte. */
 function endlessZeros(): Readable {
   const chunk = Buffer.alloc(1024 * 1024);
-  return new Readable({ read() { this.push(chunk); } });
+  return new Readable({
+    read() {
+      this.push(chunk);
+    },
+  });
 }
 
 const closedEarly: string[] = [];
@@ -28,7 +32,8 @@ const behaviours: Record<string, Behaviour> = {
     const drip = setInterval(() => res.write(' '), 50);
     res.on('close', () => clearInterval(drip));
   },
-  'declares a body over the limit': (_req, res) => res.writeHead(200, { 'Content-Length': SHORT.maxBodyBytes + 1 }).end(Buffer.alloc(SHORT.maxBodyBytes + 1, 0x20)),
+  'declares a body over the limit': (_req, res) =>
+    res.writeHead(200, { 'Content-Length': SHORT.maxBodyBytes + 1 }).end(Buffer.alloc(SHORT.maxBodyBytes + 1, 0x20)),
   'streams a chunked body over the limit': (_req, res) => {
     res.writeHead(200);
     const source = endlessZeros();
@@ -47,7 +52,9 @@ const behaviours: Record<string, Behaviour> = {
   'sends a body of exactly the limit': (_req, res) => res.writeHead(200).end(Buffer.alloc(SHORT.maxBodyBytes, 0x20)),
   'answers a gzip body under the limit': (_req, res) => {
     res.writeHead(200, { 'Content-Encoding': 'gzip' });
-    Readable.from([Buffer.from('[{"id":"1"}]')]).pipe(createGzip()).pipe(res);
+    Readable.from([Buffer.from('[{"id":"1"}]')])
+      .pipe(createGzip())
+      .pipe(res);
   },
 };
 

@@ -10,7 +10,13 @@ const beach = poi({ id: '11', name: 'Kovalam Beach' });
 const temple = poi({ id: '21', name: 'Padmanabhaswamy Temple' });
 const market = poi({ id: '31', name: 'Chalai Market' });
 
-type World = { saved?: PoiListItem[]; lists?: Record<string, PoiListItem[] | Error>; near?: PoiListItem[] | Error; position?: boolean; categoriesFail?: boolean };
+type World = {
+  saved?: PoiListItem[];
+  lists?: Record<string, PoiListItem[] | Error>;
+  near?: PoiListItem[] | Error;
+  position?: boolean;
+  categoriesFail?: boolean;
+};
 
 function sources(world: World) {
   const lists = world.lists ?? {};

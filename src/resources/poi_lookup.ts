@@ -37,7 +37,9 @@ export async function lookUpPoi(sources: PoiSources, lang: LanguageCode, poiId: 
   }
   const position = await sources.lastKnownPosition().catch(logged('position'));
   if (!position) return null;
-  const near = await repository.fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude)).catch(logged('near-by list'));
+  const near = await repository
+    .fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude))
+    .catch(logged('near-by list'));
   return near ? byId(near.pois, poiId) : null;
 }
 

@@ -36,7 +36,13 @@ describe('savedAlertPois', () => {
   });
 
   it.each([
-    { what: 'a saved list, which is newer than the preference', savedIds: ['new'], preference: alertText('old'), found: ['new'], corrupt: false },
+    {
+      what: 'a saved list, which is newer than the preference',
+      savedIds: ['new'],
+      preference: alertText('old'),
+      found: ['new'],
+      corrupt: false,
+    },
     { what: 'a preference that does not decode', savedIds: undefined, preference: '{"status":', found: undefined, corrupt: true },
     { what: 'an empty list', savedIds: [], preference: undefined, found: undefined, corrupt: false },
   ])('with $what gives $found', async ({ savedIds, preference, found, corrupt }) => {

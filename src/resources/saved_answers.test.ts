@@ -4,7 +4,8 @@ import { SavedContent } from './saved_answers';
 
 const at = new Date('2026-12-01T08:30:00Z');
 const categoriesText = JSON.stringify([{ id: '1', catname: 'Beaches' }]);
-const poiListText = (...ids: string[]) => JSON.stringify([{ id: 'c', name: 'n', poilist: { poilist: ids.map((id) => ({ id, name: `poi ${id}` })) } }]);
+const poiListText = (...ids: string[]) =>
+  JSON.stringify([{ id: 'c', name: 'n', poilist: { poilist: ids.map((id) => ({ id, name: `poi ${id}` })) } }]);
 const nearText = (...ids: string[]) => JSON.stringify({ status: '1', response: { poilist: ids.map((id) => ({ id })) } });
 
 let store: MemoryContentStore;

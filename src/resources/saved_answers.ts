@@ -91,7 +91,10 @@ export class SavedContent {
   }
 
   readCategories(lang: LanguageCode): Promise<Saved<CategoryResponse> | null> {
-    return this.readEntry(keys.categories(lang), ({ header, body }) => ({ value: decodeCategories(body), savedAt: new Date(header.savedAt) }));
+    return this.readEntry(keys.categories(lang), ({ header, body }) => ({
+      value: decodeCategories(body),
+      savedAt: new Date(header.savedAt),
+    }));
   }
 
   readPoiList(lang: LanguageCode, categoryId: string): Promise<SavedPoiList | null> {

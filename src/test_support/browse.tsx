@@ -145,7 +145,13 @@ export const carouselSettings: { current?: CarouselProps } = {};
 export const fakeCarouselModule = {
   Carousel: function FakeCarousel(props: CarouselProps) {
     carouselSettings.current = props;
-    return <View testID={props.testID}>{props.data.map((item, index) => <View key={index}>{props.renderItem({ item, index })}</View>)}</View>;
+    return (
+      <View testID={props.testID}>
+        {props.data.map((item, index) => (
+          <View key={index}>{props.renderItem({ item, index })}</View>
+        ))}
+      </View>
+    );
   },
 };
 
@@ -173,11 +179,7 @@ const ALL_PAGES: (keyof RootStackParamList)[] = [
  * The main page stack with the given real pages, every other page a probe, inside the sizing
  * wrapper laid out at the test screen's size.
  */
-export async function renderStack<K extends keyof RootStackParamList>(
-  pages: Pages,
-  initial: K,
-  initialParams?: RootStackParamList[K],
-) {
+export async function renderStack<K extends keyof RootStackParamList>(pages: Pages, initial: K, initialParams?: RootStackParamList[K]) {
   await render(<SizeWrapper builder={() => stack(pages, initial, initialParams)} />);
   await fireEvent(screen.root!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
 }

@@ -35,7 +35,7 @@ describe('distanceText', () => {
 });
 
 describe('distanceText without unit formatting in the engine', () => {
-  it('writes the number in the language\'s form with the unit symbol', () => {
+  it("writes the number in the language's form with the unit symbol", () => {
     const Original = Intl.NumberFormat;
     const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation(((locale: string, options?: Intl.NumberFormatOptions) => {
       if (options?.style === 'unit') throw new RangeError('Invalid option : style');

@@ -50,11 +50,7 @@ export function vincentyMetres(from: LatLon, to: LatLon): number | undefined {
 export type Course = { readonly metres: number; readonly bearing: number };
 
 /** The course from a device position to a place given as coordinate texts; undefined without one. */
-export function courseFromDevice(
-  device: Position,
-  latitude: string | undefined,
-  longitude: string | undefined,
-): Course | undefined {
+export function courseFromDevice(device: Position, latitude: string | undefined, longitude: string | undefined): Course | undefined {
   const from = devicePoint(device);
   const to = pointOf(latitude, longitude);
   const metres = from && to ? vincentyMetres(from, to) : undefined;

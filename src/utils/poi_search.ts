@@ -84,9 +84,7 @@ export class PoiSearchIndex {
 
   constructor(places: readonly SearchablePoi[]) {
     this.places = places.map((place) => place.poi);
-    this.names.addAll(
-      places.map((place, id) => ({ id, name: place.poi.name ?? '', englishName: place.englishName ?? '' })),
-    );
+    this.names.addAll(places.map((place, id) => ({ id, name: place.poi.name ?? '', englishName: place.englishName ?? '' })));
     const wordIds = new Map<string, number>();
     // Descriptions repeat the same few thousand chunks of text between spaces: each is split
     // into words and normalized once.

@@ -53,9 +53,7 @@ export function SizeWrapper({ builder }: { builder: Builder }) {
   const ready = size.width > 0 && size.height > 0;
   return (
     <View style={styles.fill} onLayout={onLayout} testID="size-wrapper">
-      {ready ? (
-        <SizeContext.Provider value={size}>{builder(orientationOf(size), deviceClassOf(size))}</SizeContext.Provider>
-      ) : null}
+      {ready ? <SizeContext.Provider value={size}>{builder(orientationOf(size), deviceClassOf(size))}</SizeContext.Provider> : null}
     </View>
   );
 }

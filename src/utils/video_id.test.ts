@@ -24,7 +24,7 @@ describe('videoIdOf', () => {
     ['an empty address', ''],
     ['no address', undefined],
     ['a null address', null],
-    ['quotes that would end the player script\'s string', "https://www.youtube.com/watch?v=x');alert(1);('"],
+    ["quotes that would end the player script's string", "https://www.youtube.com/watch?v=x');alert(1);('"],
     ['a double quote', 'https://www.youtube.com/watch?v=Ab"3'],
     ['markup', 'https://www.youtube.com/watch?v=<script>'],
     ['a space', 'https://www.youtube.com/watch?v=Ab 3'],

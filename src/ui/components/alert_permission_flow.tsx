@@ -8,11 +8,7 @@ import { alertPermissions, type AlertPermissions } from '../../platform/alert_pe
 import { colors, fontSizes, radii, spacing } from '../theme/theme';
 
 function allGranted(permissions: AlertPermissions): boolean {
-  return (
-    permissions.notifications === 'granted' &&
-    permissions.location === 'granted' &&
-    permissions.backgroundLocation !== 'denied'
-  );
+  return permissions.notifications === 'granted' && permissions.location === 'granted' && permissions.backgroundLocation !== 'denied';
 }
 
 const backgroundRefused = (permissions: AlertPermissions) => permissions.backgroundLocation === 'denied';
@@ -33,7 +29,9 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
     if (!alertsOn) return;
     let live = true;
     const read = () => {
-      alertPermissions.check().then((answers) => live && setRefused(backgroundRefused(answers)), reportFailure('Checking the alert permissions'));
+      alertPermissions
+        .check()
+        .then((answers) => live && setRefused(backgroundRefused(answers)), reportFailure('Checking the alert permissions'));
     };
     read();
     const subscription = AppState.addEventListener('change', (state) => state === 'active' && read());
@@ -85,21 +83,22 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
     </Modal>
   );
 
-  const notice = alertsOn && refused ? (
-    <View style={styles.notice} testID="background-location-refused">
-      <Text style={[font, styles.noticeText]}>{texts('alerts_background_refused')}</Text>
-      <Pressable
-        role="button"
-        testID="background-location-settings"
-        onPress={() => {
-          alertPermissions.openSystemSettings().catch(reportFailure('Opening the system settings'));
-        }}
-        style={styles.action}
-      >
-        <Text style={[font, styles.secondary]}>{texts('open_settings')}</Text>
-      </Pressable>
-    </View>
-  ) : null;
+  const notice =
+    alertsOn && refused ? (
+      <View style={styles.notice} testID="background-location-refused">
+        <Text style={[font, styles.noticeText]}>{texts('alerts_background_refused')}</Text>
+        <Pressable
+          role="button"
+          testID="background-location-settings"
+          onPress={() => {
+            alertPermissions.openSystemSettings().catch(reportFailure('Opening the system settings'));
+          }}
+          style={styles.action}
+        >
+          <Text style={[font, styles.secondary]}>{texts('open_settings')}</Text>
+        </Pressable>
+      </View>
+    ) : null;
 
   return { askThen, dialog, notice };
 }

@@ -32,13 +32,7 @@ export function PoiVideoBand({
   return (
     <View testID="poi-video-band" style={[styles.band, { width, height }]}>
       {videoId ? (
-        <LazyYoutubePlayer
-          videoId={videoId}
-          width={width}
-          height={height}
-          testID="poi-player"
-          onStatus={(status) => setState(status)}
-        />
+        <LazyYoutubePlayer videoId={videoId} width={width} height={height} testID="poi-player" onStatus={(status) => setState(status)} />
       ) : null}
       {pictureShown ? (
         <View style={styles.cover} pointerEvents={state === 'loading' ? 'auto' : 'box-none'}>

@@ -6,7 +6,14 @@ type Route = { name: string; params?: object; state?: { routes: Route[]; index?:
 
 const stack = (...routes: Route[]) => ({ index: routes.length - 1, routes });
 const home: Route = { name: 'DashBoard' };
-const record = { id: '7', name: 'Kovalam Beach', description: 'Sand', videoUrl: 'https://youtu.be/x?v=k', latitude: '8.4', longitude: '76.9' };
+const record = {
+  id: '7',
+  name: 'Kovalam Beach',
+  description: 'Sand',
+  videoUrl: 'https://youtu.be/x?v=k',
+  latitude: '8.4',
+  longitude: '76.9',
+};
 
 const addressOf = (state: ReturnType<typeof stack>) => pageAddresses.getPathFromState!(state as never, pageAddresses.config as never);
 const stateOf = (path: string) => getStateFromPath(path, pageAddresses.config as never) as unknown as { routes: Route[] };

@@ -13,10 +13,7 @@ export function popWithResult(navigation: NavigationProp<ParamListBase>, pageNam
  * Pushes `pageName` and resolves, once the opener is on top again, with the result the page
  * closed with (undefined when it was closed without one, e.g. by the system back).
  */
-export function pushForResult<T = unknown>(
-  navigation: NavigationProp<ParamListBase>,
-  pageName: string,
-): Promise<T | undefined> {
+export function pushForResult<T = unknown>(navigation: NavigationProp<ParamListBase>, pageName: string): Promise<T | undefined> {
   results.delete(pageName);
   return new Promise((resolve) => {
     const unsubscribe = navigation.addListener('focus', () => {

@@ -44,6 +44,9 @@ describe('About page', () => {
     const filter = screen.getByTestId('native-web-view').props.onShouldStartLoadWithRequest;
     expect(filter({ url: 'https://www.youtube.com/watch?v=abc', isTopFrame: true })).toBe(false);
     expect(filter({ url: 'http://127.0.0.1:8080/about/region_en.html', isTopFrame: true })).toBe(true);
-    expect([allowsAboutNavigation('https://youtube.com/watch?v=abc'), allowsAboutNavigation('https://www.youtube.com/')]).toEqual([true, false]);
+    expect([allowsAboutNavigation('https://youtube.com/watch?v=abc'), allowsAboutNavigation('https://www.youtube.com/')]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -21,7 +21,6 @@ import { spacing } from '../theme/theme';
 import { PoiDetailView } from './poi_detail';
 import { VideoLandscape } from './video_landscape';
 
-
 async function findPoi(poiId: string): Promise<PoiListItem | null> {
   const lang = codeOfStoredName(await storedLanguageName());
   const sources = { findSaved: findSavedPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };

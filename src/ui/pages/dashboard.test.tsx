@@ -9,16 +9,7 @@ import type { MemoryContentStore } from '../../platform/memory_content_store';
 import { orientation } from '../../platform/orientation';
 import { shareService } from '../../platform/share';
 import { savedContent } from '../../resources/saved_content';
-import {
-  carouselSettings,
-  categories,
-  fail,
-  freshApp,
-  renderStack,
-  scriptedRepository,
-  SCREEN,
-  settle,
-} from '../../test_support/browse';
+import { carouselSettings, categories, fail, freshApp, renderStack, scriptedRepository, SCREEN, settle } from '../../test_support/browse';
 import { locationMocks } from '../../test_support/location';
 import { appState } from '../../utils/app_state';
 import { resetPreferenceStoreInstance } from '../../utils/preference_store';

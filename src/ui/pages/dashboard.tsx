@@ -142,13 +142,7 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
         resizeMode="stretch"
       />
       {entries.map((entry) => (
-        <Pressable
-          key={entry.id}
-          testID={`drawer-${entry.id}`}
-          role="button"
-          onPress={entry.onPress}
-          style={styles.drawerEntry}
-        >
+        <Pressable key={entry.id} testID={`drawer-${entry.id}`} role="button" onPress={entry.onPress} style={styles.drawerEntry}>
           <Image source={packagedImage(entry.image)} style={styles.drawerIcon} resizeMode="contain" />
           <Text style={[getFontBasedOnLanguage(), styles.drawerTitle]}>{texts(entry.titleKey)}</Text>
         </Pressable>
@@ -246,12 +240,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
               <CarouselArea open={open} />
             </View>
             <View style={{ height: h(5) }} />
-            <Pressable
-              testID="near-by-button"
-              role="button"
-              onPress={() => open(StackActions.push('NearPoiList'))}
-              style={styles.centre}
-            >
+            <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
               <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
               <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
             </Pressable>
@@ -280,13 +269,7 @@ export function DashBoard({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <DashboardContent
-      key={pageKey}
-      navigation={navigation}
-      restartApp={() => setPageKey((key) => key + 1)}
-    />
-  );
+  return <DashboardContent key={pageKey} navigation={navigation} restartApp={() => setPageKey((key) => key + 1)} />;
 }
 
 const DRAWER_HEADER_HEIGHT = 160;

@@ -88,7 +88,10 @@ describe('map page', () => {
   });
 
   it('draws the saved POIs at once, then the fresh ones on the same map and camera', async () => {
-    const savedBody = JSON.stringify({ status: '1', response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] } });
+    const savedBody = JSON.stringify({
+      status: '1',
+      response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] },
+    });
     await savedContent.saveNearList('en', { latitude: 8.5, longitude: 76.9 }, savedBody, new Date(0));
     await openMap();
     expect(shownMarkers()?.map(([id]) => id)).toEqual(['9']);
@@ -124,7 +127,12 @@ describe('map page', () => {
 
   it('skips POIs without a usable position, logs them, and draws the others', async () => {
     await openMap();
-    await deliver(kovalam, museum, poi({ id: '3', name: 'No latitude', longitude: '76.9' }), poi({ id: '4', name: 'Fine', latitude: '8.7', longitude: '190' }));
+    await deliver(
+      kovalam,
+      museum,
+      poi({ id: '3', name: 'No latitude', longitude: '76.9' }),
+      poi({ id: '4', name: 'Fine', latitude: '8.7', longitude: '190' }),
+    );
     expect(shownMarkers()).toEqual([
       ['7', 'Kovalam Beach', 8.3988, 76.982],
       ['9', 'Napier Museum', 8.5087, 76.9553],
@@ -134,7 +142,14 @@ describe('map page', () => {
   });
 
   it('opens the POI page with the POI’s own texts from the info window, and comes back to the same markers', async () => {
-    const exact = poi({ id: '5', name: 'Shanghumugham', description: 'Beach.', videoUrl: 'https://www.youtube.com/watch?v=x', latitude: '9.50', longitude: '76.90' });
+    const exact = poi({
+      id: '5',
+      name: 'Shanghumugham',
+      description: 'Beach.',
+      videoUrl: 'https://www.youtube.com/watch?v=x',
+      latitude: '9.50',
+      longitude: '76.90',
+    });
     await openMap();
     await deliver(exact, museum);
     await fireEvent.press(screen.getByTestId('info-window-5'));

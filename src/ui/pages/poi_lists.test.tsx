@@ -30,7 +30,12 @@ jest.mock('../../resources/repository', () => ({ newRepository: () => mockScript
 jest.mock('../../platform/location', () => jest.requireActual('../../test_support/location').fakeLocationModule());
 jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 
-const { getLastKnownPosition: lastKnown, checkPermission, requestPermission, getCurrentPosition: currentPosition } = locationMocks(location);
+const {
+  getLastKnownPosition: lastKnown,
+  checkPermission,
+  requestPermission,
+  getCurrentPosition: currentPosition,
+} = locationMocks(location);
 
 beforeEach(() => {
   freshApp();
@@ -77,7 +82,11 @@ describe('category list page', () => {
 
   it.each([
     { what: 'no network', error: new TypeError('fetch failed'), message: "Could not reach the guide's server." },
-    { what: 'a time-out', error: new AnswerTimeoutError('http://127.0.0.1/poilist', 10_000), message: "The guide's server did not answer in time." },
+    {
+      what: 'a time-out',
+      error: new AnswerTimeoutError('http://127.0.0.1/poilist', 10_000),
+      message: "The guide's server did not answer in time.",
+    },
     { what: 'status 500', error: new HttpStatusError(500), message: "The guide's server sent an answer that could not be read." },
   ])('with nothing saved, says what went wrong on $what, and Retry asks again', async ({ error, message }) => {
     await openCategory('12');
@@ -101,7 +110,9 @@ describe('category list page', () => {
     expect(screen.queryByTestId('saved-banner')).toBeNull();
 
     await fail(mockScripted.calls.fetchCategoryPoiList[0], new TypeError('fetch failed'));
-    expect(screen.getByTestId('saved-banner')).toHaveTextContent(`Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en')}`, { exact: false });
+    expect(screen.getByTestId('saved-banner')).toHaveTextContent(`Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en')}`, {
+      exact: false,
+    });
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Shanghumugham Beach');
 
     await fireEvent.press(screen.getByTestId('banner-retry'));
@@ -176,10 +187,34 @@ describe('near-by page', () => {
   });
 
   it.each([
-    { what: 'no position at all', setUp: () => lastKnown.mockResolvedValue(null), id: 'location-noPosition', text: 'does not know where it is', button: 'location-retry' },
-    { what: 'a failing location service', setUp: () => lastKnown.mockRejectedValue(new Error('location off')), id: 'location-noPosition', text: 'does not know where it is', button: 'location-retry' },
-    { what: 'location denied', setUp: () => checkPermission.mockResolvedValue('denied'), id: 'location-denied', text: 'Location access is off', button: 'location-ask' },
-    { what: 'location denied for good', setUp: () => checkPermission.mockResolvedValue('deniedForever'), id: 'location-deniedForever', text: 'blocked for this app', button: 'location-settings' },
+    {
+      what: 'no position at all',
+      setUp: () => lastKnown.mockResolvedValue(null),
+      id: 'location-noPosition',
+      text: 'does not know where it is',
+      button: 'location-retry',
+    },
+    {
+      what: 'a failing location service',
+      setUp: () => lastKnown.mockRejectedValue(new Error('location off')),
+      id: 'location-noPosition',
+      text: 'does not know where it is',
+      button: 'location-retry',
+    },
+    {
+      what: 'location denied',
+      setUp: () => checkPermission.mockResolvedValue('denied'),
+      id: 'location-denied',
+      text: 'Location access is off',
+      button: 'location-ask',
+    },
+    {
+      what: 'location denied for good',
+      setUp: () => checkPermission.mockResolvedValue('deniedForever'),
+      id: 'location-deniedForever',
+      text: 'blocked for this app',
+      button: 'location-settings',
+    },
   ])('says why it is empty with $what, asks the server nothing, and offers its button', async ({ setUp, id, text, button }) => {
     setUp();
     await openNearBy();

@@ -19,7 +19,13 @@ jest.mock('../../resources/repository', () => ({ newRepository: () => mockServer
 
 const en = require('../../../assets/locale/localization_en.json');
 
-const samudra = poi({ id: '202', name: 'Samudra Beach', description: 'Quieter than Lighthouse Beach.', latitude: '8.4085', longitude: '76.972' });
+const samudra = poi({
+  id: '202',
+  name: 'Samudra Beach',
+  description: 'Quieter than Lighthouse Beach.',
+  latitude: '8.4085',
+  longitude: '76.972',
+});
 const lighthouse = poi({ id: '201', name: 'Kovalam Lighthouse Beach', description: 'The liveliest bay.' });
 
 const settle = () => act(async () => {});

@@ -72,8 +72,16 @@ export function Search() {
           style={[readingText(fontSizes.body), styles.input]}
         />
       </View>
-      {offline ? <Text style={[readingText(fontSizes.small), styles.note]} testID="search-offline">{texts('search_offline')}</Text> : null}
-      {status ? <Text style={[readingText(fontSizes.body), styles.status]} testID="search-status">{status}</Text> : null}
+      {offline ? (
+        <Text style={[readingText(fontSizes.small), styles.note]} testID="search-offline">
+          {texts('search_offline')}
+        </Text>
+      ) : null}
+      {status ? (
+        <Text style={[readingText(fontSizes.body), styles.status]} testID="search-status">
+          {status}
+        </Text>
+      ) : null}
       <FlatList
         testID="search-results"
         data={results}

@@ -96,8 +96,7 @@ const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));
   await flush();
 };
-const checkedRadios = () =>
-  screen.queryAllByRole('radio', { checked: true }).map((radio) => Number(String(radio.props.testID).slice(-1)));
+const checkedRadios = () => screen.queryAllByRole('radio', { checked: true }).map((radio) => Number(String(radio.props.testID).slice(-1)));
 
 beforeEach(async () => {
   resetAppState();
@@ -248,7 +247,12 @@ describe('Settings: permissions for the alerts', () => {
 
     await press('alert-permission-continue');
     expect(requestPermissions).toHaveBeenCalledTimes(1);
-    expect([shownMinutes(), await storedInt('notificationCount'), appState.alertsEnabled, start.mock.calls.length]).toEqual(['15', 15, true, 1]);
+    expect([shownMinutes(), await storedInt('notificationCount'), appState.alertsEnabled, start.mock.calls.length]).toEqual([
+      '15',
+      15,
+      true,
+      1,
+    ]);
     expect(screen.queryByTestId('alert-permission-explanation')).toBeNull();
   });
 

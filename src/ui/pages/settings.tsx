@@ -139,10 +139,7 @@ export function Settings() {
     <View style={styles.fill}>
       <FrameBackground />
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-        <FrameAppBar
-          style={styles.appBar}
-          onBack={() => popWithResult(navigation, 'Settings', SettingsResult.back)}
-        />
+        <FrameAppBar style={styles.appBar} onBack={() => popWithResult(navigation, 'Settings', SettingsResult.back)} />
         <Text style={[getFontBasedOnLanguage(), styles.heading]} role="heading">
           {texts('notification_update')}
         </Text>
@@ -212,13 +209,7 @@ function StepButton(props: { image: string; label: string; testID: string; onPre
 
 function RadioButton(props: { label: string; fontFamily: string; checked: boolean; testID: string; onPress: () => void }) {
   return (
-    <Pressable
-      role="radio"
-      aria-checked={props.checked}
-      testID={props.testID}
-      onPress={props.onPress}
-      style={styles.radioRow}
-    >
+    <Pressable role="radio" aria-checked={props.checked} testID={props.testID} onPress={props.onPress} style={styles.radioRow}>
       <View style={styles.radioOuter}>{props.checked ? <View style={styles.radioDot} /> : null}</View>
       <Text style={[styles.radioLabel, { fontFamily: props.fontFamily }]}>{props.label}</Text>
     </Pressable>

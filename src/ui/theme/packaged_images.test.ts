@@ -15,9 +15,21 @@ describe('packagedImage', () => {
     }
   });
 
-  it.each(['background.jpg', 'placeholder.png', 'near.png', 'home.png', 'mapview.png', 'ic_about.png',
-    'ic_settngs.png', 'ic_share.png', 'share.png', 'ic_nav.png', 'ic_new_prev.png', 'ic_new_next.png',
-    'ic_circle.png'])('finds the page image %s', (name) => {
+  it.each([
+    'background.jpg',
+    'placeholder.png',
+    'near.png',
+    'home.png',
+    'mapview.png',
+    'ic_about.png',
+    'ic_settngs.png',
+    'ic_share.png',
+    'share.png',
+    'ic_nav.png',
+    'ic_new_prev.png',
+    'ic_new_next.png',
+    'ic_circle.png',
+  ])('finds the page image %s', (name) => {
     expect(packagedImage(name)).toBeDefined();
   });
 
