@@ -2,10 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readingText } from '../theme/reading_text';
-import { colors, fontSizes, spacing } from '../theme/theme';
-
-/** The smallest side of anything a finger must hit. */
-export const TOUCH_TARGET = 48;
+import { colors, dimensions, fontSizes, spacing } from '../theme/theme';
 
 /**
  * A glyph with its label under it; without `showLabel` the label is only spoken (icon-only
@@ -52,17 +49,15 @@ export function IconButton({
   );
 }
 
-const ICON = 28;
-
 const styles = StyleSheet.create({
   button: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
+    minWidth: dimensions.touchTarget,
+    minHeight: dimensions.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xxs,
   },
   disabled: { opacity: 0.38 },
-  icon: { width: ICON, height: ICON, tintColor: colors.black },
+  icon: { width: dimensions.buttonIcon, height: dimensions.buttonIcon, tintColor: colors.black },
   label: { color: colors.black, textAlign: 'center' },
 });

@@ -2,12 +2,9 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { boldText, readingText } from '../theme/reading_text';
-import { colors, fontSizes, radii, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
-import { TOUCH_TARGET } from './icon_button';
 import { NetworkPicture } from './network_picture';
-
-const PICTURE = 84;
 
 /**
  * A place as a card in a list: its picture, its name (two lines when it needs them) and a line
@@ -56,13 +53,13 @@ export const LIST_CARD = {
   borderRadius: radii.card,
   marginHorizontal: spacing.s,
   marginBottom: spacing.s,
-  minHeight: TOUCH_TARGET,
+  minHeight: dimensions.touchTarget,
 } as const;
 
 const styles = StyleSheet.create({
   card: { ...LIST_CARD, overflow: 'hidden' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: PICTURE, height: PICTURE },
+  picture: { width: dimensions.rowPicture, height: dimensions.rowPicture },
   texts: { flex: 1, paddingHorizontal: spacing.s, paddingVertical: spacing.xs },
   name: { color: colors.brand, fontSize: fontSizes.body },
   detail: { color: colors.black },

@@ -6,10 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslations, useTexts } from '../../localization/app_translations';
 import { useSizes } from '../../utils/sizes';
 import { packagedImage } from '../theme/packaged_images';
-import { colors, spacing } from '../theme/theme';
-
-/** Height of the app bar where it is not given a share of the page (a scrolling column). */
-export const APP_BAR_HEIGHT = 56;
+import { colors, dimensions, spacing } from '../theme/theme';
 
 /**
  * Lays an image over its whole parent. The size is explicit: the web's image otherwise takes its
@@ -44,7 +41,7 @@ export function FrameAppBar({ onBack, style }: { onBack?: () => void; style?: St
   const { w } = useSizes();
   const texts = useTexts();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top, minHeight: APP_BAR_HEIGHT + insets.top }, style]}>
+    <View style={[styles.appBar, { paddingTop: insets.top, minHeight: dimensions.appBar + insets.top }, style]}>
       <Pressable
         onPress={onBack ?? (() => navigation.goBack())}
         role="button"
@@ -89,7 +86,7 @@ const styles = StyleSheet.create({
   appBarShare: { flex: 1 },
   body: { flex: 7 },
   back: { width: BACK.size, height: BACK.size, alignItems: 'center', justifyContent: 'center', marginLeft: BACK.marginLeft },
-  title: { height: APP_BAR_HEIGHT, marginLeft: TITLE_MARGIN.left, marginRight: TITLE_MARGIN.right },
+  title: { height: dimensions.appBar, marginLeft: TITLE_MARGIN.left, marginRight: TITLE_MARGIN.right },
   arrow: { width: ARROW.width, height: ARROW.width, justifyContent: 'center' },
   arrowShaft: { height: ARROW.stroke, backgroundColor: colors.black },
   arrowHead: {

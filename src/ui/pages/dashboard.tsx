@@ -26,7 +26,6 @@ import { appState } from '../../utils/app_state';
 import { useSizes } from '../../utils/sizes';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
-import { TOUCH_TARGET } from '../components/icon_button';
 import { LoadBody } from '../components/load_state';
 import { NetworkPicture } from '../components/network_picture';
 import { PagedCarousel } from '../components/paged_carousel';
@@ -37,7 +36,7 @@ import { pushForResult } from '../navigation/page_result';
 import type { RootStackParamList } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
-import { colors, fontSizes, radii, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
 type Navigation = NavigationProp<ParamListBase>;
@@ -138,7 +137,7 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
       <Image
         testID="drawer-header"
         source={headerImage}
-        style={[styles.drawerHeader, { height: DRAWER_HEADER_HEIGHT + insets.top }]}
+        style={[styles.drawerHeader, { height: dimensions.drawerHeader + insets.top }]}
         resizeMode="stretch"
       />
       {entries.map((entry) => (
@@ -151,100 +150,114 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
   );
 }
 
+type Page = 'MapView' | 'About' | 'Search' | 'SavedPlaces';
+
+/** The drawer's entries; each closes the drawer before it acts. */
+function drawerEntries(actions: { close: () => void; push: (page: Page) => void; openSettings: () => void; shareApp: () => void }) {
+  const { close, push } = actions;
+  const closing = (act: () => void) => () => {
+    close();
+    act();
+  };
+  const entries: DrawerEntry[] = [
+    { id: 'home', image: 'home.png', titleKey: 'menu_home', onPress: close },
+    { id: 'search', image: 'ic_search.png', titleKey: 'menu_search', onPress: closing(() => push('Search')) },
+    { id: 'map', image: 'mapview.png', titleKey: 'map_view', onPress: closing(() => push('MapView')) },
+    { id: 'saved', image: 'ic_saved.png', titleKey: 'menu_saved', onPress: closing(() => push('SavedPlaces')) },
+    { id: 'about', image: 'ic_about.png', titleKey: 'menu_about', onPress: closing(() => push('About')) },
+    { id: 'settings', image: 'ic_settngs.png', titleKey: 'menu_setting', onPress: closing(actions.openSettings) },
+    { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: closing(actions.shareApp) },
+  ];
+  return entries;
+}
+
+/** The menu button and the search field over the top of the page. */
+function DashboardAppBar({ drawerOpen, onMenu, onSearch }: { drawerOpen: boolean; onMenu: () => void; onSearch: () => void }) {
+  const texts = useTexts();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBarShare, { paddingTop: insets.top }]}>
+      <Pressable
+        testID="menu-button"
+        role="button"
+        aria-label={texts('a11y_open_menu')}
+        aria-expanded={drawerOpen}
+        onPress={onMenu}
+        style={styles.menuButton}
+      >
+        <MenuGlyph />
+      </Pressable>
+      <Pressable testID="dashboard-search" role="button" aria-label={texts('menu_search')} onPress={onSearch} style={styles.searchControl}>
+        <Image source={packagedImage('search.png')} style={styles.searchIcon} resizeMode="contain" />
+        <Text style={[readingText(fontSizes.body), styles.searchHint]} numberOfLines={1}>
+          {texts('search_hint')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The guide's logo, the category carousel and the near-by button under it. */
+function DashboardBody({ open }: { open: Open }) {
+  const texts = useTexts();
+  const { h, w } = useSizes();
+  return (
+    <>
+      <View style={styles.logoShare}>
+        <Image
+          testID="dashboard-logo"
+          source={packagedImage(texts('Logo'))}
+          style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={styles.carouselShare}>
+        <View style={{ height: h(35.72), width: w(100) }}>
+          <CarouselArea open={open} />
+        </View>
+        <View style={{ height: h(5) }} />
+        <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
+          <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
+          <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
 /** Everything under the page's identity key: a new key builds it, drawer and carousel, anew. */
 function DashboardContent({ navigation, restartApp }: { navigation: Navigation; restartApp: () => void }) {
   const texts = useTexts();
-  const insets = useSafeAreaInsets();
-  const { h, w } = useSizes();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useOpenOnce(navigation);
   const { message, flash } = useFlashMessage();
-  const close = () => setDrawerOpen(false);
-  const closeAndPush = (page: 'MapView' | 'About' | 'Search' | 'SavedPlaces') => {
-    close();
-    open(StackActions.push(page));
-  };
-  const shareApp = () => {
-    close();
-    shareWithNotice({ title: 'Solvenna', text: texts('app_share_text'), url: texts('app_share_url') }, texts, flash);
-  };
-
-  const entries: DrawerEntry[] = [
-    { id: 'home', image: 'home.png', titleKey: 'menu_home', onPress: close },
-    { id: 'search', image: 'ic_search.png', titleKey: 'menu_search', onPress: () => closeAndPush('Search') },
-    { id: 'map', image: 'mapview.png', titleKey: 'map_view', onPress: () => closeAndPush('MapView') },
-    { id: 'saved', image: 'ic_saved.png', titleKey: 'menu_saved', onPress: () => closeAndPush('SavedPlaces') },
-    { id: 'about', image: 'ic_about.png', titleKey: 'menu_about', onPress: () => closeAndPush('About') },
-    {
-      id: 'settings',
-      image: 'ic_settngs.png',
-      titleKey: 'menu_setting',
-      onPress: () => {
-        close();
-        pushForResult(navigation, 'Settings')
-          .then(() => {
-            restartApp();
-            return loadDashboardData();
-          })
-          .catch(console.error);
-      },
+  const entries = drawerEntries({
+    close: () => setDrawerOpen(false),
+    push: (page) => open(StackActions.push(page)),
+    openSettings: () => {
+      pushForResult(navigation, 'Settings')
+        .then(() => {
+          restartApp();
+          return loadDashboardData();
+        })
+        .catch(console.error);
     },
-    { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: shareApp },
-  ];
+    shareApp: () => shareWithNotice({ title: 'Solvenna', text: texts('app_share_text'), url: texts('app_share_url') }, texts, flash),
+  });
 
   return (
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={close}
+      onClose={() => setDrawerOpen(false)}
       drawerType="front"
       renderDrawerContent={() => <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} />}
     >
       <View style={styles.fill}>
         <FrameBackground />
         <View style={styles.fill}>
-          <View style={[styles.appBarShare, { paddingTop: insets.top }]}>
-            <Pressable
-              testID="menu-button"
-              role="button"
-              aria-label={texts('a11y_open_menu')}
-              aria-expanded={drawerOpen}
-              onPress={() => setDrawerOpen(true)}
-              style={styles.menuButton}
-            >
-              <MenuGlyph />
-            </Pressable>
-            <Pressable
-              testID="dashboard-search"
-              role="button"
-              aria-label={texts('menu_search')}
-              onPress={() => open(StackActions.push('Search'))}
-              style={styles.searchControl}
-            >
-              <Image source={packagedImage('search.png')} style={styles.searchIcon} resizeMode="contain" />
-              <Text style={[readingText(fontSizes.body), styles.searchHint]} numberOfLines={1}>
-                {texts('search_hint')}
-              </Text>
-            </Pressable>
-          </View>
-          <View style={styles.logoShare}>
-            <Image
-              testID="dashboard-logo"
-              source={packagedImage(texts('Logo'))}
-              style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
-              resizeMode="contain"
-            />
-          </View>
-          <View style={styles.carouselShare}>
-            <View style={{ height: h(35.72), width: w(100) }}>
-              <CarouselArea open={open} />
-            </View>
-            <View style={{ height: h(5) }} />
-            <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
-              <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
-              <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
-            </Pressable>
-          </View>
+          <DashboardAppBar drawerOpen={drawerOpen} onMenu={() => setDrawerOpen(true)} onSearch={() => open(StackActions.push('Search'))} />
+          <DashboardBody open={open} />
         </View>
         <FlashMessage message={message} />
       </View>
@@ -272,7 +285,6 @@ export function DashBoard({ navigation }: Props) {
   return <DashboardContent key={pageKey} navigation={navigation} restartApp={() => setPageKey((key) => key + 1)} />;
 }
 
-const DRAWER_HEADER_HEIGHT = 160;
 const LOGO_INSET = spacing.s;
 
 const styles = StyleSheet.create({
@@ -283,19 +295,19 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: TOUCH_TARGET,
+    minHeight: dimensions.touchTarget,
     marginTop: spacing.xxs,
     marginRight: spacing.m,
     paddingHorizontal: spacing.m,
-    borderRadius: TOUCH_TARGET / 2,
+    borderRadius: dimensions.touchTarget / 2,
     backgroundColor: colors.veil,
   },
-  searchIcon: { width: 20, height: 20, tintColor: colors.brand, marginRight: spacing.xs },
+  searchIcon: { width: dimensions.searchIcon, height: dimensions.searchIcon, tintColor: colors.brand, marginRight: spacing.xs },
   searchHint: { flex: 1, color: colors.brand },
   logoShare: { flex: 4, justifyContent: 'center' },
   carouselShare: { flex: 8, alignItems: 'center' },
   logo: { margin: LOGO_INSET },
-  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: dimensions.menuRow, height: dimensions.menuRow, alignItems: 'center', justifyContent: 'center' },
   menuGlyph: { width: 18, height: 12, justifyContent: 'space-between' },
   menuBar: { height: 2, backgroundColor: colors.black },
   card: { borderRadius: radii.card, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
@@ -308,7 +320,7 @@ const styles = StyleSheet.create({
   },
   cardCaptionText: { color: colors.white, textAlign: 'center' },
   drawerHeader: { width: '100%', marginBottom: spacing.xs },
-  drawerEntry: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.l },
-  drawerIcon: { width: 25, height: 25, tintColor: colors.brand, marginRight: spacing.huge },
+  drawerEntry: { flexDirection: 'row', alignItems: 'center', height: dimensions.menuRow, paddingHorizontal: spacing.l },
+  drawerIcon: { width: dimensions.drawerIcon, height: dimensions.drawerIcon, tintColor: colors.brand, marginRight: spacing.huge },
   drawerTitle: { color: colors.brand, fontSize: fontSizes.body },
 });

@@ -21,7 +21,7 @@ import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
-import { colors, fontSizes, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, spacing } from '../theme/theme';
 
 /** Reads the coordinate texts first, so a POI without usable ones opens nothing. */
 async function openMapAt(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
@@ -111,7 +111,6 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
   );
 }
 
-const GLYPH = 24;
 const CORNER = 7;
 const STROKE = 2.5;
 
@@ -122,11 +121,11 @@ const styles = StyleSheet.create({
   title: { color: colors.black, fontSize: fontSizes.title, textAlign: 'center' },
   distance: { color: colors.black },
   controls: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xxs },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: dimensions.touchTarget, height: dimensions.touchTarget, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
   // The last line clears the screen's bottom edge and the flash messages.
   description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s, paddingBottom: 64 },
-  glyph: { width: GLYPH, height: GLYPH },
+  glyph: { width: dimensions.glyph, height: dimensions.glyph },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.black },
   topLeft: { top: 4, left: 4, borderTopWidth: STROKE, borderLeftWidth: STROKE },
   topRight: { top: 4, right: 4, borderTopWidth: STROKE, borderRightWidth: STROKE },

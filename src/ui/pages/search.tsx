@@ -7,14 +7,13 @@ import { useTexts } from '../../localization/app_translations';
 import { newRepository } from '../../resources/repository';
 import { appState } from '../../utils/app_state';
 import { firstLine } from '../../utils/share_text';
-import { TOUCH_TARGET } from '../components/icon_button';
 import { LIST_CARD, PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
 import { poiDetailParams } from '../components/widgets';
 import { useOpenOnce } from '../navigation/open_once';
 import { packagedImage } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
-import { colors, fontSizes, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, spacing } from '../theme/theme';
 
 /** `done` once the server has been asked for every list (or could not be reached: `offline`). */
 type Gathering = { readonly data: SearchData | undefined; readonly done: boolean; readonly offline: boolean };
@@ -104,7 +103,7 @@ export function Search() {
 const styles = StyleSheet.create({
   field: { ...LIST_CARD, paddingHorizontal: spacing.s },
   fieldIcon: { width: 22, height: 22, tintColor: colors.muted, marginRight: spacing.xs },
-  input: { flex: 1, minHeight: TOUCH_TARGET, color: colors.black },
+  input: { flex: 1, minHeight: dimensions.touchTarget, color: colors.black },
   note: { color: colors.black, marginHorizontal: spacing.s, marginBottom: spacing.xs },
   status: { color: colors.black, marginHorizontal: spacing.l, textAlign: 'center' },
 });

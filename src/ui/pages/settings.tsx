@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/category_bloc';
@@ -14,13 +14,12 @@ import { getPreferenceStore, type PreferenceStore } from '../../utils/preference
 import { useAlertPermissionFlow } from '../components/alert_permission_flow';
 import { decrement, increment, type StepOutcome, type StepperState } from '../components/alert_stepper';
 import { FailureNotice } from '../components/load_state';
-import { APP_BAR_HEIGHT, FrameAppBar, FrameBackground } from '../components/screen_frame';
+import { FrameAppBar, FrameBackground } from '../components/screen_frame';
 import { popWithResult } from '../navigation/page_result';
 import { packagedImage } from '../theme/packaged_images';
-import { colors, fontSizes, radii, shadows, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, radii, shadows, spacing } from '../theme/theme';
 
-const DIAL_SIZE = 110;
-const RADIO = { ring: 22, dot: 10 };
+type Navigation = NavigationProp<ParamListBase>;
 
 /** The results the page closes with, for the page that opened it. */
 export const SettingsResult = { back: true, languageApplied: 'is_back' } as const;
@@ -57,23 +56,12 @@ function storeLanguage(prefs: PreferenceStore, index: number, { name }: Language
   }
 }
 
-/**
- * Alert interval (0 to 90 minutes in steps of 15; it switches the proximity alerts and the
- * scheduler) and UI language, applied by the update button.
- */
-export function Settings() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const texts = useTexts();
+/** The stored settings, read once the store has loaded: the page shows 0 minutes and the current language until then. */
+function useStoredSettings() {
   const [prefs, setPrefs] = useState<PreferenceStore | undefined>(undefined);
   const [selectedLanguage, setSelectedLanguage] = useState(appState.languageIndex);
   const [alertMinutes, setAlertMinutes] = useState(0);
-  // While the new language's categories are fetched the button is busy; a failure is shown under it.
-  const [update, setUpdate] = useState<{ busy: boolean; failure?: unknown }>({ busy: false });
-  const updating = useRef(false); // set at once, before the busy state has been drawn
-  const open = useRef(true);
-
   useEffect(() => {
-    open.current = true;
     let live = true;
     getPreferenceStore()
       .then((store) => {
@@ -85,12 +73,26 @@ export function Settings() {
       .catch(console.error);
     return () => {
       live = false;
+    };
+  }, []);
+  return { prefs, selectedLanguage, setSelectedLanguage, alertMinutes, setAlertMinutes };
+}
+
+/** Whether the page is still shown, for work that finishes after the visitor may have left. */
+function useStillOpen() {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
     };
   }, []);
+  return open;
+}
 
+/** A stepper press: asks for the permissions first when it turns alerts on. */
+function useAlertStepper(prefs: PreferenceStore | undefined, alertMinutes: number, setAlertMinutes: (minutes: number) => void) {
   const permissions = useAlertPermissionFlow(alertMinutes > 0);
-
   const press = (step: (state: StepperState) => StepOutcome) => {
     if (!prefs) return; // nothing could be stored yet; the store loads right after opening
     const outcome = step({ minutes: alertMinutes, alertsEnabled: appState.alertsEnabled });
@@ -103,26 +105,35 @@ export function Settings() {
     if (alertMinutes === 0 && outcome.minutes > 0) permissions.askThen(apply);
     else apply();
   };
+  return { press, permissions };
+}
 
-  const setLanguage = async (index: number) => {
-    const language = languageAt(index);
-    if (!language) return; // no radio button is selected
-    const store = await getPreferenceStore();
-    appState.languageIndex = index;
-    appState.languageCode = language.code;
-    storeLanguage(store, index, language);
-    // The table reloads in the background; the fetch below reads whichever table is loaded.
-    AppTranslations.load({ languageCode: language.code }).catch(console.error);
-    // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
-    await bloc().fetchCategories();
-    if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
-  };
+/** Stores and loads the chosen language, fetches its categories, then closes the page. */
+async function setLanguage(index: number, navigation: Navigation, open: RefObject<boolean>): Promise<void> {
+  const language = languageAt(index);
+  if (!language) return; // no radio button is selected
+  const store = await getPreferenceStore();
+  appState.languageIndex = index;
+  appState.languageCode = language.code;
+  storeLanguage(store, index, language);
+  // The table reloads in the background; the fetch below reads whichever table is loaded.
+  AppTranslations.load({ languageCode: language.code }).catch(console.error);
+  // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
+  await bloc().fetchCategories();
+  if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
+}
 
-  const applyLanguage = () => {
+/** The update button's work: one at a time, busy while it runs, its failure kept for the page to show. */
+function useLanguageUpdate(selectedLanguage: number, navigation: Navigation) {
+  const open = useStillOpen();
+  // While the new language's categories are fetched the button is busy; a failure is shown under it.
+  const [update, setUpdate] = useState<{ busy: boolean; failure?: unknown }>({ busy: false });
+  const updating = useRef(false); // set at once, before the busy state has been drawn
+  const apply = () => {
     if (updating.current) return;
     updating.current = true;
     setUpdate({ busy: true });
-    setLanguage(selectedLanguage)
+    setLanguage(selectedLanguage, navigation, open)
       .then(
         () => open.current && setUpdate({ busy: false }),
         (failure: unknown) => {
@@ -134,6 +145,73 @@ export function Settings() {
         updating.current = false;
       });
   };
+  return { update, apply };
+}
+
+/** The interval dial between its two step buttons. */
+function AlertStepper({ minutes, press }: { minutes: number; press: (step: (state: StepperState) => StepOutcome) => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.stepper}>
+      <StepButton
+        image="ic_new_prev.png"
+        label={texts('a11y_shorter_interval')}
+        testID="alert-decrement"
+        onPress={() => press(decrement)}
+      />
+      <View style={styles.dial}>
+        <Image source={packagedImage('ic_circle.png')} style={styles.dialImage} resizeMode="contain" />
+        <Text style={styles.minutes} testID="alert-minutes">
+          {String(minutes)}
+        </Text>
+        <Text style={[getFontBasedOnLanguage(), styles.minutesUnit]}>{texts('interval_unit_min')}</Text>
+      </View>
+      <StepButton image="ic_new_next.png" label={texts('a11y_longer_interval')} testID="alert-increment" onPress={() => press(increment)} />
+    </View>
+  );
+}
+
+/** One radio button per language, each label in its own script. */
+function LanguageChoice({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const texts = useTexts();
+  return (
+    <View role="radiogroup" aria-label={texts('a11y_language')} style={styles.languages}>
+      {LANGUAGES.map(({ code, displayName, typefaces }, value) => (
+        <RadioButton
+          key={code}
+          label={displayName}
+          fontFamily={typefaces[400].family}
+          checked={selected === value}
+          onPress={() => onSelect(value)}
+          testID={`language-option-${value}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function UpdateLanguageButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const texts = useTexts();
+  return (
+    <Pressable role="button" style={styles.update} testID="update-language-button" disabled={busy} aria-busy={busy} onPress={onPress}>
+      {busy ? <ActivityIndicator color={colors.white} testID="update-language-busy" /> : null}
+      <Text style={[getFontBasedOnLanguage(), styles.updateText]}>
+        {busy ? texts('settings_updating') : AppTranslations.getData('update_language')}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Alert interval (0 to 90 minutes in steps of 15; it switches the proximity alerts and the
+ * scheduler) and UI language, applied by the update button.
+ */
+export function Settings() {
+  const navigation = useNavigation<Navigation>();
+  const texts = useTexts();
+  const stored = useStoredSettings();
+  const { press, permissions } = useAlertStepper(stored.prefs, stored.alertMinutes, stored.setAlertMinutes);
+  const { update, apply } = useLanguageUpdate(stored.selectedLanguage, navigation);
 
   return (
     <View style={styles.fill}>
@@ -143,56 +221,13 @@ export function Settings() {
         <Text style={[getFontBasedOnLanguage(), styles.heading]} role="heading">
           {texts('notification_update')}
         </Text>
-        <View style={styles.stepper}>
-          <StepButton
-            image="ic_new_prev.png"
-            label={texts('a11y_shorter_interval')}
-            testID="alert-decrement"
-            onPress={() => press(decrement)}
-          />
-          <View style={styles.dial}>
-            <Image source={packagedImage('ic_circle.png')} style={styles.dialImage} resizeMode="contain" />
-            <Text style={styles.minutes} testID="alert-minutes">
-              {String(alertMinutes)}
-            </Text>
-            <Text style={[getFontBasedOnLanguage(), styles.minutesUnit]}>{texts('interval_unit_min')}</Text>
-          </View>
-          <StepButton
-            image="ic_new_next.png"
-            label={texts('a11y_longer_interval')}
-            testID="alert-increment"
-            onPress={() => press(increment)}
-          />
-        </View>
+        <AlertStepper minutes={stored.alertMinutes} press={press} />
         <Text style={[getFontBasedOnLanguage(), styles.message]}>{texts('notification_msg')}</Text>
         {permissions.notice}
         <View style={styles.divider} />
-        <View role="radiogroup" aria-label={texts('a11y_language')} style={styles.languages}>
-          {LANGUAGES.map(({ code, displayName, typefaces }, value) => (
-            <RadioButton
-              key={code}
-              label={displayName}
-              fontFamily={typefaces[400].family}
-              checked={selectedLanguage === value}
-              onPress={() => setSelectedLanguage(value)}
-              testID={`language-option-${value}`}
-            />
-          ))}
-        </View>
-        <Pressable
-          role="button"
-          style={styles.update}
-          testID="update-language-button"
-          disabled={update.busy}
-          aria-busy={update.busy}
-          onPress={applyLanguage}
-        >
-          {update.busy ? <ActivityIndicator color={colors.white} testID="update-language-busy" /> : null}
-          <Text style={[getFontBasedOnLanguage(), styles.updateText]}>
-            {update.busy ? texts('settings_updating') : AppTranslations.getData('update_language')}
-          </Text>
-        </Pressable>
-        {update.failure === undefined ? null : <FailureNotice error={update.failure} onRetry={applyLanguage} />}
+        <LanguageChoice selected={stored.selectedLanguage} onSelect={stored.setSelectedLanguage} />
+        <UpdateLanguageButton busy={update.busy} onPress={apply} />
+        {update.failure === undefined ? null : <FailureNotice error={update.failure} onRetry={apply} />}
       </ScrollView>
       {permissions.dialog}
     </View>
@@ -219,12 +254,12 @@ function RadioButton(props: { label: string; fontFamily: string; checked: boolea
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { paddingBottom: spacing.xxxl },
-  appBar: { height: APP_BAR_HEIGHT },
+  appBar: { height: dimensions.appBar },
   heading: { color: colors.brand, fontSize: fontSizes.heading, textAlign: 'center', marginTop: spacing.s },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.s },
-  stepImage: { height: 50, width: 50, tintColor: colors.brand },
-  dial: { width: DIAL_SIZE, height: DIAL_SIZE, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.s },
-  dialImage: { position: 'absolute', top: 0, left: 0, width: DIAL_SIZE, height: DIAL_SIZE },
+  stepImage: { height: dimensions.stepperGlyph, width: dimensions.stepperGlyph, tintColor: colors.brand },
+  dial: { width: dimensions.dial, height: dimensions.dial, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.s },
+  dialImage: { position: 'absolute', top: 0, left: 0, width: dimensions.dial, height: dimensions.dial },
   minutes: { color: colors.brand, fontSize: fontSizes.display },
   minutesUnit: { color: colors.brand, fontSize: fontSizes.body },
   message: {
@@ -234,20 +269,25 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginHorizontal: spacing.l,
   },
-  divider: { height: 10, backgroundColor: colors.brand, marginHorizontal: spacing.xl, marginTop: spacing.xl },
+  divider: { height: dimensions.divider, backgroundColor: colors.brand, marginHorizontal: spacing.xl, marginTop: spacing.xl },
   languages: { marginTop: spacing.xl, marginHorizontal: spacing.xl },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   radioOuter: {
-    width: RADIO.ring,
-    height: RADIO.ring,
-    borderRadius: RADIO.ring / 2,
+    width: dimensions.radioRing,
+    height: dimensions.radioRing,
+    borderRadius: dimensions.radioRing / 2,
     borderWidth: 2,
     borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.m,
   },
-  radioDot: { width: RADIO.dot, height: RADIO.dot, borderRadius: RADIO.dot / 2, backgroundColor: colors.brand },
+  radioDot: {
+    width: dimensions.radioDot,
+    height: dimensions.radioDot,
+    borderRadius: dimensions.radioDot / 2,
+    backgroundColor: colors.brand,
+  },
   radioLabel: { fontSize: fontSizes.body, color: colors.brand },
   update: {
     alignSelf: 'center',

@@ -48,6 +48,30 @@ export const spacing = {
   huge: 32,
 } as const;
 
+/** Fixed sizes of controls, glyphs and pictures. */
+export const dimensions = {
+  /** The smallest side of anything a finger must hit. */
+  touchTarget: 48,
+  /** Height of the app bar where it is not given a share of the page (a scrolling column). */
+  appBar: 56,
+  /** Height of a drawer entry, and the side of the menu button. */
+  menuRow: 56,
+  drawerHeader: 160,
+  drawerIcon: 25,
+  buttonIcon: 28,
+  glyph: 24,
+  searchIcon: 20,
+  /** The picture of a place in a list row. */
+  rowPicture: 84,
+  stepperGlyph: 50,
+  /** The Settings dial showing the alert interval. */
+  dial: 110,
+  radioRing: 22,
+  radioDot: 10,
+  /** The band dividing the alert interval from the languages in Settings. */
+  divider: 10,
+} as const;
+
 export const radii = {
   button: 4,
   card: 8,
