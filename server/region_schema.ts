@@ -1,7 +1,7 @@
 import { LANGUAGES } from './languages';
 
 // Shapes of the two files of a region folder. Checks that need more than one value at a time
-// (unique ids, known categories, pictures on disk, non-blank texts) are made in region_checks.
+// (unique ids, known categories, pictures on disk, non-blank texts) are made in region_validation.ts.
 
 const text = { type: 'string' } as const;
 const localizedFields = (prefix: string) => Object.fromEntries(LANGUAGES.map((lang) => [`${prefix}_${lang}`, text]));

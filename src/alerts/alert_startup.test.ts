@@ -169,7 +169,13 @@ describe('initData', () => {
 });
 
 describe('followAlertListFetches', () => {
-  it('makes every fetched alert list the one the job checks', async () => {
+  it.each([
+    ['nothing was restored', undefined],
+    ['a list was restored at start', THREE_POIS],
+  ])('makes every fetched alert list the one the job checks, when %s', async (_when, stored) => {
+    if (stored) await seedStore({ notificationList: stored });
+    await initData();
+    expect(appState.alertPoiList?.length).toBe(stored ? 3 : undefined);
     followAlertListFetches();
     const fetched = [poiAt('new', 100)];
     jest.spyOn(notificationBloc().repository, 'fetchNotification').mockResolvedValue(new PoiListAnswer(fetched));

@@ -74,22 +74,34 @@ describe('Loader', () => {
     expect(seen).toEqual(states);
   });
 
-  it('drops a late answer of an earlier load and the failure of a load that was overtaken', async () => {
+  it('drops a late answer of an earlier load', async () => {
     const loader = new Loader<string>();
     const first = scripted();
     const second = scripted();
-    const third = scripted();
     const loads = [run(loader, 'en', first.source), run(loader, 'en', second.source)];
     second.answer.resolve('second');
     await settle();
     first.answer.resolve('first');
-    await settle();
-    expect(loader.state()).toEqual({ kind: 'fresh', value: 'second' });
-    loads.push(run(loader, 'en', third.source));
-    first.answer.reject(offline); // already settled: no effect
-    third.answer.reject(offline);
     await Promise.all(loads);
     expect(loader.state()).toEqual({ kind: 'fresh', value: 'second' });
+  });
+
+  it.each([
+    ['nothing is shown', null, { kind: 'waiting' }],
+    ['the saved copy is shown', { value: 'old', savedAt }, { kind: 'saved', value: 'old', savedAt }],
+  ])('does not show the failure of a load that was overtaken while it was pending, when %s', async (_when, saved, shown) => {
+    const loader = new Loader<string>();
+    const first = scripted();
+    const second = scripted();
+    const loads = [run(loader, 'en', first.source), run(loader, 'en', second.source)];
+    first.saved.resolve(saved);
+    await settle();
+    first.answer.reject(offline); // still pending until now; the second load is still running
+    await settle();
+    expect(loader.state()).toEqual(shown);
+    second.answer.resolve('new');
+    await Promise.all(loads);
+    expect(loader.state()).toEqual({ kind: 'fresh', value: 'new' });
   });
 
   it('starts from nothing for another key, and ignores what the old key still brings', async () => {

@@ -5,8 +5,8 @@ import { BroadcastStream } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';
 
 /**
- * The alert list. Nothing listens to its stream: what lasts is the copy of the answer that the
- * API client stores for the proximity job.
+ * The alert list. The alert start-up (followAlertListFetches) listens to its stream and hands each
+ * fetched list to the proximity job of this run; the API client also saves the answer for later runs.
  */
 export class NotificationBloc {
   readonly alertPoiStream = new BroadcastStream<PoiListAnswer>();

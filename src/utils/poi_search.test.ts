@@ -61,9 +61,18 @@ describe('tokenize', () => {
     ['ശ്രീ പത്മനാഭസ്വാമി ക്ഷേത്രം', ['ശ്രീ', 'പത്മനാഭസ്വാമി', 'ക്ഷേത്രം']],
     ['मंदिर, पूर्वी किले के भीतर।', ['मंदिर', 'पूर्वी', 'किले', 'के', 'भीतर']],
     ["St. Joseph's Cathedral, Palayam", ['St', 'Joseph', 's', 'Cathedral', 'Palayam']],
-    ['\u0915\u093C\u093F\u0932\u093E', ['\u0958\u093F\u0932\u093E'.normalize('NFC')]], // nukta: one composition
   ])('keeps vowel signs, viramas and anusvaras inside the words of %p', (text, words) => {
     expect(tokenize(text)).toEqual(words);
+  });
+
+  // Each pair differs under NFC and NFD: the decomposed spelling becomes the composed letter.
+  it.each([
+    ['Malayalam o sign as e + aa signs', 'ക\u0D46\u0D3Eച്ചി', 'ക\u0D4Aച്ചി'],
+    ['Devanagari nnna as na + nukta', '\u0928\u093C\u0940', '\u0929\u0940'],
+    ['Latin e + acute', 'Cafe\u0301', 'Caf\u00E9'],
+  ])('writes the %s in one composition', (_what, text, composed) => {
+    expect(text).not.toBe(composed);
+    expect(tokenize(text)).toEqual([composed]);
   });
 });
 
@@ -92,6 +101,7 @@ describe('PoiSearchIndex', () => {
     ['ml', 'ആറ്റുകാല്\u200D', ['102']],
     ['ml', 'സമുദ്ര', ['202']],
     ['ml', 'Samudra', ['202']], // the English name, in any language
+    ['ml', 'ക\u0D47\u0D3Eവളം', ['201']], // o sign typed as its two parts
     ['hi', 'attukal', ['102']],
   ] as const)('in %s, %p finds %p', (language, query, found) => {
     expect(ids(indexIn(language), query)).toEqual(found);
