@@ -50,6 +50,18 @@ function trickle(head: string, rest: string, to = port): Trickle {
   return { closed, stop: () => socket.destroy() };
 }
 
+// The cases below show each limit at work; this one ties each to its own setting (the time-outs
+// differ, so one limit set from another's setting would still cut a slow client off).
+test.each([
+  ['headers time-out', 'headersTimeout', LIMITS.headersTimeoutMs],
+  ['request time-out', 'requestTimeout', LIMITS.requestTimeoutMs],
+  ['socket idle time-out', 'timeout', LIMITS.requestTimeoutMs],
+  ['keep-alive time-out', 'keepAliveTimeout', LIMITS.keepAliveTimeoutMs],
+  ['connection cap', 'maxConnections', LIMITS.maxConnections],
+] as const)('the %s of the Node server is its setting', (_what, field, setting) => {
+  expect(server.app.server[field]).toBe(setting);
+});
+
 const ENDLESS_HEADERS = Array.from({ length: 500 }, (_, i) => `X-Slow-${i}: ${i}\r\n`).join('');
 
 test('a client that sends its headers a byte at a time is cut off at the headers time-out with a 408', async () => {

@@ -4,6 +4,7 @@ import { createGzip } from 'node:zlib';
 
 import { listenForTheFile } from '../test_support/loopback_server';
 
+import type { FetchFunction } from './fetch_function';
 import { FetchHttpClient } from './http_client';
 import { AnswerTimeoutError, BodyTooLargeError, HTTP_LIMITS, TotalTimeoutError, type HttpLimits } from './http_limits';
 
@@ -92,8 +93,48 @@ describe('the HTTP client limits', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.byteLength).toBe(bytes);
   });
+});
 
-  it('ships with 10 s to the answer, 20 s in all and 8 MB of body', () => {
-    expect(HTTP_LIMITS).toEqual({ answerMs: 10_000, totalMs: 20_000, maxBodyBytes: 8 * 1024 * 1024 });
+/** A fetch whose headers arrive (or not) when the test says, and whose body never ends; both obey the abort signal. */
+function stalledFetch(headersAfterMs: number | undefined): FetchFunction {
+  return (_url, init) =>
+    new Promise((resolve, reject) => {
+      const signal = init.signal!;
+      signal.addEventListener('abort', () => reject(signal.reason));
+      if (headersAfterMs === undefined) return;
+      setTimeout(() => {
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => signal.addEventListener('abort', () => controller.error(signal.reason)),
+        });
+        resolve(new Response(body, { status: 200 }));
+      }, headersAfterMs);
+    });
+}
+
+describe('the HTTP client time-outs, at the shipped limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { what: 'no headers', headersAfterMs: undefined, endsAtMs: 10_000, error: AnswerTimeoutError, message: 'within 10 s' },
+    {
+      what: 'headers at 9 s, then no body',
+      headersAfterMs: 9_000,
+      endsAtMs: 20_000,
+      error: TotalTimeoutError,
+      message: 'longer than 20 s',
+    },
+  ] as const)('$what: the request ends at $endsAtMs ms, not before', async ({ headersAfterMs, endsAtMs, error, message }) => {
+    let outcome: unknown;
+    const request = new FetchHttpClient({ fetch: stalledFetch(headersAfterMs) }).get('http://127.0.0.1:9/stalls').then(
+      () => (outcome = 'answered'),
+      (failure: unknown) => (outcome = failure),
+    );
+    await jest.advanceTimersByTimeAsync(endsAtMs - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await request;
+    expect(outcome).toBeInstanceOf(error);
+    expect((outcome as Error).message).toContain(message);
   });
 });
