@@ -2,14 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import React from 'react';
 
+import { MarkerClusters } from './map_clusters';
 import { PoiMap } from './poi_map';
 import type { MapColors, MapMarker } from './poi_map_types';
 
-// react-native-maps ships no test double: host views that keep the props they were given.
+// react-native-maps ships no test double: host views that keep the props they were given, and a
+// map whose camera moves are recorded.
+const mockAnimateCamera = jest.fn();
 jest.mock('react-native-maps', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const MapView = (props: object) => React.createElement(View, { ...props, testID: 'native-map' });
+  const MapView = React.forwardRef(function MapView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({ animateCamera: mockAnimateCamera }));
+    return React.createElement(View, { ...props, testID: 'native-map' });
+  });
   const Marker = (props: { identifier: string }) => React.createElement(View, { ...props, testID: `marker-${props.identifier}` });
   const Callout = (props: object) => React.createElement(View, { ...props, testID: 'callout' });
   return { __esModule: true, default: MapView, Marker, Callout };
@@ -139,6 +145,21 @@ describe('native map', () => {
       coordinate: { latitude: 8.4828, longitude: 76.9436 },
       accessibilityLabel: 'You are here',
     });
+  });
+
+  it('zooms to the cluster’s expansion zoom, centred on it, when it is tapped', async () => {
+    const town = [0, 1, 2].map((i): MapMarker => ({
+      id: `t${i}`,
+      position: { latitude: 8.48 + i * 0.002, longitude: 76.94 },
+      title: undefined,
+    }));
+    const expected = new MarkerClusters(town).itemsIn({ west: -180, south: -85, east: 180, north: 85 }, camera.zoom)[0];
+    if (expected?.kind !== 'cluster') throw new Error('the town should be one cluster');
+    await renderMap(town);
+    mockAnimateCamera.mockClear();
+    await fireEvent.press(screen.getByTestId(/^marker-cluster-/));
+    expect(mockAnimateCamera.mock.calls).toEqual([[{ center: expected.position, zoom: expected.expansionZoom }]]);
+    expect(expected.expansionZoom).toBeGreaterThan(camera.zoom);
   });
 });
 
