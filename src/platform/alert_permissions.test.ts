@@ -42,22 +42,31 @@ function phone({ notifications: shown, whileInUse, allTheTime, grants }: Phone) 
 beforeEach(() => jest.clearAllMocks());
 
 describe('alert permissions on Android', () => {
-  it('asks notifications, then the position while in use, and only then all the time', async () => {
-    phone({ notifications: false, whileInUse: false, allTheTime: false, grants: true });
-    expect(await alertPermissions.request()).toEqual({ notifications: 'granted', location: 'granted', backgroundLocation: 'granted' });
-    expect(prompts()).toEqual(['notifications', 'while in use', 'all the time']);
-  });
-
-  it('does not ask for the background position when the position is refused while in use', async () => {
-    phone({ notifications: true, whileInUse: false, allTheTime: false, grants: false });
-    expect(await alertPermissions.request()).toEqual({ notifications: 'granted', location: 'denied', backgroundLocation: 'denied' });
-    expect(prompts()).toEqual(['while in use']);
-  });
-
-  it('asks only for what is missing', async () => {
-    phone({ notifications: true, whileInUse: true, allTheTime: false, grants: false });
-    expect(await alertPermissions.request()).toEqual({ notifications: 'granted', location: 'granted', backgroundLocation: 'denied' });
-    expect(prompts()).toEqual(['all the time']);
+  const granted = 'granted' as const;
+  const denied = 'denied' as const;
+  it.each([
+    {
+      what: 'asks notifications, then the position while in use, and only then all the time',
+      phone: { notifications: false, whileInUse: false, allTheTime: false, grants: true },
+      result: { notifications: granted, location: granted, backgroundLocation: granted },
+      asked: ['notifications', 'while in use', 'all the time'],
+    },
+    {
+      what: 'does not ask for the background position when the position is refused while in use',
+      phone: { notifications: true, whileInUse: false, allTheTime: false, grants: false },
+      result: { notifications: granted, location: denied, backgroundLocation: denied },
+      asked: ['while in use'],
+    },
+    {
+      what: 'asks only for what is missing',
+      phone: { notifications: true, whileInUse: true, allTheTime: false, grants: false },
+      result: { notifications: granted, location: granted, backgroundLocation: denied },
+      asked: ['all the time'],
+    },
+  ])('$what', async ({ phone: answers, result, asked }) => {
+    phone(answers);
+    expect(await alertPermissions.request()).toEqual(result);
+    expect(prompts()).toEqual(asked);
   });
 
   it('checks without asking', async () => {

@@ -93,45 +93,42 @@ describe('navigation guard of the embedded page', () => {
     expect(win.open(address)).toBeNull();
   });
 
-  it('loads an allowed link meant for the top page inside the frame instead', () => {
+  it.each([
+    ['#top', 'the top page'],
+    ['#new-tab', 'a new tab'],
+  ])('loads an allowed link %p, meant for %s, inside the frame instead', (selector) => {
     const win = frameWith(PAGE);
     guardNavigations(win, refuseVideos);
-    expect(click(win, '#top')).toEqual({ prevented: true, reachedPage: true });
+    expect(click(win, selector)).toEqual({ prevented: true, reachedPage: true });
   });
 
+  /** Sends the form as a page's script would (its submit() skips the submit event), and tells whether it went. */
+  function sendForm(win: FrameWindow, form: HTMLFormElement, how: 'submit()' | 'a submit event', submit: jest.SpyInstance): boolean {
+    if (how === 'submit()') {
+      form.submit();
+      return submit.mock.calls.length === 1;
+    }
+    const event = new win.Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(event);
+    return !event.defaultPrevented;
+  }
+
   it.each([
-    ['#video-form', false],
-    ['#local-form', true],
-  ])('form.submit() of %p goes ahead: %p', (selector, sent) => {
+    ['#video-form', 'submit()', false],
+    ['#local-form', 'submit()', true],
+    ['#video-form', 'a submit event', false],
+    ['#local-form', 'a submit event', true],
+  ] as const)('%p sent by %s goes ahead: %p', (selector, how, sent) => {
     const win = frameWith(PAGE);
     const submit = jest.spyOn(win.HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
     guardNavigations(win, refuseVideos);
-    (win.document.querySelector(selector) as HTMLFormElement).submit();
-    expect(submit).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(sendForm(win, win.document.querySelector(selector) as HTMLFormElement, how, submit)).toBe(sent);
   });
 
   it('refuses a middle click on a video link too', () => {
     const win = frameWith(PAGE);
     guardNavigations(win, refuseVideos);
     expect(click(win, '#video', 'auxclick').prevented).toBe(true);
-  });
-
-  it('loads an allowed link meant for a new tab inside the frame instead', () => {
-    const win = frameWith(PAGE);
-    guardNavigations(win, refuseVideos);
-    expect(click(win, '#new-tab')).toEqual({ prevented: true, reachedPage: true });
-  });
-
-  it.each([
-    ['#video-form', true],
-    ['#local-form', false],
-  ])('a submit of %p is refused: %p', (selector, refused) => {
-    const win = frameWith(PAGE);
-    guardNavigations(win, refuseVideos);
-    const form = win.document.querySelector(selector) as HTMLFormElement;
-    const event = new win.Event('submit', { bubbles: true, cancelable: true });
-    form.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(refused);
   });
 
   it('refuses window.open of a video address and opens an allowed one inside the frame', () => {

@@ -14,7 +14,14 @@ describe('alert interval hook point', () => {
     expect(second.mock.calls).toEqual([[45]]);
   });
 
-  it('does nothing without a listener', () => {
-    expect(() => onAlertIntervalChanged(15)).not.toThrow();
+  it('reaches no listener once it has been removed, and a later one again', () => {
+    const removed = jest.fn();
+    const later = jest.fn();
+    setAlertIntervalListener(removed);
+    setAlertIntervalListener(undefined);
+    onAlertIntervalChanged(15);
+    setAlertIntervalListener(later);
+    onAlertIntervalChanged(60);
+    expect([removed.mock.calls, later.mock.calls]).toEqual([[], [[60]]]);
   });
 });
