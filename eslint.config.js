@@ -7,7 +7,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 /**
- * The app's layers and the folders of src/ each may import besides its own. src/platform imports
+ * The app's layers and the folders of src/ each may import besides its own; every one of them,
+ * like the server and the tools, may import shared/. src/platform imports
  * the others' types only (its own rule below). src/ui may import every layer; nothing but src/ui,
  * main.tsx and test code imports src/ui.
  */
@@ -55,12 +56,21 @@ const appZones = [
   ...uiZones,
   ...layerZones,
   { target: ['./src', './main.tsx'], from: [...TOOLS, './src/test_support'], message: 'App code imports no tools and no test support.' },
-  { target: './server', from: ['./src', './main.tsx', './scripts', './e2e', './bench'], message: 'The content server stands alone.' },
+  {
+    target: './server',
+    from: ['./src', './main.tsx', './scripts', './e2e', './bench'],
+    message: 'The content server imports only shared/.',
+  },
+  {
+    target: './shared',
+    from: ['./src', './main.tsx', ...TOOLS],
+    message: 'shared/ holds what the app and the server both read, and imports nothing of ours.',
+  },
   { target: ['./e2e', './bench', './scripts'], from: ['./src/test_support'], message: 'Test support belongs to the Jest projects.' },
   { target: './e2e', from: ['./bench'], message: 'The journeys do not depend on the benchmarks.' },
   { target: './bench', from: ['./scripts'], message: 'Benchmarks use the app, the demo server and the e2e harness only.' },
   { target: './scripts', from: ['./src', './bench'], message: 'Scripts use the demo server and the e2e harness only.' },
-  { target: './plugins', from: ['./src', './server', './scripts', './e2e', './bench'], message: 'Config plugins stand alone.' },
+  { target: './plugins', from: ['./src', './server', './shared', './scripts', './e2e', './bench'], message: 'Config plugins stand alone.' },
 ];
 
 module.exports = defineConfig([

@@ -41,6 +41,9 @@ describe('import rules', () => {
     ['src/alerts/probe.ts', "import { createServer as probe } from '../../server/app';", 'import/no-restricted-paths'],
     ['src/blocs/probe.ts', "import { poi as probe } from '../test_support/poi';", 'import/no-restricted-paths'],
     ['server/probe.ts', "import { doubleToText as probe } from '../src/utils/number_text';", 'import/no-restricted-paths'],
+    ['shared/probe.ts', "import { appState as probe } from '../src/utils/app_state';", 'import/no-restricted-paths'],
+    ['shared/probe.ts', "import { seededRandom as probe } from '../server/seeded_random';", 'import/no-restricted-paths'],
+    ['plugins/probe.js', "import { LANGUAGE_LIST as probe } from '../shared/languages';", 'import/no-restricted-paths'],
     ['src/utils/probe.ts', "import probe from 'metro-config';", 'import/no-extraneous-dependencies'],
     ['src/utils/probe.ts', "import probe from 'fast-check';", 'import/no-extraneous-dependencies'],
   ])('%s refuses %s', async (file, code, rule) => {
@@ -55,6 +58,9 @@ describe('import rules', () => {
     ['src/alerts/probe.test.ts', "import { seededRandom as probe } from '../../server/seeded_random';"],
     ['src/utils/probe.test.ts', "import probe from 'fast-check';"],
     ['bench/probe.ts', "import { NearPoiModel as probe } from '../src/models/near_poi_model';"],
+    ['src/models/probe.ts', "import { LANGUAGE_LIST as probe } from '../../shared/languages';"],
+    ['server/probe.ts', "import { LANGUAGE_LIST as probe } from '../shared/languages';"],
+    ['scripts/probe.ts', "import { LANGUAGE_LIST as probe } from '../shared/languages';"],
   ])('%s allows %s', async (file, code) => {
     expect(await refusals(file, code)).toEqual([]);
   });

@@ -12,6 +12,7 @@ import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
+import { LANGUAGE_LIST, typefaceFile, type LanguageCode } from '../shared/languages';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'assets/images/src');
@@ -35,31 +36,17 @@ interface Job {
   vars?: Readonly<Record<string, string>>;
 }
 
-interface Language {
-  code: 'en' | 'hi' | 'ml';
-  tagline: string;
-  taglineFamily: string;
-}
+// The tagline each language's logo, drawer header and title bar carry, in its own typeface.
+const TAGLINES: Readonly<Record<LanguageCode, string>> = {
+  en: 'Discover Thiruvananthapuram',
+  hi: 'तिरुवनंतपुरम की खोज करें',
+  ml: 'തിരുവനന്തപുരം കണ്ടെത്തൂ',
+};
 
-const LANGUAGES: readonly Language[] = [
-  { code: 'en', tagline: 'Discover Thiruvananthapuram', taglineFamily: 'Roboto' },
-  { code: 'hi', tagline: 'तिरुवनंतपुरम की खोज करें', taglineFamily: 'Noto Sans Devanagari' },
-  { code: 'ml', tagline: 'തിരുവനന്തപുരം കണ്ടെത്തൂ', taglineFamily: 'Noto Sans Malayalam' },
-];
-
+// Taglines in each language's typeface at medium weight; the wordmark in Roboto Bold.
 const FONTS: readonly { family: string; weight: number; file: string }[] = [
-  { family: 'Roboto', weight: 500, file: 'roboto/500Medium/Roboto_500Medium.ttf' },
-  { family: 'Roboto', weight: 700, file: 'roboto/700Bold/Roboto_700Bold.ttf' },
-  {
-    family: 'Noto Sans Devanagari',
-    weight: 500,
-    file: 'noto-sans-devanagari/500Medium/NotoSansDevanagari_500Medium.ttf',
-  },
-  {
-    family: 'Noto Sans Malayalam',
-    weight: 500,
-    file: 'noto-sans-malayalam/500Medium/NotoSansMalayalam_500Medium.ttf',
-  },
+  ...LANGUAGE_LIST.map(({ typeface }) => ({ family: typeface, weight: 500, file: typefaceFile(typeface, '500Medium') })),
+  { family: 'Roboto', weight: 700, file: typefaceFile('Roboto', '700Bold') },
 ];
 
 const glyph = (file: Job['file'], source: string, size: number, ink: string): Job => ({
@@ -97,7 +84,7 @@ const JOBS: readonly Job[] = [
   glyph('ic_new_prev.png', 'chevron_button.svg', 150, BRAND),
   { ...glyph('ic_new_next.png', 'chevron_button.svg', 150, BRAND), mirror: true },
   glyph('ic_circle.png', 'ring.svg', 360, BRAND),
-  ...LANGUAGES.flatMap((language): Job[] => {
+  ...LANGUAGE_LIST.map(({ code, typeface }) => ({ code, tagline: TAGLINES[code], taglineFamily: typeface })).flatMap((language): Job[] => {
     const vars = { tagline: language.tagline, taglineFamily: language.taglineFamily };
     return [
       { file: `logo_${language.code}.png`, source: 'logo.svg', width: 1080, height: 540, vars },

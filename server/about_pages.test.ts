@@ -1,7 +1,6 @@
-import { LANGUAGES, type Lang } from './languages';
-import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
+import { LANGUAGE_CODES, scriptLetter } from '../shared/languages';
 
-const SCRIPT: Record<Lang, RegExp> = { en: /Solvenna/, hi: /[\u0900-\u097f]{4}/, ml: /[\u0d00-\u0d7f]{4}/ };
+import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -11,13 +10,13 @@ afterAll(() => server.close());
 
 const linkOf = (html: string, id: string) => new RegExp(`<a id="${id}" href="([^"]+)"`).exec(html)?.[1];
 
-describe.each(LANGUAGES)('About page in %s', (lang) => {
+describe.each(LANGUAGE_CODES)('About page in %s', (lang) => {
   test('is a UTF-8 mobile page in the language', async () => {
     const res = await server.get(`/about/${lang}.html`);
     expect([res.status, res.contentType]).toEqual([200, 'text/html; charset=utf-8']);
     expect(res.text).toContain(`<html lang="${lang}">`);
     expect(res.text).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
-    expect(res.text).toMatch(SCRIPT[lang]);
+    expect(res.text.replace(/<[^>]*>|&#\d+;/g, '')).toMatch(new RegExp(`${scriptLetter(lang).source}{4}`, 'u'));
   });
 
   test('links to a region page served here, which links back', async () => {
@@ -42,13 +41,13 @@ test('an unknown About page is a JSON 404', async () => {
 });
 
 describe('typefaces of the About pages', () => {
-  test.each(['noto-sans-devanagari.ttf', 'noto-sans-malayalam.ttf'])('%s is served, and named by the pages', async (font) => {
+  test.each(['roboto.ttf', 'noto-sans-devanagari.ttf', 'noto-sans-malayalam.ttf'])('%s is served, and named by the pages', async (font) => {
     const res = await server.get(`/fonts/${font}`);
     expect([res.status, res.contentType]).toEqual([200, 'font/ttf']);
     expect((await server.get('/about/ml.html')).text).toContain(`url("/fonts/${font}")`);
   });
 
-  test.each(['roboto.ttf', '..%2fpackage.json', 'noto-sans-malayalam.ttf%00'])('%s is a 404', async (name) => {
+  test.each(['roboto-bold.ttf', '..%2fpackage.json', 'noto-sans-malayalam.ttf%00'])('%s is a 404', async (name) => {
     expect((await server.get(`/fonts/${name}`)).status).toBe(404);
   });
 });

@@ -1,8 +1,6 @@
-import type { Lang } from './languages';
+import type { LanguageCode } from '../shared/languages';
 
 export interface AboutTexts {
-  /** The language's own name, for the language links. */
-  readonly languageName: string;
   readonly about: { readonly title: string; readonly heading: string; readonly paragraphs: readonly string[] };
   readonly regionLink: string;
   readonly videoLink: string;
@@ -13,9 +11,8 @@ export interface AboutTexts {
 /** The film about the whole region that the About page points to on the video service. */
 export const REGION_VIDEO_ID = 'solvenna000';
 
-export const ABOUT_TEXTS: Readonly<Record<Lang, AboutTexts>> = {
+export const ABOUT_TEXTS: Readonly<Record<LanguageCode, AboutTexts>> = {
   en: {
-    languageName: 'English',
     about: {
       title: 'About Solvenna',
       heading: 'Solvenna — your guide to Thiruvananthapuram',
@@ -37,7 +34,6 @@ export const ABOUT_TEXTS: Readonly<Record<Lang, AboutTexts>> = {
     backLink: 'Back to About',
   },
   hi: {
-    languageName: 'हिन्दी',
     about: {
       title: 'सोल्वेना के बारे में',
       heading: 'सोल्वेना — तिरुवनंतपुरम के लिए आपका गाइड',
@@ -59,7 +55,6 @@ export const ABOUT_TEXTS: Readonly<Record<Lang, AboutTexts>> = {
     backLink: 'परिचय पर वापस जाएँ',
   },
   ml: {
-    languageName: 'മലയാളം',
     about: {
       title: 'സോൾവെന്നയെക്കുറിച്ച്',
       heading: 'സോൾവെന്ന — തിരുവനന്തപുരത്തേക്കുള്ള നിങ്ങളുടെ വഴികാട്ടി',

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { LANGUAGE_CODES } from '../shared/languages';
+
 import { REGION_ID } from './dataset';
 import { HttpError } from './http_error';
 import { sendJson } from './json_reply';
-import { LANGUAGES } from './languages';
 import type { RegionHolder } from './region_holder';
 import { readNearbyRequest, readPoiListRequest } from './request_readers';
 
@@ -19,7 +20,7 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): v
     if (regionId !== REGION_ID) throw new HttpError(404, `Unknown region "${regionId}"`);
   };
 
-  for (const lang of LANGUAGES) {
+  for (const lang of LANGUAGE_CODES) {
     app.get(`/api/${lang}/categories`, (request, reply) => holder.current.categories(lang).send(request, reply));
 
     app.post(`/api/${lang}/poilist`, (request, reply) => {

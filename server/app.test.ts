@@ -1,12 +1,12 @@
+import { LANGUAGE_CODES, scriptLetter, type LanguageCode } from '../shared/languages';
+
 import type { Dataset } from './dataset';
-import { LANGUAGES, type Lang } from './languages';
 import { demoRegion } from './test_support/region_folders';
 import { haversineKm, JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 const PUBLIC_URL = 'http://guide.test:9999';
 const TEMPLE = { lat: 8.4828, lng: 76.9436 };
 const POI_KEYS = ['id', 'name', 'thumb', 'description', 'vrimages', 'geolat', 'geolong'];
-const SCRIPT: Record<Lang, RegExp> = { en: /^[\x20-\x7e]+$/, hi: /[\u0900-\u097f]/, ml: /[\u0d00-\u0d7f]/ };
 
 type Json = Record<string, unknown>;
 
@@ -18,22 +18,22 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function expectPoi(poi: Json, lang: Lang) {
+function expectPoi(poi: Json, lang: LanguageCode) {
   expect(Object.keys(poi)).toEqual(POI_KEYS);
   for (const key of POI_KEYS) expect(typeof poi[key]).toBe('string');
   expect(poi.thumb).toMatch(new RegExp(`^${PUBLIC_URL}/pictures/poi_\\d+\\.jpg$`));
   expect(poi.vrimages).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/);
   expect(Number.isFinite(Number(poi.geolat)) && Number.isFinite(Number(poi.geolong))).toBe(true);
-  expect(poi.name).toMatch(SCRIPT[lang]);
+  expect(poi.name).toMatch(scriptLetter(lang));
 }
 
-async function nearby(lang: Lang, geolat: string, geolong: string, on = server) {
+async function nearby(lang: LanguageCode, geolat: string, geolong: string, on = server) {
   const res = await on.postJson(`/api/${lang}/nearby`, { tlid: '1', geolat, geolong });
   expect([res.status, res.contentType]).toEqual([200, JSON_TYPE]);
   return res.json() as { status: string; response?: { poilist: Json[] } };
 }
 
-describe.each(LANGUAGES)('content operations in %s', (lang) => {
+describe.each(LANGUAGE_CODES)('content operations in %s', (lang) => {
   test('categories are string-only {id, catname, thumb} in the language, with served pictures', async () => {
     const res = await server.get(`/api/${lang}/categories`);
     expect([res.status, res.contentType]).toEqual([200, JSON_TYPE]);
@@ -41,7 +41,7 @@ describe.each(LANGUAGES)('content operations in %s', (lang) => {
     expect(categories.map((c) => c.id)).toEqual(demoDataset.categories.map((c) => c.id));
     for (const category of categories) {
       expect(Object.keys(category)).toEqual(['id', 'catname', 'thumb']);
-      expect(category.catname).toMatch(SCRIPT[lang]);
+      expect(category.catname).toMatch(scriptLetter(lang));
       const picture = await server.get(String(category.thumb).slice(PUBLIC_URL.length));
       expect([picture.status, picture.contentType]).toEqual([200, 'image/jpeg']);
     }
@@ -53,7 +53,7 @@ describe.each(LANGUAGES)('content operations in %s', (lang) => {
     const body = res.json() as [{ id: string; name: string; poilist: { poilist: Json[] } }];
     expect(body).toHaveLength(1);
     expect(body[0].id).toBe('4');
-    expect(body[0].name).toMatch(SCRIPT[lang]);
+    expect(body[0].name).toMatch(scriptLetter(lang));
     const expected = demoDataset.pois.filter((p) => p.categoryId === '4').map((p) => p.id);
     expect(body[0].poilist.poilist.map((p) => p.id)).toEqual(expected);
     body[0].poilist.poilist.forEach((poi) => expectPoi(poi, lang));

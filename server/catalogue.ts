@@ -1,6 +1,7 @@
+import { perLanguage, type LanguageCode } from '../shared/languages';
+
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
 import { HttpError } from './http_error';
-import { LANGUAGES, type Lang } from './languages';
 import { lazy } from './lazy';
 import { NearbyIndex } from './nearby_index';
 
@@ -27,11 +28,11 @@ export class Catalogue {
   private readonly index: NearbyIndex;
   private readonly categoriesById: ReadonlyMap<string, CategoryRecord>;
   private readonly poisByCategory: ReadonlyMap<string, readonly number[]>;
-  private readonly poiJson: Record<Lang, (Buffer | undefined)[]>;
+  private readonly poiJson: Record<LanguageCode, (Buffer | undefined)[]>;
   private readonly origin: () => string;
   private readonly listBodies = new Map<string, Buffer>();
-  private readonly categoriesBodies: Record<Lang, () => Buffer>;
-  private readonly alertBodies: Record<Lang, () => Buffer>;
+  private readonly categoriesBodies: Record<LanguageCode, () => Buffer>;
+  private readonly alertBodies: Record<LanguageCode, () => Buffer>;
 
   constructor(
     private readonly dataset: Dataset,
@@ -47,11 +48,11 @@ export class Catalogue {
       members.push(i);
     });
     this.poisByCategory = byCategory;
-    this.poiJson = perLang(() => []);
-    this.categoriesBodies = perLang((lang) =>
+    this.poiJson = perLanguage(() => []);
+    this.categoriesBodies = perLanguage((lang) =>
       lazy(() => Buffer.from(JSON.stringify(dataset.categories.map((c) => this.categoryObject(c, lang))))),
     );
-    this.alertBodies = perLang((lang) =>
+    this.alertBodies = perLanguage((lang) =>
       lazy(() =>
         this.resultsBody(
           lang,
@@ -61,12 +62,12 @@ export class Catalogue {
     );
   }
 
-  categoriesBody(lang: Lang): Buffer {
+  categoriesBody(lang: LanguageCode): Buffer {
     return this.categoriesBodies[lang]();
   }
 
   /** The category's POIs, wrapped the way the app reads them: one entry holding "poilist" → "poilist". */
-  poiListBody(lang: Lang, categoryId: string): Buffer {
+  poiListBody(lang: LanguageCode, categoryId: string): Buffer {
     const key = `${lang}\u0000${categoryId}`;
     let body = this.listBodies.get(key);
     if (body === undefined) {
@@ -80,21 +81,21 @@ export class Catalogue {
     return body;
   }
 
-  alertsBody(lang: Lang): Buffer {
+  alertsBody(lang: LanguageCode): Buffer {
     return this.alertBodies[lang]();
   }
 
-  nearbyBody(lang: Lang, lat: number, lng: number): Buffer {
+  nearbyBody(lang: LanguageCode, lat: number, lng: number): Buffer {
     return this.resultsBody(lang, this.index.around(lat, lng, this.options.radiusKm ?? this.dataset.radiusKm, this.options.maxNearby));
   }
 
-  private resultsBody(lang: Lang, positions: readonly number[]): Buffer {
+  private resultsBody(lang: LanguageCode, positions: readonly number[]): Buffer {
     if (positions.length === 0) return NO_RESULTS;
     return this.joinPois(lang, positions, RESULTS_HEAD, RESULTS_TAIL);
   }
 
   /** `head`, the POIs at `positions` separated by commas, then `tail`, in one buffer. */
-  private joinPois(lang: Lang, positions: readonly number[], head: Buffer, tail: Buffer): Buffer {
+  private joinPois(lang: LanguageCode, positions: readonly number[], head: Buffer, tail: Buffer): Buffer {
     let size = head.length + tail.length + Math.max(positions.length - 1, 0);
     for (const position of positions) size += this.poiBytes(lang, position).length;
     const out = Buffer.allocUnsafe(size);
@@ -107,12 +108,12 @@ export class Catalogue {
     return out;
   }
 
-  private poiBytes(lang: Lang, position: number): Buffer {
+  private poiBytes(lang: LanguageCode, position: number): Buffer {
     const cache = this.poiJson[lang];
     return (cache[position] ??= Buffer.from(JSON.stringify(this.poiObject(this.dataset.pois[position]!, lang))));
   }
 
-  private poiObject(poi: PoiRecord, lang: Lang) {
+  private poiObject(poi: PoiRecord, lang: LanguageCode) {
     return {
       id: poi.id,
       name: poi.name[lang],
@@ -124,15 +125,11 @@ export class Catalogue {
     };
   }
 
-  private categoryObject(category: CategoryRecord, lang: Lang) {
+  private categoryObject(category: CategoryRecord, lang: LanguageCode) {
     return { id: category.id, catname: category.name[lang], thumb: this.pictureUrl(category.picture) };
   }
 
   private pictureUrl(file: string): string {
     return `${this.origin()}/pictures/${encodeURIComponent(file)}`;
   }
-}
-
-function perLang<T>(make: (lang: Lang) => T): Record<Lang, T> {
-  return Object.fromEntries(LANGUAGES.map((lang) => [lang, make(lang)])) as Record<Lang, T>;
 }

@@ -1,4 +1,4 @@
-import type { Localized } from './languages';
+import type { Localized } from '../shared/languages';
 
 /** The "tlid" that clients send: the guide serves one region. */
 export const REGION_ID = '1';

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { LANGUAGE_CODES, scriptLetter, type Localized } from '../shared/languages';
+
 import type { CategoryRecord, PoiRecord } from './dataset';
-import { LANGUAGES, type Localized } from './languages';
 import { DEMO_REGION_DIR } from './region_loader';
 import { demoRegion } from './test_support/region_folders';
 import { haversineKm } from './test_support/test_server';
@@ -31,20 +32,17 @@ test('identifiers are unique digit strings and every POI names a known category'
   for (const poi of pois) expect(known.has(poi.categoryId)).toBe(true);
 });
 
-test.each([
-  ['en', /^[^\u0900-\u0d7f]+$/],
-  ['hi', /[\u0900-\u097f]/],
-  ['ml', /[\u0d00-\u0d7f]/],
-] as const)('every %s name and description is written in its script', (lang, script) => {
-  for (const text of texts((l) => l[lang])) expect(text).toMatch(script);
+test.each(LANGUAGE_CODES)('every %s name and description is written in its script, with no letter of another language’s', (lang) => {
+  const others = LANGUAGE_CODES.filter((other) => scriptLetter(other).source !== scriptLetter(lang).source);
+  for (const text of texts((l) => l[lang])) {
+    expect(text).toMatch(scriptLetter(lang));
+    // Latin place names may stand in any language's text; the Indic scripts stay apart.
+    for (const other of others.filter((o) => !scriptLetter(o).test('a'))) expect(text).not.toMatch(scriptLetter(other));
+  }
 });
 
 test("no language borrows another one's text", () => {
-  for (const [a, b] of [
-    ['en', 'hi'],
-    ['en', 'ml'],
-    ['hi', 'ml'],
-  ] as const) {
+  for (const [a, b] of LANGUAGE_CODES.flatMap((a, i) => LANGUAGE_CODES.slice(i + 1).map((b) => [a, b] as const))) {
     for (const record of [...categories.map((c) => c.name), ...pois.map((p) => p.description)]) {
       expect(record[a]).not.toBe(record[b]);
     }
@@ -67,7 +65,7 @@ test('the city centre has places within 1 km of each other', () => {
 });
 
 test('some descriptions carry a quotation mark and a line break, as real texts do', () => {
-  expect(pois.some((p) => LANGUAGES.every((l) => p.description[l].includes('"') && p.description[l].includes('\n')))).toBe(true);
+  expect(pois.some((p) => LANGUAGE_CODES.every((l) => p.description[l].includes('"') && p.description[l].includes('\n')))).toBe(true);
 });
 
 test('every place has a video address of the video service', () => {

@@ -3,9 +3,10 @@ import http from 'node:http';
 import net from 'node:net';
 import { PassThrough } from 'node:stream';
 
+import { LANGUAGE_CODES } from '../shared/languages';
+
 import { DEFAULT_BODY_LIMIT } from './app';
 import type { Dataset, PoiRecord } from './dataset';
-import { LANGUAGES } from './languages';
 import { seededRandom } from './seeded_random';
 import { memoryInUse } from './test_support/memory_in_use';
 import { demoRegion } from './test_support/region_folders';
@@ -63,7 +64,7 @@ const post = (path: string, body: string, headers: Record<string, string> = JSON
   headers,
   body,
 });
-const toTarget = (pick: Pick, target: Target, body: string): Call => post(target.path(pick.one(LANGUAGES)), body);
+const toTarget = (pick: Pick, target: Target, body: string): Call => post(target.path(pick.one(LANGUAGE_CODES)), body);
 
 function withoutSome(pick: Pick, body: Body): Body {
   const keys = Object.keys(body);
@@ -275,7 +276,7 @@ const MAKERS: readonly ((pick: Pick) => Probe)[] = [
     const target = pick.one(TARGETS);
     const method = pick.one(['PUT', 'PATCH', 'DELETE']);
     const wrongMethod: Call = { method, path: target.path('en'), headers: JSON_HEADERS, body: JSON.stringify(target.body) };
-    const postToGet = post(`/api/${pick.one(LANGUAGES)}/${pick.one(['categories', 'alerts'])}`, '{}');
+    const postToGet = post(`/api/${pick.one(LANGUAGE_CODES)}/${pick.one(['categories', 'alerts'])}`, '{}');
     return probe('unknown route or method', pick.one([call, wrongMethod, postToGet]), 'any 4xx');
   },
   (pick) => {
@@ -286,9 +287,9 @@ const MAKERS: readonly ((pick: Pick) => Probe)[] = [
         { path: `/api/${lang}/categories` },
         { path: `/api/${lang}/alerts` },
         post(NEARBY.path(lang), JSON.stringify(NEARBY.body)),
-        post(POI_LIST.path(pick.one(LANGUAGES)), JSON.stringify({ tlid: '1', id: pick.one(UNKNOWN_IDS) })),
-        post(POI_LIST.path(pick.one(LANGUAGES)), JSON.stringify({ tlid: pick.one(UNKNOWN_REGIONS), id: '4' })),
-        post(NEARBY.path(pick.one(LANGUAGES)), JSON.stringify({ ...NEARBY.body, tlid: pick.one(UNKNOWN_REGIONS) })),
+        post(POI_LIST.path(pick.one(LANGUAGE_CODES)), JSON.stringify({ tlid: '1', id: pick.one(UNKNOWN_IDS) })),
+        post(POI_LIST.path(pick.one(LANGUAGE_CODES)), JSON.stringify({ tlid: pick.one(UNKNOWN_REGIONS), id: '4' })),
+        post(NEARBY.path(pick.one(LANGUAGE_CODES)), JSON.stringify({ ...NEARBY.body, tlid: pick.one(UNKNOWN_REGIONS) })),
       ]),
     );
   },
@@ -360,9 +361,9 @@ function validChecks(seed: string, count: number): Check[] {
   const baseline = new Map<string, Buffer>();
   return Array.from({ length: count }, () =>
     pick.one([
-      () => nearbyCheck(pick.one(demoDataset.pois), pick.one(LANGUAGES), baseline),
-      () => categoriesCheck(pick.one(LANGUAGES), baseline),
-      () => poiListCheck(pick.one(categoryIds), pick.one(LANGUAGES)),
+      () => nearbyCheck(pick.one(demoDataset.pois), pick.one(LANGUAGE_CODES), baseline),
+      () => categoriesCheck(pick.one(LANGUAGE_CODES), baseline),
+      () => poiListCheck(pick.one(categoryIds), pick.one(LANGUAGE_CODES)),
     ])(),
   );
 }

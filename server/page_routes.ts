@@ -2,22 +2,18 @@ import { readFileSync } from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
+import { LANGUAGE_LIST, typefaceFile } from '../shared/languages';
+
+import { aboutFontName } from './about_fonts';
 import { FILE_CACHE, FixedAnswer } from './fixed_answer';
 import { HttpError } from './http_error';
 import type { RegionHolder } from './region_holder';
 
-// The About pages' typefaces, the same files the app bundles: a device or browser without Indic
-// fonts still shows the Hindi and Malayalam pages.
-const ABOUT_FONTS: Readonly<Record<string, string>> = {
-  'noto-sans-devanagari.ttf': '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
-  'noto-sans-malayalam.ttf': '@expo-google-fonts/noto-sans-malayalam/400Regular/NotoSansMalayalam_400Regular.ttf',
-};
-
 function loadFonts(): ReadonlyMap<string, FixedAnswer> {
   return new Map(
-    Object.entries(ABOUT_FONTS).map(([name, module]) => [
-      name,
-      new FixedAnswer(readFileSync(require.resolve(module)), 'font/ttf', FILE_CACHE),
+    LANGUAGE_LIST.map(({ typeface }) => [
+      aboutFontName(typeface),
+      new FixedAnswer(readFileSync(require.resolve(`@expo-google-fonts/${typefaceFile(typeface, '400Regular')}`)), 'font/ttf', FILE_CACHE),
     ]),
   );
 }

@@ -1,8 +1,9 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { LANGUAGE_CODES, type LanguageCode } from '../shared/languages';
+
 import type { Dataset } from './dataset';
-import { LANGUAGES, type Lang } from './languages';
 import { loadPictures, type Picture } from './picture_store';
 import { RegionError, type RegionProblem } from './region_problems';
 import { PICTURE_FOLDER, POIS_FILE, REGION_FILE, validateRegion } from './region_validation';
@@ -18,7 +19,7 @@ export interface Region {
   readonly dataset: Dataset;
   readonly pictures: ReadonlyMap<string, Picture>;
   /** The region's own About pages, by language; the built-in ones serve the others. */
-  readonly aboutPages: ReadonlyMap<Lang, string>;
+  readonly aboutPages: ReadonlyMap<LanguageCode, string>;
 }
 
 /** Reads and checks a region folder; a folder with faults is refused with every fault named. */
@@ -88,10 +89,10 @@ async function listFiles(folder: string, subfolder: string, problems: RegionProb
   }
 }
 
-async function readAboutPages(folder: string, problems: RegionProblem[]): Promise<Map<Lang, string>> {
-  const pages = new Map<Lang, string>();
+async function readAboutPages(folder: string, problems: RegionProblem[]): Promise<Map<LanguageCode, string>> {
+  const pages = new Map<LanguageCode, string>();
   await Promise.all(
-    LANGUAGES.map(async (lang) => {
+    LANGUAGE_CODES.map(async (lang) => {
       const file = `${ABOUT_FOLDER}${lang}.html`;
       const html = await readText(folder, file, problems, true);
       if (html === undefined) return;

@@ -1,11 +1,11 @@
-import { LANGUAGES } from './languages';
+import { LANGUAGE_CODES } from '../shared/languages';
 
 // Shapes of the two files of a region folder. Checks that need more than one value at a time
 // (unique ids, known categories, pictures on disk, non-blank texts) are made in region_validation.ts.
 
 const text = { type: 'string' } as const;
-const localizedFields = (prefix: string) => Object.fromEntries(LANGUAGES.map((lang) => [`${prefix}_${lang}`, text]));
-const localizedNames = (...prefixes: string[]) => prefixes.flatMap((prefix) => LANGUAGES.map((lang) => `${prefix}_${lang}`));
+const localizedFields = (prefix: string) => Object.fromEntries(LANGUAGE_CODES.map((lang) => [`${prefix}_${lang}`, text]));
+const localizedNames = (...prefixes: string[]) => prefixes.flatMap((prefix) => LANGUAGE_CODES.map((lang) => `${prefix}_${lang}`));
 
 export const REGION_FILE_SCHEMA = {
   type: 'object',

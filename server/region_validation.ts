@@ -1,7 +1,8 @@
 import Ajv from 'ajv';
 
+import { LANGUAGE_CODES, perLanguage, type Localized } from '../shared/languages';
+
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
-import { LANGUAGES, type Localized } from './languages';
 import { PICTURE_NAME, PICTURE_NAME_RULE } from './picture_store';
 import { asArray, asRecord, itemLabel, schemaProblems, type ListNaming, type RegionProblem } from './region_problems';
 import { POIS_FILE_SCHEMA, REGION_FILE_SCHEMA } from './region_schema';
@@ -138,7 +139,7 @@ function checkTexts(
   problems: RegionProblem[],
 ): void {
   for (const prefix of prefixes) {
-    for (const lang of LANGUAGES) {
+    for (const lang of LANGUAGE_CODES) {
       const value = record[`${prefix}_${lang}`];
       if (typeof value === 'string' && value.trim() === '')
         problems.push({ ...at, field: `${fieldPrefix}${prefix}_${lang}`, message: 'empty' });
@@ -192,5 +193,5 @@ function toDataset(region: RegionFile, features: readonly Feature[]): Dataset {
 }
 
 function localized(record: Record<string, string | null | undefined>, prefix: string): Localized {
-  return { en: record[`${prefix}_en`]!, hi: record[`${prefix}_hi`]!, ml: record[`${prefix}_ml`]! };
+  return perLanguage((lang) => record[`${prefix}_${lang}`]!);
 }

@@ -1,8 +1,9 @@
+import { LANGUAGE_CODES, type LanguageCode } from '../shared/languages';
+
 import { aboutPageName, renderAboutPages } from './about_pages';
 import { Catalogue } from './catalogue';
 import { CONTENT_CACHE, FILE_CACHE, FixedAnswer } from './fixed_answer';
 import { JSON_CONTENT_TYPE } from './json_reply';
-import { LANGUAGES, type Lang } from './languages';
 import { lazy } from './lazy';
 import type { Region } from './region_loader';
 
@@ -18,8 +19,8 @@ export interface ServingOptions {
 export interface ServedRegion {
   readonly region: Region;
   readonly catalogue: Catalogue;
-  categories(lang: Lang): FixedAnswer;
-  alerts(lang: Lang): FixedAnswer;
+  categories(lang: LanguageCode): FixedAnswer;
+  alerts(lang: LanguageCode): FixedAnswer;
   picture(name: string): FixedAnswer | undefined;
   aboutPage(name: string): FixedAnswer | undefined;
 }
@@ -28,8 +29,8 @@ const HTML_TYPE = 'text/html; charset=utf-8';
 
 export function serveRegion(region: Region, options: ServingOptions): ServedRegion {
   const catalogue = new Catalogue(region.dataset, options);
-  const perLang = (body: (lang: Lang) => Buffer) =>
-    new Map(LANGUAGES.map((lang) => [lang, lazy(() => new FixedAnswer(body(lang), JSON_CONTENT_TYPE, CONTENT_CACHE))]));
+  const perLang = (body: (lang: LanguageCode) => Buffer) =>
+    new Map(LANGUAGE_CODES.map((lang) => [lang, lazy(() => new FixedAnswer(body(lang), JSON_CONTENT_TYPE, CONTENT_CACHE))]));
   const categories = perLang((lang) => catalogue.categoriesBody(lang));
   const alerts = perLang((lang) => catalogue.alertsBody(lang));
 

@@ -3,6 +3,8 @@ import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { LANGUAGE_CODES, type LanguageCode } from '../shared/languages';
+
 import { DEMO_REGION_DIR } from './region_loader';
 import { PICTURE_FOLDER, POIS_FILE, REGION_FILE } from './region_validation';
 import { seededRandom } from './seeded_random';
@@ -13,7 +15,14 @@ const NORTH = 8.9;
 const WEST = 76.65;
 const EAST = 77.35;
 
-type DemoCategory = { id: string; name_en: string; name_hi: string; name_ml: string; picture: string };
+type DemoCategory = { id: string; picture: string } & Record<`name_${LanguageCode}`, string>;
+
+/** A generated place's name and description in each language, from its id and its category's name. */
+const GENERATED: Readonly<Record<LanguageCode, { name: (id: string) => string; description: (category: string) => string }>> = {
+  en: { name: (id) => `Place ${id}`, description: (category) => `A generated point of interest in ${category}.` },
+  hi: { name: (id) => `स्थान ${id}`, description: (category) => `${category} में एक बनाया गया स्थान।` },
+  ml: { name: (id) => `സ്ഥലം ${id}`, description: (category) => `${category} വിഭാഗത്തിലെ ഒരു കൃത്രിമ സ്ഥലം.` },
+};
 
 /**
  * The two files of a region folder with `count` POIs scattered over the demo region, in the demo
@@ -33,12 +42,12 @@ export function syntheticRegionFiles(count: number): { region: unknown; pois: un
       properties: {
         id,
         category: category.id,
-        name_en: `Place ${id}`,
-        name_hi: `स्थान ${id}`,
-        name_ml: `സ്ഥലം ${id}`,
-        description_en: `A generated point of interest in ${category.name_en}.`,
-        description_hi: `${category.name_hi} में एक बनाया गया स्थान।`,
-        description_ml: `${category.name_ml} വിഭാഗത്തിലെ ഒരു കൃത്രിമ സ്ഥലം.`,
+        ...Object.fromEntries(
+          LANGUAGE_CODES.flatMap((lang) => [
+            [`name_${lang}`, GENERATED[lang].name(id)],
+            [`description_${lang}`, GENERATED[lang].description(category[`name_${lang}`])],
+          ]),
+        ),
         picture: category.picture,
         video: `https://www.youtube.com/watch?v=synth${i.toString(36).padStart(6, '0')}`,
       },

@@ -8,14 +8,21 @@ import { bundledFonts, getFontBasedOnLanguage, typefaceFallbacks } from './typef
 beforeEach(() => resetAppState());
 
 describe('the language table', () => {
-  it('gives the lists position by position, the position being the stored index', () => {
-    expect(application().languageNames).toEqual(['English', 'Hindi', 'Malayalam']);
-    expect(application().languageCodes).toEqual(['en', 'hi', 'ml']);
-    expect(LANGUAGES.map(({ name }) => languageNamed(name)?.code)).toEqual(['en', 'hi', 'ml']);
+  it('keeps English, Hindi and Malayalam at the stored indices 0, 1 and 2, in both lists', () => {
+    expect(application().languageNames.slice(0, 3)).toEqual(['English', 'Hindi', 'Malayalam']);
+    expect(application().languageCodes.slice(0, 3)).toEqual(['en', 'hi', 'ml']);
     expect([0, 1, 2].map((index) => languageAt(index)?.code)).toEqual(['en', 'hi', 'ml']);
   });
 
-  it.each([-1, 3, 0.5, NaN])('has no language at index %p', (index) => {
+  it('finds every language by its stored name and index, and reads its own translation file', () => {
+    LANGUAGES.forEach((language, index) => {
+      expect([languageNamed(language.name), languageAt(index)]).toEqual([language, language]);
+      expect(application().languageCodes[index]).toBe(language.code);
+      expect(language.translationFile).toBe(`localization_${language.code}.json`);
+    });
+  });
+
+  it.each([-1, LANGUAGES.length, 0.5, NaN])('has no language at index %p', (index) => {
     expect(languageAt(index)).toBeUndefined();
   });
 
@@ -56,7 +63,8 @@ describe('typefaces', () => {
     ['hi', 700, ['Noto Sans Devanagari Bold', 'Roboto Bold', 'Noto Sans Malayalam Bold']],
   ] as const)('language %p, weight %p: the fallbacks start with its own family', (code, weight, families) => {
     appState.languageCode = code;
-    expect(typefaceFallbacks(weight)).toEqual(families);
+    expect(typefaceFallbacks(weight).slice(0, families.length)).toEqual(families);
+    expect(typefaceFallbacks(weight)).toHaveLength(LANGUAGES.length);
   });
 
   it('bundles a file for every family the table names', () => {
@@ -66,7 +74,7 @@ describe('typefaces', () => {
 });
 
 describe('translation files', () => {
-  const withFile = (decoded: unknown): Language => ({ ...LANGUAGES[1], loadTranslations: () => decoded });
+  const withFile = (decoded: unknown): Language => ({ ...LANGUAGES[1]!, loadTranslations: () => decoded });
 
   it.each([
     [null, 'null'],

@@ -5,16 +5,18 @@ import { NotoSansMalayalam_700Bold } from '@expo-google-fonts/noto-sans-malayala
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
-import type { LanguageCode } from '../utils/app_state';
+import { LANGUAGE_LIST, type LanguageCode } from '../../shared/languages';
 
 export type FontWeight = 400 | 700;
 
 /** A bundled typeface in one weight: the family name it is registered under, and its file. */
 export type Typeface = { readonly family: string; readonly file: number };
 
+export type LanguageName = (typeof LANGUAGE_LIST)[number]['name'];
+
 export type Language = {
   /** Stored under "lang"; matched exactly, with case. */
-  readonly name: string;
+  readonly name: LanguageName;
   readonly code: LanguageCode;
   /** How the language calls itself, in its own script: the Settings page offers it so. */
   readonly displayName: string;
@@ -32,60 +34,58 @@ export type Language = {
   readonly loadTranslations: () => unknown;
 };
 
-// The position of a language here is the stored language index ("code"), so the order is fixed.
-// The bundler resolves the translation paths statically (and may substitute copies that point at
-// another content server, see metro.config.js).
-export const LANGUAGES = [
-  {
-    name: 'English',
-    code: 'en',
-    displayName: 'English',
-    typefaces: {
-      400: { family: 'Roboto', file: Roboto_400Regular },
-      700: { family: 'Roboto Bold', file: Roboto_700Bold },
-    },
-    htmlLang: 'en',
+/**
+ * What the app bundles for each language of the shared list. The bundler packages only files
+ * named in a literal import or require() (and may substitute translation copies that point at
+ * another content server, see metro.config.js), so each language's files are named here.
+ */
+const BUNDLED: Readonly<
+  Record<
+    LanguageCode,
+    { readonly fonts: Readonly<Record<FontWeight, number>>; readonly bodyLineHeight: number; readonly translations: () => unknown }
+  >
+> = {
+  en: {
+    fonts: { 400: Roboto_400Regular, 700: Roboto_700Bold },
     bodyLineHeight: 1.4,
-    translationFile: 'localization_en.json',
-    loadTranslations: () => require('../../assets/locale/localization_en.json'),
+    translations: () => require('../../assets/locale/localization_en.json'),
   },
-  {
-    name: 'Hindi',
-    code: 'hi',
-    displayName: 'हिन्दी',
-    typefaces: {
-      400: { family: 'Noto Sans Devanagari', file: NotoSansDevanagari_400Regular },
-      700: { family: 'Noto Sans Devanagari Bold', file: NotoSansDevanagari_700Bold },
-    },
-    htmlLang: 'hi',
+  hi: {
+    fonts: { 400: NotoSansDevanagari_400Regular, 700: NotoSansDevanagari_700Bold },
     bodyLineHeight: 1.6,
-    translationFile: 'localization_hi.json',
-    loadTranslations: () => require('../../assets/locale/localization_hi.json'),
+    translations: () => require('../../assets/locale/localization_hi.json'),
   },
-  {
-    name: 'Malayalam',
-    code: 'ml',
-    displayName: 'മലയാളം',
-    typefaces: {
-      400: { family: 'Noto Sans Malayalam', file: NotoSansMalayalam_400Regular },
-      700: { family: 'Noto Sans Malayalam Bold', file: NotoSansMalayalam_700Bold },
-    },
-    htmlLang: 'ml',
+  ml: {
+    fonts: { 400: NotoSansMalayalam_400Regular, 700: NotoSansMalayalam_700Bold },
     bodyLineHeight: 1.6,
-    translationFile: 'localization_ml.json',
-    loadTranslations: () => require('../../assets/locale/localization_ml.json'),
+    translations: () => require('../../assets/locale/localization_ml.json'),
   },
-] as const satisfies readonly Language[];
+};
 
-export type LanguageName = (typeof LANGUAGES)[number]['name'];
+// In the order of the shared list: a language's position is the stored language index ("code").
+export const LANGUAGES: readonly Language[] = LANGUAGE_LIST.map(({ code, name, ownName, typeface }) => ({
+  name,
+  code,
+  displayName: ownName,
+  // Each weight is registered as a family of its own, so no synthetic bold is ever drawn.
+  typefaces: {
+    400: { family: typeface, file: BUNDLED[code].fonts[400] },
+    700: { family: `${typeface} Bold`, file: BUNDLED[code].fonts[700] },
+  },
+  htmlLang: code,
+  bodyLineHeight: BUNDLED[code].bodyLineHeight,
+  translationFile: `localization_${code}.json`,
+  loadTranslations: BUNDLED[code].translations,
+}));
+
 
 /** The language of texts when none is chosen or the stored choice is unknown. */
-export const DEFAULT_LANGUAGE: Language = LANGUAGES[0];
+export const DEFAULT_LANGUAGE: Language = LANGUAGES[0]!;
 
 const byName: ReadonlyMap<string, Language> = new Map(LANGUAGES.map((language) => [language.name, language]));
 const byCode: ReadonlyMap<string, Language> = new Map(LANGUAGES.map((language) => [language.code, language]));
 
-/** The language stored under this name; only the three names match, whatever else the text is. */
+/** The language stored under this name; only the languages' names match, whatever else the text is. */
 export function languageNamed(name: string): Language | undefined {
   return byName.get(name);
 }

@@ -1,10 +1,11 @@
+import type { LanguageCode } from '../../shared/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { NotificationService } from '../platform/notifications';
 
 import type { PreferenceStore } from './preference_store';
 import type { PageStack } from './root_navigation';
 
-export type LanguageCode = 'en' | 'hi' | 'ml';
+export type { LanguageCode } from '../../shared/languages';
 export type TranslationTable = Readonly<Record<string, unknown>>;
 
 /**

@@ -1,23 +1,24 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import en from '../../../assets/locale/localization_en.json';
-import hi from '../../../assets/locale/localization_hi.json';
-import ml from '../../../assets/locale/localization_ml.json';
+import { LANGUAGE_CODES, scriptLetter } from '../../../shared/languages';
 import type { PositionProblem } from '../../blocs/near_by_load';
+import { languageOfCode } from '../../localization/languages';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError, BodyTooLargeError } from '../../resources/http_limits';
 import { appState, resetAppState, type LanguageCode } from '../../utils/app_state';
 
 import { FailureNotice, PositionNotice, SavedBanner, savedTimeText } from './load_state';
 
-const files: Record<LanguageCode, Record<string, string>> = { en, hi, ml };
-const SCRIPT: Record<LanguageCode, RegExp> = { en: /^[\x20-\x7e’…]+$/, hi: /[\u0900-\u097f]/, ml: /[\u0d00-\u0d7f]/ };
+const files = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, languageOfCode(code).loadTranslations()])) as Record<
+  LanguageCode,
+  Record<string, string>
+>;
 const nothing = () => {};
 
 beforeEach(resetAppState);
 
-describe.each(['en', 'hi', 'ml'] as const)('in %s', (lang) => {
+describe.each(LANGUAGE_CODES)('in %s', (lang) => {
   beforeEach(() => {
     appState.languageCode = lang;
     appState.translationTable = files[lang];
@@ -30,7 +31,7 @@ describe.each(['en', 'hi', 'ml'] as const)('in %s', (lang) => {
     { error: new HttpStatusError(503), key: 'load_bad_answer' },
   ])('says $key for $error.name, with Retry', async ({ error, key }) => {
     await render(<FailureNotice error={error} onRetry={nothing} />);
-    expect(files[lang][key]).toMatch(SCRIPT[lang]);
+    expect(files[lang][key]).toMatch(scriptLetter(lang));
     expect(screen.getByTestId('load-failed')).toHaveTextContent(`${files[lang][key]}${files[lang].retry}`);
   });
 
@@ -40,7 +41,7 @@ describe.each(['en', 'hi', 'ml'] as const)('in %s', (lang) => {
     ['noPosition', 'no_position', 'location-retry'],
   ] as const)('says why there is no position when it is %s, with its button', async (problem: PositionProblem, key, button) => {
     await render(<PositionNotice problem={problem} onAskPermission={nothing} onRetry={nothing} />);
-    expect(files[lang][key]).toMatch(SCRIPT[lang]);
+    expect(files[lang][key]).toMatch(scriptLetter(lang));
     expect(screen.getByTestId(`location-${problem}`)).toHaveTextContent(files[lang][key]!, { exact: false });
     expect(screen.getByTestId(button)).toBeTruthy();
   });

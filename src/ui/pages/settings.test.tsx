@@ -8,6 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { bloc } from '../../blocs/category_bloc';
 import { resetBlocsForTests } from '../../blocs/lazy_holder';
 import { AppTranslations } from '../../localization/app_translations';
+import { LANGUAGES } from '../../localization/languages';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
 import { scheduler } from '../../platform/scheduler';
 import { setAlertIntervalListener } from '../../utils/alert_interval';
@@ -380,10 +381,10 @@ describe('Settings: language', () => {
     expect(screen.getByTestId('update-language-button')).toBeTruthy();
   });
 
-  it('offers three radio buttons, each named in its own language', async () => {
+  it('offers a radio button per language, each named in its own language', async () => {
     await openSettings();
     const names = screen.getAllByRole('radio').map((radio) => screen.getByTestId(radio.props.testID).children);
-    expect(names).toHaveLength(3);
+    expect(names).toHaveLength(LANGUAGES.length);
     for (const name of ['English', 'हिन्दी', 'മലയാളം']) expect(screen.getByRole('radio', { name })).toBeTruthy();
   });
 });

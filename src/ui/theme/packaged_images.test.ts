@@ -1,17 +1,12 @@
-import en from '../../../assets/locale/localization_en.json';
-import hi from '../../../assets/locale/localization_hi.json';
-import ml from '../../../assets/locale/localization_ml.json';
+import { LANGUAGES } from '../../localization/languages';
 
 import { packagedImage } from './packaged_images';
 
 describe('packagedImage', () => {
-  it.each([
-    ['en', en],
-    ['hi', hi],
-    ['ml', ml],
-  ])('finds every image the %s translation file names', (_, table) => {
-    for (const key of ['tittle_logo', 'Logo', 'nav_head'] as const) {
-      expect(packagedImage(table[key])).toBeDefined();
+  it.each(LANGUAGES.map((language) => [language.translationFile, language] as const))('finds every image %s names', (_, language) => {
+    const table = language.loadTranslations() as Record<string, string>;
+    for (const key of ['tittle_logo', 'Logo', 'nav_head']) {
+      expect(packagedImage(table[key]!)).toBeDefined();
     }
   });
 
