@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { perLanguage, scriptLetter } from '../shared/languages';
+
 import { DEMO_REGION_DIR } from './region_loader';
 import { describeProblem } from './region_problems';
 import { POIS_FILE, REGION_FILE, validateRegion, type RegionInput } from './region_validation';
@@ -36,8 +38,8 @@ test('the demo region is sound, and read into the records the server answers fro
   expect(dataset.pois[0]).toEqual({
     id: '101',
     categoryId: '1',
-    name: { en: 'Sree Padmanabhaswamy Temple', hi: expect.stringMatching(/[\u0900-\u097f]/), ml: expect.stringMatching(/[\u0d00-\u0d7f]/) },
-    description: { en: expect.any(String), hi: expect.any(String), ml: expect.any(String) },
+    name: { ...perLanguage((lang) => expect.stringMatching(scriptLetter(lang))), en: 'Sree Padmanabhaswamy Temple' },
+    description: perLanguage((lang) => expect.stringMatching(scriptLetter(lang))),
     picture: 'poi_101.jpg',
     videoUrl: 'https://www.youtube.com/watch?v=solvenna101',
     lat: 8.4828,

@@ -370,7 +370,7 @@ describe('Settings: language', () => {
     expect([checkedRadios(), shownMinutes()]).toEqual([[2], '60']);
   });
 
-  it.each([3, -1, 7])('a stored index of %p selects no radio and makes the update button do nothing', async (stored) => {
+  it.each([LANGUAGES.length, -1, 99])('a stored index of %p selects no radio and makes the update button do nothing', async (stored) => {
     await storeBefore({ code: stored });
     await openSettings();
     expect(checkedRadios()).toEqual([]);
