@@ -1,8 +1,8 @@
+import { currentLanguage } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import { newRepository, type Repository } from '../resources/repository';
 import { readSavedCategories, readSavedPoiList } from '../resources/saved_content';
-import { appState } from '../utils/app_state';
 
 import { lazyHolder } from './lazy_holder';
 import { Loader, type LoadSource } from './loader';
@@ -16,13 +16,13 @@ export class CategoryBloc {
 
   /** Shows the saved categories of the language at once, then the fresh ones; rejects with the request's error. */
   fetchCategories(): Promise<void> {
-    const lang = appState.languageCode ?? 'en';
+    const lang = currentLanguage().code;
     return this.categories.load(lang, { readSaved: () => readSavedCategories(lang), fetch: () => this.repository.fetchCategories() });
   }
 
   /** Where a category page gets its list from: the page keeps its own loader, so only its own answers reach it. */
   poiListSource(categoryId: string): LoadSource<PoiList> {
-    const lang = appState.languageCode ?? 'en';
+    const lang = currentLanguage().code;
     return { readSaved: () => readSavedPoiList(lang, categoryId), fetch: () => this.repository.fetchCategoryPoiList(categoryId) };
   }
 }

@@ -1,8 +1,8 @@
+import { currentLanguage } from '../localization/languages';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { newRepository, type Repository } from '../resources/repository';
 import { readSavedNearList } from '../resources/saved_content';
-import { appState } from '../utils/app_state';
 import { doubleToText } from '../utils/number_text';
 
 import { lazyHolder } from './lazy_holder';
@@ -14,7 +14,7 @@ export class CategoryNearBloc {
 
   /** The POIs around `position`, each page through a loader of its own; coordinates go out as number texts. */
   nearListSource(position: Position): LoadSource<PoiListAnswer> {
-    const lang = appState.languageCode ?? 'en';
+    const lang = currentLanguage().code;
     return {
       readSaved: () => readSavedNearList(lang),
       fetch: () => this.repository.fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude)),

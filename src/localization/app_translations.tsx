@@ -3,7 +3,7 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import { setPageLanguage } from '../platform/page_language';
 import { appState } from '../utils/app_state';
 
-import { isLanguageCode, languageOfCode } from './languages';
+import { currentLanguage, isLanguageCode } from './languages';
 import { readLocaleFile } from './locale_files';
 import { restoreLanguageCode, storedLanguageName } from './stored_language';
 
@@ -22,7 +22,7 @@ export class AppTranslations {
   static async load(_locale?: Locale): Promise<AppTranslations> {
     restoreLanguageCode(await storedLanguageName());
     // An unknown stored name keeps the language as it was; unset, that is English.
-    const language = languageOfCode(appState.languageCode);
+    const language = currentLanguage();
     appState.translationTable = await readLocaleFile(language);
     setPageLanguage(language.htmlLang);
     const translations = new AppTranslations();

@@ -6,6 +6,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import { LANGUAGE_LIST, type LanguageCode } from '../../shared/languages';
+import { appState } from '../utils/app_state';
 
 export type FontWeight = 400 | 700;
 
@@ -78,7 +79,6 @@ export const LANGUAGES: readonly Language[] = LANGUAGE_LIST.map(({ code, name, o
   loadTranslations: BUNDLED[code].translations,
 }));
 
-
 /** The language of texts when none is chosen or the stored choice is unknown. */
 export const DEFAULT_LANGUAGE: Language = LANGUAGES[0]!;
 
@@ -108,4 +108,14 @@ export function isLanguageCode(code: string): code is LanguageCode {
 /** The language at a stored language index; none for an index outside the table. */
 export function languageAt(index: number): Language | undefined {
   return Number.isInteger(index) && index >= 0 ? LANGUAGES[index] : undefined;
+}
+
+/** The language the guide speaks now: the one last restored or chosen, English before that. */
+export function currentLanguage(): Language {
+  return languageOfCode(appState.languageCode);
+}
+
+/** The current language's position in the list, which is its stored language index ("code"). */
+export function currentLanguageIndex(): number {
+  return LANGUAGES.indexOf(currentLanguage());
 }

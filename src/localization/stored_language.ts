@@ -16,6 +16,11 @@ export async function storedLanguageName(): Promise<string> {
  */
 export function restoreLanguageCode(storedName: string): LanguageCode | undefined {
   const code = languageNamed(storedName)?.code;
-  if (code !== undefined) appState.languageCode = code;
+  if (code !== undefined) makeCurrent(code);
   return code;
+}
+
+/** The language the visitor has just applied in Settings becomes the current one at once. */
+export function makeCurrent(code: LanguageCode): void {
+  appState.languageCode = code;
 }

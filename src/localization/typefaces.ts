@@ -1,8 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { appState } from '../utils/app_state';
-
-import { LANGUAGES, languageOfCode, type FontWeight } from './languages';
+import { currentLanguage, LANGUAGES, type FontWeight } from './languages';
 
 /** Bundled font files (no download at run time), by family name, for expo-font's loader. */
 export const bundledFonts: Readonly<Record<string, number>> = Object.fromEntries(
@@ -14,7 +12,7 @@ export const bundledFonts: Readonly<Record<string, number>> = Object.fromEntries
  * language gets English's typeface. Each weight is a family of its own, so no `fontWeight` is set.
  */
 export function getFontBasedOnLanguage(weight: FontWeight = 400): TextStyle {
-  return { fontFamily: languageOfCode(appState.languageCode).typefaces[weight].family };
+  return { fontFamily: currentLanguage().typefaces[weight].family };
 }
 
 /**
@@ -22,6 +20,6 @@ export function getFontBasedOnLanguage(weight: FontWeight = 400): TextStyle {
  * in another script (a place's name, say) still finds its letters.
  */
 export function typefaceFallbacks(weight: FontWeight = 400): readonly string[] {
-  const current = languageOfCode(appState.languageCode);
+  const current = currentLanguage();
   return [current, ...LANGUAGES.filter((language) => language !== current)].map((language) => language.typefaces[weight].family);
 }

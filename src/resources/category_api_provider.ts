@@ -1,9 +1,9 @@
 import { AppTranslations } from '../localization/app_translations';
-import { languageOfCode } from '../localization/languages';
+import { currentLanguage, languageOfCode } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
-import { appState, type LanguageCode } from '../utils/app_state';
+import type { LanguageCode } from '../utils/app_state';
 
 import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
 import { decodeBody } from './charset';
@@ -51,7 +51,7 @@ function bodyText(answer: HttpResponse): string {
 
 /** The language whose addresses a request uses; its answer is saved under the same language. */
 function requestLanguage(): LanguageCode {
-  return appState.languageCode ?? 'en';
+  return currentLanguage().code;
 }
 
 function logSaveFailure(what: string): (error: unknown) => void {

@@ -4,8 +4,8 @@ import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { loadSearchData, type SearchData } from '../../blocs/search_places';
 import { useTexts } from '../../localization/app_translations';
+import { currentLanguage } from '../../localization/languages';
 import { newRepository } from '../../resources/repository';
-import { appState } from '../../utils/app_state';
 import { firstLine } from '../../utils/share_text';
 import { LIST_CARD, PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
@@ -23,7 +23,7 @@ function useSearchData(): Gathering {
   const [gathering, setGathering] = useState<Gathering>({ data: undefined, done: false, offline: false });
   useEffect(() => {
     let live = true;
-    loadSearchData(appState.languageCode ?? 'en', { repository: newRepository() }, (data) => {
+    loadSearchData(currentLanguage().code, { repository: newRepository() }, (data) => {
       if (live) setGathering((now) => ({ ...now, data }));
     }).then(
       () => live && setGathering((now) => ({ ...now, done: true })),

@@ -8,7 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { bloc } from '../../blocs/category_bloc';
 import { resetBlocsForTests } from '../../blocs/lazy_holder';
 import { AppTranslations } from '../../localization/app_translations';
-import { LANGUAGES } from '../../localization/languages';
+import { currentLanguageIndex, LANGUAGES } from '../../localization/languages';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
 import { scheduler } from '../../platform/scheduler';
 import { setAlertIntervalListener } from '../../utils/alert_interval';
@@ -314,7 +314,7 @@ describe('Settings: language', () => {
     expect(events).toEqual([]); // choosing alone stores nothing
     await press('update-language-button');
     expect(events).toEqual([...stores, `reload ${code}`, 'fetch categories', 'closed "is_back"']);
-    expect([appState.languageIndex, appState.languageCode]).toEqual([index, code]);
+    expect([currentLanguageIndex(), appState.languageCode]).toEqual([index, code]);
     expect(screen.getByTestId('settings-result')).toHaveTextContent('"is_back"');
     expect(await storedInt('code')).toBe(index);
   });
@@ -355,13 +355,13 @@ describe('Settings: language', () => {
     await press('language-option-2');
     await press('back-button');
     expect(events).toEqual(['closed true']);
-    expect(appState.languageIndex).toBe(0);
+    expect(appState.languageCode).toBe('en'); // as it was opened
     expect(await storedInt('code')).toBeNull();
   });
 
-  it('shows the app-wide language index until the store has loaded, then the stored one', async () => {
+  it('shows the current language until the store has loaded, then the stored index', async () => {
     await storeBefore({ code: 2, notificationCount: 60 });
-    appState.languageIndex = 1;
+    appState.languageCode = 'hi';
     const release = holdStoreLoad();
     await openSettings();
     expect([checkedRadios(), shownMinutes()]).toEqual([[1], '0']);

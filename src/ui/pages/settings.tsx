@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { bloc } from '../../blocs/category_bloc';
 import { AppTranslations, useTexts } from '../../localization/app_translations';
-import { LANGUAGES, languageAt, type Language } from '../../localization/languages';
+import { currentLanguageIndex, LANGUAGES, languageAt, type Language } from '../../localization/languages';
+import { makeCurrent } from '../../localization/stored_language';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import { scheduler } from '../../platform/scheduler';
 import { onAlertIntervalChanged } from '../../utils/alert_interval';
@@ -59,7 +60,7 @@ function storeLanguage(prefs: PreferenceStore, index: number, { name }: Language
 /** The stored settings, read once the store has loaded: the page shows 0 minutes and the current language until then. */
 function useStoredSettings() {
   const [prefs, setPrefs] = useState<PreferenceStore | undefined>(undefined);
-  const [selectedLanguage, setSelectedLanguage] = useState(appState.languageIndex);
+  const [selectedLanguage, setSelectedLanguage] = useState(currentLanguageIndex);
   const [alertMinutes, setAlertMinutes] = useState(0);
   useEffect(() => {
     let live = true;
@@ -113,8 +114,7 @@ async function setLanguage(index: number, navigation: Navigation, open: RefObjec
   const language = languageAt(index);
   if (!language) return; // no radio button is selected
   const store = await getPreferenceStore();
-  appState.languageIndex = index;
-  appState.languageCode = language.code;
+  makeCurrent(language.code);
   storeLanguage(store, index, language);
   // The table reloads in the background; the fetch below reads whichever table is loaded.
   AppTranslations.load({ languageCode: language.code }).catch(console.error);

@@ -1,12 +1,11 @@
 import type { TextStyle } from 'react-native';
 
-import { languageOfCode } from '../../localization/languages';
+import { currentLanguage } from '../../localization/languages';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
-import { appState } from '../../utils/app_state';
 
 /** Running text in the current language's typeface, with the line height its script needs. */
 export function readingText(fontSize: number): TextStyle {
-  const language = languageOfCode(appState.languageCode);
+  const language = currentLanguage();
   return { ...getFontBasedOnLanguage(), fontSize, lineHeight: Math.round(fontSize * language.bodyLineHeight) };
 }
 
@@ -17,5 +16,5 @@ export function boldText(): TextStyle {
 
 /** The page language tag of the current language: for speech voices and number forms. */
 export function currentLanguageTag(): string {
-  return languageOfCode(appState.languageCode).htmlLang;
+  return currentLanguage().htmlLang;
 }
