@@ -1,7 +1,16 @@
 import { appState, resetAppState } from '../utils/app_state';
 
 import { application } from './application';
-import { codeOfStoredName, LANGUAGES, languageAt, languageNamed, languageOfCode, type Language } from './languages';
+import {
+  codeOfStoredName,
+  currentLanguage,
+  currentLanguageIndex,
+  LANGUAGES,
+  languageAt,
+  languageNamed,
+  languageOfCode,
+  type Language,
+} from './languages';
 import { readLocaleFile } from './locale_files';
 import { bundledFonts, getFontBasedOnLanguage, typefaceFallbacks } from './typefaces';
 
@@ -36,6 +45,15 @@ describe('the language table', () => {
 
   it('reads a stored name as its code, and nothing stored as English', () => {
     expect(['Hindi', 'Malayalam', undefined].map(codeOfStoredName)).toEqual(['hi', 'ml', 'en']);
+  });
+
+  it.each([
+    [undefined, 'en', 0],
+    ['hi', 'hi', 1],
+    ['ml', 'ml', 2],
+  ] as const)('with the language code %p, speaks %p, at stored index %p', (code, current, index) => {
+    appState.languageCode = code;
+    expect([currentLanguage().code, currentLanguageIndex()]).toEqual([current, index]);
   });
 
   it('answers an unset or unknown code with English', () => {
