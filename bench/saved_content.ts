@@ -12,7 +12,7 @@ import ts from 'typescript';
 
 import { launchChromium } from '../e2e/chromium';
 import { decodeNearList } from '../src/resources/answer_decoding';
-import { SavedContent } from '../src/resources/saved_answers';
+import { SavedContent, SAVED } from '../src/resources/saved_answers';
 
 import { nearByBody } from './decode';
 import { median, runAlone, type BenchFigure } from './figures';
@@ -74,8 +74,8 @@ async function inFiles(body: string): Promise<Timings> {
   const folder = mkdtempSync(path.join(tmpdir(), 'solvenna-saved-'));
   try {
     const saved = new SavedContent(new FileContentStore(folder));
-    await saved.saveNearList('en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
-    const readSaved = async () => (await saved.readNearList('en'))?.value.pois.length ?? 0;
+    await saved.save(SAVED.nearList, 'en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
+    const readSaved = async () => (await saved.read(SAVED.nearList, 'en'))?.value.pois.length ?? 0;
     return await timeSavedRead(readSaved, () => decodeNearList(body).pois.length, WARM_UP_ROUNDS, ROUNDS);
   } finally {
     rmSync(folder, { recursive: true, force: true });

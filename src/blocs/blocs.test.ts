@@ -6,7 +6,7 @@ import type { MemoryContentStore } from '../platform/memory_content_store';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import type { HttpClient, HttpHeaders, HttpResponse } from '../resources/http_client';
 import { Repository } from '../resources/repository';
-import { savedContent } from '../resources/saved_content';
+import { SAVED, savedContent } from '../resources/saved_content';
 import { appState, resetAppState } from '../utils/app_state';
 
 import type { StreamHandle } from './broadcast_stream';
@@ -88,7 +88,7 @@ beforeEach(async () => {
 describe('CategoryBloc', () => {
   it('shows the saved categories of the language first, then the answer, which it saves in turn', async () => {
     appState.languageCode = 'hi';
-    await savedContent.saveCategories('hi', JSON.stringify([{ id: 'saved' }]), new Date(0));
+    await savedContent.save(SAVED.categories, 'hi', JSON.stringify([{ id: 'saved' }]), new Date(0));
     const holder = new CategoryBloc(repository());
     const done = holder.fetchCategories();
     await deliveries();
@@ -99,7 +99,7 @@ describe('CategoryBloc', () => {
     const state = holder.categories.state();
     expect(state.kind === 'fresh' && ids(state.value)).toEqual(['1', '2']);
     await savedContent.whenWritten();
-    expect(ids((await savedContent.readCategories('hi'))?.value)).toEqual(['1', '2']);
+    expect(ids((await savedContent.read(SAVED.categories, 'hi'))?.value)).toEqual(['1', '2']);
   });
 
   it('rejects with the request error, and the shared categories say so', async () => {
@@ -112,7 +112,7 @@ describe('CategoryBloc', () => {
 
   it("gives each category page a source that posts its id and reads that category's saved list", async () => {
     const holder = new CategoryBloc(repository());
-    await savedContent.savePoiList('en', '4', poiListBody('s').body, new Date(0));
+    await savedContent.save(SAVED.poiList, 'en', '4', poiListBody('s').body, new Date(0));
     const source = holder.poiListSource('4');
     expect(ids((await source.readSaved())?.value)).toEqual(['s']);
     const fetched = source.fetch();
@@ -136,7 +136,7 @@ describe('CategoryNearBloc', () => {
       { method: 'POST', url: 'http://127.0.0.1:9/nearby', body: '{"tlid":"1","geolat":"10.0","geolong":"76.25"}' },
     ]);
     await savedContent.whenWritten();
-    expect(await savedContent.readNearList('en')).toMatchObject({ position: { latitude: 10, longitude: 76.25 } });
+    expect(await savedContent.read(SAVED.nearList, 'en')).toMatchObject({ position: { latitude: 10, longitude: 76.25 } });
   });
 });
 
@@ -150,7 +150,7 @@ describe('NotificationBloc', () => {
     await deliveries();
     expect(log.map(ids)).toEqual([['n1']]);
     await savedContent.whenWritten();
-    expect(ids((await savedContent.readAlertList('en'))?.value)).toEqual(['n1']);
+    expect(ids((await savedContent.read(SAVED.alertList, 'en'))?.value)).toEqual(['n1']);
   });
 });
 

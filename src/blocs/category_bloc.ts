@@ -2,7 +2,7 @@ import { currentLanguage } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import { newRepository, type Repository } from '../resources/repository';
-import { readSavedCategories, readSavedPoiList } from '../resources/saved_content';
+import { SAVED, savedContent } from '../resources/saved_content';
 
 import { lazyHolder } from './lazy_holder';
 import { Loader, type LoadSource } from './loader';
@@ -17,13 +17,19 @@ export class CategoryBloc {
   /** Shows the saved categories of the language at once, then the fresh ones; rejects with the request's error. */
   fetchCategories(): Promise<void> {
     const lang = currentLanguage().code;
-    return this.categories.load(lang, { readSaved: () => readSavedCategories(lang), fetch: () => this.repository.fetchCategories() });
+    return this.categories.load(lang, {
+      readSaved: () => savedContent.read(SAVED.categories, lang),
+      fetch: () => this.repository.fetchCategories(),
+    });
   }
 
   /** Where a category page gets its list from: the page keeps its own loader, so only its own answers reach it. */
   poiListSource(categoryId: string): LoadSource<PoiList> {
     const lang = currentLanguage().code;
-    return { readSaved: () => readSavedPoiList(lang, categoryId), fetch: () => this.repository.fetchCategoryPoiList(categoryId) };
+    return {
+      readSaved: () => savedContent.read(SAVED.poiList, lang, categoryId),
+      fetch: () => this.repository.fetchCategoryPoiList(categoryId),
+    };
   }
 }
 

@@ -2,7 +2,7 @@ import { currentLanguage } from '../localization/languages';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { newRepository, type Repository } from '../resources/repository';
-import { readSavedNearList } from '../resources/saved_content';
+import { SAVED, savedContent } from '../resources/saved_content';
 import { doubleToText } from '../utils/number_text';
 
 import { lazyHolder } from './lazy_holder';
@@ -16,7 +16,7 @@ export class CategoryNearBloc {
   nearListSource(position: Position): LoadSource<PoiListAnswer> {
     const lang = currentLanguage().code;
     return {
-      readSaved: () => readSavedNearList(lang),
+      readSaved: () => savedContent.read(SAVED.nearList, lang),
       fetch: () => this.repository.fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude)),
     };
   }

@@ -3,8 +3,9 @@ import { PoiList } from '../models/category_list_response';
 import { MemoryContentStore } from '../platform/memory_content_store';
 import type { HttpClient, HttpResponse } from '../resources/http_client';
 import type { Repository } from '../resources/repository';
-import { SavedContent } from '../resources/saved_content';
+import { SAVED, SavedContent } from '../resources/saved_content';
 import { poi } from '../test_support/poi';
+import { appState, resetAppState } from '../utils/app_state';
 
 import { loadSearchData, type SearchData } from './search_places';
 
@@ -58,12 +59,15 @@ async function gather(
 const names = (data: SearchData, query: string) => data.index.search(query).map((found) => found.name);
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetAppState();
+});
 
 describe('loadSearchData', () => {
   it('searches the saved lists at once, then every category fetched anew', async () => {
     const saved = new SavedContent(new MemoryContentStore());
-    await saved.savePoiList('ml', '2', poiListBody({ id: '202', name: 'സമുദ്ര ബീച്ച്' }), new Date());
+    await saved.save(SAVED.poiList, 'ml', '2', poiListBody({ id: '202', name: 'സമുദ്ര ബീച്ച്' }), new Date());
     const seen = await gather('ml', repository({ '1': new PoiList([templeMl]), '2': new PoiList([samudraMl]) }), saved);
     expect(seen.map((data) => [data.index.size, data.complete])).toEqual([
       [1, false],
@@ -74,15 +78,17 @@ describe('loadSearchData', () => {
   });
 
   it('asks for the English lists it has not saved, saves them, and finds places by their English names', async () => {
+    appState.languageCode = 'ml'; // the page's language: the English answers must not be saved under it
     const saved = new SavedContent(new MemoryContentStore());
-    await saved.savePoiList('en', '1', poiListBody({ id: '101', name: 'Sree Padmanabhaswamy Temple' }), new Date());
+    await saved.save(SAVED.poiList, 'en', '1', poiListBody({ id: '101', name: 'Sree Padmanabhaswamy Temple' }), new Date());
     const server = englishServer({ '2': poiListBody({ id: '202', name: 'Samudra Beach' }) });
     const [, data] = await gather('ml', repository({ '1': new PoiList([templeMl]), '2': new PoiList([samudraMl]) }), saved, server);
     expect(server.asked).toEqual(['2']);
     expect(names(data!, 'Samudra')).toEqual(['സമുദ്ര ബീച്ച്']);
     expect(names(data!, 'padmanab')).toEqual(['ശ്രീ പത്മനാഭസ്വാമി ക്ഷേത്രം']);
     await saved.whenWritten();
-    expect((await saved.readAllPoiLists('en')).map((list) => list.categoryId)).toEqual(['1', '2']);
+    expect((await saved.readAll(SAVED.poiList, 'en')).map((list) => list.id)).toEqual(['1', '2']);
+    expect(await saved.readAll(SAVED.poiList, 'ml')).toEqual([]); // the Malayalam category pages show no English list
   });
 
   it('keeps what came when some lists do not, and says the data is incomplete', async () => {

@@ -3,7 +3,7 @@ import type { PoiListItem } from '../models/poi_list_item';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resources/http_client';
 import type { Repository } from '../resources/repository';
-import { savedContent, type SavedContent } from '../resources/saved_content';
+import { SAVED, savedContent, type SavedContent } from '../resources/saved_content';
 import type { LanguageCode } from '../utils/app_state';
 import { PoiSearchIndex, type SearchablePoi } from '../utils/poi_search';
 
@@ -33,8 +33,8 @@ function searchablePlaces(lists: ListsById, englishLists: ListsById): Searchable
 }
 
 async function savedLists(saved: SavedContent, lang: LanguageCode): Promise<Map<string, readonly PoiListItem[]>> {
-  const lists = await saved.readAllPoiLists(lang);
-  return new Map(lists.map((list) => [list.categoryId, list.value.pois]));
+  const lists = await saved.readAll(SAVED.poiList, lang);
+  return new Map(lists.map((list) => [list.id, list.value.pois]));
 }
 
 type Fetched = { readonly lists: Map<string, readonly PoiListItem[]>; readonly complete: boolean };

@@ -10,7 +10,7 @@ import { EmptyPoiListAnswerError } from './answer_decoding';
 import { CategoryApiProvider, HttpStatusError } from './category_api_provider';
 import { CharsetError } from './charset';
 import { FetchHttpClient, TooManyRedirectsError } from './http_client';
-import { SavedContent } from './saved_answers';
+import { SAVED, SavedContent } from './saved_answers';
 import { AddressError } from './web_address';
 
 // ---- a loopback server that answers whatever the test scripts ----
@@ -91,7 +91,7 @@ function call<O extends Operation>(operation: O) {
 const idsOf = (pois: readonly { id: string | undefined }[]) => pois.map((p) => p.id);
 const storedAlerts = async () => {
   await saved.whenWritten();
-  const alerts = await saved.readAlertList('en');
+  const alerts = await saved.read(SAVED.alertList, 'en');
   return alerts && idsOf(alerts.value.pois);
 };
 const PREVIOUS_ALERTS = JSON.stringify({ status: '1', response: { poilist: [poi('old')] } });
@@ -103,7 +103,7 @@ beforeEach(async () => {
   appState.translationTable = Object.fromEntries(operationNames.map((op) => [operations[op].key, loopback.origin + operations[op].path]));
   store = new MemoryContentStore();
   saved = new SavedContent(store);
-  await saved.saveAlertList('en', PREVIOUS_ALERTS, new Date(0));
+  await saved.save(SAVED.alertList, 'en', PREVIOUS_ALERTS, new Date(0));
 });
 
 describe('answers other than 200', () => {
@@ -230,7 +230,7 @@ describe('the saved alert list', () => {
     answer('alerts', { body: nearAnswer });
     await call('alerts');
     await saved.whenWritten();
-    expect(await saved.readAlertList('ml')).toMatchObject({ savedAt: expect.any(Date) });
+    expect(await saved.read(SAVED.alertList, 'ml')).toMatchObject({ savedAt: expect.any(Date) });
     expect(await storedAlerts()).toEqual(['old']);
   });
 

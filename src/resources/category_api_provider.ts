@@ -8,7 +8,7 @@ import type { LanguageCode } from '../utils/app_state';
 import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
 import { decodeBody } from './charset';
 import type { HttpClient, HttpResponse } from './http_client';
-import { savedContent, type SavedContent } from './saved_content';
+import { SAVED, savedContent, type SavedContent } from './saved_content';
 import { webAddress } from './web_address';
 
 /** Translation keys of the server's addresses. */
@@ -75,7 +75,7 @@ export class CategoryApiProvider {
     const lang = requestLanguage();
     const text = bodyText(await this.client.get(addressOf(ApiAddressKeys.categories)));
     const categories = decodeCategories(text);
-    this.saved.saveCategories(lang, text, this.now()).catch(logSaveFailure('category list'));
+    this.saved.save(SAVED.categories, lang, text, this.now()).catch(logSaveFailure('category list'));
     return categories;
   }
 
@@ -88,7 +88,7 @@ export class CategoryApiProvider {
     const url = language ? addressIn(language, ApiAddressKeys.poiList) : addressOf(ApiAddressKeys.poiList);
     const text = await this.postJson(url, { tlid: '1', id: categoryId });
     const list = decodePoiList(text, categoryId);
-    this.saved.savePoiList(lang, categoryId, text, this.now()).catch(logSaveFailure(`POI list of category "${categoryId}"`));
+    this.saved.save(SAVED.poiList, lang, categoryId, text, this.now()).catch(logSaveFailure(`POI list of category "${categoryId}"`));
     return list;
   }
 
@@ -98,7 +98,7 @@ export class CategoryApiProvider {
     const text = await this.postJson(addressOf(ApiAddressKeys.nearPoiList), { tlid: '1', geolat: latitude, geolong: longitude });
     const near = decodeNearList(text);
     const position = { latitude: Number(latitude), longitude: Number(longitude) };
-    this.saved.saveNearList(lang, position, text, this.now()).catch(logSaveFailure('near-by list'));
+    this.saved.save(SAVED.nearList, lang, position, text, this.now()).catch(logSaveFailure('near-by list'));
     return near;
   }
 
@@ -116,7 +116,7 @@ export class CategoryApiProvider {
       console.error('The alert list answer does not decode; the saved list stays:', error);
       throw error;
     }
-    this.saved.saveAlertList(lang, text, this.now()).catch(logSaveFailure('alert list'));
+    this.saved.save(SAVED.alertList, lang, text, this.now()).catch(logSaveFailure('alert list'));
     return alerts;
   }
 

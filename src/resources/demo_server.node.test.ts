@@ -12,7 +12,7 @@ import { doubleToText, textToDouble } from '../utils/number_text';
 
 import { ApiAddressKeys } from './category_api_provider';
 import { newRepository } from './repository';
-import { savedContent } from './saved_content';
+import { SAVED, savedContent } from './saved_content';
 
 // The packaged Malayalam addresses, pointed at a demo server on a free loopback port.
 const PACKAGED_ORIGIN = 'http://127.0.0.1:8080';
@@ -54,6 +54,6 @@ it('reads all four operations of the demo server, Malayalam intact', async () =>
   const alerts = await repository.fetchNotification();
   expect(alerts.pois.length).toBeGreaterThan(0);
   await savedContent.whenWritten();
-  expect((await savedContent.readAlertList('ml'))?.value.pois).toHaveLength(alerts.pois.length);
-  expect((await savedContent.readPoiList('ml', categories[0]!.id!))?.value.pois).toHaveLength(pois.length);
+  expect((await savedContent.read(SAVED.alertList, 'ml'))?.value.pois).toHaveLength(alerts.pois.length);
+  expect((await savedContent.read(SAVED.poiList, 'ml', categories[0]!.id!))?.value.pois).toHaveLength(pois.length);
 });

@@ -5,7 +5,7 @@ import { PrefKeys } from '../utils/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { savedAlertPois } from './saved_alert_list';
-import { SavedContent } from './saved_answers';
+import { SAVED, SavedContent } from './saved_answers';
 
 const alertText = (...ids: string[]) => JSON.stringify({ status: '1', response: { poilist: ids.map((id) => ({ id })) } });
 const ids = (pois: readonly { id: string | undefined }[] | undefined) => pois?.map((p) => p.id);
@@ -31,7 +31,7 @@ describe('savedAlertPois', () => {
     const store = await storeWithPreference(alertText('a', 'b'));
     expect(ids(await savedAlertPois(store, 'hi', onCorrupt, saved))).toEqual(['a', 'b']);
     expect(store.getString(PrefKeys.notificationList)).toBeUndefined();
-    expect(ids((await saved.readAlertList('hi'))?.value.pois)).toEqual(['a', 'b']);
+    expect(ids((await saved.read(SAVED.alertList, 'hi'))?.value.pois)).toEqual(['a', 'b']);
     expect(onCorrupt).not.toHaveBeenCalled();
   });
 
@@ -46,7 +46,7 @@ describe('savedAlertPois', () => {
     { what: 'a preference that does not decode', savedIds: undefined, preference: '{"status":', found: undefined, corrupt: true },
     { what: 'an empty list', savedIds: [], preference: undefined, found: undefined, corrupt: false },
   ])('with $what gives $found', async ({ savedIds, preference, found, corrupt }) => {
-    if (savedIds) await saved.saveAlertList('en', alertText(...savedIds), new Date(0));
+    if (savedIds) await saved.save(SAVED.alertList, 'en', alertText(...savedIds), new Date(0));
     const store = await storeWithPreference(preference);
     expect(ids(await savedAlertPois(store, 'en', onCorrupt, saved))).toEqual(found);
     expect(store.getString(PrefKeys.notificationList)).toBeUndefined();
@@ -54,7 +54,7 @@ describe('savedAlertPois', () => {
   });
 
   it("falls back to another language's list when none is saved for the chosen one", async () => {
-    await saved.saveAlertList('ml', alertText('m'), new Date(0));
+    await saved.save(SAVED.alertList, 'ml', alertText('m'), new Date(0));
     expect(ids(await savedAlertPois(await storeWithPreference(undefined), 'en', onCorrupt, saved))).toEqual(['m']);
   });
 });

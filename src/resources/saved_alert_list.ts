@@ -5,7 +5,7 @@ import { PrefKeys } from '../utils/preference_keys';
 import type { PreferenceStore } from '../utils/preference_store';
 
 import { decodeNearList } from './answer_decoding';
-import { savedContent, type SavedContent } from './saved_content';
+import { SAVED, savedContent, type SavedContent } from './saved_content';
 
 /**
  * Earlier versions kept the alert answer in the preference store, whose rows a large list
@@ -20,10 +20,10 @@ async function moveAlertPreference(
 ): Promise<void> {
   const text = store.getString(PrefKeys.notificationList);
   if (text === undefined) return;
-  if ((await saved.readAlertList(lang)) === null) {
+  if ((await saved.read(SAVED.alertList, lang)) === null) {
     try {
       decodeNearList(text);
-      await saved.saveAlertList(lang, text, new Date());
+      await saved.save(SAVED.alertList, lang, text, new Date());
     } catch (error) {
       onCorrupt(error);
     }
@@ -44,7 +44,7 @@ export async function savedAlertPois(
   await moveAlertPreference(store, lang, saved, onCorrupt);
   const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
   for (const code of [lang, ...others]) {
-    const list = await saved.readAlertList(code);
+    const list = await saved.read(SAVED.alertList, code);
     if (list && list.value.pois.length > 0) return [...list.value.pois];
   }
   return undefined;

@@ -1,6 +1,6 @@
 import { MemoryContentStore } from '../platform/memory_content_store';
 
-import { SavedContent } from './saved_answers';
+import { SAVED, SavedContent } from './saved_answers';
 
 const at = new Date('2026-12-01T08:30:00Z');
 const categoriesText = JSON.stringify([{ id: '1', catname: 'Beaches' }]);
@@ -21,42 +21,76 @@ afterEach(() => logged.mockRestore());
 
 describe('SavedContent', () => {
   it('gives back each kind of answer with its fetch time, per language', async () => {
-    await saved.saveCategories('en', categoriesText, at);
-    await saved.savePoiList('en', '7', poiListText('a', 'b'), at);
-    await saved.saveNearList('en', { latitude: 8.5, longitude: 76.25 }, nearText('n'), at);
-    await saved.saveAlertList('en', nearText('x', 'y'), at);
+    await saved.save(SAVED.categories, 'en', categoriesText, at);
+    await saved.save(SAVED.poiList, 'en', '7', poiListText('a', 'b'), at);
+    await saved.save(SAVED.nearList, 'en', { latitude: 8.5, longitude: 76.25 }, nearText('n'), at);
+    await saved.save(SAVED.alertList, 'en', nearText('x', 'y'), at);
 
-    expect((await saved.readCategories('en'))?.value.categories.map((c) => c.catname)).toEqual(['Beaches']);
-    expect(await saved.readPoiList('en', '7')).toMatchObject({ savedAt: at, categoryId: '7' });
-    expect((await saved.readPoiList('en', '7'))?.value.pois.map((p) => p.id)).toEqual(['a', 'b']);
-    expect(await saved.readNearList('en')).toMatchObject({ savedAt: at, position: { latitude: 8.5, longitude: 76.25 } });
-    expect((await saved.readAlertList('en'))?.value.pois.map((p) => p.id)).toEqual(['x', 'y']);
+    expect((await saved.read(SAVED.categories, 'en'))?.value.categories.map((c) => c.catname)).toEqual(['Beaches']);
+    expect(await saved.read(SAVED.poiList, 'en', '7')).toMatchObject({ savedAt: at });
+    expect((await saved.read(SAVED.poiList, 'en', '7'))?.value.pois.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(await saved.read(SAVED.nearList, 'en')).toMatchObject({ savedAt: at, position: { latitude: 8.5, longitude: 76.25 } });
+    expect((await saved.read(SAVED.alertList, 'en'))?.value.pois.map((p) => p.id)).toEqual(['x', 'y']);
     for (const lang of ['hi', 'ml'] as const) {
-      expect(await saved.readCategories(lang)).toBeNull();
-      expect(await saved.readNearList(lang)).toBeNull();
+      expect(await saved.read(SAVED.categories, lang)).toBeNull();
+      expect(await saved.read(SAVED.nearList, lang)).toBeNull();
     }
   });
 
+  it.each([
+    {
+      kind: 'categories',
+      save: () => saved.save(SAVED.categories, 'hi', categoriesText, at),
+      read: (lang: 'hi' | 'ml') => saved.read(SAVED.categories, lang),
+    },
+    {
+      kind: 'poiList',
+      save: () => saved.save(SAVED.poiList, 'hi', '7', poiListText('a'), at),
+      read: (lang: 'hi' | 'ml') => saved.read(SAVED.poiList, lang, '7'),
+    },
+    {
+      kind: 'nearList',
+      save: () => saved.save(SAVED.nearList, 'hi', { latitude: 8.5, longitude: 76.9 }, nearText('n'), at),
+      read: (lang: 'hi' | 'ml') => saved.read(SAVED.nearList, lang),
+    },
+    {
+      kind: 'alertList',
+      save: () => saved.save(SAVED.alertList, 'hi', nearText('x'), at),
+      read: (lang: 'hi' | 'ml') => saved.read(SAVED.alertList, lang),
+    },
+  ])('keeps a $kind saved in Hindi for Hindi only: the Malayalam pages never see it', async ({ save, read }) => {
+    await save();
+    expect(await read('hi')).toMatchObject({ savedAt: at });
+    expect(await read('ml')).toBeNull();
+  });
+
+  it('lists the POI lists of each language apart', async () => {
+    await saved.save(SAVED.poiList, 'hi', '1', poiListText('a'), at);
+    await saved.save(SAVED.poiList, 'ml', '2', poiListText('b'), at);
+    expect((await saved.readAll(SAVED.poiList, 'ml')).map((list) => list.id)).toEqual(['2']);
+    expect(await saved.findPoi('ml', 'a')).toBeNull();
+  });
+
   it('reads an entry that no longer decodes as absent, and says so in the log', async () => {
-    await saved.saveCategories('en', categoriesText, at);
+    await saved.save(SAVED.categories, 'en', categoriesText, at);
     const [key] = [...store.values.keys()];
     for (const broken of ['no header', '{"savedAt":"soon"}\n[]', '{"savedAt":1}\n{"not":"a list"}', '{"savedAt":1}\n[{']) {
       store.values.set(key!, broken);
-      expect(await saved.readCategories('en')).toBeNull();
+      expect(await saved.read(SAVED.categories, 'en')).toBeNull();
     }
     expect(logged).toHaveBeenCalledTimes(4);
   });
 
   it('keeps every POI list saved at once and finds a POI in any saved list', async () => {
     await Promise.all([
-      saved.savePoiList('ml', '1', poiListText('a'), at),
-      saved.savePoiList('ml', '2', poiListText('b'), at),
-      saved.savePoiList('ml', '1', poiListText('a', 'c'), at),
-      saved.saveNearList('ml', { latitude: 0, longitude: 0 }, nearText('d'), at),
-      saved.saveAlertList('ml', nearText('e'), at),
+      saved.save(SAVED.poiList, 'ml', '1', poiListText('a'), at),
+      saved.save(SAVED.poiList, 'ml', '2', poiListText('b'), at),
+      saved.save(SAVED.poiList, 'ml', '1', poiListText('a', 'c'), at),
+      saved.save(SAVED.nearList, 'ml', { latitude: 0, longitude: 0 }, nearText('d'), at),
+      saved.save(SAVED.alertList, 'ml', nearText('e'), at),
     ]);
-    const lists = await saved.readAllPoiLists('ml');
-    expect(lists.map((list) => [list.categoryId, list.value.pois.map((p) => p.id)])).toEqual([
+    const lists = await saved.readAll(SAVED.poiList, 'ml');
+    expect(lists.map((list) => [list.id, list.value.pois.map((p) => p.id)])).toEqual([
       ['1', ['a', 'c']],
       ['2', ['b']],
     ]);
@@ -69,9 +103,9 @@ describe('SavedContent', () => {
 
   it('lets a failed write reach its caller without stopping the writes after it', async () => {
     const failing = jest.spyOn(store, 'write').mockRejectedValueOnce(new Error('disk full'));
-    await expect(saved.saveCategories('en', categoriesText, at)).rejects.toThrow('disk full');
+    await expect(saved.save(SAVED.categories, 'en', categoriesText, at)).rejects.toThrow('disk full');
     failing.mockRestore();
-    await saved.saveCategories('en', categoriesText, at);
-    expect(await saved.readCategories('en')).not.toBeNull();
+    await saved.save(SAVED.categories, 'en', categoriesText, at);
+    expect(await saved.read(SAVED.categories, 'en')).not.toBeNull();
   });
 });

@@ -1,6 +1,3 @@
-import type { CategoryResponse } from '../models/category';
-import type { PoiList } from '../models/category_list_response';
-import type { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { ContentStore } from '../platform/content_store_types';
 import type { LanguageCode } from '../utils/app_state';
@@ -21,19 +18,48 @@ export type Saved<T> = { readonly value: T; readonly savedAt: Date };
 
 export type Coordinates = { readonly latitude: number; readonly longitude: number };
 
-export type SavedNearList = Saved<PoiListAnswer> & { readonly position: Coordinates };
+/** A saved answer that keeps the position it was asked for (the near-by list). */
+export type Located<T> = Saved<T> & { readonly position: Coordinates };
 
-export type SavedPoiList = Saved<PoiList> & { readonly categoryId: string };
+/**
+ * One kind of saved answer: its key, always under its language (and the kind's own ids, such as a
+ * category's), and the decoder its text reads back with, the same as a fresh answer's.
+ */
+export type SavedKind<Ids extends readonly string[], T, L extends boolean> = {
+  readonly key: (lang: LanguageCode, ...ids: Ids) => string;
+  readonly decode: (text: string, ...ids: Ids) => T;
+  /** Saved with the position it was asked for, and unreadable without it. */
+  readonly located: L;
+  /** Where the ids saved under a language are listed, for a kind that is read all at once (readAll). */
+  readonly listKey?: (lang: LanguageCode) => string;
+};
+
+type Read<T, L extends boolean> = L extends true ? Located<T> : Saved<T>;
+
+const kind = <Ids extends readonly string[], T, L extends boolean = false>(k: SavedKind<Ids, T, L>) => k;
+
+/** Every kind of saved answer; a new kind is one entry here. */
+export const SAVED = {
+  categories: kind({ key: (lang) => `categories.${lang}`, decode: decodeCategories, located: false }),
+  poiList: kind({
+    key: (lang, categoryId: string) => `poi_list.${lang}.${categoryId}`,
+    decode: decodePoiList,
+    located: false,
+    listKey: (lang) => `poi_list_index.${lang}`,
+  }),
+  nearList: kind({ key: (lang) => `near_list.${lang}`, decode: decodeNearList, located: true }),
+  alertList: kind({ key: (lang) => `alert_list.${lang}`, decode: decodeNearList, located: false }),
+};
+
+/** What save() takes after the language: the kind's ids, the position for a located kind, then the text and when it was fetched. */
+type SaveArgs<Ids extends readonly string[], L extends boolean> = [
+  ...ids: Ids,
+  ...where: L extends true ? [Coordinates] : [],
+  text: string,
+  savedAt: Date,
+];
 
 type Header = { readonly savedAt: number; readonly position?: Coordinates };
-
-const keys = {
-  categories: (lang: LanguageCode) => `categories.${lang}`,
-  poiList: (lang: LanguageCode, categoryId: string) => `poi_list.${lang}.${categoryId}`,
-  poiListIndex: (lang: LanguageCode) => `poi_list_index.${lang}`,
-  nearList: (lang: LanguageCode) => `near_list.${lang}`,
-  alertList: (lang: LanguageCode) => `alert_list.${lang}`,
-};
 
 function entryText(header: Header, body: string): string {
   return `${JSON.stringify(header)}\n${body}`;
@@ -64,68 +90,57 @@ function splitEntry(text: string): Entry {
 
 /** The saved answers in one content store (the device's for the app; another in tests and benchmarks). */
 export class SavedContent {
-  // Writes run one after another, so the POI-list index never loses an id to two saves at once.
+  // Writes run one after another, so a kind's list of ids never loses one to two saves at once.
   private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: ContentStore) {}
 
-  saveCategories(lang: LanguageCode, text: string, savedAt: Date): Promise<void> {
-    return this.queue(() => this.store.write(keys.categories(lang), entryText({ savedAt: savedAt.getTime() }, text)));
-  }
-
-  savePoiList(lang: LanguageCode, categoryId: string, text: string, savedAt: Date): Promise<void> {
+  /** Saves an answer's text: save(SAVED.poiList, lang, categoryId, text, savedAt), save(SAVED.nearList, lang, position, text, savedAt). */
+  save<Ids extends readonly string[], T, L extends boolean>(
+    kind: SavedKind<Ids, T, L>,
+    lang: LanguageCode,
+    ...args: SaveArgs<Ids, L>
+  ): Promise<void> {
+    const savedAt = args.at(-1) as Date;
+    const text = args.at(-2) as string;
+    const before: unknown[] = args.slice(0, -2);
+    const position = kind.located ? (before.pop() as Coordinates) : undefined;
+    const ids = before as unknown as Ids;
+    const header: Header = position
+      ? { savedAt: savedAt.getTime(), position: { latitude: position.latitude, longitude: position.longitude } }
+      : { savedAt: savedAt.getTime() };
     return this.queue(async () => {
-      await this.store.write(keys.poiList(lang, categoryId), entryText({ savedAt: savedAt.getTime() }, text));
-      const index = await this.poiListIds(lang);
-      if (!index.includes(categoryId)) await this.store.write(keys.poiListIndex(lang), JSON.stringify([...index, categoryId]));
+      await this.store.write(kind.key(lang, ...ids), entryText(header, text));
+      if (kind.listKey) await this.addToList(kind.listKey(lang), ids.join('.'));
     });
   }
 
-  saveNearList(lang: LanguageCode, position: Coordinates, text: string, savedAt: Date): Promise<void> {
-    const header = { savedAt: savedAt.getTime(), position: { latitude: position.latitude, longitude: position.longitude } };
-    return this.queue(() => this.store.write(keys.nearList(lang), entryText(header, text)));
-  }
-
-  saveAlertList(lang: LanguageCode, text: string, savedAt: Date): Promise<void> {
-    return this.queue(() => this.store.write(keys.alertList(lang), entryText({ savedAt: savedAt.getTime() }, text)));
-  }
-
-  readCategories(lang: LanguageCode): Promise<Saved<CategoryResponse> | null> {
-    return this.readEntry(keys.categories(lang), ({ header, body }) => ({
-      value: decodeCategories(body),
-      savedAt: new Date(header.savedAt),
-    }));
-  }
-
-  readPoiList(lang: LanguageCode, categoryId: string): Promise<SavedPoiList | null> {
-    return this.readEntry(keys.poiList(lang, categoryId), ({ header, body }) => ({
-      value: decodePoiList(body, categoryId),
-      savedAt: new Date(header.savedAt),
-      categoryId,
-    }));
-  }
-
-  readNearList(lang: LanguageCode): Promise<SavedNearList | null> {
-    return this.readEntry(keys.nearList(lang), ({ header, body }) => {
-      if (!header.position) throw new Error('Saved near-by list without its position');
-      return { value: decodeNearList(body), savedAt: new Date(header.savedAt), position: header.position };
+  /** The saved answer, or null when none is saved or it no longer reads. */
+  read<Ids extends readonly string[], T, L extends boolean>(
+    kind: SavedKind<Ids, T, L>,
+    lang: LanguageCode,
+    ...ids: Ids
+  ): Promise<Read<T, L> | null> {
+    return this.readEntry(kind.key(lang, ...ids), ({ header, body }) => {
+      const saved = { value: kind.decode(body, ...ids), savedAt: new Date(header.savedAt) };
+      if (!kind.located) return saved as Read<T, L>;
+      if (!header.position) throw new Error('Saved entry without the position it was asked for');
+      return { ...saved, position: header.position } as Read<T, L>;
     });
   }
 
-  readAlertList(lang: LanguageCode): Promise<Saved<PoiListAnswer> | null> {
-    return this.readEntry(keys.alertList(lang), ({ header, body }) => ({ value: decodeNearList(body), savedAt: new Date(header.savedAt) }));
-  }
-
-  /** Every saved POI list of the language, in the order they were first saved. */
-  async readAllPoiLists(lang: LanguageCode): Promise<SavedPoiList[]> {
-    const lists = await Promise.all((await this.poiListIds(lang)).map((id) => this.readPoiList(lang, id)));
-    return lists.filter((list): list is SavedPoiList => list !== null);
+  /** Every saved answer of a listed kind in the language, with its id, in the order they were first saved. */
+  async readAll<T>(kind: SavedKind<[id: string], T, false>, lang: LanguageCode): Promise<(Saved<T> & { readonly id: string })[]> {
+    if (!kind.listKey) throw new Error('This kind of saved answer keeps no list of its ids');
+    const ids = await this.listed(kind.listKey(lang));
+    const entries = await Promise.all(ids.map(async (id) => ({ id, saved: await this.read(kind, lang, id) })));
+    return entries.flatMap(({ id, saved }) => (saved ? [{ ...saved, id }] : []));
   }
 
   /** A POI by its id from any saved list of the language: category lists first, then near-by, then alerts. */
   async findPoi(lang: LanguageCode, poiId: string): Promise<PoiListItem | null> {
-    const lists: (readonly PoiListItem[])[] = (await this.readAllPoiLists(lang)).map((list) => list.value.pois);
-    const [near, alerts] = await Promise.all([this.readNearList(lang), this.readAlertList(lang)]);
+    const lists: (readonly PoiListItem[])[] = (await this.readAll(SAVED.poiList, lang)).map((list) => list.value.pois);
+    const [near, alerts] = await Promise.all([this.read(SAVED.nearList, lang), this.read(SAVED.alertList, lang)]);
     if (near) lists.push(near.value.pois);
     if (alerts) lists.push(alerts.value.pois);
     for (const pois of lists) {
@@ -140,16 +155,21 @@ export class SavedContent {
     return this.writes;
   }
 
-  private async poiListIds(lang: LanguageCode): Promise<string[]> {
-    const text = await this.store.read(keys.poiListIndex(lang));
+  private async addToList(listKey: string, id: string): Promise<void> {
+    const ids = await this.listed(listKey);
+    if (!ids.includes(id)) await this.store.write(listKey, JSON.stringify([...ids, id]));
+  }
+
+  private async listed(listKey: string): Promise<string[]> {
+    const text = await this.store.read(listKey);
     if (text === null) return [];
     try {
       const ids: unknown = JSON.parse(text);
       if (Array.isArray(ids) && ids.every((id) => typeof id === 'string')) return ids;
     } catch {
-      // reported below, like any other index that is not a list of ids
+      // reported below, like any other list that is not a list of ids
     }
-    console.error(`The saved POI-list index of "${lang}" is corrupt; starting it again`);
+    console.error(`The saved list "${listKey}" is corrupt; starting it again`);
     return [];
   }
 

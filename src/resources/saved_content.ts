@@ -3,12 +3,9 @@ import type { LanguageCode } from '../utils/app_state';
 
 import { SavedContent } from './saved_answers';
 
-export { SavedContent, type Saved } from './saved_answers';
+export { SAVED, SavedContent, type Saved } from './saved_answers';
 
 /** The app's saved content, in the device store (files on Android, IndexedDB on the web). */
 export const savedContent = new SavedContent(contentStore);
 
-export const readSavedCategories = (lang: LanguageCode) => savedContent.readCategories(lang);
-export const readSavedPoiList = (lang: LanguageCode, categoryId: string) => savedContent.readPoiList(lang, categoryId);
-export const readSavedNearList = (lang: LanguageCode) => savedContent.readNearList(lang);
 export const findSavedPoi = (lang: LanguageCode, poiId: string) => savedContent.findPoi(lang, poiId);

@@ -8,7 +8,7 @@ import { location } from '../../platform/location';
 import type { MemoryContentStore } from '../../platform/memory_content_store';
 import { orientation } from '../../platform/orientation';
 import { shareService } from '../../platform/share';
-import { savedContent } from '../../resources/saved_content';
+import { SAVED, savedContent } from '../../resources/saved_content';
 import { carouselSettings, categories, fail, freshApp, renderStack, scriptedRepository, SCREEN, settle } from '../../test_support/browse';
 import { locationMocks } from '../../test_support/location';
 import { appState } from '../../utils/app_state';
@@ -167,7 +167,7 @@ describe('Dashboard carousel', () => {
   });
 
   it('shows the saved categories at once, and keeps them under the banner when the fetches fail', async () => {
-    await savedContent.saveCategories('en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
+    await savedContent.save(SAVED.categories, 'en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
     await openHome();
     await runPendingWork();
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');

@@ -4,7 +4,7 @@ import { contentStore } from '../../platform/content_store';
 import { location } from '../../platform/location';
 import type { MemoryContentStore } from '../../platform/memory_content_store';
 import type { PoiMapProps } from '../../platform/poi_map_types';
-import { savedContent } from '../../resources/saved_content';
+import { SAVED, savedContent } from '../../resources/saved_content';
 import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../../test_support/browse';
 import { locationMocks } from '../../test_support/location';
 
@@ -92,7 +92,7 @@ describe('map page', () => {
       status: '1',
       response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] },
     });
-    await savedContent.saveNearList('en', { latitude: 8.5, longitude: 76.9 }, savedBody, new Date(0));
+    await savedContent.save(SAVED.nearList, 'en', { latitude: 8.5, longitude: 76.9 }, savedBody, new Date(0));
     await openMap();
     expect(shownMarkers()?.map(([id]) => id)).toEqual(['9']);
     await deliver(kovalam);

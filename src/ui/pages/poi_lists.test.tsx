@@ -5,7 +5,7 @@ import { location } from '../../platform/location';
 import type { MemoryContentStore } from '../../platform/memory_content_store';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError } from '../../resources/http_limits';
-import { savedContent } from '../../resources/saved_content';
+import { SAVED, savedContent } from '../../resources/saved_content';
 import {
   fail,
   freshApp,
@@ -103,7 +103,7 @@ describe('category list page', () => {
   });
 
   it('shows the saved list at once, keeps it under a banner with its time when the request fails, then takes the fresh one', async () => {
-    await savedContent.savePoiList('en', '12', savedListText, SAVED_AT);
+    await savedContent.save(SAVED.poiList, 'en', '12', savedListText, SAVED_AT);
     await openCategory('12');
     await pendingWork();
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Shanghumugham Beach');

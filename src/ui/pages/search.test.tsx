@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Category, CategoryResponse } from '../../models/category';
 import { PoiList } from '../../models/category_list_response';
-import { savedContent } from '../../resources/saved_content';
+import { SAVED, savedContent } from '../../resources/saved_content';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { deferred } from '../../test_support/deferred';
 import { poi } from '../../test_support/poi';
@@ -83,7 +83,7 @@ describe('search page', () => {
 
   it('searches the saved lists, and says so, when the server is out of reach', async () => {
     const body = JSON.stringify([{ poilist: { poilist: [{ id: '202', name: 'Samudra Beach', description: '' }] } }]);
-    await savedContent.savePoiList('en', '2', body, new Date());
+    await savedContent.save(SAVED.poiList, 'en', '2', body, new Date());
     mockServer.fetchCategories.mockRejectedValue(new Error('offline'));
     await renderStack({ Search }, 'Search');
     await settle();
