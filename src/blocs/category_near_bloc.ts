@@ -3,10 +3,17 @@ import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { newRepository, type Repository } from '../resources/repository';
 import { SAVED, savedContent } from '../resources/saved_content';
+import { metresBetween } from '../utils/geodesy';
 import { doubleToText } from '../utils/number_text';
 
 import { lazyHolder } from './lazy_holder';
 import type { LoadSource } from './loader';
+
+/**
+ * How close the visitor must be to where the saved near-by list was asked for to be shown it as
+ * the places near them. Farther away it stands in only offline, said to be near where they were.
+ */
+export const SAVED_NEAR_REACH_M = 500;
 
 /** POIs near a position, for the near-by list and the map. */
 export class CategoryNearBloc {
@@ -16,7 +23,12 @@ export class CategoryNearBloc {
   nearListSource(position: Position): LoadSource<PoiListAnswer> {
     const lang = currentLanguage().code;
     return {
-      readSaved: () => savedContent.read(SAVED.nearList, lang),
+      readSaved: async () => {
+        const saved = await savedContent.read(SAVED.nearList, lang);
+        if (!saved) return null;
+        const metres = metresBetween(saved.position, position);
+        return { value: saved.value, savedAt: saved.savedAt, elsewhere: metres === undefined || metres > SAVED_NEAR_REACH_M };
+      },
       fetch: () => this.repository.fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude)),
     };
   }

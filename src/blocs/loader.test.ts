@@ -1,11 +1,10 @@
-import type { Saved } from '../resources/saved_content';
 import { deferred } from '../test_support/deferred';
 
-import { Loader, type LoadSource } from './loader';
+import { Loader, type LoadSource, type SavedCopy } from './loader';
 
 /** A source whose saved copy and answer arrive when the test says so. */
 function scripted() {
-  const saved = deferred<Saved<string> | null>();
+  const saved = deferred<SavedCopy<string> | null>();
   const answer = deferred<string>();
   const source: LoadSource<string> = { readSaved: () => saved.promise, fetch: () => answer.promise };
   return { source, saved, answer };
@@ -50,6 +49,33 @@ describe('Loader', () => {
       what: 'a failure with nothing saved',
       steps: (s: ReturnType<typeof scripted>) => [() => s.saved.resolve(null), () => s.answer.reject(offline)],
       states: [{ kind: 'waiting' }, { kind: 'failed', error: offline }],
+    },
+    {
+      what: 'a copy saved for another place only once the request fails, said to be from elsewhere',
+      steps: (s: ReturnType<typeof scripted>) => [
+        () => s.saved.resolve({ value: 'old', savedAt, elsewhere: true }),
+        () => s.answer.reject(offline),
+      ],
+      states: [{ kind: 'waiting' }, { kind: 'offline', value: 'old', savedAt, error: offline, elsewhere: true }],
+    },
+    {
+      what: 'a copy saved for another place arriving after the failure, said to be from elsewhere',
+      steps: (s: ReturnType<typeof scripted>) => [
+        () => s.answer.reject(offline),
+        () => s.saved.resolve({ value: 'old', savedAt, elsewhere: true }),
+      ],
+      states: [
+        { kind: 'failed', error: offline },
+        { kind: 'offline', value: 'old', savedAt, error: offline, elsewhere: true },
+      ],
+    },
+    {
+      what: 'the fresh answer, never a copy saved for another place, when the request succeeds',
+      steps: (s: ReturnType<typeof scripted>) => [
+        () => s.saved.resolve({ value: 'old', savedAt, elsewhere: true }),
+        () => s.answer.resolve('new'),
+      ],
+      states: [{ kind: 'waiting' }, { kind: 'fresh', value: 'new' }],
     },
     {
       what: 'the fresh answer alone when it beats the saved copy',

@@ -5,19 +5,26 @@ import type { Saved } from '../resources/saved_content';
  * - waiting: nothing to show yet (a spinner);
  * - saved: the saved copy, while the fresh answer is on its way;
  * - fresh: the server's answer;
- * - offline: the saved copy, because the request failed (a banner says when it was saved);
+ * - offline: the saved copy, because the request failed (a banner says when it was saved, and
+ *   whether it was asked for another place);
  * - failed: the request failed and nothing is saved (a message and Retry).
  */
 export type LoadState<T> =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'saved'; readonly value: T; readonly savedAt: Date }
   | { readonly kind: 'fresh'; readonly value: T }
-  | { readonly kind: 'offline'; readonly value: T; readonly savedAt: Date; readonly error: unknown }
+  | { readonly kind: 'offline'; readonly value: T; readonly savedAt: Date; readonly error: unknown; readonly elsewhere?: true }
   | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * A saved copy; `elsewhere` when it answered another question than this load's (the POIs near
+ * another place): it then stands in only once the request has failed, and the banner says so.
+ */
+export type SavedCopy<T> = Saved<T> & { readonly elsewhere?: boolean };
 
 export type LoadSource<T> = {
   /** The saved copy, or null when nothing is saved. */
-  readSaved(): Promise<Saved<T> | null>;
+  readSaved(): Promise<SavedCopy<T> | null>;
   fetch(): Promise<T>;
 };
 
@@ -40,6 +47,8 @@ export class Loader<T> implements Observable<LoadState<T>> {
   private started = 0;
   private shown = 0;
   private key: string | undefined;
+  /** The saved copy for another place, held back unless the request fails. */
+  private elsewhere: Saved<T> | undefined;
 
   state(): LoadState<T> {
     return this.current;
@@ -64,9 +73,10 @@ export class Loader<T> implements Observable<LoadState<T>> {
     const load = ++this.started;
     // Trying again: the spinner or the saved copy while the new request runs.
     const state = this.current;
-    if (state.kind === 'failed') this.set(WAITING);
-    if (state.kind === 'offline') this.set({ kind: 'saved', value: state.value, savedAt: state.savedAt });
+    if (state.kind === 'failed' || (state.kind === 'offline' && state.elsewhere)) this.set(WAITING);
+    else if (state.kind === 'offline') this.set({ kind: 'saved', value: state.value, savedAt: state.savedAt });
     if (!('value' in this.current)) {
+      this.elsewhere = undefined;
       source.readSaved().then(
         (saved) => saved && this.onSaved(load, saved),
         (error: unknown) => console.error('Reading the saved content failed:', error),
@@ -85,16 +95,21 @@ export class Loader<T> implements Observable<LoadState<T>> {
     }
   }
 
-  private onSaved(load: number, saved: Saved<T>): void {
+  private onSaved(load: number, { value, savedAt, elsewhere }: SavedCopy<T>): void {
     if (load <= this.shown) return; // a load started later already brought its answer
     const state = this.current;
-    if (state.kind === 'waiting') this.set({ kind: 'saved', value: saved.value, savedAt: saved.savedAt });
-    else if (state.kind === 'failed') this.set({ kind: 'offline', value: saved.value, savedAt: saved.savedAt, error: state.error });
+    if (elsewhere) {
+      this.elsewhere = { value, savedAt };
+      if (state.kind === 'failed') this.set({ kind: 'offline', value, savedAt, error: state.error, elsewhere: true });
+    } else if (state.kind === 'waiting') this.set({ kind: 'saved', value, savedAt });
+    else if (state.kind === 'failed') this.set({ kind: 'offline', value, savedAt, error: state.error });
   }
 
   private onFailure(error: unknown): void {
     const state = this.current;
-    if (state.kind === 'waiting' || state.kind === 'failed') this.set({ kind: 'failed', error });
+    const elsewhere = this.elsewhere;
+    if (state.kind === 'waiting' && elsewhere) this.set({ kind: 'offline', ...elsewhere, error, elsewhere: true });
+    else if (state.kind === 'waiting' || state.kind === 'failed') this.set({ kind: 'failed', error });
     else if (state.kind === 'saved' || state.kind === 'offline')
       this.set({ kind: 'offline', value: state.value, savedAt: state.savedAt, error });
     // a fresh answer of this session stays as it is

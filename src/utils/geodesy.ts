@@ -46,6 +46,13 @@ export function vincentyMetres(from: LatLon, to: LatLon): number | undefined {
   return Number.isFinite(metres) ? Math.round(metres * 1000) / 1000 : undefined;
 }
 
+/** The distance between two device positions in metres; undefined when one is out of range or the formula fails. */
+export function metresBetween(a: Position, b: Position): number | undefined {
+  const from = devicePoint(a);
+  const to = devicePoint(b);
+  return from && to ? vincentyMetres(from, to) : undefined;
+}
+
 /** How far a place lies from the device, in metres, and in which direction (degrees from north). */
 export type Course = { readonly metres: number; readonly bearing: number };
 

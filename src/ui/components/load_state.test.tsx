@@ -46,10 +46,14 @@ describe.each(LANGUAGE_CODES)('in %s', (lang) => {
     expect(screen.getByTestId(button)).toBeTruthy();
   });
 
-  it('dates the saved content in the language', async () => {
+  it.each([
+    [false, 'saved_banner'],
+    [true, 'saved_banner_elsewhere'],
+  ])('dates the saved content in the language; asked for another place: %p', async (elsewhere, key) => {
     const savedAt = new Date(2026, 11, 1, 18, 5);
-    await render(<SavedBanner savedAt={savedAt} onRetry={nothing} />);
+    await render(<SavedBanner savedAt={savedAt} elsewhere={elsewhere} onRetry={nothing} />);
     const time = savedTimeText(savedAt, lang);
-    expect(screen.getByTestId('saved-banner')).toHaveTextContent(files[lang].saved_banner!.replace('{time}', time), { exact: false });
+    expect(files[lang][key]).toMatch(scriptLetter(lang));
+    expect(screen.getByTestId('saved-banner')).toHaveTextContent(files[lang][key]!.replace('{time}', time), { exact: false });
   });
 });

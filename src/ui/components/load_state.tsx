@@ -49,13 +49,16 @@ export function FailureNotice({ error, onRetry }: { error: unknown; onRetry: () 
   );
 }
 
-/** The slim strip over saved content shown because the request failed. */
-export function SavedBanner({ savedAt, onRetry }: { savedAt: Date; onRetry: () => void }) {
+/**
+ * The slim strip over saved content shown because the request failed; `elsewhere` when that
+ * content was asked for another place (the near-by POIs of where the visitor was).
+ */
+export function SavedBanner({ savedAt, elsewhere, onRetry }: { savedAt: Date; elsewhere?: boolean; onRetry: () => void }) {
   const texts = useTexts();
   return (
     <View testID="saved-banner" style={styles.banner}>
       <Text style={[readingText(fontSizes.small), styles.bannerText]}>
-        {fillIn(texts('saved_banner'), { time: savedTimeText(savedAt, currentLanguageTag()) })}
+        {fillIn(texts(elsewhere ? 'saved_banner_elsewhere' : 'saved_banner'), { time: savedTimeText(savedAt, currentLanguageTag()) })}
       </Text>
       <Pressable testID="banner-retry" role="button" aria-label={texts('retry')} onPress={onRetry} hitSlop={8}>
         <Text style={[readingText(fontSizes.small), styles.bannerRetry]}>{texts('retry')}</Text>
@@ -93,7 +96,7 @@ export function LoadBody<T>({
     case 'offline':
       return (
         <View style={styles.fill}>
-          <SavedBanner savedAt={state.savedAt} onRetry={onRetry} />
+          <SavedBanner savedAt={state.savedAt} elsewhere={state.elsewhere} onRetry={onRetry} />
           <View style={styles.fill}>{children(state.value)}</View>
         </View>
       );

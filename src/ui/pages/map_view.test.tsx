@@ -87,12 +87,12 @@ describe('map page', () => {
     expect(latestMap()?.initialCamera).toEqual({ target: { latitude: 8.4828, longitude: 77 }, zoom: 8.4746, bearing: 0, tilt: 0 });
   });
 
-  it('draws the saved POIs at once, then the fresh ones on the same map and camera', async () => {
+  it('draws the POIs saved where the visitor is at once, then the fresh ones on the same map and camera', async () => {
     const savedBody = JSON.stringify({
       status: '1',
       response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] },
     });
-    await savedContent.save(SAVED.nearList, 'en', { latitude: 8.5, longitude: 76.9 }, savedBody, new Date(0));
+    await savedContent.save(SAVED.nearList, 'en', { latitude: 8.4838, longitude: 77 }, savedBody, new Date(0)); // about 110 m away
     await openMap();
     expect(shownMarkers()?.map(([id]) => id)).toEqual(['9']);
     await deliver(kovalam);

@@ -224,6 +224,46 @@ describe('near-by page', () => {
     expect(screen.getByTestId(button)).toBeTruthy();
   });
 
+  // The visitor is at the temple; the list was saved about 300 m or about 5 km north of it.
+  it.each([
+    {
+      what: 'a few hundred metres',
+      savedAt: { latitude: 8.4855, longitude: 76.9436 },
+      shownAtOnce: true,
+      banner: 'Offline: showing what was saved on',
+    },
+    {
+      what: 'five kilometres',
+      savedAt: { latitude: 8.528, longitude: 76.9436 },
+      shownAtOnce: false,
+      banner: 'Offline: places near where you were on',
+    },
+  ])(
+    'with a list saved $what from the visitor: shown at once $shownAtOnce; offline under "$banner"',
+    async ({ savedAt, shownAtOnce, banner }) => {
+      const savedBody = JSON.stringify({
+        status: '1',
+        response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] },
+      });
+      await savedContent.save(SAVED.nearList, 'en', savedAt, savedBody, SAVED_AT);
+      lastKnown.mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
+      await openNearBy();
+      expect(screen.queryByText('Napier Museum') !== null).toBe(shownAtOnce);
+      expect(screen.queryByTestId('list-waiting') !== null).toBe(!shownAtOnce);
+
+      await fail(mockScripted.calls.fetchNearList[0], new TypeError('fetch failed'));
+      expect(screen.getByText('Napier Museum')).toBeTruthy();
+      expect(screen.getByTestId('saved-banner')).toHaveTextContent(`${banner} ${savedTimeText(SAVED_AT, 'en')}`, { exact: false });
+
+      await fireEvent.press(screen.getByTestId('banner-retry'));
+      await pendingWork();
+      expect(screen.queryByText('Napier Museum') !== null).toBe(shownAtOnce);
+      await settle(mockScripted.calls.fetchNearList[1], nearAnswer(kovalam));
+      expect(screen.queryByTestId('saved-banner')).toBeNull();
+      expect(screen.getByText('Kovalam Beach')).toBeTruthy();
+    },
+  );
+
   it('asks for the permission from its button, then for the POIs', async () => {
     checkPermission.mockResolvedValueOnce('denied');
     lastKnown.mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
