@@ -196,9 +196,14 @@ describe('settings page', () => {
     await openFromDrawer(page, 'settings');
     await visible(page, 'language-option-2').click();
     expect(await visible(page, 'language-option-2').getAttribute('aria-checked')).toBe('true');
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await visible(page, 'update-language-button').click();
 
     await visible(page, 'near-by-button').waitFor();
+    // Everything asked for after the update speaks Malayalam, the alert list included.
+    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual(expect.arrayContaining(['/api/ml/categories', '/api/ml/alerts']));
+    expect(asked.filter((path) => /^\/api\/(en|hi)\//.test(path))).toEqual([]);
     await visible(page, 'menu-button').click();
     await page.getByText('ഭൂപടം', { exact: true }).filter({ visible: true }).waitFor();
     expect(await visible(page, 'drawer-settings').textContent()).toBe('ക്രമീകരണങ്ങൾ');

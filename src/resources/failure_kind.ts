@@ -20,3 +20,8 @@ export function failureKind(error: unknown): FailureKind {
   if (error instanceof SyntaxError || ANSWER_FAULTS.some((kind) => error instanceof kind)) return 'badAnswer';
   return 'unreachable';
 }
+
+/** The server answered that it has no such content (an unknown id), which no retry can change. */
+export function isMissingContent(error: unknown): boolean {
+  return (error instanceof HttpStatusError && error.status === 404) || error instanceof EmptyPoiListAnswerError;
+}

@@ -4,7 +4,7 @@ import { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import { poi } from '../test_support/poi';
 
-import { lookUpPoi, type PoiSources } from './poi_lookup';
+import { lookUpPoi, lookUpPois, type PoiSources } from './poi_lookup';
 
 const beach = poi({ id: '11', name: 'Kovalam Beach' });
 const temple = poi({ id: '21', name: 'Padmanabhaswamy Temple' });
@@ -77,9 +77,41 @@ describe('looking up a POI opened by its address', () => {
   it.each<[string, World]>([
     ['held nowhere', { lists: { '1': [beach] }, near: [temple] }],
     ['not found and no position known', { lists: { '1': [beach] }, position: false }],
-    ['nothing reachable', { categoriesFail: true, near: new Error('offline') }],
   ])('gives null when it is %s', async (_, world) => {
     expect(await lookUpPoi(sources(world).value, 'en', '99')).toBeNull();
+  });
+
+  it.each<[string, World, string]>([
+    ['nothing is reachable', { categoriesFail: true, near: new Error('near-by down') }, 'offline'],
+    [
+      'a category list failed and the rest lack it',
+      { lists: { '1': [beach], '2': new Error('list 2 down') }, position: false },
+      'list 2 down',
+    ],
+    ['the near-by list failed', { lists: { '1': [beach] }, near: new Error('near-by down') }, 'near-by down'],
+  ])('rejects with the first failed request when %s: the place may exist', async (_, world, message) => {
+    await expect(lookUpPoi(sources(world).value, 'en', '99')).rejects.toThrow(message);
+  });
+
+  it('goes on to the server when the device store cannot be read', async () => {
+    const { value, calls } = sources({ lists: { '1': [beach] } });
+    value.findSaved = async () => {
+      throw new Error('store unreadable');
+    };
+    expect(await lookUpPoi(value, 'en', '11')).toBe(beach);
+    expect(calls).toEqual(['categories', 'list 1']);
+  });
+
+  it('finds several ids with one round of requests, asking only for what is still missing', async () => {
+    const { value, calls } = sources({ saved: [temple], lists: { '1': [beach], '2': [market] }, near: [] });
+    const { found, failures } = await lookUpPois(value, 'ml', ['21', '11', '31', '99']);
+    expect([...found.entries()]).toEqual([
+      ['21', temple],
+      ['11', beach],
+      ['31', market],
+    ]);
+    expect(failures).toEqual([]);
+    expect(calls).toEqual(['saved ml 21', 'saved ml 11', 'saved ml 31', 'saved ml 99', 'categories', 'list 1', 'list 2', 'near 8.5,77.0']);
   });
 
   it('looks nothing up for an empty id', async () => {

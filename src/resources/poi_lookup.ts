@@ -11,36 +11,66 @@ export type PoiSources = {
   lastKnownPosition(): Promise<{ latitude: number; longitude: number } | null>;
 };
 
-function byId(pois: readonly PoiListItem[], poiId: string): PoiListItem | null {
-  return pois.find((poi) => poi.id === poiId) ?? null;
+/** What a look-up of several ids found, and the failed requests that may have held the others. */
+export type PoiLookUp = { readonly found: ReadonlyMap<string, PoiListItem>; readonly failures: readonly unknown[] };
+
+/**
+ * POIs known only by their ids (a page opened by its address, saved places in another language):
+ * the content saved on the device first, then every category's list, then the list near the last
+ * known position, each asked only while some id is still missing. A request that fails is kept
+ * in `failures`, so the caller can tell "held nowhere" from "could not be asked".
+ */
+export async function lookUpPois(sources: PoiSources, lang: LanguageCode, poiIds: readonly string[]): Promise<PoiLookUp> {
+  const wanted = new Set(poiIds.filter((id) => id !== ''));
+  const found = new Map<string, PoiListItem>();
+  const failures: unknown[] = [];
+  const missing = () => [...wanted].filter((id) => !found.has(id));
+  const take = (pois: readonly PoiListItem[]) => {
+    for (const poi of pois) if (poi.id && wanted.has(poi.id) && !found.has(poi.id)) found.set(poi.id, poi);
+  };
+  const attempt = <T>(what: string, request: () => Promise<T>): Promise<T | null> =>
+    request().catch((error: unknown) => {
+      console.error(`Looking up a POI: the ${what} could not be read:`, error);
+      failures.push(error);
+      return null;
+    });
+
+  for (const id of missing()) {
+    // An unreadable device store is no reason to stop: the server may still have the place.
+    const saved = await sources.findSaved(lang, id).catch(logged('saved content'));
+    if (saved) found.set(id, saved);
+  }
+  if (missing().length === 0) return { found, failures };
+  const { repository } = sources;
+  const categories = await attempt('categories', () => repository.fetchCategories());
+  if (categories) {
+    const lists = await Promise.all(
+      categories.categories.map((category) => attempt(`category ${category.id}`, () => repository.fetchCategoryPoiList(category.id ?? ''))),
+    );
+    for (const list of lists) if (list) take(list.pois);
+  }
+  if (missing().length === 0) return { found, failures };
+  // No position known is no failure: the near-by list simply cannot be asked.
+  const position = await sources.lastKnownPosition().catch(logged('position'));
+  if (position) {
+    const near = await attempt('near-by list', () =>
+      repository.fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude)),
+    );
+    if (near) take(near.pois);
+  }
+  return { found, failures };
 }
 
 /**
- * A POI for a page opened by its address (a reload, a shared link): the content saved on the
- * device first, then every category's list, then the list near the last known position. Null
- * when none of them holds it; a failed request counts as not holding it.
+ * One POI by its id. Null only when every source answered without it; when it was not found and
+ * a request failed, rejects with that request's error (the place may well exist).
  */
 export async function lookUpPoi(sources: PoiSources, lang: LanguageCode, poiId: string): Promise<PoiListItem | null> {
-  if (poiId === '') return null;
-  const saved = await sources.findSaved(lang, poiId);
-  if (saved) return saved;
-  const { repository } = sources;
-  const categories = await repository.fetchCategories().catch(logged('categories'));
-  if (categories) {
-    const lists = await Promise.all(
-      categories.categories.map((category) => repository.fetchCategoryPoiList(category.id ?? '').catch(logged(`category ${category.id}`))),
-    );
-    for (const list of lists) {
-      const found = list && byId(list.pois, poiId);
-      if (found) return found;
-    }
-  }
-  const position = await sources.lastKnownPosition().catch(logged('position'));
-  if (!position) return null;
-  const near = await repository
-    .fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude))
-    .catch(logged('near-by list'));
-  return near ? byId(near.pois, poiId) : null;
+  const { found, failures } = await lookUpPois(sources, lang, [poiId]);
+  const poi = found.get(poiId);
+  if (poi) return poi;
+  if (failures.length > 0) throw failures[0];
+  return null;
 }
 
 function logged(what: string): (error: unknown) => null {

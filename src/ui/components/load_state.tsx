@@ -21,7 +21,8 @@ export function savedTimeText(savedAt: Date, languageTag: string): string {
   return new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(savedAt);
 }
 
-function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+/** A button of a notice: what the visitor can do about it. */
+export function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.button}>
       <Text style={[readingText(fontSizes.body), styles.buttonText]}>{label}</Text>

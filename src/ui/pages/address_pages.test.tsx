@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { TotalTimeoutError } from '../../resources/http_limits';
 import { lookUpPoi } from '../../resources/poi_lookup';
 import { freshApp, kovalam, poi, renderStack } from '../../test_support/browse';
+import { fireEvent } from '../../test_support/testing_library';
 import { postAppNotice } from '../components/app_notice';
 
 import { PoiDetailPage, VideoPage } from './address_pages';
@@ -40,17 +42,30 @@ describe('a POI page opened by its address', () => {
     expect(screen.getByTestId('poi-description')).toHaveTextContent(kovalam.description!);
   });
 
-  it.each([
-    ['finds nothing', () => lookUp.mockResolvedValue(null)],
-    ['fails', () => lookUp.mockRejectedValue(new Error('store unreadable'))],
-  ])('goes home with a message when the look-up %s', async (_, answer) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    answer();
+  it('goes home with a message when every source answered without the place', async () => {
+    lookUp.mockResolvedValue(null);
     await renderStack({ PoiDetailView: PoiDetailPage }, 'PoiDetailView', { id: '404' });
     await settleLookUp();
     expect(screen.getByTestId('probe-DashBoard')).toBeTruthy();
     expect(postAppNotice).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('poi-title')).toBeNull();
+  });
+
+  it.each([
+    ['the server cannot be reached', new TypeError('Failed to fetch'), 'Could not reach'],
+    ['the server is too slow', new TotalTimeoutError('/api/en/categories', 20000), 'did not answer in time'],
+  ])('keeps the page with the failure and Retry when %s, and Retry finds the place', async (_, error, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    lookUp.mockRejectedValueOnce(error).mockResolvedValueOnce(kovalam);
+    await renderStack({ PoiDetailView: PoiDetailPage }, 'PoiDetailView', { id: '7' });
+    await settleLookUp();
+    expect(screen.queryByTestId('probe-DashBoard')).toBeNull();
+    expect(postAppNotice).not.toHaveBeenCalled();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(message, { exact: false });
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    await settleLookUp();
+    expect(lookUp).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('poi-title')).toHaveTextContent('Kovalam Beach');
   });
 });
 

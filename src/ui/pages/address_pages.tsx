@@ -12,7 +12,7 @@ import { newRepository } from '../../resources/repository';
 import { findSavedPoi } from '../../resources/saved_content';
 import { videoIdOf } from '../../utils/video_id';
 import { postAppNotice } from '../components/app_notice';
-import { Spinner } from '../components/load_state';
+import { FailureNotice, Spinner } from '../components/load_state';
 import { ScreenFrame } from '../components/screen_frame';
 import { poiDetailParams } from '../components/widgets';
 import type { PoiDetailParams, VideoParams } from '../navigation/routes';
@@ -27,44 +27,56 @@ async function findPoi(poiId: string): Promise<PoiListItem | null> {
   return lookUpPoi(sources, lang, poiId);
 }
 
+type AddressPoi = { kind: 'waiting' } | { kind: 'found'; poi: PoiListItem } | { kind: 'failed'; error: unknown };
+
 /**
  * The POI a page opened by its address (a reload, a shared link) shows. Until it is found the
- * page waits; a POI that cannot be found sends the visitor home with a message.
+ * page waits; a failed look-up keeps the page with what went wrong and Retry, and only a POI that
+ * every source answered without sends the visitor home with a message.
  */
-function usePoiOfAddress(poiId: string | null | undefined, needed: boolean): PoiListItem | null {
+function usePoiOfAddress(poiId: string | null | undefined, needed: boolean): { state: AddressPoi; retry: () => void } {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const texts = useTexts();
-  const [poi, setPoi] = useState<PoiListItem | null>(null);
+  const [state, setState] = useState<AddressPoi>({ kind: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!needed) return;
     let current = true;
-    const notFound = () => {
-      navigation.dispatch(StackActions.popTo('DashBoard'));
-      postAppNotice(texts('poi_not_found'));
-    };
     findPoi(poiId ?? '')
       .then((found) => {
         if (!current) return;
-        if (found) setPoi(found);
-        else notFound();
+        if (found) {
+          setState({ kind: 'found', poi: found });
+          return;
+        }
+        navigation.dispatch(StackActions.popTo('DashBoard'));
+        postAppNotice(texts('poi_not_found'));
       })
       .catch((error: unknown) => {
         console.error('Looking up the POI of the address failed:', error);
-        if (current) notFound();
+        if (current) setState({ kind: 'failed', error });
       });
     return () => {
       current = false;
     };
-    // The look-up runs once for the page's address; the texts are read when it ends.
+    // The look-up runs once for the page's address and again on Retry; the texts are read when it ends.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [poiId, needed]);
-  return poi;
+  }, [poiId, needed, attempt]);
+  const retry = () => {
+    setState({ kind: 'waiting' });
+    setAttempt((count) => count + 1);
+  };
+  return { state, retry };
 }
 
-function Waiting(): ReactElement {
+function Waiting({ state, retry }: { state: AddressPoi; retry: () => void }): ReactElement {
   return (
     <ScreenFrame>
-      <Spinner testID="address-waiting" style={styles.spinner} />
+      {state.kind === 'failed' ? (
+        <FailureNotice error={state.error} onRetry={retry} />
+      ) : (
+        <Spinner testID="address-waiting" style={styles.spinner} />
+      )}
     </ScreenFrame>
   );
 }
@@ -77,22 +89,27 @@ function carriesRecord(params: PoiDetailParams): boolean {
 export function PoiDetailPage({ route }: { route: { params?: PoiDetailParams } }) {
   const params = route.params ?? {};
   const needed = !carriesRecord(params);
-  const poi = usePoiOfAddress(params.id, needed);
+  const { state, retry } = usePoiOfAddress(params.id, needed);
   if (!needed) return <PoiDetailView route={{ params }} />;
-  return poi ? <PoiDetailView route={{ params: poiDetailParams(poi) }} /> : <Waiting />;
+  return state.kind === 'found' ? (
+    <PoiDetailView route={{ params: poiDetailParams(state.poi) }} />
+  ) : (
+    <Waiting state={state} retry={retry} />
+  );
 }
 
 export function VideoPage({ route }: { route: { params?: VideoParams } }) {
   const navigation = useNavigation();
   const { videoId, poiId } = route.params ?? {};
-  const poi = usePoiOfAddress(poiId, videoId === undefined);
+  const { state, retry } = usePoiOfAddress(poiId, videoId === undefined);
+  const poi = state.kind === 'found' ? state.poi : null;
   const shown = videoId ?? (poi ? videoIdOf(poi.videoUrl) : undefined);
   const withoutVideo = poi !== null && shown === undefined;
   useEffect(() => {
     // The place has no video (any more): its own page says so.
     if (withoutVideo) navigation.dispatch(StackActions.replace('PoiDetailView', poiDetailParams(poi)));
   }, [withoutVideo, poi, navigation]);
-  return shown ? <VideoLandscape route={{ params: { videoId: shown } }} /> : <Waiting />;
+  return shown ? <VideoLandscape route={{ params: { videoId: shown } }} /> : <Waiting state={state} retry={retry} />;
 }
 
 const styles = StyleSheet.create({ spinner: { marginTop: spacing.l } });

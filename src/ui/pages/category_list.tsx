@@ -1,11 +1,14 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 
 import { bloc } from '../../blocs/category_bloc';
 import { Loader } from '../../blocs/loader';
 import { useLoadState } from '../../blocs/use_load_state';
+import { useTexts } from '../../localization/app_translations';
 import type { PoiList } from '../../models/category_list_response';
-import { LoadBody } from '../components/load_state';
+import { isMissingContent } from '../../resources/failure_kind';
+import { LoadBody, Notice, Button } from '../components/load_state';
 import { PageTitle } from '../components/page_title';
 import { ScreenFrame } from '../components/screen_frame';
 import { buildCategoryList } from '../components/widgets';
@@ -28,7 +31,8 @@ function useCategoryName(categoryId: string, given: string | undefined): string 
  * The POIs of one category: the saved list at once, then the fresh one. The page has its own
  * loader, so a late answer for a category opened before can never show here.
  */
-export function CategoryList({ route }: Props) {
+export function CategoryList({ route, navigation }: Props) {
+  const texts = useTexts();
   // The page keeps the identifier it was opened with.
   const [categoryId] = useState(() => route.params?.categoryId ?? '');
   const [loader] = useState(() => new Loader<PoiList>());
@@ -41,9 +45,16 @@ export function CategoryList({ route }: Props) {
   return (
     <ScreenFrame>
       <PageTitle text={title} />
-      <LoadBody state={pois} onRetry={load}>
-        {buildCategoryList}
-      </LoadBody>
+      {pois.kind === 'failed' && isMissingContent(pois.error) ? (
+        // A category the server does not know (an old or mistyped address): Retry would not help.
+        <Notice testID="category-not-found" message={texts('category_not_found')}>
+          <Button testID="go-home" label={texts('menu_home')} onPress={() => navigation.dispatch(StackActions.popTo('DashBoard'))} />
+        </Notice>
+      ) : (
+        <LoadBody state={pois} onRetry={load}>
+          {buildCategoryList}
+        </LoadBody>
+      )}
     </ScreenFrame>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { contentStore } from '../../platform/content_store';
 import { location } from '../../platform/location';
 import type { MemoryContentStore } from '../../platform/memory_content_store';
+import { EmptyPoiListAnswerError } from '../../resources/answer_decoding';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError } from '../../resources/http_limits';
 import { SAVED, savedContent } from '../../resources/saved_content';
@@ -100,6 +101,20 @@ describe('category list page', () => {
     expect(screen.getByTestId('list-waiting')).toBeTruthy();
     await settle(mockScripted.calls.fetchCategoryPoiList[1], poiList(kovalam));
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Kovalam Beach');
+  });
+
+  it.each([
+    { what: 'answers 404', error: new HttpStatusError(404) },
+    { what: 'answers an empty array', error: new EmptyPoiListAnswerError('The POI list of category "nope" came back as an empty array') },
+  ])('for a category the server does not know ($what) says so and offers Home instead of a Retry', async ({ error }) => {
+    await renderStack({ CategoryList }, 'DashBoard');
+    await fireEvent.press(screen.getByTestId('probe-DashBoard-open-category-1'));
+    await fail(mockScripted.calls.fetchCategoryPoiList[0], error);
+    expect(screen.getByTestId('category-not-found')).toHaveTextContent('This category is not in the guide.', { exact: false });
+    expect(screen.queryByTestId('load-retry')).toBeNull();
+    await fireEvent.press(screen.getByTestId('go-home'));
+    expect(screen.getByTestId('probe-DashBoard')).toBeTruthy();
+    expect(screen.queryByTestId('category-not-found')).toBeNull();
   });
 
   it('shows the saved list at once, keeps it under a banner with its time when the request fails, then takes the fresh one', async () => {

@@ -7,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { bloc } from '../../blocs/category_bloc';
 import { resetBlocsForTests } from '../../blocs/lazy_holder';
+import { notificationBloc } from '../../blocs/notification_bloc';
 import { AppTranslations } from '../../localization/app_translations';
 import { currentLanguageIndex, LANGUAGES } from '../../localization/languages';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
@@ -145,6 +146,11 @@ beforeEach(async () => {
     events.push('fetch categories');
   });
   spies.push(fetchCategories);
+  spies.push(
+    jest.spyOn(notificationBloc(), 'fetchNotification').mockImplementation(async () => {
+      events.push('fetch alerts');
+    }),
+  );
 });
 
 afterEach(() => {
@@ -313,10 +319,40 @@ describe('Settings: language', () => {
     expect(checkedRadios()).toEqual([index]);
     expect(events).toEqual([]); // choosing alone stores nothing
     await press('update-language-button');
-    expect(events).toEqual([...stores, `reload ${code}`, 'fetch categories', 'closed "is_back"']);
+    expect(events).toEqual([...stores, `reload ${code}`, 'fetch alerts', 'fetch categories', 'closed "is_back"']);
     expect([currentLanguageIndex(), appState.languageCode]).toEqual([index, code]);
     expect(screen.getByTestId('settings-result')).toHaveTextContent('"is_back"');
     expect(await storedInt('code')).toBe(index);
+  });
+
+  it('asks for the alerts and the categories only once the new language is loaded, so they come in it', async () => {
+    let loaded!: () => void;
+    jest.mocked(AppTranslations.load).mockImplementation(
+      (locale) =>
+        new Promise((resolve) => {
+          events.push(`reload ${locale?.languageCode}`);
+          loaded = () => {
+            events.push('reloaded');
+            resolve(new AppTranslations());
+          };
+        }),
+    );
+    await openSettings();
+    await press('language-option-2');
+    events = [];
+    await press('update-language-button');
+    expect(events).toEqual(['store code=2', 'store lang=Malayalam', 'reload ml']);
+    loaded();
+    await flush();
+    expect(events).toEqual([
+      'store code=2',
+      'store lang=Malayalam',
+      'reload ml',
+      'reloaded',
+      'fetch alerts',
+      'fetch categories',
+      'closed "is_back"',
+    ]);
   });
 
   it('is busy, and cannot be pressed again, until the categories have been fetched; then it closes', async () => {
@@ -343,7 +379,7 @@ describe('Settings: language', () => {
     await openSettings();
     await press('language-option-1');
     await press('update-language-button');
-    expect(events).toEqual(['store code=1', 'store lang=Hindi', 'reload hi', 'fetch categories']);
+    expect(events).toEqual(['store code=1', 'store lang=Hindi', 'reload hi', 'fetch alerts', 'fetch categories']);
     expect(screen.getByTestId('update-language-button')).toBeTruthy();
     expect(screen.queryByTestId('update-language-busy')).toBeNull();
     expect(screen.getByTestId('load-failed')).toBeTruthy();

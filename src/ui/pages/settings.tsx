@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/category_bloc';
+import { notificationBloc } from '../../blocs/notification_bloc';
 import { AppTranslations, useTexts } from '../../localization/app_translations';
 import { currentLanguageIndex, LANGUAGES, languageAt, type Language } from '../../localization/languages';
 import { makeCurrent } from '../../localization/stored_language';
@@ -116,8 +117,10 @@ async function setLanguage(index: number, navigation: Navigation, open: RefObjec
   const store = await getPreferenceStore();
   makeCurrent(language.code);
   storeLanguage(store, index, language);
-  // The table reloads in the background; the fetch below reads whichever table is loaded.
-  AppTranslations.load({ languageCode: language.code }).catch(console.error);
+  // The fetches read their addresses from the table, so the new language's table comes first.
+  await AppTranslations.load({ languageCode: language.code });
+  // The proximity job reads the alert list in the language its notifications speak.
+  notificationBloc().fetchNotification().catch(console.error);
   // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
   await bloc().fetchCategories();
   if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
