@@ -55,7 +55,7 @@ let session: AppSession | undefined;
 describe('browsing by category', () => {
   it('shows one carousel card per category, advances by itself, and leads to a POI, its video and back', async () => {
     const categories = await categoriesOfServer();
-    session = await openApp();
+    session = await openApp({ videoPlayer: true });
     const { page } = session;
 
     await shown(page, 'category-card-0').waitFor();
@@ -79,7 +79,7 @@ describe('browsing by category', () => {
     expect(await shown(page, 'poi-title').textContent()).toBe(first.name);
     expect(await shown(page, 'poi-description').textContent()).toBe(first.description);
     const player = shown(page, 'poi-player');
-    await player.waitFor({ timeout: 20_000 }); // the player API is out of reach here: the plain embed stands in
+    await player.waitFor({ timeout: 20_000 });
     expect(await player.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
 
     await shown(page, 'fullscreen-button').tap();
@@ -181,5 +181,26 @@ describe('without a network', () => {
     await page.getByTestId('drawer-home').tap();
     await waitForDrawer(page, false);
     await shown(page, 'load-failed').waitFor();
+  });
+});
+
+describe('a video that cannot load', () => {
+  it('offers no full screen on the place page, and its own page says so and leads back', async () => {
+    const [category] = await categoriesOfServer();
+    const [first] = await poisOfCategory<ApiPoi & { id: string }>(category!.id);
+    session = await openApp(); // the video service is out of reach
+    const { page } = session;
+    await shown(page, 'category-card-0').tap();
+    await shown(page, 'poi-card-0').tap();
+    await shown(page, 'poi-no-video').waitFor({ timeout: 20_000 });
+    expect(await shown(page, 'fullscreen-button').getAttribute('aria-disabled')).toBe('true');
+
+    await page.goto(`${session.baseUrl}/poi/${first!.id}/video`); // a shared link to the video
+    await shown(page, 'video-unavailable').waitFor({ timeout: 20_000 });
+    const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+    expect(await back.boundingBox()).toMatchObject({ x: expect.any(Number), width: 48, height: 48 });
+    await back.tap();
+    await page.getByTestId('video-landscape').waitFor({ state: 'detached' });
+    await shown(page, 'near-by-button').waitFor();
   });
 });

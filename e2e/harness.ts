@@ -9,7 +9,25 @@ export type OpenAppOptions = {
   preferences?: Record<string, string | number | string[]>;
   /** Content server unreachable: every API and picture request fails. */
   offline?: boolean;
+  /** The video service answers with a stand-in player that is ready at once (there is no outside network here). */
+  videoPlayer?: boolean;
 };
+
+/** The IFrame player API as far as the app uses it: a frame per player, ready on the next turn. */
+const STAND_IN_PLAYER_API = `window.YT = {
+  Player: function (mount, options) {
+    const frame = document.createElement('iframe');
+    frame.src = 'https://www.youtube.com/embed/' + options.videoId;
+    frame.width = String(options.width);
+    frame.height = String(options.height);
+    frame.style.border = '0'; // as the real player's frame
+    mount.replaceWith(frame);
+    const player = { playVideo() {}, destroy() { frame.remove(); } };
+    setTimeout(() => options.events.onReady({ target: player }), 0);
+    return player;
+  },
+};
+if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();`;
 
 export type AppSession = { page: Page; context: BrowserContext; baseUrl: string; close(): Promise<void> };
 
@@ -67,6 +85,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   );
   if (options.offline) {
     await context.route(/\/(api|pictures|about)\//, (route) => route.abort('internetdisconnected'));
+  }
+  if (options.videoPlayer) {
+    await context.route('https://www.youtube.com/iframe_api', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: STAND_IN_PLAYER_API }),
+    );
+    await context.route('https://www.youtube.com/embed/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
+    );
   }
   const page = await context.newPage();
   await page.goto(url);

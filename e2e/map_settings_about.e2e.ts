@@ -246,6 +246,21 @@ describe('about page', () => {
     expect(new URL(frame.url()).pathname).toBe(`/about/${code}.html`);
   });
 
+  it('with the server out of reach says so with Retry instead of a broken frame, and Retry loads the page', async () => {
+    const { page } = await open();
+    const refuse = (route: { abort(reason: string): Promise<void> }) => route.abort('connectionrefused');
+    await session!.context.route('**/about/**', refuse);
+    await openFromDrawer(page, 'about');
+    await visible(page, 'load-failed').waitFor();
+    expect(await visible(page, 'load-failed').textContent()).toContain("Could not reach the guide's server.");
+    expect(await page.getByTestId('about-web-view').count()).toBe(0);
+
+    await session!.context.unroute('**/about/**', refuse);
+    await visible(page, 'load-retry').click();
+    await aboutFrame(page);
+    expect(await page.getByTestId('load-failed').count()).toBe(0);
+  });
+
   it('refuses its video-service link and opens its other link inside the page', async () => {
     const { page } = await open();
     await openFromDrawer(page, 'about');

@@ -13,7 +13,7 @@ let session: AppSession | undefined;
  * browser's own console report and the violation event. Resolves with the list they fill.
  */
 async function openWatched(): Promise<{ page: Page; violations: string[] }> {
-  session = await openApp({ geolocation: CITY, permissions: ['notifications'] });
+  session = await openApp({ geolocation: CITY, permissions: ['notifications'], videoPlayer: true });
   const { page, context } = session;
   const violations: string[] = [];
   page.on('console', (message) => {

@@ -170,6 +170,21 @@ describe('share', () => {
   });
 });
 
+describe('share where nothing can be copied', () => {
+  // No Web Share, no Clipboard API, and the old copy command copying nothing (as with the page out of focus).
+  const NOTHING_COPIES = `${NO_SHARE}
+  Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+  document.execCommand = () => false;`;
+
+  it('says that sharing failed instead of "Copied"', async () => {
+    const page = await open({ stubs: NOTHING_COPIES });
+    await shown(page, 'menu-button').click();
+    await shown(page, 'drawer-share').click();
+    await shown(page, 'flash-message').waitFor();
+    expect(await shown(page, 'flash-message').textContent()).toBe('Could not share');
+  });
+});
+
 /** A speech engine with the given voices; it keeps what it is asked to read and when it is stopped. */
 function speechStub(voiceLanguages: string[]): string {
   return `

@@ -33,7 +33,7 @@ describe('a web address per page', () => {
   it('changes the address on every page; browser back and forward move as the back arrow does', async () => {
     const [category] = await categoriesOfServer();
     const [first] = await poisOfCategory<ApiPoi>(category!.id);
-    session = await openApp({ geolocation: CITY_CENTRE });
+    session = await openApp({ geolocation: CITY_CENTRE, videoPlayer: true });
     const { page } = session;
     await shown(page, 'category-card-0').waitFor();
     expect(pathOf(page)).toBe('/');
@@ -230,8 +230,8 @@ describe('installable and offline', () => {
     }
   });
 
-  it('starts again without network after one visit and shows the home page with its categories', async () => {
-    const categories = await categoriesOfServer();
+  /** A first visit in a browser profile of its own, until the worker is installed and in charge of the page. */
+  async function firstVisit(): Promise<Page> {
     // The same browser profile for both visits: a fresh context has no service worker or saved content.
     userDataDir = mkdtempSync(path.join(tmpdir(), 'solvenna-offline-'));
     context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: CHROMIUM_ARGS, ...PHONE });
@@ -240,8 +240,25 @@ describe('installable and offline', () => {
     await shown(page, 'category-card-0').waitFor();
     // Installed and in charge of the page, with everything it keeps in its cache.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    return page;
+  }
 
-    await context.setOffline(true);
+  /** Waits until every one of these pictures (or, without any, at least one) has loaded in a category card; gives those loaded. */
+  const cardPicturesLoaded = (page: Page, wanted: string[] = []) =>
+    page
+      .waitForFunction((all) => {
+        const loaded = [...document.querySelectorAll<HTMLImageElement>('[data-testid^="category-card-"] img')]
+          .filter((image) => image.complete && image.naturalWidth > 0 && image.currentSrc.includes('/pictures/'))
+          .map((image) => image.currentSrc);
+        const done = all.length === 0 ? loaded.length > 0 : all.every((src) => loaded.includes(src));
+        return done && loaded;
+      }, wanted)
+      .then((handle) => handle.jsonValue() as Promise<string[]>);
+
+  it('starts again without network after one visit and shows the home page with its categories', async () => {
+    const categories = await categoriesOfServer();
+    const page = await firstVisit();
+    await context!.setOffline(true);
     await page.goto(baseUrl());
     await shown(page, 'category-card-0').waitFor();
     const cards = page.locator('[data-testid^="category-card-"]');
@@ -249,5 +266,35 @@ describe('installable and offline', () => {
     await page.goto(`${baseUrl()}/settings`); // any page's address, from the cached shell
     await waitForPath(page, '/settings');
     await shown(page, 'back-button').waitFor();
+  });
+
+  it('shows the pictures of the first visit again without network', async () => {
+    const page = await firstVisit();
+    const seen = await cardPicturesLoaded(page);
+    // Kept by the worker, not only by the browser's own cache, which a new visit may not reach.
+    // As text: the test build would turn an async function into helpers the page lacks.
+    await page.waitForFunction(`caches
+      .open('pictures')
+      .then((cache) => cache.keys())
+      .then((kept) => ${JSON.stringify(seen)}.every((src) => kept.some((request) => request.url === src)))`);
+
+    await context!.setOffline(true);
+    await page.goto(baseUrl());
+    await shown(page, 'category-card-0').waitFor();
+    await cardPicturesLoaded(page, seen);
+  });
+
+  it('shows the About page seen once again without network', async () => {
+    const page = await firstVisit();
+    await shown(page, 'menu-button').click();
+    await shown(page, 'drawer-about').click();
+    const frame = await (await shown(page, 'about-web-view').elementHandle())?.contentFrame();
+    await frame?.locator('#video-link').waitFor();
+
+    await context!.setOffline(true);
+    await page.goto(`${baseUrl()}/about`);
+    const again = await (await shown(page, 'about-web-view').elementHandle())?.contentFrame();
+    await again?.locator('#video-link').waitFor();
+    expect(await shown(page, 'load-failed').count()).toBe(0);
   });
 });

@@ -151,14 +151,27 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     mode: 'production',
     runtimeCaching: [
       {
-        // POI and category pictures, from this server or another one; map tiles are left to the
-        // browser's own cache, so they never push the pictures out.
-        urlPattern: ({ request, url }) => request.destination === 'image' && !/\/\d+\/\d+\/\d+(?:@2x)?\.(?:png|jpg)$/.test(url.pathname),
+        // POI and category pictures, from this server or another one, also those the page asks
+        // for again once the worker is in charge (by their Accept: they were shown before it
+        // was); map tiles are left to the browser's own cache, so they never push the pictures out.
+        urlPattern: ({ request, url }) =>
+          (request.destination === 'image' || /^image\//.test(request.headers.get('accept') ?? '')) &&
+          !/\/\d+\/\d+\/\d+(?:@2x)?\.(?:png|jpg)$/.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: 'pictures',
           expiration: { maxEntries: 300, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+      {
+        // The About pages (and what they show) as last seen, for a visit without network.
+        urlPattern: ({ url }) => url.pathname.startsWith('/about/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'about',
+          expiration: { maxEntries: 30, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
         },
       },
     ],

@@ -11,8 +11,36 @@ const WORKER_ADDRESS = '/sw.js';
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const register = () => {
-    new Workbox(WORKER_ADDRESS).register().catch((error: unknown) => console.error('The offline worker could not be installed:', error));
+    const worker = new Workbox(WORKER_ADDRESS);
+    worker.addEventListener('controlling', askAgainThroughWorker);
+    worker.register().catch((error: unknown) => console.error('The offline worker could not be installed:', error));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** Accept of an image request; the worker's picture cache recognises a picture asked for by script by it. */
+const PICTURE_ACCEPT = 'image/avif,image/webp,image/*';
+
+/** Pictures shown while no worker was in charge of the page (a first visit): their requests went past it. */
+const shownBeforeWorker = new Set<string>();
+
+/**
+ * Called for every picture a page has shown. On a first visit the worker takes charge only after
+ * the first pictures loaded, so those are asked for again once it does, and it keeps them;
+ * the browser's own cache answers most of these requests.
+ */
+export function keepPictureOffline(uri: string): void {
+  if (!('serviceWorker' in navigator) || navigator.serviceWorker.controller) return; // the worker saw it
+  shownBeforeWorker.add(uri);
+}
+
+function askAgainThroughWorker(): void {
+  const uris = [...shownBeforeWorker];
+  shownBeforeWorker.clear();
+  for (const uri of uris) {
+    fetch(uri, { mode: 'no-cors', headers: { Accept: PICTURE_ACCEPT } }).catch((error: unknown) =>
+      console.warn('A picture could not be kept for offline use:', uri, error),
+    );
+  }
 }

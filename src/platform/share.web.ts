@@ -1,11 +1,41 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ShareContent, ShareService } from './share_types';
 
 export type { ShareContent, ShareOutcome, ShareService } from './share_types';
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/** The old way, for pages without the Clipboard API: `execCommand` answers false when nothing was copied. */
+function copyBySelection(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch (error) {
+    console.warn('Copying by selection failed:', error);
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+/** Copies the text; true only when the browser reports that the clipboard took it. */
+export async function copyText(text: string): Promise<boolean> {
+  if (typeof navigator.clipboard?.writeText === 'function') {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch (error) {
+      console.warn('The clipboard refused the text, copying by selection:', error);
+    }
+  }
+  return copyBySelection(text);
 }
 
 /**
@@ -23,7 +53,7 @@ export const shareService: ShareService = {
         console.warn('Web Share refused, copying instead:', error);
       }
     }
-    const copied = await Clipboard.setStringAsync(`${content.text}\n${content.url}`);
+    const copied = await copyText(`${content.text}\n${content.url}`);
     if (!copied) throw new Error('Could not share: the clipboard refused the text');
     return 'copied';
   },

@@ -1,8 +1,11 @@
 import type { PoiListItem } from '../models/poi_list_item';
+import { location } from '../platform/location';
 import type { LanguageCode } from '../utils/app_state';
 import { doubleToText } from '../utils/number_text';
+import type { FindPlaces, PlaceRecord } from '../utils/saved_places';
 
-import type { Repository } from './repository';
+import { newRepository, type Repository } from './repository';
+import { findSavedPoi } from './saved_content';
 
 /** Where a POI known only by its id may be found. */
 export type PoiSources = {
@@ -10,6 +13,11 @@ export type PoiSources = {
   repository: Pick<Repository, 'fetchCategories' | 'fetchCategoryPoiList' | 'fetchNearList'>;
   lastKnownPosition(): Promise<{ latitude: number; longitude: number } | null>;
 };
+
+/** The device's saved content, the content server and the last known position. */
+export function devicePoiSources(): PoiSources {
+  return { findSaved: findSavedPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };
+}
 
 /** What a look-up of several ids found, and the failed requests that may have held the others. */
 export type PoiLookUp = { readonly found: ReadonlyMap<string, PoiListItem>; readonly failures: readonly unknown[] };
@@ -71,6 +79,38 @@ export async function lookUpPoi(sources: PoiSources, lang: LanguageCode, poiId: 
   if (poi) return poi;
   if (failures.length > 0) throw failures[0];
   return null;
+}
+
+/** A place as the saved places keep it; one without a name is none to keep. */
+function placeRecordOf(poi: PoiListItem): PlaceRecord | undefined {
+  if (!poi.id || poi.name === undefined) return undefined;
+  const { id, name } = poi;
+  const text = (value: string | undefined) => value ?? null;
+  return {
+    id,
+    name,
+    description: text(poi.description),
+    videoUrl: text(poi.videoUrl),
+    latitude: text(poi.latitude),
+    longitude: text(poi.longitude),
+    thumb: text(poi.thumb),
+  };
+}
+
+/**
+ * Finds saved places in a language (to show them in it): whatever the sources hold of them;
+ * failed requests are logged and leave their places out.
+ */
+export function placeFinder(sources: PoiSources, lang: LanguageCode): FindPlaces {
+  return async (ids) => {
+    const { found } = await lookUpPois(sources, lang, ids);
+    const records = new Map<string, PlaceRecord>();
+    for (const [id, poi] of found) {
+      const record = placeRecordOf(poi);
+      if (record) records.set(id, record);
+    }
+    return records;
+  };
 }
 
 function logged(what: string): (error: unknown) => null {

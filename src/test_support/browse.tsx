@@ -2,7 +2,7 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import english from '../../assets/locale/localization_en.json';
@@ -11,6 +11,7 @@ import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
+import type { PlayerStatus, YoutubePlayerProps } from '../platform/youtube_player_types';
 import type { Repository } from '../resources/repository';
 import type { RootStackParamList } from '../ui/navigation/routes';
 import { resetAppState, appState } from '../utils/app_state';
@@ -85,6 +86,7 @@ export function freshApp(): void {
   resetAppState();
   resetBlocsForTests();
   setScreenSizeForTests(SCREEN);
+  fakePlayerStatus.current = 'ready';
   appState.translationTable = TRANSLATIONS;
   appState.languageCode = 'en';
 }
@@ -125,8 +127,14 @@ export function ProbePage() {
 }
 
 /** Stands in for the lazily loaded YouTube player: shows the identifier it was asked to play. */
+/** What the stand-in player tells its page once it is shown: the video plays, unless a test says otherwise. */
+export const fakePlayerStatus: { current: PlayerStatus } = { current: 'ready' };
+
 export const fakePlayerModule = {
-  LazyYoutubePlayer: function FakePlayer({ videoId, testID }: { videoId: string; testID: string }) {
+  LazyYoutubePlayer: function FakePlayer({ videoId, testID, onStatus }: YoutubePlayerProps) {
+    // Told once, as the real players do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useEffect(() => onStatus?.(fakePlayerStatus.current), []);
     return <Text testID={testID}>{videoId}</Text>;
   },
 };

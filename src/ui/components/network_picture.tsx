@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { keepPictureOffline } from '../../platform/service_worker';
 import { packagedImage } from '../theme/packaged_images';
 
 const FADE_MS = 300;
@@ -32,6 +33,7 @@ export function NetworkPicture({
       contentFit={fit}
       cachePolicy="memory-disk"
       transition={FADE_MS}
+      onLoad={uri ? () => keepPictureOffline(uri) : undefined}
       style={style}
     />
   );

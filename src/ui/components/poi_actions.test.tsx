@@ -114,14 +114,16 @@ describe('Listen', () => {
 });
 
 describe('Save', () => {
-  it('keeps the place with what its page needs, and lets it go on a second press', async () => {
+  it('keeps the place with what its page needs, in the language shown, and lets it go on a second press', async () => {
     const params = place();
+    appState.languageCode = 'hi';
     await openPoi(params);
     expect(label('save-button')).toBe(en.poi_save);
     await fireEvent.press(screen.getByTestId('save-button'));
     await settle();
     expect(label('save-button')).toBe(en.poi_saved);
-    expect((await savedPlaces.load())[0]).toEqual(params);
+    const { id, name, description, videoUrl, latitude, longitude, thumb } = params;
+    expect((await savedPlaces.load())[0]).toEqual({ id, latitude, longitude, thumb, texts: { hi: { name, description, videoUrl } } });
 
     await fireEvent.press(screen.getByTestId('save-button'));
     await settle();

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
 import { speechService } from '../../platform/speech';
-import { savedPlaces, type SavedPlace } from '../../utils/saved_places';
+import { appState } from '../../utils/app_state';
+import { savedPlaceOf, savedPlaces, type SavedPlace } from '../../utils/saved_places';
 import { placeShareContent } from '../../utils/share_text';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
@@ -84,10 +85,10 @@ function ListenToPlace({ description, flash }: { description: string; flash: Fla
   );
 }
 
-/** The place as it is kept, or undefined when the page lacks what a saved card needs. */
-function savedPlaceOf(place: PoiDetailParams): SavedPlace | undefined {
+/** The place as it is kept, in the language shown, or undefined when the page lacks what a saved card needs. */
+function savedPlaceFrom(place: PoiDetailParams): SavedPlace | undefined {
   if (!place.id || place.name === null || place.name === undefined) return undefined;
-  return {
+  const record = {
     id: place.id,
     name: place.name,
     description: place.description ?? null,
@@ -96,6 +97,7 @@ function savedPlaceOf(place: PoiDetailParams): SavedPlace | undefined {
     longitude: place.longitude ?? null,
     thumb: place.thumb ?? null,
   };
+  return savedPlaceOf(record, appState.languageCode ?? 'en');
 }
 
 function useIsSaved(id: string | undefined): boolean {
@@ -119,7 +121,7 @@ function useIsSaved(id: string | undefined): boolean {
 /** Keeps the place on the device, or lets it go again. */
 function SavePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
   const texts = useTexts();
-  const kept = savedPlaceOf(place);
+  const kept = savedPlaceFrom(place);
   const saved = useIsSaved(kept?.id);
   const press = () => {
     if (!kept) return;

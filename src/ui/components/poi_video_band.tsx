@@ -20,11 +20,14 @@ export function PoiVideoBand({
   thumb,
   width,
   height,
+  onStatus,
 }: {
   videoId: string | undefined;
   thumb: string | null | undefined;
   width: number;
   height: number;
+  /** Told whether the video can be played, so the page offers full screen only then. */
+  onStatus?: (status: PlayerStatus) => void;
 }) {
   const texts = useTexts();
   const [state, setState] = useState<BandState>(videoId ? 'loading' : 'unavailable');
@@ -32,7 +35,16 @@ export function PoiVideoBand({
   return (
     <View testID="poi-video-band" style={[styles.band, { width, height }]}>
       {videoId ? (
-        <LazyYoutubePlayer videoId={videoId} width={width} height={height} testID="poi-player" onStatus={(status) => setState(status)} />
+        <LazyYoutubePlayer
+          videoId={videoId}
+          width={width}
+          height={height}
+          testID="poi-player"
+          onStatus={(status) => {
+            setState(status);
+            onStatus?.(status);
+          }}
+        />
       ) : null}
       {pictureShown ? (
         <View style={styles.cover} pointerEvents={state === 'loading' ? 'auto' : 'box-none'}>

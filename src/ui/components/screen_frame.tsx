@@ -19,13 +19,14 @@ export function FrameBackground() {
   return <Image source={packagedImage('background.jpg')} style={coverParent} resizeMode="cover" />;
 }
 
-/** A black arrow pointing left, drawn so it looks the same on every platform and typeface. */
-function BackArrow() {
+/** An arrow pointing left (black unless told), drawn so it looks the same on every platform and typeface. */
+export function BackArrow({ color = colors.black }: { color?: string }) {
+  const ink = { backgroundColor: color };
   return (
     <View style={styles.arrow}>
-      <View style={styles.arrowShaft} />
-      <View style={[styles.arrowHead, styles.arrowHeadUp]} />
-      <View style={[styles.arrowHead, styles.arrowHeadDown]} />
+      <View style={[styles.arrowShaft, ink]} />
+      <View style={[styles.arrowHead, styles.arrowHeadUp, ink]} />
+      <View style={[styles.arrowHead, styles.arrowHeadDown, ink]} />
     </View>
   );
 }
@@ -88,13 +89,12 @@ const styles = StyleSheet.create({
   back: { width: BACK.size, height: BACK.size, alignItems: 'center', justifyContent: 'center', marginLeft: BACK.marginLeft },
   title: { height: dimensions.appBar, marginLeft: TITLE_MARGIN.left, marginRight: TITLE_MARGIN.right },
   arrow: { width: ARROW.width, height: ARROW.width, justifyContent: 'center' },
-  arrowShaft: { height: ARROW.stroke, backgroundColor: colors.black },
+  arrowShaft: { height: ARROW.stroke },
   arrowHead: {
     position: 'absolute',
     left: 0,
     width: ARROW.head,
     height: ARROW.stroke,
-    backgroundColor: colors.black,
     transformOrigin: 'left center',
   },
   arrowHeadUp: { top: ARROW.width / 2 - ARROW.stroke / 2, transform: [{ rotate: '-45deg' }] },

@@ -9,7 +9,7 @@ import { postAppNotice } from '../components/app_notice';
 import { PoiDetailPage, VideoPage } from './address_pages';
 import { PoiDetailView } from './poi_detail';
 
-jest.mock('../../resources/poi_lookup', () => ({ lookUpPoi: jest.fn() }));
+jest.mock('../../resources/poi_lookup', () => ({ lookUpPoi: jest.fn(), devicePoiSources: () => ({}) }));
 jest.mock('../components/app_notice', () => ({ postAppNotice: jest.fn() }));
 jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 

@@ -6,10 +6,7 @@ import { useTexts } from '../../localization/app_translations';
 import { codeOfStoredName } from '../../localization/languages';
 import { storedLanguageName } from '../../localization/stored_language';
 import type { PoiListItem } from '../../models/poi_list_item';
-import { location } from '../../platform/location';
-import { lookUpPoi } from '../../resources/poi_lookup';
-import { newRepository } from '../../resources/repository';
-import { findSavedPoi } from '../../resources/saved_content';
+import { devicePoiSources, lookUpPoi } from '../../resources/poi_lookup';
 import { videoIdOf } from '../../utils/video_id';
 import { postAppNotice } from '../components/app_notice';
 import { FailureNotice, Spinner } from '../components/load_state';
@@ -23,8 +20,7 @@ import { VideoLandscape } from './video_landscape';
 
 async function findPoi(poiId: string): Promise<PoiListItem | null> {
   const lang = codeOfStoredName(await storedLanguageName());
-  const sources = { findSaved: findSavedPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };
-  return lookUpPoi(sources, lang, poiId);
+  return lookUpPoi(devicePoiSources(), lang, poiId);
 }
 
 type AddressPoi = { kind: 'waiting' } | { kind: 'found'; poi: PoiListItem } | { kind: 'failed'; error: unknown };

@@ -1,8 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { orientation } from '../../platform/orientation';
 import { urlLauncher } from '../../platform/url_launcher';
-import { freshApp, renderStack, testNavigation } from '../../test_support/browse';
+import { fakePlayerStatus, freshApp, renderStack, testNavigation } from '../../test_support/browse';
 import type { PoiDetailParams } from '../navigation/routes';
 
 import { PoiDetailView } from './poi_detail';
@@ -65,6 +66,15 @@ describe('POI page', () => {
     expect(screen.queryByTestId('probe-VideoLandscape')).toBeNull();
   });
 
+  it('offers no full screen when the player cannot load the video, and keeps the picture with its note', async () => {
+    fakePlayerStatus.current = 'unavailable';
+    await openPoi(kovalam);
+    expect(screen.getByTestId('poi-no-video')).toHaveTextContent('Video unavailable');
+    expect(screen.getByTestId('fullscreen-button')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('fullscreen-button'));
+    expect(screen.queryByTestId('probe-VideoLandscape')).toBeNull();
+  });
+
   it('shows an absent name and description as empty text', async () => {
     await openPoi({ videoUrl: kovalam.videoUrl });
     expect(screen.getByTestId('poi-title')).toHaveTextContent('');
@@ -120,6 +130,20 @@ describe('POI page', () => {
 });
 
 describe('full-screen video page', () => {
+  it.each([
+    ['plays', 'ready' as const],
+    ['cannot load', 'unavailable' as const],
+  ])('has a labelled back button over the video when it %s', async (_, status) => {
+    fakePlayerStatus.current = status;
+    await renderStack({ VideoLandscape }, 'DashBoard');
+    await act(async () => testNavigation.dispatch(StackActions.push('VideoLandscape', { videoId: 'kov4lam' })));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByTestId('video-unavailable')?.props.children ?? null).toBe(status === 'unavailable' ? 'Video unavailable' : null);
+    await fireEvent.press(screen.getByTestId('video-back'));
+    expect(screen.queryByTestId('video-landscape')).toBeNull();
+    expect(screen.getByTestId('probe-DashBoard')).toBeTruthy();
+  });
+
   it('allows landscape while shown, all four orientations once left, and fills the screen', async () => {
     await renderStack({ PoiDetailView, VideoLandscape }, 'PoiDetailView', kovalam);
     await fireEvent.press(screen.getByTestId('fullscreen-button'));

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
@@ -64,6 +64,9 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
   const place = route.params ?? {};
   const { name, description, videoUrl, latitude, longitude, thumb } = place;
   const videoId = videoIdOf(videoUrl);
+  // Full screen only for a video the player could start: otherwise it would open a black page.
+  const [playable, setPlayable] = useState(false);
+  const fullScreen = videoId !== undefined && playable;
   const position = useLastKnownPosition();
   const { message, flash } = useFlashMessage();
 
@@ -78,16 +81,22 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
           </Text>
           <DistanceLine from={position} latitude={latitude} longitude={longitude} />
         </View>
-        <PoiVideoBand videoId={videoId} thumb={thumb} width={w(100)} height={h(32)} />
+        <PoiVideoBand
+          videoId={videoId}
+          thumb={thumb}
+          width={w(100)}
+          height={h(32)}
+          onStatus={(status) => setPlayable(status === 'ready')}
+        />
         <View style={styles.controls}>
           <Pressable
             testID="fullscreen-button"
             role="button"
             aria-label={texts('poi_full_screen')}
-            aria-disabled={!videoId}
-            disabled={!videoId}
-            onPress={() => videoId && open(StackActions.push('VideoLandscape', { videoId, poiId: place.id }))}
-            style={[styles.iconButton, !videoId && styles.disabled]}
+            aria-disabled={!fullScreen}
+            disabled={!fullScreen}
+            onPress={() => fullScreen && open(StackActions.push('VideoLandscape', { videoId, poiId: place.id }))}
+            style={[styles.iconButton, !fullScreen && styles.disabled]}
           >
             <FullScreenGlyph />
           </Pressable>

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contentStore } from '../../platform/content_store';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { clearSavedContent } from '../../test_support/saved_content';
 import { appState } from '../../utils/app_state';
-import { SAVED_PLACES_KEY, SavedPlaces as SavedPlacesStore } from '../../utils/saved_places';
+import { SAVED_PLACES_KEY, savedPlaceOf, SavedPlaces as SavedPlacesStore, type PlaceRecord } from '../../utils/saved_places';
 
 import { SavedPlaces } from './saved_places';
 
@@ -17,6 +17,18 @@ jest.mock('../../utils/saved_places', () => ({
     save: (place: never) => mockStore.save(place),
     remove: (id: string) => mockStore.remove(id),
     subscribe: (listener: never) => mockStore.subscribe(listener),
+    addLanguage: (lang: never, find: never) => mockStore.addLanguage(lang, find),
+  },
+}));
+
+/** What the guide's server has of each place, by language; a language missing here cannot be reached. */
+let mockServer: Partial<Record<string, PlaceRecord[]>> = {};
+jest.mock('../../resources/poi_lookup', () => ({
+  devicePoiSources: () => ({}),
+  placeFinder: (_sources: unknown, lang: string) => async (ids: readonly string[]) => {
+    const records = mockServer[lang];
+    if (!records) throw new TypeError('Failed to fetch');
+    return new Map(records.filter((record) => ids.includes(record.id)).map((record) => [record.id, record]));
   },
 }));
 
@@ -31,17 +43,19 @@ const kovalam = {
   longitude: '76.978',
   thumb: 'http://127.0.0.1:8080/pictures/poi_201.jpg',
 };
+const kovalamMl = { ...kovalam, name: 'കോവളം ലൈറ്റ്ഹൗസ് ബീച്ച്', description: 'മൂന്ന് ഉൾക്കടലുകളിൽ ഏറ്റവും സജീവം.' };
 
 beforeEach(() => {
   freshApp();
   appState.translationTable = en;
   clearSavedContent();
   mockStore = new SavedPlacesStore(contentStore);
+  mockServer = { en: [kovalam], ml: [kovalamMl] };
 });
 
 describe('Saved places page', () => {
   it('lists the saved places with a line of their description; a card opens the place, Remove lets it go', async () => {
-    await mockStore.save(kovalam);
+    await mockStore.save(savedPlaceOf(kovalam, 'en'));
     await renderStack({ SavedPlaces }, 'SavedPlaces');
     expect(screen.getByTestId('page-title')).toHaveTextContent(en.menu_saved);
     expect(screen.getByTestId('saved-201')).toHaveTextContent('Kovalam Lighthouse BeachThe liveliest of the three bays.Remove');
@@ -56,12 +70,37 @@ describe('Saved places page', () => {
   });
 
   it('opens one page for a quick double tap on a saved place', async () => {
-    await mockStore.save(kovalam);
+    await mockStore.save(savedPlaceOf(kovalam, 'en'));
     await renderStack({ SavedPlaces }, 'SavedPlaces');
     const card = screen.getByTestId('saved-201-open');
     await fireEvent.press(card);
     await fireEvent.press(card);
     expect(screen.getAllByTestId('probe-PoiDetailView', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('shows a place saved in English in Malayalam once the guide is in Malayalam, list and page, and keeps both', async () => {
+    await mockStore.save(savedPlaceOf(kovalam, 'en'));
+    appState.languageCode = 'ml';
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    await act(async () => {});
+    expect(screen.getByTestId('saved-201')).toHaveTextContent(kovalamMl.name, { exact: false });
+    await fireEvent.press(screen.getByTestId('saved-201-open'));
+    expect(JSON.parse(screen.getByTestId('probe-PoiDetailView').props.children as string)).toEqual(kovalamMl);
+    const kept = JSON.parse((await contentStore.read(SAVED_PLACES_KEY)) ?? '[]') as { texts: Record<string, { name: string }> }[];
+    expect(Object.entries(kept[0]!.texts).map(([lang, texts]) => [lang, texts.name])).toEqual([
+      ['en', kovalam.name],
+      ['ml', kovalamMl.name],
+    ]);
+  });
+
+  it('offline, shows a place in the language it was saved in', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await mockStore.save(savedPlaceOf(kovalam, 'en'));
+    mockServer = {};
+    appState.languageCode = 'hi';
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    await act(async () => {});
+    expect(screen.getByTestId('saved-201')).toHaveTextContent(kovalam.name, { exact: false });
   });
 
   it('says so when the kept list cannot be read, and leaves it as it is', async () => {

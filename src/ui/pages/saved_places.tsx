@@ -3,7 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
-import { savedPlaces, type SavedPlace } from '../../utils/saved_places';
+import { devicePoiSources, placeFinder } from '../../resources/poi_lookup';
+import { appState, type LanguageCode } from '../../utils/app_state';
+import { recordIn, savedPlaces, type SavedPlace } from '../../utils/saved_places';
 import { firstLine } from '../../utils/share_text';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
@@ -18,8 +20,15 @@ import { colors, fontSizes, spacing } from '../theme/theme';
 
 type SavedState = { kind: 'loading' } | { kind: 'ready'; places: readonly SavedPlace[] } | { kind: 'unreadable' };
 
-function useSavedPlaces(): SavedState {
+/** The saved places, given the texts of the language they lack when the guide's server has them. */
+function useSavedPlaces(lang: LanguageCode): SavedState {
   const [state, setState] = useState<SavedState>({ kind: 'loading' });
+  useEffect(() => {
+    // Offline, or for places gone from the guide, the texts they were saved with stay.
+    savedPlaces.addLanguage(lang, placeFinder(devicePoiSources(), lang)).catch((error: unknown) => {
+      console.error(`Saved places could not be read in "${lang}":`, error);
+    });
+  }, [lang]);
   useEffect(() => {
     let live = true;
     savedPlaces.load().then(
@@ -38,8 +47,8 @@ function useSavedPlaces(): SavedState {
   return state;
 }
 
-function detailParams(place: SavedPlace): PoiDetailParams {
-  return { ...place };
+function detailParams(place: SavedPlace, lang: LanguageCode): PoiDetailParams {
+  return { ...recordIn(place, lang) };
 }
 
 function Message({ text, testID }: { text: string; testID: string }) {
@@ -54,7 +63,8 @@ function Message({ text, testID }: { text: string; testID: string }) {
 export function SavedPlaces() {
   const texts = useTexts();
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
-  const state = useSavedPlaces();
+  const lang = appState.languageCode ?? 'en';
+  const state = useSavedPlaces(lang);
   const { message, flash } = useFlashMessage();
 
   const remove = (id: string) => {
@@ -74,23 +84,26 @@ export function SavedPlaces() {
         testID="saved-list"
         data={state.places}
         keyExtractor={(place) => place.id}
-        renderItem={({ item }) => (
-          <PlaceRow
-            testID={`saved-${item.id}`}
-            name={item.name}
-            detail={firstLine(item.description ?? '')}
-            thumb={item.thumb}
-            onOpen={() => open(StackActions.push('PoiDetailView', detailParams(item)))}
-            trailing={
-              <IconButton
-                icon={packagedImage('remove.png')}
-                label={texts('saved_remove')}
-                onPress={() => remove(item.id)}
-                testID={`saved-${item.id}-remove`}
-              />
-            }
-          />
-        )}
+        renderItem={({ item }) => {
+          const place = detailParams(item, lang);
+          return (
+            <PlaceRow
+              testID={`saved-${item.id}`}
+              name={place.name ?? ''}
+              detail={firstLine(place.description ?? '')}
+              thumb={item.thumb}
+              onOpen={() => open(StackActions.push('PoiDetailView', place))}
+              trailing={
+                <IconButton
+                  icon={packagedImage('remove.png')}
+                  label={texts('saved_remove')}
+                  onPress={() => remove(item.id)}
+                  testID={`saved-${item.id}-remove`}
+                />
+              }
+            />
+          );
+        }}
       />
     );
   }

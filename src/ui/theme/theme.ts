@@ -75,6 +75,8 @@ export const dimensions = {
 export const radii = {
   button: 4,
   card: 8,
+  /** Enough to make any control of the app a circle. */
+  round: 999,
 } as const;
 
 /** The Settings button's raised look, as the web draws it; Android uses `elevation`. */
