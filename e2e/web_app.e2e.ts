@@ -126,6 +126,32 @@ describe('a web address per page', () => {
   });
 });
 
+describe('page titles', () => {
+  it.each([
+    ['English', 0, 'en', 'Solvenna', 'Settings'],
+    ['Malayalam', 2, 'ml', 'സോൾവെന്ന', 'ക്രമീകരണങ്ങൾ'],
+  ])('names every page in the tab in %s, and the page under it again after back', async (lang, code, tag, app, settings) => {
+    const [category] = await categoriesOfServer(tag);
+    const [first] = await poisOfCategory<ApiPoi>(category!.id, tag);
+    session = await openApp({ preferences: { lang, code } });
+    const { page } = session;
+    const title = (expected: string) => page.waitForFunction((text) => document.title === text, expected);
+    await shown(page, 'category-card-0').waitFor();
+    const home = await page.evaluate(() => document.title);
+    expect(home.startsWith(`${app}:`)).toBe(true); // the guide's own line
+    await shown(page, 'category-card-0').tap();
+    await title(`${category!.catname} · ${app}`);
+    await shown(page, 'poi-card-0').tap();
+    await title(`${first!.name} · ${app}`);
+    await shown(page, 'back-button').tap();
+    await title(`${category!.catname} · ${app}`);
+    await shown(page, 'back-button').tap();
+    await title(home);
+    await page.goto(`${baseUrl()}/settings`);
+    await title(`${settings} · ${app}`);
+  });
+});
+
 describe('the carousel in the browser', () => {
   const centred = (page: Page, index: number, timeout = 5_000) =>
     page.waitForFunction(
@@ -230,14 +256,23 @@ describe('installable and offline', () => {
     }
   });
 
-  /** A first visit in a browser profile of its own, until the worker is installed and in charge of the page. */
-  async function firstVisit(): Promise<Page> {
+  /**
+   * A first visit in a browser profile of its own, until the worker is installed and in charge of
+   * the page. `beforeWorker` runs while the worker's script is held back, as on a slow network.
+   */
+  async function firstVisit(beforeWorker?: (page: Page) => Promise<void>): Promise<Page> {
     // The same browser profile for both visits: a fresh context has no service worker or saved content.
     userDataDir = mkdtempSync(path.join(tmpdir(), 'solvenna-offline-'));
     context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: CHROMIUM_ARGS, ...PHONE });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    if (beforeWorker) await context.route('**/sw.js', async (route) => held.then(() => route.continue()));
+    else release();
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseUrl());
     await shown(page, 'category-card-0').waitFor();
+    await beforeWorker?.(page);
+    release();
     // Installed and in charge of the page, with everything it keeps in its cache.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
     return page;
@@ -269,8 +304,10 @@ describe('installable and offline', () => {
   });
 
   it('shows the pictures of the first visit again without network', async () => {
-    const page = await firstVisit();
-    const seen = await cardPicturesLoaded(page);
+    let seen: string[] = [];
+    const page = await firstVisit(async (visit) => {
+      seen = await cardPicturesLoaded(visit);
+    });
     // Kept by the worker, not only by the browser's own cache, which a new visit may not reach.
     // As text: the test build would turn an async function into helpers the page lacks.
     await page.waitForFunction(`caches

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
 import { toAnswer, toPosition } from './location_common';
-import type { LocationService, Position } from './location_types';
+import type { LocationService, PermissionAnswer, Position } from './location_types';
 
 export type { PermissionAnswer, Position, LocationService } from './location_types';
 
@@ -26,9 +26,30 @@ function browserLastKnown(): Promise<Position | null> {
   });
 }
 
+/**
+ * What the browser itself holds for the site: expo-location's web build reports a refusal as one
+ * it may ask again (`canAskAgain: true`), but a browser that was refused never asks again, and the
+ * permission button would do nothing. Undefined where the Permissions API is missing.
+ */
+async function browserPermission(): Promise<PermissionAnswer | undefined> {
+  if (typeof navigator === 'undefined' || typeof navigator.permissions?.query !== 'function') return undefined;
+  try {
+    const { state } = await navigator.permissions.query({ name: 'geolocation' });
+    if (state === 'granted') return 'whileInUse';
+    return state === 'denied' ? 'deniedForever' : 'denied';
+  } catch (error) {
+    console.warn('The browser could not say whether it allows the location:', error);
+    return undefined;
+  }
+}
+
 export const location: LocationService = {
-  checkPermission: async () => toAnswer(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => toAnswer(await Location.requestForegroundPermissionsAsync()),
+  checkPermission: async () => (await browserPermission()) ?? toAnswer(await Location.getForegroundPermissionsAsync()),
+  requestPermission: async () => {
+    const answer = toAnswer(await Location.requestForegroundPermissionsAsync());
+    // A refusal is read again from the browser, which knows whether it will ever ask again.
+    return answer === 'whileInUse' ? answer : ((await browserPermission()) ?? answer);
+  },
   getCurrentPosition: async () => toPosition(await Location.getCurrentPositionAsync()),
   getLastKnownPosition: async () => {
     const last = await Location.getLastKnownPositionAsync();

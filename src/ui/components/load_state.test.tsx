@@ -4,6 +4,7 @@ import React from 'react';
 import { LANGUAGE_CODES, scriptLetter } from '../../../shared/languages';
 import type { PositionProblem } from '../../blocs/near_by_load';
 import { languageOfCode } from '../../localization/languages';
+import { systemSettings } from '../../platform/system_settings';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError, BodyTooLargeError } from '../../resources/http_limits';
 import { appState, resetAppState, type LanguageCode } from '../../utils/app_state';
@@ -17,6 +18,7 @@ const files = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, languageOfC
 const nothing = () => {};
 
 beforeEach(resetAppState);
+afterEach(() => jest.restoreAllMocks());
 
 describe.each(LANGUAGE_CODES)('in %s', (lang) => {
   beforeEach(() => {
@@ -44,6 +46,14 @@ describe.each(LANGUAGE_CODES)('in %s', (lang) => {
     expect(files[lang][key]).toMatch(scriptLetter(lang));
     expect(screen.getByTestId(`location-${problem}`)).toHaveTextContent(files[lang][key]!, { exact: false });
     expect(screen.getByTestId(button)).toBeTruthy();
+  });
+
+  it('in a browser, which no page can open the settings of, says how to allow a blocked location there, and offers no dead button', async () => {
+    jest.replaceProperty(systemSettings as { canOpen: boolean }, 'canOpen', false);
+    await render(<PositionNotice problem="deniedForever" onAskPermission={nothing} onRetry={nothing} />);
+    expect(files[lang].location_blocked_browser).toMatch(scriptLetter(lang));
+    expect(screen.getByTestId('location-deniedForever')).toHaveTextContent(files[lang].location_blocked_browser!);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it.each([

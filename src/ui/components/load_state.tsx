@@ -113,6 +113,11 @@ const PROBLEM_TEXT: Readonly<Record<PositionProblem, string>> = {
   noPosition: 'no_position',
 };
 
+/** Where the settings cannot be opened for the visitor (a browser), the text says where to allow it. */
+function problemText(problem: PositionProblem): string {
+  return problem === 'deniedForever' && !systemSettings.canOpen ? 'location_blocked_browser' : PROBLEM_TEXT[problem];
+}
+
 /** Why a near-by page is empty, with the button that can help: ask again, the settings, or try again. */
 export function PositionNotice({
   problem,
@@ -128,7 +133,7 @@ export function PositionNotice({
     systemSettings.open().catch(console.error);
   };
   return (
-    <Notice testID={`location-${problem}`} message={texts(PROBLEM_TEXT[problem])}>
+    <Notice testID={`location-${problem}`} message={texts(problemText(problem))}>
       {problem === 'denied' ? <Button testID="location-ask" label={texts('location_ask')} onPress={onAskPermission} /> : null}
       {problem === 'deniedForever' && systemSettings.canOpen ? (
         <Button testID="location-settings" label={texts('open_settings')} onPress={openSettings} />

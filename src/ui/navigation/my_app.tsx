@@ -39,7 +39,8 @@ export function MyApp({ onStart }: { onStart?: StartupWork }) {
                 ref={rootNavigation}
                 theme={theme}
                 linking={pageAddresses}
-                documentTitle={{ formatter: () => 'Solvenna' }}
+                // Each page names the browser tab itself, in the visitor's language (useDocumentTitle).
+                documentTitle={{ enabled: false }}
               >
                 <RootNavigator />
               </NavigationContainer>

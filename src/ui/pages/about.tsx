@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppTranslations } from '../../localization/app_translations';
+import { AppTranslations, useTexts } from '../../localization/app_translations';
 import { isVideoServiceAddress } from '../../platform/video_service';
 import { WebPageView } from '../../platform/web_view';
 import { isWebAddress } from '../../platform/web_view_policy';
 import { checkWebPage } from '../../resources/web_page_check';
 import { FailureNotice, Spinner } from '../components/load_state';
 import { ScreenFrame } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { colors, spacing } from '../theme/theme';
 
 /** Video pages stay out of the About page; every other address may load in it. */
@@ -46,6 +47,8 @@ function usePageCheck(url: string): { check: PageCheck; retry: () => void } {
 export function About() {
   const [aboutUrl] = useState(() => AppTranslations.getData('about_url'));
   const { check, retry } = usePageCheck(aboutUrl);
+  const texts = useTexts();
+  useDocumentTitle(texts('menu_about'));
   return (
     <ScreenFrame>
       {check.kind === 'checking' ? <Spinner testID="about-waiting" style={styles.spinner} /> : null}

@@ -11,6 +11,7 @@ import { isMissingContent } from '../../resources/failure_kind';
 import { LoadBody, Notice, Button } from '../components/load_state';
 import { PageTitle } from '../components/page_title';
 import { ScreenFrame } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { buildCategoryList } from '../components/widgets';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -38,6 +39,7 @@ export function CategoryList({ route, navigation }: Props) {
   const [loader] = useState(() => new Loader<PoiList>());
   const pois = useLoadState(loader);
   const title = useCategoryName(categoryId, route.params?.name);
+  useDocumentTitle(title);
   const load = useCallback(() => {
     loader.load(categoryId, bloc().poiListSource(categoryId)).catch(console.error);
   }, [loader, categoryId]);

@@ -31,6 +31,7 @@ import { NetworkPicture } from '../components/network_picture';
 import { PagedCarousel } from '../components/paged_carousel';
 import { coverParent, FrameBackground } from '../components/screen_frame';
 import { shareWithNotice } from '../components/share_with_notice';
+import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
 import { pushForResult } from '../navigation/page_result';
 import type { RootStackParamList } from '../navigation/routes';
@@ -271,6 +272,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
  */
 export function DashBoard({ navigation }: Props) {
   const [pageKey, setPageKey] = useState(0);
+  useDocumentTitle(undefined);
 
   useEffect(() => {
     orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);

@@ -12,6 +12,7 @@ import type { MapCamera, MapColors, MapLabels } from '../../platform/poi_map_typ
 import { emptyMarkerTable, mapCoordinate, updateMarkers, type MarkerTable } from '../components/map_markers';
 import { NearByBody, NothingNear } from '../components/near_by_body';
 import { ScreenFrame } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { poiDetailParams } from '../components/widgets';
 import { useOpenOnce } from '../navigation/open_once';
 import { colors, spacing } from '../theme/theme';
@@ -92,6 +93,8 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
  * when the request fails with nothing saved, the page says why instead.
  */
 export function MapView() {
+  const texts = useTexts();
+  useDocumentTitle(texts('map_view'));
   return (
     <ScreenFrame>
       <NearByBody>{(near, position) => <NearMap near={near} position={position} />}</NearByBody>

@@ -2,8 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { useTexts } from '../../localization/app_translations';
 import { NearByBody, NothingNear } from '../components/near_by_body';
 import { ScreenFrame } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { buildNearCategoryList } from '../components/widgets';
 import type { NearStackParamList, RootStackParamList } from '../navigation/routes';
 
@@ -16,6 +18,8 @@ const NearStack = createNativeStackNavigator<NearStackParamList>();
  * nested stack holds.
  */
 export function NearPoiListView({ outerNavigation }: { outerNavigation: NavigationProp<ParamListBase> }) {
+  const texts = useTexts();
+  useDocumentTitle(texts('near_by'));
   return (
     <ScreenFrame onBack={() => outerNavigation.goBack()}>
       <NearByBody>{(near, position) => (near.pois.length === 0 ? <NothingNear /> : buildNearCategoryList(near, position))}</NearByBody>

@@ -16,6 +16,7 @@ import { IconButton } from '../components/icon_button';
 import { PoiActions, poiControlStyle } from '../components/poi_actions';
 import { PoiVideoBand } from '../components/poi_video_band';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { useLastKnownPosition } from '../components/use_last_known_position';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
@@ -63,6 +64,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const place = route.params ?? {};
   const { name, description, videoUrl, latitude, longitude, thumb } = place;
+  useDocumentTitle(name);
   const videoId = videoIdOf(videoUrl);
   // Full screen only for a video the player could start: otherwise it would open a black page.
   const [playable, setPlayable] = useState(false);

@@ -12,6 +12,7 @@ import { IconButton } from '../components/icon_button';
 import { PageTitle } from '../components/page_title';
 import { PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
@@ -62,6 +63,7 @@ function Message({ text, testID }: { text: string; testID: string }) {
 /** The places the visitor saved, newest first, read from the device: works offline. */
 export function SavedPlaces() {
   const texts = useTexts();
+  useDocumentTitle(texts('menu_saved'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const lang = appState.languageCode ?? 'en';
   const state = useSavedPlaces(lang);

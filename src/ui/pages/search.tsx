@@ -9,6 +9,7 @@ import { newRepository } from '../../resources/repository';
 import { firstLine } from '../../utils/share_text';
 import { LIST_CARD, PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { poiDetailParams } from '../components/widgets';
 import { useOpenOnce } from '../navigation/open_once';
 import { packagedImage } from '../theme/packaged_images';
@@ -42,6 +43,7 @@ function useSearchData(): Gathering {
 /** Finds places by name, English name and description words, as the visitor types. */
 export function Search() {
   const texts = useTexts();
+  useDocumentTitle(texts('menu_search'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const { data, done, offline } = useSearchData();
   const [query, setQuery] = useState('');

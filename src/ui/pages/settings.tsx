@@ -17,6 +17,7 @@ import { useAlertPermissionFlow } from '../components/alert_permission_flow';
 import { decrement, increment, type StepOutcome, type StepperState } from '../components/alert_stepper';
 import { FailureNotice } from '../components/load_state';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { popWithResult } from '../navigation/page_result';
 import { packagedImage } from '../theme/packaged_images';
 import { colors, dimensions, fontSizes, radii, shadows, spacing } from '../theme/theme';
@@ -213,6 +214,7 @@ export function Settings() {
   const navigation = useNavigation<Navigation>();
   const texts = useTexts();
   const stored = useStoredSettings();
+  useDocumentTitle(texts('menu_setting'));
   const { press, permissions } = useAlertStepper(stored.prefs, stored.alertMinutes, stored.setAlertMinutes);
   const { update, apply } = useLanguageUpdate(stored.selectedLanguage, navigation);
 

@@ -10,6 +10,7 @@ import { LazyYoutubePlayer } from '../../platform/youtube_player_lazy';
 import type { PlayerStatus } from '../../platform/youtube_player_types';
 import { useSizes } from '../../utils/sizes';
 import { BackArrow } from '../components/screen_frame';
+import { useDocumentTitle } from '../components/use_document_title';
 import { readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
@@ -25,6 +26,7 @@ export function VideoLandscape({ route }: { route: { params: { videoId: string }
   const navigation = useNavigation();
   const texts = useTexts();
   const insets = useSafeAreaInsets();
+  useDocumentTitle(texts('video_title'));
   const [status, setStatus] = useState<PlayerStatus | 'loading'>('loading');
   useSystemBack(() => navigation.goBack());
   useEffect(() => {
