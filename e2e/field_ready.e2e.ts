@@ -110,7 +110,22 @@ describe('no position', () => {
     await shown(page, 'near-by-button').tap();
     const notice = page.locator('[data-testid^="location-denied"]').filter({ visible: true });
     await notice.waitFor();
-    expect(await notice.textContent()).toMatch(/Location access is (off|blocked)/);
+    expect(await notice.textContent()).toMatch(/Location (access )?is (off|blocked)/);
     expect(nearBy).toEqual([]);
+  });
+
+  it('with location blocked for the site, says how to allow it in the browser and offers no button that does nothing', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    // The browser's own block, as after "Block" in its prompt (the state its Permissions API reports).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: baseUrl() });
+    expect(await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }).then((status) => status.state))).toBe('denied');
+    await shown(page, 'category-card-0').waitFor();
+    await shown(page, 'near-by-button').tap();
+    const notice = shown(page, 'location-deniedForever');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('Location is blocked for this site. To allow it, open the site settings');
+    expect(await notice.getByRole('button').count()).toBe(0);
   });
 });

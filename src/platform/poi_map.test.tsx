@@ -145,6 +145,8 @@ describe('native map', () => {
       coordinate: { latitude: 8.4828, longitude: 76.9436 },
       accessibilityLabel: 'You are here',
     });
+    // Drawn above the cluster that holds the places around it.
+    expect(screen.getByTestId('marker-own-position').props.zIndex).toBeGreaterThan(cluster.props.zIndex ?? 0);
   });
 
   it('zooms to the cluster’s expansion zoom, centred on it, when it is tapped', async () => {

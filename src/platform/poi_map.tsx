@@ -111,6 +111,7 @@ export function PoiMap({
           coordinate={ownPosition}
           anchor={CENTRE_ANCHOR}
           tracksViewChanges={false}
+          zIndex={OWN_POSITION_Z_INDEX}
           accessibilityLabel={labels.ownPosition}
         >
           <View style={[styles.ownDot, { backgroundColor: colors.ownPosition, borderColor: colors.pinOutline }]} />
@@ -159,6 +160,8 @@ export function PoiMap({
 }
 
 const CLUSTER = 44;
+// Places and clusters lie at 0: the visitor's dot is never hidden under one of them.
+const OWN_POSITION_Z_INDEX = 1;
 
 const styles = StyleSheet.create({
   cluster: { width: CLUSTER, height: CLUSTER, borderRadius: CLUSTER / 2, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },

@@ -157,8 +157,17 @@ function clusterMarker(item: Extract<MapItem, { kind: 'cluster' }>, label: strin
   return drawn;
 }
 
+/**
+ * The visitor's dot has a pane of its own above the markers' (600) and under the tooltips' (650)
+ * and popups' (700): a vector dot would otherwise lie in the overlay pane (400), under every
+ * place and cluster around it.
+ */
+const OWN_POSITION_PANE = 'solvennaOwnPosition';
+const OWN_POSITION_PANE_Z_INDEX = '640';
+
 function ownPositionMarker(position: MapCoordinate, colors: MapColors, label: string): L.CircleMarker {
   const dot = L.circleMarker([position.latitude, position.longitude], {
+    pane: OWN_POSITION_PANE,
     radius: 8,
     color: colors.pinOutline,
     weight: 3,
@@ -221,6 +230,7 @@ export default function LeafletPoiMap({
     });
     L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     locateControl(look.colors.controlIcon, look.labels.locate).addTo(map);
+    map.createPane(OWN_POSITION_PANE).style.zIndex = OWN_POSITION_PANE_Z_INDEX;
     ownLayerRef.current = L.layerGroup().addTo(map);
     layerRef.current = L.layerGroup().addTo(map);
     clusterLayerRef.current = L.layerGroup().addTo(map);
