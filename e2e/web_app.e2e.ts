@@ -137,8 +137,7 @@ describe('page titles', () => {
     const { page } = session;
     const title = (expected: string) => page.waitForFunction((text) => document.title === text, expected);
     await shown(page, 'category-card-0').waitFor();
-    const home = await page.evaluate(() => document.title);
-    expect(home.startsWith(`${app}:`)).toBe(true); // the guide's own line
+    await title(app); // home: the guide's name alone
     await shown(page, 'category-card-0').tap();
     await title(`${category!.catname} · ${app}`);
     await shown(page, 'poi-card-0').tap();
@@ -146,7 +145,7 @@ describe('page titles', () => {
     await shown(page, 'back-button').tap();
     await title(`${category!.catname} · ${app}`);
     await shown(page, 'back-button').tap();
-    await title(home);
+    await title(app);
     await page.goto(`${baseUrl()}/settings`);
     await title(`${settings} · ${app}`);
   });

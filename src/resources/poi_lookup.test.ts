@@ -4,7 +4,7 @@ import { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
 import { poi } from '../test_support/poi';
 
-import { lookUpPoi, lookUpPois, type PoiSources } from './poi_lookup';
+import { lookUpPoi, lookUpPois, placeFinder, type PoiSources } from './poi_lookup';
 
 const beach = poi({ id: '11', name: 'Kovalam Beach' });
 const temple = poi({ id: '21', name: 'Padmanabhaswamy Temple' });
@@ -118,5 +118,16 @@ describe('looking up a POI opened by its address', () => {
     const { value, calls } = sources({ lists: { '1': [poi({ id: '' })] } });
     expect(await lookUpPoi(value, 'en', '')).toBeNull();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('finding saved places in a language', () => {
+  it('gives the records the lists hold, leaves nameless ones out, and never asks for the position', async () => {
+    const nameless = poi({ id: '41', name: undefined });
+    const { value, calls } = sources({ lists: { '1': [beach, nameless] }, near: [temple] });
+    const found = await placeFinder(value, 'hi')(['11', '21', '41']);
+    expect([...found.keys()]).toEqual(['11']);
+    expect(found.get('11')).toMatchObject({ id: '11', name: 'Kovalam Beach' });
+    expect(calls.some((call) => call.startsWith('near'))).toBe(false);
   });
 });

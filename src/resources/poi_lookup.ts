@@ -98,12 +98,14 @@ function placeRecordOf(poi: PoiListItem): PlaceRecord | undefined {
 }
 
 /**
- * Finds saved places in a language (to show them in it): whatever the sources hold of them;
- * failed requests are logged and leave their places out.
+ * Finds saved places in a language (to show them in it): whatever the saved content and the
+ * category lists hold of them; failed requests are logged and leave their places out. The
+ * position is not asked for: a list of saved places is no reason for a location prompt.
  */
 export function placeFinder(sources: PoiSources, lang: LanguageCode): FindPlaces {
+  const withoutPosition = { ...sources, lastKnownPosition: async () => null };
   return async (ids) => {
-    const { found } = await lookUpPois(sources, lang, ids);
+    const { found } = await lookUpPois(withoutPosition, lang, ids);
     const records = new Map<string, PlaceRecord>();
     for (const [id, poi] of found) {
       const record = placeRecordOf(poi);
