@@ -115,6 +115,37 @@ describe('a web address per page', () => {
     expect(await shown(page, 'page-title').textContent()).toBe(category!.catname);
   });
 
+  it('keeps a shared place link with what went wrong and Retry while the server is out of reach', async () => {
+    const [category] = await categoriesOfServer();
+    const [first] = await poisOfCategory<ApiPoi>(category!.id);
+    session = await openApp();
+    const { page, context } = session;
+    await shown(page, 'category-card-0').waitFor();
+    const refuse = (route: { abort(reason: string): Promise<void> }) => route.abort('connectionrefused');
+    await context.route(/\/api\//, refuse);
+    await page.goto(`${baseUrl()}/poi/${first!.id}`);
+    await shown(page, 'load-failed').waitFor();
+    expect(await shown(page, 'load-failed').textContent()).toContain("Could not reach the guide's server.");
+    expect(pathOf(page)).toBe(`/poi/${first!.id}`); // the link is kept
+
+    await context.unroute(/\/api\//, refuse);
+    await shown(page, 'load-retry').tap();
+    await shown(page, 'poi-title').waitFor();
+    expect(await shown(page, 'poi-title').textContent()).toBe(first!.name);
+  });
+
+  it('says a category the guide does not know is unknown, and offers Home instead of a Retry', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.goto(`${baseUrl()}/category/no-such-category`);
+    await shown(page, 'category-not-found').waitFor();
+    expect(await shown(page, 'category-not-found').textContent()).toContain('This category is not in the guide.');
+    expect(await shown(page, 'load-retry').count()).toBe(0);
+    await shown(page, 'go-home').tap();
+    await waitForPath(page, '/');
+    await shown(page, 'near-by-button').waitFor();
+  });
+
   it('goes home with a message for a POI it cannot find', async () => {
     session = await openApp();
     const { page } = session;
