@@ -11,6 +11,8 @@ export type OpenAppOptions = {
   offline?: boolean;
   /** The video service answers with a stand-in player that is ready at once (there is no outside network here). */
   videoPlayer?: boolean;
+  /** No service worker: every request reaches the network, where the test's routes can refuse it. */
+  withoutServiceWorker?: boolean;
 };
 
 /** The IFrame player API as far as the app uses it: a frame per player, ready on the next turn. */
@@ -65,6 +67,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     ...PHONE,
     geolocation: options.geolocation,
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ['geolocation'] : [])],
+    serviceWorkers: options.withoutServiceWorker ? 'block' : 'allow',
   });
   openContexts.add(context);
   if (options.preferences) {

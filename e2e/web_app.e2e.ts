@@ -118,7 +118,8 @@ describe('a web address per page', () => {
   it('keeps a shared place link with what went wrong and Retry while the server is out of reach', async () => {
     const [category] = await categoriesOfServer();
     const [first] = await poisOfCategory<ApiPoi>(category!.id);
-    session = await openApp();
+    // The worker would otherwise take charge of the next page's requests, past the routes below.
+    session = await openApp({ withoutServiceWorker: true });
     const { page, context } = session;
     await shown(page, 'category-card-0').waitFor();
     const refuse = (route: { abort(reason: string): Promise<void> }) => route.abort('connectionrefused');
