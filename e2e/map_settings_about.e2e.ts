@@ -266,7 +266,8 @@ describe('about page', () => {
   });
 
   it('with the server out of reach says so with Retry instead of a broken frame, and Retry loads the page', async () => {
-    const { page } = await open();
+    // Without the worker, which would answer from its copy (or past the route below).
+    const { page } = await open({ withoutServiceWorker: true });
     const refuse = (route: { abort(reason: string): Promise<void> }) => route.abort('connectionrefused');
     await session!.context.route('**/about/**', refuse);
     await openFromDrawer(page, 'about');
