@@ -17,12 +17,13 @@ import { SavedContent, SAVED } from '../src/resources/saved_answers';
 import { nearByBody } from './decode';
 import { median, runAlone, type BenchFigure } from './figures';
 import { FileContentStore } from './file_content_store';
+import { MOBILE_PROFILE } from './first_card';
 import { timeSavedRead, type Timings } from './saved_read_timing';
 
 const POI_COUNT = 10_000;
 const WARM_UP_ROUNDS = 3;
 const ROUNDS = 11;
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.3;
 
 const ROOT = path.join(__dirname, '..');
 const PAGE = `<!doctype html><meta charset="utf-8">
@@ -42,8 +43,8 @@ function servedFile(urlPath: string): { type: string; body: string } | undefined
   return { type: 'text/javascript', body: ts.transpileModule(source, { compilerOptions: options }).outputText };
 }
 
-/** IndexedDB needs a real origin: a loopback page that loads the measuring module. */
-async function inChromium(body: string): Promise<Timings> {
+/** IndexedDB needs a real origin: a loopback page that loads the measuring module; `cpuSlowdown` throttles its CPU. */
+async function inChromium(body: string, cpuSlowdown = 1): Promise<Timings> {
   const server = createServer((req, res) => {
     const served = servedFile(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
     if (served) res.writeHead(200, { 'Content-Type': served.type }).end(served.body);
@@ -53,6 +54,10 @@ async function inChromium(body: string): Promise<Timings> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => 'measureSavedContent' in window);
     return await page.evaluate(
@@ -85,18 +90,26 @@ async function inFiles(body: string): Promise<Timings> {
 export async function benchSavedContent(): Promise<BenchFigure[]> {
   const body = nearByBody(POI_COUNT);
   const web = await inChromium(body);
+  const mobile = await inChromium(body, MOBILE_PROFILE.cpuSlowdown);
   const files = await inFiles(body);
-  for (const { pois } of [web, files]) if (pois !== POI_COUNT) throw new Error(`a saved list read back ${pois} POIs, not ${POI_COUNT}`);
+  for (const { pois } of [web, mobile, files]) {
+    if (pois !== POI_COUNT) throw new Error(`a saved list read back ${pois} POIs, not ${POI_COUNT}`);
+  }
   const webRatio = median(web.fromStore) / median(web.alone);
   return [
-    { name: `web: decoding a ${POI_COUNT}-POI near-by list alone`, value: median(web.alone), unit: 'ms' },
-    { name: 'web: read from IndexedDB + decoding', value: median(web.fromStore), unit: 'ms' },
+    { name: `web: the ${POI_COUNT}-POI saved list read raw from IndexedDB + JSON.parse`, value: median(web.alone), unit: 'ms' },
+    { name: 'web: the same read and decoded by our code', value: median(web.fromStore), unit: 'ms' },
     {
-      name: 'web: saved list read + decode vs decode alone',
+      name: 'web: our read + decode vs raw read + JSON.parse',
       value: webRatio,
       unit: '×',
       target: `≤ ${TARGET_RATIO}×`,
       ok: webRatio <= TARGET_RATIO,
+    },
+    {
+      name: `web, ${MOBILE_PROFILE.cpuSlowdown}× slower CPU: our read + decode of the saved list`,
+      value: median(mobile.fromStore),
+      unit: 'ms',
     },
     { name: 'file per key on Node (the Android layout) vs decode alone', value: median(files.fromStore) / median(files.alone), unit: '×' },
   ];

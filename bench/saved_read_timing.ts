@@ -1,5 +1,6 @@
 // Shared by the Node side and the Chromium page (served to it as a plain module): imports nothing.
 
+/** Milliseconds per round: the saved list read back by our code, and the floor it is held against. */
 export type Timings = { fromStore: number[]; alone: number[]; pois: number };
 
 async function time(run: () => Promise<unknown> | unknown): Promise<number> {
@@ -9,12 +10,13 @@ async function time(run: () => Promise<unknown> | unknown): Promise<number> {
 }
 
 /**
- * Times reading the saved list back and decoding it against decoding the body alone, after a few
- * warm-up rounds; interleaved, so drift in machine load hits both alike.
+ * Times reading the saved list back and decoding it against a floor (the body decoded alone, or
+ * its bytes read raw and parsed), after a few warm-up rounds; interleaved, so drift in machine
+ * load hits both alike.
  */
 export async function timeSavedRead(
   readSaved: () => Promise<number>,
-  decodeAlone: () => number,
+  decodeAlone: () => Promise<number> | number,
   warmUps: number,
   rounds: number,
 ): Promise<Timings> {

@@ -1,65 +1,192 @@
-// The content server's near-by operation over 100,000 POIs against a trivial route of the same
-// server, both under the same autocannon load on loopback. The two take turns for a few rounds and
-// each figure is the median over the rounds, so a change in the machine's load between two
-// measurements does not decide the ratio.
+// The content server under autocannon load on loopback, each operation against a trivial route of
+// the same server, asked as real clients ask: browsers and expo/fetch send "Accept-Encoding: br, gzip",
+// some clients send none. The loads take turns for a few rounds and each figure is the median over
+// the rounds, so a change in the machine's load between two measurements does not decide a ratio.
+import http from 'node:http';
+import net from 'node:net';
+
 import autocannon from 'autocannon';
+import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../server/app';
-import { loadRegion } from '../server/region_loader';
+import { DEMO_REGION_DIR, loadRegion } from '../server/region_loader';
 import { withSyntheticRegion } from '../server/synthetic_region';
 
 import { median, runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 100_000;
-const DURATION_S = 3;
-const ROUNDS = 3;
+const DURATION_S = 2;
+const ROUNDS = 5;
 const CONNECTIONS = 10;
+const NEARBY_SHARE_TARGET = 0.5;
+const FIXED_SHARE_TARGET = 0.8;
+const P99_TARGET_MS = 10;
 
-type Load = { requestsPerSecond: number; p99Ms: number; errors: number; non2xx: number };
+/** What clients send: a browser or expo/fetch, and a client that takes no compression. */
+const CLIENTS = { 'br, gzip': { 'accept-encoding': 'br, gzip' }, none: {} } as const;
+type Client = keyof typeof CLIENTS;
 
-async function load(url: string, init: { method: 'GET' | 'POST'; body?: string }): Promise<Load> {
+type Load = { requestsPerSecond: number; p99Ms: number };
+type Operation = { readonly path: string; readonly body?: unknown; readonly headers: Readonly<Record<string, string>> };
+
+async function load(origin: string, { path, body, headers }: Operation): Promise<Load> {
   const result = await autocannon({
-    url,
-    method: init.method,
-    body: init.body,
-    headers: init.body ? { 'content-type': 'application/json; charset=utf-8' } : undefined,
+    url: origin + path,
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }) },
     connections: CONNECTIONS,
     duration: DURATION_S,
   });
-  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, errors: result.errors, non2xx: result.non2xx };
+  if (result.errors + result.non2xx > 0) throw new Error(`failed requests under load on ${path}: ${JSON.stringify(result)}`);
+  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
 }
 
-export async function benchServer(): Promise<BenchFigure[]> {
+/** Medians over rounds in which every operation and the trivial route take turns. */
+async function measure(origin: string, operations: Readonly<Record<string, Operation>>) {
+  const names = Object.keys(operations);
+  for (const name of names) await load(origin, operations[name]!); // warm-up: JIT, stored compressed copies
+  const rounds: Record<string, Load>[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round: Record<string, Load> = {};
+    for (const name of names) round[name] = await load(origin, operations[name]!);
+    rounds.push(round);
+  }
+  const of = (name: string) => ({
+    requestsPerSecond: median(rounds.map((r) => r[name]!.requestsPerSecond)),
+    p99Ms: median(rounds.map((r) => r[name]!.p99Ms)),
+    /** Median of the per-round ratios to the trivial route asked the same way. */
+    share: (trivial: string) => median(rounds.map((r) => r[name]!.requestsPerSecond / r[trivial]!.requestsPerSecond)),
+  });
+  return of;
+}
+
+async function listening(server: FastifyInstance): Promise<string> {
+  return server.listen({ host: '127.0.0.1', port: 0 });
+}
+
+async function nearbyFigures(): Promise<BenchFigure[]> {
   const region = await withSyntheticRegion(POI_COUNT, loadRegion);
   const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, region });
-  const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+  const origin = await listening(server);
   try {
-    const nearby = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436' });
-    await load(`${origin}/api/en/nearby`, { method: 'POST', body: nearby }); // warm-up
-    const rounds: { trivial: Load; near: Load }[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const trivial = await load(`${origin}/api/health`, { method: 'GET' });
-      const near = await load(`${origin}/api/en/nearby`, { method: 'POST', body: nearby });
-      if (near.errors + near.non2xx + trivial.errors + trivial.non2xx > 0) {
-        throw new Error(`failed requests under load: ${JSON.stringify({ near, trivial })}`);
-      }
-      rounds.push({ trivial, near });
+    const nearby = { tlid: '1', geolat: '8.4828', geolong: '76.9436' };
+    const operations: Record<string, Operation> = {};
+    for (const [client, headers] of Object.entries(CLIENTS)) {
+      operations[`trivial ${client}`] = { path: '/api/health', headers };
+      operations[`near-by ${client}`] = { path: '/api/en/nearby', body: nearby, headers };
     }
-    const trivial = { requestsPerSecond: median(rounds.map((r) => r.trivial.requestsPerSecond)) };
-    const near = {
-      requestsPerSecond: median(rounds.map((r) => r.near.requestsPerSecond)),
-      p99Ms: median(rounds.map((r) => r.near.p99Ms)),
-    };
-    const share = median(rounds.map((r) => r.near.requestsPerSecond / r.trivial.requestsPerSecond));
-    return [
-      { name: `trivial route throughput (${CONNECTIONS} connections)`, value: Math.round(trivial.requestsPerSecond), unit: 'req/s' },
-      { name: `near-by over ${POI_COUNT.toLocaleString('en')} POIs throughput`, value: Math.round(near.requestsPerSecond), unit: 'req/s' },
-      { name: 'near-by / trivial throughput', value: share, unit: '×', target: '≥ 0.5× (aim 0.7×)', ok: share >= 0.5 },
-      { name: 'near-by p99 latency', value: near.p99Ms, unit: 'ms', target: '≤ 10 ms', ok: near.p99Ms <= 10 },
-    ];
+    const of = await measure(origin, operations);
+    return (Object.keys(CLIENTS) as Client[]).flatMap((client): BenchFigure[] => {
+      const near = of(`near-by ${client}`);
+      const share = near.share(`trivial ${client}`);
+      const asked = `Accept-Encoding: ${client}`;
+      return [
+        { name: `trivial route throughput (${asked})`, value: Math.round(of(`trivial ${client}`).requestsPerSecond), unit: 'req/s' },
+        {
+          name: `near-by over ${POI_COUNT.toLocaleString('en')} POIs (${asked})`,
+          value: Math.round(near.requestsPerSecond),
+          unit: 'req/s',
+        },
+        {
+          name: `near-by / trivial throughput (${asked})`,
+          value: share,
+          unit: '×',
+          target: `≥ ${NEARBY_SHARE_TARGET}× (aim 0.7×)`,
+          ok: share >= NEARBY_SHARE_TARGET,
+        },
+        {
+          name: `near-by p99 latency, ${CONNECTIONS} clients (${asked})`,
+          value: near.p99Ms,
+          unit: 'ms',
+          target: `≤ ${P99_TARGET_MS} ms`,
+          ok: near.p99Ms <= P99_TARGET_MS,
+        },
+      ];
+    });
   } finally {
     await server.close();
   }
+}
+
+/** Categories and a POI list of the demo region: answers stored with their compressed copies. */
+async function storedAnswerFigures(): Promise<BenchFigure[]> {
+  const server = await createServer({ publicUrl: 'http://127.0.0.1', region: await loadRegion(DEMO_REGION_DIR) });
+  const origin = await listening(server);
+  try {
+    const headers = { 'accept-encoding': 'br' };
+    const of = await measure(origin, {
+      trivial: { path: '/api/health', headers },
+      categories: { path: '/api/en/categories', headers },
+      'POI list': { path: '/api/en/poilist', body: { tlid: '1', id: '1' }, headers },
+    });
+    return ['categories', 'POI list'].map((name): BenchFigure => {
+      const share = of(name).share('trivial');
+      return {
+        name: `${name} (demo region, Accept-Encoding: br) / trivial`,
+        value: share,
+        unit: '×',
+        target: `≥ ${FIXED_SHARE_TARGET}×`,
+        ok: share >= FIXED_SHARE_TARGET,
+      };
+    });
+  } finally {
+    await server.close();
+  }
+}
+
+const FAIR_LIMITS = { maxConnections: 150, maxConnectionsPerAddress: 50 };
+const SILENT_SOCKETS = 200;
+const FAIR_REQUESTS = 200;
+
+/** A socket from 127.0.0.2 that connects and then sends nothing, as a client holding places would. */
+function silentSocket(port: number): Promise<net.Socket> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => resolve(socket));
+    socket.on('error', () => resolve(socket));
+  });
+}
+
+/** One request from 127.0.0.1 on a connection of its own; whether it was answered. */
+function answeredFromOtherAddress(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = http.get({ host: '127.0.0.1', port, path: '/api/health', localAddress: '127.0.0.1', agent: false }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode === 200));
+    });
+    request.on('error', () => resolve(false));
+    request.setTimeout(5000, () => request.destroy());
+  });
+}
+
+/** A client on one address while another address holds every place it may. */
+async function fairShareFigures(): Promise<BenchFigure[]> {
+  const server = await createServer({ publicUrl: 'http://127.0.0.1', limits: FAIR_LIMITS, region: await loadRegion(DEMO_REGION_DIR) });
+  await listening(server);
+  const { port } = server.server.address() as net.AddressInfo;
+  const silent: net.Socket[] = [];
+  try {
+    for (let i = 0; i < SILENT_SOCKETS; i++) silent.push(await silentSocket(port));
+    let answered = 0;
+    for (let i = 0; i < FAIR_REQUESTS; i++) if (await answeredFromOtherAddress(port)) answered++;
+    const share = (answered / FAIR_REQUESTS) * 100;
+    return [
+      {
+        name: `requests from 127.0.0.1 answered while 127.0.0.2 holds ${SILENT_SOCKETS} silent sockets (caps ${FAIR_LIMITS.maxConnections}, ${FAIR_LIMITS.maxConnectionsPerAddress} per address)`,
+        value: share,
+        unit: '%',
+        target: '100 %',
+        ok: answered === FAIR_REQUESTS,
+      },
+    ];
+  } finally {
+    silent.forEach((socket) => socket.destroy());
+    await server.close();
+  }
+}
+
+export async function benchServer(): Promise<BenchFigure[]> {
+  return [...(await nearbyFigures()), ...(await storedAnswerFigures()), ...(await fairShareFigures())];
 }
 
 if (require.main === module) runAlone(benchServer);

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { LANGUAGE_CODES } from '../shared/languages';
 
 import { REGION_ID } from './dataset';
+import { sendPerRequest } from './fixed_answer';
 import { HttpError } from './http_error';
-import { sendJson } from './json_reply';
+import { JSON_CONTENT_TYPE, sendJson } from './json_reply';
 import type { RegionHolder } from './region_holder';
 import { readNearbyRequest, readPoiListRequest } from './request_readers';
 
@@ -26,13 +27,14 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): v
     app.post(`/api/${lang}/poilist`, (request, reply) => {
       const { regionId, categoryId } = readPoiListRequest(request.body);
       checkRegion(regionId);
-      return sendJson(reply.header('cache-control', NO_STORE), 200, holder.current.catalogue.poiListBody(lang, categoryId));
+      return holder.current.poiList(lang, categoryId).send(request, reply, { 'cache-control': NO_STORE });
     });
 
     app.post(`/api/${lang}/nearby`, (request, reply) => {
       const { regionId, lat, lng } = readNearbyRequest(request.body);
       checkRegion(regionId);
-      return sendJson(reply.header('cache-control', NO_STORE), 200, holder.current.catalogue.nearbyBody(lang, lat, lng));
+      const body = holder.current.catalogue.nearbyBody(lang, lat, lng);
+      return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body);
     });
 
     app.get(`/api/${lang}/alerts`, (request, reply) => holder.current.alerts(lang).send(request, reply));

@@ -1,17 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyCompress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerApiRoutes } from './api_routes';
-import { COMPRESS_THRESHOLD } from './fixed_answer';
-import { ConnectionTracker, refuseWhileStopping, shutDown } from './graceful_shutdown';
+import { answerNotModified } from './conditional_get';
+import { ConnectionTracker } from './connection_tracker';
+import { refuseWhileStopping, shutDown } from './graceful_shutdown';
 import { HttpError } from './http_error';
 import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './json_body';
 import { sendError } from './json_reply';
 import { lazy } from './lazy';
+import { lingerAfterEarlyAnswers } from './lingering_close';
+import { trackRouteMethods } from './method_routes';
 import { registerPageRoutes } from './page_routes';
 import { rawJsonError } from './raw_answer';
 import { RegionHolder, type ReloadOutcome } from './region_holder';
@@ -78,18 +80,20 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     maxNearby: MAX_NEARBY_RESULTS,
   });
 
+  const checkingInterval = Math.min(1000, limits.headersTimeoutMs / 2);
   const app = Fastify({
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     logger: { level: 'warn' },
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
-    // A connection that moves no byte for this long is dropped, even mid-answer.
-    connectionTimeout: limits.requestTimeoutMs,
+    // A connection that moves no byte for this long is dropped, even mid-answer; it is a little
+    // longer than the request time-out, so a client that stops sending its body gets the 408 first.
+    connectionTimeout: limits.requestTimeoutMs + 2 * checkingInterval,
     http: {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       // How often Node looks for requests past their time-out.
-      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+      connectionsCheckingInterval: checkingInterval,
       // A request without Host gets the JSON error of the request guards instead of an empty 400.
       requireHostHeader: false,
     },
@@ -103,9 +107,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       socket.end(rawJsonError(...clientErrorAnswer(error)));
     },
   });
-  app.server.maxConnections = limits.maxConnections;
   app.decorate('reloadRegion', () => holder.reload());
-  const connections = new ConnectionTracker(app.server);
+  const connections = new ConnectionTracker(app.server, limits);
   app.decorate('shutDown', (graceMs?: number) => shutDown(app, connections, graceMs));
 
   const webRoot = options.webRoot && fs.existsSync(options.webRoot) ? options.webRoot : undefined;
@@ -119,20 +122,22 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   }));
   const policies = lazy(() => ({ app: appPolicy(policySources()), about: aboutPolicy(policySources()) }));
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(COMMON_SECURITY_HEADERS);
     if (!reply.hasHeader('content-security-policy')) {
       const pageOrScript = needsPagePolicy(reply.getHeader('content-type') as string | undefined);
       reply.header('content-security-policy', pageOrScript ? policies().app : RESOURCE_POLICY);
     }
-    return payload;
+    done(null, payload);
   });
   refuseWhileStopping(app, connections);
   registerRequestGuards(app);
+  lingerAfterEarlyAnswers(app);
+  const methodsOf = trackRouteMethods(app);
 
   // The app reads its pages from another origin while developing; the content is public.
   await app.register(cors, { origin: '*' });
-  await app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], globalDecompression: false });
+  answerNotModified(app);
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
@@ -153,7 +158,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   app.setNotFoundHandler((request, reply) => {
     if (hasAppIndex && isAppPage(request)) return reply.sendFile('index.html');
-    return sendError(reply, 404, `No such address: ${request.method} ${request.url.split('?', 1)[0]}`);
+    const address = request.url.split('?', 1)[0]!;
+    const allowed = methodsOf(address);
+    if (allowed.length > 0) {
+      return sendError(
+        reply.header('allow', allowed.join(', ')),
+        405,
+        `${request.method} is not answered at ${address}; use ${allowed.join(' or ')}`,
+      );
+    }
+    return sendError(reply, 404, `No such address: ${request.method} ${address}`);
   });
 
   registerApiRoutes(app, holder);

@@ -78,8 +78,13 @@ describe.each<Case>([
   ['an unknown language', 404, /No such address: POST \/api\/fr\/nearby/, nearby({ tlid: '1', geolat: '8.48', geolong: '76.94' }, 'fr')],
   ['an unknown language for categories', 404, /No such address/, { path: '/api/de/categories' }],
   ['an unknown API route', 404, /No such address/, { path: '/api/en/nothing' }],
-  ['a GET of a POST operation', 404, /No such address: GET/, { path: '/api/en/poilist' }],
-  ['a DELETE of the health check', 404, /No such address: DELETE/, { method: 'DELETE', path: '/api/health' }],
+  ['a GET of a POST operation', 405, /GET is not answered at \/api\/en\/poilist; use POST/, { path: '/api/en/poilist' }],
+  [
+    'a DELETE of the health check',
+    405,
+    /DELETE is not answered at \/api\/health; use GET or HEAD/,
+    { method: 'DELETE', path: '/api/health' },
+  ],
   ['a broken percent escape', 400, /not a valid url/, { path: '/api/%E0%A4%A' }],
 ])('%s', (_name, status, message, call) => {
   test(`answers ${status} with a JSON error that says why`, async () => {

@@ -3,7 +3,7 @@ import { perLanguage, type LanguageCode } from '../shared/languages';
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
 import { HttpError } from './http_error';
 import { lazy } from './lazy';
-import { NearbyIndex } from './nearby_index';
+import { NearbyIndex, type NearbyIndexParts } from './nearby_index';
 
 export interface CatalogueOptions {
   /** Origin the picture addresses are written under; asked once, at the first answer that needs it. */
@@ -18,6 +18,9 @@ const RESULTS_HEAD = Buffer.from('{"status":"1","response":{"poilist":[');
 const RESULTS_TAIL = Buffer.from(']}}');
 const LIST_TAIL = Buffer.from(']}}]');
 const COMMA = 0x2c;
+/** POIs encoded, or copied into a list, between two turns of the event loop: a few milliseconds of work. */
+const ENCODE_SLICE = 500;
+const JOIN_SLICE = 10_000;
 
 /**
  * The answers of the content operations, as UTF-8 JSON bytes. Each POI is encoded once per
@@ -30,16 +33,17 @@ export class Catalogue {
   private readonly poisByCategory: ReadonlyMap<string, readonly number[]>;
   private readonly poiJson: Record<LanguageCode, (Buffer | undefined)[]>;
   private readonly origin: () => string;
-  private readonly listBodies = new Map<string, Buffer>();
   private readonly categoriesBodies: Record<LanguageCode, () => Buffer>;
-  private readonly alertBodies: Record<LanguageCode, () => Buffer>;
+  private readonly alertBodies = new Map<LanguageCode, Buffer>();
 
+  /** `index` is the near-by index over the dataset's POIs when it was built already (by the thread that read the region). */
   constructor(
     private readonly dataset: Dataset,
     private readonly options: CatalogueOptions,
+    index?: NearbyIndexParts,
   ) {
     this.origin = lazy(options.publicUrl);
-    this.index = new NearbyIndex(dataset.pois);
+    this.index = new NearbyIndex(index ?? dataset.pois);
     this.categoriesById = new Map(dataset.categories.map((c) => [c.id, c]));
     const byCategory = new Map<string, number[]>(dataset.categories.map((c) => [c.id, []]));
     dataset.pois.forEach((poi, i) => {
@@ -52,14 +56,6 @@ export class Catalogue {
     this.categoriesBodies = perLanguage((lang) =>
       lazy(() => Buffer.from(JSON.stringify(dataset.categories.map((c) => this.categoryObject(c, lang))))),
     );
-    this.alertBodies = perLanguage((lang) =>
-      lazy(() =>
-        this.resultsBody(
-          lang,
-          dataset.pois.map((_, i) => i),
-        ),
-      ),
-    );
   }
 
   categoriesBody(lang: LanguageCode): Buffer {
@@ -68,25 +64,49 @@ export class Catalogue {
 
   /** The category's POIs, wrapped the way the app reads them: one entry holding "poilist" → "poilist". */
   poiListBody(lang: LanguageCode, categoryId: string): Buffer {
-    const key = `${lang}\u0000${categoryId}`;
-    let body = this.listBodies.get(key);
-    if (body === undefined) {
-      const category = this.categoriesById.get(categoryId);
-      const members = this.poisByCategory.get(categoryId);
-      if (!category || !members) throw new HttpError(404, `Unknown category "${categoryId}"`);
-      const head = `[{"id":${JSON.stringify(category.id)},"name":${JSON.stringify(category.name[lang])},"poilist":{"poilist":[`;
-      body = this.joinPois(lang, members, Buffer.from(head), LIST_TAIL);
-      this.listBodies.set(key, body);
+    const category = this.categoriesById.get(categoryId);
+    const members = this.poisByCategory.get(categoryId);
+    if (!category || !members) throw new HttpError(404, `Unknown category "${categoryId}"`);
+    const head = `[{"id":${JSON.stringify(category.id)},"name":${JSON.stringify(category.name[lang])},"poilist":{"poilist":[`;
+    return this.joinPois(lang, members, Buffer.from(head), LIST_TAIL);
+  }
+
+  /**
+   * Encodes every POI in the language now, a slice at a time with the event loop free between
+   * slices, so that the alert list of a large region is later a copy and never a long stall.
+   */
+  async encodeAll(lang: LanguageCode): Promise<void> {
+    const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+    for (let position = 0; position < this.dataset.pois.length; position++) {
+      this.poiBytes(lang, position);
+      if (position % ENCODE_SLICE === ENCODE_SLICE - 1) await nextTurn();
+    }
+    if (this.alertBodies.has(lang)) return;
+    const steps = this.alertSteps(lang);
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done) return void this.alertBodies.set(lang, step.value);
+      await nextTurn();
+    }
+  }
+
+  alertsBody(lang: LanguageCode): Buffer {
+    let body = this.alertBodies.get(lang);
+    if (!body) {
+      body = finish(this.alertSteps(lang));
+      this.alertBodies.set(lang, body);
     }
     return body;
   }
 
-  alertsBody(lang: LanguageCode): Buffer {
-    return this.alertBodies[lang]();
-  }
-
   nearbyBody(lang: LanguageCode, lat: number, lng: number): Buffer {
     return this.resultsBody(lang, this.index.around(lat, lng, this.options.radiusKm ?? this.dataset.radiusKm, this.options.maxNearby));
+  }
+
+  /** Every POI in the near-by shape, built by steps of a few milliseconds each. */
+  private *alertSteps(lang: LanguageCode): Generator<void, Buffer> {
+    const all = this.dataset.pois.map((_, i) => i);
+    if (all.length === 0) return NO_RESULTS;
+    return yield* this.joinSteps(lang, all, RESULTS_HEAD, RESULTS_TAIL);
   }
 
   private resultsBody(lang: LanguageCode, positions: readonly number[]): Buffer {
@@ -96,6 +116,11 @@ export class Catalogue {
 
   /** `head`, the POIs at `positions` separated by commas, then `tail`, in one buffer. */
   private joinPois(lang: LanguageCode, positions: readonly number[], head: Buffer, tail: Buffer): Buffer {
+    return finish(this.joinSteps(lang, positions, head, tail));
+  }
+
+  /** joinPois in steps: it yields between slices of JOIN_SLICE POIs. */
+  private *joinSteps(lang: LanguageCode, positions: readonly number[], head: Buffer, tail: Buffer): Generator<void, Buffer> {
     let size = head.length + tail.length + Math.max(positions.length - 1, 0);
     for (const position of positions) size += this.poiBytes(lang, position).length;
     const out = Buffer.allocUnsafe(size);
@@ -103,6 +128,7 @@ export class Catalogue {
     for (let i = 0; i < positions.length; i++) {
       if (i > 0) out[at++] = COMMA;
       at += this.poiBytes(lang, positions[i]!).copy(out, at);
+      if (i % JOIN_SLICE === JOIN_SLICE - 1) yield;
     }
     tail.copy(out, at);
     return out;
@@ -132,4 +158,9 @@ export class Catalogue {
   private pictureUrl(file: string): string {
     return `${this.origin()}/pictures/${encodeURIComponent(file)}`;
   }
+}
+
+/** Runs steps to their end at once. */
+function finish<T>(steps: Generator<void, T>): T {
+  for (let step = steps.next(); ; step = steps.next()) if (step.done) return step.value;
 }

@@ -55,9 +55,9 @@ function trickle(head: string, rest: string, to = port): Trickle {
 test.each([
   ['headers time-out', 'headersTimeout', LIMITS.headersTimeoutMs],
   ['request time-out', 'requestTimeout', LIMITS.requestTimeoutMs],
-  ['socket idle time-out', 'timeout', LIMITS.requestTimeoutMs],
+  // Past the request time-out by two checks of it, so a client that stops sending gets its 408 first.
+  ['socket idle time-out', 'timeout', LIMITS.requestTimeoutMs + 2 * (LIMITS.headersTimeoutMs / 2)],
   ['keep-alive time-out', 'keepAliveTimeout', LIMITS.keepAliveTimeoutMs],
-  ['connection cap', 'maxConnections', LIMITS.maxConnections],
 ] as const)('the %s of the Node server is its setting', (_what, field, setting) => {
   expect(server.app.server[field]).toBe(setting);
 });
@@ -79,6 +79,39 @@ test('a client that sends its body a byte at a time is cut off at the request ti
   const { raw, sent } = await trickle(head, body).closed;
   expect(parseRaw(raw).status).toBe(408);
   expect(sent).toBeLessThan(body.length);
+});
+
+test('a client that stops sending its body gets the 408 when the request time-out passes, not a silent close', async () => {
+  const body = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436' });
+  const head = `POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+  const { raw, gaveUp } = await trickle(head + body.slice(0, 10), '').closed;
+  const answer = parseRaw(raw);
+  expect([answer.status, answer.headers['content-type'], gaveUp]).toEqual([408, JSON_CONTENT_TYPE, false]);
+  expect(JSON.parse(answer.body)).toEqual({ error: 'Request not received in time' });
+});
+
+test('a client still writing a body over the limit reads the 413, not a reset', async () => {
+  const size = 8 * 1024 * 1024;
+  const socket = net.connect(port, '127.0.0.1');
+  const chunks: Buffer[] = [];
+  const problems: string[] = [];
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+  socket.on('error', (error: NodeJS.ErrnoException) => problems.push(error.code ?? error.message));
+  socket.on('connect', () => {
+    socket.write(`POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`);
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    let sent = 0;
+    const pump = () => {
+      while (sent < size && socket.writable) {
+        sent += chunk.length;
+        if (!socket.write(chunk)) return void socket.once('drain', pump);
+      }
+    };
+    pump();
+  });
+  await new Promise((resolve) => socket.on('close', resolve));
+  const answer = parseRaw(Buffer.concat(chunks).toString('latin1'));
+  expect([answer.status, answer.headers.connection, problems]).toEqual([413, 'close', []]);
 });
 
 test('an idle keep-alive connection is closed after the keep-alive time-out', async () => {
@@ -170,4 +203,82 @@ describe('shutting down', () => {
     expect([raw, gaveUp]).toEqual(['', false]);
     expect(sent).toBeLessThan(body.length);
   }, 15_000);
+});
+
+describe('sharing the connections between clients', () => {
+  // Held sockets stay until the test lets them go.
+  const HOLDING = { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 };
+  const HEALTH = 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+
+  interface Client {
+    /** Everything the server wrote so far. */
+    readonly received: () => string;
+    readonly closed: Promise<void>;
+    readonly isClosed: () => boolean;
+    stop(): void;
+  }
+
+  /** A connection from loopback address `from`, sending `first` once connected. */
+  function connectFrom(to: number, from: string, first = ''): Client {
+    const socket = net.connect({ port: to, host: '127.0.0.1', localAddress: from });
+    const chunks: Buffer[] = [];
+    let closedYet = false;
+    socket.on('connect', () => first && socket.write(first));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) =>
+      socket.on('close', () => {
+        closedYet = true;
+        resolve();
+      }),
+    );
+    return {
+      received: () => Buffer.concat(chunks).toString('latin1'),
+      closed,
+      isClosed: () => closedYet,
+      stop: () => socket.destroy(),
+    };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+  const answered = async (client: Client) => {
+    for (let i = 0; i < 50 && !/\r\n\r\n/.test(client.received()); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    return parseRaw(client.received()).status;
+  };
+
+  test('one address holds only its share of the places, and another address is still answered', async () => {
+    const shared = await startServer({ limits: { ...HOLDING, maxConnections: 6, maxConnectionsPerAddress: 2 } });
+    const sharedPort = (shared.app.server.address() as AddressInfo).port;
+    const silent = Array.from({ length: 5 }, () => connectFrom(sharedPort, '127.0.0.2'));
+    try {
+      await settle();
+      expect(silent.map((client) => client.isClosed())).toEqual([false, false, true, true, true]);
+      const other = connectFrom(sharedPort, '127.0.0.1', HEALTH);
+      expect(await answered(other)).toBe(200);
+      other.stop();
+    } finally {
+      silent.forEach((client) => client.stop());
+      await shared.close();
+    }
+  });
+
+  test('with every place taken, the longest idle keep-alive connection makes room for a new client', async () => {
+    const full = await startServer({ limits: { ...HOLDING, maxConnections: 3, maxConnectionsPerAddress: 3 } });
+    const fullPort = (full.app.server.address() as AddressInfo).port;
+    const kept: Client[] = [];
+    try {
+      for (let i = 0; i < 3; i++) {
+        kept.push(connectFrom(fullPort, '127.0.0.1', HEALTH));
+        expect(await answered(kept[i]!)).toBe(200);
+      }
+      const newcomer = connectFrom(fullPort, '127.0.0.2', HEALTH);
+      expect(await answered(newcomer)).toBe(200);
+      await settle();
+      expect(kept.map((client) => client.isClosed())).toEqual([true, false, false]);
+      newcomer.stop();
+    } finally {
+      kept.forEach((client) => client.stop());
+      await full.close();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import { CONTENT_CACHE, FILE_CACHE, matchesNoneMatch, preferredEncoding } from './fixed_answer';
+import { CONTENT_CACHE, FILE_CACHE } from './fixed_answer';
 import { startServer, type TestServer } from './test_support/test_server';
 
 let server: TestServer;
@@ -62,6 +62,22 @@ describe('a large GET answer', () => {
     for (const answer of [plain, brotli, gzip]) expect(answer.headers.vary).toMatch(/accept-encoding/i);
   });
 
+  test.each([
+    ['x-gzip', 'gzip'],
+    ['gzip;q=0, *', 'br'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['identity;q=0, gzip', 'gzip'],
+  ])('Accept-Encoding %j gets %s, with the tag of that copy', async (header, coding) => {
+    const answer = await get('/api/en/alerts', { 'accept-encoding': header });
+    const same = await get('/api/en/alerts', { 'accept-encoding': coding });
+    expect([answer.headers['content-encoding'], answer.headers.etag]).toEqual([coding, same.headers.etag]);
+  });
+
+  test('a client that refuses every coding, the answer as it is too, gets a 406', async () => {
+    const answer = await get('/api/en/alerts', { 'accept-encoding': 'br;q=0, gzip;q=0, identity;q=0' });
+    expect([answer.status, answer.json()]).toEqual([406, { error: expect.stringMatching(/refuses them all/) }]);
+  });
+
   test('the tag of one copy does not validate another', async () => {
     const plain = await get('/api/en/alerts');
     const answer = await get('/api/en/alerts', { 'accept-encoding': 'br', 'if-none-match': plain.headers.etag! });
@@ -75,52 +91,33 @@ describe('a large GET answer', () => {
 });
 
 describe.each([
-  ['/api/en/nearby', { tlid: '1', geolat: '8.4828', geolong: '76.9436' }],
-  ['/api/en/poilist', { tlid: '1', id: '1' }],
-])('POST %s', (path, body) => {
+  ['/api/en/nearby', { tlid: '1', geolat: '8.4828', geolong: '76.9436' }, false],
+  ['/api/en/poilist', { tlid: '1', id: '1' }, true],
+])('POST %s', (path, body, fixed) => {
   const post = (headers: Record<string, string> = {}) =>
     server.call({ method: 'POST', path, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
-  test('is not kept by any cache and has no ETag', async () => {
+  test(`is not kept by any cache, and has ${fixed ? 'the strong ETag of its stored copy' : 'no ETag'}`, async () => {
     const answer = await post();
-    expect([answer.status, answer.headers['cache-control'], answer.headers.etag]).toEqual([200, 'no-store', undefined]);
+    expect([answer.status, answer.headers['cache-control']]).toEqual([200, 'no-store']);
+    if (fixed) expect(answer.headers.etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    else expect(answer.headers.etag).toBeUndefined();
   });
 
-  test('comes compressed when the client takes it', async () => {
-    const [plain, gzip] = await Promise.all([post(), post({ 'accept-encoding': 'gzip' })]);
-    expect(gzip.headers['content-encoding']).toBe('gzip');
-    expect(zlib.gunzipSync(gzip.bytes).equals(plain.bytes)).toBe(true);
+  test.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['x-gzip', 'gzip', zlib.gunzipSync],
+    ['gzip;q=0, *', 'br', zlib.brotliDecompressSync],
+  ])('Accept-Encoding %j gets %s', async (header, coding, decode) => {
+    const [plain, packed] = await Promise.all([post(), post({ 'accept-encoding': header })]);
+    expect([packed.headers['content-encoding'], packed.headers.vary]).toEqual([coding, 'Accept-Encoding']);
+    expect(decode(packed.bytes).equals(plain.bytes)).toBe(true);
+    if (fixed) expect(packed.headers.etag).not.toBe(plain.headers.etag);
   });
 });
 
 test('a small answer is sent as it is', async () => {
   const answer = await get('/api/health', { 'accept-encoding': 'br, gzip' });
   expect([answer.headers['content-encoding'], answer.text]).toEqual([undefined, '{"ok":true}']);
-});
-
-test.each<[header: string | undefined, encoding: string | undefined]>([
-  [undefined, undefined],
-  ['', undefined],
-  ['br', 'br'],
-  ['gzip, deflate, br', 'br'],
-  ['gzip', 'gzip'],
-  ['br;q=0, gzip', 'gzip'],
-  ['BR;Q=0.5', 'br'],
-  ['*', 'br'],
-  ['*;q=0', undefined],
-  ['identity, deflate', undefined],
-])('Accept-Encoding %j chooses %j', (header, encoding) => {
-  expect(preferredEncoding(header)).toBe(encoding);
-});
-
-test.each<[header: string | undefined, matches: boolean]>([
-  [undefined, false],
-  ['"abc"', true],
-  ['W/"abc"', true],
-  [' "x" , "abc" ', true],
-  ['*', true],
-  ['"abcd"', false],
-  ['abc', false],
-])('If-None-Match %j matches "abc": %s', (header, matches) => {
-  expect(matchesNoneMatch(header, '"abc"')).toBe(matches);
 });

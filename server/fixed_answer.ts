@@ -1,85 +1,104 @@
-import { createHash } from 'node:crypto';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
+import { createHash, webcrypto } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
-export const COMPRESS_THRESHOLD = 1024;
-
-type Encoding = 'br' | 'gzip';
-const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
-const ETAG_SUFFIX: Readonly<Record<Encoding, string>> = { br: '-br', gzip: '-gz' };
-
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-const COMPRESS: Readonly<Record<Encoding, (bytes: Buffer) => Promise<Buffer>>> = {
-  br: (bytes) =>
-    brotli(bytes, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-    }),
-  gzip: (bytes) => gzip(bytes, { level: 6 }),
-};
+import { matchesNoneMatch } from './conditional_get';
+import {
+  chooseCoding,
+  COMPRESS_THRESHOLD,
+  COMPRESSED_CODINGS,
+  compressOnce,
+  compressPerRequest,
+  type Coding,
+  type Compressibility,
+  type CompressedCoding,
+} from './content_coding';
+import { HttpError } from './http_error';
 
 /** Cache-Control of the answers that change only when the region is reloaded. */
 export const CONTENT_CACHE = 'public, max-age=300, stale-while-revalidate=300';
 /** Cache-Control of pictures and typefaces. */
 export const FILE_CACHE = 'public, max-age=86400';
 
+const ETAG_SUFFIX: Readonly<Record<Coding, string>> = { identity: '', br: '-br', gzip: '-gz' };
+const COMPRESSIBLE_TYPE = /^(?:application\/json|text\/|font\/ttf)/;
+
 /**
- * An answer whose bytes never change (a region's categories, a picture, an About page), with a
- * strong ETag. Compressed copies are made on first demand, away from the event loop, and kept;
- * each copy has its own ETag, as a strong validator names one exact representation.
+ * An answer whose bytes never change while a region is served (categories, a POI list, an About
+ * page, a picture), with a strong ETag. Each compressed copy is made once, on the thread pool, the
+ * first time a client takes it, and kept; each has its own ETag, as a strong validator names one
+ * exact representation.
  */
 export class FixedAnswer {
   readonly etag: string;
-  private readonly compressible: boolean;
-  private readonly copies = new Map<Encoding, Promise<Buffer>>();
+  private readonly compressibility: Compressibility;
+  private readonly copies = new Map<CompressedCoding, Promise<Buffer>>();
 
+  /** `etag` is the bytes' tag when it was made already (by `etagOffThread`). */
   constructor(
     readonly bytes: Buffer,
     readonly contentType: string,
     readonly cacheControl: string,
+    etag?: string,
   ) {
-    this.etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 32)}"`;
-    this.compressible = bytes.length >= COMPRESS_THRESHOLD && /^(?:application\/json|text\/|font\/ttf)/.test(contentType);
+    this.etag = etag ?? toEtag(createHash('sha256').update(bytes).digest());
+    this.compressibility = COMPRESSIBLE_TYPE.test(contentType) ? sizeClass(bytes) : 'none';
   }
 
-  /** Sends the best copy the client accepts, or 304 when its copy is still this one. */
+  /** Sends the copy the client prefers, or 304 to a GET whose copy is still this one. */
   async send(request: FastifyRequest, reply: FastifyReply, headers: Readonly<Record<string, string>> = {}): Promise<FastifyReply> {
-    const encoding = this.compressible ? preferredEncoding(request.headers['accept-encoding']) : undefined;
-    const etag = encoding ? `${this.etag.slice(0, -1)}${ETAG_SUFFIX[encoding]}"` : this.etag;
-    reply.headers({ ...headers, 'content-type': this.contentType, 'cache-control': this.cacheControl, etag });
-    if (this.compressible) reply.header('vary', 'Accept-Encoding');
-    if (matchesNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    if (!encoding) return reply.send(this.bytes);
-    let copy = this.copies.get(encoding);
+    const coding = negotiated(request, this.compressibility);
+    const etag = `${this.etag.slice(0, -1)}${ETAG_SUFFIX[coding]}"`;
+    reply.headers({ 'cache-control': this.cacheControl, ...headers, 'content-type': this.contentType, etag });
+    if (this.compressibility !== 'none') reply.header('vary', 'Accept-Encoding');
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    if (reads && matchesNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    if (coding === 'identity') return reply.send(this.bytes);
+    return reply.header('content-encoding', coding).send(await this.copy(coding));
+  }
+
+  /** Makes every compressed copy now, so that no client waits for one. */
+  async prepare(): Promise<void> {
+    if (this.compressibility !== 'none') await Promise.all(COMPRESSED_CODINGS.map((coding) => this.copy(coding)));
+  }
+
+  private copy(coding: CompressedCoding): Promise<Buffer> {
+    let copy = this.copies.get(coding);
     if (!copy) {
-      copy = COMPRESS[encoding](this.bytes);
-      this.copies.set(encoding, copy);
+      copy = compressOnce(coding, this.bytes);
+      this.copies.set(coding, copy);
     }
-    return reply.header('content-encoding', encoding).send(await copy);
+    return copy;
   }
 }
 
-/** Brotli, then gzip, among those the Accept-Encoding header allows (q > 0). */
-export function preferredEncoding(header: string | undefined): Encoding | undefined {
-  if (!header) return undefined;
-  const quality = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    quality.set(name.trim(), q === undefined ? 1 : Number(q));
-  }
-  const wildcard = quality.get('*');
-  return ENCODINGS.find((encoding) => (quality.get(encoding) ?? wildcard ?? 0) > 0);
+/** The tag FixedAnswer gives these bytes, hashed on the thread pool: for large answers built while serving. */
+export async function etagOffThread(bytes: Buffer): Promise<string> {
+  return toEtag(Buffer.from(await webcrypto.subtle.digest('SHA-256', bytes)));
 }
 
-/** If-None-Match compares weakly: a W/ prefix does not matter, "*" matches any copy. */
-export function matchesNoneMatch(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header.split(',').some((tag) => {
-    const trimmed = tag.trim();
-    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
-  });
+function toEtag(digest: Buffer): string {
+  return `"${digest.toString('base64url').slice(0, 32)}"`;
+}
+
+/**
+ * Sends an answer made for this request alone (a near-by list): compressed with a fast setting
+ * when it is large enough to gain from it and the client takes it.
+ */
+export function sendPerRequest(request: FastifyRequest, reply: FastifyReply, contentType: string, bytes: Buffer): FastifyReply {
+  const coding = negotiated(request, sizeClass(bytes));
+  reply.headers({ 'content-type': contentType, vary: 'Accept-Encoding' });
+  if (coding === 'identity') return reply.send(bytes);
+  return reply.header('content-encoding', coding).send(compressPerRequest(coding, bytes));
+}
+
+const sizeClass = (bytes: Buffer): Compressibility => (bytes.length >= COMPRESS_THRESHOLD ? 'large' : 'small');
+
+function negotiated(request: FastifyRequest, compressibility: Compressibility): Coding {
+  const coding = chooseCoding(request.headers['accept-encoding'], compressibility);
+  if (!coding) {
+    const offered = compressibility === 'none' ? 'identity' : 'br, gzip or identity';
+    throw new HttpError(406, `This answer comes only in the content codings ${offered}, and Accept-Encoding refuses them all`);
+  }
+  return coding;
 }

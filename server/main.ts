@@ -22,8 +22,13 @@ async function main(): Promise<void> {
   });
   await app.listen({ host: config.host, port: config.port });
 
+  // Signals that arrive during a reload share the one reload that follows it: each reload is logged once.
+  const logged = new WeakSet<Promise<unknown>>();
   process.on('SIGHUP', () => {
-    app.reloadRegion().then(
+    const reload = app.reloadRegion();
+    if (logged.has(reload)) return;
+    logged.add(reload);
+    reload.then(
       (outcome) => {
         if ('reloaded' in outcome) console.log(`Region reloaded: ${regionSummary(outcome.reloaded)}`);
         else console.error(`Region reload refused; the previous region goes on serving.\n${outcome.refused.message}`);

@@ -16,6 +16,13 @@ const FIRST_REACH_SLACK = 1.25;
 // Boxes are widened a hair so that rounding never drops a point on the edge.
 const BOX_MARGIN = 1 + 1e-9;
 
+/** A built index as plain data, to hand from the thread that built it to another (the buffers transfer). */
+export interface NearbyIndexParts {
+  readonly tree: ArrayBufferLike | undefined;
+  readonly unit: Float64Array;
+  readonly density: number;
+}
+
 /** Great-circle look-up of the points around a position, built once over a fixed list. */
 export class NearbyIndex {
   // kdbush cannot index an empty list.
@@ -26,7 +33,15 @@ export class NearbyIndex {
   /** Points per square kilometre over the list's bounding box: it sizes the first search. */
   private readonly density: number;
 
-  constructor(points: readonly Point[]) {
+  /** Builds the index over `points`, or takes one built elsewhere from its parts. */
+  constructor(points: readonly Point[] | NearbyIndexParts) {
+    if (!Array.isArray(points)) {
+      const parts = points as NearbyIndexParts;
+      this.unit = parts.unit;
+      this.density = parts.density;
+      this.index = parts.tree && KDBush.from(parts.tree);
+      return;
+    }
     this.unit = new Float64Array(points.length * 3);
     points.forEach((p, i) => this.unit.set(unitVector(p.lat, p.lng), i * 3));
     this.density = points.length / boundingAreaKm2(points);
@@ -34,6 +49,10 @@ export class NearbyIndex {
     this.index = new KDBush(points.length);
     for (const p of points) this.index.add(p.lng, p.lat);
     this.index.finish();
+  }
+
+  get parts(): NearbyIndexParts {
+    return { tree: this.index?.data, unit: this.unit, density: this.density };
   }
 
   /** Positions in the list of the nearest points within `radiusKm`, nearest first. */

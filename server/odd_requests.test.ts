@@ -44,7 +44,15 @@ describe.each<[what: string, request: string | Buffer, status: number, message: 
     404,
     /No such address/,
   ],
-  ['a TRACE', 'TRACE /api/health HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n', 404, /No such address: TRACE/],
+  ['a TRACE', 'TRACE /api/health HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n', 405, /TRACE is not answered at \/api\/health/],
+  ['a TRACE to an unknown address', 'TRACE /api/none HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n', 404, /No such address: TRACE/],
+  ['two Host headers', 'GET /api/health HTTP/1.1\nHost: 127.0.0.1\nHost: evil.example\nConnection: close\n\n', 400, /More than one Host/],
+  [
+    'an expectation other than 100-continue',
+    'GET /api/health HTTP/1.1\nHost: 127.0.0.1\nExpect: 200-ok\nConnection: close\n\n',
+    417,
+    /Expectation "200-ok" is not supported/,
+  ],
   ['a method Node does not know', 'BREW /api/health HTTP/1.1\nHost: 127.0.0.1\n\n', 400, /Malformed request/],
   ['a request line that is not HTTP', 'hello there\n\n', 400, /Malformed request/],
   [
@@ -67,6 +75,26 @@ describe.each<[what: string, request: string | Buffer, status: number, message: 
     expect(JSON.parse(answer.body)).toEqual({ error: expect.stringMatching(message) });
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
+});
+
+describe.each<[request: string, allow: string]>([
+  ['POST /api/en/categories', 'GET, HEAD'],
+  ['DELETE /api/ml/alerts', 'GET, HEAD'],
+  ['GET /api/hi/nearby', 'POST'],
+  ['PUT /api/en/poilist', 'POST'],
+  ['POST /pictures/poi_101.jpg', 'GET, HEAD'],
+  ['PATCH /about/en.html', 'GET, HEAD'],
+])('%s, a method the address does not take', (request, allow) => {
+  test(`is answered 405 with Allow: ${allow}`, async () => {
+    const answer = await rawExchange(port, `${request} HTTP/1.1\nHost: 127.0.0.1\nContent-Length: 0\nConnection: close\n\n`);
+    expect([answer.status, answer.headers.allow, answer.headers['content-type']]).toEqual([405, allow, JSON_CONTENT_TYPE]);
+    expect(JSON.parse(answer.body)).toEqual({ error: expect.stringContaining('is not answered at') });
+  });
+});
+
+test('a HEAD of a GET address is answered as the GET, without body', async () => {
+  const answer = await rawExchange(port, 'HEAD /api/en/categories HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n');
+  expect([answer.status, answer.body]).toEqual([200, '']);
 });
 
 test('a real CORS preflight is still answered', async () => {

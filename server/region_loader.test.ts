@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_REGION_DIR, loadRegion, regionSummary } from './region_loader';
@@ -15,6 +15,13 @@ const writeAboutPage = (name: string, html: string) => {
   mkdirSync(file('about'), { recursive: true });
   writeFileSync(file(`about/${name}`), html);
 };
+/** Moves a file or folder of the region out of it, leaving a link to it in its place. */
+const linkOutside = (name: string) => {
+  const outside = path.join(copy.scratch, `outside-${path.basename(name)}`);
+  renameSync(file(name), outside);
+  symlinkSync(outside, file(name));
+};
+const OUTSIDE = 'leads outside the region folder (a link to elsewhere); only files inside the folder are served';
 const editJson = (name: string, edit: (json: { categories: Record<string, unknown>[] } & Record<string, unknown>) => void) => {
   const json = JSON.parse(readFileSync(file(name), 'utf8'));
   edit(json);
@@ -44,6 +51,57 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
   ],
   ['no pictures folder', () => rmSync(file('pictures'), { recursive: true }), ['pictures/: missing folder']],
   ['an empty About page', () => writeAboutPage('hi.html', '\n'), ['about/hi.html: empty']],
+  ['a pictures folder that links outside the region', () => linkOutside('pictures'), [`pictures/: ${OUTSIDE}`]],
+  [
+    'a picture that links outside the region',
+    () => linkOutside('pictures/poi_101.jpg'),
+    ['pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/', `pictures/poi_101.jpg: ${OUTSIDE}`],
+  ],
+  ['a region.json that links outside the region', () => linkOutside('region.json'), [`region.json: ${OUTSIDE}`]],
+  [
+    'an About page that links outside the region',
+    () => {
+      writeAboutPage('en.html', '<!doctype html><title>Elsewhere</title>');
+      linkOutside('about/en.html');
+    },
+    [`about/en.html: ${OUTSIDE}`],
+  ],
+  [
+    'an About page that runs scripts or sends the visitor away',
+    () =>
+      writeAboutPage(
+        'en.html',
+        [
+          '<!doctype html><title>About</title>',
+          '<SCRIPT src="/x.js"></SCRIPT>',
+          '<p>Hello <img src="/pictures/poi_101.jpg" onerror="alert(1)"></p>',
+          '<iframe src="https://elsewhere.example"></iframe>',
+          '<meta http-equiv="Refresh" content="0; url=https://elsewhere.example">',
+          '<a href=" javascript:alert(1)">more</a>',
+        ].join('\n'),
+      ),
+    [
+      'about/en.html: line 2: <script> is not allowed: it runs a script',
+      'about/en.html: line 3: <img onerror=…> is not allowed: an event handler runs a script',
+      'about/en.html: line 4: <iframe> is not allowed: it loads another page into this one',
+      'about/en.html: line 5: <meta http-equiv="refresh"> is not allowed: it sends the visitor to another page',
+      'about/en.html: line 6: <a href="javascript:…"> is not allowed: it runs a script',
+    ],
+  ],
+  [
+    'names made only of invisible characters',
+    () => {
+      editJson('region.json', (json) => (json.categories[0]!.name_en = '\u202e\u200b'));
+      editJson('pois.geojson', (json) => {
+        const features = (json as unknown as { features: { properties: Record<string, string> }[] }).features;
+        features[1]!.properties.name_ml = ' \u200b\u200d\ufeff ';
+      });
+    },
+    [
+      'region.json: category 0 (id "1"): name_en: has no visible character (only invisible or control characters)',
+      'pois.geojson: feature 1 (id "102"): properties.name_ml: has no visible character (only invisible or control characters)',
+    ],
+  ],
   [
     'a broken region.json and a missing picture together',
     () => {
@@ -77,6 +135,14 @@ test('a sound folder is read with the pictures its records name, and only those'
   expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 51 pictures');
   expect(loaded.pictures.has('unused.jpg')).toBe(false);
   expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
+});
+
+test('a picture linked from elsewhere inside the region is served', async () => {
+  mkdirSync(file('originals'));
+  renameSync(file('pictures/poi_101.jpg'), file('originals/poi_101.jpg'));
+  symlinkSync(path.join('..', 'originals', 'poi_101.jpg'), file('pictures/poi_101.jpg'));
+  const loaded = await loadRegion(copy.region);
+  expect(loaded.pictures.get('poi_101.jpg')!.bytes).toEqual(readFileSync(file('originals/poi_101.jpg')));
 });
 
 describe('an About page of the region', () => {
@@ -116,15 +182,17 @@ describe('reloading', () => {
     }
   });
 
-  test('reloads asked for at once run one after another, and the last one wins', async () => {
+  test('reloads asked for while one runs merge into one more, which reads the last change', async () => {
     const server = await startServer({ region: await loadRegion(copy.region) });
     try {
-      editJson('region.json', (json) => (json.categories[0]!.name_en = 'First'));
-      const first = server.app.reloadRegion();
-      editJson('region.json', (json) => (json.categories[0]!.name_en = 'Second'));
-      const second = server.app.reloadRegion();
-      await Promise.all([first, second]);
-      expect((await categoryNames(server))[0]).toBe('Second');
+      const asked: Promise<unknown>[] = [];
+      for (const name of ['First', 'Second', 'Third', 'Fourth', 'Fifth']) {
+        editJson('region.json', (json) => (json.categories[0]!.name_en = name));
+        asked.push(server.app.reloadRegion());
+      }
+      await Promise.all(asked);
+      expect(new Set(asked).size).toBe(2);
+      expect((await categoryNames(server))[0]).toBe('Fifth');
     } finally {
       await server.close();
     }

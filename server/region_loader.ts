@@ -1,9 +1,11 @@
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { LANGUAGE_CODES, type LanguageCode } from '../shared/languages';
 
+import { aboutPageFaults } from './about_page_check';
 import type { Dataset } from './dataset';
+import type { NearbyIndexParts } from './nearby_index';
 import { loadPictures, type Picture } from './picture_store';
 import { RegionError, type RegionProblem } from './region_problems';
 import { PICTURE_FOLDER, POIS_FILE, REGION_FILE, validateRegion } from './region_validation';
@@ -20,6 +22,8 @@ export interface Region {
   readonly pictures: ReadonlyMap<string, Picture>;
   /** The region's own About pages, by language; the built-in ones serve the others. */
   readonly aboutPages: ReadonlyMap<LanguageCode, string>;
+  /** The near-by index over the POIs, when the thread that read the region built it too. */
+  readonly nearbyIndex?: NearbyIndexParts;
 }
 
 /** Reads and checks a region folder; a folder with faults is refused with every fault named. */
@@ -27,12 +31,13 @@ export async function loadRegion(folder: string): Promise<Region> {
   const problems: RegionProblem[] = [];
   const found = await stat(folder).catch(() => undefined);
   if (!found?.isDirectory()) throw new RegionError(folder, [{ file: '.', message: 'no such folder' }]);
+  const within = regionBounds(await realpath(folder));
 
   const [region, pois, pictureFiles, aboutPages] = await Promise.all([
-    readJson(folder, REGION_FILE, problems),
-    readJson(folder, POIS_FILE, problems),
-    listFiles(folder, PICTURE_FOLDER, problems),
-    readAboutPages(folder, problems),
+    readJson(folder, REGION_FILE, problems, within),
+    readJson(folder, POIS_FILE, problems, within),
+    listFiles(folder, PICTURE_FOLDER, problems, within),
+    readAboutPages(folder, problems, within),
   ]);
   const validation = validateRegion({ region, pois, pictureFiles }, problems);
   if ('problems' in validation) throw new RegionError(folder, validation.problems);
@@ -49,10 +54,32 @@ export async function loadRegion(folder: string): Promise<Region> {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** Whether a path, links followed, lies inside the region folder; a region serves nothing from elsewhere. */
+type Bounds = (fullPath: string) => Promise<boolean>;
+
+function regionBounds(root: string): Bounds {
+  return async (fullPath) => {
+    const real = await realpath(fullPath);
+    return real === root || real.startsWith(root + path.sep);
+  };
+}
+
+const OUTSIDE = 'leads outside the region folder (a link to elsewhere); only files inside the folder are served';
+
 /** The file's text, or nothing with the problem noted; a missing optional file is no problem. */
-async function readText(folder: string, file: string, problems: RegionProblem[], optional = false): Promise<string | undefined> {
+async function readText(
+  folder: string,
+  file: string,
+  problems: RegionProblem[],
+  within: Bounds,
+  optional = false,
+): Promise<string | undefined> {
   let bytes: Buffer;
   try {
+    if (!(await within(path.join(folder, file)))) {
+      problems.push({ file, message: OUTSIDE });
+      return undefined;
+    }
     bytes = await readFile(path.join(folder, file));
   } catch (error) {
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -67,8 +94,8 @@ async function readText(folder: string, file: string, problems: RegionProblem[],
   }
 }
 
-async function readJson(folder: string, file: string, problems: RegionProblem[]): Promise<unknown> {
-  const text = await readText(folder, file, problems);
+async function readJson(folder: string, file: string, problems: RegionProblem[], within: Bounds): Promise<unknown> {
+  const text = await readText(folder, file, problems, within);
   if (text === undefined) return undefined;
   try {
     return JSON.parse(text);
@@ -78,10 +105,22 @@ async function readJson(folder: string, file: string, problems: RegionProblem[])
   }
 }
 
-async function listFiles(folder: string, subfolder: string, problems: RegionProblem[]): Promise<Set<string> | undefined> {
+/** The plain files of a subfolder, and links to files inside the region; a link leading outside is a problem. */
+async function listFiles(folder: string, subfolder: string, problems: RegionProblem[], within: Bounds): Promise<Set<string> | undefined> {
   try {
-    const entries = await readdir(path.join(folder, subfolder), { withFileTypes: true });
-    return new Set(entries.filter((entry) => entry.isFile()).map((entry) => entry.name));
+    const dir = path.join(folder, subfolder);
+    if (!(await within(dir))) {
+      problems.push({ file: subfolder, message: OUTSIDE });
+      return undefined;
+    }
+    const entries = await readdir(dir, { withFileTypes: true });
+    const files = new Set(entries.filter((entry) => entry.isFile()).map((entry) => entry.name));
+    for (const link of entries.filter((entry) => entry.isSymbolicLink())) {
+      const target = path.join(dir, link.name);
+      if (!(await within(target).catch(() => true))) problems.push({ file: `${subfolder}${link.name}`, message: OUTSIDE });
+      else if ((await stat(target).catch(() => undefined))?.isFile()) files.add(link.name);
+    }
+    return files;
   } catch (error) {
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
     problems.push({ file: subfolder, message: missing ? 'missing folder' : `cannot be read: ${(error as Error).message}` });
@@ -89,14 +128,16 @@ async function listFiles(folder: string, subfolder: string, problems: RegionProb
   }
 }
 
-async function readAboutPages(folder: string, problems: RegionProblem[]): Promise<Map<LanguageCode, string>> {
+async function readAboutPages(folder: string, problems: RegionProblem[], within: Bounds): Promise<Map<LanguageCode, string>> {
   const pages = new Map<LanguageCode, string>();
   await Promise.all(
     LANGUAGE_CODES.map(async (lang) => {
       const file = `${ABOUT_FOLDER}${lang}.html`;
-      const html = await readText(folder, file, problems, true);
+      const html = await readText(folder, file, problems, within, true);
       if (html === undefined) return;
+      const faults = aboutPageFaults(html);
       if (html.trim() === '') problems.push({ file, message: 'empty' });
+      else if (faults.length > 0) faults.forEach(({ line, message }) => problems.push({ file, field: `line ${line}`, message }));
       else pages.set(lang, html);
     }),
   );

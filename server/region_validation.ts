@@ -6,6 +6,7 @@ import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
 import { PICTURE_NAME, PICTURE_NAME_RULE } from './picture_store';
 import { asArray, asRecord, itemLabel, schemaProblems, type ListNaming, type RegionProblem } from './region_problems';
 import { POIS_FILE_SCHEMA, REGION_FILE_SCHEMA } from './region_schema';
+import { blankTextProblem } from './visible_text';
 
 export const REGION_FILE = 'region.json';
 export const POIS_FILE = 'pois.geojson';
@@ -122,8 +123,9 @@ function checkId(
   problems: RegionProblem[],
 ): void {
   if (typeof id !== 'string') return;
-  if (id.trim() === '') {
-    problems.push({ ...at, field, message: 'empty' });
+  const blank = blankTextProblem(id);
+  if (blank) {
+    problems.push({ ...at, field, message: blank });
     return;
   }
   const first = firstWithId.get(id);
@@ -141,8 +143,8 @@ function checkTexts(
   for (const prefix of prefixes) {
     for (const lang of LANGUAGE_CODES) {
       const value = record[`${prefix}_${lang}`];
-      if (typeof value === 'string' && value.trim() === '')
-        problems.push({ ...at, field: `${fieldPrefix}${prefix}_${lang}`, message: 'empty' });
+      const blank = typeof value === 'string' ? blankTextProblem(value) : undefined;
+      if (blank) problems.push({ ...at, field: `${fieldPrefix}${prefix}_${lang}`, message: blank });
     }
   }
 }

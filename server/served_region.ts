@@ -2,9 +2,8 @@ import { LANGUAGE_CODES, type LanguageCode } from '../shared/languages';
 
 import { aboutPageName, renderAboutPages } from './about_pages';
 import { Catalogue } from './catalogue';
-import { CONTENT_CACHE, FILE_CACHE, FixedAnswer } from './fixed_answer';
+import { CONTENT_CACHE, etagOffThread, FILE_CACHE, FixedAnswer } from './fixed_answer';
 import { JSON_CONTENT_TYPE } from './json_reply';
-import { lazy } from './lazy';
 import type { Region } from './region_loader';
 
 export interface ServingOptions {
@@ -21,18 +20,31 @@ export interface ServedRegion {
   readonly catalogue: Catalogue;
   categories(lang: LanguageCode): FixedAnswer;
   alerts(lang: LanguageCode): FixedAnswer;
+  /** A category's POIs; throws a 404 for an unknown category. */
+  poiList(lang: LanguageCode, categoryId: string): FixedAnswer;
   picture(name: string): FixedAnswer | undefined;
   aboutPage(name: string): FixedAnswer | undefined;
+  /** Builds the per-language answers and their compressed copies now, without long stalls of the event loop. */
+  prepare(): Promise<void>;
 }
 
 const HTML_TYPE = 'text/html; charset=utf-8';
 
 export function serveRegion(region: Region, options: ServingOptions): ServedRegion {
-  const catalogue = new Catalogue(region.dataset, options);
-  const perLang = (body: (lang: LanguageCode) => Buffer) =>
-    new Map(LANGUAGE_CODES.map((lang) => [lang, lazy(() => new FixedAnswer(body(lang), JSON_CONTENT_TYPE, CONTENT_CACHE))]));
+  const catalogue = new Catalogue(region.dataset, options, region.nearbyIndex);
+  const perLang = (body: (lang: LanguageCode) => Buffer) => new AnswersByLanguage(body);
   const categories = perLang((lang) => catalogue.categoriesBody(lang));
   const alerts = perLang((lang) => catalogue.alertsBody(lang));
+  const poiLists = new Map<string, FixedAnswer>();
+  const poiList = (lang: LanguageCode, categoryId: string) => {
+    const key = `${lang}\u0000${categoryId}`;
+    let answer = poiLists.get(key);
+    if (!answer) {
+      answer = new FixedAnswer(catalogue.poiListBody(lang, categoryId), JSON_CONTENT_TYPE, CONTENT_CACHE);
+      poiLists.set(key, answer);
+    }
+    return answer;
+  };
 
   const pictures = new Map(
     [...region.pictures].map(([name, picture]) => [name, new FixedAnswer(picture.bytes, picture.mediaType, FILE_CACHE)]),
@@ -44,9 +56,42 @@ export function serveRegion(region: Region, options: ServingOptions): ServedRegi
   return {
     region,
     catalogue,
-    categories: (lang) => categories.get(lang)!(),
-    alerts: (lang) => alerts.get(lang)!(),
+    categories: (lang) => categories.get(lang),
+    alerts: (lang) => alerts.get(lang),
+    poiList,
     picture: (name) => pictures.get(name),
     aboutPage: (name) => aboutPages.get(name),
+    prepare: async () => {
+      for (const lang of LANGUAGE_CODES) {
+        await catalogue.encodeAll(lang);
+        await Promise.all([categories.prepare(lang), alerts.prepare(lang)]);
+      }
+    },
   };
+}
+
+/** A JSON answer in each language, made on first use, or ahead by prepare(). */
+class AnswersByLanguage {
+  private readonly made = new Map<LanguageCode, FixedAnswer>();
+
+  constructor(private readonly body: (lang: LanguageCode) => Buffer) {}
+
+  get(lang: LanguageCode): FixedAnswer {
+    let answer = this.made.get(lang);
+    if (!answer) {
+      answer = new FixedAnswer(this.body(lang), JSON_CONTENT_TYPE, CONTENT_CACHE);
+      this.made.set(lang, answer);
+    }
+    return answer;
+  }
+
+  /** Makes the answer and its compressed copies with its hashing and compressing on the thread pool. */
+  async prepare(lang: LanguageCode): Promise<void> {
+    if (!this.made.has(lang)) {
+      const bytes = this.body(lang);
+      const etag = await etagOffThread(bytes);
+      if (!this.made.has(lang)) this.made.set(lang, new FixedAnswer(bytes, JSON_CONTENT_TYPE, CONTENT_CACHE, etag));
+    }
+    await this.made.get(lang)!.prepare();
+  }
 }

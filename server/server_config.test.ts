@@ -11,7 +11,13 @@ test('defaults: loopback, port 8080, the demo region at its own reach, origin fr
     radiusKm: undefined,
     publicUrl: undefined,
     webRoot: path.join(REPO_ROOT, 'dist'),
-    limits: { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 1000 },
+    limits: {
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 5_000,
+      maxConnections: 1000,
+      maxConnectionsPerAddress: 100,
+    },
     appOrigins: [],
     tileUrlTemplate: undefined,
   });
@@ -30,6 +36,7 @@ test('every setting is read from its variable', () => {
     SOLVENNA_REQUEST_TIMEOUT_S: '7.5',
     SOLVENNA_KEEP_ALIVE_TIMEOUT_S: '65',
     SOLVENNA_MAX_CONNECTIONS: '64',
+    SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS: '16',
     SOLVENNA_APP_ORIGINS: 'http://localhost:8081, https://app.example.org/',
     EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
   });
@@ -40,7 +47,13 @@ test('every setting is read from its variable', () => {
     radiusKm: 2.5,
     publicUrl: 'https://guide.example.org/solvenna',
     webRoot: '/srv/web',
-    limits: { headersTimeoutMs: 2000, requestTimeoutMs: 7500, keepAliveTimeoutMs: 65_000, maxConnections: 64 },
+    limits: {
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 7500,
+      keepAliveTimeoutMs: 65_000,
+      maxConnections: 64,
+      maxConnectionsPerAddress: 16,
+    },
     appOrigins: ['http://localhost:8081', 'https://app.example.org'],
     tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
   });
@@ -60,9 +73,19 @@ test.each([
   ['SOLVENNA_KEEP_ALIVE_TIMEOUT_S', '-5', /SOLVENNA_KEEP_ALIVE_TIMEOUT_S/],
   ['SOLVENNA_MAX_CONNECTIONS', '0', /SOLVENNA_MAX_CONNECTIONS/],
   ['SOLVENNA_MAX_CONNECTIONS', '2.5', /SOLVENNA_MAX_CONNECTIONS/],
+  ['SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS', '0', /SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS/],
+  ['SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS', '1001', /must not be more than SOLVENNA_MAX_CONNECTIONS \(1000\)/],
   ['SOLVENNA_APP_ORIGINS', 'localhost:8081', /SOLVENNA_APP_ORIGINS/],
 ])('%s=%j is refused with a message naming it', (name, value, message) => {
   expect(() => readServerConfig({ [name]: value })).toThrow(message);
+});
+
+test.each([
+  ['1000', 100],
+  ['150', 15],
+  ['5', 1],
+])('without its own setting, one address may hold a tenth of SOLVENNA_MAX_CONNECTIONS=%s: %d', (max, perAddress) => {
+  expect(readServerConfig({ SOLVENNA_MAX_CONNECTIONS: max }).limits.maxConnectionsPerAddress).toBe(perAddress);
 });
 
 test.each([

@@ -10,8 +10,10 @@ export interface ClientLimits {
   readonly requestTimeoutMs: number;
   /** How long an idle keep-alive connection stays open. */
   readonly keepAliveTimeoutMs: number;
-  /** Connections held at once; more are closed as they arrive. */
+  /** Connections held at once; more are closed as they arrive, after idle keep-alive ones. */
   readonly maxConnections: number;
+  /** Connections held at once from one source address (never more than maxConnections). */
+  readonly maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
@@ -19,6 +21,7 @@ export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
 };
 
 export interface ServerConfig {
@@ -49,11 +52,22 @@ export function readServerConfig(env: Env): ServerConfig {
     const text = nonEmpty(env[name]);
     return text === undefined ? fallbackMs : Math.round(positiveNumber(name, text) * 1000);
   };
+  const maxConnections =
+    readCount('SOLVENNA_MAX_CONNECTIONS', nonEmpty(env.SOLVENNA_MAX_CONNECTIONS)) ?? DEFAULT_CLIENT_LIMITS.maxConnections;
+  const perAddress = readCount('SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS', nonEmpty(env.SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS));
+  if (perAddress !== undefined && perAddress > maxConnections) {
+    throw new Error(
+      `SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS (${perAddress}) must not be more than SOLVENNA_MAX_CONNECTIONS (${maxConnections})`,
+    );
+  }
   const limits: ClientLimits = {
     headersTimeoutMs: seconds('SOLVENNA_HEADERS_TIMEOUT_S', DEFAULT_CLIENT_LIMITS.headersTimeoutMs),
     requestTimeoutMs: seconds('SOLVENNA_REQUEST_TIMEOUT_S', DEFAULT_CLIENT_LIMITS.requestTimeoutMs),
     keepAliveTimeoutMs: seconds('SOLVENNA_KEEP_ALIVE_TIMEOUT_S', DEFAULT_CLIENT_LIMITS.keepAliveTimeoutMs),
-    maxConnections: readCount('SOLVENNA_MAX_CONNECTIONS', nonEmpty(env.SOLVENNA_MAX_CONNECTIONS)) ?? DEFAULT_CLIENT_LIMITS.maxConnections,
+    maxConnections,
+    // A tenth of the cap unless set: one address then cannot take more than a small share.
+    maxConnectionsPerAddress:
+      perAddress ?? Math.max(1, Math.min(DEFAULT_CLIENT_LIMITS.maxConnectionsPerAddress, Math.floor(maxConnections / 10))),
   };
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
     throw new Error('SOLVENNA_HEADERS_TIMEOUT_S must not be longer than SOLVENNA_REQUEST_TIMEOUT_S');

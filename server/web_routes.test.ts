@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -20,7 +21,7 @@ const FILES: Readonly<Record<string, string>> = {
 const TEXT_FILES = ['index.html', '_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js', 'sw.js', 'manifest.json'];
 const MAIN = '/_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js';
 
-const web = serveWebBuildForTheFile({
+const BUILD = {
   ...FILES,
   ...Object.fromEntries(
     TEXT_FILES.flatMap((name) => [
@@ -28,6 +29,13 @@ const web = serveWebBuildForTheFile({
       [`${name}.gz`, zlib.gzipSync(FILES[name]!)],
     ]),
   ),
+};
+const web = serveWebBuildForTheFile(BUILD);
+// A second replica over its own copy of the same build, written at another time.
+const replica = serveWebBuildForTheFile(BUILD);
+beforeAll(() => {
+  const then = new Date(Date.now() - 86_400_000);
+  for (const name of Object.keys(BUILD)) fs.utimesSync(path.join(replica.webRoot, name), then, then);
 });
 
 const get = (address: string, headers: Record<string, string> = {}) => web.server.call({ path: address, headers });
@@ -48,6 +56,9 @@ describe.each<[acceptEncoding: string | undefined, encoding: string | undefined]
   ['br, gzip', 'br'],
   ['gzip, deflate', 'gzip'],
   ['gzip;q=0.5, br;q=0', 'gzip'],
+  ['x-gzip', 'gzip'],
+  ['gzip;q=0, *', 'br'],
+  ['br;q=0, gzip;q=0, *;q=0.1', undefined],
   [undefined, undefined],
   ['identity', undefined],
 ])('a file of the build asked for with Accept-Encoding %j', (acceptEncoding, encoding) => {
@@ -71,6 +82,51 @@ test.each([
   const [plain, brotli] = await Promise.all([get(address), get(address, { 'accept-encoding': 'br' })]);
   expect([plain.status, plain.headers['cache-control']]).toEqual([200, cacheControl]);
   expect([brotli.status, brotli.headers['cache-control']]).toEqual([200, cacheControl]);
+});
+
+describe('validators that replicas agree on', () => {
+  const ADDRESSES = ['/', ...Object.keys(FILES).map((name) => `/${name}`)];
+  const CODINGS = [undefined, 'br', 'gzip'];
+  const cases = ADDRESSES.flatMap((address) => CODINGS.map((coding) => [address, coding] as const));
+  const ask = (server: typeof web, address: string, coding: string | undefined, headers: Record<string, string> = {}) =>
+    server.server.call({ path: address, headers: { ...(coding ? { 'accept-encoding': coding } : {}), ...headers } });
+
+  test.each(cases)('%s (Accept-Encoding %j) has the same strong ETag on both replicas', async (address, coding) => {
+    const [one, two] = await Promise.all([ask(web, address, coding), ask(replica, address, coding)]);
+    expect(one.headers.etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    expect(two.headers.etag).toBe(one.headers.etag);
+    expect(one.headers['last-modified']).toBeUndefined();
+  });
+
+  test.each(cases)("%s (Accept-Encoding %j) revalidates to 304 with either replica's tag", async (address, coding) => {
+    const { headers } = await ask(web, address, coding);
+    const answer = await ask(replica, address, coding, { 'if-none-match': headers.etag! });
+    expect([answer.status, answer.bytes.length, answer.headers.etag]).toEqual([304, 0, headers.etag]);
+    expect(answer.headers['cache-control']).toBe(headers['cache-control']);
+  });
+
+  test('each coding of a file has a tag of its own', async () => {
+    const tags = await Promise.all(CODINGS.map(async (coding) => (await ask(web, MAIN, coding)).headers.etag));
+    expect(new Set(tags).size).toBe(CODINGS.length);
+  });
+
+  test('a tag that is not the current one gets the whole file', async () => {
+    const answer = await ask(web, '/sw.js', undefined, { 'if-none-match': '"an-older-build"' });
+    expect([answer.status, answer.text]).toEqual([200, FILES['sw.js']]);
+  });
+});
+
+describe.each<[range: string, status: number, body: string]>([
+  ['bytes=abc', 200, FILES['sw.js']!],
+  ['bytes=5-2', 200, FILES['sw.js']!],
+  ['pages=0-3', 200, FILES['sw.js']!],
+  ['bytes=0-3', 206, FILES['sw.js']!.slice(0, 4)],
+  ['bytes=-4', 206, FILES['sw.js']!.slice(-4)],
+])('Range %j on a file of the build', (range, status, body) => {
+  test(`is answered ${status}`, async () => {
+    const answer = await get('/sw.js', { range });
+    expect([answer.status, answer.text]).toEqual([status, body]);
+  });
 });
 
 describe('addresses of the app itself', () => {

@@ -3,6 +3,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { webFileEtag } from './web_file_etag';
+import { prepareWebFileRequest } from './web_request_headers';
+
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE_CACHE = 'no-cache';
 /** Files of the build that carry no content hash in their name (icons, the manifest). */
@@ -29,7 +32,11 @@ function webFileCache(relativePath: string): string {
 export function isAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (!/\btext\/html\b/.test(request.headers.accept ?? '')) return false;
-  return !SERVER_PATH.test(request.url.split('?', 1)[0]!);
+  return !isServerAddress(request);
+}
+
+function isServerAddress(request: FastifyRequest): boolean {
+  return SERVER_PATH.test(request.url.split('?', 1)[0]!);
 }
 
 /**
@@ -37,14 +44,21 @@ export function isAppPage(request: FastifyRequest): boolean {
  * client takes it, with a cache lifetime that matches how the file is named.
  */
 export async function registerWebRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
+  app.addHook('onRequest', async (request) => {
+    if (!isServerAddress(request)) prepareWebFileRequest(request);
+  });
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (res, filePath) => {
+    // Tags and dates from the file system differ between replicas; content tags do not.
+    etag: false,
+    lastModified: false,
+    setHeaders: (res, filePath, stat) => {
       res.setHeader('cache-control', webFileCache(path.relative(webRoot, filePath)));
       res.setHeader('vary', 'Accept-Encoding');
+      res.setHeader('etag', webFileEtag(filePath, stat));
     },
   });
 }
