@@ -66,6 +66,11 @@ const appZones = [
     from: ['./src', './main.tsx', ...TOOLS],
     message: 'shared/ holds what the app and the server both read, and imports nothing of ours.',
   },
+  {
+    target: ['./src', './main.tsx'],
+    from: './node_modules/opening_hours',
+    message: 'opening_hours is LGPL and stays on the server: the app reads the open intervals it sends.',
+  },
   { target: ['./e2e', './bench', './scripts'], from: ['./src/test_support'], message: 'Test support belongs to the Jest projects.' },
   { target: './e2e', from: ['./bench'], message: 'The journeys do not depend on the benchmarks.' },
   { target: './bench', from: ['./scripts'], message: 'Benchmarks use the app, the demo server and the e2e harness only.' },

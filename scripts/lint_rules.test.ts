@@ -46,6 +46,7 @@ describe('import rules', () => {
     ['plugins/probe.js', "import { LANGUAGE_LIST as probe } from '../shared/languages';", 'import/no-restricted-paths'],
     ['src/utils/probe.ts', "import probe from 'metro-config';", 'import/no-extraneous-dependencies'],
     ['src/utils/probe.ts', "import probe from 'fast-check';", 'import/no-extraneous-dependencies'],
+    ['src/ui/pages/probe.tsx', "import probe from 'opening_hours';", 'import/no-restricted-paths'],
   ])('%s refuses %s', async (file, code, rule) => {
     expect(await refusals(file, code)).toEqual([rule]);
   });
@@ -57,6 +58,7 @@ describe('import rules', () => {
     ['src/ui/pages/probe.tsx', "import { PlaceRow as probe } from '../components/place_row';"],
     ['src/alerts/probe.test.ts', "import { seededRandom as probe } from '../../server/seeded_random';"],
     ['src/utils/probe.test.ts', "import probe from 'fast-check';"],
+    ['server/probe.ts', "import probe from 'opening_hours';"],
     ['bench/probe.ts', "import { NearPoiModel as probe } from '../src/models/near_poi_model';"],
     ['src/models/probe.ts', "import { LANGUAGE_LIST as probe } from '../../shared/languages';"],
     ['server/probe.ts', "import { LANGUAGE_LIST as probe } from '../shared/languages';"],

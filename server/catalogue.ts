@@ -4,6 +4,7 @@ import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
 import { HttpError } from './http_error';
 import { lazy } from './lazy';
 import { NearbyIndex, type NearbyIndexParts } from './nearby_index';
+import { factsJson } from './place_facts';
 
 export interface CatalogueOptions {
   /** Origin the picture addresses are written under; asked once, at the first answer that needs it. */
@@ -148,6 +149,8 @@ export class Catalogue {
       vrimages: poi.videoUrl ?? '',
       geolat: String(poi.lat),
       geolong: String(poi.lng),
+      // Added only when there are facts, so a region without any answers exactly as before.
+      ...(poi.facts && { facts: factsJson(poi.facts, lang) }),
     };
   }
 

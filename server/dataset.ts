@@ -1,5 +1,7 @@
 import type { Localized } from '../shared/languages';
 
+import type { PlaceFacts } from './place_facts';
+
 /** The "tlid" that clients send: the guide serves one region. */
 export const REGION_ID = '1';
 
@@ -21,6 +23,8 @@ export interface PoiRecord {
   readonly videoUrl: string | undefined;
   readonly lat: number;
   readonly lng: number;
+  /** Opening hours, fee, access, contacts and a practical note, when the region gives any. */
+  readonly facts?: PlaceFacts;
 }
 
 /** Everything the content operations tell about one region. */

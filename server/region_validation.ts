@@ -3,7 +3,9 @@ import Ajv from 'ajv';
 import { LANGUAGE_CODES, perLanguage, type Localized } from '../shared/languages';
 
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
+import { HoursExpander } from './opening_hours_expansion';
 import { PICTURE_NAME, PICTURE_NAME_RULE } from './picture_store';
+import { checkPlaceFacts, checkTimeZone, placeFacts } from './place_facts';
 import { asArray, asRecord, itemLabel, schemaProblems, type ListNaming, type RegionProblem } from './region_problems';
 import { POIS_FILE_SCHEMA, REGION_FILE_SCHEMA } from './region_schema';
 import { blankTextProblem } from './visible_text';
@@ -41,8 +43,11 @@ const FEATURES: ListNaming = {
   idOf: (entry) => asRecord(asRecord(entry)?.properties)?.id,
 };
 
-/** Checks a region against its schemas and its own rules; every fault is reported, not just the first. */
-export function validateRegion(input: RegionInput, readProblems: readonly RegionProblem[] = []): Validation {
+/**
+ * Checks a region against its schemas and its own rules; every fault is reported, not just the
+ * first. `now` starts the days whose opening hours are worked out.
+ */
+export function validateRegion(input: RegionInput, readProblems: readonly RegionProblem[] = [], now: number = Date.now()): Validation {
   const problems: RegionProblem[] = [...readProblems];
   const { region, pois, pictureFiles } = input;
   for (const [file, value] of [
@@ -58,12 +63,13 @@ export function validateRegion(input: RegionInput, readProblems: readonly Region
   const features = asArray(asRecord(pois)?.features) ?? [];
   const categoryIds = checkCategories(categories, pictureFiles, problems);
   checkFeatures(features, region === undefined ? undefined : categoryIds, pictureFiles, problems);
+  checkTimeZone(region, features, REGION_FILE, problems);
   if (problems.length > 0) return { problems: inFileOrder(problems) };
-  return { dataset: toDataset(region as RegionFile, features as Feature[]) };
+  return { dataset: toDataset(region as RegionFile, features as Feature[], now) };
 }
 
 // The shapes the schemas have confirmed by the time the dataset is built.
-type RegionFile = { radiusKm: number; categories: Record<string, string>[] };
+type RegionFile = { radiusKm: number; timeZone?: string; categories: Record<string, string>[] };
 type Feature = { geometry: { coordinates: number[] }; properties: Record<string, string | null | undefined> };
 
 /** Ids of the categories that are usable (a text id, not repeated). */
@@ -108,6 +114,7 @@ function checkFeatures(
     if (typeof video === 'string' && video !== '' && !VIDEO_ADDRESS.test(video)) {
       problems.push({ ...at, field: 'properties.video', message: `${JSON.stringify(video)} ${VIDEO_RULE}` });
     }
+    checkPlaceFacts(properties, at, problems);
   });
 }
 
@@ -175,7 +182,8 @@ function inFileOrder(problems: readonly RegionProblem[]): RegionProblem[] {
   return [...problems].sort((a, b) => fileRank(a) - fileRank(b) || (a.index ?? -1) - (b.index ?? -1));
 }
 
-function toDataset(region: RegionFile, features: readonly Feature[]): Dataset {
+function toDataset(region: RegionFile, features: readonly Feature[], now: number): Dataset {
+  const expander = region.timeZone === undefined ? undefined : new HoursExpander(region.timeZone, now);
   const categories: CategoryRecord[] = region.categories.map((c) => ({
     id: c.id!,
     name: localized(c, 'name'),
@@ -190,6 +198,7 @@ function toDataset(region: RegionFile, features: readonly Feature[]): Dataset {
     videoUrl: p.video || undefined,
     lat: geometry.coordinates[1]!,
     lng: geometry.coordinates[0]!,
+    facts: placeFacts(p, expander),
   }));
   return { radiusKm: region.radiusKm, categories, pois };
 }

@@ -1,0 +1,66 @@
+/** A calendar day and clock time as read on a wall clock, without a zone. */
+export interface WallTime {
+  readonly year: number;
+  /** 1–12 */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let format = formatters.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(timeZone, format);
+  }
+  return format;
+}
+
+/** Whether the runtime knows `timeZone` as an IANA zone name. */
+export function isKnownTimeZone(timeZone: string): boolean {
+  try {
+    formatter(timeZone);
+    return true;
+  } catch {
+    // Intl refuses an unknown zone with a RangeError; that is the answer asked for.
+    return false;
+  }
+}
+
+/** The wall clock of `timeZone` at the instant `utcMs`. */
+export function wallTimeAt(timeZone: string, utcMs: number): WallTime & { second: number } {
+  const parts: Record<string, number> = {};
+  for (const part of formatter(timeZone).formatToParts(new Date(utcMs))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return { year: parts.year!, month: parts.month!, day: parts.day!, hour: parts.hour!, minute: parts.minute!, second: parts.second! };
+}
+
+function offsetMs(timeZone: string, utcMs: number): number {
+  const w = wallTimeAt(timeZone, utcMs);
+  return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(utcMs / 1000) * 1000;
+}
+
+/**
+ * The instant at which `timeZone`'s clock shows `wall`. A time skipped by a clock change is read
+ * with the offset from before the change; a time shown twice, as its first showing.
+ */
+export function instantOf(timeZone: string, wall: WallTime): number {
+  const asUtc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute);
+  const before = offsetMs(timeZone, asUtc - 86_400_000);
+  const after = offsetMs(timeZone, asUtc + 86_400_000);
+  const readings = [asUtc - before, asUtc - after].filter((utc, i) => offsetMs(timeZone, utc) === [before, after][i]);
+  return readings.length > 0 ? Math.min(...readings) : asUtc - before;
+}
