@@ -31,6 +31,8 @@ export interface PoiRecord {
 export interface Dataset {
   /** Reach of the near-by search, in kilometres. */
   readonly radiusKm: number;
+  /** The region's IANA time zone, whose days the opening hours follow. */
+  readonly timeZone?: string;
   readonly categories: readonly CategoryRecord[];
   readonly pois: readonly PoiRecord[];
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
 import { loadRegion, regionSummary } from './region_loader';
+import { atEveryMidnight } from './region_midnight';
 import { RegionError } from './region_problems';
 import { originOf, readServerConfig } from './server_config';
 
@@ -24,18 +25,24 @@ async function main(): Promise<void> {
 
   // Signals that arrive during a reload share the one reload that follows it: each reload is logged once.
   const logged = new WeakSet<Promise<unknown>>();
-  process.on('SIGHUP', () => {
+  let timeZone = region.dataset.timeZone;
+  const reloadRegion = () => {
     const reload = app.reloadRegion();
     if (logged.has(reload)) return;
     logged.add(reload);
     reload.then(
       (outcome) => {
-        if ('reloaded' in outcome) console.log(`Region reloaded: ${regionSummary(outcome.reloaded)}`);
-        else console.error(`Region reload refused; the previous region goes on serving.\n${outcome.refused.message}`);
+        if ('reloaded' in outcome) {
+          timeZone = outcome.reloaded.dataset.timeZone;
+          console.log(`Region reloaded: ${regionSummary(outcome.reloaded)}`);
+        } else console.error(`Region reload refused; the previous region goes on serving.\n${outcome.refused.message}`);
       },
       (error: unknown) => console.error('Region reload failed; the previous region goes on serving.', error),
     );
-  });
+  };
+  process.on('SIGHUP', reloadRegion);
+  // The opening hours sent cover the region's next 14 days from the load: each midnight moves them on a day.
+  atEveryMidnight(() => timeZone, reloadRegion);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

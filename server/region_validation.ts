@@ -200,7 +200,7 @@ function toDataset(region: RegionFile, features: readonly Feature[], now: number
     lng: geometry.coordinates[0]!,
     facts: placeFacts(p, expander),
   }));
-  return { radiusKm: region.radiusKm, categories, pois };
+  return { radiusKm: region.radiusKm, timeZone: region.timeZone, categories, pois };
 }
 
 function localized(record: Record<string, string | null | undefined>, prefix: string): Localized {
