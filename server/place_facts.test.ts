@@ -134,7 +134,8 @@ test('a place with every fact is read into its record and written per language i
       // Monday 21 December 2026, 00:00 in Kolkata, and fourteen days on.
       from: Date.UTC(2026, 11, 20, 18, 30) / 1000,
       to: Date.UTC(2027, 0, 3, 18, 30) / 1000,
-      open: expect.arrayContaining([[Date.UTC(2026, 11, 21, 3, 30) / 1000, Date.UTC(2026, 11, 21, 12, 0) / 1000]]),
+      // 09:00–17:30 on Monday, then Tuesday's, in minutes after the start.
+      open: expect.arrayContaining([540, 1050, 1980, 2490]),
       unknown: [],
       holidays: 'unknown',
     },

@@ -1,6 +1,5 @@
 import { LANGUAGE_CODES, type LanguageCode, type Localized } from '../shared/languages';
-
-import { HoursExpander, openingHoursProblem, type ExpandedHours } from './opening_hours_expansion';
+import { HoursExpander, openingHoursProblem, type ExpandedHours, type Interval } from './opening_hours_expansion';
 import { asRecord, type RegionProblem } from './region_problems';
 import { isKnownTimeZone } from './zone_time';
 
@@ -111,7 +110,11 @@ export function placeFacts(properties: Readonly<Record<string, unknown>>, expand
   return Object.keys(given).length === 0 ? undefined : given;
 }
 
-/** The "facts" member of a POI record, in one language. */
+/**
+ * The "facts" member of a POI record, in one language. Interval ends are sent as minutes after
+ * the start of the days ahead, in one flat list of starts and ends: a tenth of the size of
+ * pairs of instants, which keeps a large category answer quick to decode.
+ */
 export function factsJson(facts: PlaceFacts, lang: LanguageCode) {
   const { hours } = facts;
   return {
@@ -120,8 +123,8 @@ export function factsJson(facts: PlaceFacts, lang: LanguageCode) {
       timeZone: hours.timeZone,
       from: hours.from,
       to: hours.to,
-      open: hours.open,
-      unknown: hours.unknown,
+      open: minutesAfter(hours.from, hours.open),
+      unknown: minutesAfter(hours.from, hours.unknown),
       holidays: hours.holidaysUnknown ? 'unknown' : undefined,
     },
     fee: facts.fee,
@@ -131,4 +134,8 @@ export function factsJson(facts: PlaceFacts, lang: LanguageCode) {
     website: facts.website,
     note: facts.note?.[lang],
   };
+}
+
+function minutesAfter(from: number, intervals: readonly Interval[]): number[] {
+  return intervals.flatMap(([start, end]) => [(start - from) / 60, (end - from) / 60]);
 }

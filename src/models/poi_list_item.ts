@@ -1,4 +1,5 @@
-import { expectObject, hasKey, readText } from './json_fields';
+import { expectObject, hasKey, keyPath, readText } from './json_fields';
+import { decodePlaceFacts, type PlaceFacts } from './place_facts';
 
 export type PoiListItemFields = {
   readonly id: string | undefined;
@@ -8,6 +9,7 @@ export type PoiListItemFields = {
   readonly videoUrl: string | undefined;
   readonly latitude: string | undefined;
   readonly longitude: string | undefined;
+  readonly facts?: PlaceFacts;
 };
 
 /** One point of interest. Coordinates stay texts; their readers parse them. */
@@ -19,6 +21,8 @@ export class PoiListItem {
   readonly videoUrl: string | undefined;
   readonly latitude: string | undefined;
   readonly longitude: string | undefined;
+  /** Opening hours, fee, access, contacts and a note; servers that send none leave it out. */
+  readonly facts: PlaceFacts | undefined;
   /** Distance from the device in kilometres, as decimal text; written by the proximity job only. */
   distanceKm: string | undefined = undefined;
 
@@ -30,6 +34,7 @@ export class PoiListItem {
     this.videoUrl = fields.videoUrl;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
+    this.facts = fields.facts;
   }
 
   static fromJson(json: unknown, path = ''): PoiListItem {
@@ -45,6 +50,8 @@ export class PoiListItem {
     let longitude = readText(object, 'geolong', path);
     if (hasKey(object, 'lat')) latitude = readText(object, 'lat', path);
     if (hasKey(object, 'log')) longitude = readText(object, 'log', path);
-    return new PoiListItem({ id, name, thumb, description, videoUrl, latitude, longitude });
+    // A fact in a shape this app does not read spoils only that fact, never the list.
+    const facts = object.facts === undefined || object.facts === null ? undefined : decodePlaceFacts(object.facts, keyPath(path, 'facts'));
+    return new PoiListItem({ id, name, thumb, description, videoUrl, latitude, longitude, facts });
   }
 }

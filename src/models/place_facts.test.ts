@@ -1,0 +1,112 @@
+import { decodeNearList, decodePoiList } from '../resources/answer_decoding';
+
+import { decodePlaceFacts } from './place_facts';
+
+const FROM = 1_797_800_000; // epoch seconds
+const hours = (over: object = {}) => ({
+  text: 'Mo-Sa 09:00-17:30',
+  timeZone: 'Asia/Kolkata',
+  from: FROM,
+  to: FROM + 14 * 86_400,
+  open: [540, 1050],
+  ...over,
+});
+
+test('every fact decodes, the intervals as instants', () => {
+  const facts = decodePlaceFacts(
+    {
+      hours: hours({ unknown: [2000, 2100], holidays: 'unknown' }),
+      fee: 'INR 50',
+      feeText: 'Adults ₹50',
+      wheelchair: 'limited',
+      phone: '+914712450233',
+      website: 'https://example.org/a',
+      note: 'Dress code',
+    },
+    'facts',
+  );
+  expect(facts).toEqual({
+    hours: {
+      text: 'Mo-Sa 09:00-17:30',
+      timeZone: 'Asia/Kolkata',
+      from: FROM * 1000,
+      to: (FROM + 14 * 86_400) * 1000,
+      open: [(FROM + 540 * 60) * 1000, (FROM + 1050 * 60) * 1000],
+      unknown: [(FROM + 2000 * 60) * 1000, (FROM + 2100 * 60) * 1000],
+      holidaysUnknown: true,
+    },
+    fee: 'INR 50',
+    feeText: 'Adults ₹50',
+    wheelchair: 'limited',
+    phone: '+914712450233',
+    website: 'https://example.org/a',
+    note: 'Dress code',
+    problems: [],
+  });
+});
+
+describe('a malformed fact is left out and named, the others stay', () => {
+  test.each<[what: string, facts: object, problem: string]>([
+    ['hours that are text', { hours: 'Mo-Sa 09:00-17:30' }, 'facts.hours: expected an object, got string'],
+    [
+      'an unknown time zone',
+      { hours: hours({ timeZone: 'Mars/Olympus' }) },
+      'facts.hours.timeZone: "Mars/Olympus" is not in the expected form',
+    ],
+    ['an odd count of interval ends', { hours: hours({ open: [540] }) }, 'facts.hours.open: expected a list of starts and ends'],
+    [
+      'intervals going back',
+      { hours: hours({ open: [540, 1050, 1000, 1100] }) },
+      'facts.hours.open[2]: expected rising whole minutes within the days covered',
+    ],
+    [
+      'an empty interval',
+      { hours: hours({ open: [540, 540] }) },
+      'facts.hours.open[1]: expected rising whole minutes within the days covered',
+    ],
+    [
+      'an interval past the days covered',
+      { hours: hours({ open: [540, 14 * 1440 + 1] }) },
+      'facts.hours.open[1]: expected rising whole minutes within the days covered',
+    ],
+    [
+      'a fractional minute',
+      { hours: hours({ open: [540.5, 600] }) },
+      'facts.hours.open[0]: expected rising whole minutes within the days covered',
+    ],
+    ['a window that ends before it starts', { hours: hours({ to: FROM }) }, 'facts.hours.to: expected a time after "from"'],
+    ['a start given as text', { hours: hours({ from: String(FROM) }) }, 'facts.hours.from: expected a whole number'],
+    ['a holiday word of its own', { hours: hours({ holidays: 'closed' }) }, 'facts.hours.holidays: expected "unknown" or nothing'],
+    ['a fee without currency', { fee: '50' }, 'facts.fee: "50" is not in the expected form'],
+    ['wheelchair access as a number', { wheelchair: 1 }, 'facts.wheelchair: expected a non-empty string'],
+    ['a phone number with spaces', { phone: '+91 471 245' }, 'facts.phone: "+91 471 245" is not in the expected form'],
+    [
+      'a website with another scheme',
+      { website: 'javascript:alert(1)' },
+      'facts.website: "javascript:alert(1)" is not in the expected form',
+    ],
+    ['a plain-HTTP website', { website: 'http://example.org' }, 'facts.website: "http://example.org" is not in the expected form'],
+  ])('%s', (_what, facts, problem) => {
+    expect(decodePlaceFacts({ ...facts, note: 'kept' }, 'facts')).toEqual({ note: 'kept', problems: [problem] });
+  });
+
+  test('facts that are not an object are one problem, and no facts', () => {
+    expect(decodePlaceFacts([1, 2], 'poilist[0].facts')).toEqual({ problems: ['poilist[0].facts: expected an object, got array'] });
+  });
+});
+
+test('lists decode with and without facts: bad facts spoil nothing, older servers send none', () => {
+  const poi = (id: string, extra: object) => ({ id, name: `P${id}`, geolat: '8.5', geolong: '76.9', ...extra });
+  const body = JSON.stringify({
+    status: '1',
+    response: { poilist: [poi('1', {}), poi('2', { facts: { wheelchair: 'sometimes', fee: 'no' } }), poi('3', { facts: null })] },
+  });
+  const { pois } = decodeNearList(body);
+  expect(pois.map((p) => p.facts)).toEqual([
+    undefined,
+    { fee: 'no', problems: ['response.poilist[1].facts.wheelchair: "sometimes" is not in the expected form'] },
+    undefined,
+  ]);
+  const list = decodePoiList(JSON.stringify([{ id: '1', name: 'T', poilist: { poilist: [poi('4', { facts: { note: 'Dhoti' } })] } }]), '1');
+  expect(list.pois[0]!.facts).toEqual({ note: 'Dhoti', problems: [] });
+});

@@ -1,0 +1,157 @@
+import { expectObject, hasKey, JsonShapeError, keyPath, type JsonObject } from './json_fields';
+
+export type Wheelchair = 'yes' | 'limited' | 'no';
+
+/** A place's opening hours over the days ahead, as the server worked them out. */
+export interface OpeningHours {
+  /** The hours as the region wrote them, in OpenStreetMap's syntax. */
+  readonly text: string;
+  /** The region's IANA time zone. */
+  readonly timeZone: string;
+  /** Start and end of the days the intervals cover, in epoch milliseconds; outside them nothing is known. */
+  readonly from: number;
+  readonly to: number;
+  /** Starts and ends, in epoch milliseconds, one after another: [start, end, start, end, …]. */
+  readonly open: readonly number[];
+  /** Stretches the hours leave in doubt, in the same form. */
+  readonly unknown: readonly number[];
+  /** The hours have rules for public or school holidays, which the region has no list of. */
+  readonly holidaysUnknown: boolean;
+}
+
+/** What a visitor decides by; every member is optional. */
+export interface PlaceFacts {
+  readonly hours?: OpeningHours;
+  /** "yes", "no", or an amount after its currency code: "INR 50". */
+  readonly fee?: string;
+  /** The fee per visitor group, in words. */
+  readonly feeText?: string;
+  readonly wheelchair?: Wheelchair;
+  readonly phone?: string;
+  readonly website?: string;
+  readonly note?: string;
+  /** Members the server sent in a shape this app does not read, each with why; they are left out. */
+  readonly problems: readonly string[];
+}
+
+const FEE = /^(yes|no|[A-Z]{3} \d+(\.\d{1,2})?)$/;
+const E164 = /^\+[1-9]\d{6,14}$/;
+const WHEELCHAIR: readonly string[] = ['yes', 'limited', 'no'] satisfies readonly Wheelchair[];
+const MINUTE = 60_000;
+
+const knownZones = new Map<string, boolean>();
+
+function isTimeZone(zone: string): boolean {
+  let known = knownZones.get(zone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: zone });
+      known = true;
+    } catch {
+      // Intl refuses a zone it does not know with a RangeError: that is the answer.
+      known = false;
+    }
+    knownZones.set(zone, known);
+  }
+  return known;
+}
+
+function shapeError(path: string, message: string): never {
+  throw new JsonShapeError(`${path}: ${message}`);
+}
+
+function text(object: JsonObject, key: string, path: string, rule?: (value: string) => boolean): string | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || value === '') return shapeError(keyPath(path, key), 'expected a non-empty string');
+  if (rule && !rule(value)) return shapeError(keyPath(path, key), `${JSON.stringify(value)} is not in the expected form`);
+  return value;
+}
+
+function whole(object: JsonObject, key: string, path: string): number {
+  const value = object[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) return shapeError(keyPath(path, key), 'expected a whole number');
+  return value;
+}
+
+/** A flat list of starts and ends in minutes after `from`, rising, within the days covered. */
+function intervals(object: JsonObject, key: string, path: string, from: number, spanMinutes: number): number[] {
+  const value = object[key];
+  const at = keyPath(path, key);
+  if (!Array.isArray(value) || value.length % 2 !== 0) return shapeError(at, 'expected a list of starts and ends');
+  const out = new Array<number>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const minutes: unknown = value[i];
+    // Each start and end lies after the one before it (the server joins touching stretches).
+    const least = i === 0 ? 0 : (value[i - 1] as number) + 1;
+    if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < least || minutes > spanMinutes)
+      return shapeError(`${at}[${i}]`, 'expected rising whole minutes within the days covered');
+    out[i] = from + minutes * MINUTE;
+  }
+  return out;
+}
+
+function decodeHours(value: unknown, path: string): OpeningHours {
+  const object = expectObject(value, path);
+  const hoursText = text(object, 'text', path);
+  if (hoursText === undefined) return shapeError(keyPath(path, 'text'), 'missing');
+  const timeZone = text(object, 'timeZone', path, isTimeZone);
+  if (timeZone === undefined) return shapeError(keyPath(path, 'timeZone'), 'missing');
+  const fromSeconds = whole(object, 'from', path);
+  const toSeconds = whole(object, 'to', path);
+  if (toSeconds <= fromSeconds) return shapeError(keyPath(path, 'to'), 'expected a time after "from"');
+  const from = fromSeconds * 1000;
+  const span = Math.floor((toSeconds - fromSeconds) / 60);
+  const holidays = object.holidays;
+  if (holidays !== undefined && holidays !== null && holidays !== 'unknown')
+    return shapeError(keyPath(path, 'holidays'), 'expected "unknown" or nothing');
+  return {
+    text: hoursText,
+    timeZone,
+    from,
+    to: toSeconds * 1000,
+    open: intervals(object, 'open', path, from, span),
+    unknown: hasKey(object, 'unknown') ? intervals(object, 'unknown', path, from, span) : [],
+    holidaysUnknown: holidays === 'unknown',
+  };
+}
+
+const MEMBERS: { readonly [K in Exclude<keyof PlaceFacts, 'problems'>]: (object: JsonObject, path: string) => PlaceFacts[K] } = {
+  hours: (object, path) =>
+    object.hours === undefined || object.hours === null ? undefined : decodeHours(object.hours, keyPath(path, 'hours')),
+  fee: (object, path) => text(object, 'fee', path, (fee) => FEE.test(fee)),
+  feeText: (object, path) => text(object, 'feeText', path),
+  wheelchair: (object, path) => text(object, 'wheelchair', path, (value) => WHEELCHAIR.includes(value)) as Wheelchair | undefined,
+  phone: (object, path) => text(object, 'phone', path, (phone) => E164.test(phone)),
+  website: (object, path) => text(object, 'website', path, isHttpsAddress),
+  note: (object, path) => text(object, 'note', path),
+};
+
+function isHttpsAddress(address: string): boolean {
+  return /^https:\/\/[^\s/@]+(\/\S*)?$/.test(address);
+}
+
+/**
+ * The "facts" member of a POI record. Each fact is read on its own: one in a shape this app does
+ * not know is left out and named in `problems`, and the record and its list still decode.
+ */
+export function decodePlaceFacts(value: unknown, path: string): PlaceFacts {
+  let object: JsonObject;
+  try {
+    object = expectObject(value, path);
+  } catch (error) {
+    return { problems: [(error as Error).message] };
+  }
+  const facts: Record<string, unknown> = {};
+  const problems: string[] = [];
+  for (const [name, decode] of Object.entries(MEMBERS)) {
+    try {
+      const member = decode(object, path);
+      if (member !== undefined) facts[name] = member;
+    } catch (error) {
+      if (!(error instanceof JsonShapeError)) throw error;
+      problems.push(error.message);
+    }
+  }
+  return { ...facts, problems } as PlaceFacts;
+}
