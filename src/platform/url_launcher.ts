@@ -8,6 +8,8 @@ export type { UrlLauncher } from './url_launcher_types';
 export const urlLauncher: UrlLauncher = {
   canOpen: (address) => Linking.canOpenURL(address),
   open: async (address) => {
-    await WebBrowser.openBrowserAsync(address);
+    // Web addresses open in the browser view over the app; a tel: address goes to the dialler.
+    if (/^https?:/i.test(address)) await WebBrowser.openBrowserAsync(address);
+    else await Linking.openURL(address);
   },
 };

@@ -3,11 +3,13 @@ import type { UrlLauncher } from './url_launcher_types';
 export type { UrlLauncher } from './url_launcher_types';
 
 const WEB_ADDRESS = /^https?:\/\//i;
+const PHONE_ADDRESS = /^tel:/i;
 
-/** A browser tab stands in for the in-app browser view. */
+/** A browser tab stands in for the in-app browser view; a tel: address goes to the system's dialler. */
 export const urlLauncher: UrlLauncher = {
-  canOpen: async (address) => WEB_ADDRESS.test(address),
+  canOpen: async (address) => WEB_ADDRESS.test(address) || PHONE_ADDRESS.test(address),
   open: async (address) => {
-    window.open(address, '_blank', 'noopener');
+    if (PHONE_ADDRESS.test(address)) window.location.assign(address);
+    else window.open(address, '_blank', 'noopener');
   },
 };

@@ -1,19 +1,24 @@
 import { StackActions, useNavigation, type NavigationAction, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { type ReactElement } from 'react';
+import React, { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { useTexts } from '../../localization/app_translations';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { PoiList } from '../../models/category_list_response';
 import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { PoiListItem } from '../../models/poi_list_item';
 import type { Position } from '../../platform/location';
+import { isOpenNow } from '../../utils/opening_state';
 import { useSizes, type Sizes } from '../../utils/sizes';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
-import { colors, spacing } from '../theme/theme';
+import { readingText } from '../theme/reading_text';
+import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 import { DistanceBadge } from './distance_badge';
+import { HoursBadge } from './hours_badge';
 import { NetworkPicture } from './network_picture';
+import { useNow } from './use_now';
 
 /** What the POI page is opened with: the record's texts as they are, absent ones included. */
 export function poiDetailParams(poi: PoiListItem): PoiDetailParams {
@@ -25,6 +30,7 @@ export function poiDetailParams(poi: PoiListItem): PoiDetailParams {
     latitude: poi.latitude,
     longitude: poi.longitude,
     thumb: poi.thumb,
+    facts: poi.facts,
   };
 }
 
@@ -57,6 +63,7 @@ export function getCategoryListCard(
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
       <NetworkPicture uri={poi.thumb} fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
+      <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
       {from !== undefined ? (
         <DistanceBadge
           from={from}
@@ -75,15 +82,23 @@ export function getCategoryListCard(
   );
 }
 
-/** A virtualized column of POI cards; the list takes the cards' stack from its own page. */
+/**
+ * A virtualized column of POI cards; the list takes the cards' stack from its own page. When some
+ * of the places give opening hours, an "Open now" chip keeps only those open, in the list's order.
+ */
 function PoiCardList({ pois, from }: { pois: readonly PoiListItem[]; from?: Position | null }) {
   const sizes = useSizes(); // cards are sized from the screen; new sizes must reach every cell
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
+  const texts = useTexts();
+  const now = useNow();
+  const [openOnly, setOpenOnly] = useState(false);
+  const withHours = useMemo(() => pois.some((poi) => poi.facts?.hours), [pois]);
+  const shown = useMemo(() => (openOnly ? pois.filter((poi) => isOpenNow(poi.facts?.hours, now)) : pois), [openOnly, pois, now]);
   const cardHeight = poiCardHeight(sizes);
-  return (
+  const list = (
     <FlatList
       testID="poi-list"
-      data={pois}
+      data={shown}
       extraData={[sizes, from]}
       keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
       renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, from)}
@@ -91,6 +106,30 @@ function PoiCardList({ pois, from }: { pois: readonly PoiListItem[]; from?: Posi
       initialNumToRender={Math.ceil(sizes.h(100) / Math.max(cardHeight, 1)) + 1}
       removeClippedSubviews={Platform.OS === 'android'}
     />
+  );
+  if (!withHours) return list;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.chips}>
+        <Pressable
+          testID="open-now-chip"
+          role="switch"
+          aria-checked={openOnly}
+          aria-label={texts('filter_open_now')}
+          onPress={() => setOpenOnly((on) => !on)}
+          style={[styles.chip, openOnly && styles.chipOn]}
+        >
+          <Text style={[readingText(fontSizes.small), openOnly ? styles.chipTextOn : styles.chipText]}>{texts('filter_open_now')}</Text>
+        </Pressable>
+      </View>
+      {openOnly && shown.length === 0 ? (
+        <Text testID="open-now-none" style={[readingText(fontSizes.body), styles.none]}>
+          {texts('open_now_none')}
+        </Text>
+      ) : (
+        list
+      )}
+    </View>
   );
 }
 
@@ -111,4 +150,19 @@ const styles = StyleSheet.create({
   caption: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   captionText: { color: colors.white, textAlign: 'center' },
   distance: { position: 'absolute', top: spacing.xs, left: spacing.xs },
+  fill: { flex: 1 },
+  chips: { flexDirection: 'row', paddingHorizontal: spacing.s, paddingVertical: spacing.xxs },
+  chip: {
+    minHeight: dimensions.touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.l,
+    borderRadius: radii.round,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
+  },
+  chipOn: { backgroundColor: colors.brand },
+  chipText: { color: colors.brand },
+  chipTextOn: { color: colors.white },
+  none: { color: colors.black, textAlign: 'center', padding: spacing.l },
 });

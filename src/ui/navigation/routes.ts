@@ -1,7 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PlaceFacts } from '../../models/place_facts';
+
 /** Inputs of the POI page; coordinates are absent when it is opened from a notification. */
 export type PoiDetailParams = {
+  /** Hours, fee, access, contacts and note, as the list's record had them. */
+  facts?: PlaceFacts | null;
   /** Absent where the opener does not know it; such a page cannot be saved. */
   id?: string | null;
   name?: string | null;

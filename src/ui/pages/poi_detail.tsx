@@ -13,6 +13,7 @@ import { useSizes } from '../../utils/sizes';
 import { videoIdOf } from '../../utils/video_id';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
+import { PlaceFactsView } from '../components/place_facts_view';
 import { PoiActions, poiControlStyle } from '../components/poi_actions';
 import { PoiVideoBand } from '../components/poi_video_band';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
@@ -113,6 +114,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
             style={poiControlStyle}
           />
         </View>
+        <PlaceFactsView facts={place.facts} flash={flash} />
         <Text testID="poi-description" style={[readingText(fontSizes.body), styles.description]}>
           {description ?? ''}
         </Text>

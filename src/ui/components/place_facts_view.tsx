@@ -1,0 +1,132 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '../../localization/app_translations';
+import { hoursLine } from '../../localization/hours_text';
+import { fillIn } from '../../localization/text_template';
+import type { PlaceFacts, Wheelchair } from '../../models/place_facts';
+import { openContact } from '../../utils/place_contact';
+import { deviceTimeZone } from '../../utils/zone_clock';
+import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
+import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
+
+import { useNow } from './use_now';
+
+type Texts = (key: string) => string;
+
+/** The hours line of a place, for its page and its card. */
+export function useHoursLine(facts: PlaceFacts | null | undefined): string {
+  const texts = useTexts();
+  const now = useNow();
+  return hoursLine(facts?.hours, now, deviceTimeZone(), { text: texts, languageTag: currentLanguageTag() });
+}
+
+/** "Free entry", "Entry fee ₹50", "Entry fee charged". */
+export function feeText(fee: string, texts: Texts, languageTag: string): string {
+  if (fee === 'no') return texts('fee_free');
+  if (fee === 'yes') return texts('fee_paid');
+  const [currency, amount] = fee.split(' ') as [string, string];
+  const value = Number(amount);
+  const formatted = new Intl.NumberFormat(languageTag, {
+    style: 'currency',
+    currency,
+    maximumFractionDigits: Number.isInteger(value) ? 0 : 2,
+  }).format(value);
+  return fillIn(texts('fee_amount'), { amount: formatted });
+}
+
+const WHEELCHAIR_KEYS: Readonly<Record<Wheelchair, string>> = {
+  yes: 'wheelchair_yes',
+  limited: 'wheelchair_limited',
+  no: 'wheelchair_no',
+};
+
+function Line({ testID, children, strong = false }: { testID: string; children: string; strong?: boolean }) {
+  return (
+    <Text testID={testID} style={[strong ? boldText() : readingText(fontSizes.body), styles.line]}>
+      {children}
+    </Text>
+  );
+}
+
+function ContactButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} role="link" aria-label={label} onPress={onPress} style={styles.contact}>
+      <Text style={[readingText(fontSizes.body), styles.contactText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * What a visitor decides by, on the place's page: whether it is open, the fee, wheelchair access,
+ * a call and the website, and the region's practical note. Nothing for a place without facts.
+ */
+export function PlaceFactsView({ facts, flash }: { facts: PlaceFacts | null | undefined; flash: (text: string) => void }) {
+  const texts = useTexts();
+  const hours = useHoursLine(facts);
+  if (!facts) return null;
+  const languageTag = currentLanguageTag();
+  const open = (kind: 'phone' | 'website', value: string) =>
+    openContact(kind, value).catch((error: unknown) => {
+      console.error(error);
+      flash(texts('contact_open_failed'));
+    });
+  return (
+    <View testID="poi-facts" style={styles.panel}>
+      <Line testID="poi-hours" strong>
+        {hours}
+      </Line>
+      {facts.hours ? <Line testID="poi-hours-text">{fillIn(texts('hours_as_written'), { text: facts.hours.text })}</Line> : null}
+      {facts.hours?.holidaysUnknown ? <Line testID="poi-hours-holidays">{texts('hours_holidays')}</Line> : null}
+      {facts.fee ? <Line testID="poi-fee">{feeText(facts.fee, texts, languageTag)}</Line> : null}
+      {facts.feeText ? <Line testID="poi-fee-groups">{facts.feeText}</Line> : null}
+      {facts.wheelchair ? (
+        <View testID="poi-wheelchair" style={styles.row} accessible aria-label={texts(WHEELCHAIR_KEYS[facts.wheelchair])}>
+          <Text aria-hidden style={[styles.icon, facts.wheelchair === 'no' && styles.iconNo]}>
+            {'\u267f'}
+          </Text>
+          <Text style={[readingText(fontSizes.body), styles.line]}>{texts(WHEELCHAIR_KEYS[facts.wheelchair])}</Text>
+        </View>
+      ) : null}
+      {facts.note ? <Line testID="poi-note">{facts.note}</Line> : null}
+      {facts.phone || facts.website ? (
+        <View style={styles.row}>
+          {facts.phone ? (
+            <ContactButton
+              testID="poi-call"
+              label={fillIn(texts('poi_call'), { phone: facts.phone })}
+              onPress={() => open('phone', facts.phone!)}
+            />
+          ) : null}
+          {facts.website ? (
+            <ContactButton testID="poi-website" label={texts('poi_website')} onPress={() => open('website', facts.website!)} />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: spacing.s,
+    marginBottom: spacing.s,
+    padding: spacing.s,
+    backgroundColor: colors.veil,
+    borderRadius: radii.card,
+  },
+  line: { color: colors.black, marginBottom: spacing.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  icon: { fontSize: fontSizes.heading, color: colors.navigationPrimary, marginRight: spacing.xs },
+  iconNo: { color: colors.muted },
+  contact: {
+    minHeight: dimensions.touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    marginRight: spacing.xs,
+    marginTop: spacing.xxs,
+    borderRadius: radii.button,
+    backgroundColor: colors.brand,
+  },
+  contactText: { color: colors.white },
+});
