@@ -1,0 +1,27 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { FileTransfer } from './file_transfer_types';
+
+export type { FileTransfer, PickedFile } from './file_transfer_types';
+
+/**
+ * The file is written to the app's cache folder and its content address handed to the share
+ * sheet, so the visitor can keep it in Drive, send it, or save it to Files.
+ */
+export const fileTransfer: FileTransfer = {
+  async send(fileName, mimeType, text) {
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing files is not available on this device');
+    const file = new File(Paths.cache, fileName);
+    file.write(text);
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+  },
+  async pick(mimeTypes) {
+    // Android's picker knows GPX and GeoJSON by extension only at best: any file may be chosen, the reader judges it.
+    const result = await DocumentPicker.getDocumentAsync({ type: [...mimeTypes, '*/*'], copyToCacheDirectory: true, multiple: false });
+    if (result.canceled) return null;
+    const asset = result.assets[0]!;
+    return { name: asset.name, text: await new File(asset.uri).text() };
+  },
+};

@@ -1,0 +1,198 @@
+import { pointOf } from './geodesy';
+import { doubleToText } from './number_text';
+import type { SavedPlace } from './saved_places';
+
+// Saved places leave the device as GPX (waypoints for any map or hiking app) or GeoJSON (for GIS
+// tools), and come back from either. The place's own texts ride in GPX extensions and GeoJSON
+// properties, so an import restores the cards as they were.
+
+export const GPX_TYPE = 'application/gpx+xml';
+export const GEOJSON_TYPE = 'application/geo+json';
+/** Names the files' own members: the GPX extensions' namespace and the GeoJSON collection's "format". */
+export const FILE_FORMAT = 'urn:solvenna:saved-places:1';
+/** Larger files are refused unread: a few thousand places fit well under it. */
+export const FILE_LIMIT = 5_000_000;
+
+/** A place as a file carries it: the saved card and the visitor's note. */
+export type PlaceInFile = { readonly place: SavedPlace; readonly note: string | null };
+
+/** The file is not one of the saved-places files; the message says why. */
+export class SavedPlacesFileError extends Error {
+  override name = 'SavedPlacesFileError';
+}
+
+const OPTIONAL_TEXTS = ['description', 'videoUrl', 'thumb'] as const;
+const GPX_MEMBER = { description: 'description', videoUrl: 'video', thumb: 'thumb' } as const;
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]};`);
+}
+
+/** GPX 1.1 waypoints. A place without a usable position cannot be a waypoint and is left out (GeoJSON keeps it). */
+export function savedPlacesGpx(places: readonly PlaceInFile[], linkOf: (id: string) => string, now: Date): string {
+  const waypoints = places.flatMap(({ place, note }) => {
+    const point = pointOf(place.latitude ?? undefined, place.longitude ?? undefined);
+    if (!point) return [];
+    const link = linkOf(place.id);
+    const extras = OPTIONAL_TEXTS.flatMap((key) => {
+      const value = place[key];
+      return value === null ? [] : [`<solvenna:${GPX_MEMBER[key]}>${escapeXml(value)}</solvenna:${GPX_MEMBER[key]}>`];
+    });
+    return [
+      `  <wpt lat="${doubleToText(point.lat)}" lon="${doubleToText(point.lon)}">`,
+      `    <name>${escapeXml(place.name)}</name>`,
+      ...(note ? [`    <desc>${escapeXml(note)}</desc>`] : []),
+      `    <link href="${escapeXml(link)}"><text>${escapeXml(place.name)}</text></link>`,
+      `    <extensions><solvenna:place id="${escapeXml(place.id)}">${extras.join('')}</solvenna:place></extensions>`,
+      '  </wpt>',
+    ];
+  });
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    `<gpx version="1.1" creator="Solvenna" xmlns="http://www.topografix.com/GPX/1/1" xmlns:solvenna="${FILE_FORMAT}">`,
+    `  <metadata><name>Solvenna saved places</name><time>${now.toISOString()}</time></metadata>`,
+    ...waypoints,
+    '</gpx>',
+    '',
+  ].join('\n');
+}
+
+export function savedPlacesGeoJson(places: readonly PlaceInFile[], linkOf: (id: string) => string): string {
+  const features = places.map(({ place, note }) => {
+    const point = pointOf(place.latitude ?? undefined, place.longitude ?? undefined);
+    return {
+      type: 'Feature',
+      geometry: point ? { type: 'Point', coordinates: [point.lon, point.lat] } : null,
+      properties: {
+        id: place.id,
+        name: place.name,
+        note,
+        link: linkOf(place.id),
+        description: place.description,
+        videoUrl: place.videoUrl,
+        thumb: place.thumb,
+      },
+    };
+  });
+  return `${JSON.stringify({ type: 'FeatureCollection', format: FILE_FORMAT, features }, null, 1)}\n`;
+}
+
+/** Reads either file; anything else, or a file with one bad place, is refused whole. */
+export function readSavedPlacesFile(text: string): PlaceInFile[] {
+  if (text.length > FILE_LIMIT) throw new SavedPlacesFileError(`the file is larger than ${FILE_LIMIT / 1_000_000} MB`);
+  const start = text.replace(/^\uFEFF/, '').trimStart();
+  const places = start.startsWith('<') ? readGpx(start) : start.startsWith('{') ? readGeoJson(start) : undefined;
+  if (!places) throw new SavedPlacesFileError('the file is neither GPX nor GeoJSON');
+  const seen = new Set<string>();
+  for (const { place } of places) {
+    if (seen.has(place.id)) throw new SavedPlacesFileError(`the place id ${JSON.stringify(place.id)} comes twice`);
+    seen.add(place.id);
+  }
+  return places;
+}
+
+const ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+
+function unescapeXml(text: string, where: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (match, name: string | undefined) => {
+    if (name === undefined) throw new SavedPlacesFileError(`${where}: a lone "&"`);
+    if (name.startsWith('#')) {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      if (!(code > 0 && code <= 0x10ffff)) throw new SavedPlacesFileError(`${where}: the character reference ${match} is not a character`);
+      return String.fromCodePoint(code);
+    }
+    const value = ENTITIES[name];
+    if (value === undefined) throw new SavedPlacesFileError(`${where}: unknown entity ${match}`);
+    return value;
+  });
+}
+
+/** The text of the one `<tag>` directly in `xml`, or null; CDATA sections are read as text. */
+function element(xml: string, tag: string, where: string): string | null {
+  const found = new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`).exec(xml);
+  if (!found) return null;
+  const inner = found[1]!;
+  const cdata = /^\s*<!\[CDATA\[([\s\S]*?)\]\]>\s*$/.exec(inner);
+  if (cdata) return cdata[1]!;
+  if (/[<>]/.test(inner)) throw new SavedPlacesFileError(`${where}: <${tag}> holds markup`);
+  return unescapeXml(inner, where);
+}
+
+function attribute(tagText: string, name: string, where: string): string | null {
+  const found = new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)')`).exec(tagText);
+  return found ? unescapeXml(found[2] ?? found[3]!, where) : null;
+}
+
+function readGpx(xml: string): PlaceInFile[] | undefined {
+  const root = /<gpx(\s[^>]*)?>/.exec(xml);
+  if (!root || !xml.trimEnd().endsWith('</gpx>')) return undefined;
+  if (!root[0].includes(FILE_FORMAT)) throw new SavedPlacesFileError('this GPX file was not exported from Solvenna’s saved places');
+  const places: PlaceInFile[] = [];
+  const waypoint = /<wpt(\s[^>]*)>([\s\S]*?)<\/wpt>/g;
+  for (let found = waypoint.exec(xml), n = 1; found; found = waypoint.exec(xml), n++) {
+    const where = `waypoint ${n}`;
+    const [, attributes = '', body = ''] = found;
+    const latitude = attribute(attributes, 'lat', where);
+    const longitude = attribute(attributes, 'lon', where);
+    if (!pointOf(latitude ?? undefined, longitude ?? undefined)) throw new SavedPlacesFileError(`${where}: no usable lat and lon`);
+    const placeTag = /<solvenna:place(\s[^>]*)>([\s\S]*?)<\/solvenna:place>/.exec(body);
+    const id = placeTag ? attribute(placeTag[1]!, 'id', where) : null;
+    if (!id) throw new SavedPlacesFileError(`${where}: no Solvenna place id`);
+    const name = element(body, 'name', where);
+    if (!name) throw new SavedPlacesFileError(`${where}: no name`);
+    const extra = (key: (typeof OPTIONAL_TEXTS)[number]) => element(placeTag![2]!, `solvenna:${GPX_MEMBER[key]}`, where);
+    places.push({
+      place: { id, name, latitude, longitude, description: extra('description'), videoUrl: extra('videoUrl'), thumb: extra('thumb') },
+      note: element(body, 'desc', where),
+    });
+  }
+  return places;
+}
+
+function readGeoJson(text: string): PlaceInFile[] | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const collection = json as { type?: unknown; format?: unknown; features?: unknown };
+  if (typeof json !== 'object' || json === null || collection.type !== 'FeatureCollection' || !Array.isArray(collection.features))
+    return undefined;
+  if (collection.format !== FILE_FORMAT) throw new SavedPlacesFileError('this GeoJSON file was not exported from Solvenna’s saved places');
+  return collection.features.map((feature: unknown, i) => readFeature(feature, `feature ${i + 1}`));
+}
+
+function readFeature(value: unknown, where: string): PlaceInFile {
+  const feature = (typeof value === 'object' && value !== null ? value : {}) as { geometry?: unknown; properties?: unknown };
+  const properties = feature.properties as Record<string, unknown> | null | undefined;
+  if (typeof properties !== 'object' || properties === null) throw new SavedPlacesFileError(`${where}: no properties`);
+  const text = (key: string): string | null => {
+    const member = properties[key] ?? null;
+    if (member !== null && typeof member !== 'string') throw new SavedPlacesFileError(`${where}: "${key}" is not a text`);
+    return member;
+  };
+  const id = text('id');
+  const name = text('name');
+  if (!id) throw new SavedPlacesFileError(`${where}: no id`);
+  if (!name) throw new SavedPlacesFileError(`${where}: no name`);
+  let latitude: string | null = null;
+  let longitude: string | null = null;
+  if (feature.geometry !== null) {
+    const geometry = feature.geometry as { type?: unknown; coordinates?: unknown } | undefined;
+    const coordinates = geometry?.coordinates;
+    const valid =
+      geometry?.type === 'Point' &&
+      Array.isArray(coordinates) &&
+      coordinates.length >= 2 &&
+      coordinates.every((c) => typeof c === 'number' && Number.isFinite(c)) &&
+      pointOf(doubleToText(coordinates[1]), doubleToText(coordinates[0]));
+    if (!valid) throw new SavedPlacesFileError(`${where}: the geometry is not a point on the globe`);
+    latitude = doubleToText((coordinates as number[])[1]!);
+    longitude = doubleToText((coordinates as number[])[0]!);
+  }
+  return {
+    place: { id, name, latitude, longitude, description: text('description'), videoUrl: text('videoUrl'), thumb: text('thumb') },
+    note: text('note'),
+  };
+}
