@@ -14,6 +14,7 @@ import { videoIdOf } from '../../utils/video_id';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
 import { PlaceFactsView } from '../components/place_facts_view';
+import { PlaceNoteEditor } from '../components/place_note_editor';
 import { PoiActions, poiControlStyle } from '../components/poi_actions';
 import { PoiVideoBand } from '../components/poi_video_band';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
@@ -115,6 +116,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
           />
         </View>
         <PlaceFactsView facts={place.facts} flash={flash} />
+        {place.id ? <PlaceNoteEditor id={place.id} flash={flash} /> : null}
         <Text testID="poi-description" style={[readingText(fontSizes.body), styles.description]}>
           {description ?? ''}
         </Text>

@@ -1,11 +1,15 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
 import { devicePoiSources, placeFinder } from '../../resources/poi_lookup';
 import { appState, type LanguageCode } from '../../utils/app_state';
 import { recordIn, savedPlaces, type SavedPlace } from '../../utils/saved_places';
+import { fillIn } from '../../localization/text_template';
+import { fileTransfer } from '../../platform/file_transfer';
+import { GEOJSON_TYPE, GPX_TYPE, SavedPlacesFileError } from '../../utils/saved_places_file';
+import { exportSavedPlaces, importSavedPlaces, type ExportKind } from '../../utils/saved_places_transfer';
 import { firstLine } from '../../utils/share_text';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
@@ -13,11 +17,12 @@ import { PageTitle } from '../components/page_title';
 import { PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
+import { usePlaceNotes } from '../components/use_saved_places';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
-import { colors, fontSizes, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 type SavedState = { kind: 'loading' } | { kind: 'ready'; places: readonly SavedPlace[] } | { kind: 'unreadable' };
 
@@ -60,6 +65,88 @@ function Message({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/** A place's web address, for the exported files' links. */
+function placeLink(appAddress: string, id: string): string {
+  return `${appAddress.replace(/\/+$/, '')}/poi/${encodeURIComponent(id)}`;
+}
+
+function TransferButton({
+  label,
+  onPress,
+  testID,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.transfer, disabled && styles.disabled]}
+    >
+      <Text style={[readingText(fontSizes.small), styles.transferText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Export (GPX or GeoJSON, with the notes) and import of the saved places. What came of an import
+ * stays in a line above the list until the next one, a refusal with its reason.
+ */
+function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
+  const texts = useTexts();
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const send = (kind: ExportKind) => {
+    setStatus(undefined);
+    exportSavedPlaces(kind, (id) => placeLink(texts('app_share_url'), id), new Date())
+      .then((file) => fileTransfer.send(file.fileName, file.mimeType, file.text))
+      .catch((error: unknown) => {
+        console.error(error);
+        setStatus(texts('saved_export_failed'));
+      });
+  };
+  const receive = () => {
+    setStatus(undefined);
+    fileTransfer
+      .pick([GPX_TYPE, GEOJSON_TYPE, '.gpx', '.geojson', '.json'])
+      .then((file) => (file ? importSavedPlaces(file.text) : undefined))
+      .then(
+        (summary) => summary && setStatus(fillIn(texts('saved_import_summary'), summary)),
+        (error: unknown) => {
+          console.error(error);
+          const reason = error instanceof SavedPlacesFileError ? `${texts('saved_import_not_places')} (${error.message})` : String(error);
+          setStatus(fillIn(texts('saved_import_refused'), { reason }));
+        },
+      );
+  };
+  return (
+    <View>
+      <View style={styles.transfers}>
+        <TransferButton testID="saved-export-gpx" label={texts('saved_export_gpx')} onPress={() => send('gpx')} disabled={!canExport} />
+        <TransferButton
+          testID="saved-export-geojson"
+          label={texts('saved_export_geojson')}
+          onPress={() => send('geojson')}
+          disabled={!canExport}
+        />
+        <TransferButton testID="saved-import" label={texts('saved_import')} onPress={receive} />
+      </View>
+      {status ? (
+        <Text testID="saved-transfer-status" role="alert" style={[readingText(fontSizes.small), styles.message]}>
+          {status}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 /** The places the visitor saved, newest first, read from the device: works offline. */
 export function SavedPlaces() {
   const texts = useTexts();
@@ -67,6 +154,7 @@ export function SavedPlaces() {
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const lang = appState.languageCode ?? 'en';
   const state = useSavedPlaces(lang);
+  const notes = usePlaceNotes();
   const { message, flash } = useFlashMessage();
 
   const remove = (id: string) => {
@@ -92,7 +180,7 @@ export function SavedPlaces() {
             <PlaceRow
               testID={`saved-${item.id}`}
               name={place.name ?? ''}
-              detail={firstLine(place.description ?? '')}
+              detail={notes.get(item.id) ?? firstLine(place.description ?? '')}
               thumb={item.thumb}
               onOpen={() => open(StackActions.push('PoiDetailView', place))}
               trailing={
@@ -113,6 +201,7 @@ export function SavedPlaces() {
   return (
     <ScreenFrame>
       <PageTitle text={texts('menu_saved')} />
+      {state.kind === 'ready' ? <SavedPlacesTransfer canExport={state.places.length > 0} /> : null}
       <View style={styles.fill}>{body}</View>
       <FlashMessage message={message} />
     </ScreenFrame>
@@ -122,4 +211,15 @@ export function SavedPlaces() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   message: { color: colors.black, marginHorizontal: spacing.l, textAlign: 'center' },
+  transfers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: spacing.xs },
+  transfer: {
+    minHeight: dimensions.touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    margin: spacing.xxs,
+    borderRadius: radii.button,
+    backgroundColor: colors.brand,
+  },
+  transferText: { color: colors.white },
+  disabled: { opacity: 0.38 },
 });

@@ -6,10 +6,12 @@ import { loadSearchData, type SearchData } from '../../blocs/search_places';
 import { useTexts } from '../../localization/app_translations';
 import { currentLanguage } from '../../localization/languages';
 import { newRepository } from '../../resources/repository';
+import { savedFirst } from '../../utils/saved_first';
 import { firstLine } from '../../utils/share_text';
 import { LIST_CARD, PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
+import { useSavedPlaceList } from '../components/use_saved_places';
 import { poiDetailParams } from '../components/widgets';
 import { useOpenOnce } from '../navigation/open_once';
 import { packagedImage } from '../theme/packaged_images';
@@ -47,7 +49,9 @@ export function Search() {
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const { data, done, offline } = useSearchData();
   const [query, setQuery] = useState('');
-  const results = useMemo(() => (data ? data.index.search(query) : []), [data, query]);
+  const saved = useSavedPlaceList();
+  const savedIds = useMemo(() => new Set(saved.map((place) => place.id)), [saved]);
+  const results = useMemo(() => (data ? savedFirst(data.index.search(query), savedIds) : []), [data, query, savedIds]);
 
   // "Nothing found" only once every list has come that could come.
   let status: string | undefined;
@@ -95,6 +99,14 @@ export function Search() {
             detail={firstLine(item.description ?? '')}
             thumb={item.thumb}
             onOpen={() => open(StackActions.push('PoiDetailView', poiDetailParams(item)))}
+            trailing={
+              item.id != null && savedIds.has(item.id) ? (
+                <View style={styles.savedMark} testID={`search-result-${index}-saved`} accessible aria-label={texts('search_saved_mark')}>
+                  <Image source={packagedImage('bookmarked.png')} style={styles.savedIcon} resizeMode="contain" />
+                  <Text style={[readingText(fontSizes.label), styles.savedText]}>{texts('search_saved_mark')}</Text>
+                </View>
+              ) : null
+            }
           />
         )}
       />
@@ -108,4 +120,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: dimensions.touchTarget, color: colors.black },
   note: { color: colors.black, marginHorizontal: spacing.s, marginBottom: spacing.xs },
   status: { color: colors.black, marginHorizontal: spacing.l, textAlign: 'center' },
+  savedMark: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
+  savedIcon: { width: dimensions.searchIcon, height: dimensions.searchIcon, tintColor: colors.brand },
+  savedText: { color: colors.brand },
 });
