@@ -19,8 +19,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function expectPoi(poi: Json, lang: LanguageCode) {
-  expect(Object.keys(poi)).toEqual(POI_KEYS);
+  // Every demo place has facts: the one member that is an object, added after the texts.
+  expect(Object.keys(poi)).toEqual([...POI_KEYS, 'facts']);
   for (const key of POI_KEYS) expect(typeof poi[key]).toBe('string');
+  expect(poi.facts).toEqual(expect.objectContaining({ fee: expect.stringMatching(/^(yes|no|INR \d+)$/) }));
   expect(poi.thumb).toMatch(new RegExp(`^${PUBLIC_URL}/pictures/poi_\\d+\\.jpg$`));
   expect(poi.vrimages).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/);
   expect(Number.isFinite(Number(poi.geolat)) && Number.isFinite(Number(poi.geolong))).toBe(true);

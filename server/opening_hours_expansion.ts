@@ -71,8 +71,21 @@ function splitRules(text: string): string[] {
 // Time ranges only (no points in time); the default warning level is enough for parsing.
 const TIME_RANGES = { mode: 0, tag_key: 'opening_hours', map_value: false, warnings_severity: 4, locale: 'en' } as const;
 
+// A region repeats a few texts over thousands of places, and the library takes milliseconds per
+// parse: each text is judged once. The memo is emptied when it grows past what a region holds.
+const MEMO_LIMIT = 10_000;
+const problemMemo = new Map<string, string | undefined>();
+
 /** What is wrong with an `opening_hours` text, or undefined when it can be served. */
 export function openingHoursProblem(text: string): string | undefined {
+  if (problemMemo.has(text)) return problemMemo.get(text);
+  if (problemMemo.size >= MEMO_LIMIT) problemMemo.clear();
+  const problem = judge(text);
+  problemMemo.set(text, problem);
+  return problem;
+}
+
+function judge(text: string): string | undefined {
   const selectors = text.replace(COMMENT, '""');
   if (SUN_EVENT.test(selectors)) return `${JSON.stringify(text)}: sunrise, sunset, dawn and dusk are not supported; give clock times`;
   try {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { Catalogue } from './catalogue';
 import { factsJson } from './place_facts';
 import { DEMO_REGION_DIR } from './region_loader';
 import { describeProblem } from './region_problems';
@@ -147,4 +148,20 @@ test('a place with every fact is read into its record and written per language i
     note: 'വസ്ത്രധാരണം: പുരുഷന്മാർക്ക് മുണ്ട്',
   });
   expect(facts!.hours!.open).toHaveLength(12);
+});
+
+test('the POI records of every operation carry the facts, and a place without facts has no such member', () => {
+  const result = validateWith({ wheelchair: 'yes', note_en: 'Lift at the back', note_hi: 'पीछे लिफ़्ट है', note_ml: 'പിന്നിൽ ലിഫ്റ്റുണ്ട്' });
+  if (!('dataset' in result)) throw new Error(result.problems.map(describeProblem).join('\n'));
+  const catalogue = new Catalogue(result.dataset, { publicUrl: () => 'http://guide.test', maxNearby: 100 });
+  const poi = result.dataset.pois[3]!;
+  const bodies = [
+    JSON.parse(catalogue.poiListBody('hi', poi.categoryId).toString())[0].poilist.poilist,
+    JSON.parse(catalogue.alertsBody('hi').toString()).response.poilist,
+    JSON.parse(catalogue.nearbyBody('hi', poi.lat, poi.lng).toString()).response.poilist,
+  ] as Json[][];
+  for (const pois of bodies) {
+    expect(pois.find((p) => p.id === '104')!.facts).toEqual({ wheelchair: 'yes', note: 'पीछे लिफ़्ट है' });
+    expect(pois.filter((p) => p.id !== '104').every((p) => !('facts' in p))).toBe(true);
+  }
 });

@@ -44,6 +44,7 @@ test('the demo region is sound, and read into the records the server answers fro
     videoUrl: 'https://www.youtube.com/watch?v=solvenna101',
     lat: 8.4828,
     lng: 76.9436,
+    facts: expect.objectContaining({ fee: 'no', wheelchair: 'limited', hours: expect.objectContaining({ timeZone: 'Asia/Kolkata' }) }),
   });
 });
 
