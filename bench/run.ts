@@ -5,6 +5,7 @@ import path from 'node:path';
 import { benchColdStart } from './cold_start';
 import { benchDecode } from './decode';
 import { printFigures, verdict, type BenchFigure } from './figures';
+import { benchOpeningHours } from './opening_hours';
 import { benchProximity } from './proximity';
 import { benchRegionLoad } from './region_load';
 import { benchSavedContent } from './saved_content';
@@ -16,6 +17,7 @@ const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['saved content', benchSavedContent],
   ['proximity job', benchProximity],
   ['region loading', benchRegionLoad],
+  ['place facts', benchOpeningHours],
   ['search and map', benchSearchAndMap],
   ['content server', benchServer],
   ['web cold start', benchColdStart],

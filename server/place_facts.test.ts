@@ -135,8 +135,9 @@ test('a place with every fact is read into its record and written per language i
       // Monday 21 December 2026, 00:00 in Kolkata, and fourteen days on.
       from: Date.UTC(2026, 11, 20, 18, 30) / 1000,
       to: Date.UTC(2027, 0, 3, 18, 30) / 1000,
-      // 09:00–17:30 on Monday, then Tuesday's, in minutes after the start.
-      open: expect.arrayContaining([540, 1050, 1980, 2490]),
+      // 09:00–17:30 from Monday to Saturday, in minutes after the start; the second week repeats the first.
+      open: [540, 1050, 1980, 2490, 3420, 3930, 4860, 5370, 6300, 6810, 7740, 8250],
+      repeat: 7 * 24 * 60,
       unknown: [],
       holidays: 'unknown',
     },
@@ -164,4 +165,28 @@ test('the POI records of every operation carry the facts, and a place without fa
     expect(pois.find((p) => p.id === '104')!.facts).toEqual({ wheelchair: 'yes', note: 'पीछे लिफ़्ट है' });
     expect(pois.filter((p) => p.id !== '104').every((p) => !('facts' in p))).toBe(true);
   }
+});
+
+describe('the intervals are sent for the first day or week when the rest repeats them, and whole otherwise', () => {
+  test.each<[text: string, open: number[], repeat: number | undefined]>([
+    ['Mo-Su 06:00-12:00', [360, 720], 1440],
+    // The evening that runs into Monday morning comes first, then Monday's own.
+    ['Mo-Su 18:00-02:00', [0, 120, 1080, 1560], 1440],
+    ['Mo-Fr 09:00-17:00', [540, 1020, 1980, 2460, 3420, 3900, 4860, 5340, 6300, 6780], 10080],
+    // Open throughout: one stretch, which the repeat joins onto itself.
+    ['24/7', [0, 20160], 1440],
+  ])('%s', (text, open, repeat) => {
+    const result = validateWith({ opening_hours: text });
+    if (!('dataset' in result)) throw new Error(result.problems.map(describeProblem).join('\n'));
+    const hours = factsJson(result.dataset.pois[3]!.facts!, 'en').hours!;
+    expect([hours.open, hours.repeat]).toEqual([open, repeat]);
+  });
+
+  test('hours that change within the days ahead are sent whole', () => {
+    const result = validateWith({ opening_hours: 'Mo-Su 09:00-17:00; Dec 25-Dec 31 10:00-12:00' });
+    if (!('dataset' in result)) throw new Error(result.problems.map(describeProblem).join('\n'));
+    const hours = factsJson(result.dataset.pois[3]!.facts!, 'en').hours!;
+    expect(hours.repeat).toBeUndefined();
+    expect(hours.open).toHaveLength(28);
+  });
 });

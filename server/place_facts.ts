@@ -112,21 +112,14 @@ export function placeFacts(properties: Readonly<Record<string, unknown>>, expand
 
 /**
  * The "facts" member of a POI record, in one language. Interval ends are sent as minutes after
- * the start of the days ahead, in one flat list of starts and ends: a tenth of the size of
- * pairs of instants, which keeps a large category answer quick to decode.
+ * the start of the days ahead, in flat lists of starts and ends. Most hours repeat every day or
+ * every week: then only the first day's or week's intervals are sent with `repeat`, the period in
+ * minutes, which keeps a large category answer small and quick to decode.
  */
 export function factsJson(facts: PlaceFacts, lang: LanguageCode) {
   const { hours } = facts;
   return {
-    hours: hours && {
-      text: hours.text,
-      timeZone: hours.timeZone,
-      from: hours.from,
-      to: hours.to,
-      open: minutesAfter(hours.from, hours.open),
-      unknown: minutesAfter(hours.from, hours.unknown),
-      holidays: hours.holidaysUnknown ? 'unknown' : undefined,
-    },
+    hours: hours && hoursJson(hours),
     fee: facts.fee,
     feeText: facts.feeText?.[lang],
     wheelchair: facts.wheelchair,
@@ -136,6 +129,51 @@ export function factsJson(facts: PlaceFacts, lang: LanguageCode) {
   };
 }
 
+const PERIODS = [24 * 60, 7 * 24 * 60];
+
+function hoursJson(hours: ExpandedHours) {
+  const span = (hours.to - hours.from) / 60;
+  const open = minutesAfter(hours.from, hours.open);
+  const unknown = minutesAfter(hours.from, hours.unknown);
+  const period = PERIODS.find((p) => p < span && [open, unknown].every((list) => sameList(repeated(firstPeriod(list, p), p, span), list)));
+  return {
+    text: hours.text,
+    timeZone: hours.timeZone,
+    from: hours.from,
+    to: hours.to,
+    open: period ? firstPeriod(open, period) : open,
+    unknown: period ? firstPeriod(unknown, period) : unknown,
+    repeat: period,
+    holidays: hours.holidaysUnknown ? 'unknown' : undefined,
+  };
+}
+
 function minutesAfter(from: number, intervals: readonly Interval[]): number[] {
   return intervals.flatMap(([start, end]) => [(start - from) / 60, (end - from) / 60]);
+}
+
+/** The intervals that start within the first period. */
+function firstPeriod(list: readonly number[], period: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < list.length && list[i]! < period; i += 2) out.push(list[i]!, list[i + 1]!);
+  return out;
+}
+
+/** The intervals repeated every `period` up to `span`, touching ones joined: as the app reads them. */
+function repeated(list: readonly number[], period: number, span: number): number[] {
+  const out: number[] = [];
+  for (let shift = 0; shift < span; shift += period) {
+    for (let i = 0; i < list.length; i += 2) {
+      const start = list[i]! + shift;
+      const end = Math.min(list[i + 1]! + shift, span);
+      if (start >= span) break;
+      if (out.length > 0 && out[out.length - 1]! >= start) out[out.length - 1] = Math.max(out[out.length - 1]!, end);
+      else out.push(start, end);
+    }
+  }
+  return out;
+}
+
+function sameList(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
 }

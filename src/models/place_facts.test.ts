@@ -45,6 +45,25 @@ test('every fact decodes, the intervals as instants', () => {
   });
 });
 
+describe('intervals sent for one period repeat to the end of the days covered', () => {
+  const at = (minutes: number) => (FROM + minutes * 60) * 1000;
+  test.each<[what: string, over: object, open: number[]]>([
+    [
+      'a daily stretch',
+      { open: [360, 720], repeat: 1440, to: FROM + 3 * 86_400 },
+      [at(360), at(720), at(1800), at(2160), at(3240), at(3600)],
+    ],
+    [
+      'an evening past midnight, joined with the next morning',
+      { open: [0, 120, 1080, 1560], repeat: 1440, to: FROM + 2 * 86_400 },
+      [at(0), at(120), at(1080), at(1560), at(2520), at(2880)],
+    ],
+    ['open throughout', { open: [0, 14 * 1440], repeat: 1440 }, [at(0), at(14 * 1440)]],
+  ])('%s', (_what, over, open) => {
+    expect(decodePlaceFacts({ hours: hours(over) }, 'facts').hours?.open).toEqual(open);
+  });
+});
+
 describe('a malformed fact is left out and named, the others stay', () => {
   test.each<[what: string, facts: object, problem: string]>([
     ['hours that are text', { hours: 'Mo-Sa 09:00-17:30' }, 'facts.hours: expected an object, got string'],
@@ -76,6 +95,11 @@ describe('a malformed fact is left out and named, the others stay', () => {
     ],
     ['a window that ends before it starts', { hours: hours({ to: FROM }) }, 'facts.hours.to: expected a time after "from"'],
     ['a start given as text', { hours: hours({ from: String(FROM) }) }, 'facts.hours.from: expected a whole number'],
+    [
+      'a period longer than the days covered',
+      { hours: hours({ repeat: 15 * 1440 }) },
+      'facts.hours.repeat: expected a period within the days covered',
+    ],
     ['a holiday word of its own', { hours: hours({ holidays: 'closed' }) }, 'facts.hours.holidays: expected "unknown" or nothing'],
     ['a fee without currency', { fee: '50' }, 'facts.fee: "50" is not in the expected form'],
     ['wheelchair access as a number', { wheelchair: 1 }, 'facts.wheelchair: expected a non-empty string'],

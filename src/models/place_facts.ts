@@ -74,19 +74,38 @@ function whole(object: JsonObject, key: string, path: string): number {
   return value;
 }
 
-/** A flat list of starts and ends in minutes after `from`, rising, within the days covered. */
-function intervals(object: JsonObject, key: string, path: string, from: number, spanMinutes: number): number[] {
+/** A flat list of starts and ends in whole minutes after `from`, rising, within the days covered. */
+function minuteList(object: JsonObject, key: string, path: string, spanMinutes: number): readonly number[] {
   const value = object[key];
   const at = keyPath(path, key);
   if (!Array.isArray(value) || value.length % 2 !== 0) return shapeError(at, 'expected a list of starts and ends');
-  const out = new Array<number>(value.length);
   for (let i = 0; i < value.length; i++) {
     const minutes: unknown = value[i];
     // Each start and end lies after the one before it (the server joins touching stretches).
     const least = i === 0 ? 0 : (value[i - 1] as number) + 1;
     if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < least || minutes > spanMinutes)
       return shapeError(`${at}[${i}]`, 'expected rising whole minutes within the days covered');
-    out[i] = from + minutes * MINUTE;
+  }
+  return value as number[];
+}
+
+/**
+ * The intervals as instants. With a period, the list is the first period's and repeats every
+ * period up to the end of the days covered, touching stretches joined (an evening that runs past
+ * midnight into the next day's first hours).
+ */
+function instants(list: readonly number[], from: number, spanMinutes: number, period: number | undefined): number[] {
+  const out: number[] = [];
+  const repeats = period === undefined ? 1 : Math.ceil(spanMinutes / period);
+  for (let k = 0; k < repeats; k++) {
+    const shift = k * (period ?? 0);
+    for (let i = 0; i < list.length; i += 2) {
+      const start = list[i]! + shift;
+      if (start >= spanMinutes) break;
+      const end = from + Math.min(list[i + 1]! + shift, spanMinutes) * MINUTE;
+      if (out.length > 0 && out[out.length - 1]! >= from + start * MINUTE) out[out.length - 1] = Math.max(out[out.length - 1]!, end);
+      else out.push(from + start * MINUTE, end);
+    }
   }
   return out;
 }
@@ -105,27 +124,21 @@ function decodeHours(value: unknown, path: string): OpeningHours {
   const holidays = object.holidays;
   if (holidays !== undefined && holidays !== null && holidays !== 'unknown')
     return shapeError(keyPath(path, 'holidays'), 'expected "unknown" or nothing');
+  let period: number | undefined;
+  if (object.repeat !== undefined && object.repeat !== null) {
+    period = whole(object, 'repeat', path);
+    if (period < 1 || period >= span) return shapeError(keyPath(path, 'repeat'), 'expected a period within the days covered');
+  }
   return {
     text: hoursText,
     timeZone,
     from,
     to: toSeconds * 1000,
-    open: intervals(object, 'open', path, from, span),
-    unknown: hasKey(object, 'unknown') ? intervals(object, 'unknown', path, from, span) : [],
+    open: instants(minuteList(object, 'open', path, span), from, span, period),
+    unknown: hasKey(object, 'unknown') ? instants(minuteList(object, 'unknown', path, span), from, span, period) : [],
     holidaysUnknown: holidays === 'unknown',
   };
 }
-
-const MEMBERS: { readonly [K in Exclude<keyof PlaceFacts, 'problems'>]: (object: JsonObject, path: string) => PlaceFacts[K] } = {
-  hours: (object, path) =>
-    object.hours === undefined || object.hours === null ? undefined : decodeHours(object.hours, keyPath(path, 'hours')),
-  fee: (object, path) => text(object, 'fee', path, (fee) => FEE.test(fee)),
-  feeText: (object, path) => text(object, 'feeText', path),
-  wheelchair: (object, path) => text(object, 'wheelchair', path, (value) => WHEELCHAIR.includes(value)) as Wheelchair | undefined,
-  phone: (object, path) => text(object, 'phone', path, (phone) => E164.test(phone)),
-  website: (object, path) => text(object, 'website', path, isHttpsAddress),
-  note: (object, path) => text(object, 'note', path),
-};
 
 function isHttpsAddress(address: string): boolean {
   return /^https:\/\/[^\s/@]+(\/\S*)?$/.test(address);
@@ -142,16 +155,27 @@ export function decodePlaceFacts(value: unknown, path: string): PlaceFacts {
   } catch (error) {
     return { problems: [(error as Error).message] };
   }
-  const facts: Record<string, unknown> = {};
   const problems: string[] = [];
-  for (const [name, decode] of Object.entries(MEMBERS)) {
+  const read = <T>(decode: () => T): T | undefined => {
     try {
-      const member = decode(object, path);
-      if (member !== undefined) facts[name] = member;
+      return decode();
     } catch (error) {
       if (!(error instanceof JsonShapeError)) throw error;
       problems.push(error.message);
+      return undefined;
     }
-  }
-  return { ...facts, problems } as PlaceFacts;
+  };
+  // One object shape for every record: a large list decodes at the pace of JSON.parse.
+  return {
+    hours: read(() =>
+      object.hours === undefined || object.hours === null ? undefined : decodeHours(object.hours, keyPath(path, 'hours')),
+    ),
+    fee: read(() => text(object, 'fee', path, (fee) => FEE.test(fee))),
+    feeText: read(() => text(object, 'feeText', path)),
+    wheelchair: read(() => text(object, 'wheelchair', path, (value) => WHEELCHAIR.includes(value)) as Wheelchair | undefined),
+    phone: read(() => text(object, 'phone', path, (phone) => E164.test(phone))),
+    website: read(() => text(object, 'website', path, isHttpsAddress)),
+    note: read(() => text(object, 'note', path)),
+    problems,
+  };
 }

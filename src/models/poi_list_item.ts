@@ -21,10 +21,13 @@ export class PoiListItem {
   readonly videoUrl: string | undefined;
   readonly latitude: string | undefined;
   readonly longitude: string | undefined;
-  /** Opening hours, fee, access, contacts and a note; servers that send none leave it out. */
-  readonly facts: PlaceFacts | undefined;
   /** Distance from the device in kilometres, as decimal text; written by the proximity job only. */
   distanceKm: string | undefined = undefined;
+  // The facts' JSON and where it lies, until the facts are first read. Plain fields, not a side
+  // table: a list of thousands of records then costs no more than their texts.
+  private factsJson: unknown = undefined;
+  private factsPath: string | undefined = undefined;
+  private factsDecoded: PlaceFacts | undefined = undefined;
 
   constructor(fields: PoiListItemFields) {
     this.id = fields.id;
@@ -34,7 +37,21 @@ export class PoiListItem {
     this.videoUrl = fields.videoUrl;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
-    this.facts = fields.facts;
+    this.factsDecoded = fields.facts;
+  }
+
+  /**
+   * Opening hours, fee, access, contacts and a note; servers that send none leave it out. Read
+   * from the record's JSON on first use, so a long list shows without waiting for them; a fact in
+   * a shape this app does not read spoils only that fact, never the list.
+   */
+  get facts(): PlaceFacts | undefined {
+    if (this.factsJson !== undefined) {
+      this.factsDecoded = decodePlaceFacts(this.factsJson, this.factsPath!);
+      this.factsJson = undefined;
+      this.factsPath = undefined;
+    }
+    return this.factsDecoded;
   }
 
   static fromJson(json: unknown, path = ''): PoiListItem {
@@ -50,8 +67,11 @@ export class PoiListItem {
     let longitude = readText(object, 'geolong', path);
     if (hasKey(object, 'lat')) latitude = readText(object, 'lat', path);
     if (hasKey(object, 'log')) longitude = readText(object, 'log', path);
-    // A fact in a shape this app does not read spoils only that fact, never the list.
-    const facts = object.facts === undefined || object.facts === null ? undefined : decodePlaceFacts(object.facts, keyPath(path, 'facts'));
-    return new PoiListItem({ id, name, thumb, description, videoUrl, latitude, longitude, facts });
+    const item = new PoiListItem({ id, name, thumb, description, videoUrl, latitude, longitude });
+    if (object.facts !== undefined && object.facts !== null) {
+      item.factsJson = object.facts;
+      item.factsPath = keyPath(path, 'facts');
+    }
+    return item;
   }
 }
