@@ -1,4 +1,5 @@
 import { LANGUAGE_CODES, type LanguageCode, type Localized } from '../shared/languages';
+
 import { HoursExpander, openingHoursProblem, type ExpandedHours, type Interval } from './opening_hours_expansion';
 import { asRecord, type RegionProblem } from './region_problems';
 import { isKnownTimeZone } from './zone_time';
