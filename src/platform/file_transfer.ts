@@ -18,8 +18,10 @@ export const fileTransfer: FileTransfer = {
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
   },
   async pick(mimeTypes) {
-    // Android's picker knows GPX and GeoJSON by extension only at best: any file may be chosen, the reader judges it.
-    const result = await DocumentPicker.getDocumentAsync({ type: [...mimeTypes, '*/*'], copyToCacheDirectory: true, multiple: false });
+    // Android's picker takes media types only (file-name endings are for the web's chooser), and
+    // knows GPX and GeoJSON poorly: any file may be chosen, and the reader judges it.
+    const types = [...mimeTypes.filter((type) => type.includes('/')), '*/*'];
+    const result = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true, multiple: false });
     if (result.canceled) return null;
     const asset = result.assets[0]!;
     return { name: asset.name, text: await new File(asset.uri).text() };
