@@ -8,6 +8,7 @@ import { deferred } from '../../test_support/deferred';
 import { poi } from '../../test_support/poi';
 import { clearSavedContent } from '../../test_support/saved_content';
 import { appState } from '../../utils/app_state';
+import { savedPlaces } from '../../utils/saved_places';
 
 import { Search } from './search';
 
@@ -90,5 +91,28 @@ describe('search page', () => {
     expect(screen.getByTestId('search-offline')).toHaveTextContent(en.search_offline);
     await fireEvent.changeText(screen.getByTestId('search-input'), 'samud');
     expect(screen.getByTestId('search-result-0-open').props.accessibilityLabel).toBe('Samudra Beach');
+  });
+
+  it('puts saved places first, in their order of match, and marks them as saved', async () => {
+    await savedPlaces.save({
+      id: '202',
+      name: 'Samudra Beach',
+      description: null,
+      videoUrl: null,
+      latitude: null,
+      longitude: null,
+      thumb: null,
+    });
+    try {
+      await renderStack({ Search }, 'Search');
+      await settle();
+      await fireEvent.changeText(screen.getByTestId('search-input'), 'beach');
+      expect(screen.getByTestId('search-result-0-open').props.accessibilityLabel).toBe('Samudra Beach');
+      expect(screen.getByTestId('search-result-0-saved')).toHaveAccessibleName('Saved');
+      expect(screen.getByTestId('search-result-1-open').props.accessibilityLabel).toBe('Kovalam Lighthouse Beach');
+      expect(screen.queryByTestId('search-result-1-saved')).toBeNull();
+    } finally {
+      await savedPlaces.remove('202');
+    }
   });
 });
