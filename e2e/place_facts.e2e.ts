@@ -8,14 +8,19 @@ import { cardNames, categoriesOfServer, openApp, poisOfCategory, shown } from '.
 // that survive a new phone.
 jest.setTimeout(120_000);
 
-type Hours = { from: number; to: number; open: number[] };
+type Hours = { from: number; to: number; open: number[]; repeat?: number };
 type ApiPoi = { id: string; name: string; facts?: { hours?: Hours; fee?: string; wheelchair?: string } };
 
 /** Whether the server's intervals hold the instant (epoch ms): read straight off the wire, as a check of the app's reading. */
 function openAt(hours: Hours | undefined, at: number): boolean {
   if (!hours) return false;
   const minute = (at / 1000 - hours.from) / 60;
-  for (let i = 0; i < hours.open.length; i += 2) if (hours.open[i]! <= minute && minute < hours.open[i + 1]!) return true;
+  if (minute < 0 || at / 1000 >= hours.to) return false;
+  // A list sent with a period repeats every period.
+  const period = hours.repeat ?? Infinity;
+  for (let shift = 0; shift <= minute; shift += period) {
+    for (let i = 0; i < hours.open.length; i += 2) if (hours.open[i]! + shift <= minute && minute < hours.open[i + 1]! + shift) return true;
+  }
   return false;
 }
 
