@@ -5,15 +5,17 @@ import { SavedPlaces, type SavedPlace } from './saved_places';
 import { FILE_FORMAT, readSavedPlacesFile, SavedPlacesFileError } from './saved_places_file';
 import { exportSavedPlaces, importSavedPlaces } from './saved_places_transfer';
 
-const place = (id: string, fields: Partial<SavedPlace> = {}): SavedPlace => ({
+type Fields = Partial<Pick<SavedPlace, 'latitude' | 'longitude' | 'thumb'>> & { name?: string; videoUrl?: string | null };
+const place = (
+  id: string,
+  { name = `Place ${id}`, videoUrl = 'https://www.youtube.com/watch?v=abc', ...fields }: Fields = {},
+): SavedPlace => ({
   id,
-  name: `Place ${id}`,
-  description: 'Sea & "sky" <views>',
-  videoUrl: 'https://www.youtube.com/watch?v=abc',
   latitude: '8.396',
   longitude: '76.978',
   thumb: 'http://127.0.0.1:8080/pictures/201.jpg',
   ...fields,
+  texts: { en: { name, description: 'Sea & "sky" <views>', videoUrl }, ml: { name: `സ്ഥലം ${id}`, description: null, videoUrl: null } },
 });
 const linkOf = (id: string) => `https://guide.example.org/poi/${id}`;
 const NOW = new Date(Date.UTC(2026, 11, 21, 6));
@@ -32,9 +34,9 @@ async function deviceWith(places: SavedPlace[], notes: Record<string, string>) {
 
 describe.each(['gpx', 'geojson'] as const)('%s export, then import on a fresh device', (kind) => {
   test('restores the saved places in their order, with their notes', async () => {
-    const places = [place('101', { name: 'Temple · ക്ഷേത്രം' }), place('7', { videoUrl: null, thumb: null })];
+    const places = [place('101', { name: 'Temple <of> "Anantha" & ക്ഷേത്രം' }), place('7', { videoUrl: null, thumb: null })];
     const old = await deviceWith(places, { '101': 'Dhoti needed; go at 4 am & queue' });
-    const file = await exportSavedPlaces(kind, linkOf, NOW, old.saved, old.notes);
+    const file = await exportSavedPlaces(kind, linkOf, NOW, 'en', old.saved, old.notes);
     expect(file.fileName).toBe(`solvenna-saved-2026-12-21.${kind}`);
 
     const fresh = device();
@@ -50,32 +52,38 @@ describe.each(['gpx', 'geojson'] as const)('%s export, then import on a fresh de
 
 test('merging by id: places already saved keep their card and their note, and take a note only when they had none', async () => {
   const old = await deviceWith([place('1'), place('2'), place('3')], { '1': 'from the file', '2': 'from the file' });
-  const file = await exportSavedPlaces('geojson', linkOf, NOW, old.saved, old.notes);
+  const file = await exportSavedPlaces('geojson', linkOf, NOW, 'en', old.saved, old.notes);
   const phone = await deviceWith([place('2', { name: 'Kept name' }), place('9')], { '2': 'mine' });
   expect(await importSavedPlaces(file.text, phone.saved, phone.notes)).toEqual({ added: 2, already: 1 });
-  expect((await phone.saved.load()).map((p) => `${p.id} ${p.name}`)).toEqual(['1 Place 1', '3 Place 3', '2 Kept name', '9 Place 9']);
+  expect((await phone.saved.load()).map((p) => `${p.id} ${p.texts.en!.name}`)).toEqual([
+    '1 Place 1',
+    '3 Place 3',
+    '2 Kept name',
+    '9 Place 9',
+  ]);
   expect(Object.fromEntries(await phone.notes.load())).toEqual({ '1': 'from the file', '2': 'mine' });
 });
 
 test('GPX holds waypoints with name, position, note and link; GeoJSON keeps a place without a position too', async () => {
   const old = await deviceWith([place('1'), place('2', { latitude: null, longitude: null })], { '1': 'Note <1>' });
-  const gpx = (await exportSavedPlaces('gpx', linkOf, NOW, old.saved, old.notes)).text;
+  const gpx = (await exportSavedPlaces('gpx', linkOf, NOW, 'en', old.saved, old.notes)).text;
   expect(gpx).toContain('<wpt lat="8.396" lon="76.978">\n    <name>Place 1</name>\n    <desc>Note &lt;1&gt;</desc>');
   expect(gpx).toContain('<link href="https://guide.example.org/poi/1">');
   expect(gpx.match(/<wpt /g)).toHaveLength(1);
-  const geojson = JSON.parse((await exportSavedPlaces('geojson', linkOf, NOW, old.saved, old.notes)).text);
+  const geojson = JSON.parse((await exportSavedPlaces('geojson', linkOf, NOW, 'en', old.saved, old.notes)).text);
   expect(geojson.features.map((f: { geometry: unknown }) => f.geometry)).toEqual([{ type: 'Point', coordinates: [76.978, 8.396] }, null]);
 });
 
 describe('a file that is not a saved-places file is refused with its reason, and nothing changes', () => {
   const gpx = (wpt: string, ns = FILE_FORMAT) => `<?xml version="1.0"?><gpx version="1.1" xmlns:solvenna="${ns}">${wpt}</gpx>`;
   const wpt = (inner: string, at = 'lat="8.4" lon="76.9"') => `<wpt ${at}>${inner}</wpt>`;
-  const ext = (id: string) => `<extensions><solvenna:place id="${id}"></solvenna:place></extensions>`;
+  const record = (id: string) => JSON.stringify(place(id)).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const ext = (id: string, body = record(id)) => `<extensions><solvenna:place id="${id}">${body}</solvenna:place></extensions>`;
   const geojson = (features: unknown[], format = FILE_FORMAT) => JSON.stringify({ type: 'FeatureCollection', format, features });
-  const feature = (properties: object, geometry: unknown = { type: 'Point', coordinates: [76.9, 8.4] }) => ({
+  const feature = (properties: { id?: unknown; name?: unknown }) => ({
     type: 'Feature',
-    geometry,
-    properties,
+    geometry: { type: 'Point', coordinates: [76.9, 8.4] },
+    properties: { place: typeof properties.id === 'string' ? place(properties.id) : undefined, ...properties },
   });
 
   test.each<[what: string, text: string, reason: string]>([
@@ -101,20 +109,19 @@ describe('a file that is not a saved-places file is refused with its reason, and
     ['a feature with a numeric id', geojson([feature({ id: 1, name: 'A' })]), 'feature 1: "id" is not a text'],
     ['a feature without a name', geojson([feature({ id: '1' })]), 'feature 1: no name'],
     [
-      'a line instead of a point',
-      geojson([
-        feature(
-          { id: '1', name: 'A' },
-          {
-            type: 'LineString',
-            coordinates: [
-              [0, 0],
-              [1, 1],
-            ],
-          },
-        ),
-      ]),
-      'feature 1: the geometry is not a point on the globe',
+      'a waypoint whose record is of another place',
+      gpx(wpt(`<name>A</name>${ext('1', record('2'))}`)),
+      'waypoint 1: the place record is of id "2", not "1"',
+    ],
+    [
+      'a waypoint whose record is no place',
+      gpx(wpt(`<name>A</name>${ext('1', '{&quot;id&quot;:&quot;1&quot;}')}`)),
+      'waypoint 1: Saved place 0: no name',
+    ],
+    [
+      'a feature without its record',
+      geojson([{ type: 'Feature', geometry: null, properties: { id: '1', name: 'A' } }]),
+      'feature 1: no place record',
     ],
     ['one id twice', geojson([feature({ id: '1', name: 'A' }), feature({ id: '1', name: 'B' })]), 'the place id "1" comes twice'],
   ])('%s', async (_what, text, reason) => {

@@ -1,10 +1,11 @@
+import type { LanguageCode } from './app_state';
 import { pointOf } from './geodesy';
 import { doubleToText } from './number_text';
-import type { SavedPlace } from './saved_places';
+import { decodeSavedPlaces, textsIn, type SavedPlace } from './saved_places';
 
 // Saved places leave the device as GPX (waypoints for any map or hiking app) or GeoJSON (for GIS
-// tools), and come back from either. The place's own texts ride in GPX extensions and GeoJSON
-// properties, so an import restores the cards as they were.
+// tools), and come back from either. The kept record itself (its texts in every language seen)
+// rides in a GPX extension and a GeoJSON property, so an import restores the cards as they were.
 
 export const GPX_TYPE = 'application/gpx+xml';
 export const GEOJSON_TYPE = 'application/geo+json';
@@ -21,29 +22,25 @@ export class SavedPlacesFileError extends Error {
   override name = 'SavedPlacesFileError';
 }
 
-const OPTIONAL_TEXTS = ['description', 'videoUrl', 'thumb'] as const;
-const GPX_MEMBER = { description: 'description', videoUrl: 'video', thumb: 'thumb' } as const;
-
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]};`);
 }
 
-/** GPX 1.1 waypoints. A place without a usable position cannot be a waypoint and is left out (GeoJSON keeps it). */
-export function savedPlacesGpx(places: readonly PlaceInFile[], linkOf: (id: string) => string, now: Date): string {
+/**
+ * GPX 1.1 waypoints, named in `lang`. A place without a usable position cannot be a waypoint and
+ * is left out (GeoJSON keeps it).
+ */
+export function savedPlacesGpx(places: readonly PlaceInFile[], linkOf: (id: string) => string, lang: LanguageCode, now: Date): string {
   const waypoints = places.flatMap(({ place, note }) => {
     const point = pointOf(place.latitude ?? undefined, place.longitude ?? undefined);
     if (!point) return [];
-    const link = linkOf(place.id);
-    const extras = OPTIONAL_TEXTS.flatMap((key) => {
-      const value = place[key];
-      return value === null ? [] : [`<solvenna:${GPX_MEMBER[key]}>${escapeXml(value)}</solvenna:${GPX_MEMBER[key]}>`];
-    });
+    const { name } = textsIn(place, lang);
     return [
       `  <wpt lat="${doubleToText(point.lat)}" lon="${doubleToText(point.lon)}">`,
-      `    <name>${escapeXml(place.name)}</name>`,
+      `    <name>${escapeXml(name)}</name>`,
       ...(note ? [`    <desc>${escapeXml(note)}</desc>`] : []),
-      `    <link href="${escapeXml(link)}"><text>${escapeXml(place.name)}</text></link>`,
-      `    <extensions><solvenna:place id="${escapeXml(place.id)}">${extras.join('')}</solvenna:place></extensions>`,
+      `    <link href="${escapeXml(linkOf(place.id))}"><text>${escapeXml(name)}</text></link>`,
+      `    <extensions><solvenna:place id="${escapeXml(place.id)}">${escapeXml(JSON.stringify(place))}</solvenna:place></extensions>`,
       '  </wpt>',
     ];
   });
@@ -57,24 +54,29 @@ export function savedPlacesGpx(places: readonly PlaceInFile[], linkOf: (id: stri
   ].join('\n');
 }
 
-export function savedPlacesGeoJson(places: readonly PlaceInFile[], linkOf: (id: string) => string): string {
+export function savedPlacesGeoJson(places: readonly PlaceInFile[], linkOf: (id: string) => string, lang: LanguageCode): string {
   const features = places.map(({ place, note }) => {
     const point = pointOf(place.latitude ?? undefined, place.longitude ?? undefined);
     return {
       type: 'Feature',
       geometry: point ? { type: 'Point', coordinates: [point.lon, point.lat] } : null,
-      properties: {
-        id: place.id,
-        name: place.name,
-        note,
-        link: linkOf(place.id),
-        description: place.description,
-        videoUrl: place.videoUrl,
-        thumb: place.thumb,
-      },
+      properties: { id: place.id, name: textsIn(place, lang).name, note, link: linkOf(place.id), place },
     };
   });
   return `${JSON.stringify({ type: 'FeatureCollection', format: FILE_FORMAT, features }, null, 1)}\n`;
+}
+
+/** The kept record a file carries, checked as the device's own list is. */
+function recordOf(value: unknown, id: string, where: string): SavedPlace {
+  let place: SavedPlace;
+  try {
+    [place] = decodeSavedPlaces(JSON.stringify([value])) as [SavedPlace];
+  } catch (error) {
+    throw new SavedPlacesFileError(`${where}: ${(error as Error).message}`);
+  }
+  if (place.id !== id)
+    throw new SavedPlacesFileError(`${where}: the place record is of id ${JSON.stringify(place.id)}, not ${JSON.stringify(id)}`);
+  return place;
 }
 
 /** Reads either file; anything else, or a file with one bad place, is refused whole. */
@@ -137,14 +139,17 @@ function readGpx(xml: string): PlaceInFile[] | undefined {
     if (!pointOf(latitude ?? undefined, longitude ?? undefined)) throw new SavedPlacesFileError(`${where}: no usable lat and lon`);
     const placeTag = /<solvenna:place(\s[^>]*)>([\s\S]*?)<\/solvenna:place>/.exec(body);
     const id = placeTag ? attribute(placeTag[1]!, 'id', where) : null;
-    if (!id) throw new SavedPlacesFileError(`${where}: no Solvenna place id`);
-    const name = element(body, 'name', where);
-    if (!name) throw new SavedPlacesFileError(`${where}: no name`);
-    const extra = (key: (typeof OPTIONAL_TEXTS)[number]) => element(placeTag![2]!, `solvenna:${GPX_MEMBER[key]}`, where);
-    places.push({
-      place: { id, name, latitude, longitude, description: extra('description'), videoUrl: extra('videoUrl'), thumb: extra('thumb') },
-      note: element(body, 'desc', where),
-    });
+    if (!id || !placeTag) throw new SavedPlacesFileError(`${where}: no Solvenna place id`);
+    if (!element(body, 'name', where)) throw new SavedPlacesFileError(`${where}: no name`);
+    if (/[<>]/.test(placeTag[2]!)) throw new SavedPlacesFileError(`${where}: the place record holds markup`);
+    let record: unknown;
+    try {
+      record = JSON.parse(unescapeXml(placeTag[2]!, where));
+    } catch (error) {
+      if (error instanceof SavedPlacesFileError) throw error;
+      throw new SavedPlacesFileError(`${where}: the place record is not JSON`);
+    }
+    places.push({ place: recordOf(record, id, where), note: element(body, 'desc', where) });
   }
   return places;
 }
@@ -164,7 +169,7 @@ function readGeoJson(text: string): PlaceInFile[] | undefined {
 }
 
 function readFeature(value: unknown, where: string): PlaceInFile {
-  const feature = (typeof value === 'object' && value !== null ? value : {}) as { geometry?: unknown; properties?: unknown };
+  const feature = (typeof value === 'object' && value !== null ? value : {}) as { properties?: unknown };
   const properties = feature.properties as Record<string, unknown> | null | undefined;
   if (typeof properties !== 'object' || properties === null) throw new SavedPlacesFileError(`${where}: no properties`);
   const text = (key: string): string | null => {
@@ -173,26 +178,8 @@ function readFeature(value: unknown, where: string): PlaceInFile {
     return member;
   };
   const id = text('id');
-  const name = text('name');
   if (!id) throw new SavedPlacesFileError(`${where}: no id`);
-  if (!name) throw new SavedPlacesFileError(`${where}: no name`);
-  let latitude: string | null = null;
-  let longitude: string | null = null;
-  if (feature.geometry !== null) {
-    const geometry = feature.geometry as { type?: unknown; coordinates?: unknown } | undefined;
-    const coordinates = geometry?.coordinates;
-    const valid =
-      geometry?.type === 'Point' &&
-      Array.isArray(coordinates) &&
-      coordinates.length >= 2 &&
-      coordinates.every((c) => typeof c === 'number' && Number.isFinite(c)) &&
-      pointOf(doubleToText(coordinates[1]), doubleToText(coordinates[0]));
-    if (!valid) throw new SavedPlacesFileError(`${where}: the geometry is not a point on the globe`);
-    latitude = doubleToText((coordinates as number[])[1]!);
-    longitude = doubleToText((coordinates as number[])[0]!);
-  }
-  return {
-    place: { id, name, latitude, longitude, description: text('description'), videoUrl: text('videoUrl'), thumb: text('thumb') },
-    note: text('note'),
-  };
+  if (!text('name')) throw new SavedPlacesFileError(`${where}: no name`);
+  if (properties.place === undefined) throw new SavedPlacesFileError(`${where}: no place record`);
+  return { place: recordOf(properties.place, id, where), note: text('note') };
 }

@@ -1,3 +1,4 @@
+import type { LanguageCode } from './app_state';
 import { placeNotes, type PlaceNotes } from './place_notes';
 import { savedPlaces, type SavedPlaces } from './saved_places';
 import { GEOJSON_TYPE, GPX_TYPE, readSavedPlacesFile, savedPlacesGeoJson, savedPlacesGpx } from './saved_places_file';
@@ -7,11 +8,12 @@ export type ExportKind = 'gpx' | 'geojson';
 /** A file ready to hand over. */
 export type ExportFile = { readonly fileName: string; readonly mimeType: string; readonly text: string };
 
-/** All saved places with their notes, as one file. `linkOf` gives a place's web address. */
+/** All saved places with their notes, as one file, named in `lang`. `linkOf` gives a place's web address. */
 export async function exportSavedPlaces(
   kind: ExportKind,
   linkOf: (id: string) => string,
   now: Date,
+  lang: LanguageCode,
   saved: SavedPlaces = savedPlaces,
   notes: PlaceNotes = placeNotes,
 ): Promise<ExportFile> {
@@ -19,8 +21,8 @@ export async function exportSavedPlaces(
   const inFile = places.map((place) => ({ place, note: noteById.get(place.id) ?? null }));
   const day = now.toISOString().slice(0, 10);
   return kind === 'gpx'
-    ? { fileName: `solvenna-saved-${day}.gpx`, mimeType: GPX_TYPE, text: savedPlacesGpx(inFile, linkOf, now) }
-    : { fileName: `solvenna-saved-${day}.geojson`, mimeType: GEOJSON_TYPE, text: savedPlacesGeoJson(inFile, linkOf) };
+    ? { fileName: `solvenna-saved-${day}.gpx`, mimeType: GPX_TYPE, text: savedPlacesGpx(inFile, linkOf, lang, now) }
+    : { fileName: `solvenna-saved-${day}.geojson`, mimeType: GEOJSON_TYPE, text: savedPlacesGeoJson(inFile, linkOf, lang) };
 }
 
 export type ImportSummary = { readonly added: number; readonly already: number };

@@ -3,11 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
+import { fillIn } from '../../localization/text_template';
+import { fileTransfer } from '../../platform/file_transfer';
 import { devicePoiSources, placeFinder } from '../../resources/poi_lookup';
 import { appState, type LanguageCode } from '../../utils/app_state';
 import { recordIn, savedPlaces, type SavedPlace } from '../../utils/saved_places';
-import { fillIn } from '../../localization/text_template';
-import { fileTransfer } from '../../platform/file_transfer';
 import { GEOJSON_TYPE, GPX_TYPE, SavedPlacesFileError } from '../../utils/saved_places_file';
 import { exportSavedPlaces, importSavedPlaces, type ExportKind } from '../../utils/saved_places_transfer';
 import { firstLine } from '../../utils/share_text';
@@ -105,7 +105,7 @@ function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
   const [status, setStatus] = useState<string | undefined>(undefined);
   const send = (kind: ExportKind) => {
     setStatus(undefined);
-    exportSavedPlaces(kind, (id) => placeLink(texts('app_share_url'), id), new Date())
+    exportSavedPlaces(kind, (id) => placeLink(texts('app_share_url'), id), new Date(), appState.languageCode ?? 'en')
       .then((file) => fileTransfer.send(file.fileName, file.mimeType, file.text))
       .catch((error: unknown) => {
         console.error(error);

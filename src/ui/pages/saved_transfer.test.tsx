@@ -6,7 +6,7 @@ import { freshApp, renderStack } from '../../test_support/browse';
 import { clearSavedContent } from '../../test_support/saved_content';
 import { appState } from '../../utils/app_state';
 import { PlaceNotes } from '../../utils/place_notes';
-import { SavedPlaces as SavedPlacesStore } from '../../utils/saved_places';
+import { SavedPlaces as SavedPlacesStore, savedPlaceOf } from '../../utils/saved_places';
 import { FILE_FORMAT } from '../../utils/saved_places_file';
 
 import { PoiDetailView } from './poi_detail';
@@ -22,7 +22,13 @@ jest.mock('../../utils/saved_places', () => ({
     save: (place: never) => mockStore.save(place),
     remove: (id: string) => mockStore.remove(id),
     subscribe: (listener: never) => mockStore.subscribe(listener),
+    addLanguage: (lang: never, find: never) => mockStore.addLanguage(lang, find),
   },
+}));
+jest.mock('../../resources/poi_lookup', () => ({
+  devicePoiSources: () => ({}),
+  // No server here: the places keep the texts they were saved with.
+  placeFinder: () => async () => new Map(),
 }));
 jest.mock('../../utils/place_notes', () => ({
   ...jest.requireActual('../../utils/place_notes'),
@@ -57,7 +63,7 @@ beforeEach(async () => {
   send.mockReset().mockResolvedValue(undefined);
   pick.mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  await mockStore.save(kovalam);
+  await mockStore.save(savedPlaceOf(kovalam, 'en'));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -103,9 +109,18 @@ test('an import adds what is new, counts what is saved already, and shows the no
       {
         type: 'Feature',
         geometry: { type: 'Point', coordinates: [76.95, 8.5] },
-        properties: { id: '305', name: 'Napier Museum', note: 'Closed Mondays' },
+        properties: {
+          id: '305',
+          name: 'Napier Museum',
+          note: 'Closed Mondays',
+          place: savedPlaceOf({ ...kovalam, id: '305', name: 'Napier Museum' }, 'en'),
+        },
       },
-      { type: 'Feature', geometry: null, properties: { id: '201', name: 'Kovalam' } },
+      {
+        type: 'Feature',
+        geometry: null,
+        properties: { id: '201', name: 'Kovalam', place: savedPlaceOf({ ...kovalam, name: 'Kovalam' }, 'en') },
+      },
     ],
   };
   pick.mockResolvedValue({ name: 'saved.geojson', text: JSON.stringify(file) });

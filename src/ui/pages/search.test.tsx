@@ -8,7 +8,7 @@ import { deferred } from '../../test_support/deferred';
 import { poi } from '../../test_support/poi';
 import { clearSavedContent } from '../../test_support/saved_content';
 import { appState } from '../../utils/app_state';
-import { savedPlaces } from '../../utils/saved_places';
+import { savedPlaceOf, savedPlaces } from '../../utils/saved_places';
 
 import { Search } from './search';
 
@@ -94,15 +94,12 @@ describe('search page', () => {
   });
 
   it('puts saved places first, in their order of match, and marks them as saved', async () => {
-    await savedPlaces.save({
-      id: '202',
-      name: 'Samudra Beach',
-      description: null,
-      videoUrl: null,
-      latitude: null,
-      longitude: null,
-      thumb: null,
-    });
+    await savedPlaces.save(
+      savedPlaceOf(
+        { id: '202', name: 'Samudra Beach', description: null, videoUrl: null, latitude: null, longitude: null, thumb: null },
+        'en',
+      ),
+    );
     try {
       await renderStack({ Search }, 'Search');
       await settle();
