@@ -10,15 +10,18 @@ const FADE_MS = 300;
 /**
  * A picture from the content server, kept in the memory and disk cache so that it shows again
  * without the network. The packaged placeholder stands in until it has loaded, then it fades in;
- * an absent or empty address keeps the placeholder.
+ * an absent or empty address keeps the placeholder. `alt` names what the picture shows, or is
+ * empty for a picture that only decorates a control already named by its text.
  */
 export function NetworkPicture({
   uri,
+  alt,
   fit,
   style,
   testID,
 }: {
   uri: string | undefined;
+  alt: string;
   fit: ImageContentFit;
   style: StyleProp<ImageStyle>;
   testID?: string;
@@ -27,6 +30,8 @@ export function NetworkPicture({
   return (
     <Image
       testID={testID}
+      alt={alt}
+      accessible={alt !== ''}
       source={uri ? { uri } : placeholder}
       placeholder={placeholder}
       placeholderContentFit={fit}

@@ -28,7 +28,7 @@ export function PlaceRow({
   return (
     <View style={styles.card} testID={testID}>
       <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
-        <NetworkPicture uri={thumb ?? undefined} fit="cover" style={styles.picture} />
+        <NetworkPicture uri={thumb ?? undefined} alt="" fit="cover" style={styles.picture} />
         <View style={styles.texts}>
           <Text style={[boldText(), styles.name]} numberOfLines={2}>
             {name}

@@ -62,7 +62,7 @@ export function getCategoryListCard(
       onPress={() => open(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
-      <NetworkPicture uri={poi.thumb} fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
+      <NetworkPicture uri={poi.thumb} alt="" fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
       <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
       {from !== undefined ? (
         <DistanceBadge

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppTranslations } from '../../localization/app_translations';
 import { contentStore } from '../../platform/content_store';
@@ -240,7 +241,9 @@ describe('Dashboard carousel', () => {
 });
 
 describe('Dashboard drawer', () => {
-  const drawerOpen = () => screen.getByTestId('menu-button').props.accessibilityState?.expanded;
+  // The page behind an open drawer is hidden from screen readers, the menu button with it.
+  const menuButton = () => screen.getByTestId('menu-button', { includeHiddenElements: true });
+  const drawerOpen = () => menuButton().props.accessibilityState?.expanded;
 
   // The drawer slides in by animation frames, which tests do not run; its entries are there all the same.
   const entry = (id: string) => screen.getByTestId(`drawer-${id}`, { includeHiddenElements: true });
@@ -262,6 +265,27 @@ describe('Dashboard drawer', () => {
     expect(entry('about')).toHaveTextContent('About');
     expect(entry('settings')).toHaveTextContent('Settings');
     expect(entry('share')).toHaveTextContent('Share');
+  });
+
+  it('hides the closed drawer from screen readers, and the page behind the open one, moving the focus with it', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const drawerHidden = () => screen.getByTestId('drawer', { includeHiddenElements: true }).props['aria-hidden'];
+    const focused = () => focus.mock.lastCall?.[0] as unknown as { props: { testID?: string } } | undefined;
+    await openHome();
+    await runPendingWork();
+    expect(drawerHidden()).toBe(true);
+    expect(screen.getByTestId('menu-button')).toBeTruthy();
+
+    await openDrawer();
+    expect(drawerHidden()).toBe(false);
+    expect(screen.queryByTestId('menu-button')).toBeNull();
+    expect(focused()?.props.testID).toBe('drawer-home');
+
+    await fireEvent.press(entry('home'));
+    expect(drawerHidden()).toBe(true);
+    expect(screen.getByTestId('menu-button')).toBeTruthy();
+    expect(focused()?.props.testID).toBe('menu-button');
+    focus.mockRestore();
   });
 
   it('home only closes the drawer', async () => {

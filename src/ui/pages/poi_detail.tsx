@@ -88,6 +88,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
         <PoiVideoBand
           videoId={videoId}
           thumb={thumb}
+          name={name ?? ''}
           width={w(100)}
           height={h(32)}
           onStatus={(status) => setPlayable(status === 'ready')}

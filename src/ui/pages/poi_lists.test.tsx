@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppTranslations } from '../../localization/app_translations';
 import { contentStore } from '../../platform/content_store';
 import { location } from '../../platform/location';
 import type { MemoryContentStore } from '../../platform/memory_content_store';
@@ -125,9 +126,12 @@ describe('category list page', () => {
     expect(screen.queryByTestId('saved-banner')).toBeNull();
 
     await fail(mockScripted.calls.fetchCategoryPoiList[0], new TypeError('fetch failed'));
-    expect(screen.getByTestId('saved-banner')).toHaveTextContent(`Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en')}`, {
-      exact: false,
-    });
+    expect(screen.getByTestId('saved-banner')).toHaveTextContent(
+      `Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en', (key) => AppTranslations.getData(key))}`,
+      {
+        exact: false,
+      },
+    );
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Shanghumugham Beach');
 
     await fireEvent.press(screen.getByTestId('banner-retry'));
@@ -268,7 +272,10 @@ describe('near-by page', () => {
 
       await fail(mockScripted.calls.fetchNearList[0], new TypeError('fetch failed'));
       expect(screen.getByText('Napier Museum')).toBeTruthy();
-      expect(screen.getByTestId('saved-banner')).toHaveTextContent(`${banner} ${savedTimeText(SAVED_AT, 'en')}`, { exact: false });
+      expect(screen.getByTestId('saved-banner')).toHaveTextContent(
+        `${banner} ${savedTimeText(SAVED_AT, 'en', (key) => AppTranslations.getData(key))}`,
+        { exact: false },
+      );
 
       await fireEvent.press(screen.getByTestId('banner-retry'));
       await pendingWork();
