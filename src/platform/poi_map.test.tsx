@@ -43,6 +43,8 @@ const colors: MapColors = {
 
 const labels = {
   locate: 'Show my location',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   marker: 'Map marker',
   open: 'Open',
   ownPosition: 'You are here',
@@ -65,6 +67,7 @@ async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { 
       colors={colors}
       labels={labels}
       typefaces={typefaces}
+      controlSize={48}
     />,
   );
   return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };
@@ -184,6 +187,7 @@ describe('native map built without a maps key', () => {
         colors={colors}
         labels={labels}
         typefaces={typefaces}
+        controlSize={48}
       />,
     );
     expect(screen.queryByTestId('native-map')).toBeNull();

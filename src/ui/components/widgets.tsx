@@ -3,16 +3,19 @@ import React, { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
+import { fillIn } from '../../localization/text_template';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { PoiList } from '../../models/category_list_response';
 import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { PoiListItem } from '../../models/poi_list_item';
 import type { Position } from '../../platform/location';
+import { distanceText } from '../../utils/distance_text';
+import { compassPoint, courseFromDevice } from '../../utils/geodesy';
 import { isOpenNow } from '../../utils/opening_state';
 import { useSizes, type Sizes } from '../../utils/sizes';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
-import { readingText } from '../theme/reading_text';
+import { currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 import { DistanceBadge } from './distance_badge';
@@ -42,6 +45,20 @@ function poiCardHeight({ h }: Sizes): number {
   return h(PICTURE_SHARE + CAPTION_SHARE);
 }
 
+type Texts = (key: string) => string;
+
+/**
+ * What a screen reader says for a card: its name, and for a near-by card the distance and the
+ * direction that its chip shows.
+ */
+function cardName(poi: PoiListItem, texts: Texts, from?: Position | null): string {
+  const name = poi.name ?? '';
+  const course = from ? courseFromDevice(from, poi.latitude ?? undefined, poi.longitude ?? undefined) : undefined;
+  if (!course) return name;
+  const distance = distanceText(course.metres, currentLanguageTag());
+  return fillIn(texts('a11y_near_card'), { name, distance, direction: texts(`direction_${compassPoint(course.bearing)}`) });
+}
+
 /**
  * One POI: its picture above a caption strip with its name, and, given the device's position, how
  * far and which way the place is. A tap pushes the POI page onto the page stack that holds the card.
@@ -51,6 +68,7 @@ export function getCategoryListCard(
   poi: PoiListItem,
   index: number,
   sizes: Sizes,
+  texts: Texts,
   from?: Position | null,
 ): ReactElement {
   const { h, w } = sizes;
@@ -58,7 +76,7 @@ export function getCategoryListCard(
     <Pressable
       testID={`poi-card-${index}`}
       role="button"
-      aria-label={poi.name ?? ''}
+      aria-label={cardName(poi, texts, from)}
       onPress={() => open(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
@@ -99,9 +117,9 @@ function PoiCardList({ pois, from }: { pois: readonly PoiListItem[]; from?: Posi
     <FlatList
       testID="poi-list"
       data={shown}
-      extraData={[sizes, from]}
+      extraData={[sizes, from, texts]}
       keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
-      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, from)}
+      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, texts, from)}
       getItemLayout={(_, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
       initialNumToRender={Math.ceil(sizes.h(100) / Math.max(cardHeight, 1)) + 1}
       removeClippedSubviews={Platform.OS === 'android'}

@@ -11,6 +11,7 @@ import { orientation } from '../../platform/orientation';
 import { shareService } from '../../platform/share';
 import { SAVED, savedContent } from '../../resources/saved_content';
 import { carouselSettings, categories, fail, freshApp, renderStack, scriptedRepository, SCREEN, settle } from '../../test_support/browse';
+import { tightTexts } from '../../test_support/line_heights';
 import { locationMocks } from '../../test_support/location';
 import { appState } from '../../utils/app_state';
 import { resetPreferenceStoreInstance } from '../../utils/preference_store';
@@ -286,6 +287,16 @@ describe('Dashboard drawer', () => {
     expect(screen.getByTestId('menu-button')).toBeTruthy();
     expect(focused()?.props.testID).toBe('menu-button');
     focus.mockRestore();
+  });
+
+  it.each(['hi', 'ml'] as const)('sets the drawer and the home page texts that may wrap 1.6 times their size apart in %s', async (code) => {
+    await AsyncStorage.setItem('solvenna.lang', JSON.stringify(code === 'hi' ? 'Hindi' : 'Malayalam'));
+    appState.languageCode = code;
+    await openHome();
+    await runPendingWork();
+    await settle(categoryFetches()[0], categories);
+    expect(appState.languageCode).toBe(code);
+    expect(tightTexts(screen.UNSAFE_getByType(DashBoard), 1.6)).toEqual([]);
   });
 
   it('home only closes the drawer', async () => {

@@ -296,6 +296,15 @@ describe('near-by page', () => {
     expect(mockScripted.repository.fetchNearList.mock.calls).toEqual([['8.4828', '76.9436']]);
   });
 
+  it('names each card with the distance and direction its chip shows', async () => {
+    lastKnown.mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
+    await openNearBy();
+    await settle(mockScripted.calls.fetchNearList[0], nearAnswer(museum, kovalam, poi({ id: '3', name: 'Nowhere' })));
+    expect(screen.getByTestId('poi-card-0')).toHaveAccessibleName(/^Napier Museum: 3\.\d km, north-east$/);
+    expect(screen.getByTestId('poi-card-1')).toHaveAccessibleName(/^Kovalam Beach: 10 km, south-east$/);
+    expect(screen.getByTestId('poi-card-2')).toHaveAccessibleName('Nowhere'); // no position, no chip
+  });
+
   it('stacks the POI page inside itself; its back arrow closes the whole near-by page', async () => {
     lastKnown.mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
     await openNearBy();
