@@ -30,7 +30,9 @@ export function NetworkPicture({
   return (
     <Image
       testID={testID}
-      alt={alt}
+      // expo-image's web build writes only accessibilityLabel (not `alt`) into the picture's alt.
+      // eslint-disable-next-line no-restricted-syntax
+      accessibilityLabel={alt}
       accessible={alt !== ''}
       source={uri ? { uri } : placeholder}
       placeholder={placeholder}
