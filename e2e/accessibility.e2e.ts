@@ -120,7 +120,41 @@ describe('by keyboard', () => {
   });
 });
 
+/** Controls whose spoken name leaves out words they show (as "shown | name"): a voice user says what they see. */
+function nameMismatches(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const plain = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[\p{P}\p{S}]/gu, '')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button[aria-label], [role="button"][aria-label], [role="radio"][aria-label], a[aria-label]',
+    );
+    return Array.from(controls).flatMap((control) => {
+      if (control.closest('[inert]') || control.getClientRects().length === 0) return [];
+      const shownText = plain(control.innerText);
+      const name = plain(control.getAttribute('aria-label') ?? '');
+      return shownText === '' || name.includes(shownText) ? [] : [`${shownText} | ${name}`];
+    });
+  });
+}
+
 describe('names', () => {
+  it.each([
+    ['home', '/', 'category-card-0'],
+    ['a category list', '/category/1', 'poi-card-0'],
+    ['the near-by list, whose cards say distance and direction', '/near', 'poi-distance-0'],
+    ['a POI page', '/poi/101', 'navigate-button'],
+    ['Settings', '/settings', 'update-language-button'],
+  ])('hold the words they show on %s', async (_, path, content) => {
+    const page = await open({ geolocation: CITY });
+    await page.goto(`${baseUrl()}${path}`);
+    await shown(page, content).waitFor();
+    expect(await nameMismatches(page)).toEqual([]);
+  });
+
   /** Pictures without an alternative: screen readers read out their addresses. */
   const unnamedPictures = (page: Page) =>
     page.locator('img:not([alt])').evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')));
@@ -165,6 +199,7 @@ describe('touch targets', () => {
     await page.goto(`${baseUrl()}/saved`);
     await page.locator('[data-testid$="-open"]').filter({ visible: true }).first().waitFor();
     expect(await smallControls(page)).toEqual([]);
+    expect(await nameMismatches(page)).toEqual([]);
   });
 
   it('are big enough on a POI page', async () => {

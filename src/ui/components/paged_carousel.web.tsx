@@ -122,7 +122,8 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
     const target = Math.round(position.current) + step;
     animateTo(target, ADVANCE_MS);
     const page = pages.current[((target % count) + count) % count];
-    page?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    // Without preventScroll the browser scrolls the clipped ring to show the page at once.
+    page?.querySelector<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
   };
 
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {

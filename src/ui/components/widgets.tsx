@@ -81,7 +81,12 @@ export function getCategoryListCard(
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
       <NetworkPicture uri={poi.thumb} alt="" fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
-      <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
+      <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
+        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1}>
+          {poi.name ?? ''}
+        </Text>
+      </View>
+      {/* After the name, as the card's spoken name has them; they lie over the picture all the same. */}
       {from !== undefined ? (
         <DistanceBadge
           from={from}
@@ -91,11 +96,7 @@ export function getCategoryListCard(
           testID={`poi-distance-${index}`}
         />
       ) : null}
-      <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
-        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1}>
-          {poi.name ?? ''}
-        </Text>
-      </View>
+      <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
     </Pressable>
   );
 }
