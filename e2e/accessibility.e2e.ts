@@ -67,6 +67,49 @@ function overflowsSideways(page: Page): Promise<boolean> {
   return page.evaluate(() => document.documentElement.scrollWidth > innerWidth + 0.5);
 }
 
+/**
+ * What is wrong with the labels of these controls: a label cut off, one that sticks out of
+ * `within` (the page when absent), or a word broken across two lines.
+ */
+function labelFaults(page: Page, controls: string, within?: string): Promise<string[]> {
+  return page.evaluate(
+    (args) => {
+      // Plain property reads: the page has none of the build's helpers for destructuring.
+      const selector = args.controls;
+      const area = args.within;
+      const found: string[] = [];
+      const bounds = area ? document.querySelector(area)!.getBoundingClientRect() : { left: 0, right: innerWidth };
+      for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (control.getClientRects().length === 0) continue;
+        const id = control.getAttribute('data-testid');
+        const label = control.querySelector<HTMLElement>('[dir="auto"]');
+        if (!label) {
+          found.push(`${id}: no label`);
+          continue;
+        }
+        const box = label.getBoundingClientRect();
+        if (label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5) found.push(`${id}: cut`);
+        if (box.left < bounds.left - 0.5 || box.right > bounds.right + 0.5) found.push(`${id}: outside`);
+        const text = label.firstChild;
+        if (!(text instanceof Text)) continue;
+        // Each word on one line: a word broken across two lines has two boxes.
+        let at = 0;
+        for (const word of (text.textContent ?? '').split(' ')) {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + word.length);
+          if (range.getClientRects().length > 1) found.push(`${id}: "${word}" broken`);
+          at += word.length + 1;
+        }
+      }
+      return found;
+    },
+    { controls, within },
+  );
+}
+
+const POI_ACTIONS = ['share-button', 'listen-button', 'save-button', 'navigate-button'].map((id) => `[data-testid="${id}"]`).join(', ');
+
 async function firstPoi(): Promise<{ id: string; name: string }> {
   const [category] = await categoriesOfServer();
   const [poi] = await poisOfCategory<{ id: string; name: string }>(category!.id);
@@ -234,40 +277,38 @@ describe('touch targets', () => {
 });
 
 describe('at 200 % zoom (195 CSS px wide)', () => {
-  it('keeps every control of a POI page on the page, reachable by scrolling', async () => {
-    const page = await open();
+  it.each([
+    ['English', undefined],
+    ['Malayalam', MALAYALAM],
+  ])('keeps every control of a POI page in %s on the page, reachable by scrolling', async (_, preferences) => {
+    const page = await open({ preferences });
     await page.setViewportSize(ZOOMED);
     await openPoiPage(page);
     expect(await overflowsSideways(page)).toBe(false);
-    for (const id of ['share-button', 'listen-button', 'save-button', 'navigate-button']) {
-      const control = shown(page, id);
-      await control.scrollIntoViewIfNeeded();
-      const box = (await control.boundingBox())!;
-      expect({ id, left: box.x >= 0, right: box.x + box.width <= ZOOMED.width, onScreen: box.y >= 0 && box.y < ZOOMED.height }).toEqual({
-        id,
-        left: true,
-        right: true,
-        onScreen: true,
+    // Measured where they lie: scrolling them into view would slide the clipped page sideways.
+    const misplaced = await page.evaluate((selector) => {
+      const scroller = Array.from(document.querySelectorAll('[data-testid="poi-detail"]')).find((e) => e.getClientRects().length > 0)!;
+      const area = scroller.getBoundingClientRect();
+      return Array.from(document.querySelectorAll(selector)).flatMap((control) => {
+        if (control.getClientRects().length === 0) return [];
+        const box = control.getBoundingClientRect();
+        const reachable = box.bottom - area.top + scroller.scrollTop <= scroller.scrollHeight + 0.5;
+        return box.left >= 0 && box.right <= innerWidth + 0.5 && reachable ? [] : [control.getAttribute('data-testid')];
       });
-    }
+    }, POI_ACTIONS);
+    expect(misplaced).toEqual([]);
+    expect(await labelFaults(page, POI_ACTIONS)).toEqual([]);
   });
 
-  it('keeps the drawer labels inside the drawer, and Settings within the width', async () => {
-    const page = await open();
+  it.each([
+    ['English', undefined],
+    ['Malayalam', MALAYALAM],
+  ])('keeps the drawer labels in %s whole inside the drawer, and Settings within the width', async (_, preferences) => {
+    const page = await open({ preferences });
     await page.setViewportSize(ZOOMED);
     await page.getByTestId('menu-button').click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect().left ?? -1) >= 0);
-    const spilling = await page.evaluate(() => {
-      const drawer = document.querySelector('[data-testid="drawer"]')!.getBoundingClientRect();
-      return Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="drawer-"][role="button"]')).flatMap((entry) => {
-        const box = entry.getBoundingClientRect();
-        const label = entry.querySelector('[dir="auto"]') as HTMLElement;
-        const text = label.getBoundingClientRect();
-        const inside = text.right <= drawer.right + 0.5 && text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5;
-        return inside ? [] : [entry.getAttribute('data-testid')];
-      });
-    });
-    expect(spilling).toEqual([]);
+    expect(await labelFaults(page, '[data-testid^="drawer-"][role="button"]', '[data-testid="drawer"]')).toEqual([]);
 
     await page.goto(`${baseUrl()}/settings`);
     await shown(page, 'update-language-button').waitFor();
@@ -280,30 +321,7 @@ describe('the POI actions in Malayalam', () => {
     const page = await open({ preferences: MALAYALAM });
     await page.setViewportSize({ width, height: 800 });
     await openPoiPage(page);
-    const faults = await page.evaluate(() => {
-      const found: string[] = [];
-      for (const id of ['share-button', 'listen-button', 'save-button', 'navigate-button']) {
-        const button = document.querySelector(`[data-testid="${id}"]`);
-        const label = button?.querySelector('[dir="auto"]') as HTMLElement | null;
-        if (!label) {
-          found.push(`${id}: no label`);
-          continue;
-        }
-        if (label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5) found.push(`${id}: cut`);
-        const text = label.firstChild;
-        if (!(text instanceof Text)) continue;
-        // Each word on one line: a word broken across two lines has two boxes.
-        let at = 0;
-        for (const word of (text.textContent ?? '').split(' ')) {
-          const range = document.createRange();
-          range.setStart(text, at);
-          range.setEnd(text, at + word.length);
-          if (range.getClientRects().length > 1) found.push(`${id}: "${word}" broken`);
-          at += word.length + 1;
-        }
-      }
-      return found;
-    });
+    const faults = await labelFaults(page, POI_ACTIONS);
     expect(faults).toEqual([]);
   });
 });

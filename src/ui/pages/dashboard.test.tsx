@@ -135,16 +135,30 @@ describe('Dashboard start-up and data load', () => {
   });
 });
 
+/** The carousel settling on a page, as it reports it after a swipe or an advance. */
+const snapTo = (index: number) => act(() => (carouselSettings.current?.onSnapToItem as (index: number) => void)(index));
+
 describe('Dashboard carousel', () => {
   it('waits with a spinner, then shows one card per category, in order, with empty texts for absent names', async () => {
     await openHome();
     expect(screen.getByTestId('categories-waiting')).toBeTruthy();
     await settle(categoryFetches()[0], categories);
     expect(screen.queryByTestId('categories-waiting')).toBeNull();
-    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+    const card = (index: number) => screen.queryByTestId(`category-card-${index}`, { includeHiddenElements: true });
+    expect(card(0)).toHaveTextContent('Beaches');
+    expect(card(1)).toHaveTextContent('Temples');
+    expect(card(2)).toHaveTextContent('');
+    expect(card(3)).toBeNull();
+  });
+
+  it('lets screen readers reach only the card the carousel stands on', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    expect(screen.getByTestId('category-card-0')).toBeTruthy();
+    expect(screen.queryByTestId('category-card-1')).toBeNull();
+    await snapTo(1);
+    expect(screen.queryByTestId('category-card-0')).toBeNull();
     expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
-    expect(screen.getByTestId('category-card-2')).toHaveTextContent('');
-    expect(screen.queryByTestId('category-card-3')).toBeNull();
   });
 
   it('shows its categories again when mounted a second time in the same instance (activity made anew)', async () => {
@@ -152,7 +166,7 @@ describe('Dashboard carousel', () => {
     await settle(categoryFetches()[0], categories);
     screen.unmount();
     await openHome();
-    expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
+    expect(screen.getByTestId('category-card-1', { includeHiddenElements: true })).toHaveTextContent('Temples');
     await settle(categoryFetches().at(-1), categories);
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
   });
@@ -185,6 +199,7 @@ describe('Dashboard carousel', () => {
   ])('card %i opens the POI list of category %p', async (index, categoryId) => {
     await openHome();
     await settle(categoryFetches()[0], categories);
+    await snapTo(index); // the visitor brings the card to the centre first
     const card = screen.getByTestId(`category-card-${index}`);
     await fireEvent.press(card);
     await fireEvent.press(card); // a quick second tap opens no second page

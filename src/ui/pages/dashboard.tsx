@@ -384,8 +384,16 @@ const styles = StyleSheet.create({
   },
   cardCaptionText: { color: colors.white, textAlign: 'center' },
   drawerHeader: { width: '100%', marginBottom: spacing.xs },
-  // Grows for a label that needs two lines (large text, a narrow screen) rather than spilling out.
-  drawerEntry: { flexDirection: 'row', alignItems: 'center', minHeight: dimensions.menuRow, paddingHorizontal: spacing.l },
+  // Grows for a label that needs more room (large text, a narrow screen) rather than spilling out:
+  // the label moves under its icon when the two do not fit side by side.
+  drawerEntry: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: dimensions.menuRow,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xxs,
+  },
   drawerIcon: { width: dimensions.drawerIcon, height: dimensions.drawerIcon, tintColor: colors.brand, marginRight: spacing.huge },
   drawerTitle: { color: colors.brand, flexShrink: 1 },
 });
