@@ -264,9 +264,13 @@ describe('touch targets', () => {
 
   it('are big enough for Retry, on the failure and on the saved-content banner', async () => {
     const { page, context } = await openApp();
+    // A category list opened and left: by then home's categories are saved as well.
+    await page.goto(`${baseUrl()}/category/1`);
+    await shown(page, 'poi-card-0').waitFor();
+    await shown(page, 'back-button').click();
     await shown(page, 'category-card-0').waitFor();
     await context.route(/\/api\//, (route) => route.abort('internetdisconnected'));
-    await page.reload();
+    await page.goto(baseUrl());
     await shown(page, 'banner-retry').waitFor();
     expect(await smallControls(page)).toEqual([]);
 

@@ -281,6 +281,7 @@ function DashboardBody({ open }: { open: Open }) {
 /** Everything under the page's identity key: a new key builds it, drawer and carousel, anew. */
 function DashboardContent({ navigation, restartApp }: { navigation: Navigation; restartApp: () => void }) {
   const texts = useTexts();
+  const { w } = useSizes();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const focus = useDrawerFocus(drawerOpen, closeDrawer);
@@ -306,6 +307,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
       onOpen={() => setDrawerOpen(true)}
       onClose={closeDrawer}
       drawerType="front"
+      drawerStyle={w(100) < dimensions.fullWidthDrawerBelow ? { width: w(100) } : undefined}
       overlayAccessibilityLabel={texts('a11y_close_menu')}
       renderDrawerContent={() => (
         <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} open={drawerOpen} firstEntryRef={focus.firstEntry} />
