@@ -31,7 +31,7 @@ export function PlaceRow({
       <Pressable role="button" onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
         <NetworkPicture uri={thumb ?? undefined} alt="" fit="cover" style={styles.picture} />
         <View style={styles.texts}>
-          <Text style={[boldText(), styles.name]} numberOfLines={2}>
+          <Text style={[boldText(), styles.name]} numberOfLines={2} testID={testID && `${testID}-name`}>
             {name}
           </Text>
           {detail ? (

@@ -82,7 +82,7 @@ export function getCategoryListCard(
     >
       <NetworkPicture uri={poi.thumb} alt="" fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
       <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
-        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1}>
+        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1} testID={`poi-name-${index}`}>
           {poi.name ?? ''}
         </Text>
       </View>
