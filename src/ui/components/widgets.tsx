@@ -3,6 +3,7 @@ import React, { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
+import { hoursLine } from '../../localization/hours_text';
 import { fillIn } from '../../localization/text_template';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { PoiList } from '../../models/category_list_response';
@@ -13,6 +14,7 @@ import { distanceText } from '../../utils/distance_text';
 import { compassPoint, courseFromDevice } from '../../utils/geodesy';
 import { isOpenNow } from '../../utils/opening_state';
 import { useSizes, type Sizes } from '../../utils/sizes';
+import { deviceTimeZone } from '../../utils/zone_clock';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
@@ -48,15 +50,22 @@ function poiCardHeight({ h }: Sizes): number {
 type Texts = (key: string) => string;
 
 /**
- * What a screen reader says for a card: its name, and for a near-by card the distance and the
- * direction that its chip shows.
+ * What a screen reader says for a card: its name, for a near-by card the distance and the
+ * direction that its chip shows, and the hours its badge shows.
  */
-function cardName(poi: PoiListItem, texts: Texts, from?: Position | null): string {
+function cardName(poi: PoiListItem, texts: Texts, from: Position | null | undefined, now: number): string {
   const name = poi.name ?? '';
+  const languageTag = currentLanguageTag();
   const course = from ? courseFromDevice(from, poi.latitude ?? undefined, poi.longitude ?? undefined) : undefined;
-  if (!course) return name;
-  const distance = distanceText(course.metres, currentLanguageTag());
-  return fillIn(texts('a11y_near_card'), { name, distance, direction: texts(`direction_${compassPoint(course.bearing)}`) });
+  const located = course
+    ? fillIn(texts('a11y_near_card'), {
+        name,
+        distance: distanceText(course.metres, languageTag),
+        direction: texts(`direction_${compassPoint(course.bearing)}`),
+      })
+    : name;
+  const hours = poi.facts?.hours;
+  return hours ? `${located}, ${hoursLine(hours, now, deviceTimeZone(), { text: texts, languageTag })}` : located;
 }
 
 /**
@@ -69,6 +78,7 @@ export function getCategoryListCard(
   index: number,
   sizes: Sizes,
   texts: Texts,
+  now: number,
   from?: Position | null,
 ): ReactElement {
   const { h, w } = sizes;
@@ -76,7 +86,7 @@ export function getCategoryListCard(
     <Pressable
       testID={`poi-card-${index}`}
       role="button"
-      aria-label={cardName(poi, texts, from)}
+      aria-label={cardName(poi, texts, from, now)}
       onPress={() => open(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
@@ -118,9 +128,9 @@ function PoiCardList({ pois, from }: { pois: readonly PoiListItem[]; from?: Posi
     <FlatList
       testID="poi-list"
       data={shown}
-      extraData={[sizes, from, texts]}
+      extraData={[sizes, from, texts, now]}
       keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
-      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, texts, from)}
+      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, texts, now, from)}
       getItemLayout={(_, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
       initialNumToRender={Math.ceil(sizes.h(100) / Math.max(cardHeight, 1)) + 1}
       removeClippedSubviews={Platform.OS === 'android'}

@@ -104,9 +104,9 @@ describe('search page', () => {
       await renderStack({ Search }, 'Search');
       await settle();
       await fireEvent.changeText(screen.getByTestId('search-input'), 'beach');
-      expect(screen.getByTestId('search-result-0-open').props.accessibilityLabel).toBe('Samudra Beach');
+      expect(screen.getByTestId('search-result-0-open')).toHaveAccessibleName(/^Samudra Beach/);
       expect(screen.getByTestId('search-result-0-saved')).toHaveAccessibleName('Saved');
-      expect(screen.getByTestId('search-result-1-open').props.accessibilityLabel).toBe('Kovalam Lighthouse Beach');
+      expect(screen.getByTestId('search-result-1-open')).toHaveAccessibleName(/^Kovalam Lighthouse Beach/);
       expect(screen.queryByTestId('search-result-1-saved')).toBeNull();
     } finally {
       await savedPlaces.remove('202');
