@@ -33,7 +33,9 @@ jest.mock('../platform/scheduler', () => ({
 }));
 jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: async () => null } }));
 jest.mock('../platform/notifications', () => ({ notificationService: undefined }));
-jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}) }));
+jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}), refreshAlerts: jest.fn() }));
+const mockGeofencesStop = jest.fn(async () => {});
+jest.mock('../platform/geofencing', () => ({ geofencing: { stop: () => mockGeofencesStop() } }));
 
 const THREE_POIS = JSON.stringify({
   status: '1',
