@@ -14,6 +14,8 @@ export const REFRESH_REGION_ID = 'refresh';
 const POI_REGION_PREFIX = 'poi:';
 
 const EARTH_RADIUS_M = 6_371_008.8;
+// Distances on the sphere stray from the ellipsoid's by up to 0.5 %: the refresh region keeps clear of that.
+const SPHERE_SLACK = 0.99;
 const RAD = Math.PI / 180;
 
 export function poiRegionId(poiId: string): string {
@@ -91,7 +93,7 @@ export function geofenceSet(
   const nearest = nearestPositions(distances, MAX_POI_GEOFENCES + 1);
   const taken = nearest.slice(0, MAX_POI_GEOFENCES);
   const next = nearest[MAX_POI_GEOFENCES];
-  const untilNext = next === undefined ? maxRefreshM : distances[next]! - POI_REACH_M;
+  const untilNext = next === undefined ? maxRefreshM : distances[next]! * SPHERE_SLACK - POI_REACH_M;
   const refreshM = Math.max(MIN_REFRESH_M, Math.min(maxRefreshM, untilNext));
   const regions: GeofenceRegion[] = taken.map((i) => {
     const place = places[i]!;
