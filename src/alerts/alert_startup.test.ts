@@ -8,6 +8,7 @@ import { poiAt, seedStore, settle } from '../test_support/alerts';
 import { clearSavedContent } from '../test_support/saved_content';
 import { onAlertIntervalChanged, setAlertIntervalListener } from '../utils/alert_interval';
 import { appState, resetAppState } from '../utils/app_state';
+import { onLanguageChanged } from '../utils/language_change';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import {
@@ -15,11 +16,12 @@ import {
   initData,
   initNotifications,
   initPlatformState,
+  refreshOnLanguageChange,
   rescheduleOnIntervalChange,
   startAlerts,
 } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
-import { backgroundFetch } from './proximity_job';
+import { backgroundFetch, refreshAlerts } from './proximity_job';
 
 const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, SchedulerCallbacks]>();
 const mockStop = jest.fn<Promise<boolean>, []>();
@@ -203,6 +205,46 @@ describe('rescheduleOnIntervalChange', () => {
     [15, 45, 0, 90].forEach(onAlertIntervalChanged);
     expect(configuredIntervals()).toEqual([15, 45, 90]);
     expect(appState.alertIntervalMinutes).toBe(90);
+  });
+
+  it('registers the geofences with alerts turned on, and removes them with alerts turned off', async () => {
+    rescheduleOnIntervalChange();
+    onAlertIntervalChanged(15);
+    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
+    onAlertIntervalChanged(0);
+    expect(mockGeofencesStop).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the geofences follow', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a change of language, with alerts on: %p', (enabled, runs) => {
+    refreshOnLanguageChange();
+    appState.alertsEnabled = enabled;
+    onLanguageChanged('ml');
+    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a newly fetched alert list, with alerts on', async () => {
+    followAlertListFetches();
+    appState.alertsEnabled = true;
+    notificationBloc().alertPoiStream.add(new PoiListAnswer([poiAt('fresh', 100)]));
+    await settle();
+    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledWith('a new alert list');
+  });
+
+  it.each([
+    [45, 'the start', 0],
+    [0, undefined, 1],
+  ])('the start, with %p minutes stored (run: %p, geofences removed: %p)', async (minutes, run, removed) => {
+    await seedStore({ notificationCount: minutes });
+    await initData();
+    await settle();
+    expect(jest.mocked(refreshAlerts).mock.calls).toEqual(run ? [[run]] : []);
+    expect(mockGeofencesStop).toHaveBeenCalledTimes(removed);
   });
 });
 
