@@ -80,7 +80,6 @@ export function followAlertListFetches(): void {
     .alertPoiStream.stream()
     .listen((response) => {
       appState.alertPoiList = [...response.pois];
-      alertArea.set({ lang: appState.languageCode ?? 'en' });
       if (appState.alertsEnabled) refreshAlerts('a new alert list');
     });
 }
