@@ -89,9 +89,16 @@ describe('proximity alerts', () => {
     const { page, runs } = await open();
     const expected = await poisInReach(session!.baseUrl, NEAR_TWO);
     expect(expected).toHaveLength(2);
+    const alertRequests: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/en/alerts') alertRequests.push(url);
+    });
 
     await turnAlertsOn(page);
     await waitForNotifications(page, 2);
+    // The run asked for the places around the visitor, not for the whole region's list.
+    expect(alertRequests.map((url) => [url.searchParams.get('lat'), url.searchParams.get('lon')])).toContainEqual(['8.519', '76.9']);
 
     const shown = await notifications(page);
     expect(shown.map((n) => n.title)).toEqual(['Solvenna', 'Solvenna']);
