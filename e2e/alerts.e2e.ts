@@ -129,6 +129,12 @@ describe('proximity alerts', () => {
       tapped.onclick?.call(tapped, new Event('click'));
     }, first!.name);
     await expect(visible(page, 'poi-title').textContent()).resolves.toBe(first!.name);
+    // The alert list around a position carries no descriptions: the page found the whole POI by its id.
+    const whole = (await (await fetch(`${session!.baseUrl}/api/en/alerts`)).json()) as {
+      response: { poilist: (AlertPoi & { description: string })[] };
+    };
+    const description = whole.response.poilist.find((p) => p.id === first!.id)!.description;
+    await expect(visible(page, 'poi-description').textContent()).resolves.toBe(description);
   });
 
   it('after a restart on the same day stays on and adds nothing; on the next day announces the same POIs again', async () => {
