@@ -8,7 +8,6 @@ import { poiAt, seedStore, settle } from '../test_support/alerts';
 import { clearSavedContent } from '../test_support/saved_content';
 import { onAlertIntervalChanged, setAlertIntervalListener } from '../utils/alert_interval';
 import { appState, resetAppState } from '../utils/app_state';
-import { onLanguageChanged } from '../utils/language_change';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import {
@@ -16,7 +15,6 @@ import {
   initData,
   initNotifications,
   initPlatformState,
-  refreshOnLanguageChange,
   rescheduleOnIntervalChange,
   startAlerts,
 } from './alert_startup';
@@ -218,16 +216,6 @@ describe('rescheduleOnIntervalChange', () => {
 });
 
 describe('the geofences follow', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('a change of language, with alerts on: %p', (enabled, runs) => {
-    refreshOnLanguageChange();
-    appState.alertsEnabled = enabled;
-    onLanguageChanged('ml');
-    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(runs);
-  });
-
   it('a newly fetched alert list, with alerts on', async () => {
     followAlertListFetches();
     appState.alertsEnabled = true;

@@ -3,7 +3,6 @@ import { geofencing } from '../platform/geofencing';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../utils/alert_interval';
 import { appState } from '../utils/app_state';
-import { setLanguageListener } from '../utils/language_change';
 import { getPreferenceStore } from '../utils/preference_store';
 
 import { alertArea } from './alert_area';
@@ -98,13 +97,6 @@ export function rescheduleOnIntervalChange(): void {
   });
 }
 
-/** Another language: the list (its names) is asked again in it, and the geofences follow. */
-export function refreshOnLanguageChange(): void {
-  setLanguageListener(() => {
-    if (appState.alertsEnabled) refreshAlerts('the language changed');
-  });
-}
-
 export function initNotifications(): Promise<void> {
   const service = appState.localNotifications;
   if (!service) return Promise.reject(new Error('The notification service is not set up'));
@@ -119,7 +111,6 @@ export function startAlerts(): void {
   started = true;
   followAlertListFetches();
   rescheduleOnIntervalChange();
-  refreshOnLanguageChange();
   initData().catch(reportFailure('Restoring the alerts'));
   initNotifications().catch(reportFailure('Notification set-up'));
 }
