@@ -15,9 +15,9 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fetchAlertListHere } from '../../alerts/alert_list_fetch';
 import { bloc } from '../../blocs/category_bloc';
 import { loadDashboardData } from '../../blocs/dashboard_data_load';
-import { notificationBloc } from '../../blocs/notification_bloc';
 import { useLoadState } from '../../blocs/use_load_state';
 import { useTexts } from '../../localization/app_translations';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
@@ -341,7 +341,7 @@ export function DashBoard({ navigation }: Props) {
   useEffect(() => {
     orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);
     appState.rootContext = navigation;
-    notificationBloc().fetchNotification().catch(console.error);
+    fetchAlertListHere().catch(console.error);
     bloc().fetchCategories().catch(console.error);
     loadDashboardData().catch(console.error);
     // Start-up work runs once, for the page's whole life.

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fetchAlertListHere } from '../../alerts/alert_list_fetch';
 import { bloc } from '../../blocs/category_bloc';
-import { notificationBloc } from '../../blocs/notification_bloc';
 import { AppTranslations, useTexts } from '../../localization/app_translations';
 import { currentLanguageIndex, LANGUAGES, languageAt, type Language } from '../../localization/languages';
 import { makeCurrent } from '../../localization/stored_language';
@@ -121,8 +121,9 @@ async function setLanguage(index: number, navigation: Navigation, open: RefObjec
   storeLanguage(store, index, language);
   // The fetches read their addresses from the table, so the new language's table comes first.
   await AppTranslations.load({ languageCode: language.code });
-  // The proximity job reads the alert list in the language its notifications speak.
-  notificationBloc().fetchNotification().catch(console.error);
+  // The proximity job reads the alert list in the language its notifications speak; the new list
+  // has the geofences registered again.
+  fetchAlertListHere().catch(console.error);
   // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
   await bloc().fetchCategories();
   if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
