@@ -114,8 +114,8 @@ describe('saved places that travel', () => {
     [chooser] = await Promise.all([fresh.waitForEvent('filechooser'), shown(fresh, 'saved-import').click()]);
     await chooser.setFiles({ name: download.suggestedFilename(), mimeType: 'application/geo+json', buffer: Buffer.from(text) });
     await fresh.getByText('2 added, 0 already saved').waitFor();
-    const rows = fresh.locator('[data-testid$="-open"][data-testid^="saved-"]').filter({ visible: true });
-    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([...names].reverse());
+    const rows = fresh.locator('[data-testid$="-name"][data-testid^="saved-"]').filter({ visible: true });
+    expect(await rows.allTextContents()).toEqual([...names].reverse());
     await fresh.getByText('Go before 5 am; dhoti at the counter').waitFor();
 
     // The note is on the place's page too, and survives a reload (which stays on /saved).

@@ -27,7 +27,7 @@ export type PoiLookUp = { readonly found: ReadonlyMap<string, PoiListItem>; read
  * language): the content saved on the device first, then every category's list, then the list
  * near the last known position, each asked only while some id is still missing. A saved POI
  * without its description (from an alert list asked around a position) is taken only when no list
- * holds the whole POI. A request that fails is kept in `failures`, so the caller can tell "held
+ * holds the whole POI and no request failed. A request that fails is kept in `failures`, so the caller can tell "held
  * nowhere" from "could not be asked".
  */
 export async function lookUpPois(sources: PoiSources, lang: LanguageCode, poiIds: readonly string[]): Promise<PoiLookUp> {
@@ -46,8 +46,10 @@ export async function lookUpPois(sources: PoiSources, lang: LanguageCode, poiIds
     });
 
   const partial = new Map<string, PoiListItem>();
+  // A place without its description stands in only when every source answered: while a request
+  // failed, the caller offers Retry, which brings the whole place.
   const result = (): PoiLookUp => {
-    for (const [id, poi] of partial) if (!found.has(id)) found.set(id, poi);
+    if (failures.length === 0) for (const [id, poi] of partial) if (!found.has(id)) found.set(id, poi);
     return { found, failures };
   };
   for (const id of missing()) {

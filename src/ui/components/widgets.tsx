@@ -50,22 +50,17 @@ function poiCardHeight({ h }: Sizes): number {
 type Texts = (key: string) => string;
 
 /**
- * What a screen reader says for a card: its name, for a near-by card the distance and the
- * direction that its chip shows, and the hours its badge shows.
+ * What a screen reader says for a card, in the order the card shows it: its name, the hours its
+ * badge shows, and for a near-by card the distance and the direction of its chip.
  */
 function cardName(poi: PoiListItem, texts: Texts, from: Position | null | undefined, now: number): string {
-  const name = poi.name ?? '';
   const languageTag = currentLanguageTag();
-  const course = from ? courseFromDevice(from, poi.latitude ?? undefined, poi.longitude ?? undefined) : undefined;
-  const located = course
-    ? fillIn(texts('a11y_near_card'), {
-        name,
-        distance: distanceText(course.metres, languageTag),
-        direction: texts(`direction_${compassPoint(course.bearing)}`),
-      })
-    : name;
   const hours = poi.facts?.hours;
-  return hours ? `${located}, ${hoursLine(hours, now, deviceTimeZone(), { text: texts, languageTag })}` : located;
+  const name = hours ? `${poi.name ?? ''}, ${hoursLine(hours, now, deviceTimeZone(), { text: texts, languageTag })}` : (poi.name ?? '');
+  const course = from ? courseFromDevice(from, poi.latitude ?? undefined, poi.longitude ?? undefined) : undefined;
+  if (!course) return name;
+  const distance = distanceText(course.metres, languageTag);
+  return fillIn(texts('a11y_near_card'), { name, distance, direction: texts(`direction_${compassPoint(course.bearing)}`) });
 }
 
 /**
@@ -97,6 +92,7 @@ export function getCategoryListCard(
         </Text>
       </View>
       {/* After the name, as the card's spoken name has them; they lie over the picture all the same. */}
+      <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
       {from !== undefined ? (
         <DistanceBadge
           from={from}
@@ -106,7 +102,6 @@ export function getCategoryListCard(
           testID={`poi-distance-${index}`}
         />
       ) : null}
-      <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
     </Pressable>
   );
 }
