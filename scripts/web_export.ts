@@ -10,6 +10,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
 import { localeFiles, withOrigin } from './content_server_address';
+import type { LanguageTypeface } from './language_typefaces';
+import { fontFaceRule, writeWebFonts, type WebFace } from './web_typefaces';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const ICON_SOURCE = path.join(REPO_ROOT, 'assets', 'android', 'pin_glyph.svg');
@@ -130,7 +132,8 @@ async function writeServiceWorker(outDir: string): Promise<void> {
       'index.html',
       'manifest.webmanifest',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,ttf,otf,json}',
+      '_expo/static/fonts/*.woff2',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,json}',
       'icons/*.png',
     ],
     // Workbox leaves node_modules out by default; the exported typefaces live under such a folder.
@@ -206,6 +209,24 @@ export function writeCompressedCopies(outDir: string): number {
   return written;
 }
 
+/** The language table's typefaces, read in a process of its own (see language_typefaces.ts). */
+function languageTypefaces(env: NodeJS.ProcessEnv): LanguageTypeface[] {
+  return JSON.parse(run(['tsx', path.join('scripts', 'language_typefaces.ts')], env)) as LanguageTypeface[];
+}
+
+/**
+ * The faces' rules, and a preload of the one every first visit draws text in: the default
+ * language's regular weight, Latin part (the first face of the table).
+ */
+export function typefaceHead(faces: readonly WebFace[]): string[] {
+  const first = faces.find((face) => face.part === 'latin');
+  if (!first) throw new Error('the language table has no typeface');
+  return [
+    `<link rel="preload" as="font" type="font/woff2" crossorigin href="${first.href}">`,
+    `<style id="typefaces">${faces.map(fontFaceRule).join('\n')}</style>`,
+  ];
+}
+
 /** Builds the web app into `outDir`, ready to be served. */
 export async function exportWeb({ outDir, origin, clear = false }: ExportOptions): Promise<void> {
   const env = {
@@ -217,7 +238,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
-  run(['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], env);
+  run(['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], env);
   const web = readWebConfig(env);
   const icons = writeIcons(outDir, web.themeColor);
   writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web, icons)));
@@ -227,6 +248,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
     `<link rel="apple-touch-icon" href="${icons[0]!.src}">`,
     `<link rel="icon" type="image/png" href="${icons[0]!.src}">`,
     earlyCategoryRequest(defaultCategoryAddress(origin)),
+    ...typefaceHead(await writeWebFonts(outDir, languageTypefaces(env))),
   ]);
   writeFileSync(indexFile, html);
   await writeServiceWorker(outDir);
