@@ -102,10 +102,25 @@ function defaultCategoryAddress(origin: string): string {
  * Starts the category request with the page, while the bundle is still on its way, so the first
  * card waits for one round trip less; the app's own request takes the preloaded answer. Only for
  * a first visit (no language stored yet under the preference store's "lang"): the address
- * depends on the language.
+ * depends on the language. Not when the server wrote the answer into the page already.
  */
 export function earlyCategoryRequest(address: string): string {
-  return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null)return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
+  return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null||document.getElementById('first-answer'))return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
+}
+
+const STYLE_SHEET = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: as="style")?>\n?/g;
+
+/**
+ * The export lists every style sheet of the app in the head, where each holds the first paint
+ * back by a round trip; the only ones are those of pages loaded later (the map's). They move to
+ * the end of the body: after the content, so it paints without them, and after the scripts, so
+ * they do not hold those back either.
+ */
+export function withStyleSheetsLast(html: string): string {
+  const sheets = [...new Set([...html.matchAll(STYLE_SHEET)].map((match) => match[1]!))];
+  if (sheets.length === 0) return html;
+  const links = sheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('\n');
+  return html.replace(STYLE_SHEET, '').replace(/<\/body>/i, `${links}\n</body>`);
 }
 
 const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
@@ -227,6 +242,35 @@ export function typefaceHead(faces: readonly WebFace[]): string[] {
   ];
 }
 
+/** The build's file whose name, less its content hash, is `name` (e.g. assets/images/logo_en.png). */
+function hashedAsset(outDir: string, name: string): string {
+  const folder = path.join('assets', path.dirname(name));
+  const [stem, extension] = [path.basename(name, path.extname(name)), path.extname(name)];
+  const file = readdirSync(path.join(outDir, folder)).find((entry) => new RegExp(`^${stem}\\.[0-9a-f]{32}\\${extension}$`).test(entry));
+  if (!file) throw new Error(`the build has no ${name}`);
+  return `/${folder.split(path.sep).join('/')}/${file}`;
+}
+
+/**
+ * What the server needs to draw the home page before the app runs (app_shell.json): the
+ * background, each language's logo, and its description (the app's share text).
+ */
+export function writeShellFacts(outDir: string): void {
+  const languages = Object.fromEntries(
+    localeFiles().map((file) => {
+      const lang = /localization_(\w+)\.json$/.exec(file)![1]!;
+      const texts = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+      if (typeof texts.app_share_text !== 'string') throw new Error(`${file} has no app_share_text`);
+      return [lang, { description: texts.app_share_text, logo: hashedAsset(outDir, `assets/images/logo_${lang}.png`) }];
+    }),
+  );
+  const facts = { background: hashedAsset(outDir, 'assets/images/background.jpg'), languages };
+  writeFileSync(path.join(outDir, 'app_shell.json'), JSON.stringify(facts));
+}
+
+/** Every page may be indexed; the server's own addresses answer JSON and pictures only. */
+export const ROBOTS_TXT = 'User-agent: *\nAllow: /\nDisallow: /api/\n';
+
 /** Builds the web app into `outDir`, ready to be served. */
 export async function exportWeb({ outDir, origin, clear = false }: ExportOptions): Promise<void> {
   const env = {
@@ -243,7 +287,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
   const icons = writeIcons(outDir, web.themeColor);
   writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web, icons)));
   const indexFile = path.join(outDir, 'index.html');
-  const html = withHeadAdditions(readFileSync(indexFile, 'utf8'), [
+  const html = withHeadAdditions(withStyleSheetsLast(readFileSync(indexFile, 'utf8')), [
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="apple-touch-icon" href="${icons[0]!.src}">`,
     `<link rel="icon" type="image/png" href="${icons[0]!.src}">`,
@@ -251,6 +295,8 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
     ...typefaceHead(await writeWebFonts(outDir, languageTypefaces(env))),
   ]);
   writeFileSync(indexFile, html);
+  writeShellFacts(outDir);
+  writeFileSync(path.join(outDir, 'robots.txt'), ROBOTS_TXT);
   await writeServiceWorker(outDir);
   writeCompressedCopies(outDir);
 }
