@@ -81,19 +81,41 @@ describe('style sheets of the export', () => {
   const PAGE = (head: string, body: string) =>
     `<html><head><title>t</title>\n${head}</head><body><div id="root"></div><script src="/m.js" defer></script>${body}</body></html>`;
 
+  /** The sheets the page's closing script adds to the head, once the page has loaded. */
+  function sheetsAddedOnLoad(html: string): string[] {
+    const script = /<script>([^<]*)<\/script>\n<\/body>/.exec(html)?.[1];
+    if (!script) return [];
+    let onLoad: (() => void) | undefined;
+    const added: string[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
+    };
+    new Function('addEventListener', 'document', script)(
+      (event: string, listener: () => void) => event === 'load' && (onLoad = listener),
+      document,
+    );
+    expect(added).toEqual([]);
+    onLoad?.();
+    return added;
+  }
+
   it.each([
     [
       'a preloaded sheet',
-      PAGE('<link rel="preload" href="/_expo/static/css/a.css" as="style">\n<link rel="stylesheet" href="/_expo/static/css/a.css">', ''),
-      PAGE('', '<link rel="stylesheet" href="/_expo/static/css/a.css">\n'),
+      '<link rel="preload" href="/_expo/static/css/a.css" as="style">\n<link rel="stylesheet" href="/_expo/static/css/a.css">',
+      ['stylesheet /_expo/static/css/a.css'],
     ],
     [
       'two sheets, in their order',
-      PAGE('<link rel="stylesheet" href="/a.css">\n<link rel="stylesheet" href="/b.css">', ''),
-      PAGE('', '<link rel="stylesheet" href="/a.css">\n<link rel="stylesheet" href="/b.css">\n'),
+      '<link rel="stylesheet" href="/a.css">\n<link rel="stylesheet" href="/b.css">',
+      ['stylesheet /a.css', 'stylesheet /b.css'],
     ],
-  ])('move %s after the content and the scripts', (_what, html, expected) => {
-    expect(withStyleSheetsLast(html)).toBe(expected);
+  ])('leave the head and come after the page has loaded: %s', (_what, head, added) => {
+    const html = withStyleSheetsLast(PAGE(head, ''));
+    expect(html).not.toContain('.css" as="style"');
+    expect(html.slice(0, html.indexOf('</head>'))).not.toContain('.css');
+    expect(sheetsAddedOnLoad(html)).toEqual(added);
   });
 
   it('leave a page without sheets as it is', () => {

@@ -11,6 +11,7 @@ import { generateSW } from 'workbox-build';
 
 import { localeFiles, withOrigin } from './content_server_address';
 import type { LanguageTypeface } from './language_typefaces';
+import { compressPackagedImages } from './web_images';
 import { fontFaceRule, writeWebFonts, type WebFace } from './web_typefaces';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -112,15 +113,15 @@ const STYLE_SHEET = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: a
 
 /**
  * The export lists every style sheet of the app in the head, where each holds the first paint
- * back by a round trip; the only ones are those of pages loaded later (the map's). They move to
- * the end of the body: after the content, so it paints without them, and after the scripts, so
- * they do not hold those back either.
+ * back by a round trip (a sheet anywhere in the page does); the only ones are those of pages
+ * loaded later (the map's). They are fetched once the page has loaded instead, by a script at
+ * the end of the body.
  */
 export function withStyleSheetsLast(html: string): string {
   const sheets = [...new Set([...html.matchAll(STYLE_SHEET)].map((match) => match[1]!))];
   if (sheets.length === 0) return html;
-  const links = sheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('\n');
-  return html.replace(STYLE_SHEET, '').replace(/<\/body>/i, `${links}\n</body>`);
+  const script = `<script>addEventListener('load',function(){${JSON.stringify(sheets)}.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.href=h;document.head.appendChild(l);});});</script>`;
+  return html.replace(STYLE_SHEET, '').replace(/<\/body>/i, `${script}\n</body>`);
 }
 
 const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
@@ -296,6 +297,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
   ]);
   writeFileSync(indexFile, html);
   writeShellFacts(outDir);
+  await compressPackagedImages(outDir);
   writeFileSync(path.join(outDir, 'robots.txt'), ROBOTS_TXT);
   await writeServiceWorker(outDir);
   writeCompressedCopies(outDir);

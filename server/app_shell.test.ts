@@ -47,12 +47,9 @@ describe('the home page the server draws', () => {
     expect(html.match(/<script\b/g)).toHaveLength(2);
   });
 
-  test('preloads the front card picture first and with priority, and its neighbour', () => {
+  test('preloads the front card picture, with priority', () => {
     const preloads = [...render().matchAll(/<link rel="preload" as="image" href="([^"]+)"([^>]*)>/g)].map((m) => [m[1], m[2]!.trim()]);
-    expect(preloads).toEqual([
-      ['http://127.0.0.1:1/pictures/c1.jpg', 'fetchpriority="high"'],
-      ['http://127.0.0.1:1/pictures/c2.jpg', ''],
-    ]);
+    expect(preloads).toEqual([['http://127.0.0.1:1/pictures/c1.jpg', 'fetchpriority="high"']]);
   });
 
   test('draws the front card with its caption as text, over the root the app renders into', () => {

@@ -18,8 +18,8 @@ export interface ShellFacts {
   readonly languages: Readonly<Record<Lang, { readonly description: string; readonly logo: string }>>;
 }
 
-/** Cards whose pictures are preloaded: the one in front and its neighbour. */
-const PRELOADED_CARDS = 2;
+/** Cards whose pictures are preloaded: the one in front; the others would share its bandwidth. */
+const PRELOADED_CARDS = 1;
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
