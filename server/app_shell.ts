@@ -63,18 +63,20 @@ function firstCards(body: string): Card[] {
 
 /** The Dashboard's top as the app lays it out (shares of the height 2 : 4 : 8, carousel in 35 % of it). */
 const SHELL_STYLE = `<style id="app-shell-style">
-#app-shell{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none;background:#fff center/cover no-repeat}
+#app-shell{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none;background:#fff}
+#app-shell>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+#app-shell>div{position:relative}
 #app-shell .bar{flex:2}#app-shell .logo{flex:4;display:flex;align-items:center;justify-content:center}
 #app-shell .logo img{height:20vh;width:calc(100vw - 20px);object-fit:contain}
 #app-shell .carousel{flex:8;display:flex;flex-direction:column;align-items:center}
 #app-shell .card{position:relative;width:94vw;height:35vh;margin-top:0.36vh;border-radius:8px;overflow:hidden}
-#app-shell .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:fill}
+#app-shell .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 #app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px Roboto,sans-serif;white-space:nowrap;overflow:hidden}
 </style>`;
 
 function shellHtml(facts: ShellFacts, lang: Lang, card: Card): string {
   return [
-    `<div id="app-shell" aria-hidden="true" style="background-image:url(${escapeHtml(facts.background)})">`,
+    `<div id="app-shell" aria-hidden="true"><img alt="" src="${escapeHtml(facts.background)}">`,
     '<div class="bar"></div>',
     `<div class="logo"><img alt="" src="${escapeHtml(facts.languages[lang].logo)}"></div>`,
     '<div class="carousel"><div class="card" data-shell-card="0">',

@@ -27,6 +27,8 @@ export function NetworkPicture({
   return (
     <Image
       testID={testID}
+      // Decorative: the card, row or page around it names the place.
+      alt=""
       source={uri ? { uri } : placeholder}
       placeholder={placeholder}
       placeholderContentFit={fit}

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { Image as Picture } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +17,8 @@ export const coverParent = { position: 'absolute', top: 0, left: 0, width: '100%
 
 /** The background picture every framed page lies on, scaled to cover the screen. */
 export function FrameBackground() {
-  return <Image source={packagedImage('background.jpg')} style={coverParent} resizeMode="cover" />;
+  // Drawn with the picture's own aspect ratio, cut to the frame (the web's plain image would stretch).
+  return <Picture source={packagedImage('background.jpg')} style={coverParent} contentFit="cover" alt="" />;
 }
 
 /** An arrow pointing left (black unless told), drawn so it looks the same on every platform and typeface. */

@@ -1,5 +1,6 @@
 import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image as Picture } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -56,7 +57,7 @@ function categoryCard(open: Open, category: Category, index: number, layout: Car
       onPress={() => open(StackActions.push('CategoryList', { categoryId: category.id ?? '', name: category.catname }))}
       style={[styles.card, layout.card]}
     >
-      <NetworkPicture uri={category.thumb} fit="fill" style={coverParent} />
+      <NetworkPicture uri={category.thumb} fit="cover" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
         <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
@@ -135,11 +136,12 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
   const texts = useTexts();
   return (
     <View testID="drawer" style={styles.fill}>
-      <Image
+      <Picture
         testID="drawer-header"
         source={headerImage}
         style={[styles.drawerHeader, { height: dimensions.drawerHeader + insets.top }]}
-        resizeMode="stretch"
+        contentFit="cover"
+        alt=""
       />
       {entries.map((entry) => (
         <Pressable key={entry.id} testID={`drawer-${entry.id}`} role="button" onPress={entry.onPress} style={styles.drawerEntry}>
@@ -205,11 +207,12 @@ function DashboardBody({ open }: { open: Open }) {
   return (
     <>
       <View style={styles.logoShare}>
-        <Image
+        <Picture
           testID="dashboard-logo"
           source={packagedImage(texts('Logo'))}
           style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
-          resizeMode="contain"
+          contentFit="contain"
+          alt=""
         />
       </View>
       <View style={styles.carouselShare}>
@@ -218,7 +221,7 @@ function DashboardBody({ open }: { open: Open }) {
         </View>
         <View style={{ height: h(5) }} />
         <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
-          <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
+          <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" alt="" />
           <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
         </Pressable>
       </View>
