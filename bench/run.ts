@@ -5,6 +5,7 @@ import path from 'node:path';
 import { benchColdStart } from './cold_start';
 import { benchDecode } from './decode';
 import { printFigures, verdict, type BenchFigure } from './figures';
+import { benchLighthouse } from './lighthouse';
 import { benchOpeningHours } from './opening_hours';
 import { benchProximity } from './proximity';
 import { benchRegionLoad } from './region_load';
@@ -21,6 +22,7 @@ const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['search and map', benchSearchAndMap],
   ['content server', benchServer],
   ['web cold start', benchColdStart],
+  ['Lighthouse', benchLighthouse],
 ];
 
 async function main(): Promise<void> {

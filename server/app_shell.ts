@@ -61,7 +61,11 @@ function firstCards(body: string): Card[] {
     .filter((entry): entry is Card => typeof entry?.catname === 'string' && typeof entry?.thumb === 'string');
 }
 
-/** The Dashboard's top as the app lays it out (shares of the height 2 : 4 : 8, carousel in 35 % of it). */
+/**
+ * The Dashboard's top as the app lays it out (shares of the height 2 : 4 : 8, carousel in 35 % of
+ * it). The card is a pixel larger all round than the app's, which rounds its sizes: the app
+ * drawing the same picture again is then no larger paint than the first.
+ */
 const SHELL_STYLE = `<style id="app-shell-style">
 #app-shell{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none;background:#fff}
 #app-shell>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
@@ -69,7 +73,7 @@ const SHELL_STYLE = `<style id="app-shell-style">
 #app-shell .bar{flex:2}#app-shell .logo{flex:4;display:flex;align-items:center;justify-content:center}
 #app-shell .logo img{height:20vh;width:calc(100vw - 20px);object-fit:contain}
 #app-shell .carousel{flex:8;display:flex;flex-direction:column;align-items:center}
-#app-shell .card{position:relative;width:94vw;height:35vh;margin-top:0.36vh;border-radius:8px;overflow:hidden}
+#app-shell .card{position:relative;width:calc(94vw + 2px);height:calc(35vh + 2px);margin-top:calc(0.36vh - 1px);border-radius:8px;overflow:hidden}
 #app-shell .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 #app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px Roboto,sans-serif;white-space:nowrap;overflow:hidden}
 </style>`;

@@ -28,7 +28,7 @@ import { useSizes } from '../../utils/sizes';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { LoadBody } from '../components/load_state';
-import { NetworkPicture } from '../components/network_picture';
+import { DECORATIVE, NetworkPicture } from '../components/network_picture';
 import { PagedCarousel } from '../components/paged_carousel';
 import { coverParent, FrameBackground } from '../components/screen_frame';
 import { shareWithNotice } from '../components/share_with_notice';
@@ -141,7 +141,7 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
         source={headerImage}
         style={[styles.drawerHeader, { height: dimensions.drawerHeader + insets.top }]}
         contentFit="cover"
-        alt=""
+        {...DECORATIVE}
       />
       {entries.map((entry) => (
         <Pressable key={entry.id} testID={`drawer-${entry.id}`} role="button" onPress={entry.onPress} style={styles.drawerEntry}>
@@ -212,7 +212,7 @@ function DashboardBody({ open }: { open: Open }) {
           source={packagedImage(texts('Logo'))}
           style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
           contentFit="contain"
-          alt=""
+          {...DECORATIVE}
         />
       </View>
       <View style={styles.carouselShare}>
@@ -221,7 +221,7 @@ function DashboardBody({ open }: { open: Open }) {
         </View>
         <View style={{ height: h(5) }} />
         <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
-          <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" alt="" />
+          <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" {...DECORATIVE} />
           <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
         </Pressable>
       </View>
