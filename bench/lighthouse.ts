@@ -1,10 +1,11 @@
 // Lighthouse's mobile audit of the home page (its default: a mid-range phone on slow 4G), from
 // the npm registry into a scratch folder of the project (.tmp/lighthouse), never a dependency.
 // Run alone with `npx tsx bench/lighthouse.ts`.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb, freePort, REPO_ROOT } from '../e2e/web_build';
@@ -28,19 +29,19 @@ function lighthouseBin(): string {
 
 type Report = { categories: Record<string, { score: number | null }>; audits: Record<string, { score: number | null; title: string }> };
 
-/** The audit of one address, as Lighthouse's JSON report. */
-function audit(url: string): Report {
+/**
+ * The audit of one address, as Lighthouse's JSON report. Run without blocking: the server it
+ * audits answers from this same process.
+ */
+async function audit(url: string): Promise<Report> {
   const out = mkdtempSync(path.join(tmpdir(), 'solvenna-lighthouse-'));
   try {
     const file = path.join(out, 'report.json');
     const flags = [...CHROMIUM_ARGS, '--no-sandbox', `--user-data-dir=${path.join(out, 'profile')}`].join(' ');
-    execFileSync(
+    await promisify(execFile)(
       lighthouseBin(),
       [url, '--quiet', '--output=json', `--output-path=${file}`, '--form-factor=mobile', `--chrome-flags=${flags}`],
-      {
-        env: { ...process.env, CHROME_PATH: findChromium() },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
+      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
     );
     return JSON.parse(readFileSync(file, 'utf8')) as Report;
   } finally {
@@ -63,7 +64,7 @@ export async function benchLighthouse(): Promise<BenchFigure[]> {
   const server = await createServer({ publicUrl: origin, webRoot });
   await server.listen({ host: '127.0.0.1', port });
   try {
-    const report = audit(`${origin}/`);
+    const report = await audit(`${origin}/`);
     const failing = Object.entries(report.audits).filter(([, result]) => result.score !== null && result.score < 0.9);
     for (const [id, result] of failing) console.log(`  (below 0.9: ${id}, ${result.title})`);
     return scoreFigures(report);
