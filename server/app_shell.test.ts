@@ -29,7 +29,6 @@ const render = (overrides: Partial<Parameters<typeof renderAppPage>[2]> = {}) =>
     lang: 'en',
     categoryAddress: 'http://127.0.0.1:1/api/en/categories',
     categoryBody: CATEGORIES,
-    servedAt: 1234,
     ...overrides,
   });
 
@@ -42,7 +41,7 @@ function inlineAnswer(html: string): unknown {
 describe('the home page the server draws', () => {
   test('carries the first answer whole, for its address, in a data block no text can close', () => {
     const html = render();
-    expect(inlineAnswer(html)).toEqual({ address: 'http://127.0.0.1:1/api/en/categories', servedAt: 1234, body: CATEGORIES });
+    expect(inlineAnswer(html)).toEqual({ address: 'http://127.0.0.1:1/api/en/categories', body: CATEGORIES });
     // Only the page's own script elements: the caption's markup is text, never an element.
     expect(html.match(/<script\b/g)).toHaveLength(2);
   });
@@ -81,14 +80,12 @@ describe('the home page the server draws', () => {
   });
 
   test('without the export facts it still brings the answer, and draws nothing', () => {
-    const html = renderAppPage(TEMPLATE, undefined, { lang: 'en', categoryAddress: 'x', categoryBody: CATEGORIES, servedAt: 0 });
+    const html = renderAppPage(TEMPLATE, undefined, { lang: 'en', categoryAddress: 'x', categoryBody: CATEGORIES });
     expect([inlineAnswer(html) !== undefined, html.includes('app-shell')]).toEqual([true, false]);
   });
 
   test('a page without a head is left as it is', () => {
-    expect(renderAppPage('<p>app</p>', FACTS, { lang: 'en', categoryAddress: 'x', categoryBody: CATEGORIES, servedAt: 0 })).toBe(
-      '<p>app</p>',
-    );
+    expect(renderAppPage('<p>app</p>', FACTS, { lang: 'en', categoryAddress: 'x', categoryBody: CATEGORIES })).toBe('<p>app</p>');
   });
 });
 

@@ -2,6 +2,7 @@
 // asks for first written into it, a preload of the first cards' pictures, the page's language and
 // description, and a drawing of the Dashboard's first card in plain HTML, shown until the app
 // has drawn its own. Other page addresses get index.html as the export wrote it.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -95,7 +96,6 @@ export interface AppPageInputs {
   /** The category address the app asks for in this language. */
   readonly categoryAddress: string;
   readonly categoryBody: string;
-  readonly servedAt: number;
 }
 
 const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
@@ -103,7 +103,7 @@ const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
 /** index.html with the page's language, description, first answer, preloads and drawn first card. */
 export function renderAppPage(template: string, facts: ShellFacts | undefined, inputs: AppPageInputs): string {
   const cards = firstCards(inputs.categoryBody);
-  const answer = { address: inputs.categoryAddress, servedAt: inputs.servedAt, body: inputs.categoryBody };
+  const answer = { address: inputs.categoryAddress, body: inputs.categoryBody };
   const head = [
     `<script id="first-answer" type="application/json">${scriptSafeJson(answer)}</script>`,
     ...cards.map(
@@ -148,8 +148,10 @@ export function appPageSender(webRoot: string, served: () => ServedRegion, origi
       lang,
       categoryAddress: `${origin()}/api/${lang}/categories`,
       categoryBody: served().categories(lang).bytes.toString('utf8'),
-      servedAt: Date.now(),
     });
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+    // The same page on every replica has the same tag; a copy revalidated to 304 carries the
+    // answer the server would write into it now.
+    const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 32)}"`;
+    return reply.headers({ 'cache-control': 'no-cache', etag }).type('text/html; charset=utf-8').send(html);
   };
 }

@@ -1,7 +1,6 @@
 /** @jest-environment jsdom */
 const ADDRESS = 'http://127.0.0.1:8080/api/en/categories';
 const BODY = '[{"id":"1","catname":"Beaches","thumb":"http://127.0.0.1:8080/pictures/c.jpg"}]';
-const SERVED_AT = 1_000_000;
 
 /** A fresh copy of the module (it reads the page once) over a page holding `answer` as the server writes it. */
 async function pageWith(answer: string | undefined): Promise<typeof import('./first_answer.web')> {
@@ -13,7 +12,7 @@ async function pageWith(answer: string | undefined): Promise<typeof import('./fi
   return module!;
 }
 
-const written = (fields: object) => JSON.stringify({ address: ADDRESS, servedAt: SERVED_AT, body: BODY, ...fields });
+const written = (fields: object) => JSON.stringify({ address: ADDRESS, body: BODY, ...fields });
 
 describe('the answer the page brought', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -21,29 +20,19 @@ describe('the answer the page brought', () => {
 
   test('is taken once, for its own address', async () => {
     const { takeFirstAnswer } = await pageWith(written({}));
-    expect(takeFirstAnswer('http://127.0.0.1:8080/api/hi/categories', SERVED_AT)).toBeUndefined();
-    expect(takeFirstAnswer(ADDRESS, SERVED_AT + 1000)).toBe(BODY);
-    expect(takeFirstAnswer(ADDRESS, SERVED_AT + 1000)).toBeUndefined();
-  });
-
-  test.each<[what: string, taken: boolean, now: number]>([
-    ['just served', true, SERVED_AT],
-    ['at the end of its lifetime', true, SERVED_AT + 5 * 60 * 1000],
-    ['past it (a page kept from an earlier visit)', false, SERVED_AT + 5 * 60 * 1000 + 1],
-    ['from a clock ahead of the device', false, SERVED_AT - 1],
-  ])('%s: taken %s', async (_what, taken, now) => {
-    const { takeFirstAnswer } = await pageWith(written({}));
-    expect(takeFirstAnswer(ADDRESS, now)).toBe(taken ? BODY : undefined);
+    expect(takeFirstAnswer('http://127.0.0.1:8080/api/hi/categories')).toBeUndefined();
+    expect(takeFirstAnswer(ADDRESS)).toBe(BODY);
+    expect(takeFirstAnswer(ADDRESS)).toBeUndefined();
   });
 
   test.each([
     ['no answer at all', undefined, false],
     ['broken JSON', '{"address":', true],
     ['another shape', written({ body: 42 }), true],
-    ['no time it was served', JSON.stringify({ address: ADDRESS, body: BODY }), true],
+    ['no address', JSON.stringify({ body: BODY }), true],
   ])('%s: nothing, fetched as usual', async (_what, answer, warned) => {
     const { takeFirstAnswer } = await pageWith(answer);
-    expect(takeFirstAnswer(ADDRESS, SERVED_AT)).toBeUndefined();
+    expect(takeFirstAnswer(ADDRESS)).toBeUndefined();
     expect((console.warn as jest.Mock).mock.calls.length > 0).toBe(warned);
   });
 });

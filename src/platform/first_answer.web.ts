@@ -1,18 +1,17 @@
 /**
  * The server writes the category answer the app asks for first into the page, and draws the
  * first card in plain HTML, so the visitor sees it before the bundle has arrived. The answer is
- * taken once, for its own address, while it is fresh (the server's content lifetime); a page
- * the service worker kept from an earlier visit carries none, and the app fetches as usual.
+ * taken once, for its own address. The page is revalidated on every visit (a copy the browser
+ * kept is reused only while it is the server's current page), and the one the service worker
+ * keeps carries none: the app then fetches as usual.
  */
-export const FIRST_ANSWER_LIFETIME_MS = 5 * 60 * 1000;
-
-type FirstAnswer = { address: string; servedAt: number; body: string };
+type FirstAnswer = { address: string; body: string };
 
 let pending: FirstAnswer | undefined | null = null;
 
 function isFirstAnswer(value: unknown): value is FirstAnswer {
   const answer = value as Partial<FirstAnswer> | null;
-  return typeof answer?.address === 'string' && typeof answer.servedAt === 'number' && typeof answer.body === 'string';
+  return typeof answer?.address === 'string' && typeof answer.body === 'string';
 }
 
 function readPage(): FirstAnswer | undefined {
@@ -28,14 +27,13 @@ function readPage(): FirstAnswer | undefined {
   return undefined;
 }
 
-/** The answer body the page brought for `address`, once; none when absent, stale or for another address. */
-export function takeFirstAnswer(address: string, now: number = Date.now()): string | undefined {
+/** The answer body the page brought for `address`, once; none when absent or for another address. */
+export function takeFirstAnswer(address: string): string | undefined {
   if (pending === null) pending = readPage();
   const answer = pending;
   if (!answer || answer.address !== address) return undefined;
   pending = undefined;
-  const age = now - answer.servedAt;
-  return age >= 0 && age <= FIRST_ANSWER_LIFETIME_MS ? answer.body : undefined;
+  return answer.body;
 }
 
 /** The longest the drawn first card stays when the app never draws its own (a fault, a stalled request). */
