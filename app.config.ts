@@ -5,6 +5,7 @@ import { withNetworkSecurity } from './plugins/with_network_security';
 import { withNotifee } from './plugins/with_notifee';
 import { withNotificationIcon } from './plugins/with_notification_icon';
 import { withReleaseSigning } from './plugins/with_release_signing';
+import { withSplashImage } from './plugins/with_splash_image';
 import { assertReleaseContentServer } from './scripts/release_content_server';
 
 /** What the app reads back through expo-constants (`Constants.expoConfig.extra`). */
@@ -110,6 +111,8 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
   return withPlugins({ ...base, ...config }, [
     withNotifee,
     [withNotificationIcon, { source: './assets/android/app_icon.xml', name: 'app_icon' }],
+    // The pin drawn white, as in the notifications, on the brand colour while the app starts.
+    [withSplashImage, { background: BRAND_COLOUR, icon: 'app_icon', sizeDp: 96 }],
     // Debug builds only: the demo content server on the device itself (through adb reverse) or
     // on the emulator's host, and Metro.
     [withNetworkSecurity, { debugCleartextHosts: ['127.0.0.1', 'localhost', '10.0.2.2'] }],

@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { startAlerts } from './src/alerts/alert_startup';
-import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
+import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
+import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { MyApp } from './src/ui/navigation/my_app';
@@ -21,7 +22,8 @@ jest.mock('./src/platform/notifications', () => ({
 }));
 jest.mock('./src/ui/navigation/my_app', () => ({ MyApp: () => null }));
 jest.mock('./src/alerts/alert_startup', () => ({ startAlerts: jest.fn() }));
-jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
+jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn(), onGeofenceEvent: jest.fn() }));
+jest.mock('./src/platform/geofencing', () => ({ geofencing: { defineTask: jest.fn() } }));
 
 describe('main', () => {
   it('sets the notification service, runs the app, then registers the headless task', () => {
@@ -31,6 +33,12 @@ describe('main', () => {
     expect(run.results[0]!.value).toBe(notificationService);
     expect(register.calls).toEqual([[backgroundFetchHeadlessTask]]);
     expect(run.invocationCallOrder[0]!).toBeLessThan(register.invocationCallOrder[0]!);
+  });
+
+  it('defines the geofence task before anything else, as a headless start of the bundle needs it', () => {
+    const define = jest.mocked(geofencing.defineTask).mock;
+    expect(define.calls).toEqual([[onGeofenceEvent]]);
+    expect(define.invocationCallOrder[0]!).toBeLessThan(jest.mocked(registerBackgroundTaps).mock.invocationCallOrder[0]!);
   });
 
   it('registers the background tap handler before the app', () => {

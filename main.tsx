@@ -2,9 +2,10 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { startAlerts } from './src/alerts/alert_startup';
-import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
+import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
 import { reportFailure } from './src/alerts/report_failure';
 import { handOverShell } from './src/platform/first_answer';
+import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
@@ -16,11 +17,13 @@ function App() {
 }
 
 /**
- * Entry point: the notification service and its handler for taps with the app in the background
- * (Android wants it before the app is registered), the root application, then the headless
- * alert task.
+ * Entry point: the geofence task (an event with the app closed starts this bundle without any
+ * page, so the task must exist when it has loaded), the notification service and its handler for
+ * taps with the app in the background (Android wants it before the app is registered), the root
+ * application, then the headless alert task.
  */
 export function main(): void {
+  geofencing.defineTask(onGeofenceEvent);
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
   registerRootComponent(App);

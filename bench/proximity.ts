@@ -47,7 +47,7 @@ let sink = 0; // keeps the engine from dropping work whose result is unused
 
 async function timeJob(store: ProximityStore, pois: readonly PoiListItem[], env: ProximityEnvironment): Promise<number> {
   const start = performance.now();
-  await checkNearPois(store, pois, env);
+  await checkNearPois(store, pois, DEVICE, env);
   return performance.now() - start;
 }
 
@@ -64,9 +64,8 @@ export async function benchProximity(): Promise<BenchFigure[]> {
   const store = memoryStore();
   let notified = 0;
   const env: ProximityEnvironment = {
-    lastKnownPosition: async () => DEVICE,
     now: () => new Date(2024, 5, 1, 12),
-    notify: () => void notified++,
+    notify: async () => void notified++,
   };
   for (let i = 0; i < WARM_UP_ROUNDS; i++) {
     await timeJob(store, pois, env);

@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { benchAlerts } from './alerts';
 import { benchColdStart } from './cold_start';
 import { benchDecode } from './decode';
 import { printFigures, verdict, type BenchFigure } from './figures';
@@ -17,6 +18,7 @@ const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['decoding', benchDecode],
   ['saved content', benchSavedContent],
   ['proximity job', benchProximity],
+  ['alerts around the visitor', benchAlerts],
   ['region loading', benchRegionLoad],
   ['place facts', benchOpeningHours],
   ['search and map', benchSearchAndMap],

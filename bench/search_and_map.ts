@@ -76,11 +76,16 @@ let sink = 0; // keeps the engine from dropping work whose result is unused
 
 export async function benchSearchAndMap(): Promise<BenchFigure[]> {
   const searchable = places(PLACE_COUNT);
-  const indexMs = medianOf(5, () => {
-    sink += new PoiSearchIndex(searchable).size;
-  });
+  // Built in steps with a turn of the event loop between them, as the app builds it.
+  const builds: number[] = [];
+  for (let i = 0; i < 3 + 5; i++) {
+    const start = performance.now();
+    sink += (await PoiSearchIndex.build(searchable)).size;
+    if (i >= 3) builds.push(performance.now() - start); // after the warm-up
+  }
+  const indexMs = median(builds);
 
-  const index = new PoiSearchIndex(searchable);
+  const index = await PoiSearchIndex.build(searchable);
   const queries = ['कोव', 'Lighthouse', 'Templ', 'मंदिर', 'Padmanabaswamy', 'किले', 'Kovalam Beach', 'समुद्र'];
   let q = 0;
   const queryMs = medianOf(41, () => {

@@ -89,9 +89,16 @@ describe('proximity alerts', () => {
     const { page, runs } = await open();
     const expected = await poisInReach(session!.baseUrl, NEAR_TWO);
     expect(expected).toHaveLength(2);
+    const alertRequests: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/en/alerts') alertRequests.push(url);
+    });
 
     await turnAlertsOn(page);
     await waitForNotifications(page, 2);
+    // The run asked for the places around the visitor, not for the whole region's list.
+    expect(alertRequests.map((url) => [url.searchParams.get('lat'), url.searchParams.get('lon')])).toContainEqual(['8.519', '76.9']);
 
     const shown = await notifications(page);
     expect(shown.map((n) => n.title)).toEqual(['Solvenna', 'Solvenna']);
@@ -122,6 +129,12 @@ describe('proximity alerts', () => {
       tapped.onclick?.call(tapped, new Event('click'));
     }, first!.name);
     await expect(visible(page, 'poi-title').textContent()).resolves.toBe(first!.name);
+    // The alert list around a position carries no descriptions: the page found the whole POI by its id.
+    const whole = (await (await fetch(`${session!.baseUrl}/api/en/alerts`)).json()) as {
+      response: { poilist: (AlertPoi & { description: string })[] };
+    };
+    const description = whole.response.poilist.find((p) => p.id === first!.id)!.description;
+    await expect(visible(page, 'poi-description').textContent()).resolves.toBe(description);
   });
 
   it('after a restart on the same day stays on and adds nothing; on the next day announces the same POIs again', async () => {

@@ -149,7 +149,7 @@ export async function cardNames(page: Page): Promise<string[]> {
   return cards.evaluateAll((elements) =>
     elements
       .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((element) => element.getAttribute('aria-label') ?? ''),
+      .map((element) => element.querySelector('[data-testid^="poi-name-"]')?.textContent ?? ''),
   );
 }
 

@@ -98,7 +98,7 @@ describe('distances', () => {
       .filter({ visible: true })
       .evaluateAll((elements) =>
         elements.map((card) => ({
-          name: card.getAttribute('aria-label') ?? '',
+          name: card.querySelector('[data-testid^="poi-name-"]')?.textContent ?? '',
           distance: card.querySelector('[data-testid$="-text"]')?.textContent ?? '',
         })),
       );
@@ -253,7 +253,7 @@ async function searchFor(page: Page, query: string): Promise<string[]> {
   return page
     .locator('[data-testid^="search-result-"][data-testid$="-open"]')
     .filter({ visible: true })
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    .evaluateAll((rows) => rows.map((row) => row.querySelector('[data-testid$="-name"]')?.textContent ?? ''));
 }
 
 async function poiWithId(lang: string, id: string): Promise<ApiPoi> {
@@ -308,7 +308,7 @@ describe('saved places', () => {
     await openDrawerEntry(page, 'saved');
     const card = shown(page, `saved-${poi.id}-open`);
     await card.waitFor();
-    expect(await card.getAttribute('aria-label')).toBe(poi.name);
+    expect(await card.getByTestId(`saved-${poi.id}-name`).textContent()).toBe(poi.name);
 
     await card.click();
     await shown(page, 'poi-title').waitFor();

@@ -5,6 +5,8 @@ const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RESOURCE_NAME = 'network_security_config';
+/** @type {readonly ('debug' | 'debugOptimized')[]} */
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 // A host name or an IPv4 address: anything else would end up as broken XML or a rule that never matches.
 const HOST_PATTERN = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
@@ -35,7 +37,7 @@ function networkSecurityXml(cleartextHosts) {
 
 /**
  * @param {string} platformProjectRoot
- * @param {'main' | 'debug'} sourceSet
+ * @param {'main' | 'debug' | 'debugOptimized'} sourceSet
  * @param {string} xml
  */
 function writeRules(platformProjectRoot, sourceSet, xml) {
@@ -45,9 +47,11 @@ function writeRules(platformProjectRoot, sourceSet, xml) {
 }
 
 /**
- * Writes the rules twice: the release rules (HTTPS only) into the main source set, and the debug
- * rules, which also allow clear text to `debugCleartextHosts`, into the debug source set, whose
- * resource replaces the main one in debug builds only. (The platform's `debug-overrides` element
+ * Writes the rules: the release rules (HTTPS only) into the main source set, and the debug rules,
+ * which also allow clear text to `debugCleartextHosts`, into the source sets of both debug build
+ * types, whose resource replaces the main one in those builds only. React Native's Gradle plugin
+ * adds `debugOptimized` as a build type of its own (AgpConfiguratorUtils: initWith(debug)), which
+ * takes the debug build's settings but not its source set. (The platform's `debug-overrides` element
  * can only change trust anchors, not clear text.) On API 24+ these rules replace
  * `usesCleartextTraffic`, so the debug manifest's blanket permission no longer applies.
  * @type {import('expo/config-plugins').ConfigPlugin<{ debugCleartextHosts: readonly string[] }>}
@@ -59,7 +63,7 @@ const withNetworkSecurity = (config, { debugCleartextHosts }) => {
     'android',
     (cfg) => {
       writeRules(cfg.modRequest.platformProjectRoot, 'main', releaseXml);
-      writeRules(cfg.modRequest.platformProjectRoot, 'debug', debugXml);
+      for (const set of DEBUG_SOURCE_SETS) writeRules(cfg.modRequest.platformProjectRoot, set, debugXml);
       return cfg;
     },
   ]);

@@ -63,7 +63,7 @@ async function expoConfig(dir: string, type: 'public' | 'prebuild', env: Env): P
   return JSON.parse(await node(dir, [EXPO_CLI, 'config', '--type', type, '--json'], env));
 }
 
-const sourceSetDir = (dir: string, set: 'main' | 'debug') => path.join(dir, 'android', 'app', 'src', set);
+const sourceSetDir = (dir: string, set: 'main' | 'debug' | 'debugOptimized') => path.join(dir, 'android', 'app', 'src', set);
 const mainDir = (dir: string) => sourceSetDir(dir, 'main');
 
 function readManifest(dir: string): Promise<AndroidConfig.Manifest.AndroidManifest> {
@@ -146,7 +146,7 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
     expect(httpsView).toBe(true);
   });
 
-  async function networkRules(set: 'main' | 'debug') {
+  async function networkRules(set: 'main' | 'debug' | 'debugOptimized') {
     const xml: any = await XML.readXMLAsync({ path: path.join(sourceSetDir(project, set), 'res', 'xml', 'network_security_config.xml') });
     const rules = xml['network-security-config'];
     const cleartextHosts = (rules['domain-config'] ?? [])
@@ -165,17 +165,20 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
     expect(cleartextHosts).toEqual([]);
   });
 
-  test('a debug build allows clear-text HTTP to the loopback and emulator host addresses only', async () => {
-    const { rules, cleartextHosts } = await networkRules('debug');
-    expect(rules['base-config'].map((b: any) => b.$.cleartextTrafficPermitted)).toEqual(['false']);
-    expect(cleartextHosts.sort()).toEqual([
-      ['10.0.2.2', 'false'],
-      ['127.0.0.1', 'false'],
-      ['localhost', 'false'],
-    ]);
-    // No nested or other domain rules that could widen the list.
-    expect(rules['domain-config'].every((d: any) => d['domain-config'] === undefined)).toBe(true);
-  });
+  test.each(['debug', 'debugOptimized'] as const)(
+    'a %s build allows clear-text HTTP to the loopback and emulator host addresses only',
+    async (set) => {
+      const { rules, cleartextHosts } = await networkRules(set);
+      expect(rules['base-config'].map((b: any) => b.$.cleartextTrafficPermitted)).toEqual(['false']);
+      expect(cleartextHosts.sort()).toEqual([
+        ['10.0.2.2', 'false'],
+        ['127.0.0.1', 'false'],
+        ['localhost', 'false'],
+      ]);
+      // No nested or other domain rules that could widen the list.
+      expect(rules['domain-config'].every((d: any) => d['domain-config'] === undefined)).toBe(true);
+    },
+  );
 
   test('the notification icon "app_icon" is a vector drawable drawn white on transparent', async () => {
     const xml: any = await XML.readXMLAsync({ path: path.join(mainDir(project), 'res', 'drawable', 'app_icon.xml') });
@@ -226,6 +229,49 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
     },
     COMMAND_TIMEOUT_MS,
   );
+  test(
+    'Gradle links the geofencing modules, whose manifests bring the task receiver that also hears the restart',
+    async () => {
+      const resolved = JSON.parse(
+        await node(project, [
+          require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking', { paths: [ROOT] }),
+          'resolve',
+          '--platform',
+          'android',
+          '--json',
+        ]),
+      );
+      const linked = resolved.modules.map((m: { packageName: string }) => m.packageName);
+      expect(linked).toEqual(expect.arrayContaining(['expo-location', 'expo-task-manager', 'expo-system-ui']));
+      // What Gradle merges into the app's manifest from the task manager: its receiver (geofence
+      // events, and BOOT_COMPLETED, after which it registers the stored geofences again) and its job service.
+      const library: any = await XML.readXMLAsync({
+        path: require.resolve('expo-task-manager/android/src/main/AndroidManifest.xml', { paths: [ROOT] }),
+      });
+      const receiver = library.manifest.application[0].receiver.find(
+        (r: any) => r.$['android:name'] === 'expo.modules.taskManager.TaskBroadcastReceiver',
+      );
+      const actions = receiver['intent-filter'][0].action.map((a: any) => a.$['android:name']);
+      expect(actions).toEqual(expect.arrayContaining(['android.intent.action.BOOT_COMPLETED']));
+      expect(library.manifest.application[0].service.map((v: any) => v.$['android:name'])).toContain(
+        'expo.modules.taskManager.TaskJobService',
+      );
+    },
+    COMMAND_TIMEOUT_MS,
+  );
+
+  test('the app keeps its light look (expo-system-ui applies the style) and starts on its own splash picture', async () => {
+    const strings = fs.readFileSync(path.join(mainDir(project), 'res', 'values', 'strings.xml'), 'utf8');
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+    const res = path.join(mainDir(project), 'res');
+    expect(filesUnder(res).filter((file) => path.basename(file).startsWith('splashscreen_logo'))).toEqual([
+      path.join(res, 'drawable', 'splashscreen_logo.xml'),
+    ]);
+    const splash: any = await XML.readXMLAsync({ path: path.join(res, 'drawable', 'splashscreen_logo.xml') });
+    const items = splash['layer-list'].item;
+    expect(items[0].color[0].$['android:color']).toBe('#8e6a28');
+    expect(items[1].$).toMatchObject({ 'android:drawable': '@drawable/app_icon', 'android:gravity': 'center' });
+  });
 });
 
 describe('Android project generated again without the key', () => {

@@ -6,6 +6,7 @@ import { REGION_ID } from './dataset';
 import { sendPerRequest } from './fixed_answer';
 import { HttpError } from './http_error';
 import { JSON_CONTENT_TYPE, sendJson } from './json_reply';
+import { nearestAlertsBody, readAlertPosition } from './nearest_alerts';
 import type { RegionHolder } from './region_holder';
 import { readNearbyRequest, readPoiListRequest } from './request_readers';
 
@@ -37,6 +38,11 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): v
       return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body);
     });
 
-    app.get(`/api/${lang}/alerts`, (request, reply) => holder.current.alerts(lang).send(request, reply));
+    app.get(`/api/${lang}/alerts`, (request, reply) => {
+      const around = readAlertPosition(request.query);
+      if (!around) return holder.current.alerts(lang).send(request, reply);
+      const body = nearestAlertsBody(holder.current.region.dataset, holder.options, lang, around);
+      return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body);
+    });
   }
 }

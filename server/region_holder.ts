@@ -17,7 +17,7 @@ export class RegionHolder {
 
   constructor(
     region: Region,
-    private readonly options: ServingOptions,
+    readonly options: ServingOptions,
   ) {
     this.served = serveRegion(region, options);
   }

@@ -19,7 +19,7 @@ import {
   startAlerts,
 } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
-import { backgroundFetch } from './proximity_job';
+import { backgroundFetch, refreshAlerts } from './proximity_job';
 
 const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, SchedulerCallbacks]>();
 const mockStop = jest.fn<Promise<boolean>, []>();
@@ -33,7 +33,9 @@ jest.mock('../platform/scheduler', () => ({
 }));
 jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: async () => null } }));
 jest.mock('../platform/notifications', () => ({ notificationService: undefined }));
-jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}) }));
+jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}), refreshAlerts: jest.fn() }));
+const mockGeofencesStop = jest.fn(async () => {});
+jest.mock('../platform/geofencing', () => ({ geofencing: { stop: () => mockGeofencesStop() } }));
 
 const THREE_POIS = JSON.stringify({
   status: '1',
@@ -201,6 +203,36 @@ describe('rescheduleOnIntervalChange', () => {
     [15, 45, 0, 90].forEach(onAlertIntervalChanged);
     expect(configuredIntervals()).toEqual([15, 45, 90]);
     expect(appState.alertIntervalMinutes).toBe(90);
+  });
+
+  it('registers the geofences with alerts turned on, and removes them with alerts turned off', async () => {
+    rescheduleOnIntervalChange();
+    onAlertIntervalChanged(15);
+    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
+    onAlertIntervalChanged(0);
+    expect(mockGeofencesStop).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the geofences follow', () => {
+  it('a newly fetched alert list, with alerts on', async () => {
+    followAlertListFetches();
+    appState.alertsEnabled = true;
+    notificationBloc().alertPoiStream.add(new PoiListAnswer([poiAt('fresh', 100)]));
+    await settle();
+    expect(jest.mocked(refreshAlerts)).toHaveBeenCalledWith('a new alert list');
+  });
+
+  it.each([
+    [45, 'the start', 0],
+    [0, undefined, 1],
+  ])('the start, with %p minutes stored (run: %p, geofences removed: %p)', async (minutes, run, removed) => {
+    await seedStore({ notificationCount: minutes });
+    await initData();
+    await settle();
+    expect(jest.mocked(refreshAlerts).mock.calls).toEqual(run ? [[run]] : []);
+    expect(mockGeofencesStop).toHaveBeenCalledTimes(removed);
   });
 });
 

@@ -1,11 +1,13 @@
 import { notificationBloc } from '../blocs/notification_bloc';
+import { geofencing } from '../platform/geofencing';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../utils/alert_interval';
 import { appState } from '../utils/app_state';
 import { getPreferenceStore } from '../utils/preference_store';
 
+import { alertArea } from './alert_area';
 import { onSelectNotification } from './notification_taps';
-import { backgroundFetch } from './proximity_job';
+import { backgroundFetch, refreshAlerts } from './proximity_job';
 import { reportFailure } from './report_failure';
 import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
 
@@ -54,25 +56,44 @@ export async function initData(): Promise<void> {
   if (appState.alertsEnabled) appState.alertIntervalMinutes = chosenIntervalMinutes(store);
   const stored = await storedAlertList(store, reportFailure('Restoring the stored alert list'));
   // A list fetched while the store was loading is newer than the stored copy.
-  if (stored && appState.alertPoiList === undefined) appState.alertPoiList = stored;
+  if (stored && appState.alertPoiList === undefined) {
+    appState.alertPoiList = stored.pois;
+    alertArea.set({ lang: stored.lang, ...(stored.centre && { centre: stored.centre }) });
+  }
   void initPlatformState();
-  if (!appState.alertsEnabled) stopScheduler();
+  if (appState.alertsEnabled) refreshAlerts('the start');
+  else {
+    stopScheduler();
+    stopGeofences();
+  }
 }
 
-/** Every alert list fetched from now on becomes the list the job checks. */
+/** Removes the geofences: alerts are off. */
+function stopGeofences(): void {
+  geofencing.stop().catch(reportFailure('Removing the geofences'));
+}
+
+/** Every alert list fetched from now on becomes the list the job checks, and its geofences follow. */
 export function followAlertListFetches(): void {
   notificationBloc()
     .alertPoiStream.stream()
     .listen((response) => {
       appState.alertPoiList = [...response.pois];
+      if (appState.alertsEnabled) refreshAlerts('a new alert list');
     });
 }
 
-/** A new interval from the Settings stepper reaches the scheduler; 0 leaves it alone (alerts off). */
+/**
+ * A new interval from the Settings stepper reaches the scheduler and the geofences: 0 (alerts
+ * off) leaves the scheduler alone, which Settings stops itself, and removes the geofences.
+ */
 export function rescheduleOnIntervalChange(): void {
   setAlertIntervalListener((minutes) => {
     appState.alertIntervalMinutes = minutes;
-    if (minutes > 0) void initPlatformState();
+    if (minutes > 0) {
+      void initPlatformState();
+      refreshAlerts('alerts were turned on');
+    } else stopGeofences();
   });
 }
 

@@ -45,6 +45,14 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('onSelectNotification', () => {
+  it('opens the POI page by id alone for an alert without its description, so the page looks it up', async () => {
+    appState.rootContext = dashboard as never;
+    await onSelectNotification(
+      '{ "id" : "12","name" : "Napier Museum","thumb" : "http://127.0.0.1/p.jpg","description" : null,"youtubeId" : null}',
+    );
+    expect(dashboard.dispatch).toHaveBeenCalledWith(StackActions.push('PoiDetailView', { id: '12' }));
+  });
+
   it('prints the payload and opens its POI page, with its id and picture but no coordinates, on the Dashboard stack', async () => {
     appState.rootContext = dashboard as never;
     await onSelectNotification(payload);

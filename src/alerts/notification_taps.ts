@@ -20,19 +20,19 @@ function rootStack(): Promise<PageStack> {
   });
 }
 
-/** Opens the tapped notification's POI page (no coordinates travel with a notification). */
+/**
+ * Opens the tapped notification's POI page (no coordinates travel with a notification). An alert
+ * list asked around a position carries no descriptions: the page then gets the id alone and looks
+ * the whole POI up, as a page opened by its address does.
+ */
 export async function onSelectNotification(payload: string | undefined): Promise<void> {
   if (payload === undefined) return;
   console.log('notification payload: ' + payload);
   const poi = decodePayload(payload);
   const navigation = await rootStack();
-  navigation.dispatch(
-    StackActions.push('PoiDetailView', {
-      id: poi.id,
-      name: poi.name ?? '',
-      description: poi.description ?? '',
-      videoUrl: poi.youtubeId ?? '',
-      thumb: poi.thumb,
-    }),
-  );
+  const params =
+    poi.description === null && poi.id !== null
+      ? { id: poi.id }
+      : { id: poi.id, name: poi.name ?? '', description: poi.description ?? '', videoUrl: poi.youtubeId ?? '', thumb: poi.thumb };
+  navigation.dispatch(StackActions.push('PoiDetailView', params));
 }

@@ -15,14 +15,14 @@ async function seedStore(values: Record<string, string>): Promise<void> {
 }
 
 /** Runs one check and tells what it announced and what the store holds afterwards. */
-async function run(pois: readonly PoiListItem[], options: { now?: Date; position?: Position | null } = {}) {
+async function run(pois: readonly PoiListItem[], options: { now?: Date; position?: Position; entered?: string } = {}) {
   const store = await getPreferenceStore();
   const notified: { id: string | undefined; payload: string }[] = [];
-  await checkNearPois(store, pois, {
-    lastKnownPosition: async () => (options.position === undefined ? CENTRE : options.position),
+  const env = {
     now: () => options.now ?? TODAY,
-    notify: (p, payload) => notified.push({ id: p.id, payload }),
-  });
+    notify: async (p: PoiListItem, payload: string) => void notified.push({ id: p.id, payload }),
+  };
+  await checkNearPois(store, pois, options.position ?? CENTRE, env, options.entered);
   return {
     notified: notified.map((n) => n.id),
     payloads: notified.map((n) => n.payload),
@@ -72,10 +72,9 @@ describe('checkNearPois: distances', () => {
     expect({ ids, date }).toEqual({ ids: ['ok'], date: '2024-06-01' });
   });
 
-  it('measures nothing without a last known position, but still keeps the day', async () => {
-    const near = poiAt('a', 100);
-    const { notified, date, ids } = await run([near], { position: null });
-    expect({ notified, date, ids, km: near.distanceKm }).toEqual({ notified: [], date: '2024-06-01', ids: [], km: undefined });
+  it('counts the POI whose geofence was entered as near, even measured just outside the reach', async () => {
+    const { notified } = await run([poiAt('edge', 1520), poiAt('other', 1520)], { entered: 'edge' });
+    expect(notified).toEqual(['edge']);
   });
 });
 

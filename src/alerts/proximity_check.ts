@@ -8,7 +8,6 @@ import type { PreferenceStore } from '../utils/preference_store';
 
 import { notificationPayload } from './notification_payload';
 import { devicePoint, kilometresTo, placesOf } from './poi_distance';
-import { reportFailure } from './report_failure';
 
 /** A POI counts as near up to this many whole kilometres, i.e. below 1.5 km. */
 const NEAR_KM = 1;
@@ -17,10 +16,9 @@ export type ProximityStore = Pick<PreferenceStore, 'getString' | 'getStringList'
 
 /** What a check needs from outside itself. */
 export type ProximityEnvironment = {
-  lastKnownPosition(): Promise<Position | null>;
   now(): Date;
-  /** Starts the POI's notification; the check does not wait for it. */
-  notify(poi: PoiListItem, payload: string): void;
+  /** Shows the POI's notification; settles when it is posted or has failed (and been reported). */
+  notify(poi: PoiListItem, payload: string): Promise<void>;
 };
 
 /** The local calendar day as yyyy-MM-dd (the ISO date form, without the pattern formatter's weight). */
@@ -28,9 +26,12 @@ export function dayKey(date: Date): string {
   return formatISO(date, { representation: 'date' });
 }
 
-/** Measures every POI, writing its `distanceKm`, and returns the near ones in list order. */
-function nearPois(position: Position | null, pois: readonly PoiListItem[]): PoiListItem[] {
-  const device = position && devicePoint(position);
+/**
+ * Measures every POI, writing its `distanceKm`, and returns the near ones in list order; the POI
+ * whose geofence was `entered` counts as near too (the system saw the visitor inside its reach).
+ */
+function nearPois(position: Position, pois: readonly PoiListItem[], entered: string | undefined): PoiListItem[] {
+  const device = devicePoint(position);
   if (!device) return [];
   const places = placesOf(pois);
   const near: PoiListItem[] = [];
@@ -39,30 +40,45 @@ function nearPois(position: Position | null, pois: readonly PoiListItem[]): PoiL
     const km = kilometresTo(device, places[i]);
     // A POI that cannot be placed is no candidate and keeps no stale distance.
     poi.distanceKm = km === undefined ? undefined : doubleToText(km);
-    if (km !== undefined && km <= NEAR_KM) near.push(poi);
+    if ((km !== undefined && km <= NEAR_KM) || (entered !== undefined && poi.id === entered)) near.push(poi);
   }
   return near;
 }
 
+/** The ids announced today ("Ids" holds those of the day under "date"). */
+export function announcedToday(store: ProximityStore, now: Date): ReadonlySet<string> {
+  return new Set(store.getString(PrefKeys.date) === dayKey(now) ? (store.getStringList(PrefKeys.ids) ?? []) : []);
+}
+
 /**
- * One proximity check: every near POI not yet announced today gets one notification. The day's
- * announced ids live under "Ids" and are emptied when "date" is not today. Store writes are
- * started, not waited for; the store's copy changes at once.
+ * One proximity check at `position`: every near POI not yet announced today gets one
+ * notification. The day's announced ids live under "Ids" and are emptied when "date" is not
+ * today. The check ends when the store holds what it announced and every notification it
+ * started has been posted or has failed: a background run is closed right after, and the system
+ * may then stop the process.
  */
-export async function checkNearPois(store: ProximityStore, pois: readonly PoiListItem[], env: ProximityEnvironment): Promise<void> {
-  const position = await env.lastKnownPosition();
-  const near = nearPois(position, pois);
-  const today = dayKey(env.now());
-  if (store.getString(PrefKeys.date) !== today) {
-    store.setString(PrefKeys.date, today).catch(reportFailure('Storing the day'));
-    store.setStringList(PrefKeys.ids, []).catch(reportFailure('Emptying the announced POIs'));
-  }
-  const announced = store.getStringList(PrefKeys.ids) ?? [];
-  for (const poi of near) {
+export async function checkNearPois(
+  store: ProximityStore,
+  pois: readonly PoiListItem[],
+  position: Position,
+  env: ProximityEnvironment,
+  entered?: string,
+): Promise<void> {
+  const near = nearPois(position, pois, entered);
+  const now = env.now();
+  const today = dayKey(now);
+  const announced = [...announcedToday(store, now)];
+  const writes: Promise<void>[] = [];
+  if (store.getString(PrefKeys.date) !== today) writes.push(store.setString(PrefKeys.date, today));
+  const fresh = near.filter((poi) => {
     // A POI without an id is never found, so it is announced on every run.
-    if (poi.id !== undefined && announced.includes(poi.id)) continue;
+    if (poi.id !== undefined && announced.includes(poi.id)) return false;
     announced.push(poi.id ?? '');
-    env.notify(poi, notificationPayload(poi));
-  }
-  store.setStringList(PrefKeys.ids, announced).catch(reportFailure('Storing the announced POIs'));
+    return true;
+  });
+  // The ids are stored before the notifications go out: a run cut off half-way then misses an
+  // alert rather than repeating one.
+  writes.push(store.setStringList(PrefKeys.ids, announced));
+  await Promise.all(writes);
+  await Promise.all(fresh.map((poi) => env.notify(poi, notificationPayload(poi))));
 }

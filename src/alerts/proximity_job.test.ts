@@ -1,20 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PoiListAnswer } from '../models/near_poi_model';
+import type { GeofenceRegion } from '../platform/geofencing_types';
 import type { NotificationService } from '../platform/notifications_types';
-import { CENTRE, poiAt, seedStore, settle } from '../test_support/alerts';
+import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
+import { deferred } from '../test_support/deferred';
 import { clearSavedContent } from '../test_support/saved_content';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
+import { alertArea } from './alert_area';
+import { MAX_POI_GEOFENCES, REFRESH_REGION_ID } from './geofence_set';
 import { onSelectNotification } from './notification_taps';
-import { backgroundFetch, backgroundFetchHeadlessTask } from './proximity_job';
+import { ALERT_POSITION_RULE, backgroundFetch, backgroundFetchHeadlessTask, onGeofenceEvent } from './proximity_job';
+import { RUN_BUDGET_MS } from './run_deadline';
 
 const mockService = {
   initialize: jest.fn<Promise<void>, Parameters<NotificationService['initialize']>>(async () => {}),
   show: jest.fn<Promise<void>, Parameters<NotificationService['show']>>(async () => {}),
 };
 const mockFinish = jest.fn();
-const mockLastKnown = jest.fn();
+const mockRecent = jest.fn();
+const mockGeofences = { start: jest.fn<Promise<void>, [readonly GeofenceRegion[]]>(async () => {}), stop: jest.fn(async () => {}) };
+const mockBackground = jest.fn(async () => 'granted');
+const mockFetchAlerts = jest.fn<Promise<PoiListAnswer>, unknown[]>();
 
 jest.mock('../platform/notifications', () => ({
   get notificationService() {
@@ -25,21 +34,38 @@ jest.mock('../utils/utils', () => ({
   saveImage: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
 }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
-jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: () => mockLastKnown() } }));
+jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule: unknown) => mockRecent(rule) } }));
+jest.mock('../platform/geofencing', () => ({
+  geofencing: { start: (regions: readonly GeofenceRegion[]) => mockGeofences.start(regions), stop: () => mockGeofences.stop() },
+}));
+jest.mock('../platform/alert_permissions', () => ({
+  alertPermissions: { check: async () => ({ notifications: 'granted', location: 'granted', backgroundLocation: await mockBackground() }) },
+}));
+jest.mock('../blocs/notification_bloc', () => ({
+  notificationBloc: () => ({ repository: { fetchNotification: (...args: unknown[]) => mockFetchAlerts(...args) } }),
+}));
 
 const ALERT_LIST = JSON.stringify({
   status: '1',
   response: {
     poilist: [
-      { id: '1', name: 'Museum', thumb: 'http://127.0.0.1/pictures/1.jpg', ...coordinates(poiAt('1', 300)) },
-      { id: '2', name: 'Far away', thumb: 'http://127.0.0.1/pictures/2.jpg', ...coordinates(poiAt('2', 9000)) },
+      { id: '1', name: 'Museum', thumb: 'http://127.0.0.1/pictures/1.jpg', ...coordinates(textsAt(300)) },
+      { id: '2', name: 'Far away', thumb: 'http://127.0.0.1/pictures/2.jpg', ...coordinates(textsAt(9000)) },
     ],
   },
 });
 
-function coordinates(p: { latitude: string | undefined; longitude: string | undefined }) {
+function coordinates(p: { latitude: string; longitude: string }) {
   return { geolat: p.latitude, geolong: p.longitude };
 }
+
+/** The list in use, as if fetched around the centre in English: no new fetch is due there. */
+function listInUse(pois = [poiAt('1', 100, { name: 'Museum' }), poiAt('2', 4000)]) {
+  appState.alertPoiList = pois;
+  alertArea.set({ lang: 'en', centre: CENTRE });
+}
+
+const shownIds = () => mockService.show.mock.calls.map(([n]) => n.id);
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
@@ -49,8 +75,12 @@ beforeEach(async () => {
   clearSavedContent();
   resetPreferenceStoreInstance();
   resetAppState();
+  alertArea.set(undefined);
   jest.clearAllMocks();
-  mockLastKnown.mockResolvedValue(CENTRE);
+  mockService.show.mockImplementation(async () => {});
+  mockRecent.mockResolvedValue({ position: CENTRE });
+  mockBackground.mockResolvedValue('granted');
+  mockFetchAlerts.mockRejectedValue(new Error('offline'));
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -58,6 +88,7 @@ beforeEach(async () => {
 afterEach(() => {
   log.mockRestore();
   error.mockRestore();
+  jest.useRealTimers();
 });
 
 describe('backgroundFetch', () => {
@@ -67,10 +98,10 @@ describe('backgroundFetch', () => {
   ])('with %s measures nothing, prints nothing and closes the run', async (_what, values) => {
     await seedStore(values);
     appState.alertsEnabled = true; // a stale flag must not win over what Settings stored
-    appState.alertPoiList = [poiAt('1', 100)];
+    listInUse();
     await backgroundFetch('task-1');
     expect(log).not.toHaveBeenCalled();
-    expect(mockLastKnown).not.toHaveBeenCalled();
+    expect(mockRecent).not.toHaveBeenCalled();
     expect(appState.alertsEnabled).toBe(false);
     expect(mockFinish).toHaveBeenCalledWith('task-1');
   });
@@ -78,37 +109,89 @@ describe('backgroundFetch', () => {
   it('announces the near POIs through the notification service and reports the run finished', async () => {
     await seedStore({ notificationCount: 15 });
     appState.localNotifications = mockService;
-    appState.alertPoiList = [poiAt('1', 100, { name: 'Museum' }), poiAt('2', 4000)];
+    listInUse();
     await backgroundFetch('task-1');
-    await settle();
     expect(log.mock.calls).toEqual([['[BackgroundFetch] Event start']]);
+    expect(mockRecent).toHaveBeenCalledWith(ALERT_POSITION_RULE);
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
-    expect(mockService.show).toHaveBeenCalledTimes(1);
     expect(mockService.show.mock.calls[0]![0]).toMatchObject({
       id: 'poi-1',
       title: 'Solvenna',
       body: 'Museum',
       details: { picture: 'file:///documents/poi-1.png' },
     });
+    expect(shownIds()).toEqual(['poi-1']);
     expect(mockFinish).toHaveBeenCalledWith('task-1');
   });
 
   it('finishes the run when a notification cannot be shown, and says why on the console', async () => {
     await seedStore({ notificationCount: 15 });
     appState.localNotifications = mockService;
-    appState.alertPoiList = [poiAt('1', 100, { thumb: '' })];
+    listInUse([poiAt('1', 100, { thumb: '' })]);
     await backgroundFetch('task-2');
-    await settle();
     expect(mockService.show).not.toHaveBeenCalled();
     expect(mockFinish).toHaveBeenCalledWith('task-2');
     expect(error).toHaveBeenCalledWith('Notification of POI "1" failed:', expect.any(Error));
   });
 
-  it('runs with an unset alert list and without a position', async () => {
+  it('skips a run without a recent position, says why and closes it', async () => {
     await seedStore({ notificationCount: 15 });
-    mockLastKnown.mockResolvedValue(null);
+    listInUse();
+    mockRecent.mockResolvedValue({ unavailable: 'no position fix within 10 s' });
     await backgroundFetch('task-3');
+    expect(mockService.show).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('[Proximity] check skipped: no position fix within 10 s');
     expect(mockFinish).toHaveBeenCalledWith('task-3');
+  });
+});
+
+describe('a run is reported finished only when its work has settled', () => {
+  async function startRun() {
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    listInUse([poiAt('1', 100), poiAt('2', 200)]);
+    const run = backgroundFetch('t');
+    await settle();
+    return { run }; // not the run itself, which an async function would wait for
+  }
+
+  it('waits for every notification of the run to be posted', async () => {
+    const shows = [deferred<void>(), deferred<void>()];
+    mockService.show.mockImplementationOnce(() => shows[0]!.promise).mockImplementationOnce(() => shows[1]!.promise);
+    const { run } = await startRun();
+    await settle();
+    expect(mockService.show).toHaveBeenCalledTimes(2);
+    shows[1]!.resolve();
+    await settle();
+    expect(mockFinish).not.toHaveBeenCalled();
+    shows[0]!.reject(new Error('no channel'));
+    await run;
+    expect(mockFinish.mock.calls).toEqual([['t']]);
+  });
+
+  it('waits for the announced ids to reach the store, and only then shows anything', async () => {
+    const write = deferred<void>();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => write.promise);
+    const { run } = await startRun();
+    await settle();
+    expect(mockService.show).not.toHaveBeenCalled();
+    expect(mockFinish).not.toHaveBeenCalled();
+    write.resolve();
+    await run;
+    expect(setItem).toHaveBeenCalled();
+    expect(mockFinish).toHaveBeenCalledWith('t');
+  });
+
+  it('is closed at the end of its budget when a notification never settles', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    mockService.show.mockImplementation(() => new Promise(() => {}));
+    const { run } = await startRun();
+    await jest.advanceTimersByTimeAsync(RUN_BUDGET_MS - 1);
+    expect(mockFinish).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(mockFinish).toHaveBeenCalledWith('t');
+    expect(log).toHaveBeenCalledWith('[Proximity] run cut off at the end of its time budget');
   });
 });
 
@@ -129,15 +212,14 @@ describe('backgroundFetchHeadlessTask', () => {
   it('with an interval chosen, announces the near POIs of the stored list', async () => {
     await seedStore({ notificationCount: 30, notificationList: ALERT_LIST });
     await backgroundFetchHeadlessTask({ taskId: 'h2', timeout: false });
-    await settle();
-    expect(log.mock.calls).toEqual([['[BackgroundFetch] Event headless start']]);
+    expect(log.mock.calls[0]).toEqual(['[BackgroundFetch] Event headless start']);
     expect(appState.localNotifications).toBe(mockService);
     expect(mockService.initialize).toHaveBeenCalledWith(onSelectNotification);
     expect(appState.alertPoiList?.map((p) => [p.id, p.distanceKm])).toEqual([
       ['1', '0.0'],
       ['2', '9.0'],
     ]);
-    expect(mockService.show.mock.calls.map(([n]) => n.id)).toEqual(['poi-1']);
+    expect(shownIds()).toEqual(['poi-1']);
     expect(mockFinish).toHaveBeenCalledWith('h2');
   });
 
@@ -158,7 +240,7 @@ describe('backgroundFetchHeadlessTask', () => {
     await seedStore({ notificationCount: 30, notificationList: ALERT_LIST });
     await backgroundFetchHeadlessTask({ taskId: 'h4', timeout: true });
     expect(mockFinish).toHaveBeenCalledWith('h4');
-    expect(mockLastKnown).not.toHaveBeenCalled();
+    expect(mockRecent).not.toHaveBeenCalled();
   });
 });
 
@@ -169,7 +251,7 @@ describe('every run is reported finished', () => {
   };
   // An unreadable store gives the defaults, in which alerts are off: the run checks nothing.
   const failures: [string, () => void, 'rejects' | 'checks nothing'][] = [
-    ['location access revoked', () => mockLastKnown.mockRejectedValue(new Error('Not authorized to use location services')), 'rejects'],
+    ['location access revoked', () => mockRecent.mockRejectedValue(new Error('Not authorized to use location services')), 'rejects'],
     [
       'the store failing to load',
       () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk error')),
@@ -187,7 +269,7 @@ describe('every run is reported finished', () => {
       await expect(runs[run]('t')).rejects.toThrow();
     } else {
       await runs[run]('t');
-      expect(mockLastKnown).not.toHaveBeenCalled();
+      expect(mockRecent).not.toHaveBeenCalled();
     }
     expect(mockFinish.mock.calls).toEqual([['t']]);
   });
@@ -197,15 +279,108 @@ describe('the runs follow what the stepper stored', () => {
   // What the Settings stepper leaves in the store after each press, from 0 upwards and back.
   it.each([0, 15, 30, 90])('with %p minutes stored, the foreground and the headless run decide alike', async (minutes) => {
     await seedStore({ notificationCount: minutes, notificationList: ALERT_LIST });
-    appState.alertPoiList = [poiAt('1', 100)];
+    listInUse([poiAt('1', 100)]);
     await backgroundFetch('fg');
-    const foreground = mockLastKnown.mock.calls.length > 0;
+    const foreground = mockRecent.mock.calls.length > 0;
     resetAppState();
     resetPreferenceStoreInstance();
-    mockLastKnown.mockClear();
+    mockRecent.mockClear();
     await backgroundFetchHeadlessTask({ taskId: 'bg', timeout: false });
-    const headless = mockLastKnown.mock.calls.length > 0;
+    const headless = mockRecent.mock.calls.length > 0;
     expect({ foreground, headless }).toEqual({ foreground: minutes > 0, headless: minutes > 0 });
     expect(mockFinish.mock.calls).toEqual([['fg'], ['bg']]);
+  });
+});
+
+describe('the alert list around the visitor', () => {
+  const answer = (pois = [poiAt('new', 200)]) => new PoiListAnswer(pois);
+
+  it.each([
+    ['none in use', () => undefined, true],
+    ['a whole region’s list', () => alertArea.set({ lang: 'en' }), true],
+    ['one asked in another language', () => alertArea.set({ lang: 'ml', centre: CENTRE }), true],
+    ['one asked 14 km away (under half the 30 km reach)', () => alertArea.set({ lang: 'en', centre: atKm(14) }), false],
+    ['one asked 16 km away', () => alertArea.set({ lang: 'en', centre: atKm(16) }), true],
+  ])('with %s, asks around the position: %p', async (_what, setUp, asks) => {
+    await seedStore({ notificationCount: 15 });
+    appState.alertPoiList = [poiAt('old', 100)];
+    setUp();
+    mockFetchAlerts.mockResolvedValue(answer());
+    await backgroundFetch('t');
+    expect(mockFetchAlerts.mock.calls).toEqual(asks ? [[CENTRE, 'en']] : []);
+    expect(appState.alertPoiList.map((p) => p.id)).toEqual(asks ? ['new'] : ['old']);
+    expect(shownIds()).toEqual(asks ? ['poi-new'] : ['poi-old']);
+  });
+
+  it('keeps the list in use when the new one cannot be fetched', async () => {
+    await seedStore({ notificationCount: 15 });
+    appState.alertPoiList = [poiAt('old', 100)];
+    await backgroundFetch('t');
+    expect(shownIds()).toEqual(['poi-old']);
+    expect(error).toHaveBeenCalledWith('Fetching the alert list around the position failed:', expect.any(Error));
+  });
+});
+
+function atKm(km: number) {
+  const { latitude, longitude } = textsAt(km * 1000, 0);
+  return { latitude: Number(latitude), longitude: Number(longitude) };
+}
+
+describe('geofences', () => {
+  const many = Array.from({ length: 120 }, (_, i) => poiAt(`p${i}`, 2000 + i * 100));
+
+  async function runWith(pois = many, announced: string[] = []) {
+    await seedStore({ notificationCount: 15, date: new Date().toISOString().slice(0, 10), Ids: announced });
+    listInUse(pois);
+    await backgroundFetch('t');
+  }
+  const registered = () => mockGeofences.start.mock.calls.at(-1)![0];
+
+  it('registers the nearest POIs not yet announced today, and a refresh region around the visitor', async () => {
+    await runWith(many, ['p0', 'p3']);
+    const regions = registered();
+    expect(regions).toHaveLength(MAX_POI_GEOFENCES + 1);
+    expect(regions.slice(0, 4).map((r) => r.id)).toEqual(['poi:p1', 'poi:p2', 'poi:p4', 'poi:p5']);
+    expect(regions[0]).toMatchObject({ radiusM: 1500, notifyOnEnter: true, notifyOnExit: false });
+    expect(regions.at(-1)).toMatchObject({ id: REFRESH_REGION_ID, ...CENTRE, notifyOnEnter: false, notifyOnExit: true });
+  });
+
+  it('registers none without the background location, and the run goes on as before', async () => {
+    mockBackground.mockResolvedValue('denied');
+    await runWith([poiAt('1', 100)]);
+    expect(mockGeofences.start).not.toHaveBeenCalled();
+    expect(shownIds()).toEqual(['poi-1']);
+  });
+
+  it('computes the set again when the visitor leaves the refresh region', async () => {
+    await runWith();
+    mockRecent.mockResolvedValue({ position: atKm(5) });
+    await onGeofenceEvent({ kind: 'exit', regionId: REFRESH_REGION_ID });
+    expect(mockGeofences.start).toHaveBeenCalledTimes(2);
+    expect(registered().at(-1)).toMatchObject({ id: REFRESH_REGION_ID, ...atKm(5) });
+  });
+
+  it('announces an entered POI once, when its entry and a scheduled run come together', async () => {
+    await seedStore({ notificationCount: 15 });
+    listInUse([poiAt('7', 1400)]);
+    await Promise.all([onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' }), backgroundFetch('t')]);
+    await onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' });
+    expect(shownIds()).toEqual(['poi-7']);
+    expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['7']);
+  });
+
+  it('removes the geofences on an event after alerts were turned off', async () => {
+    await seedStore({ notificationCount: 0 });
+    await onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' });
+    expect(mockGeofences.stop).toHaveBeenCalled();
+    expect(mockRecent).not.toHaveBeenCalled();
+  });
+
+  it('checks a new position of the web’s watch as it is, without asking for another', async () => {
+    await seedStore({ notificationCount: 15 });
+    listInUse([poiAt('1', 100)]);
+    await onGeofenceEvent({ kind: 'moved', position: CENTRE });
+    expect(mockRecent).not.toHaveBeenCalled();
+    expect(shownIds()).toEqual(['poi-1']);
   });
 });

@@ -1,6 +1,5 @@
 import { codeOfStoredName } from '../localization/languages';
-import type { PoiListItem } from '../models/poi_list_item';
-import { savedAlertPois } from '../resources/saved_alert_list';
+import { savedAlertList, type SavedAlertPois } from '../resources/saved_alert_list';
 import { PrefKeys } from '../utils/preference_keys';
 import type { PreferenceStore } from '../utils/preference_store';
 
@@ -24,11 +23,11 @@ export function schedulerIntervalMinutes(minutes: number): number {
 }
 
 /**
- * The POIs of the saved alert list, in the language chosen in Settings when one is saved for it;
- * undefined when no list is saved. A list left in the preference store by an earlier version is
- * moved to the saved content first (`onCorrupt` hears of one that does not decode).
+ * The saved alert list, in the language chosen in Settings when one is saved for it; undefined
+ * when no list is saved. A list left in the preference store by an earlier version is moved to
+ * the saved content first (`onCorrupt` hears of one that does not decode).
  */
-export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<PoiListItem[] | undefined> {
+export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<SavedAlertPois | undefined> {
   const lang = codeOfStoredName(store.getString(PrefKeys.lang));
-  return savedAlertPois(store, lang, onCorrupt);
+  return savedAlertList(store, lang, onCorrupt);
 }

@@ -1,5 +1,7 @@
 import type { PoiListAnswer } from '../models/near_poi_model';
 import { newRepository, type Repository } from '../resources/repository';
+import type { Coordinates } from '../resources/saved_answers';
+import type { LanguageCode } from '../utils/app_state';
 
 import { BroadcastStream } from './broadcast_stream';
 import { lazyHolder } from './lazy_holder';
@@ -13,8 +15,9 @@ export class NotificationBloc {
 
   constructor(readonly repository: Repository = newRepository()) {}
 
-  async fetchNotification(): Promise<void> {
-    this.alertPoiStream.add(await this.repository.fetchNotification());
+  /** The alert list around `position` (the whole region's without one), in `language` or the loaded one. */
+  async fetchNotification(position?: Coordinates, language?: LanguageCode): Promise<void> {
+    this.alertPoiStream.add(await this.repository.fetchNotification(position, language));
   }
 }
 

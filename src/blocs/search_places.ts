@@ -72,7 +72,7 @@ export async function loadSearchData(
   const english = (lists: ListsById) => (lang === 'en' ? Promise.resolve(lists) : savedLists(saved, 'en'));
   const kept = await savedLists(saved, lang);
   const keptEnglish = await english(kept);
-  onData({ index: new PoiSearchIndex(searchablePlaces(kept, keptEnglish)), complete: false });
+  onData({ index: await PoiSearchIndex.build(searchablePlaces(kept, keptEnglish)), complete: false });
 
   const categories = await repository.fetchCategories();
   const ids = categories.categories.map((category) => category.id ?? '');
@@ -85,5 +85,5 @@ export async function loadSearchData(
     const fetchedEnglish = await fetchLists(missing, (id) => provider.fetchCategoryPoiList(id, 'en'));
     englishLists = new Map([...keptEnglish, ...fetchedEnglish.lists]);
   }
-  onData({ index: new PoiSearchIndex(searchablePlaces(lists, englishLists)), complete: fetched.complete });
+  onData({ index: await PoiSearchIndex.build(searchablePlaces(lists, englishLists)), complete: fetched.complete });
 }

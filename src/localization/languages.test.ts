@@ -110,3 +110,21 @@ describe('translation files', () => {
     }
   });
 });
+
+describe('the explanation before the background location permission', () => {
+  // What Google Play asks of it: the word for location, that it is used with the app closed or not
+  // in use, and the feature it serves.
+  const required: Record<string, readonly string[]> = {
+    en: ['location', 'when the app is closed or not in use', 'Alerts about nearby places'],
+    hi: ['लोकेशन', 'ऐप बंद हो या उपयोग में न हो', 'आस-पास की जगहों के अलर्ट'],
+    ml: ['ലൊക്കേഷൻ', 'ആപ്പ് അടച്ചിരിക്കുമ്പോഴും ഉപയോഗത്തിലില്ലാത്തപ്പോഴും', 'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ'],
+  };
+
+  it.each(LANGUAGES.map((language) => [language.code, language] as const))(
+    'in %s names the location, the closed app and the alerts',
+    async (code, language) => {
+      const table = await readLocaleFile(language);
+      for (const words of required[code]!) expect(table['alerts_permission_text']).toContain(words);
+    },
+  );
+});

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 
-import { toAnswer, toPosition } from './location_common';
-import type { LocationService, PermissionAnswer, Position } from './location_types';
+import { fixWithin, toAnswer, toPosition } from './location_common';
+import type { LocationService, PermissionAnswer, Position, RecentPositionRule } from './location_types';
 
-export type { PermissionAnswer, Position, LocationService } from './location_types';
+export type { PermissionAnswer, Position, LocationService, RecentPosition, RecentPositionRule } from './location_types';
 
 // Upper bound on waiting for the browser's cached fix; it answers at once when it has one.
 const LAST_KNOWN_TIMEOUT_MS = 5000;
@@ -43,6 +43,24 @@ async function browserPermission(): Promise<PermissionAnswer | undefined> {
   }
 }
 
+/** One fix from the browser: a cached one as young as the rule allows, else a new one. */
+function browserRecent({ maxAgeMs, accuracyM, fixTimeoutMs }: RecentPositionRule): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('this browser has no geolocation'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => {
+        if (coords.accuracy > accuracyM) reject(new Error(`the fix is only accurate to ${Math.round(coords.accuracy)} m`));
+        else resolve({ latitude: coords.latitude, longitude: coords.longitude });
+      },
+      (error) => reject(new Error(error.message)),
+      { maximumAge: maxAgeMs, timeout: fixTimeoutMs, enableHighAccuracy: false },
+    );
+  });
+}
+
 export const location: LocationService = {
   checkPermission: async () => (await browserPermission()) ?? toAnswer(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => {
@@ -55,4 +73,5 @@ export const location: LocationService = {
     const last = await Location.getLastKnownPositionAsync();
     return last ? toPosition(last) : browserLastKnown();
   },
+  getRecentPosition: (rule) => fixWithin(browserRecent(rule), rule.fixTimeoutMs),
 };

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { MarkerClusters } from './map_clusters';
@@ -43,6 +44,8 @@ const colors: MapColors = {
 
 const labels = {
   locate: 'Show my location',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   marker: 'Map marker',
   open: 'Open',
   ownPosition: 'You are here',
@@ -65,6 +68,7 @@ async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { 
       colors={colors}
       labels={labels}
       typefaces={typefaces}
+      controlSize={48}
     />,
   );
   return { onMapReady, onInfoWindowPress, map: screen.getByTestId('native-map') };
@@ -84,7 +88,7 @@ describe('native map', () => {
       zoomEnabled: true,
       zoomControlEnabled: true,
       liteMode: false,
-      showsUserLocation: false,
+      showsUserLocation: false, // no position yet, so perhaps no permission either
       showsMyLocationButton: true,
       mapPadding: { top: 0, right: 0, bottom: 0, left: 0 },
       showsIndoors: false,
@@ -130,7 +134,38 @@ describe('native map', () => {
     expect(onInfoWindowPress.mock.calls).toEqual([['7']]);
   });
 
-  it('draws places close together as one cluster with their count, and the visitor as a dot', async () => {
+  it('shows the position layer, which the my-location button needs, once the position is known', async () => {
+    const { map } = await renderMap(markers, { latitude: 8.4828, longitude: 76.9436 });
+    expect(map.props).toMatchObject({ showsUserLocation: true, showsMyLocationButton: true });
+  });
+
+  it('loads the pictures of the markers in view into the image cache, for their info windows', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await renderMap();
+    expect(prefetch).toHaveBeenCalledWith(['http://127.0.0.1:8080/pictures/7.jpg'], 'memory-disk');
+    expect(screen.getByTestId('callout-picture').props).toMatchObject({ cachePolicy: 'memory-disk' });
+  });
+
+  it('tracks a cluster’s view until it has been laid out, then lets the map keep its bitmap', async () => {
+    jest.useFakeTimers();
+    try {
+      const town = [0, 1].map((i): MapMarker => ({
+        id: `t${i}`,
+        position: { latitude: 8.48 + i * 0.002, longitude: 76.94 },
+        title: `T${i}`,
+      }));
+      await renderMap(town);
+      const cluster = () => screen.getByTestId(/^marker-cluster-/);
+      expect(cluster().props.tracksViewChanges).toBe(true);
+      await fireEvent(screen.getByTestId('marker-view'), 'layout', { nativeEvent: { layout: { width: 44, height: 44 } } });
+      await act(() => jest.runOnlyPendingTimersAsync());
+      expect(cluster().props.tracksViewChanges).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws places close together as one cluster with their count', async () => {
     const town = [0, 1, 2].map((i): MapMarker => ({
       id: `t${i}`,
       position: { latitude: 8.48 + i * 0.002, longitude: 76.94 },
@@ -184,6 +219,7 @@ describe('native map built without a maps key', () => {
         colors={colors}
         labels={labels}
         typefaces={typefaces}
+        controlSize={48}
       />,
     );
     expect(screen.queryByTestId('native-map')).toBeNull();

@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
-import React, { useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import NativeMap, { Callout, Marker, type Camera, type Region } from 'react-native-maps';
+import { Image } from 'expo-image';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import NativeMap, { Callout, Marker, type Camera, type MapMarkerProps, type Region } from 'react-native-maps';
 
 import { MarkerClusters, zoomOfSpan, type MapBounds } from './map_clusters';
 import type { MapCamera, MapMarker, PoiMapProps } from './poi_map_types';
@@ -34,23 +35,64 @@ function viewOf(region: Region, widthPx: number): ViewArea {
   };
 }
 
-/** The info window: the place's picture, its name and the cue that a tap opens it. */
+/**
+ * The info window: the place's picture, its name and the cue that a tap opens it. Google Maps draws
+ * it once, as a still picture, when it opens (MapView.getInfoContents), so a picture still on its
+ * way would stay blank: it comes from the cache that the markers in view fill beforehand.
+ */
 function InfoWindow({ marker, colors, labels, typefaces }: { marker: MapMarker } & Pick<PoiMapProps, 'colors' | 'labels' | 'typefaces'>) {
   return (
     <View style={styles.infoWindow}>
-      {marker.picture ? <Image source={{ uri: marker.picture }} style={styles.infoPicture} resizeMode="cover" /> : null}
+      {marker.picture ? (
+        <Image
+          testID="callout-picture"
+          source={{ uri: marker.picture }}
+          style={styles.infoPicture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
+      ) : null}
       <Text style={[styles.infoTitle, { color: colors.infoText, fontFamily: typefaces.regular[0] }]}>{marker.title}</Text>
       <Text style={[styles.infoOpen, { color: colors.infoText, fontFamily: typefaces.bold[0] }]}>{`${labels.open} ›`}</Text>
     </View>
   );
 }
+/**
+ * A marker drawn from a view of ours. The map copies the view into a bitmap while it tracks view
+ * changes (MapMarker.updateTracksViewChanges); with tracking off from the first render, the new
+ * architecture copies it before it is laid out and the marker stays blank or cropped
+ * (react-native-maps #5867). It tracks until its view has been laid out and drawn, then stops.
+ */
+function ViewMarker({ children, ...props }: MapMarkerProps & { children: ReactNode }) {
+  const [tracking, setTracking] = useState(true);
+  const stop = () => requestAnimationFrame(() => setTracking(false));
+  return (
+    <Marker {...props} tracksViewChanges={tracking}>
+      <View testID="marker-view" onLayout={stop}>
+        {children}
+      </View>
+    </Marker>
+  );
+}
+
+/** Loads the pictures of the markers in view into the image cache, so their info windows open with them. */
+function usePicturesInCache(items: ReturnType<MarkerClusters['itemsIn']>): void {
+  useEffect(() => {
+    const pictures = items.flatMap((item) => (item.kind === 'marker' && item.marker.picture ? [item.marker.picture] : []));
+    if (pictures.length > 0)
+      Image.prefetch(pictures, 'memory-disk').catch((error: unknown) => console.error('Loading the map pictures failed:', error));
+  }, [items]);
+}
+
 const MARKER_ANCHOR = { x: 0.5, y: 1 }; // bottom middle of the icon on the position
 const INFO_WINDOW_ANCHOR = { x: 0.5, y: 0 }; // info window on the top middle of the icon
 
 /**
  * The map on Android (Google Maps). Markers close together are drawn as one disc with their count
- * at the zoom in view; a tap on it zooms in. The visitor's position is drawn as a dot of our own
- * (the position layer stays off); the button that centres on it is asked for all the same.
+ * at the zoom in view; a tap on it zooms in. The visitor's position is drawn as a dot of our own,
+ * above the places; once it is known (the permission is then granted) the map's position layer is
+ * on too, for the button that centres on it: Google Maps shows that button only with the layer on
+ * (MapView.setShowsMyLocationButton).
  */
 export function PoiMap({
   initialCamera,
@@ -69,6 +111,7 @@ export function PoiMap({
   const [view, setView] = useState<ViewArea>({ bounds: WORLD, zoom: initialCamera.zoom });
   const clusters = useMemo(() => new MarkerClusters(markers), [markers]);
   const items = useMemo(() => clusters.itemsIn(view.bounds, view.zoom), [clusters, view]);
+  usePicturesInCache(items);
 
   // Google Maps without a key closes the app instead of showing a map.
   if (Constants.expoConfig?.extra?.mapsKeyConfigured === false) {
@@ -92,7 +135,7 @@ export function PoiMap({
       zoomEnabled
       zoomControlEnabled
       liteMode={false}
-      showsUserLocation={false}
+      showsUserLocation={ownPosition !== undefined}
       showsMyLocationButton
       mapPadding={NO_PADDING}
       showsIndoors={false}
@@ -105,33 +148,32 @@ export function PoiMap({
       onMapReady={() => onMapReady()}
     >
       {ownPosition ? (
-        <Marker
+        <ViewMarker
           key="own-position"
           identifier="own-position"
           coordinate={ownPosition}
           anchor={CENTRE_ANCHOR}
-          tracksViewChanges={false}
           zIndex={OWN_POSITION_Z_INDEX}
           accessibilityLabel={labels.ownPosition}
         >
           <View style={[styles.ownDot, { backgroundColor: colors.ownPosition, borderColor: colors.pinOutline }]} />
-        </Marker>
+        </ViewMarker>
       ) : null}
       {items.map((item) =>
         item.kind === 'cluster' ? (
-          <Marker
-            key={`cluster-${item.id}`}
+          <ViewMarker
+            // A new count is a new view to copy, so a new marker that tracks again.
+            key={`cluster-${item.id}-${item.count}`}
             identifier={`cluster-${item.id}`}
             coordinate={item.position}
             anchor={CENTRE_ANCHOR}
-            tracksViewChanges={false}
             accessibilityLabel={labels.cluster(item.count)}
             onPress={() => mapRef.current?.animateCamera({ center: item.position, zoom: item.expansionZoom })}
           >
             <View style={[styles.cluster, { backgroundColor: colors.cluster, borderColor: colors.pinOutline }]}>
               <Text style={[styles.clusterText, { color: colors.clusterText, fontFamily: typefaces.bold[0] }]}>{item.count}</Text>
             </View>
-          </Marker>
+          </ViewMarker>
         ) : (
           <Marker
             key={item.marker.id}

@@ -13,29 +13,29 @@ const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
 
 // Leaflet's own marker pictures come through CSS url()s that the bundler does not serve, so the
-// pin is drawn inline. Anchored at the middle of its bottom edge; popups open at its top edge.
-function pinIcon(colors: MapColors): L.DivIcon {
+// pin is drawn inline, at the bottom middle of a box a finger can hit. Anchored at the middle of
+// its bottom edge; popups open at its top edge.
+function pinIcon(colors: MapColors, hitSize: number): L.DivIcon {
+  const box = { width: Math.max(PIN_WIDTH, hitSize), height: Math.max(PIN_HEIGHT, hitSize) };
   return L.divIcon({
     className: 'solvenna-pin',
     html:
       `<svg width="${PIN_WIDTH}" height="${PIN_HEIGHT}" viewBox="0 0 30 42" aria-hidden="true">` +
       `<path d="M15 41C15 41 28 24.5 28 14A13 13 0 0 0 2 14C2 24.5 15 41 15 41Z" fill="${colors.pin}" stroke="${colors.pinOutline}" stroke-width="2"/>` +
       `<circle cx="15" cy="14" r="5" fill="${colors.pinOutline}"/></svg>`,
-    iconSize: [PIN_WIDTH, PIN_HEIGHT],
-    iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
+    iconSize: [box.width, box.height],
+    iconAnchor: [box.width / 2, box.height],
     popupAnchor: [0, -PIN_HEIGHT],
   });
 }
 
-const CLUSTER_SIZE = 44;
-
 /** A disc with the number of places it stands for; a tap zooms in on them. */
-function clusterIcon(count: number): L.DivIcon {
+function clusterIcon(count: number, size: number): L.DivIcon {
   return L.divIcon({
     className: 'solvenna-cluster',
     html: `<span>${count}</span>`,
-    iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
-    iconAnchor: [CLUSTER_SIZE / 2, CLUSTER_SIZE / 2],
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
   });
 }
 
@@ -44,9 +44,9 @@ function cssFontFamily(families: readonly string[]): string {
 }
 
 // Each weight is a family of its own, so the bold texts name the bold families and no font-weight.
-function ownStyles(colors: MapColors, typefaces: MapTypefaces): string {
+function ownStyles(colors: MapColors, typefaces: MapTypefaces, control: number): string {
   return `
-.solvenna-pin { background: none; border: none; cursor: pointer; }
+.solvenna-pin { background: none; border: none; cursor: pointer; display: flex; align-items: flex-end; justify-content: center; }
 .solvenna-cluster { display: flex; align-items: center; justify-content: center; border-radius: 50%;
   background: ${colors.cluster}; color: ${colors.clusterText}; border: 3px solid ${colors.pinOutline};
   font: 16px/1 ${cssFontFamily(typefaces.bold)}; box-sizing: border-box; cursor: pointer; }
@@ -55,20 +55,22 @@ function ownStyles(colors: MapColors, typefaces: MapTypefaces): string {
   display: flex; flex-direction: column; gap: 6px; width: 180px; }
 .solvenna-info-window img { width: 180px; height: 100px; object-fit: cover; border-radius: 6px; background: ${colors.veil}; }
 .solvenna-info-window .solvenna-open { align-self: flex-end; font-family: ${cssFontFamily(typefaces.bold)}; min-height: 24px; }
-.solvenna-locate { width: 34px; height: 34px; display: flex; align-items: center; justify-content: center;
+.solvenna-locate { width: ${control}px; height: ${control}px; display: flex; align-items: center; justify-content: center;
   background: ${colors.control}; cursor: pointer; padding: 0; }
+.leaflet-touch .leaflet-bar a, .leaflet-bar a { width: ${control}px; height: ${control}px; line-height: ${control}px; font-size: 24px; }
+.leaflet-container a.leaflet-popup-close-button { width: ${control}px; height: ${control}px; font: 24px/${control}px ${cssFontFamily(typefaces.regular)}; }
 `;
 }
 
 /** One style sheet for every map on the page; the latest map's look wins. */
-function addOwnStyles(colors: MapColors, typefaces: MapTypefaces): void {
+function addOwnStyles(colors: MapColors, typefaces: MapTypefaces, control: number): void {
   let style = document.getElementById('solvenna-map-styles');
   if (!style) {
     style = document.createElement('style');
     style.id = 'solvenna-map-styles';
     document.head.appendChild(style);
   }
-  style.textContent = ownStyles(colors, typefaces);
+  style.textContent = ownStyles(colors, typefaces, control);
 }
 
 /** A control that pans the map to the device's position; the position itself is not drawn. */
@@ -140,9 +142,9 @@ function leafletMarker(marker: MapMarker, icon: L.DivIcon, labels: MapLabels, on
   return drawn;
 }
 
-function clusterMarker(item: Extract<MapItem, { kind: 'cluster' }>, label: string, map: L.Map): L.Marker {
+function clusterMarker(item: Extract<MapItem, { kind: 'cluster' }>, label: string, size: number, map: L.Map): L.Marker {
   const drawn = L.marker([item.position.latitude, item.position.longitude], {
-    icon: clusterIcon(item.count),
+    icon: clusterIcon(item.count, size),
     keyboard: true,
     zIndexOffset: 1000,
   });
@@ -198,12 +200,13 @@ export default function LeafletPoiMap({
   colors,
   labels,
   typefaces,
+  controlSize,
   style,
   testID,
 }: PoiMapProps) {
   // The map is made once: a camera, colours, labels or typefaces given later do not change it.
   const [camera] = useState(initialCamera);
-  const [look] = useState(() => ({ colors, labels, typefaces, pin: pinIcon(colors) }));
+  const [look] = useState(() => ({ colors, labels, typefaces, controlSize, pin: pinIcon(colors, controlSize) }));
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | undefined>(undefined);
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
@@ -219,15 +222,16 @@ export default function LeafletPoiMap({
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    addOwnStyles(look.colors, look.typefaces);
+    addOwnStyles(look.colors, look.typefaces, look.controlSize);
     const tiles = mapTileSource();
     const map = L.map(container, {
       center: [camera.target.latitude, camera.target.longitude],
       zoom: camera.zoom,
       zoomSnap: 0, // keeps a fractional zoom as given
-      zoomControl: true,
+      zoomControl: false, // added below, with names in the page's language
       attributionControl: true,
     });
+    L.control.zoom({ zoomInTitle: look.labels.zoomIn, zoomOutTitle: look.labels.zoomOut }).addTo(map);
     L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     locateControl(look.colors.controlIcon, look.labels.locate).addTo(map);
     map.createPane(OWN_POSITION_PANE).style.zIndex = OWN_POSITION_PANE_Z_INDEX;
@@ -281,7 +285,7 @@ export default function LeafletPoiMap({
     }
     clusterLayer.clearLayers();
     for (const item of items) {
-      if (item.kind === 'cluster') clusterMarker(item, look.labels.cluster(item.count), map).addTo(clusterLayer);
+      if (item.kind === 'cluster') clusterMarker(item, look.labels.cluster(item.count), look.controlSize, map).addTo(clusterLayer);
     }
   }, [clusters, view, look]);
 

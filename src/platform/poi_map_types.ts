@@ -41,6 +41,8 @@ export type MapColors = {
 /** Accessible names of the map's own controls and of markers without a title, in the page's language. */
 export type MapLabels = {
   readonly locate: string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
   readonly marker: string;
   /** The cue in an info window that a tap opens the place. */
   readonly open: string;
@@ -70,6 +72,8 @@ export type PoiMapProps = {
   colors: MapColors;
   labels: MapLabels;
   typefaces: MapTypefaces;
+  /** The smallest side of the map's own buttons and of what a tap on the map hits (web). */
+  controlSize: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -234,6 +234,14 @@ describe('the saved alert list', () => {
     expect(await storedAlerts()).toEqual(['old']);
   });
 
+  it('asked around a position, carries it as lat and lon and keeps it with the saved list', async () => {
+    replies.set('/alerts?lat=8.5&lon=1e-7', { contentType: JSON_UTF8, body: nearAnswer });
+    expect(idsOf((await provider().fetchNotificationList({ latitude: 8.5, longitude: 1e-7 })).pois)).toEqual(['a', 'b', 'c']);
+    expect(seen.map((s) => s.path)).toEqual(['/alerts?lat=8.5&lon=1e-7']);
+    await saved.whenWritten();
+    expect((await saved.read(SAVED.alertList, 'en'))?.position).toEqual({ latitude: 8.5, longitude: 1e-7 });
+  });
+
   it('logs a failed write instead of leaving an unhandled rejection', async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);

@@ -5,10 +5,12 @@ import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import { takeFirstAnswer } from '../platform/first_answer';
 import type { LanguageCode } from '../utils/app_state';
+import { doubleToText } from '../utils/number_text';
 
 import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
 import { decodeBody } from './charset';
 import type { HttpClient, HttpResponse } from './http_client';
+import type { Coordinates } from './saved_answers';
 import { SAVED, savedContent, type SavedContent } from './saved_content';
 import { webAddress } from './web_address';
 
@@ -43,6 +45,15 @@ function addressIn(lang: LanguageCode, key: ApiAddressKey): string {
   const table = languageOfCode(lang).loadTranslations();
   const text = typeof table === 'object' && table !== null ? (table as Readonly<Record<string, unknown>>)[key] : undefined;
   return webAddress(key, typeof text === 'string' ? text : `${key} not found`);
+}
+
+/**
+ * The alert operation's address with the position as `lat` and `lon` (number texts, see
+ * doubleToText). Joined by hand: React Native's URL has no working searchParams.
+ */
+export function alertAddressAround(address: string, position: Coordinates): string {
+  const query = `lat=${encodeURIComponent(doubleToText(position.latitude))}&lon=${encodeURIComponent(doubleToText(position.longitude))}`;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
 function bodyText(answer: HttpResponse): string {
@@ -118,12 +129,16 @@ export class CategoryApiProvider {
   }
 
   /**
-   * The alert list. Only an answer that decodes replaces the saved one, which the proximity job
-   * reads: a broken answer must not silently turn the alerts off.
+   * The alert list: around `position` when given (the server then answers the nearest POIs, with
+   * only what an alert needs), else the whole region's. Asked in the loaded language unless
+   * `language` names one (a background run has no translation table loaded). Only an answer that
+   * decodes replaces the saved one, which the proximity job reads: a broken answer must not
+   * silently turn the alerts off.
    */
-  async fetchNotificationList(): Promise<PoiListAnswer> {
-    const lang = requestLanguage();
-    const text = bodyText(await this.client.get(addressOf(ApiAddressKeys.notificationList)));
+  async fetchNotificationList(position?: Coordinates, language?: LanguageCode): Promise<PoiListAnswer> {
+    const lang = language ?? requestLanguage();
+    const base = language ? addressIn(language, ApiAddressKeys.notificationList) : addressOf(ApiAddressKeys.notificationList);
+    const text = bodyText(await this.client.get(position ? alertAddressAround(base, position) : base));
     let alerts: PoiListAnswer;
     try {
       alerts = decodeNearList(text);
@@ -131,7 +146,7 @@ export class CategoryApiProvider {
       console.error('The alert list answer does not decode; the saved list stays:', error);
       throw error;
     }
-    this.saved.save(SAVED.alertList, lang, text, this.now()).catch(logSaveFailure('alert list'));
+    this.saved.save(SAVED.alertList, lang, position, text, this.now()).catch(logSaveFailure('alert list'));
     return alerts;
   }
 

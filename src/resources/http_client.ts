@@ -49,13 +49,17 @@ function headersOf(answer: globalThis.Response): Record<string, string> {
   return headers;
 }
 
-/** The body's bytes as they arrive, refused as soon as they pass `maxBytes`. */
-async function readLimited(answer: globalThis.Response, url: string, maxBytes: number): Promise<Uint8Array> {
+/**
+ * The body's bytes as they arrive, refused as soon as they pass `maxBytes`. A body refused by its
+ * Content-Length is stopped through `clock`: expo's native response ignores a cancel of a stream
+ * that has not started (NativeResponse.cancelStreaming) and would download it all the same, but
+ * aborting the request cancels the native call.
+ */
+async function readLimited(answer: globalThis.Response, url: string, maxBytes: number, clock: RequestClock): Promise<Uint8Array> {
   // Content-Length counts the bytes on the wire; only without an encoding is it the body's size.
   const declared = Number(answer.headers.get('content-length'));
   if (!answer.headers.get('content-encoding') && declared > maxBytes) {
-    await answer.body?.cancel();
-    throw new BodyTooLargeError(url, maxBytes);
+    throw clock.end(new BodyTooLargeError(url, maxBytes));
   }
   if (!answer.body) return new Uint8Array(await answer.arrayBuffer());
   const reader = answer.body.getReader();
@@ -83,16 +87,25 @@ async function readLimited(answer: globalThis.Response, url: string, maxBytes: n
 
 /**
  * Both time-outs of one request. Either one aborts the request through `signal` and becomes the
- * error that the request ends with.
+ * error that the request ends with. The clock keeps that error itself: React Native's
+ * AbortController (the abort-controller package) drops the reason given to `abort`.
  */
 class RequestClock {
   private readonly controller = new AbortController();
   private readonly answerTimer: ReturnType<typeof setTimeout>;
   private readonly totalTimer: ReturnType<typeof setTimeout>;
+  private ended: HttpLimitError | undefined;
 
   constructor(url: string, limits: HttpLimits) {
-    this.answerTimer = setTimeout(() => this.controller.abort(new AnswerTimeoutError(url, limits.answerMs)), limits.answerMs);
-    this.totalTimer = setTimeout(() => this.controller.abort(new TotalTimeoutError(url, limits.totalMs)), limits.totalMs);
+    this.answerTimer = setTimeout(() => this.end(new AnswerTimeoutError(url, limits.answerMs)), limits.answerMs);
+    this.totalTimer = setTimeout(() => this.end(new TotalTimeoutError(url, limits.totalMs)), limits.totalMs);
+  }
+
+  /** Aborts the request for `limit`, which becomes its error; returns it. */
+  end(limit: HttpLimitError): HttpLimitError {
+    this.ended ??= limit;
+    this.controller.abort(limit);
+    return this.ended;
   }
 
   get signal(): AbortSignal {
@@ -108,10 +121,9 @@ class RequestClock {
     clearTimeout(this.totalTimer);
   }
 
-  /** The time-out behind an error of an aborted request, or the error itself. */
+  /** The limit that ended the request, or the error itself. */
   reason(error: unknown): unknown {
-    const reason: unknown = this.signal.aborted ? this.signal.reason : undefined;
-    return reason instanceof HttpLimitError ? reason : error;
+    return this.ended ?? error;
   }
 }
 
@@ -147,7 +159,7 @@ export class FetchHttpClient implements HttpClient {
       const request = { ...init, signal: clock.signal };
       const answer = runsOnNode() ? await this.followCounted(url, request) : await this.fetch(url, { ...request, redirect: 'follow' });
       clock.answered();
-      const body = await readLimited(answer, url, this.limits.maxBodyBytes);
+      const body = await readLimited(answer, url, this.limits.maxBodyBytes, clock);
       return { status: answer.status, headers: headersOf(answer), body };
     } catch (error) {
       throw clock.reason(error);

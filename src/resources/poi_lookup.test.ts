@@ -6,9 +6,11 @@ import { poi } from '../test_support/poi';
 
 import { lookUpPoi, lookUpPois, placeFinder, type PoiSources } from './poi_lookup';
 
-const beach = poi({ id: '11', name: 'Kovalam Beach' });
-const temple = poi({ id: '21', name: 'Padmanabhaswamy Temple' });
-const market = poi({ id: '31', name: 'Chalai Market' });
+const beach = poi({ id: '11', name: 'Kovalam Beach', description: 'A crescent of sand.' });
+const temple = poi({ id: '21', name: 'Padmanabhaswamy Temple', description: 'A temple of the city.' });
+const market = poi({ id: '31', name: 'Chalai Market', description: 'The old market.' });
+// As an alert list asked around a position has it: no description.
+const templeAlert = poi({ id: '21', name: 'Padmanabhaswamy Temple' });
 
 type World = {
   saved?: PoiListItem[];
@@ -56,6 +58,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('looking up a POI opened by its address', () => {
+  it.each([
+    ['the whole POI of a category list', { '2': [temple] }, temple],
+    ['the saved one when no list holds it', { '2': [beach] }, templeAlert],
+  ])('for a saved POI without its description, takes %s', async (_what, lists, found) => {
+    const { value } = sources({ saved: [templeAlert], lists, position: false });
+    expect(await lookUpPoi(value, 'en', '21')).toBe(found);
+  });
+
   it('takes the saved one and asks the server nothing', async () => {
     const { value, calls } = sources({ saved: [temple], lists: { '2': [temple] } });
     expect(await lookUpPoi(value, 'hi', '21')).toBe(temple);

@@ -23,10 +23,12 @@ export function devicePoiSources(): PoiSources {
 export type PoiLookUp = { readonly found: ReadonlyMap<string, PoiListItem>; readonly failures: readonly unknown[] };
 
 /**
- * POIs known only by their ids (a page opened by its address, saved places in another language):
- * the content saved on the device first, then every category's list, then the list near the last
- * known position, each asked only while some id is still missing. A request that fails is kept
- * in `failures`, so the caller can tell "held nowhere" from "could not be asked".
+ * POIs known only by their ids (a page opened by its address, an alert, saved places in another
+ * language): the content saved on the device first, then every category's list, then the list
+ * near the last known position, each asked only while some id is still missing. A saved POI
+ * without its description (from an alert list asked around a position) is taken only when no list
+ * holds the whole POI. A request that fails is kept in `failures`, so the caller can tell "held
+ * nowhere" from "could not be asked".
  */
 export async function lookUpPois(sources: PoiSources, lang: LanguageCode, poiIds: readonly string[]): Promise<PoiLookUp> {
   const wanted = new Set(poiIds.filter((id) => id !== ''));
@@ -43,12 +45,18 @@ export async function lookUpPois(sources: PoiSources, lang: LanguageCode, poiIds
       return null;
     });
 
+  const partial = new Map<string, PoiListItem>();
+  const result = (): PoiLookUp => {
+    for (const [id, poi] of partial) if (!found.has(id)) found.set(id, poi);
+    return { found, failures };
+  };
   for (const id of missing()) {
     // An unreadable device store is no reason to stop: the server may still have the place.
     const saved = await sources.findSaved(lang, id).catch(logged('saved content'));
-    if (saved) found.set(id, saved);
+    if (saved && saved.description !== undefined) found.set(id, saved);
+    else if (saved) partial.set(id, saved);
   }
-  if (missing().length === 0) return { found, failures };
+  if (missing().length === 0) return result();
   const { repository } = sources;
   const categories = await attempt('categories', () => repository.fetchCategories());
   if (categories) {
@@ -57,7 +65,7 @@ export async function lookUpPois(sources: PoiSources, lang: LanguageCode, poiIds
     );
     for (const list of lists) if (list) take(list.pois);
   }
-  if (missing().length === 0) return { found, failures };
+  if (missing().length === 0) return result();
   // No position known is no failure: the near-by list simply cannot be asked.
   const position = await sources.lastKnownPosition().catch(logged('position'));
   if (position) {
@@ -66,7 +74,7 @@ export async function lookUpPois(sources: PoiSources, lang: LanguageCode, poiIds
     );
     if (near) take(near.pois);
   }
-  return { found, failures };
+  return result();
 }
 
 /**

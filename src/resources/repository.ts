@@ -1,9 +1,11 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
+import type { LanguageCode } from '../utils/app_state';
 
 import { CategoryApiProvider } from './category_api_provider';
 import { FetchHttpClient } from './http_client';
+import type { Coordinates } from './saved_answers';
 
 /** What the stream holders call. */
 export class Repository {
@@ -21,8 +23,8 @@ export class Repository {
     return this.apiProvider.fetchNearPoiList(latitude, longitude);
   }
 
-  fetchNotification(): Promise<PoiListAnswer> {
-    return this.apiProvider.fetchNotificationList();
+  fetchNotification(position?: Coordinates, language?: LanguageCode): Promise<PoiListAnswer> {
+    return this.apiProvider.fetchNotificationList(position, language);
   }
 }
 

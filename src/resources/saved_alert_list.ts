@@ -5,6 +5,7 @@ import { PrefKeys } from '../utils/preference_keys';
 import type { PreferenceStore } from '../utils/preference_store';
 
 import { decodeNearList } from './answer_decoding';
+import type { Coordinates } from './saved_answers';
 import { SAVED, savedContent, type SavedContent } from './saved_content';
 
 /**
@@ -31,21 +32,35 @@ async function moveAlertPreference(
   await store.remove(PrefKeys.notificationList);
 }
 
+/** A saved alert list: its POIs, their language and the position it was asked around, if any. */
+export type SavedAlertPois = { readonly pois: PoiListItem[]; readonly lang: LanguageCode; readonly centre?: Coordinates };
+
 /**
- * The POIs the proximity job checks: the saved alert list of `lang`, else of any language (the
+ * The alert list the proximity job checks: the saved one of `lang`, else of any language (the
  * places are the same, only their names differ); undefined when none is saved or it is empty.
  */
+export async function savedAlertList(
+  store: PreferenceStore,
+  lang: LanguageCode,
+  onCorrupt: (error: unknown) => void,
+  saved: SavedContent = savedContent,
+): Promise<SavedAlertPois | undefined> {
+  await moveAlertPreference(store, lang, saved, onCorrupt);
+  const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
+  for (const code of [lang, ...others]) {
+    const list = await saved.read(SAVED.alertList, code);
+    if (list && list.value.pois.length > 0)
+      return { pois: [...list.value.pois], lang: code, ...(list.position && { centre: list.position }) };
+  }
+  return undefined;
+}
+
+/** The POIs of `savedAlertList`. */
 export async function savedAlertPois(
   store: PreferenceStore,
   lang: LanguageCode,
   onCorrupt: (error: unknown) => void,
   saved: SavedContent = savedContent,
 ): Promise<PoiListItem[] | undefined> {
-  await moveAlertPreference(store, lang, saved, onCorrupt);
-  const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
-  for (const code of [lang, ...others]) {
-    const list = await saved.read(SAVED.alertList, code);
-    if (list && list.value.pois.length > 0) return [...list.value.pois];
-  }
-  return undefined;
+  return (await savedAlertList(store, lang, onCorrupt, saved))?.pois;
 }

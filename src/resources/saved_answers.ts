@@ -8,8 +8,8 @@ import { decodeCategories, decodeNearList, decodePoiList } from './answer_decodi
  * The last good answer of each server operation, per language, kept on the device so pages can
  * show something at once and while the network is gone.
  *
- * A saved entry is one header line of JSON (when it was fetched, and for the near-by list the
- * position it was asked for) followed by the answer's text exactly as it decoded. Reading decodes
+ * A saved entry is one header line of JSON (when it was fetched, and for the near-by list and an
+ * alert list asked around a position, that position) followed by the answer's text exactly as it decoded. Reading decodes
  * it again with the same decoder as a fresh answer, so a saved value can never be of a shape the
  * pages have not seen from the server. An entry that no longer decodes reads as absent (logged).
  */
@@ -21,22 +21,29 @@ export type Coordinates = { readonly latitude: number; readonly longitude: numbe
 /** A saved answer that keeps the position it was asked for (the near-by list). */
 export type Located<T> = Saved<T> & { readonly position: Coordinates };
 
+/** Whether a kind is saved with the position it was asked for: always, never, or when it was asked around one. */
+type Where = boolean | 'optional';
+
 /**
  * One kind of saved answer: its key, always under its language (and the kind's own ids, such as a
  * category's), and the decoder its text reads back with, the same as a fresh answer's.
  */
-export type SavedKind<Ids extends readonly string[], T, L extends boolean> = {
+export type SavedKind<Ids extends readonly string[], T, L extends Where> = {
   readonly key: (lang: LanguageCode, ...ids: Ids) => string;
   readonly decode: (text: string, ...ids: Ids) => T;
-  /** Saved with the position it was asked for, and unreadable without it. */
+  /** Saved with the position it was asked for, and unreadable without it; 'optional': with it when there is one. */
   readonly located: L;
   /** Where the ids saved under a language are listed, for a kind that is read all at once (readAll). */
   readonly listKey?: (lang: LanguageCode) => string;
 };
 
-type Read<T, L extends boolean> = L extends true ? Located<T> : Saved<T>;
+type Read<T, L extends Where> = L extends true
+  ? Located<T>
+  : L extends 'optional'
+    ? Saved<T> & { readonly position?: Coordinates }
+    : Saved<T>;
 
-const kind = <Ids extends readonly string[], T, L extends boolean = false>(k: SavedKind<Ids, T, L>) => k;
+const kind = <Ids extends readonly string[], T, L extends Where = false>(k: SavedKind<Ids, T, L>) => k;
 
 /** Every kind of saved answer; a new kind is one entry here. */
 export const SAVED = {
@@ -48,16 +55,17 @@ export const SAVED = {
     listKey: (lang) => `poi_list_index.${lang}`,
   }),
   nearList: kind({ key: (lang) => `near_list.${lang}`, decode: decodeNearList, located: true }),
-  alertList: kind({ key: (lang) => `alert_list.${lang}`, decode: decodeNearList, located: false }),
+  // Around a position (the centre the app asks again from) or, without one, the whole region's.
+  alertList: kind({ key: (lang) => `alert_list.${lang}`, decode: decodeNearList, located: 'optional' }),
 };
 
-/** What save() takes after the language: the kind's ids, the position for a located kind, then the text and when it was fetched. */
-type SaveArgs<Ids extends readonly string[], L extends boolean> = [
-  ...ids: Ids,
-  ...where: L extends true ? [Coordinates] : [],
-  text: string,
-  savedAt: Date,
-];
+/**
+ * What save() takes after the language: the kind's ids, the position for a located kind (and,
+ * when there is one, for a kind located only sometimes), then the text and when it was fetched.
+ */
+type SaveArgs<Ids extends readonly string[], L extends Where> = L extends 'optional'
+  ? [...ids: Ids, text: string, savedAt: Date] | [...ids: Ids, where: Coordinates | undefined, text: string, savedAt: Date]
+  : [...ids: Ids, ...where: L extends true ? [Coordinates] : [], text: string, savedAt: Date];
 
 type Header = { readonly savedAt: number; readonly position?: Coordinates };
 
@@ -96,7 +104,7 @@ export class SavedContent {
   constructor(private readonly store: ContentStore) {}
 
   /** Saves an answer's text: save(SAVED.poiList, lang, categoryId, text, savedAt), save(SAVED.nearList, lang, position, text, savedAt). */
-  save<Ids extends readonly string[], T, L extends boolean>(
+  save<Ids extends readonly string[], T, L extends Where>(
     kind: SavedKind<Ids, T, L>,
     lang: LanguageCode,
     ...args: SaveArgs<Ids, L>
@@ -104,7 +112,9 @@ export class SavedContent {
     const savedAt = args.at(-1) as Date;
     const text = args.at(-2) as string;
     const before: unknown[] = args.slice(0, -2);
-    const position = kind.located ? (before.pop() as Coordinates) : undefined;
+    // Ids are texts: what stands after them is the position.
+    const located = kind.located === true || (kind.located === 'optional' && before.length > 0 && typeof before.at(-1) !== 'string');
+    const position = located ? (before.pop() as Coordinates | undefined) : undefined;
     const ids = before as unknown as Ids;
     const header: Header = position
       ? { savedAt: savedAt.getTime(), position: { latitude: position.latitude, longitude: position.longitude } }
@@ -116,7 +126,7 @@ export class SavedContent {
   }
 
   /** The saved answer, or null when none is saved or it no longer reads. */
-  read<Ids extends readonly string[], T, L extends boolean>(
+  read<Ids extends readonly string[], T, L extends Where>(
     kind: SavedKind<Ids, T, L>,
     lang: LanguageCode,
     ...ids: Ids
@@ -124,6 +134,7 @@ export class SavedContent {
     return this.readEntry(kind.key(lang, ...ids), ({ header, body }) => {
       const saved = { value: kind.decode(body, ...ids), savedAt: new Date(header.savedAt) };
       if (!kind.located) return saved as Read<T, L>;
+      if (kind.located === 'optional') return (header.position ? { ...saved, position: header.position } : saved) as Read<T, L>;
       if (!header.position) throw new Error('Saved entry without the position it was asked for');
       return { ...saved, position: header.position } as Read<T, L>;
     });

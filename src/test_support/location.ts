@@ -1,6 +1,6 @@
 import type { location } from '../platform/location';
 
-type LocationCall = 'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'getLastKnownPosition';
+type LocationCall = 'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'getLastKnownPosition' | 'getRecentPosition';
 
 /** The location calls a test scripts, each a mock. */
 export type LocationMocks = { readonly [K in LocationCall]: jest.Mock };
@@ -16,6 +16,7 @@ export function fakeLocationModule(): { location: LocationMocks } {
       checkPermission: jest.fn(),
       requestPermission: jest.fn(),
       getCurrentPosition: jest.fn(),
+      getRecentPosition: jest.fn(),
       getLastKnownPosition: jest.fn(),
     },
   };

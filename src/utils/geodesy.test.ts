@@ -1,6 +1,6 @@
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { courseFromDevice } from './geodesy';
+import { compassPoint, courseFromDevice } from './geodesy';
 
 const CITY = { latitude: 8.4828, longitude: 76.9436 };
 
@@ -26,5 +26,26 @@ describe('courseFromDevice', () => {
     ['91', '76.9'],
   ])('has none for %p, %p', (latitude, longitude) => {
     expect(courseFromDevice(CITY, latitude, longitude)).toBeUndefined();
+  });
+});
+
+describe('compassPoint', () => {
+  it.each([
+    [0, 'n'],
+    [22.4, 'n'],
+    [22.5, 'ne'],
+    [90, 'e'],
+    [150, 'se'],
+    [157.6, 's'],
+    [180, 's'],
+    [225, 'sw'],
+    [270, 'w'],
+    [315, 'nw'],
+    [337.6, 'n'],
+    [359.9, 'n'],
+    [-90, 'w'],
+    [720 + 45, 'ne'],
+  ])('names %p degrees %p', (bearing, point) => {
+    expect(compassPoint(bearing)).toBe(point);
   });
 });

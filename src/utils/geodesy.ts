@@ -66,3 +66,12 @@ export function courseFromDevice(device: Position, latitude: string | undefined,
   const bearing = metres === 0 ? 0 : from.initialBearingTo(to);
   return { metres, bearing: Number.isFinite(bearing) ? bearing : 0 };
 }
+
+const COMPASS_POINTS = ['n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw'] as const;
+export type CompassPoint = (typeof COMPASS_POINTS)[number];
+
+/** The nearest of the eight compass points to a bearing in degrees (any value, wrapped). */
+export function compassPoint(bearing: number): CompassPoint {
+  const eighth = Math.round((((bearing % 360) + 360) % 360) / 45) % 8;
+  return COMPASS_POINTS[eighth]!;
+}

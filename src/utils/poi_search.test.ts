@@ -45,12 +45,12 @@ const places: Place[] = [
   },
 ];
 
-function indexIn(language: keyof Texts): PoiSearchIndex {
+function indexIn(language: keyof Texts): Promise<PoiSearchIndex> {
   const searchable: SearchablePoi[] = places.map((place) => ({
     poi: poi({ id: place.id, name: place.name[language], description: place.description[language] }),
     englishName: place.name.en,
   }));
-  return new PoiSearchIndex(searchable);
+  return PoiSearchIndex.build(searchable);
 }
 
 const ids = (index: PoiSearchIndex, query: string) => index.search(query).map((found) => found.id);
@@ -103,20 +103,35 @@ describe('PoiSearchIndex', () => {
     ['ml', 'Samudra', ['202']], // the English name, in any language
     ['ml', 'ക\u0D47\u0D3Eവളം', ['201']], // o sign typed as its two parts
     ['hi', 'attukal', ['102']],
-  ] as const)('in %s, %p finds %p', (language, query, found) => {
-    expect(ids(indexIn(language), query)).toEqual(found);
+  ] as const)('in %s, %p finds %p', async (language, query, found) => {
+    expect(ids(await indexIn(language), query)).toEqual(found);
   });
 
-  it('puts a name match before a description match', () => {
-    const index = indexIn('en');
+  it('puts a name match before a description match', async () => {
+    const index = await indexIn('en');
     expect(ids(index, 'lighthouse')[0]).toBe('201');
   });
 
-  it.each(['', '   ', 'zzzzqqq'])('finds nothing for %p', (query) => {
-    expect(indexIn('ml').search(query)).toEqual([]);
+  it.each(['', '   ', 'zzzzqqq'])('finds nothing for %p', async (query) => {
+    expect((await indexIn('ml')).search(query)).toEqual([]);
   });
 
-  it('needs every word of the query', () => {
-    expect(ids(indexIn('en'), 'samudra temple')).toEqual([]);
+  it('needs every word of the query', async () => {
+    expect(ids(await indexIn('en'), 'samudra temple')).toEqual([]);
+  });
+});
+
+describe('building the index in steps', () => {
+  it('lets other work run between steps of 500 places and finds places of every step', async () => {
+    const many: SearchablePoi[] = Array.from({ length: 1200 }, (_, i) => ({
+      poi: poi({ id: String(i), name: `Place ${i}`, description: i === 1100 ? 'A lighthouse on the cliff' : 'A quiet spot' }),
+      englishName: undefined,
+    }));
+    const pause = jest.fn(async () => {});
+    const index = await PoiSearchIndex.build(many, pause);
+    expect(pause).toHaveBeenCalledTimes(2);
+    expect(ids(index, 'lighthouse')).toEqual(['1100']);
+    expect(ids(index, 'Place 1199')[0]).toBe('1199');
+    expect(index.size).toBe(1200);
   });
 });

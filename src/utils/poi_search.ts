@@ -53,6 +53,11 @@ const SPACES = /\s+/;
 
 // A place named by a query word always ranks above one whose description merely holds it.
 const NAME_MATCH = 100;
+/** Places indexed in one step of `PoiSearchIndex.build`. */
+const PLACES_PER_STEP = 500;
+
+/** Lets whatever else waits (a frame, a touch) run before the next step. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Places by name (in the language and in English) and description words, with word prefixes and
@@ -80,42 +85,63 @@ export class PoiSearchIndex {
 
   /** Per distinct description word (by its id in `words`), the places using it. */
   private readonly placesOfWord: number[][] = [];
+  private readonly wordIds = new Map<string, number>();
+  // Descriptions repeat the same few thousand chunks of text between spaces: each is split into
+  // words and normalized once.
+  private readonly chunkWords = new Map<string, readonly number[]>();
   private readonly places: readonly PoiListItem[];
 
-  constructor(places: readonly SearchablePoi[]) {
+  private constructor(places: readonly SearchablePoi[]) {
     this.places = places.map((place) => place.poi);
-    this.names.addAll(places.map((place, id) => ({ id, name: place.poi.name ?? '', englishName: place.englishName ?? '' })));
-    const wordIds = new Map<string, number>();
-    // Descriptions repeat the same few thousand chunks of text between spaces: each is split
-    // into words and normalized once.
-    const chunkWords = new Map<string, readonly number[]>();
-    const wordsOfChunk = (chunk: string): readonly number[] => {
-      let ids = chunkWords.get(chunk);
-      if (ids) return ids;
-      ids = tokenize(chunk).map((token) => {
-        const word = normalizeTerm(token);
-        let wordId = wordIds.get(word);
-        if (wordId === undefined) {
-          wordId = this.placesOfWord.length;
-          wordIds.set(word, wordId);
-          this.placesOfWord.push([]);
-        }
-        return wordId;
-      });
-      chunkWords.set(chunk, ids);
-      return ids;
-    };
-    places.forEach((place, placeId) => {
+  }
+
+  /**
+   * The index of `places`, built a step of PLACES_PER_STEP places at a time with `pause` between
+   * steps: on a phone's engine the whole of 10,000 places takes about a second, which as one task
+   * would hold up the page's first frame and every touch meanwhile.
+   */
+  static async build(places: readonly SearchablePoi[], pause: () => Promise<void> = nextTurn): Promise<PoiSearchIndex> {
+    const index = new PoiSearchIndex(places);
+    for (let start = 0; start < places.length; start += PLACES_PER_STEP) {
+      if (start > 0) await pause();
+      index.addPlaces(places, start, Math.min(places.length, start + PLACES_PER_STEP));
+    }
+    index.words.addAll(Array.from(index.wordIds, ([word, id]) => ({ id, word })));
+    return index;
+  }
+
+  private addPlaces(places: readonly SearchablePoi[], start: number, end: number): void {
+    const names: NameDocument[] = [];
+    for (let placeId = start; placeId < end; placeId++) {
+      const place = places[placeId]!;
+      names.push({ id: placeId, name: place.poi.name ?? '', englishName: place.englishName ?? '' });
       const seen = new Set<number>();
       for (const chunk of (place.poi.description ?? '').split(SPACES)) {
-        for (const wordId of wordsOfChunk(chunk)) {
+        for (const wordId of this.wordsOfChunk(chunk)) {
           if (seen.has(wordId)) continue;
           seen.add(wordId);
           this.placesOfWord[wordId]!.push(placeId);
         }
       }
+    }
+    this.names.addAll(names);
+  }
+
+  private wordsOfChunk(chunk: string): readonly number[] {
+    let ids = this.chunkWords.get(chunk);
+    if (ids) return ids;
+    ids = tokenize(chunk).map((token) => {
+      const word = normalizeTerm(token);
+      let wordId = this.wordIds.get(word);
+      if (wordId === undefined) {
+        wordId = this.placesOfWord.length;
+        this.wordIds.set(word, wordId);
+        this.placesOfWord.push([]);
+      }
+      return wordId;
     });
-    this.words.addAll(Array.from(wordIds, ([word, id]) => ({ id, word })));
+    this.chunkWords.set(chunk, ids);
+    return ids;
   }
 
   get size(): number {

@@ -5,7 +5,8 @@ import { reportFailure } from '../../alerts/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
-import { colors, fontSizes, radii, spacing } from '../theme/theme';
+import { readingText } from '../theme/reading_text';
+import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 function allGranted(permissions: AlertPermissions): boolean {
   return permissions.notifications === 'granted' && permissions.location === 'granted' && permissions.backgroundLocation !== 'denied';
@@ -62,6 +63,7 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
   };
 
   const font = getFontBasedOnLanguage();
+  const body = readingText(fontSizes.body);
   const dialog = (
     <Modal visible={waiting !== undefined} transparent animationType="fade" onRequestClose={() => setWaiting(undefined)}>
       <View style={styles.veil}>
@@ -69,7 +71,7 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
           <Text style={[font, styles.title]} role="heading">
             {texts('alerts_permission_title')}
           </Text>
-          <Text style={[font, styles.text]}>{texts('alerts_permission_text')}</Text>
+          <Text style={[body, styles.text]}>{texts('alerts_permission_text')}</Text>
           <View style={styles.actions}>
             <Pressable role="button" testID="alert-permission-not-now" onPress={() => setWaiting(undefined)} style={styles.action}>
               <Text style={[font, styles.secondary]}>{texts('alerts_permission_not_now')}</Text>
@@ -86,7 +88,7 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
   const notice =
     alertsOn && refused ? (
       <View style={styles.notice} testID="background-location-refused">
-        <Text style={[font, styles.noticeText]}>{texts('alerts_background_refused')}</Text>
+        <Text style={[readingText(fontSizes.small), styles.noticeText]}>{texts('alerts_background_refused')}</Text>
         <Pressable
           role="button"
           testID="background-location-settings"
@@ -107,12 +109,13 @@ const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim, padding: spacing.xl },
   card: { backgroundColor: colors.white, borderRadius: radii.card, padding: spacing.xl, maxWidth: 480, width: '100%' },
   title: { color: colors.brand, fontSize: fontSizes.heading, marginBottom: spacing.m },
-  text: { color: colors.black, fontSize: fontSizes.body },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
-  action: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.l, borderRadius: radii.button },
-  primary: { backgroundColor: colors.brand, marginLeft: spacing.xs },
+  text: { color: colors.black },
+  // Large text wraps the two buttons onto two rows rather than pushing one off the card.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.xs, marginTop: spacing.xl },
+  action: { minHeight: dimensions.touchTarget, justifyContent: 'center', paddingHorizontal: spacing.l, borderRadius: radii.button },
+  primary: { backgroundColor: colors.brand },
   primaryText: { color: colors.white, fontSize: fontSizes.button },
   secondary: { color: colors.brand, fontSize: fontSizes.button },
   notice: { marginTop: spacing.s, marginHorizontal: spacing.l, alignItems: 'center' },
-  noticeText: { color: colors.brand, fontSize: fontSizes.small, textAlign: 'center' },
+  noticeText: { color: colors.brand, textAlign: 'center' },
 });

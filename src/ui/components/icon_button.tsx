@@ -40,11 +40,7 @@ export function IconButton({
       style={[styles.button, disabled && styles.disabled, style]}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      {showLabel ? (
-        <Text style={[readingText(fontSizes.label), styles.label]} numberOfLines={2}>
-          {label}
-        </Text>
-      ) : null}
+      {showLabel ? <Text style={[readingText(fontSizes.label), styles.label]}>{label}</Text> : null}
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LANGUAGE_CODES, scriptLetter } from '../../../shared/languages';
+import type { LoadState } from '../../blocs/loader';
 import type { PositionProblem } from '../../blocs/near_by_load';
 import { languageOfCode } from '../../localization/languages';
 import { systemSettings } from '../../platform/system_settings';
@@ -9,7 +10,7 @@ import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError, BodyTooLargeError } from '../../resources/http_limits';
 import { appState, resetAppState, type LanguageCode } from '../../utils/app_state';
 
-import { FailureNotice, PositionNotice, SavedBanner, savedTimeText } from './load_state';
+import { FailureNotice, LoadBody, PositionNotice, SavedBanner, savedTimeText } from './load_state';
 
 const files = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, languageOfCode(code).loadTranslations()])) as Record<
   LanguageCode,
@@ -48,6 +49,8 @@ describe.each(LANGUAGE_CODES)('in %s', (lang) => {
     expect(screen.getByTestId(button)).toBeTruthy();
   });
 
+  const texts = (key: string) => files[lang][key]!;
+
   it('in a browser, which no page can open the settings of, says how to allow a blocked location there, and offers no dead button', async () => {
     jest.replaceProperty(systemSettings as { canOpen: boolean }, 'canOpen', false);
     await render(<PositionNotice problem="deniedForever" onAskPermission={nothing} onRetry={nothing} />);
@@ -62,8 +65,57 @@ describe.each(LANGUAGE_CODES)('in %s', (lang) => {
   ])('dates the saved content in the language; asked for another place: %p', async (elsewhere, key) => {
     const savedAt = new Date(2026, 11, 1, 18, 5);
     await render(<SavedBanner savedAt={savedAt} elsewhere={elsewhere} onRetry={nothing} />);
-    const time = savedTimeText(savedAt, lang);
+    const time = savedTimeText(savedAt, lang, texts);
     expect(files[lang][key]).toMatch(scriptLetter(lang));
     expect(screen.getByTestId('saved-banner')).toHaveTextContent(files[lang][key]!.replace('{time}', time), { exact: false });
+  });
+
+  it.each([
+    ['morning', new Date(2026, 11, 1, 9, 5), 'time_am'],
+    ['afternoon', new Date(2026, 11, 1, 18, 5), 'time_pm'],
+  ])('writes a %s time with the day mark of the language', (_, at, mark) => {
+    const time = savedTimeText(at, lang, texts);
+    expect(time).toContain(files[lang][mark]);
+    expect(time).toMatch(at.getHours() < 12 ? /9:05/ : /6:05/);
+    // Hindi and Malayalam times carry no Latin letters ("PM"), only digits and their own script.
+    if (lang !== 'en') expect(time).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+describe('a Retry that fails again', () => {
+  const first = new TypeError('fetch failed');
+  const second = new TypeError('fetch failed');
+  const savedAt = new Date(2026, 11, 1, 18, 5);
+  const body = (state: LoadState<string>) => (
+    <LoadBody state={state} onRetry={nothing}>
+      {(value) => <>{value}</>}
+    </LoadBody>
+  );
+
+  beforeEach(() => {
+    appState.languageCode = 'en';
+    appState.translationTable = files.en;
+    jest.useFakeTimers({ now: new Date(2026, 11, 2, 14, 30) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, LoadState<string>, LoadState<string>, LoadState<string>]>([
+    ['with nothing saved', { kind: 'failed', error: first }, { kind: 'waiting' }, { kind: 'failed', error: second }],
+    [
+      'over the saved copy',
+      { kind: 'offline', value: 'kept', savedAt, error: first },
+      { kind: 'saved', value: 'kept', savedAt },
+      { kind: 'offline', value: 'kept', savedAt, error: second },
+    ],
+  ])('says when it tried again, %s', async (_, failed, retrying, failedAgain) => {
+    const view = await render(body(failed));
+    expect(screen.queryByTestId('retried-at')).toBeNull();
+    await view.rerender(body(retrying));
+    await act(() => jest.advanceTimersByTime(60_000));
+    await view.rerender(body(failedAgain));
+    expect(screen.getByTestId('retried-at')).toHaveTextContent('Tried again at 2:31 PM');
+    // The same failure drawn again is no new attempt.
+    await view.rerender(body(failedAgain));
+    expect(screen.getByTestId('retried-at')).toHaveTextContent('Tried again at 2:31 PM');
   });
 });

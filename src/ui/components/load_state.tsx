@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LoadState } from '../../blocs/loader';
@@ -8,7 +8,7 @@ import { fillIn } from '../../localization/text_template';
 import { systemSettings } from '../../platform/system_settings';
 import { failureKind, type FailureKind } from '../../resources/failure_kind';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
-import { colors, fontSizes, radii, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 const FAILURE_TEXT: Readonly<Record<FailureKind, string>> = {
   unreachable: 'load_unreachable',
@@ -16,9 +16,43 @@ const FAILURE_TEXT: Readonly<Record<FailureKind, string>> = {
   badAnswer: 'load_bad_answer',
 };
 
-/** When saved content was fetched, in the visitor's language: day, month and time. */
-export function savedTimeText(savedAt: Date, languageTag: string): string {
-  return new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(savedAt);
+type Texts = (key: string) => string;
+
+/**
+ * A moment in the visitor's language and script. The morning and afternoon marks come from the
+ * translation table: the engines write them in Latin letters for Hindi and Malayalam.
+ */
+function timeText(at: Date, languageTag: string, texts: Texts, date: boolean): string {
+  const format = new Intl.DateTimeFormat(languageTag, {
+    ...(date ? { day: 'numeric', month: 'short' } : {}),
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  });
+  const dayPeriod = texts(at.getHours() < 12 ? 'time_am' : 'time_pm');
+  return format
+    .formatToParts(at)
+    .map((part) => (part.type === 'dayPeriod' ? dayPeriod : part.value))
+    .join('');
+}
+
+/** When saved content was fetched, in the visitor's language and script: day, month and time. */
+export function savedTimeText(savedAt: Date, languageTag: string, texts: Texts): string {
+  return timeText(savedAt, languageTag, texts, true);
+}
+
+/**
+ * When a Retry failed again, as the line under a failure: without it a second failure looks
+ * exactly like the first, as if the tap had done nothing.
+ */
+function RetriedLine({ at, light }: { at: Date | undefined; light?: boolean }) {
+  const texts = useTexts();
+  if (!at) return null;
+  return (
+    <Text testID="retried-at" aria-live="polite" style={[readingText(fontSizes.small), light ? styles.bannerText : styles.noticeText]}>
+      {fillIn(texts('retried_at'), { time: timeText(at, currentLanguageTag(), texts, false) })}
+    </Text>
+  );
 }
 
 /** A button of a notice: what the visitor can do about it. */
@@ -40,11 +74,12 @@ export function Notice({ message, children, testID }: { message: string; childre
   );
 }
 
-/** A failed request with nothing saved: what went wrong, and Retry. */
-export function FailureNotice({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/** A failed request with nothing saved: what went wrong, and Retry (and when it failed again). */
+export function FailureNotice({ error, onRetry, retriedAt }: { error: unknown; onRetry: () => void; retriedAt?: Date }) {
   const texts = useTexts();
   return (
     <Notice testID="load-failed" message={texts(FAILURE_TEXT[failureKind(error)])}>
+      <RetriedLine at={retriedAt} />
       <Button testID="load-retry" label={texts('retry')} onPress={onRetry} />
     </Notice>
   );
@@ -54,18 +89,46 @@ export function FailureNotice({ error, onRetry }: { error: unknown; onRetry: () 
  * The slim strip over saved content shown because the request failed; `elsewhere` when that
  * content was asked for another place (the near-by POIs of where the visitor was).
  */
-export function SavedBanner({ savedAt, elsewhere, onRetry }: { savedAt: Date; elsewhere?: boolean; onRetry: () => void }) {
+export function SavedBanner({
+  savedAt,
+  elsewhere,
+  onRetry,
+  retriedAt,
+}: {
+  savedAt: Date;
+  elsewhere?: boolean;
+  onRetry: () => void;
+  retriedAt?: Date;
+}) {
   const texts = useTexts();
   return (
     <View testID="saved-banner" style={styles.banner}>
-      <Text style={[readingText(fontSizes.small), styles.bannerText]}>
-        {fillIn(texts(elsewhere ? 'saved_banner_elsewhere' : 'saved_banner'), { time: savedTimeText(savedAt, currentLanguageTag()) })}
-      </Text>
-      <Pressable testID="banner-retry" role="button" aria-label={texts('retry')} onPress={onRetry} hitSlop={8}>
+      <View style={styles.bannerTexts}>
+        <Text style={[readingText(fontSizes.small), styles.bannerText]}>
+          {fillIn(texts(elsewhere ? 'saved_banner_elsewhere' : 'saved_banner'), {
+            time: savedTimeText(savedAt, currentLanguageTag(), texts),
+          })}
+        </Text>
+        <RetriedLine at={retriedAt} light />
+      </View>
+      <Pressable testID="banner-retry" role="button" onPress={onRetry} style={styles.bannerButton}>
         <Text style={[readingText(fontSizes.small), styles.bannerRetry]}>{texts('retry')}</Text>
       </Pressable>
     </View>
   );
+}
+
+/**
+ * When the request failed again after a failure this body showed: a new failure, not the one
+ * shown before (the body stays while Retry's spinner or saved copy stands in).
+ */
+function useRetriedAt(state: LoadState<unknown>): Date | undefined {
+  const [seen, setSeen] = useState<{ error: unknown; retriedAt?: Date } | undefined>(undefined);
+  const failed = state.kind === 'failed' || state.kind === 'offline';
+  // Adjusting state while rendering: once per new failure, and once when a fresh answer ends them.
+  if (failed && seen?.error !== state.error) setSeen({ error: state.error, retriedAt: seen ? new Date() : undefined });
+  else if (state.kind === 'fresh' && seen) setSeen(undefined);
+  return seen?.retriedAt;
 }
 
 export function Spinner({ style, testID }: { style?: StyleProp<ViewStyle>; testID: string }) {
@@ -89,15 +152,16 @@ export function LoadBody<T>({
   waiting?: ReactNode;
   children: (value: T) => ReactNode;
 }) {
+  const retriedAt = useRetriedAt(state);
   switch (state.kind) {
     case 'waiting':
       return <>{waiting ?? <Spinner testID="list-waiting" style={styles.topSpinner} />}</>;
     case 'failed':
-      return <FailureNotice error={state.error} onRetry={onRetry} />;
+      return <FailureNotice error={state.error} onRetry={onRetry} retriedAt={retriedAt} />;
     case 'offline':
       return (
         <View style={styles.fill}>
-          <SavedBanner savedAt={state.savedAt} elsewhere={state.elsewhere} onRetry={onRetry} />
+          <SavedBanner savedAt={state.savedAt} elsewhere={state.elsewhere} onRetry={onRetry} retriedAt={retriedAt} />
           <View style={styles.fill}>{children(state.value)}</View>
         </View>
       );
@@ -155,7 +219,14 @@ const styles = StyleSheet.create({
     gap: spacing.m,
   },
   noticeText: { color: colors.black, textAlign: 'center' },
-  button: { backgroundColor: colors.brand, borderRadius: radii.button, paddingVertical: spacing.xs, paddingHorizontal: spacing.l },
+  button: {
+    minHeight: dimensions.touchTarget,
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    borderRadius: radii.button,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.l,
+  },
   buttonText: { color: colors.white },
   banner: {
     flexDirection: 'row',
@@ -166,6 +237,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     backgroundColor: colors.scrim,
   },
-  bannerText: { color: colors.white, flexShrink: 1 },
+  bannerTexts: { flexShrink: 1 },
+  bannerText: { color: colors.white },
+  bannerButton: {
+    minWidth: dimensions.touchTarget,
+    minHeight: dimensions.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
   bannerRetry: { color: colors.white, textDecorationLine: 'underline' },
 });

@@ -17,15 +17,18 @@ export const DECORATIVE = { accessibilityLabel: '' } as const;
 /**
  * A picture from the content server, kept in the memory and disk cache so that it shows again
  * without the network. The packaged placeholder stands in until it has loaded, then it fades in;
- * an absent or empty address keeps the placeholder.
+ * an absent or empty address keeps the placeholder. `alt` names what the picture shows, or is
+ * empty for a picture that only decorates a control already named by its text.
  */
 export function NetworkPicture({
   uri,
+  alt,
   fit,
   style,
   testID,
 }: {
   uri: string | undefined;
+  alt: string;
   fit: ImageContentFit;
   style: StyleProp<ImageStyle>;
   testID?: string;
@@ -34,7 +37,10 @@ export function NetworkPicture({
   return (
     <Image
       testID={testID}
-      {...DECORATIVE}
+      // expo-image's web build writes only accessibilityLabel (not `alt`) into the picture's alt.
+      // eslint-disable-next-line no-restricted-syntax
+      accessibilityLabel={alt}
+      accessible={alt !== ''}
       source={uri ? { uri } : placeholder}
       placeholder={placeholder}
       placeholderContentFit={fit}

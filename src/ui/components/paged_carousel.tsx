@@ -1,4 +1,5 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
 
@@ -25,9 +26,13 @@ function centredPages(pageWidth: number, carouselWidth: number): CarouselItemAni
   };
 }
 
-/** An endless, self-advancing carousel whose centre page is the largest. */
+/**
+ * An endless, self-advancing carousel whose centre page is the largest. Only the page it stands
+ * on is read out: the others lie off the screen.
+ */
 export function PagedCarousel<T>({ testID, items, width, height, pageWidth, advancing, renderItem }: PagedCarouselProps<T>) {
   const animation = useMemo(() => centredPages(pageWidth, width), [pageWidth, width]);
+  const [centre, setCentre] = useState(0);
   return (
     <Carousel
       testID={testID}
@@ -41,7 +46,8 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
       animation={ADVANCE}
       snapMode="page"
       itemAnimation={animation}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      onSnapToItem={setCentre}
+      renderItem={({ item, index }) => <View aria-hidden={index !== centre}>{renderItem(item, index)}</View>}
     />
   );
 }

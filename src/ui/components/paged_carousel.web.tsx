@@ -1,4 +1,14 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 
 import {
   ADVANCE_CURVE,
@@ -19,6 +29,8 @@ const DRAG_SLOP = 8;
 
 type Drag = { pointerId: number; startX: number; fromPage: number; moved: boolean };
 
+const STEP_KEYS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1 };
+
 function pageStyle(distance: number, pageWidth: number): CSSProperties {
   return {
     transform: `translateX(${distance * pageWidth}px) scale(${carouselPageScale(distance)})`,
@@ -30,6 +42,9 @@ function pageStyle(distance: number, pageWidth: number): CSSProperties {
  * The browser's carousel: the pages stand on a ring and are placed by CSS transforms from one
  * position, moved by a timer, by dragging, and by short eased animations between them. It needs
  * neither an animation thread nor a gesture system, which the browser has no use for.
+ *
+ * Only the page in the centre (or the one a move is heading for) can take focus and is read out;
+ * the arrow keys move a focused carousel on, and it stands still while it holds the focus.
  */
 export function PagedCarousel<T>({ testID, items, width, height, pageWidth, advancing, renderItem }: PagedCarouselProps<T>) {
   const count = items.length;
@@ -39,6 +54,18 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const [dragging, setDragging] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  /** Leaves only this page reachable: the others are off the screen, or nearly. */
+  const showPage = useCallback(
+    (page: number) => {
+      const centre = ((Math.round(page) % count) + count) % count;
+      pages.current.forEach((element, index) => {
+        if (element && element.inert !== (index !== centre)) element.inert = index !== centre;
+      });
+    },
+    [count],
+  );
 
   const place = useCallback(
     (at: number) => {
@@ -58,6 +85,7 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
   const animateTo = useCallback(
     (target: number, duration: number) => {
       stopAnimation();
+      showPage(target);
       const from = position.current;
       const start = performance.now();
       const step = (now: number) => {
@@ -71,18 +99,36 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
       };
       frame.current = requestAnimationFrame(step);
     },
-    [count, place],
+    [count, place, showPage],
   );
 
   // Before the first paint, and again when the size or the number of pages changes.
-  useLayoutEffect(() => place(position.current), [place]);
+  useLayoutEffect(() => {
+    place(position.current);
+    showPage(position.current);
+  }, [place, showPage]);
   useEffect(() => stopAnimation, []);
 
   useEffect(() => {
-    if (!advancing || dragging || count < 2) return;
+    if (!advancing || dragging || focused || count < 2) return;
     const timer = setInterval(() => animateTo(Math.round(position.current) + 1, ADVANCE_MS), AUTOPLAY_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [advancing, dragging, count, animateTo]);
+  }, [advancing, dragging, focused, count, animateTo]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = STEP_KEYS[event.key];
+    if (step === undefined || count < 2) return;
+    event.preventDefault();
+    const target = Math.round(position.current) + step;
+    animateTo(target, ADVANCE_MS);
+    const page = pages.current[((target % count) + count) % count];
+    // Without preventScroll the browser scrolls the clipped ring to show the page at once.
+    page?.querySelector<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
+  };
+
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -128,6 +174,9 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
+      onFocus={() => setFocused(true)}
+      onBlur={onBlur}
       onDragStart={(event) => event.preventDefault()}
     >
       {items.map((item, index) => (

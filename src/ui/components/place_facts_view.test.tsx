@@ -114,7 +114,8 @@ describe('the Open-now chip of a list', () => {
     else {
       const cards = screen.getAllByTestId(/^poi-card-\d+$/);
       expect(cards).toHaveLength(open.length);
-      cards.forEach((card, i) => expect(card).toHaveAccessibleName(open[i]));
+      // A card's spoken name holds the hours its badge shows.
+      cards.forEach((card, i) => expect(card).toHaveAccessibleName(new RegExp(`^${open[i]}, Open now · closes \\d\\d:\\d\\d$`)));
     }
     await fireEvent.press(screen.getByRole('switch', { name: 'Open now' }));
     expect(screen.getAllByTestId(/^poi-card-\d+$/)).toHaveLength(4);

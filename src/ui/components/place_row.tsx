@@ -27,10 +27,11 @@ export function PlaceRow({
 }) {
   return (
     <View style={styles.card} testID={testID}>
-      <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
-        <NetworkPicture uri={thumb ?? undefined} fit="cover" style={styles.picture} />
+      {/* Named by its texts, the name and the line under it, as they show. */}
+      <Pressable role="button" onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
+        <NetworkPicture uri={thumb ?? undefined} alt="" fit="cover" style={styles.picture} />
         <View style={styles.texts}>
-          <Text style={[boldText(), styles.name]} numberOfLines={2}>
+          <Text style={[boldText(), styles.name]} numberOfLines={2} testID={testID && `${testID}-name`}>
             {name}
           </Text>
           {detail ? (

@@ -154,7 +154,11 @@ export function PoiActions({ place, flash }: { place: PoiDetailParams; flash: Fl
   );
 }
 
-/** A control of the POI page's row: labels in long languages wrap rather than push the row off the screen. */
-export const poiControlStyle = { flex: 1 } as const;
+/**
+ * A control of the POI page's row, as wide as its label: where the row is too narrow for them
+ * (long languages, large text, a narrow screen) whole buttons move to the next line, so no label
+ * breaks inside a word or is cut.
+ */
+export const poiControlStyle = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } as const;
 
 const styles = StyleSheet.create({ action: poiControlStyle });

@@ -13,17 +13,21 @@ type BandState = 'loading' | PlayerStatus;
 
 /**
  * The video band: the place's picture until the player is ready, and kept, with a note, when
- * there is no video or the player cannot load. The picture is cached on the device.
+ * there is no video or the player cannot load. The picture is cached on the device and named
+ * after the place.
  */
 export function PoiVideoBand({
   videoId,
   thumb,
+  name,
   width,
   height,
   onStatus,
 }: {
   videoId: string | undefined;
   thumb: string | null | undefined;
+  /** The place's name: what its picture shows. */
+  name: string;
   width: number;
   height: number;
   /** Told whether the video can be played, so the page offers full screen only then. */
@@ -48,7 +52,7 @@ export function PoiVideoBand({
       ) : null}
       {pictureShown ? (
         <View style={styles.cover} pointerEvents={state === 'loading' ? 'auto' : 'box-none'}>
-          <NetworkPicture testID="poi-picture" uri={thumb ?? undefined} fit="cover" style={styles.cover} />
+          <NetworkPicture testID="poi-picture" uri={thumb ?? undefined} alt={name} fit="cover" style={styles.cover} />
           {state === 'unavailable' ? (
             <View testID="poi-no-video" style={styles.note}>
               <Text style={[readingText(fontSizes.small), styles.noteText]}>{texts('video_unavailable')}</Text>

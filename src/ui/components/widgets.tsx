@@ -3,16 +3,21 @@ import React, { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
+import { hoursLine } from '../../localization/hours_text';
+import { fillIn } from '../../localization/text_template';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { PoiList } from '../../models/category_list_response';
 import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { PoiListItem } from '../../models/poi_list_item';
 import type { Position } from '../../platform/location';
+import { distanceText } from '../../utils/distance_text';
+import { compassPoint, courseFromDevice } from '../../utils/geodesy';
 import { isOpenNow } from '../../utils/opening_state';
 import { useSizes, type Sizes } from '../../utils/sizes';
+import { deviceTimeZone } from '../../utils/zone_clock';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
-import { readingText } from '../theme/reading_text';
+import { currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 import { DistanceBadge } from './distance_badge';
@@ -42,6 +47,27 @@ function poiCardHeight({ h }: Sizes): number {
   return h(PICTURE_SHARE + CAPTION_SHARE);
 }
 
+type Texts = (key: string) => string;
+
+/**
+ * What a screen reader says for a card: its name, for a near-by card the distance and the
+ * direction that its chip shows, and the hours its badge shows.
+ */
+function cardName(poi: PoiListItem, texts: Texts, from: Position | null | undefined, now: number): string {
+  const name = poi.name ?? '';
+  const languageTag = currentLanguageTag();
+  const course = from ? courseFromDevice(from, poi.latitude ?? undefined, poi.longitude ?? undefined) : undefined;
+  const located = course
+    ? fillIn(texts('a11y_near_card'), {
+        name,
+        distance: distanceText(course.metres, languageTag),
+        direction: texts(`direction_${compassPoint(course.bearing)}`),
+      })
+    : name;
+  const hours = poi.facts?.hours;
+  return hours ? `${located}, ${hoursLine(hours, now, deviceTimeZone(), { text: texts, languageTag })}` : located;
+}
+
 /**
  * One POI: its picture above a caption strip with its name, and, given the device's position, how
  * far and which way the place is. A tap pushes the POI page onto the page stack that holds the card.
@@ -51,6 +77,8 @@ export function getCategoryListCard(
   poi: PoiListItem,
   index: number,
   sizes: Sizes,
+  texts: Texts,
+  now: number,
   from?: Position | null,
 ): ReactElement {
   const { h, w } = sizes;
@@ -58,12 +86,17 @@ export function getCategoryListCard(
     <Pressable
       testID={`poi-card-${index}`}
       role="button"
-      aria-label={poi.name ?? ''}
+      aria-label={cardName(poi, texts, from, now)}
       onPress={() => open(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
-      <NetworkPicture uri={poi.thumb} fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
-      <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
+      <NetworkPicture uri={poi.thumb} alt="" fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
+      <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
+        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1} testID={`poi-name-${index}`}>
+          {poi.name ?? ''}
+        </Text>
+      </View>
+      {/* After the name, as the card's spoken name has them; they lie over the picture all the same. */}
       {from !== undefined ? (
         <DistanceBadge
           from={from}
@@ -73,11 +106,7 @@ export function getCategoryListCard(
           testID={`poi-distance-${index}`}
         />
       ) : null}
-      <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
-        <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1}>
-          {poi.name ?? ''}
-        </Text>
-      </View>
+      <HoursBadge facts={poi.facts} testID={`poi-hours-${index}`} />
     </Pressable>
   );
 }
@@ -99,9 +128,9 @@ function PoiCardList({ pois, from }: { pois: readonly PoiListItem[]; from?: Posi
     <FlatList
       testID="poi-list"
       data={shown}
-      extraData={[sizes, from]}
+      extraData={[sizes, from, texts, now]}
       keyExtractor={(poi, index) => `${index}:${poi.id ?? ''}`}
-      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, from)}
+      renderItem={({ item, index }: ListRenderItemInfo<PoiListItem>) => getCategoryListCard(open, item, index, sizes, texts, now, from)}
       getItemLayout={(_, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
       initialNumToRender={Math.ceil(sizes.h(100) / Math.max(cardHeight, 1)) + 1}
       removeClippedSubviews={Platform.OS === 'android'}

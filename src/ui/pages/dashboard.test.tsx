@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppTranslations } from '../../localization/app_translations';
 import { contentStore } from '../../platform/content_store';
@@ -10,6 +11,7 @@ import { orientation } from '../../platform/orientation';
 import { shareService } from '../../platform/share';
 import { SAVED, savedContent } from '../../resources/saved_content';
 import { carouselSettings, categories, fail, freshApp, renderStack, scriptedRepository, SCREEN, settle } from '../../test_support/browse';
+import { tightTexts } from '../../test_support/line_heights';
 import { locationMocks } from '../../test_support/location';
 import { appState } from '../../utils/app_state';
 import { resetPreferenceStoreInstance } from '../../utils/preference_store';
@@ -133,16 +135,30 @@ describe('Dashboard start-up and data load', () => {
   });
 });
 
+/** The carousel settling on a page, as it reports it after a swipe or an advance. */
+const snapTo = (index: number) => act(() => (carouselSettings.current?.onSnapToItem as (index: number) => void)(index));
+
 describe('Dashboard carousel', () => {
   it('waits with a spinner, then shows one card per category, in order, with empty texts for absent names', async () => {
     await openHome();
     expect(screen.getByTestId('categories-waiting')).toBeTruthy();
     await settle(categoryFetches()[0], categories);
     expect(screen.queryByTestId('categories-waiting')).toBeNull();
-    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
+    const card = (index: number) => screen.queryByTestId(`category-card-${index}`, { includeHiddenElements: true });
+    expect(card(0)).toHaveTextContent('Beaches');
+    expect(card(1)).toHaveTextContent('Temples');
+    expect(card(2)).toHaveTextContent('');
+    expect(card(3)).toBeNull();
+  });
+
+  it('lets screen readers reach only the card the carousel stands on', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    expect(screen.getByTestId('category-card-0')).toBeTruthy();
+    expect(screen.queryByTestId('category-card-1')).toBeNull();
+    await snapTo(1);
+    expect(screen.queryByTestId('category-card-0')).toBeNull();
     expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
-    expect(screen.getByTestId('category-card-2')).toHaveTextContent('');
-    expect(screen.queryByTestId('category-card-3')).toBeNull();
   });
 
   it('shows its categories again when mounted a second time in the same instance (activity made anew)', async () => {
@@ -150,7 +166,7 @@ describe('Dashboard carousel', () => {
     await settle(categoryFetches()[0], categories);
     screen.unmount();
     await openHome();
-    expect(screen.getByTestId('category-card-1')).toHaveTextContent('Temples');
+    expect(screen.getByTestId('category-card-1', { includeHiddenElements: true })).toHaveTextContent('Temples');
     await settle(categoryFetches().at(-1), categories);
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
   });
@@ -183,6 +199,7 @@ describe('Dashboard carousel', () => {
   ])('card %i opens the POI list of category %p', async (index, categoryId) => {
     await openHome();
     await settle(categoryFetches()[0], categories);
+    await snapTo(index); // the visitor brings the card to the centre first
     const card = screen.getByTestId(`category-card-${index}`);
     await fireEvent.press(card);
     await fireEvent.press(card); // a quick second tap opens no second page
@@ -240,7 +257,9 @@ describe('Dashboard carousel', () => {
 });
 
 describe('Dashboard drawer', () => {
-  const drawerOpen = () => screen.getByTestId('menu-button').props.accessibilityState?.expanded;
+  // The page behind an open drawer is hidden from screen readers, the menu button with it.
+  const menuButton = () => screen.getByTestId('menu-button', { includeHiddenElements: true });
+  const drawerOpen = () => menuButton().props.accessibilityState?.expanded;
 
   // The drawer slides in by animation frames, which tests do not run; its entries are there all the same.
   const entry = (id: string) => screen.getByTestId(`drawer-${id}`, { includeHiddenElements: true });
@@ -262,6 +281,37 @@ describe('Dashboard drawer', () => {
     expect(entry('about')).toHaveTextContent('About');
     expect(entry('settings')).toHaveTextContent('Settings');
     expect(entry('share')).toHaveTextContent('Share');
+  });
+
+  it('hides the closed drawer from screen readers, and the page behind the open one, moving the focus with it', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const drawerHidden = () => screen.getByTestId('drawer', { includeHiddenElements: true }).props['aria-hidden'];
+    const focused = () => focus.mock.lastCall?.[0] as unknown as { props: { testID?: string } } | undefined;
+    await openHome();
+    await runPendingWork();
+    expect(drawerHidden()).toBe(true);
+    expect(screen.getByTestId('menu-button')).toBeTruthy();
+
+    await openDrawer();
+    expect(drawerHidden()).toBe(false);
+    expect(screen.queryByTestId('menu-button')).toBeNull();
+    expect(focused()?.props.testID).toBe('drawer-home');
+
+    await fireEvent.press(entry('home'));
+    expect(drawerHidden()).toBe(true);
+    expect(screen.getByTestId('menu-button')).toBeTruthy();
+    expect(focused()?.props.testID).toBe('menu-button');
+    focus.mockRestore();
+  });
+
+  it.each(['hi', 'ml'] as const)('sets the drawer and the home page texts that may wrap 1.6 times their size apart in %s', async (code) => {
+    await AsyncStorage.setItem('solvenna.lang', JSON.stringify(code === 'hi' ? 'Hindi' : 'Malayalam'));
+    appState.languageCode = code;
+    await openHome();
+    await runPendingWork();
+    await settle(categoryFetches()[0], categories);
+    expect(appState.languageCode).toBe(code);
+    expect(tightTexts(screen.UNSAFE_getByType(DashBoard), 1.6)).toEqual([]);
   });
 
   it('home only closes the drawer', async () => {

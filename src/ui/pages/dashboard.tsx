@@ -1,10 +1,11 @@
 import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as Picture } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,9 +16,9 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fetchAlertListHere } from '../../alerts/alert_list_fetch';
 import { bloc } from '../../blocs/category_bloc';
 import { loadDashboardData } from '../../blocs/dashboard_data_load';
-import { notificationBloc } from '../../blocs/notification_bloc';
 import { useLoadState } from '../../blocs/use_load_state';
 import { useTexts } from '../../localization/app_translations';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
@@ -27,7 +28,9 @@ import { appState } from '../../utils/app_state';
 import { useSizes } from '../../utils/sizes';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
+import { InertView } from '../components/inert_view';
 import { LoadBody } from '../components/load_state';
+import { moveFocus } from '../components/move_focus';
 import { DECORATIVE, NetworkPicture } from '../components/network_picture';
 import { PagedCarousel } from '../components/paged_carousel';
 import { coverParent, FrameBackground } from '../components/screen_frame';
@@ -57,7 +60,7 @@ function categoryCard(open: Open, category: Category, index: number, layout: Car
       onPress={() => open(StackActions.push('CategoryList', { categoryId: category.id ?? '', name: category.catname }))}
       style={[styles.card, layout.card]}
     >
-      <NetworkPicture uri={category.thumb} fit="cover" style={coverParent} />
+      <NetworkPicture uri={category.thumb} alt="" fit="cover" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
         <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
@@ -131,11 +134,22 @@ function MenuGlyph() {
 
 type DrawerEntry = { id: string; image: string; titleKey: string; onPress: () => void };
 
-function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[]; headerImage: ImageSourcePropType | undefined }) {
+/** The drawer's entries; closed, the drawer takes no focus and is hidden from screen readers. */
+function DrawerMenu({
+  entries,
+  headerImage,
+  open,
+  firstEntryRef,
+}: {
+  entries: readonly DrawerEntry[];
+  headerImage: ImageSourcePropType | undefined;
+  open: boolean;
+  firstEntryRef: Ref<View>;
+}) {
   const insets = useSafeAreaInsets();
   const texts = useTexts();
   return (
-    <View testID="drawer" style={styles.fill}>
+    <InertView inert={!open} testID="drawer" style={styles.fill}>
       <Picture
         testID="drawer-header"
         source={headerImage}
@@ -143,14 +157,41 @@ function DrawerMenu({ entries, headerImage }: { entries: readonly DrawerEntry[];
         contentFit="cover"
         {...DECORATIVE}
       />
-      {entries.map((entry) => (
-        <Pressable key={entry.id} testID={`drawer-${entry.id}`} role="button" onPress={entry.onPress} style={styles.drawerEntry}>
+      {entries.map((entry, index) => (
+        <Pressable
+          key={entry.id}
+          ref={index === 0 ? firstEntryRef : undefined}
+          testID={`drawer-${entry.id}`}
+          role="button"
+          onPress={entry.onPress}
+          style={styles.drawerEntry}
+        >
           <Image source={packagedImage(entry.image)} style={styles.drawerIcon} resizeMode="contain" />
-          <Text style={[getFontBasedOnLanguage(), styles.drawerTitle]}>{texts(entry.titleKey)}</Text>
+          <Text style={[readingText(fontSizes.body), styles.drawerTitle]}>{texts(entry.titleKey)}</Text>
         </Pressable>
       ))}
-    </View>
+    </InertView>
   );
+}
+
+/**
+ * Focus follows the drawer: to its first entry when it opens, back to the menu button when it
+ * closes (not when the page first shows). In the browser, Escape closes it.
+ */
+function useDrawerFocus(open: boolean, close: () => void) {
+  const menuButton = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (open) moveFocus(firstEntry.current);
+    else if (opened.current) moveFocus(menuButton.current);
+    opened.current ||= open;
+    if (!open || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, close]);
+  return { menuButton, firstEntry };
 }
 
 type Page = 'MapView' | 'About' | 'Search' | 'SavedPlaces';
@@ -175,12 +216,23 @@ function drawerEntries(actions: { close: () => void; push: (page: Page) => void;
 }
 
 /** The menu button and the search field over the top of the page. */
-function DashboardAppBar({ drawerOpen, onMenu, onSearch }: { drawerOpen: boolean; onMenu: () => void; onSearch: () => void }) {
+function DashboardAppBar({
+  drawerOpen,
+  menuButtonRef,
+  onMenu,
+  onSearch,
+}: {
+  drawerOpen: boolean;
+  menuButtonRef: Ref<View>;
+  onMenu: () => void;
+  onSearch: () => void;
+}) {
   const texts = useTexts();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBarShare, { paddingTop: insets.top }]}>
       <Pressable
+        ref={menuButtonRef}
         testID="menu-button"
         role="button"
         aria-label={texts('a11y_open_menu')}
@@ -190,7 +242,7 @@ function DashboardAppBar({ drawerOpen, onMenu, onSearch }: { drawerOpen: boolean
       >
         <MenuGlyph />
       </Pressable>
-      <Pressable testID="dashboard-search" role="button" aria-label={texts('menu_search')} onPress={onSearch} style={styles.searchControl}>
+      <Pressable testID="dashboard-search" role="button" onPress={onSearch} style={styles.searchControl}>
         <Image source={packagedImage('search.png')} style={styles.searchIcon} resizeMode="contain" />
         <Text style={[readingText(fontSizes.body), styles.searchHint]} numberOfLines={1}>
           {texts('search_hint')}
@@ -222,7 +274,7 @@ function DashboardBody({ open }: { open: Open }) {
         <View style={{ height: h(5) }} />
         <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
           <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" {...DECORATIVE} />
-          <Text style={getFontBasedOnLanguage()}>{texts('near_by')}</Text>
+          <Text style={readingText(fontSizes.small)}>{texts('near_by')}</Text>
         </Pressable>
       </View>
     </>
@@ -232,11 +284,14 @@ function DashboardBody({ open }: { open: Open }) {
 /** Everything under the page's identity key: a new key builds it, drawer and carousel, anew. */
 function DashboardContent({ navigation, restartApp }: { navigation: Navigation; restartApp: () => void }) {
   const texts = useTexts();
+  const { w } = useSizes();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const focus = useDrawerFocus(drawerOpen, closeDrawer);
   const open = useOpenOnce(navigation);
   const { message, flash } = useFlashMessage();
   const entries = drawerEntries({
-    close: () => setDrawerOpen(false),
+    close: closeDrawer,
     push: (page) => open(StackActions.push(page)),
     openSettings: () => {
       pushForResult(navigation, 'Settings')
@@ -253,18 +308,27 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       drawerType="front"
-      renderDrawerContent={() => <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} />}
+      drawerStyle={w(100) < dimensions.fullWidthDrawerBelow ? { width: w(100) } : undefined}
+      overlayAccessibilityLabel={texts('a11y_close_menu')}
+      renderDrawerContent={() => (
+        <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} open={drawerOpen} firstEntryRef={focus.firstEntry} />
+      )}
     >
-      <View style={styles.fill}>
+      <InertView inert={drawerOpen} style={styles.fill}>
         <FrameBackground />
         <View style={styles.fill}>
-          <DashboardAppBar drawerOpen={drawerOpen} onMenu={() => setDrawerOpen(true)} onSearch={() => open(StackActions.push('Search'))} />
+          <DashboardAppBar
+            drawerOpen={drawerOpen}
+            menuButtonRef={focus.menuButton}
+            onMenu={() => setDrawerOpen(true)}
+            onSearch={() => open(StackActions.push('Search'))}
+          />
           <DashboardBody open={open} />
         </View>
         <FlashMessage message={message} />
-      </View>
+      </InertView>
     </Drawer>
   );
 }
@@ -280,7 +344,7 @@ export function DashBoard({ navigation }: Props) {
   useEffect(() => {
     orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);
     appState.rootContext = navigation;
-    notificationBloc().fetchNotification().catch(console.error);
+    fetchAlertListHere().catch(console.error);
     bloc().fetchCategories().catch(console.error);
     loadDashboardData().catch(console.error);
     // Start-up work runs once, for the page's whole life.
@@ -325,7 +389,16 @@ const styles = StyleSheet.create({
   },
   cardCaptionText: { color: colors.white, textAlign: 'center' },
   drawerHeader: { width: '100%', marginBottom: spacing.xs },
-  drawerEntry: { flexDirection: 'row', alignItems: 'center', height: dimensions.menuRow, paddingHorizontal: spacing.l },
+  // Grows for a label that needs more room (large text, a narrow screen) rather than spilling out:
+  // the label moves under its icon when the two do not fit side by side.
+  drawerEntry: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: dimensions.menuRow,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xxs,
+  },
   drawerIcon: { width: dimensions.drawerIcon, height: dimensions.drawerIcon, tintColor: colors.brand, marginRight: spacing.huge },
-  drawerTitle: { color: colors.brand, fontSize: fontSizes.body },
+  drawerTitle: { color: colors.brand, flexShrink: 1 },
 });

@@ -15,7 +15,7 @@ import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { poiDetailParams } from '../components/widgets';
 import { useOpenOnce } from '../navigation/open_once';
-import { colors, spacing } from '../theme/theme';
+import { colors, dimensions, spacing } from '../theme/theme';
 
 export const MAP_ZOOM = 8.4746;
 
@@ -51,6 +51,8 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
   const markerList = useMemo(() => Array.from(markers.values()), [markers]);
   const labels: MapLabels = {
     locate: texts('a11y_show_my_location'),
+    zoomIn: texts('a11y_zoom_in'),
+    zoomOut: texts('a11y_zoom_out'),
     marker: texts('a11y_map_marker'),
     open: texts('map_open'),
     ownPosition: texts('map_you_are_here'),
@@ -78,6 +80,7 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
         colors={MAP_COLORS}
         labels={labels}
         typefaces={{ regular: typefaceFallbacks(400), bold: typefaceFallbacks(700) }}
+        controlSize={dimensions.touchTarget}
       />
       {near.pois.length === 0 ? (
         <View style={styles.overlay}>

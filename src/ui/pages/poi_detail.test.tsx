@@ -75,6 +75,11 @@ describe('POI page', () => {
     expect(screen.queryByTestId('probe-VideoLandscape')).toBeNull();
   });
 
+  it("names the place's photo after the place, for screen readers", async () => {
+    await openPoi({ ...kovalam, videoUrl: undefined });
+    expect(screen.getByTestId('poi-picture')).toHaveAccessibleName('Kovalam Beach');
+  });
+
   it('shows an absent name and description as empty text', async () => {
     await openPoi({ videoUrl: kovalam.videoUrl });
     expect(screen.getByTestId('poi-title')).toHaveTextContent('');

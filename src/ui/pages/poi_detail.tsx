@@ -88,6 +88,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
         <PoiVideoBand
           videoId={videoId}
           thumb={thumb}
+          name={name ?? ''}
           width={w(100)}
           height={h(32)}
           onStatus={(status) => setPlayable(status === 'ready')}
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   titleBand: { minHeight: 30, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.s, paddingVertical: spacing.xxs },
   title: { color: colors.black, fontSize: fontSizes.title, textAlign: 'center' },
   distance: { color: colors.black },
-  controls: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xxs },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingRight: spacing.xxs },
   iconButton: { width: dimensions.touchTarget, height: dimensions.touchTarget, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
   // The last line clears the screen's bottom edge and the flash messages.

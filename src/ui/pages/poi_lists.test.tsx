@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppTranslations } from '../../localization/app_translations';
 import { contentStore } from '../../platform/content_store';
 import { location } from '../../platform/location';
 import type { MemoryContentStore } from '../../platform/memory_content_store';
@@ -125,9 +126,12 @@ describe('category list page', () => {
     expect(screen.queryByTestId('saved-banner')).toBeNull();
 
     await fail(mockScripted.calls.fetchCategoryPoiList[0], new TypeError('fetch failed'));
-    expect(screen.getByTestId('saved-banner')).toHaveTextContent(`Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en')}`, {
-      exact: false,
-    });
+    expect(screen.getByTestId('saved-banner')).toHaveTextContent(
+      `Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en', (key) => AppTranslations.getData(key))}`,
+      {
+        exact: false,
+      },
+    );
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Shanghumugham Beach');
 
     await fireEvent.press(screen.getByTestId('banner-retry'));
@@ -268,7 +272,10 @@ describe('near-by page', () => {
 
       await fail(mockScripted.calls.fetchNearList[0], new TypeError('fetch failed'));
       expect(screen.getByText('Napier Museum')).toBeTruthy();
-      expect(screen.getByTestId('saved-banner')).toHaveTextContent(`${banner} ${savedTimeText(SAVED_AT, 'en')}`, { exact: false });
+      expect(screen.getByTestId('saved-banner')).toHaveTextContent(
+        `${banner} ${savedTimeText(SAVED_AT, 'en', (key) => AppTranslations.getData(key))}`,
+        { exact: false },
+      );
 
       await fireEvent.press(screen.getByTestId('banner-retry'));
       await pendingWork();
@@ -287,6 +294,15 @@ describe('near-by page', () => {
     await pendingWork();
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(mockScripted.repository.fetchNearList.mock.calls).toEqual([['8.4828', '76.9436']]);
+  });
+
+  it('names each card with the distance and direction its chip shows', async () => {
+    lastKnown.mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
+    await openNearBy();
+    await settle(mockScripted.calls.fetchNearList[0], nearAnswer(museum, kovalam, poi({ id: '3', name: 'Nowhere' })));
+    expect(screen.getByTestId('poi-card-0')).toHaveAccessibleName(/^Napier Museum: 3\.\d km, north-east$/);
+    expect(screen.getByTestId('poi-card-1')).toHaveAccessibleName(/^Kovalam Beach: 10 km, south-east$/);
+    expect(screen.getByTestId('poi-card-2')).toHaveAccessibleName('Nowhere'); // no position, no chip
   });
 
   it('stacks the POI page inside itself; its back arrow closes the whole near-by page', async () => {

@@ -54,8 +54,8 @@ describe('search page', () => {
     expect(status()).toBeUndefined();
 
     await fireEvent.changeText(screen.getByTestId('search-input'), 'lighthouse');
-    expect(screen.getByTestId('search-result-0-open').props.accessibilityLabel).toBe('Kovalam Lighthouse Beach');
-    expect(screen.getByTestId('search-result-1-open').props.accessibilityLabel).toBe('Samudra Beach');
+    expect(screen.getByTestId('search-result-0-open')).toHaveAccessibleName(/^Kovalam Lighthouse Beach/);
+    expect(screen.getByTestId('search-result-1-open')).toHaveAccessibleName(/^Samudra Beach/);
 
     await fireEvent.press(screen.getByTestId('search-result-1-open'));
     expect(JSON.parse(screen.getByTestId('probe-PoiDetailView').props.children as string)).toMatchObject({
@@ -90,7 +90,7 @@ describe('search page', () => {
     await settle();
     expect(screen.getByTestId('search-offline')).toHaveTextContent(en.search_offline);
     await fireEvent.changeText(screen.getByTestId('search-input'), 'samud');
-    expect(screen.getByTestId('search-result-0-open').props.accessibilityLabel).toBe('Samudra Beach');
+    expect(screen.getByTestId('search-result-0-open')).toHaveAccessibleName(/^Samudra Beach/);
   });
 
   it('puts saved places first, in their order of match, and marks them as saved', async () => {
@@ -104,9 +104,9 @@ describe('search page', () => {
       await renderStack({ Search }, 'Search');
       await settle();
       await fireEvent.changeText(screen.getByTestId('search-input'), 'beach');
-      expect(screen.getByTestId('search-result-0-open').props.accessibilityLabel).toBe('Samudra Beach');
+      expect(screen.getByTestId('search-result-0-open')).toHaveAccessibleName(/^Samudra Beach/);
       expect(screen.getByTestId('search-result-0-saved')).toHaveAccessibleName('Saved');
-      expect(screen.getByTestId('search-result-1-open').props.accessibilityLabel).toBe('Kovalam Lighthouse Beach');
+      expect(screen.getByTestId('search-result-1-open')).toHaveAccessibleName(/^Kovalam Lighthouse Beach/);
       expect(screen.queryByTestId('search-result-1-saved')).toBeNull();
     } finally {
       await savedPlaces.remove('202');

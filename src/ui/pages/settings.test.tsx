@@ -12,6 +12,7 @@ import { AppTranslations } from '../../localization/app_translations';
 import { currentLanguageIndex, LANGUAGES } from '../../localization/languages';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
 import { scheduler } from '../../platform/scheduler';
+import { tightTexts } from '../../test_support/line_heights';
 import { setAlertIntervalListener } from '../../utils/alert_interval';
 import { appState, resetAppState } from '../../utils/app_state';
 import { PreferenceStore, resetPreferenceStoreInstance } from '../../utils/preference_store';
@@ -303,6 +304,14 @@ describe('Settings: permissions for the alerts', () => {
     await flush();
     await press('alert-decrement');
     expect(screen.queryByTestId('background-location-refused')).toBeNull();
+  });
+});
+
+describe('Settings: reading', () => {
+  it.each(['hi', 'ml'] as const)('sets every text that may run over one line 1.6 times its size apart in %s', async (code) => {
+    appState.languageCode = code;
+    await openSettings();
+    expect(tightTexts(screen.UNSAFE_getByType(Settings), 1.6)).toEqual([]);
   });
 });
 

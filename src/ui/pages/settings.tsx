@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fetchAlertListHere } from '../../alerts/alert_list_fetch';
 import { bloc } from '../../blocs/category_bloc';
-import { notificationBloc } from '../../blocs/notification_bloc';
 import { AppTranslations, useTexts } from '../../localization/app_translations';
 import { currentLanguageIndex, LANGUAGES, languageAt, type Language } from '../../localization/languages';
 import { makeCurrent } from '../../localization/stored_language';
@@ -20,6 +20,7 @@ import { FrameAppBar, FrameBackground } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { popWithResult } from '../navigation/page_result';
 import { packagedImage } from '../theme/packaged_images';
+import { readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, shadows, spacing } from '../theme/theme';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -120,8 +121,9 @@ async function setLanguage(index: number, navigation: Navigation, open: RefObjec
   storeLanguage(store, index, language);
   // The fetches read their addresses from the table, so the new language's table comes first.
   await AppTranslations.load({ languageCode: language.code });
-  // The proximity job reads the alert list in the language its notifications speak.
-  notificationBloc().fetchNotification().catch(console.error);
+  // The proximity job reads the alert list in the language its notifications speak; the new list
+  // has the geofences registered again.
+  fetchAlertListHere().catch(console.error);
   // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
   await bloc().fetchCategories();
   if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
@@ -165,10 +167,12 @@ function AlertStepper({ minutes, press }: { minutes: number; press: (step: (stat
       />
       <View style={styles.dial}>
         <Image source={packagedImage('ic_circle.png')} style={styles.dialImage} resizeMode="contain" />
-        <Text style={styles.minutes} testID="alert-minutes">
+        <Text style={styles.minutes} testID="alert-minutes" numberOfLines={1}>
           {String(minutes)}
         </Text>
-        <Text style={[getFontBasedOnLanguage(), styles.minutesUnit]}>{texts('interval_unit_min')}</Text>
+        <Text style={[getFontBasedOnLanguage(), styles.minutesUnit]} numberOfLines={1}>
+          {texts('interval_unit_min')}
+        </Text>
       </View>
       <StepButton image="ic_new_next.png" label={texts('a11y_longer_interval')} testID="alert-increment" onPress={() => press(increment)} />
     </View>
@@ -199,7 +203,7 @@ function UpdateLanguageButton({ busy, onPress }: { busy: boolean; onPress: () =>
   return (
     <Pressable role="button" style={styles.update} testID="update-language-button" disabled={busy} aria-busy={busy} onPress={onPress}>
       {busy ? <ActivityIndicator color={colors.white} testID="update-language-busy" /> : null}
-      <Text style={[getFontBasedOnLanguage(), styles.updateText]}>
+      <Text style={[readingText(fontSizes.button), styles.updateText]}>
         {busy ? texts('settings_updating') : AppTranslations.getData('update_language')}
       </Text>
     </Pressable>
@@ -223,11 +227,11 @@ export function Settings() {
       <FrameBackground />
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         <FrameAppBar style={styles.appBar} onBack={() => popWithResult(navigation, 'Settings', SettingsResult.back)} />
-        <Text style={[getFontBasedOnLanguage(), styles.heading]} role="heading">
+        <Text style={[readingText(fontSizes.heading), styles.heading]} role="heading">
           {texts('notification_update')}
         </Text>
         <AlertStepper minutes={stored.alertMinutes} press={press} />
-        <Text style={[getFontBasedOnLanguage(), styles.message]}>{texts('notification_msg')}</Text>
+        <Text style={[readingText(fontSizes.message), styles.message]}>{texts('notification_msg')}</Text>
         {permissions.notice}
         <View style={styles.divider} />
         <LanguageChoice selected={stored.selectedLanguage} onSelect={stored.setSelectedLanguage} />
@@ -251,7 +255,9 @@ function RadioButton(props: { label: string; fontFamily: string; checked: boolea
   return (
     <Pressable role="radio" aria-checked={props.checked} testID={props.testID} onPress={props.onPress} style={styles.radioRow}>
       <View style={styles.radioOuter}>{props.checked ? <View style={styles.radioDot} /> : null}</View>
-      <Text style={[styles.radioLabel, { fontFamily: props.fontFamily }]}>{props.label}</Text>
+      <Text style={[styles.radioLabel, { fontFamily: props.fontFamily }]} numberOfLines={1}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
@@ -260,7 +266,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { paddingBottom: spacing.xxxl },
   appBar: { height: dimensions.appBar },
-  heading: { color: colors.brand, fontSize: fontSizes.heading, textAlign: 'center', marginTop: spacing.s },
+  heading: { color: colors.brand, textAlign: 'center', marginTop: spacing.s },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.s },
   stepImage: { height: dimensions.stepperGlyph, width: dimensions.stepperGlyph, tintColor: colors.brand },
   dial: { width: dimensions.dial, height: dimensions.dial, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.s },
@@ -269,14 +275,13 @@ const styles = StyleSheet.create({
   minutesUnit: { color: colors.brand, fontSize: fontSizes.body },
   message: {
     color: colors.brand,
-    fontSize: fontSizes.message,
     textAlign: 'center',
     marginTop: spacing.xl,
     marginHorizontal: spacing.l,
   },
   divider: { height: dimensions.divider, backgroundColor: colors.brand, marginHorizontal: spacing.xl, marginTop: spacing.xl },
   languages: { marginTop: spacing.xl, marginHorizontal: spacing.xl },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: dimensions.touchTarget, paddingVertical: spacing.xs },
   radioOuter: {
     width: dimensions.radioRing,
     height: dimensions.radioRing,
@@ -296,6 +301,7 @@ const styles = StyleSheet.create({
   radioLabel: { fontSize: fontSizes.body, color: colors.brand },
   update: {
     alignSelf: 'center',
+    minHeight: dimensions.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -307,5 +313,5 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: shadows.raised,
   },
-  updateText: { color: colors.white, fontSize: fontSizes.button },
+  updateText: { color: colors.white },
 });

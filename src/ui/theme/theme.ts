@@ -57,6 +57,11 @@ export const dimensions = {
   /** Height of a drawer entry, and the side of the menu button. */
   menuRow: 56,
   drawerHeader: 160,
+  /**
+   * Below this screen width (a phone at 200 % zoom) the drawer takes the whole width: beside the
+   * usual strip of page its longest labels would find no room.
+   */
+  fullWidthDrawerBelow: 280,
   drawerIcon: 25,
   buttonIcon: 28,
   glyph: 24,
