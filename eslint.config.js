@@ -74,7 +74,14 @@ const appZones = [
   { target: ['./e2e', './bench', './scripts'], from: ['./src/test_support'], message: 'Test support belongs to the Jest projects.' },
   { target: './e2e', from: ['./bench'], message: 'The journeys do not depend on the benchmarks.' },
   { target: './bench', from: ['./scripts'], message: 'Benchmarks use the app, the demo server and the e2e harness only.' },
-  { target: './scripts', from: ['./src', './bench'], message: 'Scripts use the demo server and the e2e harness only.' },
+  // The web export reads the language table to know which typeface files to make web fonts of.
+  {
+    target: './scripts',
+    from: './src',
+    except: ['./localization/languages.ts'],
+    message: 'Scripts use the demo server, the e2e harness and the language table only.',
+  },
+  { target: './scripts', from: ['./bench'], message: 'Scripts use the demo server and the e2e harness only.' },
   { target: './plugins', from: ['./src', './server', './shared', './scripts', './e2e', './bench'], message: 'Config plugins stand alone.' },
 ];
 

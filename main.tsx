@@ -4,6 +4,7 @@ import React from 'react';
 import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
 import { reportFailure } from './src/alerts/report_failure';
+import { handOverShell } from './src/platform/first_answer';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
@@ -26,6 +27,7 @@ export function main(): void {
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
   registerRootComponent(App);
+  handOverShell();
   registerServiceWorker();
   try {
     scheduler.registerHeadlessTask(backgroundFetchHeadlessTask);

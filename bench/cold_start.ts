@@ -13,11 +13,20 @@ import { buildWeb, freePort } from '../e2e/web_build';
 import { createServer } from '../server/app';
 
 import { median, runAlone, type BenchFigure } from './figures';
-import { pollPage, secondsToFirstCard, throttleLikeAPhone, watchFirstCard } from './first_card';
+import { pollPage, secondsToFirstCard, secondsToUsableCard, throttleLikeAPhone, watchFirstCard } from './first_card';
+import { serveStaticCardPage } from './static_card_page';
 
 const DESKTOP_LOADS = 10;
 const PHONE_LOADS = 5;
-const TARGETS = { desktopSeconds: 0.6, mobileSeconds: 4.0, offlineSeconds: 1.5, initialKb: 300 };
+const TARGETS = {
+  desktopSeconds: 0.6,
+  mobileSeconds: 2.5,
+  mobileVsStaticPage: 1.5,
+  usableSeconds: 3.5,
+  offlineSeconds: 1.0,
+  initialKb: 200,
+  englishTypefaceKb: 60,
+};
 const NEAR_BY_RADIUS_KM = 30;
 
 /** Gzipped size of the scripts that index.html itself loads (lazily loaded chunks excluded). */
@@ -43,6 +52,39 @@ async function coldLoads(browser: Browser, origin: string, loads: number, phone:
     }
   }
   return times;
+}
+
+type PhoneLoad = { firstCard: number; usable: number; typefaceBytes: number; indicFaces: string[] };
+
+// Run in the page: every web font it fetched, with its bytes on the wire.
+const FETCHED_FONTS = `performance.getEntriesByType('resource').filter((e) => /\\.woff2$/.test(e.name)).map((e) => [e.name, e.transferSize])`;
+
+/**
+ * Cold loads of the app on the phone profile: the first card (whoever draws it), the app's own
+ * card with a tap on it opening its list, and the typefaces fetched by then.
+ */
+async function phoneLoads(browser: Browser, origin: string, loads: number): Promise<PhoneLoad[]> {
+  const results: PhoneLoad[] = [];
+  for (let load = 0; load < loads; load++) {
+    const context = await browser.newContext(PHONE);
+    try {
+      await watchFirstCard(context);
+      const page = await context.newPage();
+      await throttleLikeAPhone(page, { network: true });
+      const firstCard = await secondsToFirstCard(page, origin);
+      const usable = await secondsToUsableCard(page);
+      const fonts = (await page.evaluate(FETCHED_FONTS)) as [string, number][];
+      results.push({
+        firstCard,
+        usable,
+        typefaceBytes: fonts.reduce((total, [, bytes]) => total + bytes, 0),
+        indicFaces: fonts.map(([name]) => name).filter((name) => /devanagari|malayalam/.test(name)),
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  return results;
 }
 
 /** One online visit in a browser profile, then loads of the same profile with the network off. */
@@ -72,7 +114,8 @@ async function offlineRepeatLoads(origin: string, loads: number): Promise<number
 
 function secondsFigure(name: string, times: number[], target: number): BenchFigure {
   const seconds = median(times);
-  return { name, value: Math.round(seconds * 1000) / 1000, unit: 's', target: `<= ${target} s`, ok: seconds <= target };
+  const targetText = Number.isFinite(target) ? `<= ${target} s` : 'measured';
+  return { name, value: Math.round(seconds * 1000) / 1000, unit: 's', target: targetText, ok: seconds <= target };
 }
 
 export async function benchColdStart(): Promise<BenchFigure[]> {
@@ -84,12 +127,47 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
   const browser = await launchChromium();
   try {
     const desktop = await coldLoads(browser, origin, DESKTOP_LOADS, false);
-    const mobile = await coldLoads(browser, origin, PHONE_LOADS, true);
+    const staticPage = await serveStaticCardPage(origin);
+    let floor: number[];
+    try {
+      floor = await coldLoads(browser, staticPage.url, PHONE_LOADS, true);
+    } finally {
+      await staticPage.close();
+    }
+    const mobile = await phoneLoads(browser, origin, PHONE_LOADS);
     const offline = await offlineRepeatLoads(origin, PHONE_LOADS);
     const kilobytes = initialScriptBytes(webRoot) / 1024;
+    const firstCard = median(mobile.map((load) => load.firstCard));
+    const vsFloor = firstCard / median(floor);
+    const typefaceKb = median(mobile.map((load) => load.typefaceBytes)) / 1024;
+    const indicFaces = [...new Set(mobile.flatMap((load) => load.indicFaces))];
     return [
       secondsFigure(`web cold start to first category card (median of ${DESKTOP_LOADS})`, desktop, TARGETS.desktopSeconds),
-      secondsFigure(`mobile profile cold start, 4x CPU, slow 4G (median of ${PHONE_LOADS})`, mobile, TARGETS.mobileSeconds),
+      secondsFigure(
+        `mobile profile cold start, 4x CPU, slow 4G (median of ${PHONE_LOADS})`,
+        mobile.map((load) => load.firstCard),
+        TARGETS.mobileSeconds,
+      ),
+      secondsFigure(`static page of the same card, same profile (median of ${PHONE_LOADS}; the floor)`, floor, Infinity),
+      {
+        name: 'mobile first card vs the static page',
+        value: Math.round(vsFloor * 100) / 100,
+        unit: 'x',
+        target: `<= ${TARGETS.mobileVsStaticPage}x`,
+        ok: vsFloor <= TARGETS.mobileVsStaticPage,
+      },
+      secondsFigure(
+        `mobile: the app's own card, a tap on it opens its list (median of ${PHONE_LOADS})`,
+        mobile.map((load) => load.usable),
+        TARGETS.usableSeconds,
+      ),
+      {
+        name: 'typeface bytes fetched at start, English',
+        value: Math.round(typefaceKb * 10) / 10,
+        unit: 'KB',
+        target: `<= ${TARGETS.englishTypefaceKb} KB, no Devanagari or Malayalam face`,
+        ok: typefaceKb <= TARGETS.englishTypefaceKb && indicFaces.length === 0,
+      },
       secondsFigure(`repeat visit offline, 4x CPU (median of ${PHONE_LOADS})`, offline, TARGETS.offlineSeconds),
       {
         name: 'initial JavaScript, gzipped',

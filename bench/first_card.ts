@@ -3,7 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 /**
  * Runs in the page before its scripts: notes, at the first frame that paints it, when the first
  * category card was visible (laid out, on screen, no ancestor transparent), in ms since navigation
- * start. Kept as text: the tsx loader adds helper calls to compiled functions that a page lacks.
+ * start: the first one drawn, by the server's HTML or by the app (__firstCardAt), and the app's
+ * own (__appCardAt). Kept as text: the tsx loader adds helper calls to compiled functions that a
+ * page lacks.
  */
 const WATCH_FIRST_CARD = `(() => {
   const visible = (element) => {
@@ -15,12 +17,16 @@ const WATCH_FIRST_CARD = `(() => {
     }
     return true;
   };
-  const check = () => {
-    const card = document.querySelector('[data-testid="category-card-0"]');
-    if (card && visible(card)) window.__firstCardAt = performance.now();
-    else requestAnimationFrame(check);
+  const watch = (selector, key) => {
+    const check = () => {
+      const card = document.querySelector(selector);
+      if (card && visible(card)) window[key] = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  watch('[data-testid="category-card-0"], [data-shell-card="0"]', '__firstCardAt');
+  watch('#root [data-testid="category-card-0"]', '__appCardAt');
 })();`;
 
 export async function watchFirstCard(context: BrowserContext): Promise<void> {
@@ -31,6 +37,17 @@ export async function watchFirstCard(context: BrowserContext): Promise<void> {
 export async function secondsToFirstCard(page: Page, url: string, timeoutMs = 60_000): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   return (await pollPage<number>(page, 'window.__firstCardAt', timeoutMs)) / 1000;
+}
+
+/**
+ * Seconds from navigation start to the app's own first card, after which a tap on it must open
+ * its list (checked, not timed: the list is one more request away).
+ */
+export async function secondsToUsableCard(page: Page, timeoutMs = 60_000): Promise<number> {
+  const seconds = (await pollPage<number>(page, 'window.__appCardAt', timeoutMs)) / 1000;
+  await page.locator('#root [data-testid="category-card-0"]').click();
+  await page.locator('[data-testid="page-title"]').waitFor({ timeout: timeoutMs });
+  return seconds;
 }
 
 /**

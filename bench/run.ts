@@ -6,6 +6,7 @@ import { benchAlerts } from './alerts';
 import { benchColdStart } from './cold_start';
 import { benchDecode } from './decode';
 import { printFigures, verdict, type BenchFigure } from './figures';
+import { benchLighthouse } from './lighthouse';
 import { benchOpeningHours } from './opening_hours';
 import { benchProximity } from './proximity';
 import { benchRegionLoad } from './region_load';
@@ -23,6 +24,7 @@ const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['search and map', benchSearchAndMap],
   ['content server', benchServer],
   ['web cold start', benchColdStart],
+  ['Lighthouse', benchLighthouse],
 ];
 
 async function main(): Promise<void> {

@@ -1,6 +1,16 @@
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { baseUrl, cardNames, categoriesOfServer, openApp, poisOfCategory, shown, waitForCentredCard, type AppSession } from './harness';
+import {
+  baseUrl,
+  cardNames,
+  categoriesOfServer,
+  homePageWithoutServer,
+  openApp,
+  poisOfCategory,
+  shown,
+  waitForCentredCard,
+  type AppSession,
+} from './harness';
 
 // What a visitor sees when the network is not there, is slow, or location is refused.
 jest.setTimeout(120_000);
@@ -13,6 +23,7 @@ const unreachable = (route: Route) => route.abort('internetdisconnected');
 
 async function cutTheServer(context: BrowserContext): Promise<void> {
   await context.route(API, unreachable);
+  await homePageWithoutServer(context);
 }
 
 let session: AppSession | undefined;

@@ -58,6 +58,17 @@ export function baseUrl(): string {
 }
 
 /** A fresh phone (new browser context) with the app loaded; closed after the test at the latest. */
+/**
+ * The home page as a visit without the server gets it: index.html as the export wrote it (what
+ * the service worker keeps), not the page the server draws with its categories in it.
+ */
+export async function homePageWithoutServer(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.pathname === '/',
+    async (route) => route.fulfill({ response: await route.fetch({ url: `${baseUrl()}/index.html` }) }),
+  );
+}
+
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   browser ??= launchChromium();
   const url = baseUrl();
@@ -88,6 +99,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   );
   if (options.offline) {
     await context.route(/\/(api|pictures|about)\//, (route) => route.abort('internetdisconnected'));
+    await homePageWithoutServer(context);
   }
   if (options.videoPlayer) {
     await context.route('https://www.youtube.com/iframe_api', (route) =>

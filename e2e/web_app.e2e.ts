@@ -211,20 +211,25 @@ describe('the carousel in the browser', () => {
   });
 });
 
-describe('the first request', () => {
-  it('starts the category request with the page, before the bundle is even in', async () => {
+describe('the first page', () => {
+  it('brings the category answer and draws the first card, its picture on the way before the bundle is in', async () => {
     session = await openApp();
     const { page } = session;
     await shown(page, 'category-card-0').waitFor();
-    const [categories, bundle] = await page.evaluate(() =>
-      [/\/api\/en\/categories$/, /\/main-[^/]+\.js$/].map((pattern) =>
+    const [pictures, bundle] = await page.evaluate(() =>
+      [/\/pictures\/[^/]+$/, /\/main-[^/]+\.js$/].map((pattern) =>
         performance
           .getEntriesByType('resource')
           .filter((entry) => pattern.test(entry.name))
           .map((entry) => ({ start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
       ),
     );
-    expect(categories![0]!.start).toBeLessThan(bundle![0]!.end);
+    expect(pictures![0]!.start).toBeLessThan(bundle![0]!.end);
+    // The drawn card has given way to the app's own; the answer in the page was the app's to take.
+    expect(await page.evaluate(() => [document.getElementById('app-shell'), document.getElementById('first-answer') !== null])).toEqual([
+      null,
+      true,
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { earlyCategoryRequest, webManifest, withHeadAdditions, writeCompressedCopies } from './web_export';
+import { earlyCategoryRequest, webManifest, withHeadAdditions, withStyleSheetsLast, writeCompressedCopies } from './web_export';
 
 describe('web export', () => {
   let dir: string;
@@ -56,18 +56,69 @@ describe('web export', () => {
     expect(() => withHeadAdditions('<html></html>', [])).toThrow('index.html has no <head>');
   });
 
-  it('preloads the category address only for a visitor who has stored no language', () => {
+  it('preloads the category address only for a visitor who has stored no language, when the page brought no answer', () => {
     const script = earlyCategoryRequest('http://127.0.0.1:8080/api/en/categories');
     const body = /^<script>([\s\S]*)<\/script>$/.exec(script)?.[1];
     expect(body).toBeDefined();
-    const run = (stored: string | null) => {
+    const run = (stored: string | null, pageAnswer: object | null = null) => {
       const added: Record<string, string>[] = [];
-      const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push(link) } };
+      const document = {
+        createElement: () => ({}),
+        getElementById: (id: string) => (id === 'first-answer' ? pageAnswer : null),
+        head: { appendChild: (link: Record<string, string>) => added.push(link) },
+      };
       const localStorage = { getItem: (key: string) => (key === 'solvenna.lang' ? stored : null) };
       new Function('document', 'localStorage', body!)(document, localStorage);
       return added;
     };
     expect(run(null)).toEqual([{ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'http://127.0.0.1:8080/api/en/categories' }]);
     expect(run('"Hindi"')).toEqual([]);
+    expect(run(null, { textContent: '{}' })).toEqual([]);
+  });
+});
+
+describe('style sheets of the export', () => {
+  const PAGE = (head: string, body: string) =>
+    `<html><head><title>t</title>\n${head}</head><body><div id="root"></div><script src="/m.js" defer></script>${body}</body></html>`;
+
+  /** The sheets the page's closing script adds to the head, once the page has loaded. */
+  function sheetsAddedOnLoad(html: string): string[] {
+    const script = /<script>([^<]*)<\/script>\n<\/body>/.exec(html)?.[1];
+    if (!script) return [];
+    let onLoad: (() => void) | undefined;
+    const added: string[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
+    };
+    new Function('addEventListener', 'document', script)(
+      (event: string, listener: () => void) => event === 'load' && (onLoad = listener),
+      document,
+    );
+    expect(added).toEqual([]);
+    onLoad?.();
+    return added;
+  }
+
+  it.each([
+    [
+      'a preloaded sheet',
+      '<link rel="preload" href="/_expo/static/css/a.css" as="style">\n<link rel="stylesheet" href="/_expo/static/css/a.css">',
+      ['stylesheet /_expo/static/css/a.css'],
+    ],
+    [
+      'two sheets, in their order',
+      '<link rel="stylesheet" href="/a.css">\n<link rel="stylesheet" href="/b.css">',
+      ['stylesheet /a.css', 'stylesheet /b.css'],
+    ],
+  ])('leave the head and come after the page has loaded: %s', (_what, head, added) => {
+    const html = withStyleSheetsLast(PAGE(head, ''));
+    expect(html).not.toContain('.css" as="style"');
+    expect(html.slice(0, html.indexOf('</head>'))).not.toContain('.css');
+    expect(sheetsAddedOnLoad(html)).toEqual(added);
+  });
+
+  it('leave a page without sheets as it is', () => {
+    expect(withStyleSheetsLast(PAGE('', ''))).toBe(PAGE('', ''));
   });
 });

@@ -10,6 +10,9 @@ import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
 import { localeFiles, withOrigin } from './content_server_address';
+import type { LanguageTypeface } from './language_typefaces';
+import { compressPackagedImages } from './web_images';
+import { fontFaceRule, writeWebFonts, type WebFace } from './web_typefaces';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const ICON_SOURCE = path.join(REPO_ROOT, 'assets', 'android', 'pin_glyph.svg');
@@ -100,10 +103,25 @@ function defaultCategoryAddress(origin: string): string {
  * Starts the category request with the page, while the bundle is still on its way, so the first
  * card waits for one round trip less; the app's own request takes the preloaded answer. Only for
  * a first visit (no language stored yet under the preference store's "lang"): the address
- * depends on the language.
+ * depends on the language. Not when the server wrote the answer into the page already.
  */
 export function earlyCategoryRequest(address: string): string {
-  return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null)return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
+  return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null||document.getElementById('first-answer'))return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
+}
+
+const STYLE_SHEET = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: as="style")?>\n?/g;
+
+/**
+ * The export lists every style sheet of the app in the head, where each holds the first paint
+ * back by a round trip (a sheet anywhere in the page does); the only ones are those of pages
+ * loaded later (the map's). They are fetched once the page has loaded instead, by a script at
+ * the end of the body.
+ */
+export function withStyleSheetsLast(html: string): string {
+  const sheets = [...new Set([...html.matchAll(STYLE_SHEET)].map((match) => match[1]!))];
+  if (sheets.length === 0) return html;
+  const script = `<script>addEventListener('load',function(){${JSON.stringify(sheets)}.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.href=h;document.head.appendChild(l);});});</script>`;
+  return html.replace(STYLE_SHEET, '').replace(/<\/body>/i, `${script}\n</body>`);
 }
 
 const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
@@ -130,7 +148,8 @@ async function writeServiceWorker(outDir: string): Promise<void> {
       'index.html',
       'manifest.webmanifest',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,ttf,otf,json}',
+      '_expo/static/fonts/*.woff2',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,json}',
       'icons/*.png',
     ],
     // Workbox leaves node_modules out by default; the exported typefaces live under such a folder.
@@ -206,6 +225,53 @@ export function writeCompressedCopies(outDir: string): number {
   return written;
 }
 
+/** The language table's typefaces, read in a process of its own (see language_typefaces.ts). */
+function languageTypefaces(env: NodeJS.ProcessEnv): LanguageTypeface[] {
+  return JSON.parse(run(['tsx', path.join('scripts', 'language_typefaces.ts')], env)) as LanguageTypeface[];
+}
+
+/**
+ * The faces' rules, and a preload of the one every first visit draws text in: the default
+ * language's regular weight, Latin part (the first face of the table).
+ */
+export function typefaceHead(faces: readonly WebFace[]): string[] {
+  const first = faces.find((face) => face.part === 'latin');
+  if (!first) throw new Error('the language table has no typeface');
+  return [
+    `<link rel="preload" as="font" type="font/woff2" crossorigin href="${first.href}">`,
+    `<style id="typefaces">${faces.map(fontFaceRule).join('\n')}</style>`,
+  ];
+}
+
+/** The build's file whose name, less its content hash, is `name` (e.g. assets/images/logo_en.png). */
+function hashedAsset(outDir: string, name: string): string {
+  const folder = path.join('assets', path.dirname(name));
+  const [stem, extension] = [path.basename(name, path.extname(name)), path.extname(name)];
+  const file = readdirSync(path.join(outDir, folder)).find((entry) => new RegExp(`^${stem}\\.[0-9a-f]{32}\\${extension}$`).test(entry));
+  if (!file) throw new Error(`the build has no ${name}`);
+  return `/${folder.split(path.sep).join('/')}/${file}`;
+}
+
+/**
+ * What the server needs to draw the home page before the app runs (app_shell.json): the
+ * background, each language's logo, and its description (the app's share text).
+ */
+export function writeShellFacts(outDir: string): void {
+  const languages = Object.fromEntries(
+    localeFiles().map((file) => {
+      const lang = /localization_(\w+)\.json$/.exec(file)![1]!;
+      const texts = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+      if (typeof texts.app_share_text !== 'string') throw new Error(`${file} has no app_share_text`);
+      return [lang, { description: texts.app_share_text, logo: hashedAsset(outDir, `assets/images/logo_${lang}.png`) }];
+    }),
+  );
+  const facts = { background: hashedAsset(outDir, 'assets/images/background.jpg'), languages };
+  writeFileSync(path.join(outDir, 'app_shell.json'), JSON.stringify(facts));
+}
+
+/** Every page may be indexed; the server's own addresses answer JSON and pictures only. */
+export const ROBOTS_TXT = 'User-agent: *\nAllow: /\nDisallow: /api/\n';
+
 /** Builds the web app into `outDir`, ready to be served. */
 export async function exportWeb({ outDir, origin, clear = false }: ExportOptions): Promise<void> {
   const env = {
@@ -217,18 +283,22 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
-  run(['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], env);
+  run(['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], env);
   const web = readWebConfig(env);
   const icons = writeIcons(outDir, web.themeColor);
   writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web, icons)));
   const indexFile = path.join(outDir, 'index.html');
-  const html = withHeadAdditions(readFileSync(indexFile, 'utf8'), [
+  const html = withHeadAdditions(withStyleSheetsLast(readFileSync(indexFile, 'utf8')), [
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="apple-touch-icon" href="${icons[0]!.src}">`,
     `<link rel="icon" type="image/png" href="${icons[0]!.src}">`,
     earlyCategoryRequest(defaultCategoryAddress(origin)),
+    ...typefaceHead(await writeWebFonts(outDir, languageTypefaces(env))),
   ]);
   writeFileSync(indexFile, html);
+  writeShellFacts(outDir);
+  await compressPackagedImages(outDir);
+  writeFileSync(path.join(outDir, 'robots.txt'), ROBOTS_TXT);
   await writeServiceWorker(outDir);
   writeCompressedCopies(outDir);
 }

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerApiRoutes } from './api_routes';
+import { appPageSender } from './app_shell';
 import { answerNotModified } from './conditional_get';
 import { ConnectionTracker } from './connection_tracker';
 import { refuseWhileStopping, shutDown } from './graceful_shutdown';
@@ -172,6 +173,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   registerApiRoutes(app, holder);
   registerPageRoutes(app, holder, () => policies().about);
+  // The home page comes with its first answer and card drawn in (see app_shell.ts).
+  if (webRoot && hasAppIndex) {
+    const sendHomePage = appPageSender(webRoot, () => holder.current, origin);
+    app.get('/', sendHomePage);
+  }
   if (webRoot) await registerWebRoutes(app, webRoot);
 
   return app;

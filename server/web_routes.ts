@@ -13,6 +13,8 @@ const PLAIN_FILE_CACHE = 'public, max-age=3600';
 
 // Addresses that belong to the server itself; unknown ones among them never fall back to the web app.
 const SERVER_PATH = /^\/(?:api|pictures|fonts)(?:\/|$)|^\/about\//;
+// The last segment of an address that names a file rather than a page.
+const FILE_NAME = /\/[^/]*\.[A-Za-z0-9]+$/;
 // The export names its bundles under _expo/static and its assets with a 32-digit content hash.
 const HASHED_FILE = /(?:^_expo\/static\/|[.-][0-9a-f]{32}(?:@\dx)?\.[A-Za-z0-9]+$)/;
 // Pages the app shell must always check for, so a new build reaches visitors at once.
@@ -32,7 +34,8 @@ function webFileCache(relativePath: string): string {
 export function isAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (!/\btext\/html\b/.test(request.headers.accept ?? '')) return false;
-  return !isServerAddress(request);
+  // A missing file (a name with an extension) is answered 404, never with the app's page.
+  return !isServerAddress(request) && !FILE_NAME.test(request.url.split('?', 1)[0]!);
 }
 
 function isServerAddress(request: FastifyRequest): boolean {

@@ -3,6 +3,7 @@ import { currentLanguage, languageOfCode } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
+import { takeFirstAnswer } from '../platform/first_answer';
 import type { LanguageCode } from '../utils/app_state';
 import { doubleToText } from '../utils/number_text';
 
@@ -69,6 +70,18 @@ function logSaveFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`Could not save the ${what}:`, error);
 }
 
+/** The category answer the web page brought along for this address, when it decodes. */
+function pageAnswer(address: string): { text: string; categories: CategoryResponse } | undefined {
+  const text = takeFirstAnswer(address);
+  if (text === undefined) return undefined;
+  try {
+    return { text, categories: decodeCategories(text) };
+  } catch (error) {
+    console.warn('The category answer in the page does not decode; fetching it instead:', error);
+    return undefined;
+  }
+}
+
 /**
  * The four server operations: request, status check, charset decoding, record decoding. Every
  * answer that decodes is also saved on the device (not waited for), so that the pages have it
@@ -84,8 +97,10 @@ export class CategoryApiProvider {
   /** All categories. */
   async fetchCategories(): Promise<CategoryResponse> {
     const lang = requestLanguage();
-    const text = bodyText(await this.client.get(addressOf(ApiAddressKeys.categories)));
-    const categories = decodeCategories(text);
+    const address = addressOf(ApiAddressKeys.categories);
+    const inline = pageAnswer(address);
+    const text = inline?.text ?? bodyText(await this.client.get(address));
+    const categories = inline?.categories ?? decodeCategories(text);
     this.saved.save(SAVED.categories, lang, text, this.now()).catch(logSaveFailure('category list'));
     return categories;
   }

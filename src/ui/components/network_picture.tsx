@@ -8,6 +8,13 @@ import { packagedImage } from '../theme/packaged_images';
 const FADE_MS = 300;
 
 /**
+ * What marks a picture as decoration (the card, row or page around it names what it shows):
+ * an empty text alternative, which expo-image writes as the web's `alt` (its own `alt` prop
+ * reaches only the placeholder).
+ */
+export const DECORATIVE = { accessibilityLabel: '' } as const;
+
+/**
  * A picture from the content server, kept in the memory and disk cache so that it shows again
  * without the network. The packaged placeholder stands in until it has loaded, then it fades in;
  * an absent or empty address keeps the placeholder. `alt` names what the picture shows, or is

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { Image as Picture } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,8 @@ import { useSizes } from '../../utils/sizes';
 import { packagedImage } from '../theme/packaged_images';
 import { colors, dimensions, spacing } from '../theme/theme';
 
+import { DECORATIVE } from './network_picture';
+
 /**
  * Lays an image over its whole parent. The size is explicit: the web's image otherwise takes its
  * picture's own size and widens the page.
@@ -16,7 +19,8 @@ export const coverParent = { position: 'absolute', top: 0, left: 0, width: '100%
 
 /** The background picture every framed page lies on, scaled to cover the screen. */
 export function FrameBackground() {
-  return <Image source={packagedImage('background.jpg')} style={coverParent} resizeMode="cover" />;
+  // Drawn with the picture's own aspect ratio, cut to the frame (the web's plain image would stretch).
+  return <Picture source={packagedImage('background.jpg')} style={coverParent} contentFit="cover" {...DECORATIVE} />;
 }
 
 /** An arrow pointing left (black unless told), drawn so it looks the same on every platform and typeface. */

@@ -1,10 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTranslationsProvider } from '../../localization/app_translations';
-import { bundledFonts } from '../../localization/typefaces';
+import { useTypefaces } from '../../localization/typeface_loading';
 import { rootNavigation } from '../../utils/root_navigation';
 import { SizeWrapper } from '../../utils/sizes';
 import { AppNotice } from '../components/app_notice';
@@ -24,8 +23,7 @@ export type StartupWork = () => void;
 
 /** Root application: sizing wrapper, translations (no page before they load), page stack. */
 export function MyApp({ onStart }: { onStart?: StartupWork }) {
-  // Typefaces swap in when loaded; pages are not held back for them.
-  useFonts(bundledFonts);
+  useTypefaces();
   useEffect(() => {
     onStart?.();
   }, [onStart]);

@@ -1,22 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
-import { About } from '../pages/about';
-import { PoiDetailPage, VideoPage } from '../pages/address_pages';
-import { CategoryList } from '../pages/category_list';
 import { DashBoard } from '../pages/dashboard';
-import { MapView } from '../pages/map_view';
-import { NearPoiList } from '../pages/near_poi_list';
-import { SavedPlaces } from '../pages/saved_places';
-import { Search } from '../pages/search';
-import { Settings } from '../pages/settings';
 
 import type { RootStackParamList } from './routes';
+import {
+  About,
+  CategoryList,
+  MapView,
+  NearPoiList,
+  PoiDetailPage,
+  prefetchPages,
+  SavedPlaces,
+  Search,
+  Settings,
+  VideoPage,
+} from './stack_pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The main page stack; the Dashboard is its only home page. */
 export function RootNavigator() {
+  useEffect(prefetchPages, []);
   return (
     <Stack.Navigator initialRouteName="DashBoard" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="DashBoard" component={DashBoard} />

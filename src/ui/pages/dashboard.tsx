@@ -1,5 +1,6 @@
 import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image as Picture } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -30,7 +31,7 @@ import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { InertView } from '../components/inert_view';
 import { LoadBody } from '../components/load_state';
 import { moveFocus } from '../components/move_focus';
-import { NetworkPicture } from '../components/network_picture';
+import { DECORATIVE, NetworkPicture } from '../components/network_picture';
 import { PagedCarousel } from '../components/paged_carousel';
 import { coverParent, FrameBackground } from '../components/screen_frame';
 import { shareWithNotice } from '../components/share_with_notice';
@@ -59,7 +60,7 @@ function categoryCard(open: Open, category: Category, index: number, layout: Car
       onPress={() => open(StackActions.push('CategoryList', { categoryId: category.id ?? '', name: category.catname }))}
       style={[styles.card, layout.card]}
     >
-      <NetworkPicture uri={category.thumb} alt="" fit="fill" style={coverParent} />
+      <NetworkPicture uri={category.thumb} alt="" fit="cover" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
         <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
@@ -149,11 +150,12 @@ function DrawerMenu({
   const texts = useTexts();
   return (
     <InertView inert={!open} testID="drawer" style={styles.fill}>
-      <Image
+      <Picture
         testID="drawer-header"
         source={headerImage}
         style={[styles.drawerHeader, { height: dimensions.drawerHeader + insets.top }]}
-        resizeMode="stretch"
+        contentFit="cover"
+        {...DECORATIVE}
       />
       {entries.map((entry, index) => (
         <Pressable
@@ -257,11 +259,12 @@ function DashboardBody({ open }: { open: Open }) {
   return (
     <>
       <View style={styles.logoShare}>
-        <Image
+        <Picture
           testID="dashboard-logo"
           source={packagedImage(texts('Logo'))}
           style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
-          resizeMode="contain"
+          contentFit="contain"
+          {...DECORATIVE}
         />
       </View>
       <View style={styles.carouselShare}>
@@ -270,7 +273,7 @@ function DashboardBody({ open }: { open: Open }) {
         </View>
         <View style={{ height: h(5) }} />
         <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
-          <Image source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} resizeMode="contain" />
+          <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" {...DECORATIVE} />
           <Text style={readingText(fontSizes.small)}>{texts('near_by')}</Text>
         </Pressable>
       </View>

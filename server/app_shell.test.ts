@@ -1,0 +1,134 @@
+import { pageLanguage, renderAppPage, type ShellFacts } from './app_shell';
+import { JSON_TYPE } from './test_support/test_server';
+import { serveWebBuildForTheFile } from './test_support/web_build';
+
+// index.html's shape as the export writes it, cut down to what the additions go into.
+const TEMPLATE = [
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />',
+  '<title>Solvenna</title><meta name="description" content="A guide"></head>',
+  '<body><div id="root"></div><script src="/_expo/static/js/web/main.js" defer></script></body></html>',
+].join('\n');
+
+const FACTS: ShellFacts = {
+  background: '/assets/assets/images/background.0123.jpg',
+  languages: {
+    en: { description: 'A guide & more', logo: '/logo_en.png' },
+    hi: { description: 'गाइड', logo: '/logo_hi.png' },
+    ml: { description: 'വഴികാട്ടി', logo: '/logo_ml.png' },
+  },
+};
+
+const CATEGORIES = JSON.stringify([
+  { id: '1', catname: 'Temples </script><script>alert(1)</script>', thumb: 'http://127.0.0.1:1/pictures/c1.jpg' },
+  { id: '2', catname: 'Beaches', thumb: 'http://127.0.0.1:1/pictures/c2.jpg' },
+  { id: '3', catname: 'Forts', thumb: 'http://127.0.0.1:1/pictures/c3.jpg' },
+]);
+
+const render = (overrides: Partial<Parameters<typeof renderAppPage>[2]> = {}) =>
+  renderAppPage(TEMPLATE, FACTS, {
+    lang: 'en',
+    categoryAddress: 'http://127.0.0.1:1/api/en/categories',
+    categoryBody: CATEGORIES,
+    ...overrides,
+  });
+
+/** The page's elements as a browser reads them: what a script can and cannot break. */
+function inlineAnswer(html: string): unknown {
+  const match = /<script id="first-answer" type="application\/json">([^<]*)<\/script>/.exec(html);
+  return match ? JSON.parse(match[1]!) : undefined;
+}
+
+describe('the home page the server draws', () => {
+  test('carries the first answer whole, for its address, in a data block no text can close', () => {
+    const html = render();
+    expect(inlineAnswer(html)).toEqual({ address: 'http://127.0.0.1:1/api/en/categories', body: CATEGORIES });
+    // Only the page's own script elements: the caption's markup is text, never an element.
+    expect(html.match(/<script\b/g)).toHaveLength(2);
+  });
+
+  test('preloads the front card picture, with priority', () => {
+    const preloads = [...render().matchAll(/<link rel="preload" as="image" href="([^"]+)"([^>]*)>/g)].map((m) => [m[1], m[2]!.trim()]);
+    expect(preloads).toEqual([['http://127.0.0.1:1/pictures/c1.jpg', 'fetchpriority="high"']]);
+  });
+
+  test('draws the front card with its caption as text, over the root the app renders into', () => {
+    const html = render();
+    expect(html).toContain('data-shell-card="0"');
+    expect(html).toContain('Temples &lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html.indexOf('id="app-shell"')).toBeLessThan(html.indexOf('<div id="root"></div>'));
+  });
+
+  test.each([
+    ['en', 'A guide &amp; more', '/logo_en.png'],
+    ['hi', 'गाइड', '/logo_hi.png'],
+    ['ml', 'വഴികാട്ടി', '/logo_ml.png'],
+  ] as const)('in %s: the page language, its description and logo', (lang, description, logo) => {
+    const html = render({ lang });
+    expect(html).toContain(`<html lang="${lang}"`);
+    expect(html).toContain(`<meta name="description" content="${description}">`);
+    expect(html).toContain(`src="${logo}"`);
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    ['not a list', '{"categories":[]}'],
+    ['no category', '[]'],
+    ['categories without the fields a card needs', '[{"id":"1"}]'],
+  ])('a category answer that is %s draws no card and preloads nothing', (_what, body) => {
+    const html = render({ categoryBody: body });
+    expect([html.includes('app-shell'), html.includes('as="image"')]).toEqual([false, false]);
+  });
+
+  test('without the export facts it still brings the answer, and draws nothing', () => {
+    const html = renderAppPage(TEMPLATE, undefined, { lang: 'en', categoryAddress: 'x', categoryBody: CATEGORIES });
+    expect([inlineAnswer(html) !== undefined, html.includes('app-shell')]).toEqual([true, false]);
+  });
+
+  test('a page without a head is left as it is', () => {
+    expect(renderAppPage('<p>app</p>', FACTS, { lang: 'en', categoryAddress: 'x', categoryBody: CATEGORIES })).toBe('<p>app</p>');
+  });
+});
+
+describe('the page language', () => {
+  test.each<[query: unknown, lang: string]>([
+    [{ lang: 'hi' }, 'hi'],
+    [{ lang: 'ml' }, 'ml'],
+    [{ lang: 'en' }, 'en'],
+    [{ lang: 'HI' }, 'en'],
+    [{ lang: ['hi', 'ml'] }, 'en'],
+    [{ lang: 'de' }, 'en'],
+    [{}, 'en'],
+    [undefined, 'en'],
+  ])('%j gives %s', (query, lang) => {
+    expect(pageLanguage(query)).toBe(lang);
+  });
+});
+
+describe('served with a web build', () => {
+  const web = serveWebBuildForTheFile({ 'index.html': TEMPLATE, 'app_shell.json': JSON.stringify(FACTS) });
+  const page = (address: string) => web.server.call({ path: address, headers: { accept: 'text/html' } });
+
+  test('the home page brings the region’s categories for the address the app asks, checked on every visit', async () => {
+    const answer = await page('/?lang=ml');
+    expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      'no-cache',
+    ]);
+    const inline = inlineAnswer(answer.text) as { address: string; body: string };
+    expect(inline.address).toBe(`${web.server.origin}/api/ml/categories`);
+    expect(inline.body).toBe((await web.server.call({ path: '/api/ml/categories' })).text);
+  });
+
+  test('another page address gets index.html as the export wrote it', async () => {
+    expect((await page('/settings')).text).toBe(TEMPLATE);
+  });
+
+  test.each(['/robots.txt', '/favicon.ico', '/_expo/static/js/web/missing.js', '/category/3/photo.jpg'])(
+    'a missing file (%s) is a JSON 404, never the app page',
+    async (address) => {
+      const answer = await page(address);
+      expect([answer.status, answer.contentType]).toEqual([404, JSON_TYPE]);
+    },
+  );
+});

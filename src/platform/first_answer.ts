@@ -1,0 +1,7 @@
+/** The installed app has no page that brings an answer along: every answer is fetched. */
+export function takeFirstAnswer(_address: string): string | undefined {
+  return undefined;
+}
+
+/** Nothing is drawn before the app on Android. */
+export function handOverShell(): void {}
