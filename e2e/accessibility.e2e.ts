@@ -264,17 +264,17 @@ describe('touch targets', () => {
 
   it('are big enough for Retry, on the failure and on the saved-content banner', async () => {
     const { page, context } = await openApp();
-    // A category list opened and left: by then home's categories are saved as well.
+    // A category list seen once shows its saved places under the banner when the server is gone.
+    // (Home would not: its page arrives with the categories written in.)
     await page.goto(`${baseUrl()}/category/1`);
     await shown(page, 'poi-card-0').waitFor();
-    await shown(page, 'back-button').click();
-    await shown(page, 'category-card-0').waitFor();
     await context.route(/\/api\//, (route) => route.abort('internetdisconnected'));
-    await page.goto(baseUrl());
+    await page.reload();
     await shown(page, 'banner-retry').waitFor();
     expect(await smallControls(page)).toEqual([]);
 
     const fresh = await openApp({ offline: true });
+    await fresh.page.goto(`${baseUrl()}/category/1`);
     await shown(fresh.page, 'load-retry').waitFor();
     expect(await smallControls(fresh.page)).toEqual([]);
   });

@@ -118,18 +118,17 @@ describe('a web address per page', () => {
   it('keeps a shared place link with what went wrong and Retry while the server is out of reach', async () => {
     const [category] = await categoriesOfServer();
     const [first] = await poisOfCategory<ApiPoi>(category!.id);
-    // The worker would otherwise take charge of the next page's requests, past the routes below.
-    session = await openApp({ withoutServiceWorker: true });
+    // A phone that has never reached the server: nothing is saved that could hold the place. The
+    // worker would otherwise take charge of the next page's requests, past the refused routes.
+    session = await openApp({ offline: true, withoutServiceWorker: true });
     const { page, context } = session;
-    await shown(page, 'category-card-0').waitFor();
-    const refuse = (route: { abort(reason: string): Promise<void> }) => route.abort('connectionrefused');
-    await context.route(/\/api\//, refuse);
+    await shown(page, 'menu-button').waitFor();
     await page.goto(`${baseUrl()}/poi/${first!.id}`);
     await shown(page, 'load-failed').waitFor();
     expect(await shown(page, 'load-failed').textContent()).toContain("Could not reach the guide's server.");
     expect(pathOf(page)).toBe(`/poi/${first!.id}`); // the link is kept
 
-    await context.unroute(/\/api\//, refuse);
+    await context.unroute(/\/(api|pictures|about)\//);
     await shown(page, 'load-retry').tap();
     await shown(page, 'poi-title').waitFor();
     expect(await shown(page, 'poi-title').textContent()).toBe(first!.name);
