@@ -121,6 +121,11 @@ describe('saved places that travel', () => {
     // The note is on the place's page too, and survives a reload (which stays on /saved).
     await fresh.reload();
     await fresh.getByRole('button', { name: names[0] }).filter({ visible: true }).click();
+    // The page reads the note from the device after it opens.
+    await fresh.waitForFunction(
+      (note) => [...document.querySelectorAll<HTMLInputElement>('[data-testid="place-note-input"]')].some((input) => input.value === note),
+      'Go before 5 am; dhoti at the counter',
+    );
     expect(await shown(fresh, 'place-note-input').inputValue()).toBe('Go before 5 am; dhoti at the counter');
   });
 });
