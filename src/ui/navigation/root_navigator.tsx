@@ -1,8 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { DashBoard } from '../pages/dashboard';
 
+import { createPageStack } from './page_stack';
 import type { RootStackParamList } from './routes';
 import {
   About,
@@ -17,7 +17,7 @@ import {
   VideoPage,
 } from './stack_pages';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 /** The main page stack; the Dashboard is its only home page. */
 export function RootNavigator() {

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { useTexts } from '../../localization/app_translations';
@@ -7,11 +7,12 @@ import { NearByBody, NothingNear } from '../components/near_by_body';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { buildNearCategoryList } from '../components/widgets';
+import { createPageStack } from '../navigation/page_stack';
 import type { NearStackParamList, RootStackParamList } from '../navigation/routes';
 
 import { PoiDetailPage, VideoPage } from './address_pages';
 
-const NearStack = createNativeStackNavigator<NearStackParamList>();
+const NearStack = createPageStack<NearStackParamList>();
 
 /**
  * The near-by list. Its back arrow closes the whole near-by page on the main stack, whatever the
