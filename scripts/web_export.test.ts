@@ -1,9 +1,16 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { earlyCategoryRequest, webManifest, withHeadAdditions, withStyleSheetsLast, writeCompressedCopies } from './web_export';
+import {
+  earlyCategoryRequest,
+  markEagerCompile,
+  webManifest,
+  withHeadAdditions,
+  withStyleSheetsLast,
+  writeCompressedCopies,
+} from './web_export';
 
 describe('web export', () => {
   let dir: string;
@@ -24,6 +31,22 @@ describe('web export', () => {
     expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
     expect(existsSync(path.join(dir, 'tiny.json.br'))).toBe(false);
     expect(existsSync(path.join(dir, 'picture.png.gz'))).toBe(false);
+  });
+
+  it('marks only the scripts the page loads for compiling at once, their source maps a line down, once', () => {
+    const html = '<html><head><script src="/_expo/main.js" defer></script></head><body></body></html>';
+    mkdirSync(path.join(dir, '_expo'));
+    for (const name of ['main', 'later_pages']) {
+      writeFileSync(path.join(dir, '_expo', `${name}.js`), `var ${name}=1;`);
+      writeFileSync(path.join(dir, '_expo', `${name}.js.map`), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+    }
+    markEagerCompile(dir, html);
+    markEagerCompile(dir, html);
+    const read = (file: string) => readFileSync(path.join(dir, '_expo', file), 'utf8');
+    expect(read('main.js')).toBe('//# allFunctionsCalledOnLoad\nvar main=1;');
+    expect(JSON.parse(read('main.js.map')).mappings).toBe(';AAAA');
+    expect(read('later_pages.js')).toBe('var later_pages=1;');
+    expect(JSON.parse(read('later_pages.js.map')).mappings).toBe('AAAA');
   });
 
   it('makes the manifest from the app config: names, start address, portrait, colours, icons', () => {

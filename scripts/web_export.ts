@@ -140,6 +140,27 @@ export function withHeadAdditions(html: string, additions: readonly string[]): s
 // Server routes that a navigation must reach, not the app shell (the About page in its frame).
 const SERVER_PAGES = [/^\/api\//, /^\/pictures\//, /^\/fonts\//, /^\/about\//];
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the bundles index.html loads as code the first page runs almost all of: Chrome then
+ * compiles their functions while they download, off the main thread, instead of one by one on
+ * it as each is first called. The source map moves down the one line the mark takes. Other
+ * browsers read the mark as a comment.
+ */
+export function markEagerCompile(outDir: string, html: string): string[] {
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => path.join(outDir, match[1]!));
+  for (const file of scripts) {
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+  return scripts;
+}
+
 /** A service worker that keeps the app shell, typefaces and packaged images, and caches pictures. */
 async function writeServiceWorker(outDir: string): Promise<void> {
   const { warnings } = await generateSW({
@@ -296,6 +317,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
     ...typefaceHead(await writeWebFonts(outDir, languageTypefaces(env))),
   ]);
   writeFileSync(indexFile, html);
+  markEagerCompile(outDir, html);
   writeShellFacts(outDir);
   await compressPackagedImages(outDir);
   writeFileSync(path.join(outDir, 'robots.txt'), ROBOTS_TXT);
