@@ -8,6 +8,7 @@ import {
   markEagerCompile,
   webManifest,
   withHeadAdditions,
+  withPrefetchedChunks,
   withStyleSheetsLast,
   writeCompressedCopies,
 } from './web_export';
@@ -47,6 +48,20 @@ describe('web export', () => {
     expect(JSON.parse(read('main.js.map')).mappings).toBe(';AAAA');
     expect(read('later_pages.js')).toBe('var later_pages=1;');
     expect(JSON.parse(read('later_pages.js.map')).mappings).toBe('AAAA');
+  });
+
+  it('prefetches every chunk the page does not load itself, once the page has loaded', () => {
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    for (const name of ['main-1.js', 'later_pages-2.js', 'poi_map_leaflet-3.js', 'later_pages-2.js.map'])
+      writeFileSync(path.join(dir, '_expo/static/js/web', name), '');
+    const html = withPrefetchedChunks(
+      '<html><head><script src="/_expo/static/js/web/main-1.js" defer></script></head><body></body></html>',
+      dir,
+    );
+    const script = /<body><script>(.*)<\/script>\n<\/body>/.exec(html)?.[1];
+    expect(script).toContain(`addEventListener('load'`);
+    expect(script).toContain(`l.rel='prefetch'`);
+    expect(script).toContain('["/_expo/static/js/web/later_pages-2.js","/_expo/static/js/web/poi_map_leaflet-3.js"]');
   });
 
   it('makes the manifest from the app config: names, start address, portrait, colours, icons', () => {

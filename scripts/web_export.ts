@@ -140,6 +140,26 @@ export function withHeadAdditions(html: string, additions: readonly string[]): s
 // Server routes that a navigation must reach, not the app shell (the About page in its frame).
 const SERVER_PAGES = [/^\/api\//, /^\/pictures\//, /^\/fonts\//, /^\/about\//];
 
+const CHUNK_DIR = '_expo/static/js/web';
+
+/**
+ * The code of the pages after the first (and of the map and the video player) prefetched once the
+ * page has loaded and the browser is idle: fetched at its lowest priority, never competing with
+ * what the first page loads, and run only when a page needs it.
+ */
+export function withPrefetchedChunks(html: string, outDir: string): string {
+  const loaded = new Set([...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((match) => match[1]!));
+  const chunks = readdirSync(path.join(outDir, CHUNK_DIR))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${CHUNK_DIR}/${name}`)
+    .filter((file) => !loaded.has(file))
+    .sort();
+  if (chunks.length === 0) return html;
+  const addresses = JSON.stringify(chunks.map((file) => `/${file}`));
+  const script = `<script>addEventListener('load',function(){(window.requestIdleCallback||setTimeout)(function(){${addresses}.forEach(function(h){var l=document.createElement('link');l.rel='prefetch';l.href=h;document.head.appendChild(l);});},{timeout:5000});});</script>`;
+  return html.replace(/<\/body>/i, `${script}\n</body>`);
+}
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -309,7 +329,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
   const icons = writeIcons(outDir, web.themeColor);
   writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web, icons)));
   const indexFile = path.join(outDir, 'index.html');
-  const html = withHeadAdditions(withStyleSheetsLast(readFileSync(indexFile, 'utf8')), [
+  const html = withHeadAdditions(withPrefetchedChunks(withStyleSheetsLast(readFileSync(indexFile, 'utf8')), outDir), [
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="apple-touch-icon" href="${icons[0]!.src}">`,
     `<link rel="icon" type="image/png" href="${icons[0]!.src}">`,

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { setPageLanguage } from '../platform/page_language';
 import { appState } from '../utils/app_state';
@@ -59,12 +59,14 @@ const TranslationsContext = createContext<AppTranslations | undefined>(undefined
 export function AppTranslationsProvider({ children }: { children: ReactNode }) {
   const [translations, setTranslations] = useState<AppTranslations | undefined>(undefined);
   useEffect(() => {
-    reloadListeners.add(setTranslations);
-    AppTranslations.load().then(setTranslations, (error: unknown) => {
+    // Every page renders again with a new table: in slices, so that the page stays responsive.
+    const show = (next: AppTranslations) => startTransition(() => setTranslations(next));
+    reloadListeners.add(show);
+    AppTranslations.load().then(show, (error: unknown) => {
       console.error(error); // a broken packaged file: nothing sensible to show
     });
     return () => {
-      reloadListeners.delete(setTranslations);
+      reloadListeners.delete(show);
     };
   }, []);
   if (!translations) return null;

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, startTransition, useContext, useMemo, useState, type ReactNode } from 'react';
 import { View, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 /** Phone/tablet breakpoint in logical pixels. */
@@ -48,7 +48,8 @@ export function SizeWrapper({ builder }: { builder: Builder }) {
     const { width, height } = event.nativeEvent.layout;
     if (width === size.width && height === size.height) return;
     screen = { width, height };
-    setSize(screen);
+    // The whole app renders for a new size: in slices, so that the page stays responsive.
+    startTransition(() => setSize(screen));
   };
   const ready = size.width > 0 && size.height > 0;
   return (

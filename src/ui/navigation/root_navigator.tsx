@@ -1,27 +1,15 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { DashBoard } from '../pages/dashboard';
 
 import { createPageStack } from './page_stack';
 import type { RootStackParamList } from './routes';
-import {
-  About,
-  CategoryList,
-  MapView,
-  NearPoiList,
-  PoiDetailPage,
-  prefetchPages,
-  SavedPlaces,
-  Search,
-  Settings,
-  VideoPage,
-} from './stack_pages';
+import { About, CategoryList, MapView, NearPoiList, PoiDetailPage, SavedPlaces, Search, Settings, VideoPage } from './stack_pages';
 
 const Stack = createPageStack<RootStackParamList>();
 
 /** The main page stack; the Dashboard is its only home page. */
 export function RootNavigator() {
-  useEffect(prefetchPages, []);
   return (
     <Stack.Navigator initialRouteName="DashBoard" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="DashBoard" component={DashBoard} />

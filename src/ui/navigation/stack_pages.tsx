@@ -2,6 +2,3 @@
 // so splitting it would only add work on Android. The web build loads them on demand instead
 // (stack_pages.web.tsx).
 export * from './later_pages';
-
-/** Nothing to fetch ahead: every page is in the bundle already. */
-export function prefetchPages(): void {}

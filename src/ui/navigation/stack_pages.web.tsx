@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 // In the browser only the Dashboard comes with the first bundle. The other pages (and what only
 // they need: the list views, the search index, speech, the alert permission flow) are one chunk,
-// fetched when the browser is idle after the first page or, at the latest, when one is opened.
+// which the page prefetches (see withPrefetchedChunks in scripts/web_export.ts) and runs when one
+// of them is first opened.
 // One chunk, not one per page: code that two chunks share goes into a chunk the first page loads.
 // Leaflet and the video player stay chunks of their own, fetched when first shown.
 
@@ -33,19 +34,3 @@ export const NearPoiList = onDemand('NearPoiList');
 export const SavedPlaces = onDemand('SavedPlaces');
 export const Search = onDemand('Search');
 export const Settings = onDemand('Settings');
-
-/** How long the browser may put the prefetch off when it never falls idle. */
-const PREFETCH_DEADLINE_MS = 5000;
-
-/** Fetches the pages' code once the first page has loaded and the browser is idle. */
-export function prefetchPages(): void {
-  const start = () => {
-    const fetchPages = () => {
-      loadPages().catch((error: unknown) => console.warn('Prefetching the pages failed; they load when opened:', error));
-    };
-    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchPages, { timeout: PREFETCH_DEADLINE_MS });
-    else setTimeout(fetchPages, 200);
-  };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
-}
