@@ -4,6 +4,7 @@ import React from 'react';
 import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
 import { reportFailure } from './src/alerts/report_failure';
+import { startTranslationLoad } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
@@ -19,13 +20,15 @@ function App() {
 /**
  * Entry point: the geofence task (an event with the app closed starts this bundle without any
  * page, so the task must exist when it has loaded), the notification service and its handler for
- * taps with the app in the background (Android wants it before the app is registered), the root
- * application, then the headless alert task.
+ * taps with the app in the background (Android wants it before the app is registered), the
+ * translation table's load (under way while the first frame renders), the root application, then
+ * the headless alert task.
  */
 export function main(): void {
   geofencing.defineTask(onGeofenceEvent);
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
+  startTranslationLoad();
   registerRootComponent(App);
   handOverShell();
   registerServiceWorker();

@@ -7,7 +7,7 @@ import { setPageLanguage } from '../platform/page_language';
 import { appState, resetAppState } from '../utils/app_state';
 import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
-import { AppTranslations, AppTranslationsProvider, isSupported, useTexts } from './app_translations';
+import { AppTranslations, AppTranslationsProvider, isSupported, startTranslationLoad, useTexts } from './app_translations';
 import { getFontBasedOnLanguage } from './typefaces';
 
 jest.mock('../platform/page_language', () => ({ setPageLanguage: jest.fn() }));
@@ -133,5 +133,29 @@ describe('AppTranslationsProvider', () => {
       await AppTranslations.load();
     });
     expect(screen.getByText(ml.menu_home)).toBeTruthy();
+  });
+
+  it('takes a load the entry started before it mounted, once; a provider mounted later loads afresh', async () => {
+    await storeLang('Hindi');
+    const load = jest.spyOn(AppTranslations, 'load');
+    startTranslationLoad();
+    const first = await render(
+      <AppTranslationsProvider>
+        <MenuTitle />
+      </AppTranslationsProvider>,
+    );
+    expect(await screen.findByText(hi.menu_home)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    await storeLang('Malayalam');
+    await render(
+      <AppTranslationsProvider>
+        <MenuTitle />
+      </AppTranslationsProvider>,
+    );
+    expect(await screen.findByText(ml.menu_home)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 });

@@ -52,6 +52,22 @@ export function isSupported(locale: Locale): boolean {
 
 const TranslationsContext = createContext<AppTranslations | undefined>(undefined);
 
+let early: Promise<AppTranslations> | undefined;
+
+/**
+ * Starts the first load before anything renders, so that the table is there by the time the
+ * provider mounts (the entry calls it); the next provider to mount takes that load.
+ */
+export function startTranslationLoad(): void {
+  early ??= AppTranslations.load();
+}
+
+function firstLoad(): Promise<AppTranslations> {
+  const load = early ?? AppTranslations.load();
+  early = undefined;
+  return load;
+}
+
 /**
  * Shows nothing until the first load has finished, then its children; every later load (from
  * any caller) gives the context a new value, so pages reading texts through it re-render.
@@ -62,7 +78,7 @@ export function AppTranslationsProvider({ children }: { children: ReactNode }) {
     // Every page renders again with a new table: in slices, so that the page stays responsive.
     const show = (next: AppTranslations) => startTransition(() => setTranslations(next));
     reloadListeners.add(show);
-    AppTranslations.load().then(show, (error: unknown) => {
+    firstLoad().then(show, (error: unknown) => {
       console.error(error); // a broken packaged file: nothing sensible to show
     });
     return () => {

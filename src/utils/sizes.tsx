@@ -1,5 +1,5 @@
 import React, { createContext, startTransition, useContext, useMemo, useState, type ReactNode } from 'react';
-import { View, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 /** Phone/tablet breakpoint in logical pixels. */
 export const PHONE_BREAKPOINT = 599;
@@ -16,8 +16,17 @@ export function sizesOf(size: ScreenSize): Sizes {
   return { h: (x) => (size.height * x) / 100, w: (x) => (size.width * x) / 100 };
 }
 
-/** Size recorded at the latest layout, so a wrapper made again starts from it. */
-let screen: ScreenSize = { width: 0, height: 0 };
+/**
+ * Size recorded at the latest layout, so a wrapper made again starts from it. In a browser the
+ * app fills the window, so the first frame can be drawn at the window's size without waiting a
+ * layout pass; elsewhere the space given to the app is known only from its layout.
+ */
+let screen: ScreenSize = Platform.OS === 'web' ? windowSize() : { width: 0, height: 0 };
+
+function windowSize(): ScreenSize {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
 
 export function orientationOf(size: ScreenSize): Orientation {
   return size.width > size.height ? 'landscape' : 'portrait';
