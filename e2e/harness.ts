@@ -135,9 +135,14 @@ export type ServerCategory = { id: string; catname: string };
 
 export const categoriesOfServer = (lang = 'en') => serverAnswer<ServerCategory[]>('categories', undefined, lang);
 
-/** The POIs of a category as the server lists them; `P` names the fields a journey reads. */
+/**
+ * The POIs of a category as the server lists them, each with the facts the list carries for it
+ * in place of their number; `P` names the fields a journey reads.
+ */
 export async function poisOfCategory<P>(id: string, lang = 'en'): Promise<P[]> {
-  return (await serverAnswer<{ poilist: { poilist: P[] } }[]>('poilist', { tlid: '1', id }, lang))[0]!.poilist.poilist;
+  type List = { poilist: (P & { facts?: number })[]; facts?: Record<string, unknown> };
+  const [{ poilist: list }] = await serverAnswer<[{ poilist: List }]>('poilist', { tlid: '1', id }, lang);
+  return list.poilist.map((poi) => (poi.facts === undefined ? poi : { ...poi, facts: list.facts![String(poi.facts)] }));
 }
 
 /** What a person sees: the page stack keeps pages below the top one in the document, hidden. */

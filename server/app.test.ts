@@ -18,11 +18,21 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** A list object of an answer: its records, and the facts they name by number. */
+type PoiListJson = { poilist: Json[]; facts?: Record<string, Json> };
+
+function expectPois(list: PoiListJson, lang: LanguageCode) {
+  for (const poi of list.poilist) {
+    expectPoi(poi, lang);
+    expect(list.facts?.[String(poi.facts)]).toEqual(expect.objectContaining({ fee: expect.stringMatching(/^(yes|no|INR \d+)$/) }));
+  }
+}
+
 function expectPoi(poi: Json, lang: LanguageCode) {
-  // Every demo place has facts: the one member that is an object, added after the texts.
+  // Every demo place has facts: the number of a set the list carries, added after the texts.
   expect(Object.keys(poi)).toEqual([...POI_KEYS, 'facts']);
   for (const key of POI_KEYS) expect(typeof poi[key]).toBe('string');
-  expect(poi.facts).toEqual(expect.objectContaining({ fee: expect.stringMatching(/^(yes|no|INR \d+)$/) }));
+  expect(Number.isSafeInteger(poi.facts)).toBe(true);
   expect(poi.thumb).toMatch(new RegExp(`^${PUBLIC_URL}/pictures/poi_\\d+\\.jpg$`));
   expect(poi.vrimages).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/);
   expect(Number.isFinite(Number(poi.geolat)) && Number.isFinite(Number(poi.geolong))).toBe(true);
@@ -32,7 +42,7 @@ function expectPoi(poi: Json, lang: LanguageCode) {
 async function nearby(lang: LanguageCode, geolat: string, geolong: string, on = server) {
   const res = await on.postJson(`/api/${lang}/nearby`, { tlid: '1', geolat, geolong });
   expect([res.status, res.contentType]).toEqual([200, JSON_TYPE]);
-  return res.json() as { status: string; response?: { poilist: Json[] } };
+  return res.json() as { status: string; response?: PoiListJson };
 }
 
 describe.each(LANGUAGE_CODES)('content operations in %s', (lang) => {
@@ -52,29 +62,29 @@ describe.each(LANGUAGE_CODES)('content operations in %s', (lang) => {
   test('a category list is one entry holding "poilist" → "poilist" with exactly that category\'s POIs', async () => {
     const res = await server.postJson(`/api/${lang}/poilist`, { tlid: '1', id: '4' });
     expect([res.status, res.contentType]).toEqual([200, JSON_TYPE]);
-    const body = res.json() as [{ id: string; name: string; poilist: { poilist: Json[] } }];
+    const body = res.json() as [{ id: string; name: string; poilist: PoiListJson }];
     expect(body).toHaveLength(1);
     expect(body[0].id).toBe('4');
     expect(body[0].name).toMatch(scriptLetter(lang));
     const expected = demoDataset.pois.filter((p) => p.categoryId === '4').map((p) => p.id);
     expect(body[0].poilist.poilist.map((p) => p.id)).toEqual(expected);
-    body[0].poilist.poilist.forEach((poi) => expectPoi(poi, lang));
+    expectPois(body[0].poilist, lang);
   });
 
   test('alerts list every POI of the region in the near-by shape', async () => {
     const res = await server.get(`/api/${lang}/alerts`);
     expect([res.status, res.contentType]).toEqual([200, JSON_TYPE]);
-    const body = res.json() as { status: string; response: { poilist: Json[] } };
+    const body = res.json() as { status: string; response: PoiListJson };
     expect(body.status).toBe('1');
     expect(body.response.poilist.map((p) => p.id).sort()).toEqual(demoDataset.pois.map((p) => p.id).sort());
-    body.response.poilist.forEach((poi) => expectPoi(poi, lang));
+    expectPois(body.response, lang);
   });
 
   test('near-by lists the POIs in reach, nearest first, starting with the one stood at', async () => {
     const body = await nearby(lang, '8.4828', '76.9436');
     expect(body.status).toBe('1');
     const pois = body.response!.poilist;
-    pois.forEach((poi) => expectPoi(poi, lang));
+    expectPois(body.response!, lang);
     expect(pois[0]!.id).toBe('101');
     const distances = pois.map((p) => haversineKm(TEMPLE, { lat: Number(p.geolat), lng: Number(p.geolong) }));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));

@@ -1,10 +1,10 @@
 import { perLanguage, type LanguageCode } from '../shared/languages';
 
-import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
+import type { CategoryRecord, Dataset } from './dataset';
 import { HttpError } from './http_error';
 import { lazy } from './lazy';
 import { NearbyIndex, type NearbyIndexParts } from './nearby_index';
-import { factsJson } from './place_facts';
+import { SharedFacts } from './place_facts';
 
 export interface CatalogueOptions {
   /** Origin the picture addresses are written under; asked once, at the first answer that needs it. */
@@ -16,8 +16,10 @@ export interface CatalogueOptions {
 
 const NO_RESULTS = Buffer.from('{"status":"0"}');
 const RESULTS_HEAD = Buffer.from('{"status":"1","response":{"poilist":[');
-const RESULTS_TAIL = Buffer.from(']}}');
-const LIST_TAIL = Buffer.from(']}}]');
+// Each follows the records' closing "]" and the facts they name.
+const RESULTS_TAIL = Buffer.from('}}');
+const LIST_TAIL = Buffer.from('}}]');
+const LIST_END = 0x5d;
 const COMMA = 0x2c;
 /** POIs encoded, or copied into a list, between two turns of the event loop: a few milliseconds of work. */
 const ENCODE_SLICE = 500;
@@ -33,6 +35,9 @@ export class Catalogue {
   private readonly categoriesById: ReadonlyMap<string, CategoryRecord>;
   private readonly poisByCategory: ReadonlyMap<string, readonly number[]>;
   private readonly poiJson: Record<LanguageCode, (Buffer | undefined)[]>;
+  /** Per language and POI, the number of its facts in `facts`, or undefined for a place without facts. */
+  private readonly poiFacts: Record<LanguageCode, (number | undefined)[]>;
+  private readonly facts: Readonly<Record<LanguageCode, SharedFacts>>;
   private readonly origin: () => string;
   private readonly categoriesBodies: Record<LanguageCode, () => Buffer>;
   private readonly alertBodies = new Map<LanguageCode, Buffer>();
@@ -54,6 +59,8 @@ export class Catalogue {
     });
     this.poisByCategory = byCategory;
     this.poiJson = perLanguage(() => []);
+    this.poiFacts = perLanguage(() => []);
+    this.facts = perLanguage((lang) => new SharedFacts(lang));
     this.categoriesBodies = perLanguage((lang) =>
       lazy(() => Buffer.from(JSON.stringify(dataset.categories.map((c) => this.categoryObject(c, lang))))),
     );
@@ -115,32 +122,39 @@ export class Catalogue {
     return this.joinPois(lang, positions, RESULTS_HEAD, RESULTS_TAIL);
   }
 
-  /** `head`, the POIs at `positions` separated by commas, then `tail`, in one buffer. */
+  /** `head`, the POIs at `positions` separated by commas, "]", the facts they name, then `tail`, in one buffer. */
   private joinPois(lang: LanguageCode, positions: readonly number[], head: Buffer, tail: Buffer): Buffer {
     return finish(this.joinSteps(lang, positions, head, tail));
   }
 
   /** joinPois in steps: it yields between slices of JOIN_SLICE POIs. */
   private *joinSteps(lang: LanguageCode, positions: readonly number[], head: Buffer, tail: Buffer): Generator<void, Buffer> {
-    let size = head.length + tail.length + Math.max(positions.length - 1, 0);
+    let size = head.length + tail.length + Math.max(positions.length - 1, 0) + 1;
     for (const position of positions) size += this.poiBytes(lang, position).length;
-    const out = Buffer.allocUnsafe(size);
+    const named = positions.map((position) => this.poiFacts[lang][position]).filter((id) => id !== undefined);
+    const table = Buffer.from(this.facts[lang].tableJson(named));
+    const out = Buffer.allocUnsafe(size + table.length);
     let at = head.copy(out, 0);
     for (let i = 0; i < positions.length; i++) {
       if (i > 0) out[at++] = COMMA;
       at += this.poiBytes(lang, positions[i]!).copy(out, at);
       if (i % JOIN_SLICE === JOIN_SLICE - 1) yield;
     }
+    out[at++] = LIST_END;
+    at += table.copy(out, at);
     tail.copy(out, at);
     return out;
   }
 
   private poiBytes(lang: LanguageCode, position: number): Buffer {
     const cache = this.poiJson[lang];
-    return (cache[position] ??= Buffer.from(JSON.stringify(this.poiObject(this.dataset.pois[position]!, lang))));
+    return (cache[position] ??= Buffer.from(JSON.stringify(this.poiObject(position, lang))));
   }
 
-  private poiObject(poi: PoiRecord, lang: LanguageCode) {
+  private poiObject(position: number, lang: LanguageCode) {
+    const poi = this.dataset.pois[position]!;
+    const facts = poi.facts && this.facts[lang].idOf(poi.facts);
+    this.poiFacts[lang][position] = facts;
     return {
       id: poi.id,
       name: poi.name[lang],
@@ -150,7 +164,7 @@ export class Catalogue {
       geolat: String(poi.lat),
       geolong: String(poi.lng),
       // Added only when there are facts, so a region without any answers exactly as before.
-      ...(poi.facts && { facts: factsJson(poi.facts, lang) }),
+      ...(facts !== undefined && { facts }),
     };
   }
 

@@ -16,12 +16,16 @@ const demoFiles = (): Files => ({
 });
 const pictureFiles = new Set(readdirSync(path.join(DEMO_REGION_DIR, 'pictures')));
 
-/** Feature 3 of the demo region (POI "104"), with its own facts taken away and `facts` put in. */
-function validateWith(facts: Json, region: Json = {}) {
+/**
+ * The demo region with every place's facts taken away, and `facts` put on feature 3 (POI "104")
+ * and `others` on the features they are keyed by.
+ */
+function validateWith(facts: Json, region: Json = {}, others: Record<number, Json> = {}) {
   const files = demoFiles();
   Object.assign(files.region, region);
   for (const feature of files.pois.features) for (const name of FACT_NAMES) delete feature.properties[name];
-  Object.assign(files.pois.features[3]!.properties, facts);
+  for (const [feature, given] of Object.entries({ ...others, 3: facts }))
+    Object.assign(files.pois.features[Number(feature)]!.properties, given);
   return validateRegion({ ...files, pictureFiles }, [], Date.UTC(2026, 11, 21, 6, 0));
 }
 
@@ -138,7 +142,6 @@ test('a place with every fact is read into its record and written per language i
       // 09:00–17:30 from Monday to Saturday, in minutes after the start; the second week repeats the first.
       open: [540, 1050, 1980, 2490, 3420, 3930, 4860, 5370, 6300, 6810, 7740, 8250],
       repeat: 7 * 24 * 60,
-      unknown: [],
       holidays: 'unknown',
     },
     fee: 'INR 50',
@@ -151,20 +154,32 @@ test('a place with every fact is read into its record and written per language i
   expect(facts!.hours!.open).toHaveLength(12);
 });
 
-test('the POI records of every operation carry the facts, and a place without facts has no such member', () => {
-  const result = validateWith({ wheelchair: 'yes', note_en: 'Lift at the back', note_hi: 'पीछे लिफ़्ट है', note_ml: 'പിന്നിൽ ലിഫ്റ്റുണ്ട്' });
+test("the POI lists of every operation name their places' facts, each set carried once; a place without facts has no such member", () => {
+  const shared = { wheelchair: 'yes', note_en: 'Lift at the back', note_hi: 'पीछे लिफ़्ट है', note_ml: 'പിന്നിൽ ലിഫ്റ്റുണ്ട്' };
+  const result = validateWith(shared, {}, { 4: shared, 5: { fee: 'no' } });
   if (!('dataset' in result)) throw new Error(result.problems.map(describeProblem).join('\n'));
   const catalogue = new Catalogue(result.dataset, { publicUrl: () => 'http://guide.test', maxNearby: 100 });
-  const poi = result.dataset.pois[3]!;
-  const bodies = [
-    JSON.parse(catalogue.poiListBody('hi', poi.categoryId).toString())[0].poilist.poilist,
-    JSON.parse(catalogue.alertsBody('hi').toString()).response.poilist,
-    JSON.parse(catalogue.nearbyBody('hi', poi.lat, poi.lng).toString()).response.poilist,
-  ] as Json[][];
-  for (const pois of bodies) {
-    expect(pois.find((p) => p.id === '104')!.facts).toEqual({ wheelchair: 'yes', note: 'पीछे लिफ़्ट है' });
-    expect(pois.filter((p) => p.id !== '104').every((p) => !('facts' in p))).toBe(true);
+  const [temple, second, third] = [3, 4, 5].map((i) => result.dataset.pois[i]!);
+  type List = { poilist: Json[]; facts?: Record<string, Json> };
+  const lists: List[] = [
+    JSON.parse(catalogue.alertsBody('hi').toString()).response,
+    JSON.parse(catalogue.nearbyBody('hi', temple!.lat, temple!.lng).toString()).response,
+    ...[temple!, third!].map((poi) => JSON.parse(catalogue.poiListBody('hi', poi.categoryId).toString())[0].poilist),
+  ];
+  for (const list of lists) {
+    const named = (id: string) => list.poilist.find((p) => p.id === id)?.facts as number | undefined;
+    const given = [temple!, second!, third!].map((poi) => named(poi.id)).filter((id) => id !== undefined);
+    expect(given.length).toBeGreaterThan(0);
+    expect(Object.keys(list.facts!).sort()).toEqual([...new Set(given.map(String))].sort());
+    for (const poi of [temple!, second!])
+      if (named(poi.id) !== undefined) expect(list.facts![named(poi.id)!]).toEqual({ wheelchair: 'yes', note: 'पीछे लिफ़्ट है' });
+    if (named(third!.id) !== undefined) expect(list.facts![named(third!.id)!]).toEqual({ fee: 'no' });
+    expect(list.poilist.filter((p) => ![temple!.id, second!.id, third!.id].includes(p.id as string)).every((p) => !('facts' in p))).toBe(
+      true,
+    );
   }
+  // The two places with the same facts name one set.
+  expect(new Set(lists[0]!.poilist.filter((p) => [temple!.id, second!.id].includes(p.id as string)).map((p) => p.facts)).size).toBe(1);
 });
 
 describe('the intervals are sent for the first day or week when the rest repeats them, and whole otherwise', () => {

@@ -112,7 +112,38 @@ export function placeFacts(properties: Readonly<Record<string, unknown>>, expand
 }
 
 /**
- * The "facts" member of a POI record, in one language. Interval ends are sent as minutes after
+ * The facts of a language's places, each distinct set written once. A list answer names each
+ * place's facts by a number in its records and carries the sets it names beside its records,
+ * under "facts": places share most of theirs (the hours of a kind of place, its fee, access and
+ * note), so a long list is far smaller and quicker to read than with the facts in every record.
+ */
+export class SharedFacts {
+  private readonly ids = new Map<string, number>();
+  private readonly entries: string[] = [];
+
+  constructor(private readonly lang: LanguageCode) {}
+
+  /** The number that stands for these facts in this language's answers. */
+  idOf(facts: PlaceFacts): number {
+    const json = JSON.stringify(factsJson(facts, this.lang));
+    let id = this.ids.get(json);
+    if (id === undefined) {
+      id = this.entries.length;
+      this.entries.push(json);
+      this.ids.set(json, id);
+    }
+    return id;
+  }
+
+  /** `,"facts":{"3":{…},…}` with the sets `ids` name (each once), or nothing when there are none. */
+  tableJson(ids: Iterable<number>): string {
+    const named = [...new Set(ids)].map((id) => `"${id}":${this.entries[id]!}`);
+    return named.length === 0 ? '' : `,"facts":{${named.join(',')}}`;
+  }
+}
+
+/**
+ * The facts of a POI, in one language. Interval ends are sent as minutes after
  * the start of the days ahead, in flat lists of starts and ends. Most hours repeat every day or
  * every week: then only the first day's or week's intervals are sent with `repeat`, the period in
  * minutes, which keeps a large category answer small and quick to decode.
@@ -143,7 +174,8 @@ function hoursJson(hours: ExpandedHours) {
     from: hours.from,
     to: hours.to,
     open: period ? firstPeriod(open, period) : open,
-    unknown: period ? firstPeriod(unknown, period) : unknown,
+    // Left out when empty, as most are: the app reads no member as none.
+    unknown: unknown.length === 0 ? undefined : period ? firstPeriod(unknown, period) : unknown,
     repeat: period,
     holidays: hours.holidaysUnknown ? 'unknown' : undefined,
   };

@@ -27,33 +27,47 @@ const GENERATED: Readonly<Record<LanguageCode, { name: (id: string) => string; d
 /** What the generated places may carry besides their texts. */
 export type SyntheticOptions = {
   /**
-   * Opening hours, fee, access and a note on every place. The hours come from a few hundred
-   * different texts, as a real region repeats the hours of its kinds of places.
+   * Opening hours, fee, access, contacts and notes as the demo region's places give them: the
+   * i-th place takes those of a demo place, so the mix (which places give which facts, how long
+   * their notes are) is a real one.
    */
   readonly facts?: boolean;
 };
 
-const HOURS_KINDS = 500;
+// A real region repeats the hours of its kinds of places, but not only a few dozen texts: each
+// round over the demo places moves their clock times by a few minutes, up to this many rounds.
+const HOURS_SHIFTS = 20;
+const SHIFT_MINUTES = 3;
+const FACT_KEYS = /^(opening_hours|fee|wheelchair|phone|website)$|^(fee|note)_/;
+
+let demoFacts: readonly Record<string, string>[] | undefined;
+
+function demoPlaceFacts(): readonly Record<string, string>[] {
+  if (!demoFacts) {
+    const { features } = JSON.parse(readFileSync(path.join(DEMO_REGION_DIR, POIS_FILE), 'utf8')) as {
+      features: { properties: Record<string, unknown> }[];
+    };
+    demoFacts = features.map(({ properties }) =>
+      Object.fromEntries(Object.entries(properties).filter(([key, value]) => FACT_KEYS.test(key) && typeof value === 'string')),
+    ) as Record<string, string>[];
+  }
+  return demoFacts;
+}
 
 /** The facts of the i-th generated place. */
 export function syntheticFacts(i: number): Record<string, string> {
-  const kind = i % HOURS_KINDS;
-  const opens = 5 + (kind % 5);
-  const closes = 16 + (Math.floor(kind / 5) % 6);
-  const minutes = ['00', '15', '30', '45'][Math.floor(kind / 30) % 4];
-  const days = ['Mo-Su', 'Mo-Sa', 'Tu-Su', 'Mo-Fr'][Math.floor(kind / 120) % 4];
-  const hours =
-    kind % 50 === 0
-      ? '24/7'
-      : `${days} 0${opens}:${minutes}-12:00,${closes}:00-${closes + 2}:${minutes}${kind % 3 === 0 ? '; PH off' : ''}`;
-  return {
-    opening_hours: hours,
-    fee: kind % 4 === 0 ? 'no' : `INR ${10 * (1 + (kind % 9))}`,
-    wheelchair: ['yes', 'limited', 'no'][kind % 3]!,
-    note_en: 'Leave footwear at the entrance.',
-    note_hi: 'जूते-चप्पल प्रवेश द्वार पर छोड़ें।',
-    note_ml: 'പാദരക്ഷകൾ പ്രവേശന കവാടത്തിൽ അഴിച്ചുവയ്ക്കുക.',
-  };
+  const demo = demoPlaceFacts();
+  const facts = { ...demo[i % demo.length]! };
+  const shift = (Math.floor(i / demo.length) % HOURS_SHIFTS) * SHIFT_MINUTES;
+  if (facts.opening_hours !== undefined)
+    facts.opening_hours = facts.opening_hours.replace(/\b(\d\d):(\d\d)\b/g, (_, h, m) => later(h, m, shift));
+  return facts;
+}
+
+/** "hh:mm" `minutes` later; the demo's times end by 22:00, so no shift reaches midnight. */
+function later(hours: string, minutes: string, shift: number): string {
+  const total = Number(hours) * 60 + Number(minutes) + shift;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { decodeObjects, expectObject, keyPath, readText } from './json_fields';
-import { PoiListItem } from './poi_list_item';
+import { decodePoiRecords, type PoiListItem } from './poi_list_item';
 
 /** The POIs of one category. */
 export class PoiList {
@@ -8,7 +8,7 @@ export class PoiList {
   /** Takes the object under an element's "poilist"; the POI array sits under its own "poilist". */
   static fromJson(json: unknown, path = ''): PoiList {
     const object = expectObject(json, path);
-    return new PoiList(decodeObjects(object['poilist'], keyPath(path, 'poilist'), PoiListItem.fromJson));
+    return new PoiList(decodePoiRecords(object, path));
   }
 }
 

@@ -1,5 +1,5 @@
-import { decodeObjects, expectObject, keyPath, readText } from './json_fields';
-import { PoiListItem } from './poi_list_item';
+import { expectObject, keyPath, readText } from './json_fields';
+import { decodePoiRecords, type PoiListItem } from './poi_list_item';
 
 /** A list of POIs: near-by results or the alert list. */
 export class PoiListAnswer {
@@ -7,7 +7,7 @@ export class PoiListAnswer {
 
   static fromJson(json: unknown, path = ''): PoiListAnswer {
     const object = expectObject(json, path);
-    return new PoiListAnswer(decodeObjects(object['poilist'], keyPath(path, 'poilist'), PoiListItem.fromJson));
+    return new PoiListAnswer(decodePoiRecords(object, path));
   }
 }
 

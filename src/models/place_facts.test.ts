@@ -134,3 +134,62 @@ test('lists decode with and without facts: bad facts spoil nothing, older server
   const list = decodePoiList(JSON.stringify([{ id: '1', name: 'T', poilist: { poilist: [poi('4', { facts: { note: 'Dhoti' } })] } }]), '1');
   expect(list.pois[0]!.facts).toEqual({ note: 'Dhoti', problems: [] });
 });
+
+describe('a list carries each set of facts once, and its records name theirs by number', () => {
+  const poi = (id: string, facts?: unknown) => ({
+    id,
+    name: `P${id}`,
+    geolat: '8.5',
+    geolong: '76.9',
+    ...(facts !== undefined && { facts }),
+  });
+  const near = (poilist: object[], facts?: unknown) => decodeNearList(JSON.stringify({ status: '1', response: { poilist, facts } })).pois;
+
+  test('records naming one set share it, in near-by and category lists alike', () => {
+    const table = { '0': { fee: 'no' }, '7': { note: 'Dhoti', wheelchair: 'limited' } };
+    const pois = near([poi('1', 7), poi('2', 0), poi('3', 7), poi('4')], table);
+    expect(pois.map((p) => p.facts)).toEqual([
+      { note: 'Dhoti', wheelchair: 'limited', problems: [] },
+      { fee: 'no', problems: [] },
+      { note: 'Dhoti', wheelchair: 'limited', problems: [] },
+      undefined,
+    ]);
+    expect(pois[0]!.facts).toBe(pois[2]!.facts);
+    const list = decodePoiList(JSON.stringify([{ id: '1', name: 'T', poilist: { poilist: [poi('5', 0)], facts: table } }]), '1');
+    expect(list.pois[0]!.facts).toEqual({ fee: 'no', problems: [] });
+  });
+
+  test.each<[what: string, named: unknown, table: unknown, problem: string]>([
+    [
+      'a number the list does not carry',
+      3,
+      { '0': { fee: 'no' } },
+      'response.poilist[0].facts: names facts 3, which the list does not carry under "facts"',
+    ],
+    ['a list without its sets', 0, undefined, 'response.poilist[0].facts: names facts 0, which the list does not carry under "facts"'],
+    [
+      'sets that are no object',
+      0,
+      [{ fee: 'no' }],
+      'response.poilist[0].facts: names facts 0, which the list does not carry under "facts"',
+    ],
+    [
+      'a fractional number',
+      0.5,
+      { '0.5': { fee: 'no' } },
+      'response.poilist[0].facts: names facts 0.5, which the list does not carry under "facts"',
+    ],
+    [
+      'a malformed fact in a set',
+      0,
+      { '0': { wheelchair: 'sometimes' } },
+      'response.facts.0.wheelchair: "sometimes" is not in the expected form',
+    ],
+  ])('%s spoils that record’s facts alone', (_what, named, table, problem) => {
+    const pois = near([poi('1', named), poi('2')], table);
+    expect(pois.map((p) => [p.id, p.facts])).toEqual([
+      ['1', { problems: [problem] }],
+      ['2', undefined],
+    ]);
+  });
+});

@@ -1,4 +1,4 @@
-import { expectObject, hasKey, keyPath, readText } from './json_fields';
+import { decodeObjects, expectObject, hasKey, keyPath, readText, type JsonObject } from './json_fields';
 import { decodePlaceFacts, type PlaceFacts } from './place_facts';
 
 export type PoiListItemFields = {
@@ -21,13 +21,13 @@ export class PoiListItem {
   readonly videoUrl: string | undefined;
   readonly latitude: string | undefined;
   readonly longitude: string | undefined;
+  /**
+   * Opening hours, fee, access, contacts and a note; servers that send none leave it out. A fact
+   * in a shape this app does not read spoils only that fact, never the list.
+   */
+  readonly facts: PlaceFacts | undefined;
   /** Distance from the device in kilometres, as decimal text; written by the proximity job only. */
   distanceKm: string | undefined = undefined;
-  // The facts' JSON and where it lies, until the facts are first read. Plain fields, not a side
-  // table: a list of thousands of records then costs no more than their texts.
-  private factsJson: unknown = undefined;
-  private factsPath: string | undefined = undefined;
-  private factsDecoded: PlaceFacts | undefined = undefined;
 
   constructor(fields: PoiListItemFields) {
     this.id = fields.id;
@@ -37,24 +37,11 @@ export class PoiListItem {
     this.videoUrl = fields.videoUrl;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
-    this.factsDecoded = fields.facts;
+    this.facts = fields.facts;
   }
 
-  /**
-   * Opening hours, fee, access, contacts and a note; servers that send none leave it out. Read
-   * from the record's JSON on first use, so a long list shows without waiting for them; a fact in
-   * a shape this app does not read spoils only that fact, never the list.
-   */
-  get facts(): PlaceFacts | undefined {
-    if (this.factsJson !== undefined) {
-      this.factsDecoded = decodePlaceFacts(this.factsJson, this.factsPath!);
-      this.factsJson = undefined;
-      this.factsPath = undefined;
-    }
-    return this.factsDecoded;
-  }
-
-  static fromJson(json: unknown, path = ''): PoiListItem {
+  /** `readFacts` reads the record's "facts" member; a list's records may name facts the list carries. */
+  static fromJson(json: unknown, path = '', readFacts: FactsReader = ownFacts): PoiListItem {
     const object = expectObject(json, path);
     const id = readText(object, 'id', path);
     const name = readText(object, 'name', path);
@@ -67,11 +54,36 @@ export class PoiListItem {
     let longitude = readText(object, 'geolong', path);
     if (hasKey(object, 'lat')) latitude = readText(object, 'lat', path);
     if (hasKey(object, 'log')) longitude = readText(object, 'log', path);
-    const item = new PoiListItem({ id, name, thumb, description, videoUrl, latitude, longitude });
-    if (object.facts !== undefined && object.facts !== null) {
-      item.factsJson = object.facts;
-      item.factsPath = keyPath(path, 'facts');
-    }
-    return item;
+    const facts = object.facts === undefined || object.facts === null ? undefined : readFacts(object.facts, path);
+    return new PoiListItem({ id, name, thumb, description, videoUrl, latitude, longitude, facts });
   }
+}
+
+/** Reads the "facts" member `value` of the record at `recordPath`. */
+type FactsReader = (value: unknown, recordPath: string) => PlaceFacts;
+
+const ownFacts: FactsReader = (value, recordPath) => decodePlaceFacts(value, keyPath(recordPath, 'facts'));
+
+/**
+ * The records under a list object's "poilist". A record's "facts" is its own object, or the
+ * number of a set the list carries once under "facts" (`{"poilist": [… "facts": 3 …], "facts":
+ * {"3": {…}}}`), which every record naming it shares, decoded once.
+ */
+export function decodePoiRecords(list: JsonObject, path: string): PoiListItem[] {
+  const table = list.facts;
+  const carries = typeof table === 'object' && table !== null && !Array.isArray(table);
+  // By number in an array: the numbers are small whole ones, and the look-up runs for every record.
+  const shared: PlaceFacts[] = [];
+  const readFacts: FactsReader = (value, recordPath) => {
+    if (typeof value !== 'number') return ownFacts(value, recordPath);
+    const known = shared[value];
+    if (known) return known;
+    const key = String(value);
+    if (!(Number.isSafeInteger(value) && value >= 0 && carries && hasKey(table as JsonObject, key)))
+      return { problems: [`${keyPath(recordPath, 'facts')}: names facts ${key}, which the list does not carry under "facts"`] };
+    const facts = decodePlaceFacts((table as JsonObject)[key], keyPath(keyPath(path, 'facts'), key));
+    shared[value] = facts;
+    return facts;
+  };
+  return decodeObjects(list.poilist, keyPath(path, 'poilist'), (record, recordPath) => PoiListItem.fromJson(record, recordPath, readFacts));
 }
