@@ -67,7 +67,8 @@ const appZones = [
     message: 'shared/ holds what the app and the server both read, and imports nothing of ours.',
   },
   {
-    target: ['./src', './main.tsx'],
+    // shared/ goes into the app bundle too.
+    target: ['./src', './main.tsx', './shared'],
     from: './node_modules/opening_hours',
     message: 'opening_hours is LGPL and stays on the server: the app reads the open intervals it sends.',
   },

@@ -28,6 +28,7 @@ module.exports = {
       transformIgnorePatterns: [transformIgnore],
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/shared/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',

@@ -47,6 +47,7 @@ describe('import rules', () => {
     ['src/utils/probe.ts', "import probe from 'metro-config';", 'import/no-extraneous-dependencies'],
     ['src/utils/probe.ts', "import probe from 'fast-check';", 'import/no-extraneous-dependencies'],
     ['src/ui/pages/probe.tsx', "import probe from 'opening_hours';", 'import/no-restricted-paths'],
+    ['shared/probe.ts', "import probe from 'opening_hours';", 'import/no-restricted-paths'],
   ])('%s refuses %s', async (file, code, rule) => {
     expect(await refusals(file, code)).toEqual([rule]);
   });

@@ -1,7 +1,8 @@
 // The opening_hours package is LGPL: it runs here, on the server, and never reaches the app bundle.
 import OpeningHours from 'opening_hours';
 
-import { instantOf, wallTimeAt, type WallTime } from './zone_time';
+import type { HoursAhead } from '../shared/hours_ahead';
+import { instantOf, wallTimeAt, type WallTime } from '../shared/zone_time';
 
 /** How many days ahead the open intervals are worked out, from the start of the region's today. */
 export const HOURS_DAYS = 14;
@@ -9,23 +10,8 @@ export const HOURS_DAYS = 14;
 /** Epoch seconds, start included, end excluded. */
 export type Interval = readonly [start: number, end: number];
 
-/** A place's opening hours as intervals of the days ahead, and the text they come from. */
-export interface ExpandedHours {
-  readonly text: string;
-  /** The region's IANA time zone, whose days the intervals follow. */
-  readonly timeZone: string;
-  /** The stretch the intervals cover, in epoch seconds; outside it nothing is known. */
-  readonly from: number;
-  readonly to: number;
-  readonly open: readonly Interval[];
-  /** Stretches the hours leave in doubt (a rule marked "unknown" or carrying only a comment). */
-  readonly unknown: readonly Interval[];
-  /**
-   * The text has public- or school-holiday rules. The region has no holiday list, so those days
-   * are read as ordinary days; the app says that holidays may differ rather than guess.
-   */
-  readonly holidaysUnknown: boolean;
-}
+/** A place's opening hours as intervals of the days ahead in epoch seconds, and the text they come from. */
+export type ExpandedHours = HoursAhead<readonly Interval[]>;
 
 const SUN_EVENT = /\b(sunrise|sunset|dawn|dusk)\b/i;
 const COMMENT = /"[^"]*"/g;

@@ -1,8 +1,9 @@
+import { repeatStretches } from '../shared/hours_ahead';
 import { LANGUAGE_CODES, type LanguageCode, type Localized } from '../shared/languages';
+import { isKnownTimeZone } from '../shared/zone_time';
 
 import { HoursExpander, openingHoursProblem, type ExpandedHours, type Interval } from './opening_hours_expansion';
 import { asRecord, type RegionProblem } from './region_problems';
-import { isKnownTimeZone } from './zone_time';
 
 // The practical facts of a place, under the names OpenStreetMap gives them, so a region can be
 // filled from OSM data or edited in any GIS tool. Every one is optional.
@@ -167,7 +168,9 @@ function hoursJson(hours: ExpandedHours) {
   const span = (hours.to - hours.from) / 60;
   const open = minutesAfter(hours.from, hours.open);
   const unknown = minutesAfter(hours.from, hours.unknown);
-  const period = PERIODS.find((p) => p < span && [open, unknown].every((list) => sameList(repeated(firstPeriod(list, p), p, span), list)));
+  const period = PERIODS.find(
+    (p) => p < span && [open, unknown].every((list) => sameList(repeatStretches(firstPeriod(list, p), p, span), list)),
+  );
   return {
     text: hours.text,
     timeZone: hours.timeZone,
@@ -189,21 +192,6 @@ function minutesAfter(from: number, intervals: readonly Interval[]): number[] {
 function firstPeriod(list: readonly number[], period: number): number[] {
   const out: number[] = [];
   for (let i = 0; i < list.length && list[i]! < period; i += 2) out.push(list[i]!, list[i + 1]!);
-  return out;
-}
-
-/** The intervals repeated every `period` up to `span`, touching ones joined: as the app reads them. */
-function repeated(list: readonly number[], period: number, span: number): number[] {
-  const out: number[] = [];
-  for (let shift = 0; shift < span; shift += period) {
-    for (let i = 0; i < list.length; i += 2) {
-      const start = list[i]! + shift;
-      const end = Math.min(list[i + 1]! + shift, span);
-      if (start >= span) break;
-      if (out.length > 0 && out[out.length - 1]! >= start) out[out.length - 1] = Math.max(out[out.length - 1]!, end);
-      else out.push(start, end);
-    }
-  }
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { instantOf, wallTimeAt } from './zone_time';
+import { instantOf, wallTimeAt } from '../shared/zone_time';
 
 /** Milliseconds from `now` to the next midnight in `timeZone`. */
 export function untilNextMidnight(timeZone: string, now: number): number {

@@ -1,23 +1,16 @@
+import { repeatStretches, type HoursAhead } from '../../shared/hours_ahead';
+import { isKnownTimeZone } from '../../shared/zone_time';
+
 import { expectObject, hasKey, JsonShapeError, keyPath, type JsonObject } from './json_fields';
 
 export type Wheelchair = 'yes' | 'limited' | 'no';
 
-/** A place's opening hours over the days ahead, as the server worked them out. */
-export interface OpeningHours {
-  /** The hours as the region wrote them, in OpenStreetMap's syntax. */
-  readonly text: string;
-  /** The region's IANA time zone. */
-  readonly timeZone: string;
-  /** Start and end of the days the intervals cover, in epoch milliseconds; outside them nothing is known. */
-  readonly from: number;
-  readonly to: number;
-  /** Starts and ends, in epoch milliseconds, one after another: [start, end, start, end, …]. */
-  readonly open: readonly number[];
-  /** Stretches the hours leave in doubt, in the same form. */
-  readonly unknown: readonly number[];
-  /** The hours have rules for public or school holidays, which the region has no list of. */
-  readonly holidaysUnknown: boolean;
-}
+/**
+ * A place's opening hours over the days ahead, as the server worked them out: `from`, `to` and
+ * the stretches in epoch milliseconds, the stretches as starts and ends one after another:
+ * [start, end, start, end, …].
+ */
+export type OpeningHours = HoursAhead<readonly number[]>;
 
 /** What a visitor decides by; every member is optional. */
 export interface PlaceFacts {
@@ -38,23 +31,6 @@ const FEE = /^(yes|no|[A-Z]{3} \d+(\.\d{1,2})?)$/;
 const E164 = /^\+[1-9]\d{6,14}$/;
 const WHEELCHAIR: readonly string[] = ['yes', 'limited', 'no'] satisfies readonly Wheelchair[];
 const MINUTE = 60_000;
-
-const knownZones = new Map<string, boolean>();
-
-function isTimeZone(zone: string): boolean {
-  let known = knownZones.get(zone);
-  if (known === undefined) {
-    try {
-      new Intl.DateTimeFormat('en', { timeZone: zone });
-      known = true;
-    } catch {
-      // Intl refuses a zone it does not know with a RangeError: that is the answer.
-      known = false;
-    }
-    knownZones.set(zone, known);
-  }
-  return known;
-}
 
 function shapeError(path: string, message: string): never {
   throw new JsonShapeError(`${path}: ${message}`);
@@ -89,32 +65,16 @@ function minuteList(object: JsonObject, key: string, path: string, spanMinutes: 
   return value as number[];
 }
 
-/**
- * The intervals as instants. With a period, the list is the first period's and repeats every
- * period up to the end of the days covered, touching stretches joined (an evening that runs past
- * midnight into the next day's first hours).
- */
+/** The intervals as instants; with a period, the list is the first period's (see repeatStretches). */
 function instants(list: readonly number[], from: number, spanMinutes: number, period: number | undefined): number[] {
-  const out: number[] = [];
-  const repeats = period === undefined ? 1 : Math.ceil(spanMinutes / period);
-  for (let k = 0; k < repeats; k++) {
-    const shift = k * (period ?? 0);
-    for (let i = 0; i < list.length; i += 2) {
-      const start = list[i]! + shift;
-      if (start >= spanMinutes) break;
-      const end = from + Math.min(list[i + 1]! + shift, spanMinutes) * MINUTE;
-      if (out.length > 0 && out[out.length - 1]! >= from + start * MINUTE) out[out.length - 1] = Math.max(out[out.length - 1]!, end);
-      else out.push(from + start * MINUTE, end);
-    }
-  }
-  return out;
+  return repeatStretches(list, period, spanMinutes).map((minutes) => from + minutes * MINUTE);
 }
 
 function decodeHours(value: unknown, path: string): OpeningHours {
   const object = expectObject(value, path);
   const hoursText = text(object, 'text', path);
   if (hoursText === undefined) return shapeError(keyPath(path, 'text'), 'missing');
-  const timeZone = text(object, 'timeZone', path, isTimeZone);
+  const timeZone = text(object, 'timeZone', path, isKnownTimeZone);
   if (timeZone === undefined) return shapeError(keyPath(path, 'timeZone'), 'missing');
   const fromSeconds = whole(object, 'from', path);
   const toSeconds = whole(object, 'to', path);

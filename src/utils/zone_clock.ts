@@ -1,3 +1,5 @@
+import { offsetMs, wallTimeAt } from '../../shared/zone_time';
+
 /** A zone's wall clock at one instant. */
 export interface ZoneClock {
   /** Days since 1 January 1970 of the wall calendar's date, to tell today from tomorrow. */
@@ -8,34 +10,13 @@ export interface ZoneClock {
   readonly offsetMinutes: number;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(timeZone: string): Intl.DateTimeFormat {
-  let format = formatters.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    formatters.set(timeZone, format);
-  }
-  return format;
-}
-
 export function zoneClock(timeZone: string, at: number): ZoneClock {
-  const parts: Record<string, number> = {};
-  for (const part of formatter(timeZone).formatToParts(new Date(at))) if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  const wallMs = Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour! % 24, parts.minute!);
+  const wall = wallTimeAt(timeZone, at);
   return {
-    dayNumber: Math.floor(wallMs / 86_400_000),
-    hour: parts.hour! % 24,
-    minute: parts.minute!,
-    offsetMinutes: Math.round((wallMs - Math.floor(at / 60_000) * 60_000) / 60_000),
+    dayNumber: Math.floor(Date.UTC(wall.year, wall.month - 1, wall.day) / 86_400_000),
+    hour: wall.hour,
+    minute: wall.minute,
+    offsetMinutes: Math.round(offsetMs(timeZone, at) / 60_000),
   };
 }
 

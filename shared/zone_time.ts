@@ -1,3 +1,6 @@
+// A time zone's wall clock, read through Intl: the content server works opening hours out on the
+// region's calendar, and the app says "closes 17:30" and "tomorrow" on it.
+
 /** A calendar day and clock time as read on a wall clock, without a zone. */
 export interface WallTime {
   readonly year: number;
@@ -28,15 +31,22 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
+const knownZones = new Map<string, boolean>();
+
 /** Whether the runtime knows `timeZone` as an IANA zone name. */
 export function isKnownTimeZone(timeZone: string): boolean {
-  try {
-    formatter(timeZone);
-    return true;
-  } catch {
-    // Intl refuses an unknown zone with a RangeError; that is the answer asked for.
-    return false;
+  let known = knownZones.get(timeZone);
+  if (known === undefined) {
+    try {
+      formatter(timeZone);
+      known = true;
+    } catch {
+      // Intl refuses an unknown zone with a RangeError; that is the answer asked for.
+      known = false;
+    }
+    knownZones.set(timeZone, known);
   }
+  return known;
 }
 
 /** The wall clock of `timeZone` at the instant `utcMs`. */
@@ -45,10 +55,12 @@ export function wallTimeAt(timeZone: string, utcMs: number): WallTime & { second
   for (const part of formatter(timeZone).formatToParts(new Date(utcMs))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
-  return { year: parts.year!, month: parts.month!, day: parts.day!, hour: parts.hour!, minute: parts.minute!, second: parts.second! };
+  // Some engines still write midnight as hour 24 under h23.
+  return { year: parts.year!, month: parts.month!, day: parts.day!, hour: parts.hour! % 24, minute: parts.minute!, second: parts.second! };
 }
 
-function offsetMs(timeZone: string, utcMs: number): number {
+/** How far `timeZone`'s clock is ahead of UTC at the instant `utcMs`, in milliseconds. */
+export function offsetMs(timeZone: string, utcMs: number): number {
   const w = wallTimeAt(timeZone, utcMs);
   return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(utcMs / 1000) * 1000;
 }
