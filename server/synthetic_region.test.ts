@@ -1,6 +1,6 @@
 import { MAX_NEARBY_RESULTS } from './app';
 import { DEMO_REGION_DIR, loadRegion } from './region_loader';
-import { syntheticRegionFiles } from './synthetic_region';
+import { syntheticRegionFiles, withSyntheticRegion } from './synthetic_region';
 import { syntheticRegion } from './test_support/region_folders';
 import { haversineKm, startServer } from './test_support/test_server';
 
@@ -12,6 +12,18 @@ test('the same count gives the same files, and they read back as a sound region 
   expect(new Set(region.dataset.pois.map((p) => p.id)).size).toBe(500);
   expect(region.dataset.categories).toEqual(demo.dataset.categories);
   expect(region.pictures.size).toBe(demo.dataset.categories.length);
+});
+
+test("with facts, the places take the demo places' facts, their hours moved a few minutes a round, and the region loads", async () => {
+  const demo = await loadRegion(DEMO_REGION_DIR);
+  const count = demo.dataset.pois.length * 3;
+  const region = await withSyntheticRegion(count, loadRegion, { facts: true });
+  const texts = region.dataset.pois.map((poi) => poi.facts?.hours?.text);
+  expect(texts.slice(0, demo.dataset.pois.length)).toEqual(demo.dataset.pois.map((poi) => poi.facts?.hours?.text));
+  expect(new Set(texts).size).toBeGreaterThan(2 * new Set(texts.slice(0, demo.dataset.pois.length)).size);
+  expect(region.dataset.pois.map((poi) => poi.facts?.wheelchair)).toEqual(
+    texts.map((_, i) => demo.dataset.pois[i % demo.dataset.pois.length]!.facts?.wheelchair),
+  );
 });
 
 test.each([-1, 1.5, NaN])('a count of %d is refused', (count) => {

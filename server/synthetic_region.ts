@@ -64,7 +64,7 @@ export function syntheticFacts(i: number): Record<string, string> {
   return facts;
 }
 
-/** "hh:mm" `minutes` later; the demo's times end by 22:00, so no shift reaches midnight. */
+/** "hh:mm" `shift` minutes later; the demo's times end by 22:00, so no shift reaches midnight. */
 function later(hours: string, minutes: string, shift: number): string {
   const total = Number(hours) * 60 + Number(minutes) + shift;
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
