@@ -49,8 +49,6 @@ const MATCHING = {
 type NameDocument = { id: number; name: string; englishName: string };
 type WordDocument = { id: number; word: string };
 
-const SPACES = /\s+/;
-
 // A place named by a query word always ranks above one whose description merely holds it.
 const NAME_MATCH = 100;
 /** Places indexed in one step of `PoiSearchIndex.build`. */
@@ -58,6 +56,18 @@ const PLACES_PER_STEP = 500;
 
 /** Lets whatever else waits (a frame, a touch) run before the next step. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * What a build looks up again and again, dropped when it ends. Descriptions repeat the same few
+ * thousand chunks between spaces, so each chunk is split and its words normalized once; splitting
+ * at spaces first finds the words `tokenize` finds, as a space is a word break that never
+ * composes with its neighbours.
+ */
+type BuildMemo = {
+  readonly chunkWords: Map<string, readonly number[]>;
+  /** Per description word, the last place that used it, so a place lists each word once. */
+  readonly lastPlaceOfWord: number[];
+};
 
 /**
  * Places by name (in the language and in English) and description words, with word prefixes and
@@ -86,9 +96,6 @@ export class PoiSearchIndex {
   /** Per distinct description word (by its id in `words`), the places using it. */
   private readonly placesOfWord: number[][] = [];
   private readonly wordIds = new Map<string, number>();
-  // Descriptions repeat the same few thousand chunks of text between spaces: each is split into
-  // words and normalized once.
-  private readonly chunkWords = new Map<string, readonly number[]>();
   private readonly places: readonly PoiListItem[];
 
   private constructor(places: readonly SearchablePoi[]) {
@@ -102,24 +109,25 @@ export class PoiSearchIndex {
    */
   static async build(places: readonly SearchablePoi[], pause: () => Promise<void> = nextTurn): Promise<PoiSearchIndex> {
     const index = new PoiSearchIndex(places);
+    const memo: BuildMemo = { chunkWords: new Map(), lastPlaceOfWord: [] };
     for (let start = 0; start < places.length; start += PLACES_PER_STEP) {
       if (start > 0) await pause();
-      index.addPlaces(places, start, Math.min(places.length, start + PLACES_PER_STEP));
+      index.addPlaces(places, start, Math.min(places.length, start + PLACES_PER_STEP), memo);
     }
     index.words.addAll(Array.from(index.wordIds, ([word, id]) => ({ id, word })));
     return index;
   }
 
-  private addPlaces(places: readonly SearchablePoi[], start: number, end: number): void {
+  private addPlaces(places: readonly SearchablePoi[], start: number, end: number, memo: BuildMemo): void {
+    const { lastPlaceOfWord } = memo;
     const names: NameDocument[] = [];
     for (let placeId = start; placeId < end; placeId++) {
       const place = places[placeId]!;
       names.push({ id: placeId, name: place.poi.name ?? '', englishName: place.englishName ?? '' });
-      const seen = new Set<number>();
-      for (const chunk of (place.poi.description ?? '').split(SPACES)) {
-        for (const wordId of this.wordsOfChunk(chunk)) {
-          if (seen.has(wordId)) continue;
-          seen.add(wordId);
+      for (const chunk of (place.poi.description ?? '').split(' ')) {
+        for (const wordId of this.wordsOfChunk(chunk, memo)) {
+          if (lastPlaceOfWord[wordId] === placeId) continue;
+          lastPlaceOfWord[wordId] = placeId;
           this.placesOfWord[wordId]!.push(placeId);
         }
       }
@@ -127,8 +135,8 @@ export class PoiSearchIndex {
     this.names.addAll(names);
   }
 
-  private wordsOfChunk(chunk: string): readonly number[] {
-    let ids = this.chunkWords.get(chunk);
+  private wordsOfChunk(chunk: string, memo: BuildMemo): readonly number[] {
+    let ids = memo.chunkWords.get(chunk);
     if (ids) return ids;
     ids = tokenize(chunk).map((token) => {
       const word = normalizeTerm(token);
@@ -137,10 +145,11 @@ export class PoiSearchIndex {
         wordId = this.placesOfWord.length;
         this.wordIds.set(word, wordId);
         this.placesOfWord.push([]);
+        memo.lastPlaceOfWord.push(-1);
       }
       return wordId;
     });
-    this.chunkWords.set(chunk, ids);
+    memo.chunkWords.set(chunk, ids);
     return ids;
   }
 
