@@ -35,10 +35,11 @@ const WORD_BREAKS = /[\s\p{Z}\p{P}\p{S}]+/u;
 
 /** The words of a text (or a query), in one Unicode composition, so nukta letters meet either way. */
 export function tokenize(text: string): string[] {
-  return text
-    .normalize('NFC')
-    .split(WORD_BREAKS)
-    .filter((word) => word.length > 0);
+  const words = text.normalize('NFC').split(WORD_BREAKS);
+  // Breaks in a row split once, so an empty word can only stand at either end.
+  if (words[words.length - 1] === '') words.pop();
+  if (words[0] === '') words.shift();
+  return words;
 }
 
 const MATCHING = {
