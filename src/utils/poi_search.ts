@@ -2,6 +2,8 @@ import MiniSearch from 'minisearch';
 
 import type { PoiListItem } from '../models/poi_list_item';
 
+import { NameIndex } from './name_index';
+
 /** One place as it is searched: its texts in the visitor's language, and its English name. */
 export type SearchablePoi = { readonly poi: PoiListItem; readonly englishName: string | undefined };
 
@@ -47,7 +49,6 @@ const MATCHING = {
   fuzzy: (term: string) => (term.length >= 4 ? 1 : false),
 } as const;
 
-type NameDocument = { id: number; name: string; englishName: string };
 type WordDocument = { id: number; word: string };
 
 // A place named by a query word always ranks above one whose description merely holds it.
@@ -80,12 +81,8 @@ type BuildMemo = {
  * Building this is several times quicker than indexing every description word of every place.
  */
 export class PoiSearchIndex {
-  private readonly names = new MiniSearch<NameDocument>({
-    fields: ['name', 'englishName'],
-    tokenize,
-    processTerm: normalizeTerm,
-    searchOptions: { ...MATCHING, boost: { name: 3, englishName: 2 } },
-  });
+  /** Names in the language and English names, the first counting more. */
+  private readonly names = new NameIndex([3, 2], tokenize, normalizeTerm);
 
   private readonly words = new MiniSearch<WordDocument>({
     fields: ['word'],
@@ -121,10 +118,9 @@ export class PoiSearchIndex {
 
   private addPlaces(places: readonly SearchablePoi[], start: number, end: number, memo: BuildMemo): void {
     const { lastPlaceOfWord } = memo;
-    const names: NameDocument[] = [];
     for (let placeId = start; placeId < end; placeId++) {
       const place = places[placeId]!;
-      names.push({ id: placeId, name: place.poi.name ?? '', englishName: place.englishName ?? '' });
+      this.names.add([place.poi.name ?? '', place.englishName ?? '']);
       for (const chunk of (place.poi.description ?? '').split(' ')) {
         for (const wordId of this.wordsOfChunk(chunk, memo)) {
           if (lastPlaceOfWord[wordId] === placeId) continue;
@@ -133,7 +129,6 @@ export class PoiSearchIndex {
         }
       }
     }
-    this.names.addAll(names);
   }
 
   private wordsOfChunk(chunk: string, memo: BuildMemo): readonly number[] {
@@ -166,9 +161,8 @@ export class PoiSearchIndex {
         scores.set(placeId, Math.max(scores.get(placeId) ?? 0, found.score));
       }
     }
-    for (const found of this.names.search(term)) {
-      const placeId = found.id as number;
-      scores.set(placeId, NAME_MATCH + found.score + (scores.get(placeId) ?? 0));
+    for (const [placeId, score] of this.names.search(term)) {
+      scores.set(placeId, NAME_MATCH + score + (scores.get(placeId) ?? 0));
     }
     return scores;
   }
