@@ -75,7 +75,7 @@ type BuildMemo = {
  * Places by name (in the language and in English) and description words, with word prefixes and
  * small typos forgiven (one edit in words of four or more letters); every query word must match.
  *
- * Names go into one MiniSearch index. Descriptions hold most of the words but only a few
+ * Names go into a `NameIndex`, ranked as MiniSearch ranks. Descriptions hold most of the words but only a few
  * thousand distinct ones, so those distinct words get an index of their own, and each word keeps
  * the places that use it: a query word is matched against the words, then leads to the places.
  * Building this is several times quicker than indexing every description word of every place.
