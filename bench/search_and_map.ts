@@ -15,7 +15,7 @@ const INDEX_TARGET_MS = 300;
 const QUERY_TARGET_MS = 5;
 const CLUSTER_TARGET_MS = 50;
 // The same targets as ratios to a floor of this run, which move less with the machine and its load.
-const INDEX_TARGET_RATIO = 4.5;
+const INDEX_TARGET_RATIO = 4;
 const CLUSTER_TARGET_RATIO = 4;
 // Clustering as the map does it: pins merge within 48 of 512 tile pixels, zooms 0 to 17.
 const MAX_ZOOM = 17;
