@@ -14,6 +14,12 @@ const PLACE_COUNT = 10_000;
 const INDEX_TARGET_MS = 300;
 const QUERY_TARGET_MS = 5;
 const CLUSTER_TARGET_MS = 50;
+// The same targets as ratios to a floor of this run, which move less with the machine and its load.
+const INDEX_TARGET_RATIO = 4;
+const CLUSTER_TARGET_RATIO = 4;
+// Clustering as the map does it: pins merge within 48 of 512 tile pixels, zooms 0 to 17.
+const MAX_ZOOM = 17;
+const RADIUS_OF_TILE = 48 / 512;
 
 type RegionPoi = { properties: Record<string, string> };
 
@@ -67,30 +73,64 @@ function time(work: () => void): number {
   return performance.now() - start;
 }
 
-function medianOf(rounds: number, work: () => void): number {
-  for (let i = 0; i < 3; i++) work(); // warm-up
-  return median(Array.from({ length: rounds }, () => time(work)));
+let sink = 0; // keeps the engine from dropping work whose result is unused
+
+/**
+ * Medians of `rounds` runs of each piece of work, taken in turn after three warm-up turns, so a
+ * figure and its floor meet the same moments of a busy machine.
+ */
+async function alternating(rounds: number, works: readonly (() => unknown)[]): Promise<number[]> {
+  const times = works.map((): number[] => []);
+  for (let round = 0; round < 3 + rounds; round++) {
+    for (const [i, work] of works.entries()) {
+      const start = performance.now();
+      await work();
+      if (round >= 3) times[i]!.push(performance.now() - start);
+    }
+  }
+  return times.map(median);
 }
 
-let sink = 0; // keeps the engine from dropping work whose result is unused
+/** The index build's floor: the same texts normalized and split into words, nothing kept. */
+function splitTexts(searchable: readonly SearchablePoi[]): void {
+  for (const { poi, englishName } of searchable) {
+    for (const text of [poi.name, englishName, poi.description]) {
+      sink += (text ?? '').normalize('NFC').toLowerCase().split(/\s+/).length;
+    }
+  }
+}
+
+/** Clustering's floor: each point projected, then counted in its cell of the pin radius at every zoom. */
+function binPoints(markers: readonly MapMarker[]): void {
+  const xs = markers.map(({ position }) => position.longitude / 360 + 0.5);
+  const ys = markers.map(({ position }) => {
+    const sin = Math.sin((position.latitude * Math.PI) / 180);
+    return 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+  });
+  for (let zoom = MAX_ZOOM; zoom >= 0; zoom--) {
+    const cells = 2 ** zoom / RADIUS_OF_TILE;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < xs.length; i++) {
+      const cell = Math.floor(xs[i]! * cells) * cells + Math.floor(ys[i]! * cells);
+      counts.set(cell, (counts.get(cell) ?? 0) + 1);
+    }
+    sink += counts.size;
+  }
+}
 
 export async function benchSearchAndMap(): Promise<BenchFigure[]> {
   const searchable = places(PLACE_COUNT);
   // Built in steps with a turn of the event loop between them, as the app builds it.
-  const builds: number[] = [];
-  for (let i = 0; i < 3 + 5; i++) {
-    const start = performance.now();
-    sink += (await PoiSearchIndex.build(searchable)).size;
-    if (i >= 3) builds.push(performance.now() - start); // after the warm-up
-  }
-  const indexMs = median(builds);
+  const [indexMs, splitMs] = await alternating(5, [
+    async () => (sink += (await PoiSearchIndex.build(searchable)).size),
+    () => splitTexts(searchable),
+  ]);
 
   const index = await PoiSearchIndex.build(searchable);
   const queries = ['कोव', 'Lighthouse', 'Templ', 'मंदिर', 'Padmanabaswamy', 'किले', 'Kovalam Beach', 'समुद्र'];
   let q = 0;
-  const queryMs = medianOf(41, () => {
-    sink += index.search(queries[q++ % queries.length]!).length;
-  });
+  for (let i = 0; i < 3; i++) sink += index.search(queries[i]!).length; // warm-up
+  const queryMs = median(Array.from({ length: 41 }, () => time(() => (sink += index.search(queries[q++ % queries.length]!).length))));
 
   const markers: MapMarker[] = searchable.map(({ poi }) => ({
     id: poi.id!,
@@ -99,18 +139,29 @@ export async function benchSearchAndMap(): Promise<BenchFigure[]> {
   }));
   // The opening view around the city centre, at the map's opening zoom.
   const view = { west: 75.7, south: 7.5, east: 78.2, north: 9.5 };
-  const clusterMs = medianOf(9, () => {
-    sink += new MarkerClusters(markers).itemsIn(view, 8.4746).length;
-  });
+  const [clusterMs, binMs] = await alternating(9, [
+    () => (sink += new MarkerClusters(markers).itemsIn(view, 8.4746).length),
+    () => binPoints(markers),
+  ]);
+  const indexRatio = indexMs! / splitMs!;
+  const clusterRatio = clusterMs! / binMs!;
 
   if (sink < 0) console.log(sink);
   return [
     {
       name: 'search index over 10,000 places (median of 5)',
-      value: indexMs,
+      value: indexMs!,
       unit: 'ms',
       target: `≤ ${INDEX_TARGET_MS} ms`,
-      ok: indexMs <= INDEX_TARGET_MS,
+      ok: indexMs! <= INDEX_TARGET_MS,
+    },
+    { name: 'their texts normalized and split, the floor', value: splitMs!, unit: 'ms' },
+    {
+      name: 'search index vs that floor',
+      value: indexRatio,
+      unit: '×',
+      target: `≤ ${INDEX_TARGET_RATIO}×`,
+      ok: indexRatio <= INDEX_TARGET_RATIO,
     },
     {
       name: 'one search query (median of 41)',
@@ -121,10 +172,18 @@ export async function benchSearchAndMap(): Promise<BenchFigure[]> {
     },
     {
       name: 'clustering 10,000 places for one view (median of 9)',
-      value: clusterMs,
+      value: clusterMs!,
       unit: 'ms',
       target: `≤ ${CLUSTER_TARGET_MS} ms`,
-      ok: clusterMs <= CLUSTER_TARGET_MS,
+      ok: clusterMs! <= CLUSTER_TARGET_MS,
+    },
+    { name: 'the same points binned by pin radius per zoom, the floor', value: binMs!, unit: 'ms' },
+    {
+      name: 'clustering vs that floor',
+      value: clusterRatio,
+      unit: '×',
+      target: `≤ ${CLUSTER_TARGET_RATIO}×`,
+      ok: clusterRatio <= CLUSTER_TARGET_RATIO,
     },
   ];
 }

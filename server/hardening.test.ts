@@ -23,11 +23,14 @@ const RADIUS_KM = 30;
 const ANSWER_TIMEOUT_MS = 10_000;
 // A few MB is normal here; a leak of a request body or two per request shows well above this.
 const MEMORY_GROWTH_LIMIT = 32 * 1024 * 1024;
-/** Bodies of the retention check: enough that keeping them all is about 18 MB, each well under the body limit. */
-const PROBE_BODIES = 1500;
+/** Rounds of the retention check, each of bodies enough that keeping them all is about 10 MB, each well under the body limit. */
+const PROBE_ROUNDS = 3;
+const PROBE_BODIES = 800;
 const PROBE_BODY_BYTES = 12 * 1024;
-/** Share of the probe bodies' bytes that may stay in memory: noise is a few per cent, a server keeping them all is at 100 % or more. */
+/** Share of a round's bytes that may stay in memory: noise is a few per cent, a server keeping them all is at 70 % or more. */
 const KEPT_SHARE_LIMIT = 0.25;
+/** Memory that the rest of the process takes or lets go once during a check: more than a leak adds in all its rounds. */
+const ONE_OFF_BYTES = 24 * 1024 * 1024;
 /** Longer than the 16 KB of headers that Node's parser reads, so it refuses the request line itself. */
 const OVER_HEADER_LIMIT = 20_000;
 
@@ -489,12 +492,19 @@ test(`${MALFORMED} malformed requests get 4xx answers while valid ones still get
 
 // ---- kept request bodies ----
 
+/** Done between two rounds of `keptShareOfBodies`, after the round of that number. */
+type Meanwhile = (round: number) => void;
+
 /**
- * Sends PROBE_BODIES bodies of random text (half valid near-by requests, half broken JSON) and
- * returns the memory still in use afterwards as a share of the bytes sent. Each body is made
- * when sent and dropped once answered, so only the server can be holding it.
+ * Sends PROBE_ROUNDS rounds of PROBE_BODIES bodies of random text (half valid near-by requests,
+ * half broken JSON) and returns the middle one of the rounds' growths of memory in use, as a
+ * share of the bytes of a round. Each body is made when sent and dropped once answered, so only
+ * the server can be holding it. A server that keeps them grows alike in every round, while memory
+ * that the process takes or lets go once (a connection of an earlier test closing, a collection
+ * that finds older garbage; more so on a busy machine, where they come later) moves one round
+ * only: the whole growth from first to last would take it in.
  */
-async function keptShareOfBodies(target: TestServer): Promise<number> {
+async function keptShareOfBodies(target: TestServer, meanwhile: Meanwhile = () => {}): Promise<number> {
   const text = (length: number) => randomBytes((length * 3) / 4).toString('base64');
   const probeAgent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
   const targetPort = (target.app.server.address() as { port: number }).port;
@@ -519,21 +529,48 @@ async function keptShareOfBodies(target: TestServer): Promise<number> {
   };
   try {
     await sendAll(100); // warm-up
-    const before = memoryInUse();
-    await sendAll(PROBE_BODIES);
-    return (memoryInUse() - before) / (PROBE_BODIES * PROBE_BODY_BYTES);
+    const growths: number[] = [];
+    let last = memoryInUse();
+    for (let round = 0; round < PROBE_ROUNDS; round++) {
+      await sendAll(PROBE_BODIES);
+      meanwhile(round);
+      const now = memoryInUse();
+      growths.push(now - last);
+      last = now;
+    }
+    const middle = growths.sort((a, b) => a - b)[Math.floor(PROBE_ROUNDS / 2)]!;
+    return middle / (PROBE_BODIES * PROBE_BODY_BYTES);
   } finally {
     probeAgent.destroy();
   }
 }
 
+type OneOff = 'taken' | 'let go';
+
+/** Memory of the test's own, taken or let go once in the middle of a check. */
+function oneOff(change: OneOff): Meanwhile {
+  const held = change === 'let go' ? [Buffer.alloc(ONE_OFF_BYTES, 1)] : [];
+  return (round) => {
+    if (round !== 0) return;
+    if (change === 'taken') held.push(Buffer.alloc(ONE_OFF_BYTES, 1));
+    else held.length = 0;
+  };
+}
+
+function keepRequests(app: TestServer['app'], kept: unknown[]): void {
+  app.addHook('onRequest', async (request) => void kept.push(request));
+}
+
 describe('kept request bodies', () => {
-  test(`the server keeps less than ${KEPT_SHARE_LIMIT * 100} % of what it was sent`, async () => {
-    expect(await keptShareOfBodies(server)).toBeLessThan(KEPT_SHARE_LIMIT);
+  test.each<[what: string, change: OneOff | undefined]>([
+    ['', undefined],
+    [', also when the test takes memory once meanwhile', 'taken'],
+  ])(`the server keeps less than ${KEPT_SHARE_LIMIT * 100} % of what it was sent%s`, async (_what, change) => {
+    expect(await keptShareOfBodies(server, change && oneOff(change))).toBeLessThan(KEPT_SHARE_LIMIT);
   });
 
   // The check must be able to fail: the same server, made to keep what it reads, is caught.
-  describe.each<[what: string, keep: (app: TestServer['app'], kept: unknown[]) => void]>([
+  describe.each<[what: string, keep: (app: TestServer['app'], kept: unknown[]) => void, change: OneOff | undefined]>([
     [
       'the raw bytes of every body',
       (app, kept) =>
@@ -543,15 +580,17 @@ describe('kept request bodies', () => {
           payload.pipe(copy);
           return copy;
         }),
+      undefined,
     ],
-    ['every request object', (app, kept) => app.addHook('onRequest', async (request) => void kept.push(request))],
-  ])('a server that keeps %s', (_what, keep) => {
+    ['every request object', keepRequests, undefined],
+    ['every request object while the test lets memory go meanwhile', keepRequests, 'let go'],
+  ])('a server that keeps %s', (_what, keep, change) => {
     test('is caught', async () => {
       const kept: unknown[] = [];
       const leaky = await startServer({ radiusKm: RADIUS_KM }, (app) => keep(app, kept));
       try {
-        expect(await keptShareOfBodies(leaky)).toBeGreaterThan(KEPT_SHARE_LIMIT);
-        expect(kept.length).toBeGreaterThan(PROBE_BODIES);
+        expect(await keptShareOfBodies(leaky, change && oneOff(change))).toBeGreaterThan(KEPT_SHARE_LIMIT);
+        expect(kept.length).toBeGreaterThan(PROBE_ROUNDS * PROBE_BODIES);
       } finally {
         kept.length = 0;
         await leaky.close();

@@ -1,7 +1,7 @@
 // Shared fixtures of the browse pages' tests: a scripted repository, records and a page stack.
 import { createNavigationContainerRef, NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React, { useEffect, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -185,11 +185,12 @@ const ALL_PAGES: (keyof RootStackParamList)[] = [
 
 /**
  * The main page stack with the given real pages, every other page a probe, inside the sizing
- * wrapper laid out at the test screen's size.
+ * wrapper laid out at the test screen's size. Rendering and layout run in async act, so what the
+ * pages start then and is answered at once (a read of the device store) sets their state inside it.
  */
 export async function renderStack<K extends keyof RootStackParamList>(pages: Pages, initial: K, initialParams?: RootStackParamList[K]) {
-  await render(<SizeWrapper builder={() => stack(pages, initial, initialParams)} />);
-  await fireEvent(screen.root!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
+  await renderAsync(<SizeWrapper builder={() => stack(pages, initial, initialParams)} />);
+  await fireEventAsync(screen.root!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
 }
 
 function stack<K extends keyof RootStackParamList>(pages: Pages, initial: K, initialParams?: RootStackParamList[K]) {

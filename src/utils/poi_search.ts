@@ -2,6 +2,8 @@ import MiniSearch from 'minisearch';
 
 import type { PoiListItem } from '../models/poi_list_item';
 
+import { NameIndex } from './name_index';
+
 /** One place as it is searched: its texts in the visitor's language, and its English name. */
 export type SearchablePoi = { readonly poi: PoiListItem; readonly englishName: string | undefined };
 
@@ -35,10 +37,11 @@ const WORD_BREAKS = /[\s\p{Z}\p{P}\p{S}]+/u;
 
 /** The words of a text (or a query), in one Unicode composition, so nukta letters meet either way. */
 export function tokenize(text: string): string[] {
-  return text
-    .normalize('NFC')
-    .split(WORD_BREAKS)
-    .filter((word) => word.length > 0);
+  const words = text.normalize('NFC').split(WORD_BREAKS);
+  // Breaks in a row split once, so an empty word can only stand at either end.
+  if (words[words.length - 1] === '') words.pop();
+  if (words[0] === '') words.shift();
+  return words;
 }
 
 const MATCHING = {
@@ -46,10 +49,7 @@ const MATCHING = {
   fuzzy: (term: string) => (term.length >= 4 ? 1 : false),
 } as const;
 
-type NameDocument = { id: number; name: string; englishName: string };
 type WordDocument = { id: number; word: string };
-
-const SPACES = /\s+/;
 
 // A place named by a query word always ranks above one whose description merely holds it.
 const NAME_MATCH = 100;
@@ -60,21 +60,29 @@ const PLACES_PER_STEP = 500;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
+ * What a build looks up again and again, dropped when it ends. Descriptions repeat the same few
+ * thousand chunks between spaces, so each chunk is split and its words normalized once; splitting
+ * at spaces first finds the words `tokenize` finds, as a space is a word break that never
+ * composes with its neighbours.
+ */
+type BuildMemo = {
+  readonly chunkWords: Map<string, readonly number[]>;
+  /** Per description word, the last place that used it, so a place lists each word once. */
+  readonly lastPlaceOfWord: number[];
+};
+
+/**
  * Places by name (in the language and in English) and description words, with word prefixes and
  * small typos forgiven (one edit in words of four or more letters); every query word must match.
  *
- * Names go into one MiniSearch index. Descriptions hold most of the words but only a few
+ * Names go into a `NameIndex`, ranked as MiniSearch ranks. Descriptions hold most of the words but only a few
  * thousand distinct ones, so those distinct words get an index of their own, and each word keeps
  * the places that use it: a query word is matched against the words, then leads to the places.
  * Building this is several times quicker than indexing every description word of every place.
  */
 export class PoiSearchIndex {
-  private readonly names = new MiniSearch<NameDocument>({
-    fields: ['name', 'englishName'],
-    tokenize,
-    processTerm: normalizeTerm,
-    searchOptions: { ...MATCHING, boost: { name: 3, englishName: 2 } },
-  });
+  /** Names in the language and English names, the first counting more. */
+  private readonly names = new NameIndex([3, 2], tokenize, normalizeTerm);
 
   private readonly words = new MiniSearch<WordDocument>({
     fields: ['word'],
@@ -86,9 +94,6 @@ export class PoiSearchIndex {
   /** Per distinct description word (by its id in `words`), the places using it. */
   private readonly placesOfWord: number[][] = [];
   private readonly wordIds = new Map<string, number>();
-  // Descriptions repeat the same few thousand chunks of text between spaces: each is split into
-  // words and normalized once.
-  private readonly chunkWords = new Map<string, readonly number[]>();
   private readonly places: readonly PoiListItem[];
 
   private constructor(places: readonly SearchablePoi[]) {
@@ -102,33 +107,32 @@ export class PoiSearchIndex {
    */
   static async build(places: readonly SearchablePoi[], pause: () => Promise<void> = nextTurn): Promise<PoiSearchIndex> {
     const index = new PoiSearchIndex(places);
+    const memo: BuildMemo = { chunkWords: new Map(), lastPlaceOfWord: [] };
     for (let start = 0; start < places.length; start += PLACES_PER_STEP) {
       if (start > 0) await pause();
-      index.addPlaces(places, start, Math.min(places.length, start + PLACES_PER_STEP));
+      index.addPlaces(places, start, Math.min(places.length, start + PLACES_PER_STEP), memo);
     }
     index.words.addAll(Array.from(index.wordIds, ([word, id]) => ({ id, word })));
     return index;
   }
 
-  private addPlaces(places: readonly SearchablePoi[], start: number, end: number): void {
-    const names: NameDocument[] = [];
+  private addPlaces(places: readonly SearchablePoi[], start: number, end: number, memo: BuildMemo): void {
+    const { lastPlaceOfWord } = memo;
     for (let placeId = start; placeId < end; placeId++) {
       const place = places[placeId]!;
-      names.push({ id: placeId, name: place.poi.name ?? '', englishName: place.englishName ?? '' });
-      const seen = new Set<number>();
-      for (const chunk of (place.poi.description ?? '').split(SPACES)) {
-        for (const wordId of this.wordsOfChunk(chunk)) {
-          if (seen.has(wordId)) continue;
-          seen.add(wordId);
+      this.names.add([place.poi.name ?? '', place.englishName ?? '']);
+      for (const chunk of (place.poi.description ?? '').split(' ')) {
+        for (const wordId of this.wordsOfChunk(chunk, memo)) {
+          if (lastPlaceOfWord[wordId] === placeId) continue;
+          lastPlaceOfWord[wordId] = placeId;
           this.placesOfWord[wordId]!.push(placeId);
         }
       }
     }
-    this.names.addAll(names);
   }
 
-  private wordsOfChunk(chunk: string): readonly number[] {
-    let ids = this.chunkWords.get(chunk);
+  private wordsOfChunk(chunk: string, memo: BuildMemo): readonly number[] {
+    let ids = memo.chunkWords.get(chunk);
     if (ids) return ids;
     ids = tokenize(chunk).map((token) => {
       const word = normalizeTerm(token);
@@ -137,10 +141,11 @@ export class PoiSearchIndex {
         wordId = this.placesOfWord.length;
         this.wordIds.set(word, wordId);
         this.placesOfWord.push([]);
+        memo.lastPlaceOfWord.push(-1);
       }
       return wordId;
     });
-    this.chunkWords.set(chunk, ids);
+    memo.chunkWords.set(chunk, ids);
     return ids;
   }
 
@@ -156,9 +161,8 @@ export class PoiSearchIndex {
         scores.set(placeId, Math.max(scores.get(placeId) ?? 0, found.score));
       }
     }
-    for (const found of this.names.search(term)) {
-      const placeId = found.id as number;
-      scores.set(placeId, NAME_MATCH + found.score + (scores.get(placeId) ?? 0));
+    for (const [placeId, score] of this.names.search(term)) {
+      scores.set(placeId, NAME_MATCH + score + (scores.get(placeId) ?? 0));
     }
     return scores;
   }

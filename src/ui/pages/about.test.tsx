@@ -41,7 +41,7 @@ describe('About page', () => {
     const source = () => screen.getByTestId('native-web-view').props.source;
     expect(source()).toEqual({ uri: 'http://127.0.0.1:8080/about/en.html' });
     withAboutUrl('http://127.0.0.1:8080/about/ml.html');
-    await screen.unmount();
+    await screen.unmountAsync();
     await openAbout();
     expect(source()).toEqual({ uri: 'http://127.0.0.1:8080/about/ml.html' });
   });

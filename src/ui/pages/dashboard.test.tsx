@@ -164,7 +164,7 @@ describe('Dashboard carousel', () => {
   it('shows its categories again when mounted a second time in the same instance (activity made anew)', async () => {
     await openHome();
     await settle(categoryFetches()[0], categories);
-    screen.unmount();
+    await screen.unmountAsync();
     await openHome();
     expect(screen.getByTestId('category-card-1', { includeHiddenElements: true })).toHaveTextContent('Temples');
     await settle(categoryFetches().at(-1), categories);

@@ -109,7 +109,8 @@ describe('search page', () => {
       expect(screen.getByTestId('search-result-1-open')).toHaveAccessibleName(/^Kovalam Lighthouse Beach/);
       expect(screen.queryByTestId('search-result-1-saved')).toBeNull();
     } finally {
-      await savedPlaces.remove('202');
+      // The page still listens to the saved places, and shows the removal.
+      await act(() => savedPlaces.remove('202'));
     }
   });
 });
