@@ -1,5 +1,6 @@
 import React, { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { shellShown } from '../platform/first_answer';
 import { setPageLanguage } from '../platform/page_language';
 import { appState } from '../utils/app_state';
 
@@ -75,8 +76,15 @@ function firstLoad(): Promise<AppTranslations> {
 export function AppTranslationsProvider({ children }: { children: ReactNode }) {
   const [translations, setTranslations] = useState<AppTranslations | undefined>(undefined);
   useEffect(() => {
-    // Every page renders again with a new table: in slices, so that the page stays responsive.
-    const show = (next: AppTranslations) => startTransition(() => setTranslations(next));
+    // Every page renders with a new table. While the page shows something (the first card the
+    // server drew, or the app's own pages after the first load) that is done in slices, so the
+    // page stays responsive; with nothing on screen yet, as fast as it can.
+    let shown = false;
+    const show = (next: AppTranslations) => {
+      if (shown || shellShown()) startTransition(() => setTranslations(next));
+      else setTranslations(next);
+      shown = true;
+    };
     reloadListeners.add(show);
     firstLoad().then(show, (error: unknown) => {
       console.error(error); // a broken packaged file: nothing sensible to show

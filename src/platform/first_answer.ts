@@ -5,3 +5,8 @@ export function takeFirstAnswer(_address: string): string | undefined {
 
 /** Nothing is drawn before the app on Android. */
 export function handOverShell(): void {}
+
+/** Nothing is drawn before the app on Android. */
+export function shellShown(): boolean {
+  return false;
+}

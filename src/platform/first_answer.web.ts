@@ -36,6 +36,11 @@ export function takeFirstAnswer(address: string): string | undefined {
   return answer.body;
 }
 
+/** Whether the page came with the first card drawn, which stays on screen until the app draws its own. */
+export function shellShown(): boolean {
+  return document.getElementById('app-shell') !== null;
+}
+
 /** The longest the drawn first card stays when the app never draws its own (a fault, a stalled request). */
 const SHELL_DEADLINE_MS = 15_000;
 
