@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { LANGUAGE_CODES } from '../shared/languages';
 
-import type { CompressionPool } from './compression_pool';
 import { REGION_ID } from './dataset';
 import { sendPerRequest } from './fixed_answer';
 import { HttpError } from './http_error';
@@ -16,8 +15,7 @@ const HEALTH_BODY = JSON.stringify({ ok: true });
 const NO_STORE = 'no-store';
 
 /** The four content operations in each language, and the health check. */
-export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder, compression: CompressionPool): void {
-  const compress = compression.compress.bind(compression);
+export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): void {
   app.get('/api/health', (_request, reply) => sendJson(reply.header('cache-control', NO_STORE), 200, HEALTH_BODY));
 
   const checkRegion = (regionId: string) => {
@@ -37,14 +35,14 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder, co
       const { regionId, lat, lng } = readNearbyRequest(request.body);
       checkRegion(regionId);
       const body = holder.current.catalogue.nearbyBody(lang, lat, lng);
-      return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body, compress);
+      return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body);
     });
 
     app.get(`/api/${lang}/alerts`, (request, reply) => {
       const around = readAlertPosition(request.query);
       if (!around) return holder.current.alerts(lang).send(request, reply);
       const body = nearestAlertsBody(holder.current.region.dataset, holder.options, lang, around);
-      return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body, compress);
+      return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body);
     });
   }
 }

@@ -6,7 +6,6 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerApiRoutes } from './api_routes';
 import { appPageSender } from './app_shell';
-import { CompressionPool } from './compression_pool';
 import { answerNotModified } from './conditional_get';
 import { ConnectionTracker } from './connection_tracker';
 import { refuseWhileStopping, shutDown } from './graceful_shutdown';
@@ -180,9 +179,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     return sendError(reply, 404, `No such address: ${request.method} ${address}`);
   });
 
-  const compression = new CompressionPool();
-  app.addHook('onClose', () => compression.close());
-  registerApiRoutes(app, holder, compression);
+  registerApiRoutes(app, holder);
   registerPageRoutes(app, holder, () => policies().about);
   // The home page comes with its first answer and card drawn in (see app_shell.ts).
   if (webRoot && hasAppIndex) {

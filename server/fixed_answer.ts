@@ -91,27 +91,14 @@ function toEtag(digest: Buffer): string {
 }
 
 /**
- * Sends an answer made for this request alone (a near-by list): compressed with a fast setting,
- * by `compress` (off the event loop), when it is large enough to gain from it and the client
- * takes it. Should that fail, the answer is compressed here instead, so the client still gets it.
+ * Sends an answer made for this request alone (a near-by list): compressed with a fast setting
+ * when it is large enough to gain from it and the client takes it.
  */
-export function sendPerRequest(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  contentType: string,
-  bytes: Buffer,
-  compress: (coding: CompressedCoding, bytes: Buffer) => Promise<Buffer>,
-): FastifyReply | Promise<FastifyReply> {
+export function sendPerRequest(request: FastifyRequest, reply: FastifyReply, contentType: string, bytes: Buffer): FastifyReply {
   const coding = negotiated(request, sizeClass(bytes));
   reply.headers({ 'content-type': contentType, vary: 'Accept-Encoding' });
   if (coding === 'identity') return reply.send(bytes);
-  return compress(coding, bytes).then(
-    (compressed) => reply.header('content-encoding', coding).send(compressed),
-    (error: unknown) => {
-      request.log.warn({ err: error }, 'compressed the answer on the event loop instead');
-      return reply.header('content-encoding', coding).send(compressPerRequest(coding, bytes));
-    },
-  );
+  return reply.header('content-encoding', coding).send(compressPerRequest(coding, bytes));
 }
 
 const sizeClass = (bytes: Buffer): Compressibility => (bytes.length >= COMPRESS_THRESHOLD ? 'large' : 'small');

@@ -1,3 +1,6 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
 import type { LanguageCode } from '../shared/languages';
 
 import type { CategoryRecord, PoiRecord } from './dataset';
@@ -6,7 +9,6 @@ import type { NearbyIndexParts } from './nearby_index';
 import type { Picture } from './picture_store';
 import type { Region } from './region_loader';
 import { RegionError, type RegionProblem } from './region_problems';
-import { startTsWorker } from './ts_worker';
 
 /** POIs per message from the worker: each takes the main thread a few milliseconds to read. */
 export const POIS_PER_MESSAGE = 500;
@@ -25,6 +27,10 @@ export type RegionMessage =
   | { readonly kind: 'refused'; readonly problems: readonly RegionProblem[] }
   | { readonly kind: 'failed'; readonly message: string };
 
+// The worker is TypeScript like the rest of the server; tsx compiles it in the worker too.
+const WORKER_FILE = path.join(__dirname, 'region_worker.ts');
+const WORKER_OPTIONS = { execArgv: ['--require', require.resolve('tsx/cjs')] };
+
 /**
  * loadRegion in a worker thread: reading, parsing and checking a large folder takes seconds, and
  * the server's event loop must go on answering meanwhile. Refuses a faulty folder with the same
@@ -32,7 +38,7 @@ export type RegionMessage =
  */
 export function loadRegionOffThread(folder: string): Promise<Region> {
   return new Promise((resolve, reject) => {
-    const worker = startTsWorker('region_worker.ts', { workerData: folder });
+    const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: folder });
     const pois: PoiRecord[] = [];
     let settled = false;
     const settle = (outcome: () => void) => {
