@@ -115,13 +115,21 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const webRoot = options.webRoot && fs.existsSync(options.webRoot) ? options.webRoot : undefined;
   const indexFile = webRoot && path.join(webRoot, 'index.html');
   const hasAppIndex = indexFile !== undefined && fs.existsSync(indexFile);
-  const policySources = lazy((): PolicySources => ({
+  const fixedSources = lazy((): PolicySources => ({
     contentOrigin: new URL(origin()).origin,
-    tileUrlTemplate: options.tileUrlTemplate,
     appOrigins: options.appOrigins,
     inlineScriptHashes: hasAppIndex ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [],
   }));
-  const policies = lazy(() => ({ app: appPolicy(policySources()), about: aboutPolicy(policySources()) }));
+  // The region's own tile service wins over the build's, in the page as in its policy.
+  let policiesMade: { readonly tiles: string | undefined; readonly app: string; readonly about: string } | undefined;
+  const policies = () => {
+    const tiles = holder.current.region.dataset.mapTiles?.urlTemplate ?? options.tileUrlTemplate;
+    if (!policiesMade || policiesMade.tiles !== tiles) {
+      const sources = { ...fixedSources(), tileUrlTemplate: tiles };
+      policiesMade = { tiles, app: appPolicy(sources), about: aboutPolicy(sources) };
+    }
+    return policiesMade;
+  };
 
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(COMMON_SECURITY_HEADERS);

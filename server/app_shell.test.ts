@@ -1,5 +1,6 @@
 import { pageLanguage, renderAppPage, type ShellFacts } from './app_shell';
-import { JSON_TYPE } from './test_support/test_server';
+import { demoRegion } from './test_support/region_folders';
+import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 import { serveWebBuildForTheFile } from './test_support/web_build';
 
 // index.html's shape as the export writes it, cut down to what the additions go into.
@@ -32,6 +33,11 @@ const render = (overrides: Partial<Parameters<typeof renderAppPage>[2]> = {}) =>
     ...overrides,
   });
 
+const mapTilesOf = (html: string): unknown => {
+  const match = /<script id="map-tiles" type="application\/json">([^<]*)<\/script>/.exec(html);
+  return match ? JSON.parse(match[1]!) : undefined;
+};
+
 /** The page's elements as a browser reads them: what a script can and cannot break. */
 function inlineAnswer(html: string): unknown {
   const match = /<script id="first-answer" type="application\/json">([^<]*)<\/script>/.exec(html);
@@ -43,7 +49,13 @@ describe('the home page the server draws', () => {
     const html = render();
     expect(inlineAnswer(html)).toEqual({ address: 'http://127.0.0.1:1/api/en/categories', body: CATEGORIES });
     // Only the page's own script elements: the caption's markup is text, never an element.
-    expect(html.match(/<script\b/g)).toHaveLength(2);
+    expect(html.match(/<script\b/g)).toHaveLength(3);
+  });
+
+  test("writes the region's map tiles, or null for none, where no text can close the data block", () => {
+    const mapTiles = { urlTemplate: 'https://tiles.example.org/{z}/{x}/{y}.png', attribution: '© </script><b>x</b>' };
+    expect(mapTilesOf(render({ mapTiles }))).toEqual(mapTiles);
+    expect(mapTilesOf(render())).toBeNull();
   });
 
   test('preloads the front card picture, with priority', () => {
@@ -129,6 +141,41 @@ describe('served with a web build', () => {
     async (address) => {
       const answer = await page(address);
       expect([answer.status, answer.contentType]).toEqual([404, JSON_TYPE]);
+    },
+  );
+});
+
+describe('served for a region that names its tile service', () => {
+  const MAP_TILES = { urlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png', attribution: '© Example tiles' };
+  const web = serveWebBuildForTheFile({ 'index.html': TEMPLATE }, { tileUrlTemplate: 'https://build.tiles.example.net/{z}/{x}/{y}.png' });
+  let regionWithTiles: TestServer;
+  beforeAll(async () => {
+    const demo = await demoRegion();
+    regionWithTiles = await startServer({
+      webRoot: web.webRoot,
+      tileUrlTemplate: 'https://build.tiles.example.net/{z}/{x}/{y}.png',
+      region: { ...demo, dataset: { ...demo.dataset, mapTiles: MAP_TILES } },
+    });
+  });
+  afterAll(() => regionWithTiles.close());
+  const imageSources = (policy: unknown) => /(?:^|; )img-src ([^;]*)/.exec(String(policy))![1]!.split(' ');
+
+  test.each([
+    ['the region', () => regionWithTiles, MAP_TILES, 'https://*.tiles.example.org', 'https://build.tiles.example.net'],
+    ['only the build', () => web.server, null, 'https://build.tiles.example.net', 'https://*.tiles.example.org'],
+  ])(
+    'with %s setting tiles: the home page carries the setting, and every page policy allows exactly its host',
+    async (_what, server, written, allowed, refused) => {
+      for (const address of ['/', '/map']) {
+        const answer = await server().call({ path: address, headers: { accept: 'text/html' } });
+        const sources = imageSources(answer.headers['content-security-policy']);
+        expect([sources.includes(allowed), sources.includes(refused), sources.includes('https://tile.openstreetmap.org')]).toEqual([
+          true,
+          false,
+          false,
+        ]);
+        if (address === '/') expect(mapTilesOf(answer.text)).toEqual(written);
+      }
     },
   );
 });

@@ -10,6 +10,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { LANGUAGE_CODES, type LanguageCode as Lang } from '../shared/languages';
 
+import type { MapTiles } from './map_tile_setting';
 import type { ServedRegion } from './served_region';
 
 /** What the web export writes beside index.html for this (app_shell.json). */
@@ -96,16 +97,20 @@ export interface AppPageInputs {
   /** The category address the app asks for in this language. */
   readonly categoryAddress: string;
   readonly categoryBody: string;
+  /** The region's own map tiles, which the app takes over its build's. */
+  readonly mapTiles?: MapTiles;
 }
 
 const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
 
-/** index.html with the page's language, description, first answer, preloads and drawn first card. */
+/** index.html with the page's language, description, first answer, map tiles, preloads and drawn first card. */
 export function renderAppPage(template: string, facts: ShellFacts | undefined, inputs: AppPageInputs): string {
   const cards = firstCards(inputs.categoryBody);
   const answer = { address: inputs.categoryAddress, body: inputs.categoryBody };
   const head = [
     `<script id="first-answer" type="application/json">${scriptSafeJson(answer)}</script>`,
+    // Always written, null for none: the app then knows the region named no tile service.
+    `<script id="map-tiles" type="application/json">${scriptSafeJson(inputs.mapTiles ?? null)}</script>`,
     ...cards.map(
       (card, index) => `<link rel="preload" as="image" href="${escapeHtml(card.thumb)}"${index === 0 ? ' fetchpriority="high"' : ''}>`,
     ),
@@ -148,6 +153,7 @@ export function appPageSender(webRoot: string, served: () => ServedRegion, origi
       lang,
       categoryAddress: `${origin()}/api/${lang}/categories`,
       categoryBody: served().categories(lang).bytes.toString('utf8'),
+      mapTiles: served().region.dataset.mapTiles,
     });
     // The same page on every replica has the same tag; a copy revalidated to 304 carries the
     // answer the server would write into it now.

@@ -104,9 +104,11 @@ export function compressOnce(coding: CompressedCoding, bytes: Buffer): Promise<B
 
 /**
  * Compression of an answer made for one request (near-by): the fastest settings, on the event
- * loop, as for answers of a few kilobytes a hand-off to the thread pool costs more than it saves.
- * Brotli at quality 1 with a 64 KB window makes a 13 KB near-by answer about 1.6 KB in about a
- * third of gzip's time at level 6; quality 4 saves 0.3 KB more at three times the cost.
+ * loop. Brotli at quality 1 with a 64 KB window makes a 13 KB near-by answer about 1.6 KB in about
+ * 45 µs, less than gzip's 60–75 µs at level 1 for 1.55 KB; quality 4 saves 0.35 KB more at three
+ * times the cost, gzip level 6 0.2 KB at twice it. Handing it to zlib's thread pool (its
+ * asynchronous calls build a stream per answer) or to worker threads cost the loop as much as it
+ * spared it, and the answer a hop more.
  */
 export function compressPerRequest(coding: CompressedCoding, bytes: Buffer): Buffer {
   if (coding === 'gzip') return zlib.gzipSync(bytes, { level: 1 });

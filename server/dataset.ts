@@ -1,5 +1,6 @@
 import type { Localized } from '../shared/languages';
 
+import type { MapTiles } from './map_tile_setting';
 import type { PlaceFacts } from './place_facts';
 
 /** The "tlid" that clients send: the guide serves one region. */
@@ -33,6 +34,8 @@ export interface Dataset {
   readonly radiusKm: number;
   /** The region's IANA time zone, whose days the opening hours follow. */
   readonly timeZone?: string;
+  /** The web map's tiles, when the region names its own tile service. */
+  readonly mapTiles?: MapTiles;
   readonly categories: readonly CategoryRecord[];
   readonly pois: readonly PoiRecord[];
 }

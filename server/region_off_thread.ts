@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 import type { LanguageCode } from '../shared/languages';
 
 import type { CategoryRecord, PoiRecord } from './dataset';
+import type { MapTiles } from './map_tile_setting';
 import type { NearbyIndexParts } from './nearby_index';
 import type { Picture } from './picture_store';
 import type { Region } from './region_loader';
@@ -17,6 +18,7 @@ export type RegionMessage =
   | {
       readonly kind: 'rest';
       readonly radiusKm: number;
+      readonly mapTiles: MapTiles | undefined;
       readonly categories: readonly CategoryRecord[];
       readonly pictures: readonly (readonly [name: string, mediaType: string, bytes: Uint8Array])[];
       readonly aboutPages: readonly (readonly [LanguageCode, string])[];
@@ -59,7 +61,12 @@ export function loadRegionOffThread(folder: string): Promise<Region> {
               { mediaType, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length) },
             ]),
           );
-          const dataset = { radiusKm: message.radiusKm, categories: message.categories, pois };
+          const dataset = {
+            radiusKm: message.radiusKm,
+            ...(message.mapTiles && { mapTiles: message.mapTiles }),
+            categories: message.categories,
+            pois,
+          };
           const region = { folder, dataset, pictures, aboutPages: new Map(message.aboutPages), nearbyIndex: message.nearbyIndex };
           return settle(() => resolve(region));
         }

@@ -198,3 +198,52 @@ test('a part that could not be read is named once, and the checks that need it a
     'region.json: is not valid JSON: Unexpected end of JSON input',
   ]);
 });
+
+describe("region.json's map tiles", () => {
+  const withTiles = (mapTiles: unknown) => (f: Files) => Object.assign(f.region, { mapTiles });
+
+  test('a sound setting reaches the dataset, its credit line trimmed', () => {
+    const files = demoFiles();
+    withTiles({ url: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png', attribution: ' © Example tiles ' })(files);
+    const result = validateRegion({ ...files, pictureFiles: demoPictures });
+    expect('dataset' in result && result.dataset.mapTiles).toEqual({
+      urlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+      attribution: '© Example tiles',
+    });
+  });
+
+  test.each<[fault: string, mapTiles: unknown, problems: string[]]>([
+    [
+      'not an object',
+      'https://tiles.example.org/{z}/{x}/{y}.png',
+      ['region.json: mapTiles: must be an object {"url": "https://…/{z}/{x}/{y}.png", "attribution": "…"}'],
+    ],
+    [
+      'a plain HTTP address',
+      { url: 'http://tiles.example.org/{z}/{x}/{y}.png', attribution: 'Tiles' },
+      [
+        'region.json: mapTiles.url: "http://tiles.example.org/{z}/{x}/{y}.png" must be an https:// address with a plain host name (or {s}. before it)',
+      ],
+    ],
+    [
+      'an address without {y}',
+      { url: 'https://tiles.example.org/{z}/{x}.png', attribution: 'Tiles' },
+      ['region.json: mapTiles.url: "https://tiles.example.org/{z}/{x}.png" lacks {y}'],
+    ],
+    [
+      'no address and no credit line',
+      {},
+      [
+        'region.json: mapTiles.url: missing, or not a string',
+        'region.json: mapTiles.attribution: missing, or not a string: the tile provider is credited on the map',
+      ],
+    ],
+    [
+      'a blank credit line',
+      { url: 'https://tiles.example.org/{z}/{x}/{y}.png', attribution: '\u200b ' },
+      ['region.json: mapTiles.attribution: has no visible character (only invisible or control characters)'],
+    ],
+  ])('%s is refused, naming the fault', (_fault, mapTiles, problems) => {
+    expect(problemsAfter(withTiles(mapTiles))).toEqual(problems);
+  });
+});

@@ -3,6 +3,7 @@ import Ajv from 'ajv';
 import { LANGUAGE_CODES, perLanguage, type Localized } from '../shared/languages';
 
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
+import { checkMapTiles, type MapTiles } from './map_tile_setting';
 import { HoursExpander } from './opening_hours_expansion';
 import { PICTURE_NAME, PICTURE_NAME_RULE } from './picture_store';
 import { checkPlaceFacts, checkTimeZone, placeFacts } from './place_facts';
@@ -64,8 +65,9 @@ export function validateRegion(input: RegionInput, readProblems: readonly Region
   const categoryIds = checkCategories(categories, pictureFiles, problems);
   checkFeatures(features, region === undefined ? undefined : categoryIds, pictureFiles, problems);
   checkTimeZone(region, features, REGION_FILE, problems);
+  const mapTiles = checkMapTiles(asRecord(region)?.mapTiles, REGION_FILE, problems);
   if (problems.length > 0) return { problems: inFileOrder(problems) };
-  return { dataset: toDataset(region as RegionFile, features as Feature[], now) };
+  return { dataset: toDataset(region as RegionFile, features as Feature[], mapTiles, now) };
 }
 
 // The shapes the schemas have confirmed by the time the dataset is built.
@@ -182,7 +184,7 @@ function inFileOrder(problems: readonly RegionProblem[]): RegionProblem[] {
   return [...problems].sort((a, b) => fileRank(a) - fileRank(b) || (a.index ?? -1) - (b.index ?? -1));
 }
 
-function toDataset(region: RegionFile, features: readonly Feature[], now: number): Dataset {
+function toDataset(region: RegionFile, features: readonly Feature[], mapTiles: MapTiles | undefined, now: number): Dataset {
   const expander = region.timeZone === undefined ? undefined : new HoursExpander(region.timeZone, now);
   const categories: CategoryRecord[] = region.categories.map((c) => ({
     id: c.id!,
@@ -200,7 +202,7 @@ function toDataset(region: RegionFile, features: readonly Feature[], now: number
     lng: geometry.coordinates[0]!,
     facts: placeFacts(p, expander),
   }));
-  return { radiusKm: region.radiusKm, timeZone: region.timeZone, categories, pois };
+  return { radiusKm: region.radiusKm, timeZone: region.timeZone, ...(mapTiles && { mapTiles }), categories, pois };
 }
 
 function localized(record: Record<string, string | null | undefined>, prefix: string): Localized {

@@ -25,6 +25,7 @@ loadRegion(workerData as string).then(
       {
         kind: 'rest',
         radiusKm: dataset.radiusKm,
+        mapTiles: dataset.mapTiles,
         categories: dataset.categories,
         pictures: [...pictures].map(([name, { mediaType, bytes }]) => [name, mediaType, bytes]),
         aboutPages: [...aboutPages],

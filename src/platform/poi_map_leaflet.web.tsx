@@ -7,6 +7,7 @@ import { View } from 'react-native';
 
 import { MarkerClusters, type MapItem } from './map_clusters';
 import { mapTileSource } from './map_tiles';
+import { pageMapTiles } from './page_map_tiles.web';
 import type { MapColors, MapCoordinate, MapLabels, MapMarker, MapTypefaces, PoiMapProps } from './poi_map_types';
 
 const PIN_WIDTH = 30;
@@ -223,7 +224,7 @@ export default function LeafletPoiMap({
     const container = containerRef.current;
     if (!container) return;
     addOwnStyles(look.colors, look.typefaces, look.controlSize);
-    const tiles = mapTileSource();
+    const tiles = mapTileSource(pageMapTiles());
     const map = L.map(container, {
       center: [camera.target.latitude, camera.target.longitude],
       zoom: camera.zoom,
