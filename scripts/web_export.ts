@@ -10,6 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
 import { localeFiles, withOrigin } from './content_server_address';
+import { keptCopyOfPicture } from './kept_picture';
 import type { LanguageTypeface } from './language_typefaces';
 import { compressPackagedImages } from './web_images';
 import { fontFaceRule, writeWebFonts, type WebFace } from './web_typefaces';
@@ -211,7 +212,7 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     mode: 'production',
     runtimeCaching: [
       {
-        // POI and category pictures, from this server or another one, also those the page asks
+        // POI and category pictures (their sized copies), from this server or another one, also those the page asks
         // for again once the worker is in charge (by their Accept: they were shown before it
         // was); map tiles are left to the browser's own cache, so they never push the pictures out.
         urlPattern: ({ request, url }) =>
@@ -220,8 +221,12 @@ async function writeServiceWorker(outDir: string): Promise<void> {
         handler: 'CacheFirst',
         options: {
           cacheName: 'pictures',
+          // A sized copy's format follows Accept (Vary: Accept); the address alone names the picture
+          // and width, and whichever format this browser was sent, it reads.
+          matchOptions: { ignoreVary: true },
           expiration: { maxEntries: 300, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [0, 200] },
+          plugins: [{ handlerDidError: keptCopyOfPicture }],
         },
       },
       {

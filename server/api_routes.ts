@@ -41,7 +41,9 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): v
     app.get(`/api/${lang}/alerts`, (request, reply) => {
       const around = readAlertPosition(request.query);
       if (!around) return holder.current.alerts(lang).send(request, reply);
-      const body = nearestAlertsBody(holder.current.region.dataset, holder.options, lang, around);
+      const served = holder.current;
+      const options = { radiusKm: holder.options.radiusKm, pictureUrl: served.catalogue.pictureUrl };
+      const body = nearestAlertsBody(served.region.dataset, options, lang, around);
       return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body);
     });
   }

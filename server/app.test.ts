@@ -5,6 +5,8 @@ import { demoRegion } from './test_support/region_folders';
 import { haversineKm, JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
 
 const PUBLIC_URL = 'http://guide.test:9999';
+/** The content tag a picture address carries. */
+const TAG = String.raw`\?v=[A-Za-z0-9_-]{16}`;
 const TEMPLE = { lat: 8.4828, lng: 76.9436 };
 const POI_KEYS = ['id', 'name', 'thumb', 'description', 'vrimages', 'geolat', 'geolong'];
 
@@ -33,7 +35,7 @@ function expectPoi(poi: Json, lang: LanguageCode) {
   expect(Object.keys(poi)).toEqual([...POI_KEYS, 'facts']);
   for (const key of POI_KEYS) expect(typeof poi[key]).toBe('string');
   expect(Number.isSafeInteger(poi.facts)).toBe(true);
-  expect(poi.thumb).toMatch(new RegExp(`^${PUBLIC_URL}/pictures/poi_\\d+\\.jpg$`));
+  expect(poi.thumb).toMatch(new RegExp(`^${PUBLIC_URL}/pictures/poi_\\d+\\.jpg${TAG}$`));
   expect(poi.vrimages).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/);
   expect(Number.isFinite(Number(poi.geolat)) && Number.isFinite(Number(poi.geolong))).toBe(true);
   expect(poi.name).toMatch(scriptLetter(lang));
@@ -120,5 +122,5 @@ test('a function origin is asked only when the first address is written', async 
   origin = 'http://127.0.0.1:4321/';
   const [first] = (await late.get('/api/en/categories')).json() as Json[];
   await late.close();
-  expect(first!.thumb).toBe('http://127.0.0.1:4321/pictures/category_1.jpg');
+  expect(first!.thumb).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:4321/pictures/category_1\\.jpg${TAG}$`));
 });

@@ -16,6 +16,7 @@ import { lazy } from './lazy';
 import { lingerAfterEarlyAnswers } from './lingering_close';
 import { trackRouteMethods } from './method_routes';
 import { registerPageRoutes } from './page_routes';
+import { PictureVariants, type VariantCount, type VariantOptions } from './picture_variants';
 import { rawJsonError } from './raw_answer';
 import { RegionHolder, type ReloadOutcome } from './region_holder';
 import { DEMO_REGION_DIR, loadRegion, type Region } from './region_loader';
@@ -51,6 +52,11 @@ export interface ServerOptions {
   readonly appOrigins?: readonly string[];
   /** The web map's tile address template, when it is not the built-in one. */
   readonly tileUrlTemplate?: string;
+  /**
+   * Makes the pictures' sized copies (AVIF, WebP, widths) after each region load; left out, the
+   * sized addresses answer with the pictures as they are.
+   */
+  readonly pictureVariants?: VariantOptions;
 }
 
 declare module 'fastify' {
@@ -59,6 +65,8 @@ declare module 'fastify' {
     reloadRegion(): Promise<ReloadOutcome>;
     /** Stops serving: requests in flight get `graceMs` to finish, idle and slow connections close at once. */
     shutDown(graceMs?: number): Promise<void>;
+    /** Resolves once the sized copies of the pictures offered so far are made; undefined when none are made. */
+    pictureCopiesMade(): Promise<Readonly<VariantCount> | undefined>;
   }
 }
 
@@ -75,11 +83,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const limits = { ...DEFAULT_CLIENT_LIMITS, ...options.limits };
   const { publicUrl } = options;
   const origin = lazy(() => (typeof publicUrl === 'function' ? publicUrl() : publicUrl).replace(/\/+$/, ''));
-  const holder = new RegionHolder(options.region ?? (await loadRegion(DEMO_REGION_DIR)), {
-    publicUrl: origin,
-    radiusKm,
-    maxNearby: MAX_NEARBY_RESULTS,
-  });
+  const holder = new RegionHolder(
+    options.region ?? (await loadRegion(DEMO_REGION_DIR)),
+    { publicUrl: origin, radiusKm, maxNearby: MAX_NEARBY_RESULTS },
+    options.pictureVariants && new PictureVariants(options.pictureVariants),
+  );
 
   const checkingInterval = Math.min(1000, limits.headersTimeoutMs / 2);
   const app = Fastify({
@@ -109,6 +117,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     },
   });
   app.decorate('reloadRegion', () => holder.reload());
+  app.decorate('pictureCopiesMade', async () => holder.variants?.settled());
   const connections = new ConnectionTracker(app.server, limits);
   app.decorate('shutDown', (graceMs?: number) => shutDown(app, connections, graceMs));
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { LANGUAGE_CODES, type LanguageCode as Lang } from '../shared/languages';
+import { pictureSrcSet } from '../shared/picture_sizes';
 
 import type { MapTiles } from './map_tile_setting';
 import type { ServedRegion } from './served_region';
@@ -19,6 +20,9 @@ export interface ShellFacts {
   readonly background: string;
   readonly languages: Readonly<Record<Lang, { readonly description: string; readonly logo: string }>>;
 }
+
+/** The front card's width in the carousel, which is what its picture is drawn at. */
+const CARD_WIDTH = '94vw';
 
 /** Cards whose pictures are preloaded: the one in front; the others would share its bandwidth. */
 const PRELOADED_CARDS = 1;
@@ -75,10 +79,19 @@ const SHELL_STYLE = `<style id="app-shell-style">
 #app-shell .bar{flex:2}#app-shell .logo{flex:4;display:flex;align-items:center;justify-content:center}
 #app-shell .logo img{height:20vh;width:calc(100vw - 20px);object-fit:contain}
 #app-shell .carousel{flex:8;display:flex;flex-direction:column;align-items:center}
-#app-shell .card{position:relative;width:calc(94vw + 2px);height:calc(35vh + 2px);margin-top:calc(0.36vh - 1px);border-radius:8px;overflow:hidden}
+#app-shell .card{position:relative;width:calc(${CARD_WIDTH} + 2px);height:calc(35vh + 2px);margin-top:calc(0.36vh - 1px);border-radius:8px;overflow:hidden}
 #app-shell .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 #app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px Roboto,sans-serif;white-space:nowrap;overflow:hidden}
 </style>`;
+
+/**
+ * The sized copies of a card's picture, as the app asks for them (the same addresses, so the
+ * preloaded copy is the one the app draws); nothing for a picture without them.
+ */
+function sizedSources(address: string, srcsetName: string, sizesName: string): string {
+  const srcset = pictureSrcSet(address);
+  return srcset === undefined ? '' : ` ${srcsetName}="${escapeHtml(srcset)}" ${sizesName}="${CARD_WIDTH}"`;
+}
 
 function shellHtml(facts: ShellFacts, lang: Lang, card: Card): string {
   return [
@@ -86,7 +99,7 @@ function shellHtml(facts: ShellFacts, lang: Lang, card: Card): string {
     '<div class="bar"></div>',
     `<div class="logo"><img alt="" src="${escapeHtml(facts.languages[lang].logo)}"></div>`,
     '<div class="carousel"><div class="card" data-shell-card="0">',
-    `<img alt="" fetchpriority="high" src="${escapeHtml(card.thumb)}">`,
+    `<img alt="" fetchpriority="high" src="${escapeHtml(card.thumb)}"${sizedSources(card.thumb, 'srcset', 'sizes')}>`,
     `<div class="caption">${escapeHtml(card.catname)}</div>`,
     '</div></div></div>',
   ].join('');
@@ -112,7 +125,8 @@ export function renderAppPage(template: string, facts: ShellFacts | undefined, i
     // Always written, null for none: the app then knows the region named no tile service.
     `<script id="map-tiles" type="application/json">${scriptSafeJson(inputs.mapTiles ?? null)}</script>`,
     ...cards.map(
-      (card, index) => `<link rel="preload" as="image" href="${escapeHtml(card.thumb)}"${index === 0 ? ' fetchpriority="high"' : ''}>`,
+      (card, index) =>
+        `<link rel="preload" as="image" href="${escapeHtml(card.thumb)}"${sizedSources(card.thumb, 'imagesrcset', 'imagesizes')}${index === 0 ? ' fetchpriority="high"' : ''}>`,
     ),
   ];
   const start = HEAD_START.exec(template);

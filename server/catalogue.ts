@@ -1,4 +1,5 @@
 import { perLanguage, type LanguageCode } from '../shared/languages';
+import { PICTURE_TAG_PARAM } from '../shared/picture_sizes';
 
 import type { CategoryRecord, Dataset } from './dataset';
 import { HttpError } from './http_error';
@@ -12,6 +13,8 @@ export interface CatalogueOptions {
   /** Reach of the near-by search in kilometres, instead of the region's own. */
   readonly radiusKm?: number;
   readonly maxNearby: number;
+  /** Each picture's content tag, which its address carries; a picture without one gets its plain address. */
+  readonly pictureTags?: ReadonlyMap<string, string>;
 }
 
 const NO_RESULTS = Buffer.from('{"status":"0"}');
@@ -172,9 +175,12 @@ export class Catalogue {
     return { id: category.id, catname: category.name[lang], thumb: this.pictureUrl(category.picture) };
   }
 
-  private pictureUrl(file: string): string {
-    return `${this.origin()}/pictures/${encodeURIComponent(file)}`;
-  }
+  /** The address handed out for a picture of the region: its tag lets clients keep its sized copies for good. */
+  readonly pictureUrl = (file: string): string => {
+    const tag = this.options.pictureTags?.get(file);
+    const plain = `${this.origin()}/pictures/${encodeURIComponent(file)}`;
+    return tag === undefined ? plain : `${plain}?${PICTURE_TAG_PARAM}=${tag}`;
+  };
 }
 
 /** Runs steps to their end at once. */

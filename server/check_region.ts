@@ -1,8 +1,10 @@
 // `npm run check-region -- <folder>`: checks a region folder without serving it.
 import path from 'node:path';
 
+import { PictureVariants } from './picture_variants';
 import { loadRegion, regionSummary } from './region_loader';
 import { RegionError } from './region_problems';
+import { readServerConfig } from './server_config';
 
 async function main(args: readonly string[]): Promise<number> {
   if (args.length !== 1) {
@@ -11,7 +13,19 @@ async function main(args: readonly string[]): Promise<number> {
   }
   const folder = path.resolve(args[0]!);
   try {
-    console.log(`${folder}: ${regionSummary(await loadRegion(folder))}`);
+    const region = await loadRegion(folder);
+    // The sized copies of the pictures, made now into the server's cache folder, so a server
+    // started on this folder has them at once; a picture that cannot be read as one is a fault.
+    const faults: string[] = [];
+    const cacheDir = readServerConfig(process.env).pictureCacheDir;
+    const variants = new PictureVariants({ cacheDir, report: (message) => faults.push(message) });
+    variants.offer(region.pictures);
+    const { made, read } = await variants.settled();
+    if (faults.length > 0) {
+      console.error(`${folder}: ${faults.length} ${faults.length === 1 ? 'problem' : 'problems'}\n${faults.join('\n')}`);
+      return 1;
+    }
+    console.log(`${folder}: ${regionSummary(region)}; picture copies in ${cacheDir}: ${made} made, ${read} there already`);
     return 0;
   } catch (error) {
     if (!(error instanceof RegionError)) throw error;

@@ -79,7 +79,7 @@ function readQualities(header: string): Qualities {
 }
 
 /** The weight of one entry, or undefined for an entry whose weight is not a valid qvalue (it is ignored). */
-function readQ(params: readonly string[]): number | undefined {
+export function readQ(params: readonly string[]): number | undefined {
   for (const param of params) {
     const match = /^\s*q\s*=\s*(.*?)\s*$/i.exec(param);
     if (!match) continue;

@@ -19,6 +19,10 @@ import { HttpError } from './http_error';
 export const CONTENT_CACHE = 'public, max-age=300, stale-while-revalidate=300';
 /** Cache-Control of pictures and typefaces. */
 export const FILE_CACHE = 'public, max-age=86400';
+/** Cache-Control of answers whose address names their content (the build's hashed files, a tagged picture's sized copies). */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+/** Cache-Control of answers a client keeps but asks about again each time (by their ETag). */
+export const REVALIDATE_CACHE = 'no-cache';
 
 const ETAG_SUFFIX: Readonly<Record<Coding, string>> = { identity: '', br: '-br', gzip: '-gz' };
 const COMPRESSIBLE_TYPE = /^(?:application\/json|text\/|font\/ttf)/;

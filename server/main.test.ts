@@ -82,7 +82,7 @@ test('on port 0 it prints the real address, writes picture addresses under it an
       `Region ${DEMO_REGION_DIR}: 6 categories, 45 POIs, 51 pictures (kill -HUP ${running.child.pid} reloads it)`,
     );
     const categories = (await (await fetch(`${running.origin}/api/en/categories`)).json()) as { thumb: string }[];
-    expect(categories[0]!.thumb).toBe(`${running.origin}/pictures/category_1.jpg`);
+    expect(categories[0]!.thumb).toMatch(new RegExp(`^${running.origin}/pictures/category_1\\.jpg\\?v=[A-Za-z0-9_-]{16}$`));
   } finally {
     expect(await stop(running)).toBe(0);
   }

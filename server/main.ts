@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     limits: config.limits,
     appOrigins: config.appOrigins,
     tileUrlTemplate: config.tileUrlTemplate,
+    pictureVariants: { cacheDir: config.pictureCacheDir },
   });
   await app.listen({ host: config.host, port: config.port });
 

@@ -14,8 +14,8 @@ export interface AlertPosition {
 }
 
 export interface NearestAlertsOptions {
-  /** Origin that picture addresses are written under. */
-  readonly publicUrl: () => string;
+  /** The address handed out for a picture of the region (the catalogue's). */
+  readonly pictureUrl: (file: string) => string;
   /** Reach in kilometres instead of the region's own. */
   readonly radiusKm?: number;
 }
@@ -76,7 +76,7 @@ export class NearestAlerts {
     return {
       id: poi.id,
       name: poi.name[lang],
-      thumb: `${this.options.publicUrl()}/pictures/${encodeURIComponent(poi.picture)}`,
+      thumb: this.options.pictureUrl(poi.picture),
       geolat: String(poi.lat),
       geolong: String(poi.lng),
     };

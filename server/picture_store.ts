@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -17,6 +18,13 @@ const PARALLEL_READS = 16;
 export interface Picture {
   readonly mediaType: string;
   readonly bytes: Buffer;
+  /** SHA-256 of the bytes, in hex: names the picture's sized copies, so a changed picture gets new ones. */
+  readonly hash: string;
+}
+
+/** The short content tag that picture addresses carry, so a changed picture has a new address. */
+export function pictureTag(picture: Picture): string {
+  return Buffer.from(picture.hash.slice(0, 24), 'hex').toString('base64url');
 }
 
 /**
@@ -30,7 +38,9 @@ export async function loadPictures(dir: string, names: Iterable<string>): Promis
   // A few files at a time: a region with thousands of pictures must not run out of file handles.
   const reader = async () => {
     for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
-      pictures.set(name, { mediaType: MEDIA_TYPES[path.extname(name).toLowerCase()]!, bytes: await readFile(path.join(dir, name)) });
+      const bytes = await readFile(path.join(dir, name));
+      const hash = createHash('sha256').update(bytes).digest('hex');
+      pictures.set(name, { mediaType: MEDIA_TYPES[path.extname(name).toLowerCase()]!, bytes, hash });
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_READS }, reader));

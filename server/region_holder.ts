@@ -1,3 +1,4 @@
+import { PictureVariants } from './picture_variants';
 import type { Region } from './region_loader';
 import { loadRegionOffThread } from './region_off_thread';
 import { RegionError } from './region_problems';
@@ -15,11 +16,17 @@ export class RegionHolder {
   private running: Promise<ReloadOutcome> | undefined;
   private queued: Promise<ReloadOutcome> | undefined;
 
+  /**
+   * `variants` makes the sized copies of each region's pictures; without it the sized addresses
+   * answer with the pictures as they are.
+   */
   constructor(
     region: Region,
     readonly options: ServingOptions,
+    readonly variants?: PictureVariants,
   ) {
     this.served = serveRegion(region, options);
+    variants?.offer(region.pictures);
   }
 
   get current(): ServedRegion {
@@ -62,6 +69,8 @@ export class RegionHolder {
       throw error;
     }
     const next = serveRegion(region, this.options);
+    // The new pictures' copies are made meanwhile; until each is ready its picture stands in.
+    this.variants?.offer(region.pictures);
     await next.prepare();
     this.served = next;
     return { reloaded: region };

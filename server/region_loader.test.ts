@@ -5,7 +5,7 @@ import path from 'node:path';
 import { DEMO_REGION_DIR, loadRegion, regionSummary } from './region_loader';
 import { RegionError } from './region_problems';
 import { REPO_ROOT } from './server_config';
-import { demoRegionCopyPerTest } from './test_support/region_folders';
+import { demoRegionCopyPerTest, scratchFolder } from './test_support/region_folders';
 import { startServer } from './test_support/test_server';
 
 const copy = demoRegionCopyPerTest();
@@ -200,16 +200,39 @@ describe('reloading', () => {
 });
 
 describe('npm run check-region', () => {
+  // One cache folder for the file's runs: copies are found by their picture's content, so a run
+  // reads what an earlier one made and makes only the copies of pictures it has not seen.
+  let copies: { dir: string; remove(): Promise<void> };
+  beforeAll(async () => (copies = await scratchFolder()));
+  afterAll(() => copies.remove());
+
   const checkRegion = (...args: string[]) =>
     spawnSync(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'check_region.ts'), ...args], {
       cwd: REPO_ROOT,
       encoding: 'utf8',
+      env: { ...process.env, SOLVENNA_PICTURE_CACHE: copies.dir },
     });
+  const summary = (made: number, read: number) =>
+    `${copy.region}: 6 categories, 45 POIs, 51 pictures; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
 
-  test('prints a one-line summary of a sound folder and succeeds', () => {
-    const run = checkRegion(copy.region);
-    expect([run.status, run.stdout, run.stderr]).toEqual([0, `${copy.region}: 6 categories, 45 POIs, 51 pictures\n`, '']);
-  });
+  test('prints a one-line summary of a sound folder, making the sized copies of its pictures once', () => {
+    // 51 JPEGs of 640 px: AVIF and WebP at 320 and 640, JPEG at 320 (at 640 it is the picture itself).
+    const first = checkRegion(copy.region);
+    expect([first.status, first.stdout, first.stderr]).toEqual([0, summary(255, 0), '']);
+    const again = checkRegion(copy.region);
+    expect([again.status, again.stdout, again.stderr]).toEqual([0, summary(0, 255), '']);
+  }, 120_000);
+
+  test("a picture file that is no picture is a fault; copies are found by the picture's content, not its name", () => {
+    writeFileSync(file('pictures/poi_101.jpg'), 'not a picture');
+    const broken = checkRegion(copy.region);
+    expect(broken.status).toBe(1);
+    expect(broken.stderr).toMatch(new RegExp(`^${copy.region}: 1 problem\npictures/poi_101\.jpg: cannot be read as a picture`));
+    cpSync(file('pictures/poi_102.jpg'), file('pictures/poi_101.jpg'));
+    const changed = checkRegion(copy.region);
+    // poi_101 now has poi_102's content, whose copies are made already and serve both.
+    expect([changed.status, changed.stdout]).toEqual([0, expect.stringMatching(/: 0 made, 250 there already\n$/)]);
+  }, 120_000);
 
   test('prints every problem of a broken folder and fails', () => {
     editJson('region.json', (json) => delete json.categories[1]!.name_ml);

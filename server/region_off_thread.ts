@@ -20,7 +20,7 @@ export type RegionMessage =
       readonly radiusKm: number;
       readonly mapTiles: MapTiles | undefined;
       readonly categories: readonly CategoryRecord[];
-      readonly pictures: readonly (readonly [name: string, mediaType: string, bytes: Uint8Array])[];
+      readonly pictures: readonly (readonly [name: string, mediaType: string, bytes: Uint8Array, hash: string])[];
       readonly aboutPages: readonly (readonly [LanguageCode, string])[];
       readonly nearbyIndex: NearbyIndexParts;
     }
@@ -56,9 +56,9 @@ export function loadRegionOffThread(folder: string): Promise<Region> {
           return;
         case 'rest': {
           const pictures = new Map<string, Picture>(
-            message.pictures.map(([name, mediaType, bytes]) => [
+            message.pictures.map(([name, mediaType, bytes, hash]) => [
               name,
-              { mediaType, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length) },
+              { mediaType, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), hash },
             ]),
           );
           const dataset = {

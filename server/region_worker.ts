@@ -27,7 +27,7 @@ loadRegion(workerData as string).then(
         radiusKm: dataset.radiusKm,
         mapTiles: dataset.mapTiles,
         categories: dataset.categories,
-        pictures: [...pictures].map(([name, { mediaType, bytes }]) => [name, mediaType, bytes]),
+        pictures: [...pictures].map(([name, { mediaType, bytes, hash }]) => [name, mediaType, bytes, hash]),
         aboutPages: [...aboutPages],
         nearbyIndex,
       },

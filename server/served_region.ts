@@ -4,6 +4,7 @@ import { aboutPageName, renderAboutPages } from './about_pages';
 import { Catalogue } from './catalogue';
 import { CONTENT_CACHE, etagOffThread, FILE_CACHE, FixedAnswer } from './fixed_answer';
 import { JSON_CONTENT_TYPE } from './json_reply';
+import { pictureTag } from './picture_store';
 import type { Region } from './region_loader';
 
 export interface ServingOptions {
@@ -31,7 +32,8 @@ export interface ServedRegion {
 const HTML_TYPE = 'text/html; charset=utf-8';
 
 export function serveRegion(region: Region, options: ServingOptions): ServedRegion {
-  const catalogue = new Catalogue(region.dataset, options, region.nearbyIndex);
+  const pictureTags = new Map([...region.pictures].map(([name, picture]) => [name, pictureTag(picture)]));
+  const catalogue = new Catalogue(region.dataset, { ...options, pictureTags }, region.nearbyIndex);
   const perLang = (body: (lang: LanguageCode) => Buffer) => new AnswersByLanguage(body);
   const categories = perLang((lang) => catalogue.categoriesBody(lang));
   const alerts = perLang((lang) => catalogue.alertsBody(lang));

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { DEMO_REGION_DIR } from './region_loader';
-import { DEFAULT_CLIENT_LIMITS, originOf, readServerConfig, REPO_ROOT } from './server_config';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_PICTURE_CACHE_DIR, originOf, readServerConfig, REPO_ROOT } from './server_config';
 
 test('defaults: loopback, port 8080, the demo region at its own reach, origin from the listening address, dist as web root', () => {
   expect(readServerConfig({})).toEqual({
@@ -20,6 +20,7 @@ test('defaults: loopback, port 8080, the demo region at its own reach, origin fr
     },
     appOrigins: [],
     tileUrlTemplate: undefined,
+    pictureCacheDir: DEFAULT_PICTURE_CACHE_DIR,
   });
   expect(readServerConfig({}).limits).toEqual(DEFAULT_CLIENT_LIMITS);
 });
@@ -39,6 +40,7 @@ test('every setting is read from its variable', () => {
     SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS: '16',
     SOLVENNA_APP_ORIGINS: 'http://localhost:8081, https://app.example.org/',
     EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+    SOLVENNA_PICTURE_CACHE: '/var/cache/solvenna',
   });
   expect(config).toEqual({
     host: '0.0.0.0',
@@ -56,6 +58,7 @@ test('every setting is read from its variable', () => {
     },
     appOrigins: ['http://localhost:8081', 'https://app.example.org'],
     tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+    pictureCacheDir: '/var/cache/solvenna',
   });
 });
 

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_REGION_DIR } from './region_loader';
@@ -39,7 +40,12 @@ export interface ServerConfig {
   readonly appOrigins: readonly string[];
   /** The web map's tile address, the same variable the web build reads. */
   readonly tileUrlTemplate: string | undefined;
+  /** Folder of the pictures' sized copies, kept between starts. */
+  readonly pictureCacheDir: string;
 }
+
+/** Where the pictures' sized copies are kept unless SOLVENNA_PICTURE_CACHE names a folder. */
+export const DEFAULT_PICTURE_CACHE_DIR = path.join(os.tmpdir(), 'solvenna-picture-copies');
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -83,6 +89,7 @@ export function readServerConfig(env: Env): ServerConfig {
     limits,
     appOrigins: readOrigins(nonEmpty(env.SOLVENNA_APP_ORIGINS)),
     tileUrlTemplate: nonEmpty(env.EXPO_PUBLIC_MAP_TILE_URL),
+    pictureCacheDir: path.resolve(nonEmpty(env.SOLVENNA_PICTURE_CACHE) ?? DEFAULT_PICTURE_CACHE_DIR),
   };
 }
 

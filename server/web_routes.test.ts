@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { IMMUTABLE_CACHE, REVALIDATE_CACHE } from './fixed_answer';
 import { scriptHash } from './security_headers';
 import { JSON_TYPE, startServer, type Answer } from './test_support/test_server';
 import { serveWebBuildForTheFile } from './test_support/web_build';
-import { IMMUTABLE_CACHE, REVALIDATE_CACHE } from './web_routes';
 
 const INLINE_SCRIPT = 'window.__solvennaStarted = Date.now();';
 const INDEX = `<!doctype html><title>app</title><script>${INLINE_SCRIPT}</script><script src="/_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js" defer></script>`;

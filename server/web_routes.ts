@@ -3,11 +3,10 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { IMMUTABLE_CACHE, REVALIDATE_CACHE } from './fixed_answer';
 import { webFileEtag } from './web_file_etag';
 import { prepareWebFileRequest } from './web_request_headers';
 
-export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
-export const REVALIDATE_CACHE = 'no-cache';
 /** Files of the build that carry no content hash in their name (icons, the manifest). */
 const PLAIN_FILE_CACHE = 'public, max-age=3600';
 

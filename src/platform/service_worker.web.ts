@@ -19,16 +19,20 @@ export function registerServiceWorker(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-/** Accept of an image request; the worker's picture cache recognises a picture asked for by script by it. */
-const PICTURE_ACCEPT = 'image/avif,image/webp,image/*';
+/**
+ * Accept of a picture asked for by script, by which the worker's picture cache recognises it. It
+ * names no format: the server then sends the picture's own (JPEG or PNG), which every browser
+ * reads, where AVIF or WebP would be kept for a browser that may not.
+ */
+const PICTURE_ACCEPT = 'image/*';
 
 /** Pictures shown while no worker was in charge of the page (a first visit): their requests went past it. */
 const shownBeforeWorker = new Set<string>();
 
 /**
- * Called for every picture a page has shown. On a first visit the worker takes charge only after
- * the first pictures loaded, so those are asked for again once it does, and it keeps them;
- * the browser's own cache answers most of these requests.
+ * Called for every picture a page has shown (the copy it loaded). On a first visit the worker
+ * takes charge only after the first pictures loaded, so those are asked for again once it does,
+ * and it keeps them.
  */
 export function keepPictureOffline(uri: string): void {
   if (!('serviceWorker' in navigator) || navigator.serviceWorker.controller) return; // the worker saw it

@@ -1,3 +1,6 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { nearestPictureWidth, sizedPictureAddress } from '../../shared/picture_sizes';
 import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications_types';
 
 import { saveImage } from './utils';
@@ -7,7 +10,16 @@ const TITLE = 'Solvenna';
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
   if (picture.address.trim() === '') throw new Error(`POI "${picture.key}" has no picture address`);
-  return { picture: await saveImage(picture) };
+  return { picture: await saveImage({ ...picture, address: notificationCopy(picture.address) }) };
+}
+
+/**
+ * The picture's sized copy nearest to the screen's width in pixels, which a big picture is drawn
+ * across; asked for without naming a format (Android's download names none), it comes in the
+ * picture's own, which every decoder reads. Any other address is taken as it is.
+ */
+function notificationCopy(address: string): string {
+  return sizedPictureAddress(address, nearestPictureWidth(Dimensions.get('window').width * PixelRatio.get())) ?? address;
 }
 
 /**

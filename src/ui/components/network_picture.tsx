@@ -5,6 +5,8 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { keepPictureOffline } from '../../platform/service_worker';
 import { packagedImage } from '../theme/packaged_images';
 
+import { pictureSources } from './picture_sources';
+
 const FADE_MS = 300;
 
 /**
@@ -16,18 +18,21 @@ export const DECORATIVE = { accessibilityLabel: '' } as const;
 
 /**
  * A picture from the content server, kept in the memory and disk cache so that it shows again
- * without the network. The packaged placeholder stands in until it has loaded, then it fades in;
- * an absent or empty address keeps the placeholder. `alt` names what the picture shows, or is
- * empty for a picture that only decorates a control already named by its text.
+ * without the network, in the sized copy that fits `drawnWidth` (layout pixels). The packaged
+ * placeholder stands in until it has loaded, then it fades in; an absent or empty address keeps
+ * the placeholder. `alt` names what the picture shows, or is empty for a picture that only
+ * decorates a control already named by its text.
  */
 export function NetworkPicture({
   uri,
+  drawnWidth,
   alt,
   fit,
   style,
   testID,
 }: {
   uri: string | undefined;
+  drawnWidth: number;
   alt: string;
   fit: ImageContentFit;
   style: StyleProp<ImageStyle>;
@@ -41,13 +46,14 @@ export function NetworkPicture({
       // eslint-disable-next-line no-restricted-syntax
       accessibilityLabel={alt}
       accessible={alt !== ''}
-      source={uri ? { uri } : placeholder}
+      source={uri ? pictureSources(uri, drawnWidth) : placeholder}
       placeholder={placeholder}
       placeholderContentFit={fit}
       contentFit={fit}
       cachePolicy="memory-disk"
       transition={FADE_MS}
-      onLoad={uri ? () => keepPictureOffline(uri) : undefined}
+      // The copy shown, which on the web is the one the browser chose of the sized copies.
+      onLoad={uri ? (event) => keepPictureOffline(event.source.url || uri) : undefined}
       style={style}
     />
   );

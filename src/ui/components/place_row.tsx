@@ -29,7 +29,7 @@ export function PlaceRow({
     <View style={styles.card} testID={testID}>
       {/* Named by its texts, the name and the line under it, as they show. */}
       <Pressable role="button" onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
-        <NetworkPicture uri={thumb ?? undefined} alt="" fit="cover" style={styles.picture} />
+        <NetworkPicture uri={thumb ?? undefined} drawnWidth={dimensions.rowPicture} alt="" fit="cover" style={styles.picture} />
         <View style={styles.texts}>
           <Text style={[boldText(), styles.name]} numberOfLines={2} testID={testID && `${testID}-name`}>
             {name}

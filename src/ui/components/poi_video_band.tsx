@@ -52,7 +52,7 @@ export function PoiVideoBand({
       ) : null}
       {pictureShown ? (
         <View style={styles.cover} pointerEvents={state === 'loading' ? 'auto' : 'box-none'}>
-          <NetworkPicture testID="poi-picture" uri={thumb ?? undefined} alt={name} fit="cover" style={styles.cover} />
+          <NetworkPicture testID="poi-picture" uri={thumb ?? undefined} drawnWidth={width} alt={name} fit="cover" style={styles.cover} />
           {state === 'unavailable' ? (
             <View testID="poi-no-video" style={styles.note}>
               <Text style={[readingText(fontSizes.small), styles.noteText]}>{texts('video_unavailable')}</Text>

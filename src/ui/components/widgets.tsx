@@ -85,7 +85,7 @@ export function getCategoryListCard(
       onPress={() => open(StackActions.push('PoiDetailView', poiDetailParams(poi)))}
       style={{ width: w(100), height: poiCardHeight(sizes) }}
     >
-      <NetworkPicture uri={poi.thumb} alt="" fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
+      <NetworkPicture uri={poi.thumb} drawnWidth={w(100)} alt="" fit="fill" style={{ width: w(100), height: h(PICTURE_SHARE) }} />
       <View style={[styles.caption, { width: w(100), height: h(CAPTION_SHARE) }]}>
         <Text style={[getFontBasedOnLanguage(), styles.captionText]} numberOfLines={1} testID={`poi-name-${index}`}>
           {poi.name ?? ''}

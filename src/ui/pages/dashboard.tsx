@@ -60,7 +60,7 @@ function categoryCard(open: Open, category: Category, index: number, layout: Car
       onPress={() => open(StackActions.push('CategoryList', { categoryId: category.id ?? '', name: category.catname }))}
       style={[styles.card, layout.card]}
     >
-      <NetworkPicture uri={category.thumb} alt="" fit="cover" style={coverParent} />
+      <NetworkPicture uri={category.thumb} drawnWidth={layout.card.width} alt="" fit="cover" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
         <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
