@@ -63,6 +63,16 @@ describe('the home page the server draws', () => {
     expect(preloads).toEqual([['http://127.0.0.1:1/pictures/c1.jpg', 'fetchpriority="high"']]);
   });
 
+  test('a picture with sized copies is preloaded and drawn from them, as the app asks for them', () => {
+    const thumb = 'http://127.0.0.1:1/pictures/c1.jpg?v=abc';
+    const html = render({ categoryBody: JSON.stringify([{ id: '1', catname: 'Temples', thumb }]) });
+    const srcset = ['320', '640', '960'].map((width) => `http://127.0.0.1:1/pictures/${width}/c1.jpg?v=abc ${width}w`).join(', ');
+    expect(html).toContain(
+      `<link rel="preload" as="image" href="${thumb}" imagesrcset="${srcset}" imagesizes="94vw" fetchpriority="high">`,
+    );
+    expect(html).toContain(`<img alt="" fetchpriority="high" src="${thumb}" srcset="${srcset}" sizes="94vw">`);
+  });
+
   test('draws the front card with its caption as text, over the root the app renders into', () => {
     const html = render();
     expect(html).toContain('data-shell-card="0"');

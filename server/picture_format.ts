@@ -41,7 +41,7 @@ function readAccept(header: string): Rated[] {
   for (const part of header.split(',')) {
     const [rawType = '', ...params] = part.split(';');
     const type = rawType.trim().toLowerCase();
-    if (!/^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+*-]+$/.test(type)) continue;
+    if (!/^[a-z0-9!#$&^_.+*-]+\/[a-z0-9!#$&^_.+*-]+$/.test(type)) continue;
     const q = readQ(params);
     if (q !== undefined) rated.set(type, Math.max(q, rated.get(type) ?? 0));
   }

@@ -1,3 +1,5 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
 import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications_types';
 
 import { notificationPicture, showImageNotification } from './local_notifications';
@@ -57,5 +59,17 @@ describe('showImageNotification', () => {
 describe('notificationPicture', () => {
   it('holds the picture as the platform can show it', async () => {
     await expect(notificationPicture(picture)).resolves.toEqual({ picture: 'file:///documents/poi-7.png' });
+  });
+
+  // Big pictures are drawn across the screen: the sized copy nearest its width in pixels.
+  it.each([
+    [360, 1, 320],
+    [360, 2, 640],
+    [412, 2.625, 960],
+  ])('a picture with sized copies, on a screen %p wide at ratio %p, is loaded %p px wide', async (width, ratio, copy) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: ratio, fontScale: 1 });
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    await notificationPicture({ address: 'http://127.0.0.1/pictures/fort.jpg?v=Ab_9', key: 'poi-7' });
+    expect(mockSaveImage).toHaveBeenCalledWith({ address: `http://127.0.0.1/pictures/${copy}/fort.jpg?v=Ab_9`, key: 'poi-7' });
   });
 });
