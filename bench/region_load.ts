@@ -66,7 +66,9 @@ async function worstHealthLatency(port: number, stop: () => boolean): Promise<nu
 }
 
 async function reloadFigures(region: Awaited<ReturnType<typeof loadRegion>>): Promise<BenchFigure[]> {
-  const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, region });
+  // As the server runs: the pictures' sized copies are made after the start, so the reloads below
+  // meet that work on the thread pool (in memory here, so every run makes them).
+  const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, region, pictureVariants: {} });
   await server.listen({ host: '127.0.0.1', port: 0 });
   try {
     let reloading = true;

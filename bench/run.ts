@@ -8,6 +8,7 @@ import { benchDecode } from './decode';
 import { printFigures, verdict, type BenchFigure } from './figures';
 import { benchLighthouse } from './lighthouse';
 import { benchOpeningHours } from './opening_hours';
+import { benchPictureBytes } from './picture_bytes';
 import { benchProximity } from './proximity';
 import { benchRegionLoad } from './region_load';
 import { benchSavedContent } from './saved_content';
@@ -20,6 +21,7 @@ const suites: [string, () => Promise<BenchFigure[]>][] = [
   ['proximity job', benchProximity],
   ['alerts around the visitor', benchAlerts],
   ['region loading', benchRegionLoad],
+  ['region pictures', benchPictureBytes],
   ['place facts', benchOpeningHours],
   ['search and map', benchSearchAndMap],
   ['content server', benchServer],

@@ -216,7 +216,7 @@ describe('the first page', () => {
     const { page } = session;
     await shown(page, 'category-card-0').waitFor();
     const [pictures, bundle] = await page.evaluate(() =>
-      [/\/pictures\/[^/]+$/, /\/main-[^/]+\.js$/].map((pattern) =>
+      [/\/pictures\//, /\/main-[^/]+\.js$/].map((pattern) =>
         performance
           .getEntriesByType('resource')
           .filter((entry) => pattern.test(entry.name))
@@ -229,6 +229,29 @@ describe('the first page', () => {
       null,
       true,
     ]);
+  });
+});
+
+describe('pictures', () => {
+  it('come as the sized copy that fits the card, in the smallest format the browser reads', async () => {
+    session = await openApp();
+    const { page } = session;
+    await shown(page, 'category-card-0').waitFor();
+    const shownCopy = await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('[data-testid="category-card-0"] img[srcset]');
+      return image?.complete && image.naturalWidth > 0 && { src: image.currentSrc, width: image.naturalWidth };
+    });
+    const { src, width } = (await shownCopy.jsonValue()) as { src: string; width: number };
+    // The demo pictures are 640 px wide: the 960 px copy of one is 640 px.
+    expect([src, width]).toEqual([expect.stringMatching(/\/pictures\/(?:320|640|960)\/category_\d\.jpg\?v=[\w-]+$/), expect.any(Number)]);
+    expect(width).toBeLessThanOrEqual(640);
+    // Not an async function: the test build would turn it into helpers the page lacks.
+    const type = await page.evaluate(
+      (address) =>
+        fetch(address, { headers: { Accept: 'image/avif,image/webp,*/*' } }).then((answer) => answer.headers.get('content-type')),
+      src,
+    );
+    expect(type).toBe('image/avif');
   });
 });
 
@@ -313,14 +336,18 @@ describe('installable and offline', () => {
     return page;
   }
 
-  /** Waits until every one of these pictures (or, without any, at least one) has loaded in a category card; gives those loaded. */
+  /**
+   * Waits until every one of these pictures (or, without any, at least one) has loaded in a
+   * category card, in any of its sized copies; gives the addresses of those loaded.
+   */
   const cardPicturesLoaded = (page: Page, wanted: string[] = []) =>
     page
       .waitForFunction((all) => {
+        const picture = (src: string) => src.replace(/\/pictures\/\d+\//, '/pictures/');
         const loaded = [...document.querySelectorAll<HTMLImageElement>('[data-testid^="category-card-"] img')]
           .filter((image) => image.complete && image.naturalWidth > 0 && image.currentSrc.includes('/pictures/'))
           .map((image) => image.currentSrc);
-        const done = all.length === 0 ? loaded.length > 0 : all.every((src) => loaded.includes(src));
+        const done = all.length === 0 ? loaded.length > 0 : all.every((src) => loaded.some((shown) => picture(shown) === picture(src)));
         return done && loaded;
       }, wanted)
       .then((handle) => handle.jsonValue() as Promise<string[]>);
@@ -353,6 +380,8 @@ describe('installable and offline', () => {
     await context!.setOffline(true);
     await page.goto(baseUrl());
     await shown(page, 'category-card-0').waitFor();
+    // The browser may take another copy than on the first visit (there it took the one preloaded
+    // for the page); the worker then answers with the copy of the same picture it keeps.
     await cardPicturesLoaded(page, seen);
   });
 

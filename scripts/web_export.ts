@@ -10,7 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
 import { localeFiles, withOrigin } from './content_server_address';
-import { keptCopyOfPicture } from './kept_picture';
+import { KEPT_PICTURE_SCRIPT, KEPT_PICTURE_SOURCE } from './kept_picture';
 import type { LanguageTypeface } from './language_typefaces';
 import { compressPackagedImages } from './web_images';
 import { fontFaceRule, writeWebFonts, type WebFace } from './web_typefaces';
@@ -184,6 +184,7 @@ export function markEagerCompile(outDir: string, html: string): string[] {
 
 /** A service worker that keeps the app shell, typefaces and packaged images, and caches pictures. */
 async function writeServiceWorker(outDir: string): Promise<void> {
+  writeFileSync(path.join(outDir, KEPT_PICTURE_SCRIPT), KEPT_PICTURE_SOURCE);
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: [
@@ -203,6 +204,7 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: SERVER_PAGES,
     inlineWorkboxRuntime: true,
+    importScripts: [KEPT_PICTURE_SCRIPT],
     // A new build's worker waits until no page of the old one is open: an open page may still
     // load the old build's lazily loaded code, which the new worker no longer keeps.
     skipWaiting: false,
@@ -226,7 +228,15 @@ async function writeServiceWorker(outDir: string): Promise<void> {
           matchOptions: { ignoreVary: true },
           expiration: { maxEntries: 300, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [0, 200] },
-          plugins: [{ handlerDidError: keptCopyOfPicture }],
+          // A plain function (no async): Workbox copies it into the worker by its source text.
+          plugins: [
+            {
+              handlerDidError: (failed: { request: Request }) =>
+                (self as unknown as { solvennaKeptPicture(request: Request): Promise<Response | undefined> }).solvennaKeptPicture(
+                  failed.request,
+                ),
+            },
+          ],
         },
       },
       {
