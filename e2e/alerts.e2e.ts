@@ -1,6 +1,9 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
+import { nearestPictureWidth } from '../shared/picture_sizes';
+
+import { PHONE } from './chromium';
 import { openApp, readPreference, shown as visible, type AppSession } from './harness';
 
 // Between Akkulam Lake and Veli Tourist Village, 1.3 km from each; every other POI is 4.6 km or more away.
@@ -105,7 +108,9 @@ describe('proximity alerts', () => {
     expect(shown.map((n) => n.body).sort()).toEqual(expected.map((p) => p.name).sort());
     expect(shown.map((n) => n.tag).sort()).toEqual(expected.map((p) => `poi-${p.id}`).sort());
     for (const { image, body } of shown) {
-      expect(image).toBe(expected.find((p) => p.name === body)!.thumb);
+      // The sized copy of the place's picture nearest to the screen's width.
+      const thumb = expected.find((p) => p.name === body)!.thumb;
+      expect(image).toBe(thumb.replace('/pictures/', `/pictures/${nearestPictureWidth(PHONE.viewport.width * PHONE.deviceScaleFactor)}/`));
       const picture = await page.request.get(image!);
       expect(picture.status()).toBe(200);
       expect(picture.headers()['content-type']).toMatch(/^image\//);
