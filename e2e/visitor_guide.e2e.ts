@@ -121,10 +121,12 @@ describe('the place’s photo', () => {
     const poi = await firstPoi('en');
     const page = await open();
     await openFirstPoi(page);
-    // The packaged placeholder first, then the place's own picture over it once it has come.
+    // The packaged placeholder first, then the place's own picture over it (one of its sized copies) once it has come.
     await page.waitForFunction((src) => {
-      const img = document.querySelector(`[data-testid="poi-picture"] img[src="${src}"]`) as HTMLImageElement | null;
-      return img !== null && img.complete && img.naturalWidth > 0;
+      const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid="poi-picture"] img')];
+      return images.some(
+        (img) => img.currentSrc.replace(/\/pictures\/\d+\//, '/pictures/') === src && img.complete && img.naturalWidth > 0,
+      );
     }, poi.thumb);
     await shown(page, 'poi-no-video').waitFor({ timeout: 20_000 });
     expect(await shown(page, 'poi-no-video').textContent()).toBe('Video unavailable');

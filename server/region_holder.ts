@@ -1,4 +1,4 @@
-import { PictureVariants } from './picture_variants';
+import type { PictureVariants } from './picture_variants';
 import type { Region } from './region_loader';
 import { loadRegionOffThread } from './region_off_thread';
 import { RegionError } from './region_problems';
