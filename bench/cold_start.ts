@@ -122,7 +122,9 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = await buildWeb(origin);
-  const server = await createServer({ publicUrl: origin, radiusKm: NEAR_BY_RADIUS_KM, webRoot });
+  // The pictures' sized copies, as the content server makes them after it starts.
+  const server = await createServer({ publicUrl: origin, radiusKm: NEAR_BY_RADIUS_KM, webRoot, pictureVariants: {} });
+  await server.pictureCopiesMade();
   await server.listen({ host: '127.0.0.1', port });
   const browser = await launchChromium();
   try {

@@ -61,7 +61,9 @@ export async function benchLighthouse(): Promise<BenchFigure[]> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = await buildWeb(origin);
-  const server = await createServer({ publicUrl: origin, webRoot });
+  // The pictures' sized copies, as the content server makes them after it starts.
+  const server = await createServer({ publicUrl: origin, webRoot, pictureVariants: {} });
+  await server.pictureCopiesMade();
   await server.listen({ host: '127.0.0.1', port });
   try {
     const report = await audit(`${origin}/`);
