@@ -11,10 +11,10 @@ import { PoiSearchIndex, type SearchablePoi } from '../src/utils/poi_search';
 import { median, runAlone, type BenchFigure } from './figures';
 
 const PLACE_COUNT = 10_000;
-const INDEX_TARGET_MS = 300;
 const QUERY_TARGET_MS = 5;
-const CLUSTER_TARGET_MS = 50;
-// The same targets as ratios to a floor of this run, which move less with the machine and its load.
+// The index and the clustering are judged against a floor of this run, not by their times (once
+// ≤ 300 ms and ≤ 50 ms): the same code measured 278 ms and 40 ms on one machine and 440-500 ms
+// and 59-69 ms on another, whose floors were as far apart.
 const INDEX_TARGET_RATIO = 4;
 const CLUSTER_TARGET_RATIO = 4;
 // Clustering as the map does it: pins merge within 48 of 512 tile pixels, zooms 0 to 17.
@@ -152,8 +152,6 @@ export async function benchSearchAndMap(): Promise<BenchFigure[]> {
       name: 'search index over 10,000 places (median of 5)',
       value: indexMs!,
       unit: 'ms',
-      target: `≤ ${INDEX_TARGET_MS} ms`,
-      ok: indexMs! <= INDEX_TARGET_MS,
     },
     { name: 'their texts normalized and split, the floor', value: splitMs!, unit: 'ms' },
     {
@@ -174,8 +172,6 @@ export async function benchSearchAndMap(): Promise<BenchFigure[]> {
       name: 'clustering 10,000 places for one view (median of 9)',
       value: clusterMs!,
       unit: 'ms',
-      target: `≤ ${CLUSTER_TARGET_MS} ms`,
-      ok: clusterMs! <= CLUSTER_TARGET_MS,
     },
     { name: 'the same points binned by pin radius per zoom, the floor', value: binMs!, unit: 'ms' },
     {
