@@ -143,13 +143,18 @@ const SERVER_PAGES = [/^\/api\//, /^\/pictures\//, /^\/fonts\//, /^\/about\//];
 
 const CHUNK_DIR = '_expo/static/js/web';
 
+/** The scripts the page loads itself, as paths in the export. */
+function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((match) => match[1]!);
+}
+
 /**
  * The code of the pages after the first (and of the map and the video player) prefetched once the
  * page has loaded and the browser is idle: fetched at its lowest priority, never competing with
  * what the first page loads, and run only when a page needs it.
  */
 export function withPrefetchedChunks(html: string, outDir: string): string {
-  const loaded = new Set([...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((match) => match[1]!));
+  const loaded = new Set(pageScripts(html));
   const chunks = readdirSync(path.join(outDir, CHUNK_DIR))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `${CHUNK_DIR}/${name}`)
@@ -170,7 +175,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * browsers read the mark as a comment.
  */
 export function markEagerCompile(outDir: string, html: string): string[] {
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => path.join(outDir, match[1]!));
+  const scripts = pageScripts(html).map((file) => path.join(outDir, file));
   for (const file of scripts) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

@@ -11,6 +11,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LANGUAGE_CODES, type LanguageCode as Lang } from '../shared/languages';
 import { pictureSrcSet } from '../shared/picture_sizes';
 
+import { REVALIDATE_CACHE } from './fixed_answer';
 import type { MapTiles } from './map_tile_setting';
 import type { ServedRegion } from './served_region';
 
@@ -172,6 +173,6 @@ export function appPageSender(webRoot: string, served: () => ServedRegion, origi
     // The same page on every replica has the same tag; a copy revalidated to 304 carries the
     // answer the server would write into it now.
     const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 32)}"`;
-    return reply.headers({ 'cache-control': 'no-cache', etag }).type('text/html; charset=utf-8').send(html);
+    return reply.headers({ 'cache-control': REVALIDATE_CACHE, etag }).type('text/html; charset=utf-8').send(html);
   };
 }

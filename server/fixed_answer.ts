@@ -37,7 +37,6 @@ export class FixedAnswer {
   readonly etag: string;
   private readonly compressibility: Compressibility;
   private readonly copies = new Map<CompressedCoding, Promise<Buffer>>();
-  private readonly made = new Map<CompressedCoding, Buffer>();
 
   /** `etag` is the bytes' tag when it was made already (by `etagOffThread`). */
   constructor(
@@ -50,11 +49,8 @@ export class FixedAnswer {
     this.compressibility = COMPRESSIBLE_TYPE.test(contentType) ? sizeClass(bytes) : 'none';
   }
 
-  /**
-   * Sends the copy the client prefers, or 304 to a GET whose copy is still this one. Once a copy
-   * is made it is sent at once: an answer that waits for nothing is not held back a turn.
-   */
-  send(request: FastifyRequest, reply: FastifyReply, headers: Readonly<Record<string, string>> = {}): FastifyReply | Promise<FastifyReply> {
+  /** Sends the copy the client prefers, or 304 to a GET whose copy is still this one. */
+  async send(request: FastifyRequest, reply: FastifyReply, headers: Readonly<Record<string, string>> = {}): Promise<FastifyReply> {
     const coding = negotiated(request, this.compressibility);
     const etag = `${this.etag.slice(0, -1)}${ETAG_SUFFIX[coding]}"`;
     reply.headers({ 'cache-control': this.cacheControl, ...headers, 'content-type': this.contentType, etag });
@@ -62,9 +58,7 @@ export class FixedAnswer {
     const reads = request.method === 'GET' || request.method === 'HEAD';
     if (reads && matchesNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send();
     if (coding === 'identity') return reply.send(this.bytes);
-    reply.header('content-encoding', coding);
-    const made = this.made.get(coding);
-    return made ? reply.send(made) : this.copy(coding).then((copy) => reply.send(copy));
+    return reply.header('content-encoding', coding).send(await this.copy(coding));
   }
 
   /** Makes every compressed copy now, so that no client waits for one. */
@@ -75,10 +69,7 @@ export class FixedAnswer {
   private copy(coding: CompressedCoding): Promise<Buffer> {
     let copy = this.copies.get(coding);
     if (!copy) {
-      copy = compressOnce(coding, this.bytes).then((bytes) => {
-        this.made.set(coding, bytes);
-        return bytes;
-      });
+      copy = compressOnce(coding, this.bytes);
       this.copies.set(coding, copy);
     }
     return copy;

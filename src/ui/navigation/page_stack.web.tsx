@@ -29,12 +29,12 @@ function PageStack({ id, initialRouteName, children, layout, screenListeners, sc
   );
 }
 
-const StackPage = React.memo(function StackPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+function StackPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <View aria-hidden={!shown} style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}>
       {children}
     </View>
   );
-});
+}
 
 export const createPageStack = createNavigatorFactory(PageStack) as unknown as typeof createNativeStackNavigator;
