@@ -385,6 +385,34 @@ describe('installable and offline', () => {
     await cardPicturesLoaded(page, seen);
   });
 
+  it('draws the first card without network before the app starts, in the language chosen since the first visit', async () => {
+    const [firstHindi] = await categoriesOfServer('hi');
+    const page = await firstVisit();
+    await shown(page, 'menu-button').click();
+    await shown(page, 'drawer-settings').click();
+    await shown(page, 'language-option-1').click();
+    await shown(page, 'update-language-button').click();
+    await shown(page, 'near-by-button').waitFor();
+    // The Hindi card is kept once the page is idle.
+    await page.waitForFunction(
+      () => (JSON.parse(localStorage.getItem('solvenna.shell') ?? 'null') as { lang?: string } | null)?.lang === 'hi',
+    );
+    // What the page drew before the app did, noted as it appears.
+    await context!.addInitScript(`new MutationObserver((changes, observer) => {
+      const card = document.querySelector('#app-shell[data-kept] [data-shell-card="0"]');
+      if (!card) return;
+      window.__keptCard = { caption: card.textContent, appStarted: document.querySelector('#root [data-testid]') !== null };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });`);
+
+    await context!.setOffline(true);
+    await page.goto(baseUrl());
+    await shown(page, 'category-card-0').waitFor();
+    expect(await page.evaluate('window.__keptCard')).toEqual({ caption: firstHindi!.catname, appStarted: false });
+    // Once the app shows its own, the kept drawing is gone.
+    await page.waitForFunction(() => document.getElementById('app-shell') === null);
+  });
+
   it('shows the About page seen once again without network', async () => {
     const page = await firstVisit();
     await shown(page, 'menu-button').click();

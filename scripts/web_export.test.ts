@@ -9,6 +9,7 @@ import {
   webManifest,
   withHeadAdditions,
   withPrefetchedChunks,
+  withShellRestore,
   withStyleSheetsLast,
   writeCompressedCopies,
 } from './web_export';
@@ -92,6 +93,14 @@ describe('web export', () => {
 
   it('refuses a page without a head', () => {
     expect(() => withHeadAdditions('<html></html>', [])).toThrow('index.html has no <head>');
+  });
+
+  it('draws the kept first card right after the root element, before the bundle, and refuses a page without a root', () => {
+    const html = withShellRestore('<body><div id="root"></div><script src="/main.js" defer></script></body>');
+    expect(html).toMatch(
+      /^<body><div id="root"><\/div><script>\(function\(\)\{.*solvenna\.shell.*<\/script><script src="\/main\.js" defer>/,
+    );
+    expect(() => withShellRestore('<body></body>')).toThrow('index.html has no root element');
   });
 
   it('preloads the category address only for a visitor who has stored no language, when the page brought no answer', () => {

@@ -9,6 +9,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
+import { RESTORE_SHELL_SCRIPT } from '../shared/kept_shell';
+
 import { localeFiles, withOrigin } from './content_server_address';
 import { KEPT_PICTURE_SCRIPT, KEPT_PICTURE_SOURCE } from './kept_picture';
 import type { LanguageTypeface } from './language_typefaces';
@@ -123,6 +125,17 @@ export function withStyleSheetsLast(html: string): string {
   if (sheets.length === 0) return html;
   const script = `<script>addEventListener('load',function(){${JSON.stringify(sheets)}.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.href=h;document.head.appendChild(l);});});</script>`;
   return html.replace(STYLE_SHEET, '').replace(/<\/body>/i, `${script}\n</body>`);
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * index.html with the script that draws the first card kept from an earlier visit, right after the
+ * root element: the page the service worker answers with then shows it as the server's page does.
+ */
+export function withShellRestore(html: string): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error('index.html has no root element');
+  return html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${RESTORE_SHELL_SCRIPT}`);
 }
 
 const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
@@ -349,7 +362,7 @@ export async function exportWeb({ outDir, origin, clear = false }: ExportOptions
   const icons = writeIcons(outDir, web.themeColor);
   writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web, icons)));
   const indexFile = path.join(outDir, 'index.html');
-  const html = withHeadAdditions(withPrefetchedChunks(withStyleSheetsLast(readFileSync(indexFile, 'utf8')), outDir), [
+  const html = withHeadAdditions(withShellRestore(withPrefetchedChunks(withStyleSheetsLast(readFileSync(indexFile, 'utf8')), outDir)), [
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="apple-touch-icon" href="${icons[0]!.src}">`,
     `<link rel="icon" type="image/png" href="${icons[0]!.src}">`,

@@ -84,9 +84,10 @@ describe('the home page the server draws', () => {
     ['en', 'A guide &amp; more', '/logo_en.png'],
     ['hi', 'गाइड', '/logo_hi.png'],
     ['ml', 'വഴികാട്ടി', '/logo_ml.png'],
-  ] as const)('in %s: the page language, its description and logo', (lang, description, logo) => {
+  ] as const)('in %s: the page language, its description and logo, and the drawing says its language', (lang, description, logo) => {
     const html = render({ lang });
     expect(html).toContain(`<html lang="${lang}"`);
+    expect(html).toContain(`<div id="app-shell" data-lang="${lang}"`);
     expect(html).toContain(`<meta name="description" content="${description}">`);
     expect(html).toContain(`src="${logo}"`);
   });

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { SHELL_ID, SHELL_STYLE_ID } from '../shared/kept_shell';
 import { LANGUAGE_CODES, type LanguageCode as Lang } from '../shared/languages';
 import { pictureSrcSet } from '../shared/picture_sizes';
 
@@ -73,7 +74,7 @@ function firstCards(body: string): Card[] {
  * it). The card is a pixel larger all round than the app's, which rounds its sizes: the app
  * drawing the same picture again is then no larger paint than the first.
  */
-const SHELL_STYLE = `<style id="app-shell-style">
+const SHELL_STYLE = `<style id="${SHELL_STYLE_ID}">
 #app-shell{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none;background:#fff}
 #app-shell>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 #app-shell>div{position:relative}
@@ -96,7 +97,7 @@ function sizedSources(address: string, srcsetName: string, sizesName: string): s
 
 function shellHtml(facts: ShellFacts, lang: Lang, card: Card): string {
   return [
-    `<div id="app-shell" aria-hidden="true"><img alt="" src="${escapeHtml(facts.background)}">`,
+    `<div id="${SHELL_ID}" data-lang="${lang}" aria-hidden="true"><img alt="" src="${escapeHtml(facts.background)}">`,
     '<div class="bar"></div>',
     `<div class="logo"><img alt="" src="${escapeHtml(facts.languages[lang].logo)}"></div>`,
     '<div class="carousel"><div class="card" data-shell-card="0">',

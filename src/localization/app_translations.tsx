@@ -1,6 +1,7 @@
 import React, { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { shellShown } from '../platform/first_answer';
+import { keepShell } from '../platform/kept_shell';
 import { setPageLanguage } from '../platform/page_language';
 import { appState } from '../utils/app_state';
 
@@ -26,6 +27,7 @@ export class AppTranslations {
     const language = currentLanguage();
     appState.translationTable = await readLocaleFile(language);
     setPageLanguage(language.htmlLang);
+    keepShell(language.code);
     const translations = new AppTranslations();
     reloadListeners.forEach((listener) => listener(translations));
     return translations;

@@ -3,8 +3,10 @@
  * first card in plain HTML, so the visitor sees it before the bundle has arrived. The answer is
  * taken once, for its own address. The page is revalidated on every visit (a copy the browser
  * kept is reused only while it is the server's current page), and the one the service worker
- * keeps carries none: the app then fetches as usual.
+ * keeps carries none: the app then fetches as usual (that page draws the kept card, kept_shell).
  */
+import { SHELL_ID } from '../../shared/kept_shell';
+
 type FirstAnswer = { address: string; body: string };
 
 let pending: FirstAnswer | undefined | null = null;
@@ -38,7 +40,7 @@ export function takeFirstAnswer(address: string): string | undefined {
 
 /** Whether the page came with the first card drawn, which stays on screen until the app draws its own. */
 export function shellShown(): boolean {
-  return document.getElementById('app-shell') !== null;
+  return document.getElementById(SHELL_ID) !== null;
 }
 
 /** The longest the drawn first card stays when the app never draws its own (a fault, a stalled request). */
@@ -49,7 +51,7 @@ const SHELL_DEADLINE_MS = 15_000;
  * its place: a message, another page), so the two are never seen side by side.
  */
 export function handOverShell(): void {
-  const shell = document.getElementById('app-shell');
+  const shell = document.getElementById(SHELL_ID);
   const root = document.getElementById('root');
   if (!shell || !root) return;
   const done = () => {
