@@ -128,7 +128,16 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../*'], allowTypeImports: true, message: 'src/platform imports only types of ours.' }] },
+        // The shared folder is a leaf too: what app, server and build agree on (names, keys).
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!\\.\\./shared/)',
+              allowTypeImports: true,
+              message: 'src/platform imports only types of ours, and what the shared folder holds.',
+            },
+          ],
+        },
       ],
     },
   },

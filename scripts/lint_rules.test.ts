@@ -62,6 +62,7 @@ describe('import rules', () => {
     ['server/probe.ts', "import probe from 'opening_hours';"],
     ['bench/probe.ts', "import { NearPoiModel as probe } from '../src/models/near_poi_model';"],
     ['src/models/probe.ts', "import { LANGUAGE_LIST as probe } from '../../shared/languages';"],
+    ['src/platform/probe.ts', "import { KEPT_SHELL_KEY as probe } from '../../shared/kept_shell';"],
     ['server/probe.ts', "import { LANGUAGE_LIST as probe } from '../shared/languages';"],
     ['scripts/probe.ts', "import { LANGUAGE_LIST as probe } from '../shared/languages';"],
   ])('%s allows %s', async (file, code) => {
