@@ -87,7 +87,11 @@ describe('web export', () => {
       '<html><head>\n  <meta charset="utf-8" />\n  <link rel="stylesheet" href="/s.css"></head></html>',
       '<html><head>\n  <meta charset="utf-8" />\n<link rel="manifest" href="/m">\n  <link rel="stylesheet" href="/s.css"></head></html>',
     ],
-  ])('adds to the start of the page head, after the character set', (html, expected) => {
+    [
+      '<html><head>\n  <meta charset="utf-8" />\n  <title>S</title>\n  <meta name="viewport" content="width=device-width" />\n</head></html>',
+      '<html><head>\n  <meta charset="utf-8" />\n<meta name="viewport" content="width=device-width" />\n<link rel="manifest" href="/m">\n  <title>S</title>\n</head></html>',
+    ],
+  ])('adds to the start of the page head, after the character set and the viewport, which moves up', (html, expected) => {
     expect(withHeadAdditions(html, ['<link rel="manifest" href="/m">'])).toBe(expected);
   });
 

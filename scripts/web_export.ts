@@ -138,17 +138,21 @@ export function withShellRestore(html: string): string {
   return html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${RESTORE_SHELL_SCRIPT}`);
 }
 
-const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
+const CHARSET = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
+const VIEWPORT = /\n?[ \t]*<meta name="viewport"[^>]*>/i;
 
 /**
- * index.html with the manifest, the icons and the early request at the start of its head, after
- * the character set only: a script after a style sheet would wait for the sheet to arrive.
+ * index.html with its viewport right after the character set, then the manifest, the icons and
+ * the early request: a script after a style sheet would wait for the sheet to arrive (and see
+ * shared/page_head.ts for why the viewport goes first).
  */
 export function withHeadAdditions(html: string, additions: readonly string[]): string {
-  const start = HEAD_START.exec(html);
-  if (!start) throw new Error('index.html has no <head>');
-  const at = start.index + start[0].length;
-  return `${html.slice(0, at)}\n${additions.join('\n')}${html.slice(at)}`;
+  const viewport = VIEWPORT.exec(html)?.[0].trim();
+  const page = viewport === undefined ? html : html.replace(VIEWPORT, '');
+  const charset = CHARSET.exec(page);
+  if (!charset) throw new Error('index.html has no <head>');
+  const at = charset.index + charset[0].length;
+  return `${page.slice(0, at)}\n${[...(viewport === undefined ? [] : [viewport]), ...additions].join('\n')}${page.slice(at)}`;
 }
 
 // Server routes that a navigation must reach, not the app shell (the About page in its frame).

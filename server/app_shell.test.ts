@@ -6,6 +6,7 @@ import { serveWebBuildForTheFile } from './test_support/web_build';
 // index.html's shape as the export writes it, cut down to what the additions go into.
 const TEMPLATE = [
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />',
+  '<meta name="viewport" content="width=device-width, initial-scale=1" />',
   '<title>Solvenna</title><meta name="description" content="A guide"></head>',
   '<body><div id="root"></div><script src="/_expo/static/js/web/main.js" defer></script></body></html>',
 ].join('\n');
@@ -58,9 +59,11 @@ describe('the home page the server draws', () => {
     expect(mapTilesOf(render())).toBeNull();
   });
 
-  test('preloads the front card picture, with priority', () => {
-    const preloads = [...render().matchAll(/<link rel="preload" as="image" href="([^"]+)"([^>]*)>/g)].map((m) => [m[1], m[2]!.trim()]);
+  test('preloads the front card picture, with priority, once the viewport it is sized by is known', () => {
+    const html = render();
+    const preloads = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"([^>]*)>/g)].map((m) => [m[1], m[2]!.trim()]);
     expect(preloads).toEqual([['http://127.0.0.1:1/pictures/c1.jpg', 'fetchpriority="high"']]);
+    expect(html.indexOf('<meta name="viewport"')).toBeLessThan(html.indexOf('<link rel="preload" as="image"'));
   });
 
   test('a picture with sized copies is preloaded and drawn from them, as the app asks for them', () => {

@@ -10,6 +10,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SHELL_ID, SHELL_STYLE_ID } from '../shared/kept_shell';
 import { LANGUAGE_CODES, type LanguageCode as Lang } from '../shared/languages';
+import { HEAD_START } from '../shared/page_head';
 import { pictureSrcSet } from '../shared/picture_sizes';
 
 import { REVALIDATE_CACHE } from './fixed_answer';
@@ -115,8 +116,6 @@ export interface AppPageInputs {
   /** The region's own map tiles, which the app takes over its build's. */
   readonly mapTiles?: MapTiles;
 }
-
-const HEAD_START = /<head>\s*(?:<meta charset="[^"]*"\s*\/?>)?/i;
 
 /** index.html with the page's language, description, first answer, map tiles, preloads and drawn first card. */
 export function renderAppPage(template: string, facts: ShellFacts | undefined, inputs: AppPageInputs): string {

@@ -135,6 +135,26 @@ describe('AppTranslationsProvider', () => {
     expect(screen.getByText(ml.menu_home)).toBeTruthy();
   });
 
+  it('renders nothing again when a reload brings the table it shows already', async () => {
+    await storeLang('Hindi');
+    let renders = 0;
+    const Counted = () => {
+      renders++;
+      return <MenuTitle />;
+    };
+    await render(
+      <AppTranslationsProvider>
+        <Counted />
+      </AppTranslationsProvider>,
+    );
+    expect(await screen.findByText(hi.menu_home)).toBeTruthy();
+    const shown = renders;
+    await act(async () => {
+      await AppTranslations.load();
+    });
+    expect(renders).toBe(shown);
+  });
+
   it('takes a load the entry started before it mounted, once; a provider mounted later loads afresh', async () => {
     await storeLang('Hindi');
     const load = jest.spyOn(AppTranslations, 'load');

@@ -25,11 +25,15 @@ export class AppTranslations {
     restoreLanguageCode(await storedLanguageName());
     // An unknown stored name keeps the language as it was; unset, that is English.
     const language = currentLanguage();
-    appState.translationTable = await readLocaleFile(language);
+    const table = await readLocaleFile(language);
+    const changed = table !== appState.translationTable;
+    appState.translationTable = table;
     setPageLanguage(language.htmlLang);
     keepShell(language.code);
     const translations = new AppTranslations();
-    reloadListeners.forEach((listener) => listener(translations));
+    // The same table again (the Dashboard reloads it at start) changes no text: re-rendering every
+    // page for it only holds the first page back.
+    if (changed) reloadListeners.forEach((listener) => listener(translations));
     return translations;
   }
 

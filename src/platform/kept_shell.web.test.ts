@@ -72,8 +72,11 @@ describe('keeping the first card', () => {
     freshModule().keepShell('en');
     plainPageRestores();
     answering(200, serversPage('en', 'Beaches and lakes'));
-    freshModule().keepShell('en');
+    const { keepShell } = freshModule();
+    keepShell('en');
+    keepShell('en'); // the Dashboard reloads the table it has: asked for once
     await idle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(plainPageRestores()?.querySelector('.caption')?.textContent).toBe('Beaches and lakes');
     expect(localStorage.getItem(KEPT_SHELL_KEY)).not.toContain('data-kept');
   });

@@ -46,10 +46,12 @@ function whenIdle(task: () => void): void {
 /**
  * Keeps the first card the server draws for the app's language (called at start and at every
  * change of language), for visits the service worker answers. The card the server sent with this
- * page is kept at once; otherwise the server's page is asked for once the page is idle. A card in
- * another language is dropped at once, so a later visit never shows it.
+ * page is kept at once; otherwise the server's page is asked for once the page is idle, once a
+ * visit for each language. A card in another language is dropped at once, so a later visit never
+ * shows it.
  */
 export function keepShell(lang: string): void {
+  if (lang === wanted) return; // kept, or asked for, on this visit already
   wanted = lang;
   try {
     if (readKept()?.lang !== lang) localStorage.removeItem(KEPT_SHELL_KEY);
