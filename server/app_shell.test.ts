@@ -1,3 +1,5 @@
+import { brotliDecompressSync } from 'node:zlib';
+
 import { pageLanguage, renderAppPage, type ShellFacts } from './app_shell';
 import { demoRegion } from './test_support/region_folders';
 import { JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
@@ -144,6 +146,15 @@ describe('served with a web build', () => {
     const inline = inlineAnswer(answer.text) as { address: string; body: string };
     expect(inline.address).toBe(`${web.server.origin}/api/ml/categories`);
     expect(inline.body).toBe((await web.server.call({ path: '/api/ml/categories' })).text);
+  });
+
+  test('the home page comes compressed to a client that takes it, the same page once decoded', async () => {
+    const plain = await page('/?lang=hi');
+    const brotli = await web.server.call({ path: '/?lang=hi', headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+    expect([brotli.headers['content-encoding'], brotli.headers.vary]).toEqual(['br', 'Accept-Encoding']);
+    expect(brotliDecompressSync(brotli.bytes).toString('utf8')).toBe(plain.text);
+    expect(brotli.bytes.length).toBeLessThan(plain.text.length / 2);
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
   });
 
   test('another page address gets index.html as the export wrote it', async () => {

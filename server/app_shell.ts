@@ -2,7 +2,6 @@
 // asks for first written into it, a preload of the first cards' pictures, the page's language and
 // description, and a drawing of the Dashboard's first card in plain HTML, shown until the app
 // has drawn its own. Other page addresses get index.html as the export wrote it.
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,7 +12,7 @@ import { LANGUAGE_CODES, type LanguageCode as Lang } from '../shared/languages';
 import { HEAD_START } from '../shared/page_head';
 import { pictureSrcSet } from '../shared/picture_sizes';
 
-import { REVALIDATE_CACHE } from './fixed_answer';
+import { FixedAnswer, REVALIDATE_CACHE } from './fixed_answer';
 import type { MapTiles } from './map_tile_setting';
 import type { ServedRegion } from './served_region';
 
@@ -155,24 +154,31 @@ function readFacts(webRoot: string): ShellFacts | undefined {
 }
 
 /**
- * Sends the home page, drawn for the region being served. It changes with the region and the
- * build, so browsers ask again each time (the service worker keeps its own plain copy of
- * index.html for visits without network).
+ * Sends the home page, drawn for the region being served: made once per language and region load,
+ * with its compressed copies and their tags (FixedAnswer). It changes with the region and the
+ * build, so browsers ask again each time; the service worker keeps its own plain copy of
+ * index.html for visits it answers, which draws the card the app kept (kept_shell).
  */
 export function appPageSender(webRoot: string, served: () => ServedRegion, origin: () => string) {
   const template = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   const facts = readFacts(webRoot);
+  const pages = new Map<Lang, { readonly region: ServedRegion; readonly answer: FixedAnswer }>();
   return (request: FastifyRequest, reply: FastifyReply) => {
     const lang = pageLanguage(request.query);
-    const html = renderAppPage(template, facts, {
-      lang,
-      categoryAddress: `${origin()}/api/${lang}/categories`,
-      categoryBody: served().categories(lang).bytes.toString('utf8'),
-      mapTiles: served().region.dataset.mapTiles,
-    });
-    // The same page on every replica has the same tag; a copy revalidated to 304 carries the
-    // answer the server would write into it now.
-    const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 32)}"`;
-    return reply.headers({ 'cache-control': REVALIDATE_CACHE, etag }).type('text/html; charset=utf-8').send(html);
+    const region = served();
+    let page = pages.get(lang);
+    if (page?.region !== region) {
+      const html = renderAppPage(template, facts, {
+        lang,
+        categoryAddress: `${origin()}/api/${lang}/categories`,
+        categoryBody: region.categories(lang).bytes.toString('utf8'),
+        mapTiles: region.region.dataset.mapTiles,
+      });
+      // The tag is the page's content hash: the same on every replica, and a copy revalidated
+      // to 304 carries the answer the server would write into it now.
+      page = { region, answer: new FixedAnswer(Buffer.from(html), 'text/html; charset=utf-8', REVALIDATE_CACHE) };
+      pages.set(lang, page);
+    }
+    return page.answer.send(request, reply);
   };
 }
