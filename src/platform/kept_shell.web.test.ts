@@ -120,6 +120,16 @@ describe('drawing the kept card', () => {
     expect(document.body.innerHTML).toBe('<div id="root"></div>');
   });
 
+  test('draws nothing at another page address', () => {
+    localStorage.setItem(KEPT_SHELL_KEY, JSON.stringify({ lang: 'en', style: STYLE, html: shell('en', 'Beaches') }));
+    window.history.pushState({}, '', '/settings');
+    try {
+      expect(plainPageRestores()).toBeNull();
+    } finally {
+      window.history.pushState({}, '', '/');
+    }
+  });
+
   test('leaves the card the server drew alone', () => {
     localStorage.setItem(KEPT_SHELL_KEY, JSON.stringify({ lang: 'en', style: STYLE, html: shell('en', 'Old') }));
     document.body.innerHTML = `${shell('en', 'Beaches')}<div id="root"></div>`;
