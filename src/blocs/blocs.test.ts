@@ -2,6 +2,7 @@ import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import { contentStore } from '../platform/content_store';
+import { peekFirstAnswer, takeFirstAnswer } from '../platform/first_answer';
 import type { MemoryContentStore } from '../platform/memory_content_store';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import type { HttpClient, HttpHeaders, HttpResponse } from '../resources/http_client';
@@ -14,6 +15,13 @@ import { bloc, CategoryBloc } from './category_bloc';
 import { CategoryNearBloc, nearBloc } from './category_near_bloc';
 import { resetBlocsForTests } from './lazy_holder';
 import { notificationBloc, NotificationBloc } from './notification_bloc';
+
+// The web page's own answer, as the platform module hands it over: none unless a test gives one.
+jest.mock('../platform/first_answer', () => ({
+  ...jest.requireActual('../platform/first_answer'),
+  peekFirstAnswer: jest.fn(),
+  takeFirstAnswer: jest.fn(),
+}));
 
 const deliveries = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -83,6 +91,8 @@ beforeEach(async () => {
   };
   (contentStore as MemoryContentStore).values.clear();
   client = new ScriptedClient();
+  jest.mocked(peekFirstAnswer).mockReset();
+  jest.mocked(takeFirstAnswer).mockReset();
 });
 
 describe('CategoryBloc', () => {
@@ -100,6 +110,17 @@ describe('CategoryBloc', () => {
     expect(state.kind === 'fresh' && ids(state.value)).toEqual(['1', '2']);
     await savedContent.whenWritten();
     expect(ids((await savedContent.read(SAVED.categories, 'hi'))?.value)).toEqual(['1', '2']);
+  });
+
+  it('starts with the categories the web page brought, which its first fetch then takes without a request', async () => {
+    const inPage = JSON.stringify([{ id: 'p1', catname: 'In the page', thumb: 'http://127.0.0.1:9/p1.jpg' }]);
+    jest.mocked(peekFirstAnswer).mockImplementation((address) => (address === 'http://127.0.0.1:9/categories' ? inPage : undefined));
+    jest.mocked(takeFirstAnswer).mockImplementationOnce((address) => (address === 'http://127.0.0.1:9/categories' ? inPage : undefined));
+    const holder = new CategoryBloc(repository());
+    const first = holder.categories.state();
+    expect(first.kind === 'fresh' && ids(first.value)).toEqual(['p1']);
+    await holder.fetchCategories();
+    expect(client.requests).toEqual([]);
   });
 
   it('rejects with the request error, and the shared categories say so', async () => {

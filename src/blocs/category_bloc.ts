@@ -12,7 +12,11 @@ export class CategoryBloc {
   /** The home page's categories; shared, so every fetch of them (start-up, Settings) reaches it. */
   readonly categories = new Loader<CategoryResponse>();
 
-  constructor(readonly repository: Repository = newRepository()) {}
+  /** Shows the categories the web page brought at once, so the home page's first frame has its cards. */
+  constructor(readonly repository: Repository = newRepository()) {
+    const inPage = repository.categoriesInPage();
+    if (inPage) this.categories.showFirst(currentLanguage().code, inPage);
+  }
 
   /** Shows the saved categories of the language at once, then the fresh ones; rejects with the request's error. */
   fetchCategories(): Promise<void> {

@@ -100,6 +100,22 @@ describe('Loader', () => {
     expect(seen).toEqual(states);
   });
 
+  it('shows an answer the page brought before any load; the first load goes on from it without a spinner or the saved copy', async () => {
+    const loader = new Loader<string>();
+    loader.showFirst('en', 'in the page');
+    expect(loader.state()).toEqual({ kind: 'fresh', value: 'in the page' });
+    const { source, saved, answer } = scripted();
+    const readSaved = jest.spyOn(source, 'readSaved');
+    const done = run(loader, 'en', source);
+    saved.resolve({ value: 'saved', savedAt });
+    await settle();
+    expect([loader.state(), readSaved.mock.calls.length]).toEqual([{ kind: 'fresh', value: 'in the page' }, 0]);
+    answer.resolve('fetched');
+    await done;
+    expect(loader.state()).toEqual({ kind: 'fresh', value: 'fetched' });
+    expect(() => loader.showFirst('en', 'late')).toThrow('showFirst comes before every load');
+  });
+
   it('drops a late answer of an earlier load', async () => {
     const loader = new Loader<string>();
     const first = scripted();

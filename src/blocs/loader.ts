@@ -60,6 +60,16 @@ export class Loader<T> implements Observable<LoadState<T>> {
   }
 
   /**
+   * Shows `value` for `key` as a fresh answer before any load has run (an answer that came with
+   * the page); the first load then goes on from it as from any fresh answer.
+   */
+  showFirst(key: string, value: T): void {
+    if (this.key !== undefined) throw new Error('showFirst comes before every load');
+    this.key = key;
+    this.set({ kind: 'fresh', value });
+  }
+
+  /**
    * Shows the saved copy unless something is shown already, then the fresh answer. A new `key`
    * (another language, another category) first drops what is shown. Resolves once the fresh
    * answer is in; rejects with the request's error.

@@ -3,6 +3,11 @@ export function takeFirstAnswer(_address: string): string | undefined {
   return undefined;
 }
 
+/** The installed app has no page that brings an answer along. */
+export function peekFirstAnswer(_address: string): string | undefined {
+  return undefined;
+}
+
 /** Nothing is drawn before the app on Android. */
 export function handOverShell(): void {}
 

@@ -18,11 +18,13 @@ describe('the answer the page brought', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  test('is taken once, for its own address', async () => {
-    const { takeFirstAnswer } = await pageWith(written({}));
+  test('is taken once, for its own address; looking at it leaves it there', async () => {
+    const { peekFirstAnswer, takeFirstAnswer } = await pageWith(written({}));
     expect(takeFirstAnswer('http://127.0.0.1:8080/api/hi/categories')).toBeUndefined();
+    expect(peekFirstAnswer(ADDRESS)).toBe(BODY);
     expect(takeFirstAnswer(ADDRESS)).toBe(BODY);
     expect(takeFirstAnswer(ADDRESS)).toBeUndefined();
+    expect(peekFirstAnswer(ADDRESS)).toBeUndefined();
   });
 
   test.each([

@@ -29,13 +29,17 @@ function readPage(): FirstAnswer | undefined {
   return undefined;
 }
 
+/** The answer body the page brought for `address`, still there to take; none when absent or for another address. */
+export function peekFirstAnswer(address: string): string | undefined {
+  if (pending === null) pending = readPage();
+  return pending && pending.address === address ? pending.body : undefined;
+}
+
 /** The answer body the page brought for `address`, once; none when absent or for another address. */
 export function takeFirstAnswer(address: string): string | undefined {
-  if (pending === null) pending = readPage();
-  const answer = pending;
-  if (!answer || answer.address !== address) return undefined;
-  pending = undefined;
-  return answer.body;
+  const body = peekFirstAnswer(address);
+  if (body !== undefined) pending = undefined;
+  return body;
 }
 
 /** Whether the page came with the first card drawn, which stays on screen until the app draws its own. */

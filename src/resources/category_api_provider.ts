@@ -3,7 +3,7 @@ import { currentLanguage, languageOfCode } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
-import { takeFirstAnswer } from '../platform/first_answer';
+import { peekFirstAnswer, takeFirstAnswer } from '../platform/first_answer';
 import type { LanguageCode } from '../utils/app_state';
 import { doubleToText } from '../utils/number_text';
 
@@ -70,14 +70,17 @@ function logSaveFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`Could not save the ${what}:`, error);
 }
 
-/** The category answer the web page brought along for this address, when it decodes. */
-function pageAnswer(address: string): { text: string; categories: CategoryResponse } | undefined {
-  const text = takeFirstAnswer(address);
+/**
+ * The category answer the web page brought along for this address, when it decodes: taken (the
+ * fetch uses it once) or only looked at. Only its taker warns of one that does not decode.
+ */
+function pageAnswer(address: string, take: boolean): { text: string; categories: CategoryResponse } | undefined {
+  const text = take ? takeFirstAnswer(address) : peekFirstAnswer(address);
   if (text === undefined) return undefined;
   try {
     return { text, categories: decodeCategories(text) };
   } catch (error) {
-    console.warn('The category answer in the page does not decode; fetching it instead:', error);
+    if (take) console.warn('The category answer in the page does not decode; fetching it instead:', error);
     return undefined;
   }
 }
@@ -94,11 +97,25 @@ export class CategoryApiProvider {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /**
+   * The categories the web page brought along for the current language, which the first fetch
+   * will take; none elsewhere. A table without a usable address has none: the fetch reports that.
+   */
+  categoriesInPage(): CategoryResponse | undefined {
+    let address: string;
+    try {
+      address = addressOf(ApiAddressKeys.categories);
+    } catch {
+      return undefined;
+    }
+    return pageAnswer(address, false)?.categories;
+  }
+
   /** All categories. */
   async fetchCategories(): Promise<CategoryResponse> {
     const lang = requestLanguage();
     const address = addressOf(ApiAddressKeys.categories);
-    const inline = pageAnswer(address);
+    const inline = pageAnswer(address, true);
     const text = inline?.text ?? bodyText(await this.client.get(address));
     const categories = inline?.categories ?? decodeCategories(text);
     this.saved.save(SAVED.categories, lang, text, this.now()).catch(logSaveFailure('category list'));

@@ -15,6 +15,10 @@ export class Repository {
     return this.apiProvider.fetchCategories();
   }
 
+  categoriesInPage(): CategoryResponse | undefined {
+    return this.apiProvider.categoriesInPage();
+  }
+
   fetchCategoryPoiList(categoryId: string): Promise<PoiList> {
     return this.apiProvider.fetchCategoryPoiList(categoryId);
   }

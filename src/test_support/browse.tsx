@@ -41,6 +41,8 @@ export function scriptedRepository() {
     fetchCategoryPoiList: answer('fetchCategoryPoiList'),
     fetchNearList: answer('fetchNearList'),
     fetchNotification: answer('fetchNotification'),
+    // No web page brought an answer along.
+    categoriesInPage: () => undefined,
   };
   return { repository: repository as unknown as Repository & typeof repository, calls };
 }
