@@ -36,7 +36,7 @@ describe('the server out of reach', () => {
     await failed.waitFor();
     expect(await failed.textContent()).toContain("Could not reach the guide's server.");
 
-    await context.unrouteAll();
+    await context.unrouteAll({ behavior: 'wait' }); // a request the page made meanwhile (it keeps its first card) is answered first
     await shown(page, 'load-retry').tap();
     await shown(page, 'category-card-0').waitFor();
     expect(
