@@ -27,9 +27,17 @@ test.each<[zone: string, utc: number, shown: ReturnType<typeof wall> & { second:
 });
 
 test.each([
-  ['Asia/Kolkata', true],
-  ['Mars/Olympus', false],
-  ['', false],
-])('%j is a known zone: %s', (zone, known) => {
-  expect([isKnownTimeZone(zone), isKnownTimeZone(zone)]).toEqual([known, known]);
+  ['Asia/Kolkata', true, false],
+  ['Europe/Berlin', true, false],
+  ['UTC', true, true],
+  ['Mars/Olympus', false, true],
+  ['', false, true],
+])('%j is a known zone: %s (a formatter built to tell: %s)', (zone, known, built) => {
+  const made = jest.spyOn(Intl, 'DateTimeFormat');
+  try {
+    expect([isKnownTimeZone(zone), isKnownTimeZone(zone)]).toEqual([known, known]);
+    expect(made.mock.calls.length > 0).toBe(built);
+  } finally {
+    made.mockRestore();
+  }
 });

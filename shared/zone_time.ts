@@ -33,20 +33,50 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
 
 const knownZones = new Map<string, boolean>();
 
-/** Whether the runtime knows `timeZone` as an IANA zone name. */
+let listed: ReadonlySet<string> | undefined;
+
+/**
+ * The zones the runtime lists, read once. A browser's first date formatter costs it over 100 ms
+ * on a phone, which a list answer's decoding would otherwise pay to check one zone name.
+ */
+function listedZones(): ReadonlySet<string> {
+  listed ??= new Set(typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : []);
+  return listed;
+}
+
+// ICU lists these zones under their former names.
+const FORMER_NAMES: Readonly<Record<string, string>> = {
+  'Asia/Kolkata': 'Asia/Calcutta',
+  'Asia/Kathmandu': 'Asia/Katmandu',
+  'Asia/Ho_Chi_Minh': 'Asia/Saigon',
+  'Asia/Yangon': 'Asia/Rangoon',
+  'Europe/Kyiv': 'Europe/Kiev',
+  'America/Nuuk': 'America/Godthab',
+  'Atlantic/Faroe': 'Atlantic/Faeroe',
+};
+
+/**
+ * Whether the runtime knows `timeZone` as an IANA zone name: one it lists (or lists under its
+ * former name), else one a formatter accepts (the list leaves out links such as "UTC").
+ */
 export function isKnownTimeZone(timeZone: string): boolean {
   let known = knownZones.get(timeZone);
   if (known === undefined) {
-    try {
-      formatter(timeZone);
-      known = true;
-    } catch {
-      // Intl refuses an unknown zone with a RangeError; that is the answer asked for.
-      known = false;
-    }
+    const zones = listedZones();
+    known = zones.has(timeZone) || zones.has(FORMER_NAMES[timeZone] ?? '') || formatterAccepts(timeZone);
     knownZones.set(timeZone, known);
   }
   return known;
+}
+
+function formatterAccepts(timeZone: string): boolean {
+  try {
+    formatter(timeZone);
+    return true;
+  } catch {
+    // Intl refuses an unknown zone with a RangeError; that is the answer asked for.
+    return false;
+  }
 }
 
 /** The wall clock of `timeZone` at the instant `utcMs`. */
