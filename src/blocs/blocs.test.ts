@@ -121,6 +121,7 @@ describe('CategoryBloc', () => {
     expect(first.kind === 'fresh' && ids(first.value)).toEqual(['p1']);
     await holder.fetchCategories();
     expect(client.requests).toEqual([]);
+    expect(holder.categories.state()).toBe(first); // the same records: the home page draws nothing again
   });
 
   it('rejects with the request error, and the shared categories say so', async () => {

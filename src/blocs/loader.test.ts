@@ -116,6 +116,17 @@ describe('Loader', () => {
     expect(() => loader.showFirst('en', 'late')).toThrow('showFirst comes before every load');
   });
 
+  it('tells nobody of a load that brings the very value shown', async () => {
+    const loader = new Loader<string[]>();
+    const shown = ['in the page'];
+    loader.showFirst('en', shown);
+    const listener = jest.fn();
+    loader.subscribe(listener);
+    await loader.load('en', { readSaved: async () => null, fetch: async () => shown });
+    await loader.load('en', { readSaved: async () => null, fetch: async () => ['in the page'] });
+    expect(listener).toHaveBeenCalledTimes(1); // only the equal but new value of the second load
+  });
+
   it('drops a late answer of an earlier load', async () => {
     const loader = new Loader<string>();
     const first = scripted();

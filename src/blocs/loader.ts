@@ -101,7 +101,9 @@ export class Loader<T> implements Observable<LoadState<T>> {
     }
     if (load > this.shown) {
       this.shown = load;
-      this.set({ kind: 'fresh', value });
+      // The very value shown already (the page's answer, taken by the first fetch): nothing to redraw.
+      const current = this.current;
+      if (!(current.kind === 'fresh' && current.value === value)) this.set({ kind: 'fresh', value });
     }
   }
 

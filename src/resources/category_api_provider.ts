@@ -70,15 +70,20 @@ function logSaveFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`Could not save the ${what}:`, error);
 }
 
+type PageAnswer = { readonly text: string; readonly categories: CategoryResponse };
+let decodedPageAnswer: PageAnswer | undefined;
+
 /**
  * The category answer the web page brought along for this address, when it decodes: taken (the
  * fetch uses it once) or only looked at. Only its taker warns of one that does not decode.
  */
-function pageAnswer(address: string, take: boolean): { text: string; categories: CategoryResponse } | undefined {
+function pageAnswer(address: string, take: boolean): PageAnswer | undefined {
   const text = take ? takeFirstAnswer(address) : peekFirstAnswer(address);
   if (text === undefined) return undefined;
   try {
-    return { text, categories: decodeCategories(text) };
+    // Decoded once: the fetch that takes it hands on the very records shown from it already.
+    if (decodedPageAnswer?.text !== text) decodedPageAnswer = { text, categories: decodeCategories(text) };
+    return decodedPageAnswer;
   } catch (error) {
     if (take) console.warn('The category answer in the page does not decode; fetching it instead:', error);
     return undefined;
