@@ -1,4 +1,8 @@
-import { formatFigure, printFigures, verdict, type BenchFigure } from './figures';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { formatFigure, printFigures, runAlone, verdict, type BenchFigure } from './figures';
 
 const met: BenchFigure = { name: 'fast enough', value: 20, unit: 'ms', target: '≤ 50 ms', ok: true };
 const missed: BenchFigure = { name: 'too slow', value: 80, unit: 'ms', target: '≤ 50 ms', ok: false };
@@ -27,5 +31,20 @@ describe('bench figures', () => {
     { missedFigures: [], failedSuites: 2, exitCode: 1, line: 'bench: 2 suite(s) failed' },
   ])('ends with exit code $exitCode: "$line"', ({ missedFigures, failedSuites, exitCode, line }) => {
     expect(verdict(missedFigures, failedSuites)).toEqual({ line, exitCode });
+  });
+
+  it('run by `npm run bench`, a suite writes its figures for the run and leaves the verdict to it', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'solvenna-figures-'));
+    process.env.SOLVENNA_BENCH_FIGURES = path.join(dir, 'suite.json');
+    try {
+      runAlone(async () => [met, missed]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(JSON.parse(readFileSync(path.join(dir, 'suite.json'), 'utf8'))).toEqual([met, missed]);
+      expect(process.exitCode ?? 0).toBe(0);
+      expect(console.log).toHaveBeenCalledTimes(2); // its two figures, no closing line
+    } finally {
+      delete process.env.SOLVENNA_BENCH_FIGURES;
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

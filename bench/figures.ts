@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 type Measured = { name: string; value: number; unit: string };
 /** One measured figure; a figure with a goal carries it as text and whether this run met it. */
 export type BenchFigure = (Measured & { target?: undefined; ok?: undefined }) | (Measured & { target: string; ok: boolean });
@@ -35,9 +37,14 @@ export function verdict(missed: readonly BenchFigure[], failedSuites: number): {
 
 /** Runs one benchmark file on its own (`npx tsx bench/<name>.ts`) and prints its figures. */
 export function runAlone(bench: () => Promise<BenchFigure[]>): void {
+  // Set by `npm run bench` (bench/run.ts), which runs each suite in a process of its own: the
+  // suite prints its figures and writes them there, and the run gives the verdict.
+  const figuresFile = process.env.SOLVENNA_BENCH_FIGURES;
   bench().then(
     (figures) => {
-      const { line, exitCode } = verdict(printFigures(figures), 0);
+      const missed = printFigures(figures);
+      if (figuresFile) return writeFileSync(figuresFile, JSON.stringify(figures));
+      const { line, exitCode } = verdict(missed, 0);
       console.log(line);
       process.exitCode = exitCode;
     },

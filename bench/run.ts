@@ -1,47 +1,63 @@
-// `npm run bench`: every speed and size figure of the project, side by side in one run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// `npm run bench`: every speed and size figure of the project, side by side in one run. Each suite
+// runs in a process of its own, so no figure pays for the heap or the threads an earlier suite
+// left behind (the 100,000-POI regions, a browser).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { benchAlerts } from './alerts';
-import { benchColdStart } from './cold_start';
-import { benchDecode } from './decode';
-import { printFigures, verdict, type BenchFigure } from './figures';
-import { benchLighthouse } from './lighthouse';
-import { benchOpeningHours } from './opening_hours';
-import { benchPictureBytes } from './picture_bytes';
-import { benchProximity } from './proximity';
-import { benchRegionLoad } from './region_load';
-import { benchSavedContent } from './saved_content';
-import { benchSearchAndMap } from './search_and_map';
-import { benchServer } from './server';
+import { verdict, type BenchFigure } from './figures';
 
-const suites: [string, () => Promise<BenchFigure[]>][] = [
-  ['decoding', benchDecode],
-  ['saved content', benchSavedContent],
-  ['proximity job', benchProximity],
-  ['alerts around the visitor', benchAlerts],
-  ['region loading', benchRegionLoad],
-  ['region pictures', benchPictureBytes],
-  ['place facts', benchOpeningHours],
-  ['search and map', benchSearchAndMap],
-  ['content server', benchServer],
-  ['web cold start', benchColdStart],
-  ['Lighthouse', benchLighthouse],
+/** Each suite's name and its file here, which runs it alone. */
+const suites: [string, string][] = [
+  ['decoding', 'decode.ts'],
+  ['saved content', 'saved_content.ts'],
+  ['proximity job', 'proximity.ts'],
+  ['alerts around the visitor', 'alerts.ts'],
+  ['region loading', 'region_load.ts'],
+  ['region pictures', 'picture_bytes.ts'],
+  ['place facts', 'opening_hours.ts'],
+  ['search and map', 'search_and_map.ts'],
+  ['content server', 'server.ts'],
+  ['web cold start', 'cold_start.ts'],
+  ['Lighthouse', 'lighthouse.ts'],
 ];
 
-async function main(): Promise<void> {
+const TSX_CLI = require.resolve('tsx/cli');
+
+/** Runs one suite's file in a new process (its figures print as it goes); its figures, or the reason it failed. */
+function runSuite(file: string, scratch: string): BenchFigure[] | Error {
+  const figuresFile = path.join(scratch, `${path.basename(file, '.ts')}.json`);
+  const child = spawnSync(process.execPath, [TSX_CLI, path.join(__dirname, file)], {
+    env: { ...process.env, SOLVENNA_BENCH_FIGURES: figuresFile }, // read by runAlone
+    stdio: 'inherit',
+  });
+  try {
+    return JSON.parse(readFileSync(figuresFile, 'utf8')) as BenchFigure[];
+  } catch {
+    return new Error(child.error?.message ?? `it ended with ${child.signal ?? `exit code ${child.status}`} and no figures`);
+  }
+}
+
+function main(): void {
   const results: Record<string, BenchFigure[]> = {};
   const missed: BenchFigure[] = [];
   let failures = 0;
-  for (const [name, run] of suites) {
-    console.log(`\n${name}`);
-    try {
-      results[name] = await run();
-      missed.push(...printFigures(results[name]));
-    } catch (error) {
-      failures++;
-      console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
+  const scratch = mkdtempSync(path.join(tmpdir(), 'solvenna-bench-'));
+  try {
+    for (const [name, file] of suites) {
+      console.log(`\n${name}`);
+      const figures = runSuite(file, scratch);
+      if (figures instanceof Error) {
+        failures++;
+        console.log(`  failed: ${figures.message}`);
+        continue;
+      }
+      results[name] = figures;
+      missed.push(...figures.filter((figure) => figure.ok === false));
     }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
   const dir = path.join(__dirname, 'results');
   mkdirSync(dir, { recursive: true });
@@ -55,4 +71,4 @@ async function main(): Promise<void> {
   process.exitCode = exitCode;
 }
 
-void main();
+main();
