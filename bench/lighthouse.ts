@@ -11,12 +11,15 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb, freePort, REPO_ROOT } from '../e2e/web_build';
 import { createServer } from '../server/app';
 
-import { runAlone, type BenchFigure } from './figures';
+import { median, runAlone, type BenchFigure } from './figures';
 
 // 13.x wants Node 22; 12.2.3 is the last whose lock file installs here.
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const TOOL_DIR = path.join(REPO_ROOT, '.tmp', 'lighthouse');
 const TARGETS: Readonly<Record<string, number>> = { performance: 90, accessibility: 100, 'best-practices': 100, seo: 100 };
+// One audit's performance score scatters by several points on the same build; Lighthouse's own
+// advice on variability is the median of five runs.
+const RUNS = 5;
 
 function lighthouseBin(): string {
   const bin = path.join(TOOL_DIR, 'node_modules', '.bin', 'lighthouse');
@@ -49,11 +52,20 @@ async function audit(url: string): Promise<Report> {
   }
 }
 
-/** The four category scores with their targets, and the audits that keep each from 100. */
-export function scoreFigures(report: Report): BenchFigure[] {
+/** Each category's score in a report, 0-100. */
+const scoreOf = (report: Report, category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
+
+/** The four categories' median scores over the runs, with their targets. */
+export function scoreFigures(reports: readonly Report[]): BenchFigure[] {
   return Object.entries(TARGETS).map(([category, target]) => {
-    const score = Math.round((report.categories[category]?.score ?? 0) * 100);
-    return { name: `Lighthouse mobile, home page: ${category}`, value: score, unit: '', target: `>= ${target}`, ok: score >= target };
+    const score = median(reports.map((report) => scoreOf(report, category)));
+    return {
+      name: `Lighthouse mobile, home page: ${category} (median of ${reports.length})`,
+      value: score,
+      unit: '',
+      target: `>= ${target}`,
+      ok: score >= target,
+    };
   });
 }
 
@@ -66,10 +78,15 @@ export async function benchLighthouse(): Promise<BenchFigure[]> {
   await server.pictureCopiesMade();
   await server.listen({ host: '127.0.0.1', port });
   try {
-    const report = await audit(`${origin}/`);
-    const failing = Object.entries(report.audits).filter(([, result]) => result.score !== null && result.score < 0.9);
-    for (const [id, result] of failing) console.log(`  (below 0.9: ${id}, ${result.title})`);
-    return scoreFigures(report);
+    const reports: Report[] = [];
+    for (let run = 0; run < RUNS; run++) reports.push(await audit(`${origin}/`));
+    const failing = new Map<string, string>();
+    for (const report of reports)
+      for (const [id, result] of Object.entries(report.audits))
+        if (result.score !== null && result.score < 0.9) failing.set(id, result.title);
+    for (const [id, title] of failing) console.log(`  (below 0.9 in a run: ${id}, ${title})`);
+    console.log(`  (performance in each run: ${reports.map((report) => scoreOf(report, 'performance')).join(', ')})`);
+    return scoreFigures(reports);
   } finally {
     await server.close();
   }

@@ -8,8 +8,14 @@ import path from 'node:path';
 
 import { verdict, type BenchFigure } from './figures';
 
-/** Each suite's name and its file here, which runs it alone. */
+/**
+ * Each suite's name and its file here, which runs it alone. The browser suites go first: after the
+ * suites that build 100,000-POI regions, this machine hands their memory back for a while, and a
+ * browser started then ran the same start-up 0.3-0.5 s slower than alone.
+ */
 const suites: [string, string][] = [
+  ['web cold start', 'cold_start.ts'],
+  ['Lighthouse', 'lighthouse.ts'],
   ['decoding', 'decode.ts'],
   ['saved content', 'saved_content.ts'],
   ['proximity job', 'proximity.ts'],
@@ -19,8 +25,6 @@ const suites: [string, string][] = [
   ['place facts', 'opening_hours.ts'],
   ['search and map', 'search_and_map.ts'],
   ['content server', 'server.ts'],
-  ['web cold start', 'cold_start.ts'],
-  ['Lighthouse', 'lighthouse.ts'],
 ];
 
 const TSX_CLI = require.resolve('tsx/cli');
