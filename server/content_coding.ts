@@ -37,12 +37,16 @@ const IMPLIED_IDENTITY_Q = 0.001;
 function negotiateCoding(header: string | undefined, order: readonly Coding[]): Coding | undefined {
   // No header: any coding will do, and the answer as it is is the one every client reads.
   if (header === undefined) return order.includes('identity') ? 'identity' : order[0];
-  const quality = qualities(header);
-  let best: Coding | undefined;
+  return heaviest(order, qualities(header));
+}
+
+/** The first of `order` with the highest weight, or undefined when every one weighs 0 (is refused). */
+export function heaviest<T>(order: readonly T[], weight: (item: T) => number): T | undefined {
+  let best: T | undefined;
   let bestQ = 0;
-  for (const coding of order) {
-    const q = quality(coding);
-    if (q > bestQ) [best, bestQ] = [coding, q];
+  for (const item of order) {
+    const q = weight(item);
+    if (q > bestQ) [best, bestQ] = [item, q];
   }
   return best;
 }
@@ -63,23 +67,33 @@ function qualities(header: string): Qualities {
 }
 
 function readQualities(header: string): Qualities {
-  const rated = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [rawName = '', ...params] = part.split(';');
-    const name = rawName.trim().toLowerCase();
-    if (name === '') continue;
-    const q = readQ(params);
-    if (q === undefined) continue;
-    const coding = ALIASES[name] ?? name;
-    rated.set(coding, Math.max(q, rated.get(coding) ?? 0));
-  }
+  const rated = readWeightedList(header, (raw) => {
+    const name = raw.toLowerCase();
+    return name === '' ? undefined : (ALIASES[name] ?? name);
+  });
   const wildcard = rated.get('*');
   const identity = header.trim() === '' ? 1 : IMPLIED_IDENTITY_Q;
   return (coding) => rated.get(coding) ?? wildcard ?? (coding === 'identity' ? identity : 0);
 }
 
+/**
+ * The entries of a weighted list (Accept-Encoding, Accept) by name, each at its highest weight.
+ * `nameOf` gives the name an entry is rated under, from its trimmed text, or undefined to skip
+ * it; an entry whose weight is not a valid qvalue is ignored.
+ */
+export function readWeightedList(header: string, nameOf: (raw: string) => string | undefined): Map<string, number> {
+  const rated = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [rawName = '', ...params] = part.split(';');
+    const name = nameOf(rawName.trim());
+    const q = name === undefined ? undefined : readQ(params);
+    if (name !== undefined && q !== undefined) rated.set(name, Math.max(q, rated.get(name) ?? 0));
+  }
+  return rated;
+}
+
 /** The weight of one entry, or undefined for an entry whose weight is not a valid qvalue (it is ignored). */
-export function readQ(params: readonly string[]): number | undefined {
+function readQ(params: readonly string[]): number | undefined {
   for (const param of params) {
     const match = /^\s*q\s*=\s*(.*?)\s*$/i.exec(param);
     if (!match) continue;

@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
 
-import { CONTENT_CACHE, FILE_CACHE } from './fixed_answer';
+import { CONTENT_CACHE, etagOfSha256, FILE_CACHE, FixedAnswer } from './fixed_answer';
 import { startServer, type TestServer } from './test_support/test_server';
 
 let server: TestServer;
@@ -120,4 +121,10 @@ describe.each([
 test('a small answer is sent as it is', async () => {
   const answer = await get('/api/health', { 'accept-encoding': 'br, gzip' });
   expect([answer.headers['content-encoding'], answer.text]).toEqual([undefined, '{"ok":true}']);
+});
+
+test('a known SHA-256 gives the tag the bytes themselves would', () => {
+  const bytes = Buffer.from('a picture');
+  const hex = createHash('sha256').update(bytes).digest('hex');
+  expect(etagOfSha256(hex)).toBe(new FixedAnswer(bytes, 'image/jpeg', FILE_CACHE).etag);
 });

@@ -81,6 +81,11 @@ export async function etagOffThread(bytes: Buffer): Promise<string> {
   return toEtag(Buffer.from(await webcrypto.subtle.digest('SHA-256', bytes)));
 }
 
+/** The tag FixedAnswer gives bytes whose SHA-256 is known already (a picture's, as hex). */
+export function etagOfSha256(hexDigest: string): string {
+  return toEtag(Buffer.from(hexDigest, 'hex'));
+}
+
 function toEtag(digest: Buffer): string {
   return `"${digest.toString('base64url').slice(0, 32)}"`;
 }

@@ -1,5 +1,5 @@
 // Which format a sized picture goes out in, from the request's Accept header.
-import { readQ } from './content_coding';
+import { heaviest, readWeightedList } from './content_coding';
 
 /** The formats a picture's sized copies are made in besides its own. */
 export const VARIANT_FORMATS = ['avif', 'webp'] as const;
@@ -12,7 +12,8 @@ export const VARIANT_MEDIA_TYPES: Readonly<Record<VariantFormat, string>> = { av
 /** Server preference among formats the client rates alike: the smallest first. */
 const PREFERENCE: readonly PictureFormat[] = ['avif', 'webp', 'original'];
 
-type Rated = { readonly type: string; readonly q: number };
+// A media range as RFC 9110 writes it: type "/" subtype, each a token.
+const MEDIA_RANGE = /^[a-z0-9!#$&^_.+*-]+\/[a-z0-9!#$&^_.+*-]+$/;
 
 /**
  * The format to send a picture of media type `ownType` in, or undefined when the client refuses
@@ -22,28 +23,10 @@ type Rated = { readonly type: string; readonly q: number };
  */
 export function choosePictureFormat(accept: string | undefined, ownType: string): PictureFormat | undefined {
   if (accept === undefined || accept.trim() === '') return 'original';
-  const rated = readAccept(accept);
-  const exact = (type: string) => rated.find((entry) => entry.type === type)?.q;
-  const ownQ = exact(ownType) ?? exact('image/*') ?? exact('*/*') ?? 0;
-  const quality = (format: PictureFormat) => (format === 'original' ? ownQ : (exact(VARIANT_MEDIA_TYPES[format]) ?? 0));
-  let best: PictureFormat | undefined;
-  let bestQ = 0;
-  for (const format of PREFERENCE) {
-    const q = quality(format);
-    if (q > bestQ) [best, bestQ] = [format, q];
-  }
-  return best;
-}
-
-/** Media ranges with their weights; an entry whose weight is not a valid qvalue is ignored, a repeated one keeps its highest. */
-function readAccept(header: string): Rated[] {
-  const rated = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [rawType = '', ...params] = part.split(';');
-    const type = rawType.trim().toLowerCase();
-    if (!/^[a-z0-9!#$&^_.+*-]+\/[a-z0-9!#$&^_.+*-]+$/.test(type)) continue;
-    const q = readQ(params);
-    if (q !== undefined) rated.set(type, Math.max(q, rated.get(type) ?? 0));
-  }
-  return [...rated].map(([type, q]) => ({ type, q }));
+  const rated = readWeightedList(accept, (raw) => {
+    const type = raw.toLowerCase();
+    return MEDIA_RANGE.test(type) ? type : undefined;
+  });
+  const ownQ = rated.get(ownType) ?? rated.get('image/*') ?? rated.get('*/*') ?? 0;
+  return heaviest(PREFERENCE, (format) => (format === 'original' ? ownQ : (rated.get(VARIANT_MEDIA_TYPES[format]) ?? 0)));
 }

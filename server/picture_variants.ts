@@ -10,7 +10,7 @@ import sharp from 'sharp';
 
 import { PICTURE_WIDTHS, type PictureWidth } from '../shared/picture_sizes';
 
-import { FixedAnswer, IMMUTABLE_CACHE } from './fixed_answer';
+import { etagOfSha256, FixedAnswer, IMMUTABLE_CACHE } from './fixed_answer';
 import { VARIANT_FORMATS, VARIANT_MEDIA_TYPES, type PictureFormat } from './picture_format';
 import type { Picture } from './picture_store';
 
@@ -124,7 +124,7 @@ export class PictureVariants {
   /** One copy, from the cache folder or made now; `width` undefined is the picture itself. */
   private async made(picture: Picture, width: number | undefined, format: PictureFormat, own: Encoder): Promise<FixedAnswer> {
     const mediaType = format === 'original' ? picture.mediaType : VARIANT_MEDIA_TYPES[format];
-    if (width === undefined) return new FixedAnswer(picture.bytes, mediaType, IMMUTABLE_CACHE);
+    if (width === undefined) return new FixedAnswer(picture.bytes, mediaType, IMMUTABLE_CACHE, etagOfSha256(picture.hash));
     const encoder = format === 'original' ? own : format;
     const file = this.options.cacheDir && path.join(this.options.cacheDir, `${picture.hash}-${width}.${encoder}`);
     const cached = file && (await readFile(file).catch(() => undefined));

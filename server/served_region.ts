@@ -2,7 +2,7 @@ import { LANGUAGE_CODES, type LanguageCode } from '../shared/languages';
 
 import { aboutPageName, renderAboutPages } from './about_pages';
 import { Catalogue } from './catalogue';
-import { CONTENT_CACHE, etagOffThread, FILE_CACHE, FixedAnswer } from './fixed_answer';
+import { CONTENT_CACHE, etagOffThread, etagOfSha256, FILE_CACHE, FixedAnswer } from './fixed_answer';
 import { JSON_CONTENT_TYPE } from './json_reply';
 import { pictureTag } from './picture_store';
 import type { Region } from './region_loader';
@@ -49,7 +49,10 @@ export function serveRegion(region: Region, options: ServingOptions): ServedRegi
   };
 
   const pictures = new Map(
-    [...region.pictures].map(([name, picture]) => [name, new FixedAnswer(picture.bytes, picture.mediaType, FILE_CACHE)]),
+    [...region.pictures].map(([name, picture]) => [
+      name,
+      new FixedAnswer(picture.bytes, picture.mediaType, FILE_CACHE, etagOfSha256(picture.hash)),
+    ]),
   );
   const pages = renderAboutPages();
   for (const [lang, html] of region.aboutPages) pages.set(aboutPageName(lang), html);

@@ -21,8 +21,8 @@ function keepFrom(page: Document, lang: string): void {
   const shell = page.getElementById(SHELL_ID);
   const style = page.getElementById(SHELL_STYLE_ID);
   if (!shell || !style || shell.dataset.lang !== lang) return void localStorage.removeItem(KEPT_SHELL_KEY);
-  const html = shell.outerHTML.replace(` ${KEPT_MARK}=""`, '');
-  const entry: KeptShell = { lang, style: style.outerHTML, html };
+  // Only a shell the server sent comes here, never one put back from storage (KEPT_MARK).
+  const entry: KeptShell = { lang, style: style.outerHTML, html: shell.outerHTML };
   localStorage.setItem(KEPT_SHELL_KEY, JSON.stringify(entry));
 }
 

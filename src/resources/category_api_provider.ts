@@ -82,8 +82,9 @@ function pageAnswer(address: string, take: boolean): PageAnswer | undefined {
   if (text === undefined) return undefined;
   try {
     // Decoded once: the fetch that takes it hands on the very records shown from it already.
-    if (decodedPageAnswer?.text !== text) decodedPageAnswer = { text, categories: decodeCategories(text) };
-    return decodedPageAnswer;
+    const answer = decodedPageAnswer?.text === text ? decodedPageAnswer : { text, categories: decodeCategories(text) };
+    decodedPageAnswer = take ? undefined : answer;
+    return answer;
   } catch (error) {
     if (take) console.warn('The category answer in the page does not decode; fetching it instead:', error);
     return undefined;
