@@ -86,16 +86,20 @@ describe('the home page the server draws', () => {
   });
 
   test.each([
-    ['en', 'A guide &amp; more', '/logo_en.png'],
-    ['hi', 'गाइड', '/logo_hi.png'],
-    ['ml', 'വഴികാട്ടി', '/logo_ml.png'],
-  ] as const)('in %s: the page language, its description and logo, and the drawing says its language', (lang, description, logo) => {
-    const html = render({ lang });
-    expect(html).toContain(`<html lang="${lang}"`);
-    expect(html).toContain(`<div id="app-shell" data-lang="${lang}"`);
-    expect(html).toContain(`<meta name="description" content="${description}">`);
-    expect(html).toContain(`src="${logo}"`);
-  });
+    ['en', 'A guide &amp; more', '/logo_en.png', 'Roboto'],
+    ['hi', 'गाइड', '/logo_hi.png', 'Noto Sans Devanagari'],
+    ['ml', 'വഴികാട്ടി', '/logo_ml.png', 'Noto Sans Malayalam'],
+  ] as const)(
+    'in %s: the page language, its description and logo, and the drawing says its language and typeface',
+    (lang, description, logo, typeface) => {
+      const html = render({ lang });
+      expect(html).toContain(`<html lang="${lang}"`);
+      expect(html).toContain(`<div id="app-shell" data-lang="${lang}"`);
+      expect(html).toContain(`color:#fff;font:14px "${typeface}",sans-serif;`); // the caption's, as the app sets it
+      expect(html).toContain(`<meta name="description" content="${description}">`);
+      expect(html).toContain(`src="${logo}"`);
+    },
+  );
 
   test.each([
     ['not JSON', '{'],

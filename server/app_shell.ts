@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SHELL_ID, SHELL_STYLE_ID } from '../shared/kept_shell';
-import { LANGUAGE_CODES, type LanguageCode as Lang } from '../shared/languages';
+import { LANGUAGE_CODES, LANGUAGE_LIST, type LanguageCode as Lang } from '../shared/languages';
 import { HEAD_START } from '../shared/page_head';
 import { pictureSrcSet } from '../shared/picture_sizes';
 
@@ -71,10 +71,13 @@ function firstCards(body: string): Card[] {
 
 /**
  * The Dashboard's top as the app lays it out (shares of the height 2 : 4 : 8, carousel in 35 % of
- * it). The card is a pixel larger all round than the app's, which rounds its sizes: the app
- * drawing the same picture again is then no larger paint than the first.
+ * it), the caption in the language's typeface as the app sets it. The card is a pixel larger all
+ * round than the app's, which rounds its sizes: the app drawing the same picture again is then no
+ * larger paint than the first.
  */
-const SHELL_STYLE = `<style id="${SHELL_STYLE_ID}">
+const typefaceOf = (lang: Lang) => LANGUAGE_LIST.find((language) => language.code === lang)!.typeface;
+
+const shellStyle = (lang: Lang) => `<style id="${SHELL_STYLE_ID}">
 #app-shell{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none;background:#fff}
 #app-shell>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 #app-shell>div{position:relative}
@@ -83,7 +86,7 @@ const SHELL_STYLE = `<style id="${SHELL_STYLE_ID}">
 #app-shell .carousel{flex:8;display:flex;flex-direction:column;align-items:center}
 #app-shell .card{position:relative;width:calc(${CARD_WIDTH} + 2px);height:calc(35vh + 2px);margin-top:calc(0.36vh - 1px);border-radius:8px;overflow:hidden}
 #app-shell .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-#app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px Roboto,sans-serif;white-space:nowrap;overflow:hidden}
+#app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px "${typefaceOf(lang)}",sans-serif;white-space:nowrap;overflow:hidden}
 </style>`;
 
 /**
@@ -141,7 +144,7 @@ export function renderAppPage(template: string, facts: ShellFacts | undefined, i
     const [first] = cards;
     if (first) {
       html = html
-        .replace('</head>', `${SHELL_STYLE}</head>`)
+        .replace('</head>', `${shellStyle(inputs.lang)}</head>`)
         .replace('<div id="root"></div>', `${shellHtml(facts, inputs.lang, first)}<div id="root"></div>`);
     }
   }
