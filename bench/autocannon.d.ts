@@ -7,6 +7,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     connections?: number;
     duration?: number;
+    /** Called with each connection before it sends its first request. */
+    setupClient?: (client: { setRequests(requests: { body: string }[]): void }) => void;
   };
   type Result = {
     requests: { average: number };

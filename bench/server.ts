@@ -9,7 +9,9 @@ import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../server/app';
+import { sendJson } from '../server/json_reply';
 import { DEMO_REGION_DIR, loadRegion } from '../server/region_loader';
+import { seededRandom } from '../server/seeded_random';
 import { withSyntheticRegion } from '../server/synthetic_region';
 
 import { median, runAlone, type BenchFigure } from './figures';
@@ -27,14 +29,29 @@ const CLIENTS = { 'br, gzip': { 'accept-encoding': 'br, gzip' }, none: {} } as c
 type Client = keyof typeof CLIENTS;
 
 type Load = { requestsPerSecond: number; p99Ms: number };
-type Operation = { readonly path: string; readonly body?: unknown; readonly headers: Readonly<Record<string, string>> };
+/**
+ * A GET without `bodies`; otherwise a POST of each of `bodies`, dealt out among the connections so
+ * that no two ask for the same one at once.
+ */
+type Operation = { readonly path: string; readonly bodies?: readonly unknown[]; readonly headers: Readonly<Record<string, string>> };
 
-async function load(origin: string, { path, body, headers }: Operation): Promise<Load> {
+async function load(origin: string, { path, bodies, headers }: Operation): Promise<Load> {
+  const texts = bodies?.map((body) => JSON.stringify(body));
+  let dealt = 0;
   const result = await autocannon({
     url: origin + path,
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }) },
+    method: texts === undefined ? 'GET' : 'POST',
+    body: texts?.[0],
+    headers: { ...headers, ...(texts === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }) },
+    // Each connection's requests are built once, before it sends the first, as the one body is.
+    ...(texts !== undefined &&
+      texts.length > 1 && {
+        setupClient: (client) => {
+          const own = texts.filter((_, i) => i % CONNECTIONS === dealt % CONNECTIONS);
+          dealt++;
+          client.setRequests(own.map((body) => ({ body })));
+        },
+      }),
     connections: CONNECTIONS,
     duration: DURATION_S,
   });
@@ -61,8 +78,23 @@ async function measure(origin: string, operations: Readonly<Record<string, Opera
   return of;
 }
 
+/** Listening, with the answers built ahead as the server's own start builds them. */
 async function listening(server: FastifyInstance): Promise<string> {
-  return server.listen({ host: '127.0.0.1', port: 0 });
+  const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+  await server.prepareRegion();
+  return origin;
+}
+
+const SPOT = { tlid: '1', geolat: '8.4828', geolong: '76.9436' };
+/** Visitors each at another place of the region: hardly two ask for the same list. */
+const SPREAD_VISITORS = 20_000;
+
+function spreadVisitors(pois: readonly { readonly lat: number; readonly lng: number }[]): unknown[] {
+  const random = seededRandom('visitors');
+  return Array.from({ length: SPREAD_VISITORS }, () => {
+    const poi = pois[Math.floor(random() * pois.length)]!;
+    return { tlid: '1', geolat: String(poi.lat), geolong: String(poi.lng) };
+  });
 }
 
 async function nearbyFigures(): Promise<BenchFigure[]> {
@@ -70,37 +102,50 @@ async function nearbyFigures(): Promise<BenchFigure[]> {
   const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, region });
   const origin = await listening(server);
   try {
-    const nearby = { tlid: '1', geolat: '8.4828', geolong: '76.9436' };
+    const spread = spreadVisitors(region.dataset.pois);
     const operations: Record<string, Operation> = {};
     for (const [client, headers] of Object.entries(CLIENTS)) {
       operations[`trivial ${client}`] = { path: '/api/health', headers };
-      operations[`near-by ${client}`] = { path: '/api/en/nearby', body: nearby, headers };
+      operations[`near-by ${client}`] = { path: '/api/en/nearby', bodies: [SPOT], headers };
+      operations[`spread near-by ${client}`] = { path: '/api/en/nearby', bodies: spread, headers };
     }
     const of = await measure(origin, operations);
     return (Object.keys(CLIENTS) as Client[]).flatMap((client): BenchFigure[] => {
       const near = of(`near-by ${client}`);
+      const spreadNear = of(`spread near-by ${client}`);
       const share = near.share(`trivial ${client}`);
       const asked = `Accept-Encoding: ${client}`;
       return [
         { name: `trivial route throughput (${asked})`, value: Math.round(of(`trivial ${client}`).requestsPerSecond), unit: 'req/s' },
         {
-          name: `near-by over ${POI_COUNT.toLocaleString('en')} POIs (${asked})`,
+          name: `near-by over ${POI_COUNT.toLocaleString('en')} POIs, visitors at one spot (${asked})`,
           value: Math.round(near.requestsPerSecond),
           unit: 'req/s',
         },
         {
-          name: `near-by / trivial throughput (${asked})`,
+          name: `near-by / trivial throughput, visitors at one spot (${asked})`,
           value: share,
           unit: '×',
           target: `≥ ${NEARBY_SHARE_TARGET}× (aim 0.7×)`,
           ok: share >= NEARBY_SHARE_TARGET,
         },
         {
-          name: `near-by p99 latency, ${CONNECTIONS} clients (${asked})`,
+          name: `near-by p99 latency, ${CONNECTIONS} clients at one spot (${asked})`,
           value: near.p99Ms,
           unit: 'ms',
           target: `≤ ${P99_TARGET_MS} ms`,
           ok: near.p99Ms <= P99_TARGET_MS,
+        },
+        // Each answer made and compressed anew: what kept recent answers cannot spare.
+        {
+          name: `near-by / trivial throughput, ${SPREAD_VISITORS.toLocaleString('en')} visitors spread over the region (${asked})`,
+          value: spreadNear.share(`trivial ${client}`),
+          unit: '×',
+        },
+        {
+          name: `near-by p99 latency, ${CONNECTIONS} clients spread over the region (${asked})`,
+          value: spreadNear.p99Ms,
+          unit: 'ms',
         },
       ];
     });
@@ -109,18 +154,27 @@ async function nearbyFigures(): Promise<BenchFigure[]> {
   }
 }
 
-/** Categories and a POI list of the demo region: answers stored with their compressed copies. */
+const POI_LIST = { tlid: '1', id: '1' };
+const TRIVIAL_POST = '/bench/trivial';
+
+/**
+ * Categories and a POI list of the demo region: answers stored with their compressed copies. A
+ * trivial POST, added for the bench alone, shows what reading a request body costs before any
+ * route of ours runs.
+ */
 async function storedAnswerFigures(): Promise<BenchFigure[]> {
   const server = await createServer({ publicUrl: 'http://127.0.0.1', region: await loadRegion(DEMO_REGION_DIR) });
+  server.post(TRIVIAL_POST, (_request, reply) => sendJson(reply.header('cache-control', 'no-store'), 200, '{"ok":true}'));
   const origin = await listening(server);
   try {
     const headers = { 'accept-encoding': 'br' };
     const of = await measure(origin, {
       trivial: { path: '/api/health', headers },
+      'trivial POST': { path: TRIVIAL_POST, bodies: [POI_LIST], headers },
       categories: { path: '/api/en/categories', headers },
-      'POI list': { path: '/api/en/poilist', body: { tlid: '1', id: '1' }, headers },
+      'POI list': { path: '/api/en/poilist', bodies: [POI_LIST], headers },
     });
-    return ['categories', 'POI list'].map((name): BenchFigure => {
+    const stored = ['categories', 'POI list'].map((name): BenchFigure => {
       const share = of(name).share('trivial');
       return {
         name: `${name} (demo region, Accept-Encoding: br) / trivial`,
@@ -130,6 +184,15 @@ async function storedAnswerFigures(): Promise<BenchFigure[]> {
         ok: share >= FIXED_SHARE_TARGET,
       };
     });
+    return [
+      ...stored,
+      {
+        name: 'trivial POST of a POI list request / trivial GET (Accept-Encoding: br)',
+        value: of('trivial POST').share('trivial'),
+        unit: '×',
+      },
+      { name: 'POI list / trivial POST of the same request (Accept-Encoding: br)', value: of('POI list').share('trivial POST'), unit: '×' },
+    ];
   } finally {
     await server.close();
   }

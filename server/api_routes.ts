@@ -34,8 +34,7 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): v
     app.post(`/api/${lang}/nearby`, (request, reply) => {
       const { regionId, lat, lng } = readNearbyRequest(request.body);
       checkRegion(regionId);
-      const body = holder.current.catalogue.nearbyBody(lang, lat, lng);
-      return sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, body);
+      return holder.current.nearby(lang, lat, lng).send(request, reply.header('cache-control', NO_STORE));
     });
 
     app.get(`/api/${lang}/alerts`, (request, reply) => {

@@ -2,7 +2,7 @@ import { LANGUAGE_CODES, scriptLetter, type LanguageCode } from '../shared/langu
 
 import type { Dataset } from './dataset';
 import { demoRegion } from './test_support/region_folders';
-import { haversineKm, JSON_TYPE, startServer, type TestServer } from './test_support/test_server';
+import { haversineKm, JSON_TYPE, startServer, type Answer, type TestServer } from './test_support/test_server';
 
 const PUBLIC_URL = 'http://guide.test:9999';
 /** The content tag a picture address carries. */
@@ -100,6 +100,22 @@ test.each([1, 30])('near-by within %d km returns every POI in reach and none bey
   const inReach = demoDataset.pois.filter((p) => haversineKm(TEMPLE, p) <= radiusKm).map((p) => p.id);
   expect(inReach.length).toBeGreaterThan(1);
   expect(body.response!.poilist.map((p) => p.id).sort()).toEqual(inReach.sort());
+});
+
+test('near-by answers kept for a spot asked again stay in the language asked', async () => {
+  const rounds: Answer[][] = [];
+  for (let round = 0; round < 3; round++) {
+    rounds.push(
+      await Promise.all(
+        LANGUAGE_CODES.map((lang) => server.postJson(`/api/${lang}/nearby`, { tlid: '1', geolat: '8.4828', geolong: '76.9436' })),
+      ),
+    );
+  }
+  LANGUAGE_CODES.forEach((lang, i) => {
+    const [first, ...later] = rounds.map((answers) => answers[i]!);
+    for (const answer of later) expect(answer.text).toBe(first!.text);
+    expect((first!.json() as { response: PoiListJson }).response.poilist[0]!.name).toMatch(scriptLetter(lang));
+  });
 });
 
 test('near-by answers exactly {"status":"0"} when nothing is in reach', async () => {

@@ -63,6 +63,12 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Reads the region folder again and serves it from the next request on, if it is sound. */
     reloadRegion(): Promise<ReloadOutcome>;
+    /**
+     * Builds the served region's per-language answers now, in slices, as a reload does: called once
+     * the server listens and its own address is known, so that no first visitor's request builds
+     * them all on the event loop.
+     */
+    prepareRegion(): Promise<void>;
     /** Stops serving: requests in flight get `graceMs` to finish, idle and slow connections close at once. */
     shutDown(graceMs?: number): Promise<void>;
     /** Resolves once the sized copies of the pictures offered so far are made; undefined when none are made. */
@@ -116,6 +122,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       socket.end(rawJsonError(...clientErrorAnswer(error)));
     },
   });
+  app.decorate('prepareRegion', () => holder.current.prepare());
   app.decorate('reloadRegion', () => holder.reload());
   app.decorate('pictureCopiesMade', async () => holder.variants?.settled());
   const connections = new ConnectionTracker(app.server, limits);

@@ -110,7 +110,18 @@ export class Catalogue {
   }
 
   nearbyBody(lang: LanguageCode, lat: number, lng: number): Buffer {
-    return this.resultsBody(lang, this.index.around(lat, lng, this.options.radiusKm ?? this.dataset.radiusKm, this.options.maxNearby));
+    return this.resultsBody(lang, this.nearbyPositions(lat, lng));
+  }
+
+  /** Positions in the dataset of the POIs a near-by answer lists, nearest first: the answer is a function of them. */
+  nearbyPositions(lat: number, lng: number): number[] {
+    return this.index.around(lat, lng, this.options.radiusKm ?? this.dataset.radiusKm, this.options.maxNearby);
+  }
+
+  /** The near-by answer listing the POIs at `positions`, in that order. */
+  resultsBody(lang: LanguageCode, positions: readonly number[]): Buffer {
+    if (positions.length === 0) return NO_RESULTS;
+    return this.joinPois(lang, positions, RESULTS_HEAD, RESULTS_TAIL);
   }
 
   /** Every POI in the near-by shape, built by steps of a few milliseconds each. */
@@ -118,11 +129,6 @@ export class Catalogue {
     const all = this.dataset.pois.map((_, i) => i);
     if (all.length === 0) return NO_RESULTS;
     return yield* this.joinSteps(lang, all, RESULTS_HEAD, RESULTS_TAIL);
-  }
-
-  private resultsBody(lang: LanguageCode, positions: readonly number[]): Buffer {
-    if (positions.length === 0) return NO_RESULTS;
-    return this.joinPois(lang, positions, RESULTS_HEAD, RESULTS_TAIL);
   }
 
   /** `head`, the POIs at `positions` separated by commas, "]", the facts they name, then `tail`, in one buffer. */

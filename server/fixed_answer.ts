@@ -91,14 +91,47 @@ function toEtag(digest: Buffer): string {
 }
 
 /**
- * Sends an answer made for this request alone (a near-by list): compressed with a fast setting
- * when it is large enough to gain from it and the client takes it.
+ * An answer made for one request's inputs (a near-by list): each compressed copy is made with the
+ * fast setting, on the event loop, the first time a client takes it. `onCopy` hears of each copy's
+ * size, for a holder that keeps such answers to a budget.
  */
+export class MadeAnswer {
+  private readonly copies = new Map<CompressedCoding, Buffer>();
+
+  constructor(
+    readonly bytes: Buffer,
+    readonly contentType: string,
+    private readonly onCopy: (bytes: number) => void = () => {},
+  ) {}
+
+  /** The bytes held: the answer and the copies made of it so far. */
+  get size(): number {
+    let size = this.bytes.length;
+    for (const copy of this.copies.values()) size += copy.length;
+    return size;
+  }
+
+  send(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+    const coding = negotiated(request, sizeClass(this.bytes));
+    reply.headers({ 'content-type': this.contentType, vary: 'Accept-Encoding' });
+    if (coding === 'identity') return reply.send(this.bytes);
+    return reply.header('content-encoding', coding).send(this.copy(coding));
+  }
+
+  private copy(coding: CompressedCoding): Buffer {
+    let copy = this.copies.get(coding);
+    if (!copy) {
+      copy = compressPerRequest(coding, this.bytes);
+      this.copies.set(coding, copy);
+      this.onCopy(copy.length);
+    }
+    return copy;
+  }
+}
+
+/** Sends an answer made for this request alone, as MadeAnswer does, and keeps nothing. */
 export function sendPerRequest(request: FastifyRequest, reply: FastifyReply, contentType: string, bytes: Buffer): FastifyReply {
-  const coding = negotiated(request, sizeClass(bytes));
-  reply.headers({ 'content-type': contentType, vary: 'Accept-Encoding' });
-  if (coding === 'identity') return reply.send(bytes);
-  return reply.header('content-encoding', coding).send(compressPerRequest(coding, bytes));
+  return new MadeAnswer(bytes, contentType).send(request, reply);
 }
 
 const sizeClass = (bytes: Buffer): Compressibility => (bytes.length >= COMPRESS_THRESHOLD ? 'large' : 'small');

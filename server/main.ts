@@ -23,6 +23,9 @@ async function main(): Promise<void> {
     pictureVariants: { cacheDir: config.pictureCacheDir },
   });
   await app.listen({ host: config.host, port: config.port });
+  app
+    .prepareRegion()
+    .catch((error: unknown) => console.error('Building the region answers ahead failed; they are built on first use.', error));
 
   // Signals that arrive during a reload share the one reload that follows it: each reload is logged once.
   const logged = new WeakSet<Promise<unknown>>();

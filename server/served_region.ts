@@ -2,9 +2,10 @@ import { LANGUAGE_CODES, type LanguageCode } from '../shared/languages';
 
 import { aboutPageName, renderAboutPages } from './about_pages';
 import { Catalogue } from './catalogue';
-import { CONTENT_CACHE, etagOffThread, etagOfSha256, FILE_CACHE, FixedAnswer } from './fixed_answer';
+import { CONTENT_CACHE, etagOffThread, etagOfSha256, FILE_CACHE, FixedAnswer, type MadeAnswer } from './fixed_answer';
 import { JSON_CONTENT_TYPE } from './json_reply';
 import { pictureTag } from './picture_store';
+import { RecentAnswers } from './recent_answers';
 import type { Region } from './region_loader';
 
 export interface ServingOptions {
@@ -23,6 +24,8 @@ export interface ServedRegion {
   alerts(lang: LanguageCode): FixedAnswer;
   /** A category's POIs; throws a 404 for an unknown category. */
   poiList(lang: LanguageCode, categoryId: string): FixedAnswer;
+  /** The near-by answer for a position, kept a while for the next visitor it lists the same POIs for. */
+  nearby(lang: LanguageCode, lat: number, lng: number): MadeAnswer;
   picture(name: string): FixedAnswer | undefined;
   aboutPage(name: string): FixedAnswer | undefined;
   /** Builds the per-language answers and their compressed copies now, without long stalls of the event loop. */
@@ -30,6 +33,8 @@ export interface ServedRegion {
 }
 
 const HTML_TYPE = 'text/html; charset=utf-8';
+/** Bytes of recent near-by answers kept, with their compressed copies: about a thousand 13 KB lists. */
+const RECENT_NEARBY_BYTES = 16 * 1024 * 1024;
 
 export function serveRegion(region: Region, options: ServingOptions): ServedRegion {
   const pictureTags = new Map([...region.pictures].map(([name, picture]) => [name, pictureTag(picture)]));
@@ -48,6 +53,12 @@ export function serveRegion(region: Region, options: ServingOptions): ServedRegi
     return answer;
   };
 
+  const recentNearby = new RecentAnswers(JSON_CONTENT_TYPE, RECENT_NEARBY_BYTES);
+  const nearby = (lang: LanguageCode, lat: number, lng: number) => {
+    const positions = catalogue.nearbyPositions(lat, lng);
+    return recentNearby.get(`${lang}:${positions.join(',')}`, () => catalogue.resultsBody(lang, positions));
+  };
+
   const pictures = new Map(
     [...region.pictures].map(([name, picture]) => [
       name,
@@ -64,6 +75,7 @@ export function serveRegion(region: Region, options: ServingOptions): ServedRegi
     categories: (lang) => categories.get(lang),
     alerts: (lang) => alerts.get(lang),
     poiList,
+    nearby,
     picture: (name) => pictures.get(name),
     aboutPage: (name) => aboutPages.get(name),
     prepare: async () => {
