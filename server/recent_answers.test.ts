@@ -1,13 +1,17 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { RecentAnswers } from './recent_answers';
 
 /** A holder of answers of `size` bytes each, counting how often each key's answer is made. */
-function holder(budgetBytes: number, size = 100) {
+function holder(budgetBytes: number, size = 100, bytesOf = (key: string) => Buffer.alloc(size, key)) {
   const recent = new RecentAnswers('application/json', budgetBytes);
   const made = new Map<string, number>();
   const ask = (key: string) =>
     recent.get(key, () => {
       made.set(key, (made.get(key) ?? 0) + 1);
-      return Buffer.alloc(size, key);
+      return bytesOf(key);
     });
   return { ask, madeTimes: (key: string) => made.get(key) ?? 0 };
 }
@@ -38,5 +42,18 @@ test('beyond the budget the answer used longest ago goes first', () => {
 test('an answer larger than the whole budget is served but not kept', () => {
   const { ask, madeTimes } = holder(50);
   for (let i = 0; i < 3; i++) expect(ask('a').bytes.length).toBe(100);
+  expect(madeTimes('a')).toBe(3);
+});
+
+test('a compressed copy counts against the budget once it is made', () => {
+  // Random bytes do not compress: each copy is about as large as its answer.
+  const { ask, madeTimes } = holder(5000, 0, () => randomBytes(2000));
+  const request = { headers: { 'accept-encoding': 'br' } } as unknown as FastifyRequest;
+  const reply = { headers: () => reply, header: () => reply, send: () => reply } as unknown as FastifyReply;
+  ask('a');
+  ask('a').send(request, reply);
+  ask('b');
+  ask('b');
+  ask('a');
   expect(madeTimes('a')).toBe(3);
 });
