@@ -71,6 +71,13 @@ describe('open now, worked out on the device from the intervals the server sent'
     expect(hoursLine(placeHours, now, device, texts(lang))).toBe(line);
   });
 
+  test.each([
+    ['en', 'Open now · closes 17:30 (GMT+5:30)'],
+    ['hi', 'अभी खुला है · 17:30 बंद होगा (IST)'],
+  ])('where room is short (a card’s chip) the zone is named short, in %s', (lang, line) => {
+    expect(hoursLine(museum, ist(12, 21, 10), 'Europe/London', texts(lang), 'short')).toBe(line);
+  });
+
   test('a clock change in the device’s zone moves nothing: times stay on the region’s clock', () => {
     // New York goes to summer time early on Sunday 8 March 2026, between these two instants.
     const march = weekdays([2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14], 3, 2);

@@ -11,11 +11,20 @@ export interface HoursTexts {
   readonly languageTag: string;
 }
 
+/** How a zone is named: "India Standard Time", or "IST" / "GMT+5:30" where room is short. */
+export type ZoneNameStyle = 'long' | 'short';
+
 /**
  * "Open now · closes 17:30", "Closed · opens tomorrow 09:00", "Open 24 hours", "Hours unknown":
  * times on the region's clock, with the region's zone named when the device's clock differs.
  */
-export function hoursLine(hours: OpeningHours | undefined, now: number, deviceZone: string, texts: HoursTexts): string {
+export function hoursLine(
+  hours: OpeningHours | undefined,
+  now: number,
+  deviceZone: string,
+  texts: HoursTexts,
+  zoneStyle: ZoneNameStyle = 'long',
+): string {
   const state = openState(hours, now);
   switch (state.kind) {
     case 'noHours':
@@ -32,7 +41,7 @@ export function hoursLine(hours: OpeningHours | undefined, now: number, deviceZo
         when: whenText(zone, now, change, texts),
       });
       if (zoneClock(deviceZone, now).offsetMinutes === zoneClock(zone, now).offsetMinutes) return line;
-      return fillIn(texts.text('hours_in_zone'), { line, zone: zoneName(zone, change, texts.languageTag) });
+      return fillIn(texts.text('hours_in_zone'), { line, zone: zoneName(zone, change, texts.languageTag, zoneStyle) });
     }
   }
 }
@@ -48,8 +57,8 @@ function whenText(zone: string, now: number, at: number, texts: HoursTexts): str
   return fillIn(texts.text('hours_day_at'), { day, time });
 }
 
-/** "India Standard Time" in the page's language, or the zone's own name where the platform has no such name. */
-function zoneName(zone: string, at: number, languageTag: string): string {
-  const parts = new Intl.DateTimeFormat(languageTag, { timeZone: zone, timeZoneName: 'long' }).formatToParts(new Date(at));
+/** "India Standard Time" (or "IST") in the page's language, or the zone's own name where the platform has no such name. */
+function zoneName(zone: string, at: number, languageTag: string, style: ZoneNameStyle): string {
+  const parts = new Intl.DateTimeFormat(languageTag, { timeZone: zone, timeZoneName: style }).formatToParts(new Date(at));
   return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlaceFacts } from '../../models/place_facts';
 import { readingText } from '../theme/reading_text';
@@ -7,14 +7,20 @@ import { colors, fontSizes, radii, spacing } from '../theme/theme';
 
 import { useHoursLine } from './place_facts_view';
 
-/** "Open now · closes 17:30" as a chip on a place's card; nothing for a place without hours. */
+/**
+ * "Open now · closes 17:30" as a chip on a place's card, on two lines at most, with a zone named
+ * short ("IST"); nothing for a place without hours.
+ */
 export function HoursBadge({ facts, testID }: { facts: PlaceFacts | undefined; testID: string }) {
-  const line = useHoursLine(facts);
+  const line = useHoursLine(facts, 'short');
   if (!facts?.hours) return null;
+  // The chip's padding sits on a view around the text: lines cut off by numberOfLines would show in a padded text's own padding.
   return (
-    <Text testID={testID} numberOfLines={1} style={[readingText(fontSizes.small), styles.badge]}>
-      {line}
-    </Text>
+    <View style={styles.badge}>
+      <Text testID={testID} numberOfLines={2} style={[readingText(fontSizes.small), styles.line]}>
+        {line}
+      </Text>
+    </View>
   );
 }
 
@@ -24,11 +30,10 @@ const styles = StyleSheet.create({
     top: spacing.xs,
     right: spacing.xs,
     maxWidth: '60%',
-    color: colors.white,
     backgroundColor: colors.scrim,
     borderRadius: radii.card,
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xxs,
-    overflow: 'hidden',
   },
+  line: { color: colors.white },
 });

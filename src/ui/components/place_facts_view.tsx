@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
-import { hoursLine } from '../../localization/hours_text';
+import { hoursLine, type ZoneNameStyle } from '../../localization/hours_text';
 import { fillIn } from '../../localization/text_template';
 import type { PlaceFacts, Wheelchair } from '../../models/place_facts';
 import { openContact } from '../../utils/place_contact';
@@ -15,10 +15,10 @@ import { useNow } from './use_now';
 type Texts = (key: string) => string;
 
 /** The hours line of a place, for its page and its card. */
-export function useHoursLine(facts: PlaceFacts | null | undefined): string {
+export function useHoursLine(facts: PlaceFacts | null | undefined, zoneStyle?: ZoneNameStyle): string {
   const texts = useTexts();
   const now = useNow();
-  return hoursLine(facts?.hours, now, deviceTimeZone(), { text: texts, languageTag: currentLanguageTag() });
+  return hoursLine(facts?.hours, now, deviceTimeZone(), { text: texts, languageTag: currentLanguageTag() }, zoneStyle);
 }
 
 /** "Free entry", "Entry fee ₹50", "Entry fee charged". */
