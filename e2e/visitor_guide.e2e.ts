@@ -1,6 +1,8 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
+import { sizedPictureAddress } from '../shared/picture_sizes';
+
 import { baseUrl, categoriesOfServer, openApp, poisOfCategory, serverAnswer, shown, type AppSession, type OpenAppOptions } from './harness';
 
 // What a visitor expects of a guide: distances, the place's photo, share, listen, search, saved
@@ -375,7 +377,13 @@ describe('the map', () => {
     const info = shown(page, 'map-info-window');
     await info.waitFor();
     expect(await info.getByTestId('map-info-title').textContent()).toBe(poi.name);
-    expect(await info.getByTestId('map-info-picture').getAttribute('src')).toBe(poi.thumb);
+    // The phone is a 1× screen: the 180 px window shows the 320 px copy, and it loads.
+    const picture = info.getByTestId('map-info-picture');
+    expect(await picture.getAttribute('src')).toBe(sizedPictureAddress(poi.thumb!, 320));
+    await page.waitForFunction(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      await picture.elementHandle(),
+    );
     expect(await info.textContent()).toContain('Open ›');
     await info.click();
     await shown(page, 'poi-title').waitFor();

@@ -17,6 +17,11 @@ export function sizedPictureAddress(address: string, width: PictureWidth): strin
   return match ? `${match[1]}${width}/${match[2]}?${PICTURE_TAG_PARAM}=${match[3]}` : undefined;
 }
 
+/** The sized copy nearest to `pixels` wide, or `address` itself where it was not handed out with sized copies. */
+export function nearestSizedAddress(address: string, pixels: number): string {
+  return sizedPictureAddress(address, nearestPictureWidth(pixels)) ?? address;
+}
+
 /** The width of PICTURE_WIDTHS nearest to `pixels`; the larger one of two as near. */
 export function nearestPictureWidth(pixels: number): PictureWidth {
   let best: PictureWidth = PICTURE_WIDTHS[0];

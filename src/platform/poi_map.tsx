@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Callout, Marker, type Camera, type MapMarkerProps, type Region } from 'react-native-maps';
 
 import { MarkerClusters, zoomOfSpan, type MapBounds } from './map_clusters';
-import type { MapCamera, MapMarker, PoiMapProps } from './poi_map_types';
+import { INFO_WINDOW_WIDTH, type MapCamera, type MapMarker, type PoiMapProps } from './poi_map_types';
 
 export type { MapCamera, MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './poi_map_types';
 
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
   cluster: { width: CLUSTER, height: CLUSTER, borderRadius: CLUSTER / 2, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   clusterText: { fontSize: 16 },
   ownDot: { width: 18, height: 18, borderRadius: 9, borderWidth: 3 },
-  infoWindow: { width: 180 },
-  infoPicture: { width: 180, height: 100, borderRadius: 6, marginBottom: 6 },
+  infoWindow: { width: INFO_WINDOW_WIDTH },
+  infoPicture: { width: INFO_WINDOW_WIDTH, height: 100, borderRadius: 6, marginBottom: 6 },
   infoTitle: { fontSize: 15 },
   infoOpen: { fontSize: 15, alignSelf: 'flex-end', marginTop: 4 },
   noKey: { alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -8,7 +8,15 @@ import { View } from 'react-native';
 import { MarkerClusters, type MapItem } from './map_clusters';
 import { mapTileSource } from './map_tiles';
 import { pageMapTiles } from './page_map_tiles.web';
-import type { MapColors, MapCoordinate, MapLabels, MapMarker, MapTypefaces, PoiMapProps } from './poi_map_types';
+import {
+  INFO_WINDOW_WIDTH,
+  type MapColors,
+  type MapCoordinate,
+  type MapLabels,
+  type MapMarker,
+  type MapTypefaces,
+  type PoiMapProps,
+} from './poi_map_types';
 
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
@@ -53,8 +61,8 @@ function ownStyles(colors: MapColors, typefaces: MapTypefaces, control: number):
   font: 16px/1 ${cssFontFamily(typefaces.bold)}; box-sizing: border-box; cursor: pointer; }
 .solvenna-info-window { font: 15px/1.4 ${cssFontFamily(typefaces.regular)};
   color: ${colors.infoText}; background: none; border: none; padding: 0; cursor: pointer; text-align: left;
-  display: flex; flex-direction: column; gap: 6px; width: 180px; }
-.solvenna-info-window img { width: 180px; height: 100px; object-fit: cover; border-radius: 6px; background: ${colors.veil}; }
+  display: flex; flex-direction: column; gap: 6px; width: ${INFO_WINDOW_WIDTH}px; }
+.solvenna-info-window img { width: ${INFO_WINDOW_WIDTH}px; height: 100px; object-fit: cover; border-radius: 6px; background: ${colors.veil}; }
 .solvenna-info-window .solvenna-open { align-self: flex-end; font-family: ${cssFontFamily(typefaces.bold)}; min-height: 24px; }
 .solvenna-locate { width: ${control}px; height: ${control}px; display: flex; align-items: center; justify-content: center;
   background: ${colors.control}; cursor: pointer; padding: 0; }

@@ -11,6 +11,9 @@ export type MapCamera = {
   readonly tilt: number;
 };
 
+/** Layout width of an info window and of its picture. */
+export const INFO_WINDOW_WIDTH = 180;
+
 /** One marker; a tap shows its info window titled `title` (none when absent), with the picture when there is one. */
 export type MapMarker = {
   readonly id: string;

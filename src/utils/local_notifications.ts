@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { nearestPictureWidth, sizedPictureAddress } from '../../shared/picture_sizes';
+import { nearestSizedAddress } from '../../shared/picture_sizes';
 import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications_types';
 
 import { saveImage } from './utils';
@@ -19,7 +19,7 @@ export async function notificationPicture(picture: PoiPicture): Promise<Notifica
  * picture's own, which every decoder reads. Any other address is taken as it is.
  */
 function notificationCopy(address: string): string {
-  return sizedPictureAddress(address, nearestPictureWidth(Dimensions.get('window').width * PixelRatio.get())) ?? address;
+  return nearestSizedAddress(address, Dimensions.get('window').width * PixelRatio.get());
 }
 
 /**

@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import type { PoiListItem, PoiListItemFields } from '../../models/poi_list_item';
 import { poi as fixture } from '../../test_support/poi';
 
@@ -11,7 +13,7 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('mapCoordinate', () => {
   it.each([
@@ -47,6 +49,19 @@ describe('markerOf', () => {
   it('gives the empty id and no title when the POI has neither', () => {
     const result = markerOf(poi({}));
     expect(result.ok && [result.marker.id, result.marker.title]).toEqual(['', undefined]);
+  });
+
+  it.each([
+    [
+      'a served picture: the sized copy for its info window on a 3× screen',
+      'http://guide.test/pictures/poi_1.jpg?v=abc',
+      'http://guide.test/pictures/640/poi_1.jpg?v=abc',
+    ],
+    ['any other address: as it is', 'https://example.org/p.jpg', 'https://example.org/p.jpg'],
+  ])('pictures %s', (_what, thumb, picture) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    const result = markerOf(poi({ thumb }));
+    expect(result.ok && result.marker.picture).toBe(picture);
   });
 
   it.each([

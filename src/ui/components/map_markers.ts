@@ -1,5 +1,8 @@
+import { PixelRatio } from 'react-native';
+
+import { nearestSizedAddress } from '../../../shared/picture_sizes';
 import type { PoiListItem } from '../../models/poi_list_item';
-import type { MapCoordinate, MapMarker } from '../../platform/poi_map_types';
+import { INFO_WINDOW_WIDTH, type MapCoordinate, type MapMarker } from '../../platform/poi_map_types';
 import { FormatError, textToDouble } from '../../utils/number_text';
 
 /**
@@ -43,7 +46,9 @@ export function markerOf(poi: PoiListItem): MarkerResult {
   if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
     return { ok: false, reason: `position ${poi.latitude}, ${poi.longitude} is not on the map` };
   }
-  return { ok: true, marker: { id: poi.id ?? '', position, title: poi.name, picture: poi.thumb, poi } };
+  // The info window's picture: the sized copy that fits its width on this screen.
+  const picture = poi.thumb && nearestSizedAddress(poi.thumb, INFO_WINDOW_WIDTH * PixelRatio.get());
+  return { ok: true, marker: { id: poi.id ?? '', position, title: poi.name, picture, poi } };
 }
 
 /**

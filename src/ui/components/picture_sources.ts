@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { nearestPictureWidth, sizedPictureAddress } from '../../../shared/picture_sizes';
+import { nearestSizedAddress } from '../../../shared/picture_sizes';
 
 /**
  * The address the app loads a content server picture from, drawn `drawnWidth` layout pixels
@@ -8,5 +8,5 @@ import { nearestPictureWidth, sizedPictureAddress } from '../../../shared/pictur
  * not hand out with sized copies is loaded as it is.
  */
 export function pictureSources(uri: string, drawnWidth: number): { uri: string } {
-  return { uri: sizedPictureAddress(uri, nearestPictureWidth(drawnWidth * PixelRatio.get())) ?? uri };
+  return { uri: nearestSizedAddress(uri, drawnWidth * PixelRatio.get()) };
 }
