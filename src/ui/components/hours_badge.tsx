@@ -1,18 +1,22 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ZoneNameStyle } from '../../localization/hours_text';
 import type { PlaceFacts } from '../../models/place_facts';
 import { readingText } from '../theme/reading_text';
 import { colors, fontSizes, radii, spacing } from '../theme/theme';
 
 import { useHoursLine } from './place_facts_view';
 
+/** The chip has little room: a zone is named short, and so is it in the card's spoken name, which says what the card shows. */
+export const BADGE_ZONE_NAMES: ZoneNameStyle = 'short';
+
 /**
  * "Open now · closes 17:30" as a chip on a place's card, on two lines at most, with a zone named
  * short ("IST"); nothing for a place without hours.
  */
 export function HoursBadge({ facts, testID }: { facts: PlaceFacts | undefined; testID: string }) {
-  const line = useHoursLine(facts, 'short');
+  const line = useHoursLine(facts, BADGE_ZONE_NAMES);
   if (!facts?.hours) return null;
   // The chip's padding sits on a view around the text: lines cut off by numberOfLines would show in a padded text's own padding.
   return (

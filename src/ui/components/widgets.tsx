@@ -21,7 +21,7 @@ import { currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 import { DistanceBadge } from './distance_badge';
-import { HoursBadge } from './hours_badge';
+import { BADGE_ZONE_NAMES, HoursBadge } from './hours_badge';
 import { NetworkPicture } from './network_picture';
 import { useNow } from './use_now';
 
@@ -56,7 +56,8 @@ type Texts = (key: string) => string;
 function cardName(poi: PoiListItem, texts: Texts, from: Position | null | undefined, now: number): string {
   const languageTag = currentLanguageTag();
   const hours = poi.facts?.hours;
-  const name = hours ? `${poi.name ?? ''}, ${hoursLine(hours, now, deviceTimeZone(), { text: texts, languageTag })}` : (poi.name ?? '');
+  const line = hours && hoursLine(hours, now, deviceTimeZone(), { text: texts, languageTag }, BADGE_ZONE_NAMES);
+  const name = line ? `${poi.name ?? ''}, ${line}` : (poi.name ?? '');
   const course = from ? courseFromDevice(from, poi.latitude ?? undefined, poi.longitude ?? undefined) : undefined;
   if (!course) return name;
   const distance = distanceText(course.metres, languageTag);
