@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SHELL_ID, SHELL_STYLE_ID } from '../shared/kept_shell';
-import { LANGUAGE_CODES, LANGUAGE_LIST, type LanguageCode as Lang } from '../shared/languages';
+import { LANGUAGE_CODES, languageOf, type LanguageCode as Lang } from '../shared/languages';
 import { HEAD_START } from '../shared/page_head';
 import { pictureSrcSet } from '../shared/picture_sizes';
 
@@ -75,8 +75,6 @@ function firstCards(body: string): Card[] {
  * round than the app's, which rounds its sizes: the app drawing the same picture again is then no
  * larger paint than the first.
  */
-const typefaceOf = (lang: Lang) => LANGUAGE_LIST.find((language) => language.code === lang)!.typeface;
-
 const shellStyle = (lang: Lang) => `<style id="${SHELL_STYLE_ID}">
 #app-shell{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none;background:#fff}
 #app-shell>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
@@ -86,7 +84,7 @@ const shellStyle = (lang: Lang) => `<style id="${SHELL_STYLE_ID}">
 #app-shell .carousel{flex:8;display:flex;flex-direction:column;align-items:center}
 #app-shell .card{position:relative;width:calc(${CARD_WIDTH} + 2px);height:calc(35vh + 2px);margin-top:calc(0.36vh - 1px);border-radius:8px;overflow:hidden}
 #app-shell .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-#app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px "${typefaceOf(lang)}",sans-serif;white-space:nowrap;overflow:hidden}
+#app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px "${languageOf(lang).typeface}",sans-serif;white-space:nowrap;overflow:hidden}
 </style>`;
 
 /**

@@ -109,10 +109,6 @@ export class Catalogue {
     return body;
   }
 
-  nearbyBody(lang: LanguageCode, lat: number, lng: number): Buffer {
-    return this.resultsBody(lang, this.nearbyPositions(lat, lng));
-  }
-
   /** Positions in the dataset of the POIs a near-by answer lists, nearest first: the answer is a function of them. */
   nearbyPositions(lat: number, lng: number): number[] {
     return this.index.around(lat, lng, this.options.radiusKm ?? this.dataset.radiusKm, this.options.maxNearby);

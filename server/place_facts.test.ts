@@ -163,7 +163,7 @@ test("the POI lists of every operation name their places' facts, each set carrie
   type List = { poilist: Json[]; facts?: Record<string, Json> };
   const lists: List[] = [
     JSON.parse(catalogue.alertsBody('hi').toString()).response,
-    JSON.parse(catalogue.nearbyBody('hi', temple!.lat, temple!.lng).toString()).response,
+    JSON.parse(catalogue.resultsBody('hi', catalogue.nearbyPositions(temple!.lat, temple!.lng)).toString()).response,
     ...[temple!, third!].map((poi) => JSON.parse(catalogue.poiListBody('hi', poi.categoryId).toString())[0].poilist),
   ];
   for (const list of lists) {

@@ -43,7 +43,12 @@ export function typefaceFile(family: string, weight: '400Regular' | '500Medium' 
   return `${typefacePackage(family)}/${weight}/${family.replace(/ /g, '')}_${weight}.ttf`;
 }
 
+/** The language of a code. */
+export function languageOf(code: LanguageCode): (typeof LANGUAGE_LIST)[number] {
+  return LANGUAGE_LIST.find((language) => language.code === code)!;
+}
+
 /** A pattern that matches a letter of the language's script. */
 export function scriptLetter(code: LanguageCode): RegExp {
-  return new RegExp(`\\p{Script=${LANGUAGE_LIST.find((language) => language.code === code)!.script}}`, 'u');
+  return new RegExp(`\\p{Script=${languageOf(code).script}}`, 'u');
 }
