@@ -3,8 +3,8 @@
 import http from 'node:http';
 
 import { createServer } from '../server/app';
-import { loadRegion } from '../server/region_loader';
-import { withSyntheticRegion } from '../server/synthetic_region';
+import { withSyntheticRegion } from '../server/demo/synthetic_region';
+import { loadRegion } from '../server/region/region_loader';
 import { geofenceSet } from '../src/alerts/geofence_set';
 import { placesOf } from '../src/alerts/poi_distance';
 import { PoiListItem } from '../src/models/poi_list_item';

@@ -1,9 +1,9 @@
 // `npx tsx bench/opening_hours.ts`: what the place facts cost: expanding 14 days of opening hours
 // when a 100,000-POI region loads, and decoding a 10,000-POI category answer that carries facts.
-import { HoursExpander } from '../server/opening_hours_expansion';
-import { placeFacts, SharedFacts } from '../server/place_facts';
-import { loadRegion } from '../server/region_loader';
-import { syntheticFacts, withSyntheticRegion } from '../server/synthetic_region';
+import { syntheticFacts, withSyntheticRegion } from '../server/demo/synthetic_region';
+import { HoursExpander } from '../server/region/opening_hours_expansion';
+import { placeFacts, SharedFacts } from '../server/region/place_facts';
+import { loadRegion } from '../server/region/region_loader';
 import { CategoryListResponse } from '../src/models/category_list_response';
 
 import { nearByBody } from './decode';

@@ -1,8 +1,8 @@
 // The bytes a visitor's phone fetches for the demo region's pictures: each picture as it is
 // against its sized copy at 640 px (a card on a phone of 320 CSS pixels at ratio 2) in AVIF and
 // WebP, and the time the server takes to make every copy of the region once.
-import { PictureVariants } from '../server/picture_variants';
-import { DEMO_REGION_DIR, loadRegion } from '../server/region_loader';
+import { PictureVariants } from '../server/pictures/picture_variants';
+import { DEMO_REGION_DIR, loadRegion } from '../server/region/region_loader';
 import { PICTURE_WIDTHS } from '../shared/picture_sizes';
 
 import { runAlone, type BenchFigure } from './figures';

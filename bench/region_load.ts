@@ -4,8 +4,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createServer } from '../server/app';
-import { loadRegion } from '../server/region_loader';
-import { withSyntheticRegion } from '../server/synthetic_region';
+import { withSyntheticRegion } from '../server/demo/synthetic_region';
+import { loadRegion } from '../server/region/region_loader';
 import { memoryInUse } from '../server/test_support/memory_in_use';
 
 import { runAlone, type BenchFigure } from './figures';

@@ -9,10 +9,10 @@ import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../server/app';
-import { sendJson } from '../server/json_reply';
-import { DEMO_REGION_DIR, loadRegion } from '../server/region_loader';
-import { seededRandom } from '../server/seeded_random';
-import { withSyntheticRegion } from '../server/synthetic_region';
+import { seededRandom } from '../server/demo/seeded_random';
+import { withSyntheticRegion } from '../server/demo/synthetic_region';
+import { sendJson } from '../server/http/json_reply';
+import { DEMO_REGION_DIR, loadRegion } from '../server/region/region_loader';
 
 import { median, runAlone, type BenchFigure } from './figures';
 

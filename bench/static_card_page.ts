@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { escapeHtml } from '../server/app_shell';
+import { escapeHtml } from '../server/routes/app_shell';
 
 export type StaticCardPage = { url: string; close(): Promise<void> };
 

@@ -1,6 +1,6 @@
 import { LANGUAGE_CODES, scriptLetter, type LanguageCode } from '../shared/languages';
 
-import type { Dataset } from './dataset';
+import type { Dataset } from './region/dataset';
 import { demoRegion } from './test_support/region_folders';
 import { haversineKm, JSON_TYPE, startServer, type Answer, type TestServer } from './test_support/test_server';
 

@@ -4,23 +4,16 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerApiRoutes } from './api_routes';
-import { appPageSender } from './app_shell';
-import { answerNotModified } from './conditional_get';
-import { ConnectionTracker } from './connection_tracker';
-import { refuseWhileStopping, shutDown } from './graceful_shutdown';
-import { HttpError } from './http_error';
-import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './json_body';
-import { sendError } from './json_reply';
-import { lazy } from './lazy';
-import { lingerAfterEarlyAnswers } from './lingering_close';
-import { trackRouteMethods } from './method_routes';
-import { registerPageRoutes } from './page_routes';
-import { PictureVariants, type VariantCount, type VariantOptions } from './picture_variants';
-import { rawJsonError } from './raw_answer';
-import { RegionHolder, type ReloadOutcome } from './region_holder';
-import { DEMO_REGION_DIR, loadRegion, type Region } from './region_loader';
-import { registerRequestGuards } from './request_guards';
+import { lazy } from './answers/lazy';
+import { answerNotModified } from './http/conditional_get';
+import { ConnectionTracker } from './http/connection_tracker';
+import { refuseWhileStopping, shutDown } from './http/graceful_shutdown';
+import { HttpError } from './http/http_error';
+import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './http/json_body';
+import { sendError } from './http/json_reply';
+import { lingerAfterEarlyAnswers } from './http/lingering_close';
+import { rawJsonError } from './http/raw_answer';
+import { registerRequestGuards } from './http/request_guards';
 import {
   aboutPolicy,
   appPolicy,
@@ -29,9 +22,16 @@ import {
   needsPagePolicy,
   RESOURCE_POLICY,
   type PolicySources,
-} from './security_headers';
+} from './http/security_headers';
+import { PictureVariants, type VariantCount, type VariantOptions } from './pictures/picture_variants';
+import { RegionHolder, type ReloadOutcome } from './region/region_holder';
+import { DEMO_REGION_DIR, loadRegion, type Region } from './region/region_loader';
+import { registerApiRoutes } from './routes/api_routes';
+import { appPageSender } from './routes/app_shell';
+import { trackRouteMethods } from './routes/method_routes';
+import { registerPageRoutes } from './routes/page_routes';
+import { isAppPage, registerWebRoutes } from './routes/web_routes';
 import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './server_config';
-import { isAppPage, registerWebRoutes } from './web_routes';
 
 export interface ServerOptions {
   /**

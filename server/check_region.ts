@@ -1,9 +1,9 @@
 // `npm run check-region -- <folder>`: checks a region folder without serving it.
 import path from 'node:path';
 
-import { PictureVariants } from './picture_variants';
-import { loadRegion, regionSummary } from './region_loader';
-import { RegionError } from './region_problems';
+import { PictureVariants } from './pictures/picture_variants';
+import { loadRegion, regionSummary } from './region/region_loader';
+import { RegionError } from './region/region_problems';
 import { readServerConfig } from './server_config';
 
 async function main(args: readonly string[]): Promise<number> {

@@ -4,7 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { DEMO_REGION_DIR } from './region_loader';
+import { DEMO_REGION_DIR } from './region/region_loader';
 import { REPO_ROOT } from './server_config';
 import { demoRegionCopyPerTest } from './test_support/region_folders';
 

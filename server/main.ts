@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
-import { loadRegion, regionSummary } from './region_loader';
-import { atEveryMidnight } from './region_midnight';
-import { RegionError } from './region_problems';
+import { loadRegion, regionSummary } from './region/region_loader';
+import { atEveryMidnight } from './region/region_midnight';
+import { RegionError } from './region/region_problems';
 import { originOf, readServerConfig } from './server_config';
 
 async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEMO_REGION_DIR } from './region_loader';
+import { DEMO_REGION_DIR } from './region/region_loader';
 import { DEFAULT_CLIENT_LIMITS, DEFAULT_PICTURE_CACHE_DIR, originOf, readServerConfig, REPO_ROOT } from './server_config';
 
 test('defaults: loopback, port 8080, the demo region at its own reach, origin from the listening address, dist as web root', () => {

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_REGION_DIR } from './region_loader';
+import { DEMO_REGION_DIR } from './region/region_loader';
 
 /** How long the server waits on a client, and how many it holds at once. */
 export interface ClientLimits {

@@ -1,4 +1,4 @@
-import { seededRandom } from '../seeded_random';
+import { seededRandom } from '../demo/seeded_random';
 
 /** The landscape drawn on a category's pictures. */
 export type Scene = 'temple' | 'beach' | 'palace' | 'hills' | 'lake' | 'fort';

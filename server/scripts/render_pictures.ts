@@ -6,8 +6,8 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
-import { DEMO_REGION_DIR } from '../region_loader';
-import { PICTURE_FOLDER, POIS_FILE, REGION_FILE } from '../region_validation';
+import { DEMO_REGION_DIR } from '../region/region_loader';
+import { PICTURE_FOLDER, POIS_FILE, REGION_FILE } from '../region/region_validation';
 
 import { PICTURE_WIDTH, sceneSvg, type Scene } from './picture_scenes';
 

@@ -3,9 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { lazy } from '../lazy';
-import { DEMO_REGION_DIR, loadRegion, type Region } from '../region_loader';
-import { withSyntheticRegion } from '../synthetic_region';
+import { lazy } from '../answers/lazy';
+import { withSyntheticRegion } from '../demo/synthetic_region';
+import { DEMO_REGION_DIR, loadRegion, type Region } from '../region/region_loader';
 
 /** The demo region, read once per test file. */
 export const demoRegion: () => Promise<Region> = lazy(() => loadRegion(DEMO_REGION_DIR));

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { Point } from '../answers/nearby_index';
 import { createServer, type ServerOptions } from '../app';
-import type { Point } from '../nearby_index';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 

@@ -28,7 +28,7 @@ export function poiAt(id: string | undefined, metres: number, extra: Partial<Poi
   });
 }
 
-export { seededRandom } from '../../server/seeded_random';
+export { seededRandom } from '../../server/demo/seeded_random';
 
 /** Stores preference values as the app writes them, before the store is first obtained. */
 export async function seedStore(values: Record<string, string | number | string[]>): Promise<void> {

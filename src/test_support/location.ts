@@ -7,7 +7,7 @@ export type LocationMocks = { readonly [K in LocationCall]: jest.Mock };
 
 /**
  * Stands in for `../platform/location`:
- * `jest.mock('../platform/location', () => jest.requireActual('../test_support/location').fakeLocationModule())`.
+ * `jest.mock('../platform/location', () => jest.requireActual('./location').fakeLocationModule())`.
  * The test gives every call its answer.
  */
 export function fakeLocationModule(): { location: LocationMocks } {

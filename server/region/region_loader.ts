@@ -1,0 +1,151 @@
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import { LANGUAGE_CODES, type LanguageCode } from '../../shared/languages';
+import { aboutPageFaults } from '../about/about_page_check';
+import type { NearbyIndexParts } from '../answers/nearby_index';
+import { loadPictures, type Picture } from '../pictures/picture_store';
+
+import type { Dataset } from './dataset';
+import { RegionError, type RegionProblem } from './region_problems';
+import { PICTURE_FOLDER, POIS_FILE, REGION_FILE, validateRegion } from './region_validation';
+
+/** The region shipped with the server, used when SOLVENNA_REGION names none. */
+export const DEMO_REGION_DIR = path.join(__dirname, '..', 'demo_region');
+
+const ABOUT_FOLDER = 'about/';
+
+/** A checked region folder, ready to serve. */
+export interface Region {
+  readonly folder: string;
+  readonly dataset: Dataset;
+  readonly pictures: ReadonlyMap<string, Picture>;
+  /** The region's own About pages, by language; the built-in ones serve the others. */
+  readonly aboutPages: ReadonlyMap<LanguageCode, string>;
+  /** The near-by index over the POIs, when the thread that read the region built it too. */
+  readonly nearbyIndex?: NearbyIndexParts;
+}
+
+/** Reads and checks a region folder; a folder with faults is refused with every fault named. */
+export async function loadRegion(folder: string): Promise<Region> {
+  const problems: RegionProblem[] = [];
+  const found = await stat(folder).catch(() => undefined);
+  if (!found?.isDirectory()) throw new RegionError(folder, [{ file: '.', message: 'no such folder' }]);
+  const within = regionBounds(await realpath(folder));
+
+  const [region, pois, pictureFiles, aboutPages] = await Promise.all([
+    readJson(folder, REGION_FILE, problems, within),
+    readJson(folder, POIS_FILE, problems, within),
+    listFiles(folder, PICTURE_FOLDER, problems, within),
+    readAboutPages(folder, problems, within),
+  ]);
+  const validation = validateRegion({ region, pois, pictureFiles }, problems);
+  if ('problems' in validation) throw new RegionError(folder, validation.problems);
+
+  const { dataset } = validation;
+  const pictures = await loadPictures(
+    path.join(folder, PICTURE_FOLDER),
+    [...dataset.categories, ...dataset.pois].map((record) => record.picture),
+  ).catch((error: Error) => {
+    throw new RegionError(folder, [{ file: PICTURE_FOLDER, message: `cannot be read: ${error.message}` }]);
+  });
+  return { folder, dataset, pictures, aboutPages };
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Whether a path, links followed, lies inside the region folder; a region serves nothing from elsewhere. */
+type Bounds = (fullPath: string) => Promise<boolean>;
+
+function regionBounds(root: string): Bounds {
+  return async (fullPath) => {
+    const real = await realpath(fullPath);
+    return real === root || real.startsWith(root + path.sep);
+  };
+}
+
+const OUTSIDE = 'leads outside the region folder (a link to elsewhere); only files inside the folder are served';
+
+/** The file's text, or nothing with the problem noted; a missing optional file is no problem. */
+async function readText(
+  folder: string,
+  file: string,
+  problems: RegionProblem[],
+  within: Bounds,
+  optional = false,
+): Promise<string | undefined> {
+  let bytes: Buffer;
+  try {
+    if (!(await within(path.join(folder, file)))) {
+      problems.push({ file, message: OUTSIDE });
+      return undefined;
+    }
+    bytes = await readFile(path.join(folder, file));
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    if (!(missing && optional)) problems.push({ file, message: missing ? 'missing' : `cannot be read: ${(error as Error).message}` });
+    return undefined;
+  }
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    problems.push({ file, message: 'is not valid UTF-8 text' });
+    return undefined;
+  }
+}
+
+async function readJson(folder: string, file: string, problems: RegionProblem[], within: Bounds): Promise<unknown> {
+  const text = await readText(folder, file, problems, within);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    problems.push({ file, message: `is not valid JSON: ${(error as Error).message}` });
+    return undefined;
+  }
+}
+
+/** The plain files of a subfolder, and links to files inside the region; a link leading outside is a problem. */
+async function listFiles(folder: string, subfolder: string, problems: RegionProblem[], within: Bounds): Promise<Set<string> | undefined> {
+  try {
+    const dir = path.join(folder, subfolder);
+    if (!(await within(dir))) {
+      problems.push({ file: subfolder, message: OUTSIDE });
+      return undefined;
+    }
+    const entries = await readdir(dir, { withFileTypes: true });
+    const files = new Set(entries.filter((entry) => entry.isFile()).map((entry) => entry.name));
+    for (const link of entries.filter((entry) => entry.isSymbolicLink())) {
+      const target = path.join(dir, link.name);
+      if (!(await within(target).catch(() => true))) problems.push({ file: `${subfolder}${link.name}`, message: OUTSIDE });
+      else if ((await stat(target).catch(() => undefined))?.isFile()) files.add(link.name);
+    }
+    return files;
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    problems.push({ file: subfolder, message: missing ? 'missing folder' : `cannot be read: ${(error as Error).message}` });
+    return undefined;
+  }
+}
+
+async function readAboutPages(folder: string, problems: RegionProblem[], within: Bounds): Promise<Map<LanguageCode, string>> {
+  const pages = new Map<LanguageCode, string>();
+  await Promise.all(
+    LANGUAGE_CODES.map(async (lang) => {
+      const file = `${ABOUT_FOLDER}${lang}.html`;
+      const html = await readText(folder, file, problems, within, true);
+      if (html === undefined) return;
+      const faults = aboutPageFaults(html);
+      if (html.trim() === '') problems.push({ file, message: 'empty' });
+      else if (faults.length > 0) faults.forEach(({ line, message }) => problems.push({ file, field: `line ${line}`, message }));
+      else pages.set(lang, html);
+    }),
+  );
+  return pages;
+}
+
+/** "6 categories, 45 POIs, 51 pictures" */
+export function regionSummary(region: Region): string {
+  const { categories, pois } = region.dataset;
+  return `${categories.length} categories, ${pois.length} POIs, ${region.pictures.size} pictures`;
+}

@@ -1,0 +1,82 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { LanguageCode } from '../../shared/languages';
+import type { NearbyIndexParts } from '../answers/nearby_index';
+import type { Picture } from '../pictures/picture_store';
+
+import type { CategoryRecord, PoiRecord } from './dataset';
+import type { MapTiles } from './map_tile_setting';
+import type { Region } from './region_loader';
+import { RegionError, type RegionProblem } from './region_problems';
+
+/** POIs per message from the worker: each takes the main thread a few milliseconds to read. */
+export const POIS_PER_MESSAGE = 500;
+
+export type RegionMessage =
+  | { readonly kind: 'pois'; readonly pois: readonly PoiRecord[] }
+  | {
+      readonly kind: 'rest';
+      readonly radiusKm: number;
+      readonly mapTiles: MapTiles | undefined;
+      readonly categories: readonly CategoryRecord[];
+      readonly pictures: readonly (readonly [name: string, mediaType: string, bytes: Uint8Array, hash: string])[];
+      readonly aboutPages: readonly (readonly [LanguageCode, string])[];
+      readonly nearbyIndex: NearbyIndexParts;
+    }
+  | { readonly kind: 'refused'; readonly problems: readonly RegionProblem[] }
+  | { readonly kind: 'failed'; readonly message: string };
+
+// The worker is TypeScript like the rest of the server; tsx compiles it in the worker too.
+const WORKER_FILE = path.join(__dirname, 'region_worker.ts');
+const WORKER_OPTIONS = { execArgv: ['--require', require.resolve('tsx/cjs')] };
+
+/**
+ * loadRegion in a worker thread: reading, parsing and checking a large folder takes seconds, and
+ * the server's event loop must go on answering meanwhile. Refuses a faulty folder with the same
+ * RegionError.
+ */
+export function loadRegionOffThread(folder: string): Promise<Region> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: folder });
+    const pois: PoiRecord[] = [];
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      outcome();
+      void worker.terminate();
+    };
+    worker.on('message', (message: RegionMessage) => {
+      switch (message.kind) {
+        case 'pois':
+          for (const poi of message.pois) pois.push(poi);
+          // The next piece once the event loop has had its turn.
+          setImmediate(() => worker.postMessage('next'));
+          return;
+        case 'rest': {
+          const pictures = new Map<string, Picture>(
+            message.pictures.map(([name, mediaType, bytes, hash]) => [
+              name,
+              { mediaType, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), hash },
+            ]),
+          );
+          const dataset = {
+            radiusKm: message.radiusKm,
+            ...(message.mapTiles && { mapTiles: message.mapTiles }),
+            categories: message.categories,
+            pois,
+          };
+          const region = { folder, dataset, pictures, aboutPages: new Map(message.aboutPages), nearbyIndex: message.nearbyIndex };
+          return settle(() => resolve(region));
+        }
+        case 'refused':
+          return settle(() => reject(new RegionError(folder, message.problems)));
+        case 'failed':
+          return settle(() => reject(new Error(`Reading the region ${folder} failed: ${message.message}`)));
+      }
+    });
+    worker.on('error', (error) => settle(() => reject(error)));
+    worker.on('exit', (code) => settle(() => reject(new Error(`The region reader stopped (exit code ${code}) before ${folder} was read`))));
+  });
+}

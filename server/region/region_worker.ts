@@ -1,0 +1,40 @@
+// Reads and checks a region folder away from the server's event loop (see region_off_thread.ts),
+// and hands the region over in pieces, so no single message takes the main thread long to read.
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { NearbyIndex } from '../answers/nearby_index';
+
+import { loadRegion } from './region_loader';
+import { POIS_PER_MESSAGE, type RegionMessage } from './region_off_thread';
+import { RegionError } from './region_problems';
+
+const post = (message: RegionMessage, transfer: ArrayBuffer[] = []) => parentPort!.postMessage(message, transfer);
+
+/** Resolves when the main thread asks for the next piece: it reads one piece per turn of its event loop. */
+const asked = () => new Promise((resolve) => parentPort!.once('message', resolve));
+
+loadRegion(workerData as string).then(
+  async ({ dataset, pictures, aboutPages }) => {
+    for (let at = 0; at < dataset.pois.length; at += POIS_PER_MESSAGE) {
+      post({ kind: 'pois', pois: dataset.pois.slice(at, at + POIS_PER_MESSAGE) });
+      await asked();
+    }
+    // Building the index takes a large region's main thread a quarter of a second; here it costs nothing.
+    const nearbyIndex = new NearbyIndex(dataset.pois).parts;
+    const transfer = [nearbyIndex.unit.buffer, nearbyIndex.tree].filter((buffer) => buffer instanceof ArrayBuffer);
+    post(
+      {
+        kind: 'rest',
+        radiusKm: dataset.radiusKm,
+        mapTiles: dataset.mapTiles,
+        categories: dataset.categories,
+        pictures: [...pictures].map(([name, { mediaType, bytes, hash }]) => [name, mediaType, bytes, hash]),
+        aboutPages: [...aboutPages],
+        nearbyIndex,
+      },
+      transfer,
+    );
+  },
+  (error: unknown) =>
+    post(error instanceof RegionError ? { kind: 'refused', problems: error.problems } : { kind: 'failed', message: String(error) }),
+);
