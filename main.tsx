@@ -10,8 +10,8 @@ import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
+import { appState } from './src/state/app_state';
 import { MyApp } from './src/ui/navigation/my_app';
-import { appState } from './src/utils/app_state';
 
 function App() {
   return <MyApp onStart={startAlerts} />;

@@ -1,6 +1,6 @@
 // Runs in Chromium (loaded by bench/saved_content.ts): the web app's own device store, IndexedDB.
-import { contentStore } from '../src/platform/content_store.web';
-import type { ContentStore } from '../src/platform/content_store_types';
+import { contentStore } from '../src/platform/content_store/index.web';
+import type { ContentStore } from '../src/platform/content_store/types';
 import { SavedContent, SAVED } from '../src/resources/saved_answers';
 
 import { timeSavedRead, type Timings } from './saved_read_timing';

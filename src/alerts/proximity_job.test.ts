@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PoiListAnswer } from '../models/near_poi_model';
-import type { GeofenceRegion } from '../platform/geofencing_types';
-import type { NotificationService } from '../platform/notifications_types';
+import type { GeofenceRegion } from '../platform/geofencing/types';
+import type { NotificationService } from '../platform/notifications/types';
+import { appState, resetAppState } from '../state/app_state';
+import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
 import { clearSavedContent } from '../test_support/saved_content';
-import { appState, resetAppState } from '../utils/app_state';
-import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { alertArea } from './alert_area';
 import { MAX_POI_GEOFENCES, REFRESH_REGION_ID } from './geofence_set';
@@ -30,7 +30,7 @@ jest.mock('../platform/notifications', () => ({
     return mockService;
   },
 }));
-jest.mock('../utils/utils', () => ({
+jest.mock('./notification_picture', () => ({
   saveImage: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
 }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));

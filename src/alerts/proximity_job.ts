@@ -6,13 +6,13 @@ import { geofencing, type GeofenceEvent } from '../platform/geofencing';
 import { location, type Position, type RecentPositionRule } from '../platform/location';
 import { notificationService } from '../platform/notifications';
 import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
-import { appState } from '../utils/app_state';
-import { showImageNotification } from '../utils/local_notifications';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
+import { appState } from '../state/app_state';
+import { PrefKeys } from '../state/preference_keys';
+import { getPreferenceStore, type PreferenceStore } from '../state/preference_store';
 
 import { alertArea, nearByReachM, needsNewList } from './alert_area';
 import { geofenceSet, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
+import { showImageNotification } from './local_notifications';
 import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, checkNearPois, type ProximityEnvironment } from './proximity_check';

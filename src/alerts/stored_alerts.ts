@@ -1,7 +1,7 @@
 import { codeOfStoredName } from '../localization/languages';
 import { savedAlertList, type SavedAlertPois } from '../resources/saved_alert_list';
-import { PrefKeys } from '../utils/preference_keys';
-import type { PreferenceStore } from '../utils/preference_store';
+import { PrefKeys } from '../state/preference_keys';
+import type { PreferenceStore } from '../state/preference_store';
 
 /** Android runs periodic work at most every 15 minutes. */
 export const MIN_INTERVAL_MINUTES = 15;

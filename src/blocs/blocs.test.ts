@@ -2,13 +2,13 @@ import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import { contentStore } from '../platform/content_store';
+import type { MemoryContentStore } from '../platform/content_store/memory';
 import { peekFirstAnswer, takeFirstAnswer } from '../platform/first_answer';
-import type { MemoryContentStore } from '../platform/memory_content_store';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import type { HttpClient, HttpHeaders, HttpResponse } from '../resources/http_client';
 import { Repository } from '../resources/repository';
 import { SAVED, savedContent } from '../resources/saved_content';
-import { appState, resetAppState } from '../utils/app_state';
+import { appState, resetAppState } from '../state/app_state';
 
 import type { StreamHandle } from './broadcast_stream';
 import { bloc, CategoryBloc } from './category_bloc';

@@ -1,10 +1,10 @@
+import { metresBetween } from '../lib/geodesy';
+import { doubleToText } from '../lib/number_text';
 import { currentLanguage } from '../localization/languages';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { newRepository, type Repository } from '../resources/repository';
 import { SAVED, savedContent } from '../resources/saved_content';
-import { metresBetween } from '../utils/geodesy';
-import { doubleToText } from '../utils/number_text';
 
 import { lazyHolder } from './lazy_holder';
 import type { LoadSource } from './loader';

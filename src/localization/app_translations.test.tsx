@@ -4,8 +4,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setPageLanguage } from '../platform/page_language';
-import { appState, resetAppState } from '../utils/app_state';
-import { resetPreferenceStoreInstance } from '../utils/preference_store';
+import { appState, resetAppState } from '../state/app_state';
+import { resetPreferenceStoreInstance } from '../state/preference_store';
 
 import { AppTranslations, AppTranslationsProvider, isSupported, startTranslationLoad, useTexts } from './app_translations';
 import { getFontBasedOnLanguage } from './typefaces';

@@ -3,7 +3,7 @@ import React, { createContext, startTransition, useContext, useEffect, useState,
 import { shellShown } from '../platform/first_answer';
 import { keepShell } from '../platform/kept_shell';
 import { setPageLanguage } from '../platform/page_language';
-import { appState } from '../utils/app_state';
+import { appState } from '../state/app_state';
 
 import { currentLanguage, isLanguageCode } from './languages';
 import { readLocaleFile } from './locale_files';

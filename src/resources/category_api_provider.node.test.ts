@@ -2,9 +2,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { JsonShapeError } from '../models/json_fields';
-import { MemoryContentStore } from '../platform/memory_content_store';
+import { MemoryContentStore } from '../platform/content_store/memory';
+import { appState, resetAppState } from '../state/app_state';
 import { listenForTheFile } from '../test_support/loopback_server';
-import { appState, resetAppState } from '../utils/app_state';
 
 import { EmptyPoiListAnswerError } from './answer_decoding';
 import { CategoryApiProvider, HttpStatusError } from './category_api_provider';

@@ -1,11 +1,11 @@
+import { doubleToText } from '../lib/number_text';
 import { AppTranslations } from '../localization/app_translations';
 import { currentLanguage, languageOfCode } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import { peekFirstAnswer, takeFirstAnswer } from '../platform/first_answer';
-import type { LanguageCode } from '../utils/app_state';
-import { doubleToText } from '../utils/number_text';
+import type { LanguageCode } from '../state/app_state';
 
 import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
 import { decodeBody } from './charset';

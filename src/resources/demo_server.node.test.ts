@@ -5,10 +5,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../../server/app';
+import { doubleToText, textToDouble } from '../lib/number_text';
 import { contentStore } from '../platform/content_store';
-import type { MemoryContentStore } from '../platform/memory_content_store';
-import { appState, resetAppState } from '../utils/app_state';
-import { doubleToText, textToDouble } from '../utils/number_text';
+import type { MemoryContentStore } from '../platform/content_store/memory';
+import { appState, resetAppState } from '../state/app_state';
 
 import { ApiAddressKeys } from './category_api_provider';
 import { newRepository } from './repository';

@@ -8,9 +8,9 @@ import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import { contentStore } from '../platform/content_store';
-import type { MemoryContentStore } from '../platform/memory_content_store';
+import type { MemoryContentStore } from '../platform/content_store/memory';
+import { appState, resetAppState } from '../state/app_state';
 import { listenForTheFile } from '../test_support/loopback_server';
-import { appState, resetAppState } from '../utils/app_state';
 
 import { ApiAddressKeys, CategoryApiProvider } from './category_api_provider';
 import { failureKind, type FailureKind } from './failure_kind';

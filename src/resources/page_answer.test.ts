@@ -1,6 +1,6 @@
+import { MemoryContentStore } from '../platform/content_store/memory';
 import { takeFirstAnswer } from '../platform/first_answer';
-import { MemoryContentStore } from '../platform/memory_content_store';
-import { appState, resetAppState } from '../utils/app_state';
+import { appState, resetAppState } from '../state/app_state';
 
 import { CategoryApiProvider } from './category_api_provider';
 import type { HttpClient } from './http_client';

@@ -1,8 +1,8 @@
+import { doubleToText } from '../lib/number_text';
 import type { PoiListItem } from '../models/poi_list_item';
 import { location } from '../platform/location';
-import type { LanguageCode } from '../utils/app_state';
-import { doubleToText } from '../utils/number_text';
-import type { FindPlaces, PlaceRecord } from '../utils/saved_places';
+import type { FindPlaces, PlaceRecord } from '../saved_places/saved_places';
+import type { LanguageCode } from '../state/app_state';
 
 import { newRepository, type Repository } from './repository';
 import { findSavedPoi } from './saved_content';

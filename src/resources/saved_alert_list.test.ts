@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MemoryContentStore } from '../platform/memory_content_store';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
+import { MemoryContentStore } from '../platform/content_store/memory';
+import { PrefKeys } from '../state/preference_keys';
+import { getPreferenceStore, resetPreferenceStoreInstance } from '../state/preference_store';
 
 import { savedAlertPois } from './saved_alert_list';
 import { SAVED, SavedContent } from './saved_answers';

@@ -1,8 +1,8 @@
 import { LANGUAGES } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
-import type { LanguageCode } from '../utils/app_state';
-import { PrefKeys } from '../utils/preference_keys';
-import type { PreferenceStore } from '../utils/preference_store';
+import type { LanguageCode } from '../state/app_state';
+import { PrefKeys } from '../state/preference_keys';
+import type { PreferenceStore } from '../state/preference_store';
 
 import { decodeNearList } from './answer_decoding';
 import type { Coordinates } from './saved_answers';

@@ -1,4 +1,4 @@
-import { MemoryContentStore } from '../platform/memory_content_store';
+import { MemoryContentStore } from '../platform/content_store/memory';
 
 import { SAVED, SavedContent } from './saved_answers';
 

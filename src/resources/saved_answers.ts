@@ -1,6 +1,6 @@
 import type { PoiListItem } from '../models/poi_list_item';
-import type { ContentStore } from '../platform/content_store_types';
-import type { LanguageCode } from '../utils/app_state';
+import type { ContentStore } from '../platform/content_store/types';
+import type { LanguageCode } from '../state/app_state';
 
 import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
 

@@ -1,5 +1,5 @@
 import { contentStore } from '../platform/content_store';
-import type { LanguageCode } from '../utils/app_state';
+import type { LanguageCode } from '../state/app_state';
 
 import { SavedContent } from './saved_answers';
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { deviceTimeZone } from '../../lib/zone_clock';
 import { useTexts } from '../../localization/app_translations';
-import { hoursLine, type ZoneNameStyle } from '../../localization/hours_text';
 import { fillIn } from '../../localization/text_template';
 import type { PlaceFacts, Wheelchair } from '../../models/place_facts';
-import { openContact } from '../../utils/place_contact';
-import { deviceTimeZone } from '../../utils/zone_clock';
+import { hoursLine, type ZoneNameStyle } from '../../place_facts/hours_text';
+import { openContact } from '../../place_facts/place_contact';
 import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 

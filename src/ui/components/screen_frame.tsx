@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslations, useTexts } from '../../localization/app_translations';
-import { useSizes } from '../../utils/sizes';
 import { packagedImage } from '../theme/packaged_images';
+import { useSizes } from '../theme/sizes';
 import { colors, dimensions, spacing } from '../theme/theme';
 
 import { DECORATIVE } from './network_picture';

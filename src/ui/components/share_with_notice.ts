@@ -1,5 +1,5 @@
 import { shareService } from '../../platform/share';
-import type { ShareContent } from '../../platform/share_types';
+import type { ShareContent } from '../../platform/share/types';
 
 /**
  * Hands the content to the share sheet; tells the visitor when it went to the clipboard instead,

@@ -24,8 +24,7 @@ import { useTexts } from '../../localization/app_translations';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
-import { appState } from '../../utils/app_state';
-import { useSizes } from '../../utils/sizes';
+import { appState } from '../../state/app_state';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { InertView } from '../components/inert_view';
@@ -41,6 +40,7 @@ import { pushForResult } from '../navigation/page_result';
 import type { RootStackParamList } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
+import { useSizes } from '../theme/sizes';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;

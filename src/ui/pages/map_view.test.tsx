@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contentStore } from '../../platform/content_store';
+import type { MemoryContentStore } from '../../platform/content_store/memory';
 import { location } from '../../platform/location';
-import type { MemoryContentStore } from '../../platform/memory_content_store';
-import type { PoiMapProps } from '../../platform/poi_map_types';
+import type { PoiMapProps } from '../../platform/map/types';
 import { SAVED, savedContent } from '../../resources/saved_content';
 import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../../test_support/browse';
 import { locationMocks } from '../../test_support/location';
@@ -17,7 +17,7 @@ jest.mock('../../platform/location', () => jest.requireActual('../../test_suppor
 // Stands in for the platform map: reports its creation once and lists its markers as buttons
 // that tap their info windows.
 const mockMaps: { made: number; props: PoiMapProps[] } = { made: 0, props: [] };
-jest.mock('../../platform/poi_map', () => {
+jest.mock('../../platform/map', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   function FakePoiMap(props: PoiMapProps) {

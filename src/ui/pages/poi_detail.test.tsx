@@ -9,10 +9,10 @@ import type { PoiDetailParams } from '../navigation/routes';
 import { PoiDetailView } from './poi_detail';
 import { VideoLandscape } from './video_landscape';
 
-jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
+jest.mock('../../platform/youtube_player/lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 jest.mock('../../platform/url_launcher', () => ({ urlLauncher: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../../platform/orientation', () => ({
-  ...jest.requireActual('../../platform/orientation_types'),
+  ...jest.requireActual('../../platform/orientation/types'),
   orientation: { setAllowed: jest.fn() },
 }));
 

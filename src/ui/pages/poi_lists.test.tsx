@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppTranslations } from '../../localization/app_translations';
 import { contentStore } from '../../platform/content_store';
+import type { MemoryContentStore } from '../../platform/content_store/memory';
 import { location } from '../../platform/location';
-import type { MemoryContentStore } from '../../platform/memory_content_store';
 import { EmptyPoiListAnswerError } from '../../resources/answer_decoding';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError } from '../../resources/http_limits';
@@ -30,7 +30,7 @@ import { PoiDetailView } from './poi_detail';
 let mockScripted = scriptedRepository();
 jest.mock('../../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
 jest.mock('../../platform/location', () => jest.requireActual('../../test_support/location').fakeLocationModule());
-jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
+jest.mock('../../platform/youtube_player/lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 
 const {
   getLastKnownPosition: lastKnown,

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Category, CategoryResponse } from '../../models/category';
 import { PoiList } from '../../models/category_list_response';
 import { SAVED, savedContent } from '../../resources/saved_content';
+import { savedPlaceOf, savedPlaces } from '../../saved_places/saved_places';
+import { appState } from '../../state/app_state';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { deferred } from '../../test_support/deferred';
 import { poi } from '../../test_support/poi';
 import { clearSavedContent } from '../../test_support/saved_content';
-import { appState } from '../../utils/app_state';
-import { savedPlaceOf, savedPlaces } from '../../utils/saved_places';
 
 import { Search } from './search';
 

@@ -9,10 +9,10 @@ import { currentLanguageIndex, LANGUAGES, languageAt, type Language } from '../.
 import { makeCurrent } from '../../localization/stored_language';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import { scheduler } from '../../platform/scheduler';
-import { onAlertIntervalChanged } from '../../utils/alert_interval';
-import { appState } from '../../utils/app_state';
-import { PrefKeys } from '../../utils/preference_keys';
-import { getPreferenceStore, type PreferenceStore } from '../../utils/preference_store';
+import { onAlertIntervalChanged } from '../../state/alert_interval';
+import { appState } from '../../state/app_state';
+import { PrefKeys } from '../../state/preference_keys';
+import { getPreferenceStore, type PreferenceStore } from '../../state/preference_store';
 import { useAlertPermissionFlow } from '../components/alert_permission_flow';
 import { decrement, increment, type StepOutcome, type StepperState } from '../components/alert_stepper';
 import { FailureNotice } from '../components/load_state';

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../localization/app_translations';
 import { ALL_ORIENTATIONS, LANDSCAPE_ONLY, orientation } from '../../platform/orientation';
 import { useSystemBack } from '../../platform/system_back';
-import { LazyYoutubePlayer } from '../../platform/youtube_player_lazy';
-import type { PlayerStatus } from '../../platform/youtube_player_types';
-import { useSizes } from '../../utils/sizes';
+import { LazyYoutubePlayer } from '../../platform/youtube_player/lazy';
+import type { PlayerStatus } from '../../platform/youtube_player/types';
 import { BackArrow } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { readingText } from '../theme/reading_text';
+import { useSizes } from '../theme/sizes';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 /**
