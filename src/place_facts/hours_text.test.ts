@@ -3,7 +3,6 @@ import type { OpeningHours } from '../models/place_facts';
 import { hoursLine } from './hours_text';
 import { isOpenNow, openState } from './opening_state';
 
-
 const tables: Record<string, Record<string, string>> = {
   en: require('../../assets/locale/localization_en.json'),
   hi: require('../../assets/locale/localization_hi.json'),

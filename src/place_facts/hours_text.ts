@@ -4,7 +4,6 @@ import type { OpeningHours } from '../models/place_facts';
 
 import { openState } from './opening_state';
 
-
 export interface HoursTexts {
   /** Looks a translation up by its key. */
   readonly text: (key: string) => string;

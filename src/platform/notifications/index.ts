@@ -10,13 +10,7 @@ import notifee, {
 
 import type { NotificationService, NotificationTapHandler, PictureNotification } from './types';
 
-export type {
-  NotificationDetails,
-  NotificationService,
-  NotificationTapHandler,
-  PictureNotification,
-  PoiPicture,
-} from './types';
+export type { NotificationDetails, NotificationService, NotificationTapHandler, PictureNotification, PoiPicture } from './types';
 
 /** Android keeps a channel's settings once created; later notifications reuse it unchanged. */
 export const PROXIMITY_CHANNEL: AndroidChannel = {

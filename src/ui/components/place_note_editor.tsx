@@ -7,7 +7,6 @@ import { usePlaceNotes, useSavedPlaceList } from '../../saved_places/use_saved_p
 import { boldText, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
-
 type Props = { id: string; flash: (text: string) => void };
 
 /**
