@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import type { LoadState } from '../../blocs/loader';
 import type { PositionProblem } from '../../blocs/near_by_load';
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
 import { systemSettings } from '../../platform/system_settings';
@@ -194,7 +195,7 @@ export function PositionNotice({
 }) {
   const texts = useTexts();
   const openSettings = () => {
-    systemSettings.open().catch(console.error);
+    systemSettings.open().catch(reportFailure('Opening the system settings'));
   };
   return (
     <Notice testID={`location-${problem}`} message={texts(problemText(problem))}>
