@@ -6,11 +6,20 @@ import config from '../eslint.config.js';
 
 const ROOT = path.join(__dirname, '..');
 // The config as a value: ESLint's own loading of the file needs a dynamic import, which Jest's VM lacks.
-const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+// Probe files belong to no tsconfig, so the type-aware rules are off for them.
+const untyped = {
+  files: ['**/probe*', '**/probe/**'],
+  languageOptions: { parserOptions: { project: null } },
+  rules: { '@typescript-eslint/no-floating-promises': 'off' },
+};
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: [...config, untyped] });
 
 /** The rules that refuse an import in a file at `file` (relative to the repository) holding `code`. */
 async function refusals(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport const used = [probe];\n`, { filePath: path.join(ROOT, file) });
+  const fatal = result!.messages.find((m) => m.fatal);
+  // A probe that does not parse would pass every 'allows' case.
+  if (fatal) throw new Error(`${file} did not parse: ${fatal.message}`);
   const rules = [
     'import/no-restricted-paths',
     '@typescript-eslint/no-restricted-imports',

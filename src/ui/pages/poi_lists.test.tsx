@@ -95,7 +95,7 @@ describe('category list page', () => {
     await fail(mockScripted.calls.fetchCategoryPoiList[0], error);
     expect(screen.queryByTestId('list-waiting')).toBeNull();
     expect(screen.getByTestId('load-failed')).toHaveTextContent(message, { exact: false });
-    expect(console.error).toHaveBeenCalledWith(error);
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), error);
 
     await fireEvent.press(screen.getByTestId('load-retry'));
     expect(mockScripted.repository.fetchCategoryPoiList.mock.calls).toEqual([['12'], ['12']]);
