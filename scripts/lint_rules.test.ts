@@ -10,7 +10,7 @@ const ROOT = path.join(__dirname, '..');
 const untyped = {
   files: ['**/probe*', '**/probe/**'],
   languageOptions: { parserOptions: { project: null } },
-  rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  rules: { '@typescript-eslint/no-floating-promises': 'off' as const },
 };
 const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: [...config, untyped] });
 
