@@ -66,6 +66,7 @@ describe('import rules', () => {
   it.each([
     ['src/platform/probe/index.ts', "import type { PoiListItem as probe } from '../../models/poi_list_item';"],
     ['src/platform/probe/index.web.ts', "import type { Position as probe } from '../location/types';"],
+    ['src/platform/probe/index.ts', "import { buildSettings as probe } from '../../config';"],
     ['src/state/probe.ts', "import { PoiListItem as probe } from '../models/poi_list_item';"],
     ['src/search/probe.ts', "import { savedPlaces as probe } from '../saved_places/saved_places';"],
     ['server/http/probe.ts', "import { LANGUAGE_LIST as probe } from '../../shared/languages';"],
