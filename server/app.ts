@@ -14,6 +14,7 @@ import { sendError } from './http/json_reply';
 import { lingerAfterEarlyAnswers } from './http/lingering_close';
 import { rawJsonError } from './http/raw_answer';
 import { registerRequestGuards } from './http/request_guards';
+import { originFormTarget } from './http/request_target';
 import {
   aboutPolicy,
   appPolicy,
@@ -114,6 +115,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     },
     // The shutdown hook answers in the server's JSON error shape.
     return503OnClosing: false,
+    rewriteUrl: (request) => originFormTarget(request.url ?? '/'),
     frameworkErrors: (error, _request, reply) => {
       sendError(reply, 400, error.message);
     },
@@ -156,9 +158,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     done(null, payload);
   });
   refuseWhileStopping(app, connections);
-  registerRequestGuards(app);
-  lingerAfterEarlyAnswers(app);
   const methodsOf = trackRouteMethods(app);
+  registerRequestGuards(app, methodsOf);
+  lingerAfterEarlyAnswers(app);
 
   // The app reads its pages from another origin while developing; the content is public.
   await app.register(cors, { origin: '*' });
