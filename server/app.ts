@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -83,15 +84,16 @@ export const MAX_NEARBY_RESULTS = 50;
 
 /** The content server, ready to listen. */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
-  const { radiusKm } = options;
+  // No function made here may see `options`: one that did would keep the region read at start
+  // alive through every reload (the closures of a function share its variables).
+  const { region, publicUrl, radiusKm, appOrigins, tileUrlTemplate } = options;
   if (radiusKm !== undefined && !(Number.isFinite(radiusKm) && radiusKm > 0)) {
     throw new Error(`radiusKm must be a positive number of kilometres, got ${radiusKm}`);
   }
   const limits = { ...DEFAULT_CLIENT_LIMITS, ...options.limits };
-  const { publicUrl } = options;
   const origin = lazy(() => (typeof publicUrl === 'function' ? publicUrl() : publicUrl).replace(/\/+$/, ''));
   const holder = new RegionHolder(
-    options.region ?? (await loadRegion(DEMO_REGION_DIR)),
+    region ?? (await loadRegion(DEMO_REGION_DIR)),
     { publicUrl: origin, radiusKm, maxNearby: MAX_NEARBY_RESULTS },
     options.pictureVariants && new PictureVariants(options.pictureVariants),
   );
@@ -121,7 +123,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     },
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
-      socket.end(rawJsonError(...clientErrorAnswer(error)));
+      // Complete requests read before the bad one keep their answers; the error follows them.
+      return connections.afterAnswers(socket as Socket, () => socket.end(rawJsonError(...clientErrorAnswer(error))));
     },
   });
   app.decorate('prepareRegion', () => holder.current.prepare());
@@ -135,13 +138,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const hasAppIndex = indexFile !== undefined && fs.existsSync(indexFile);
   const fixedSources = lazy((): PolicySources => ({
     contentOrigin: new URL(origin()).origin,
-    appOrigins: options.appOrigins,
+    appOrigins,
     inlineScriptHashes: hasAppIndex ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [],
   }));
   // The region's own tile service wins over the build's, in the page as in its policy.
   let policiesMade: { readonly tiles: string | undefined; readonly app: string; readonly about: string } | undefined;
   const policies = () => {
-    const tiles = holder.current.region.dataset.mapTiles?.urlTemplate ?? options.tileUrlTemplate;
+    const tiles = holder.current.region.dataset.mapTiles?.urlTemplate ?? tileUrlTemplate;
     if (!policiesMade || policiesMade.tiles !== tiles) {
       const sources = { ...fixedSources(), tileUrlTemplate: tiles };
       policiesMade = { tiles, app: appPolicy(sources), about: aboutPolicy(sources) };

@@ -8,18 +8,23 @@ const SHUTDOWN_GRACE_MS = 5_000;
 
 /**
  * A request that arrives on a kept connection while the server stops gets the same JSON error as
- * any other, instead of Fastify's own 503 (turn off its `return503OnClosing` for this).
+ * any other, instead of Fastify's own 503 (turn off its `return503OnClosing` for this); every
+ * answer made while stopping says that its connection closes after it, as it does.
  */
 export function refuseWhileStopping(app: FastifyInstance, tracker: ConnectionTracker): void {
   app.addHook('onRequest', async (_request, reply) => {
     if (!tracker.isStopping) return undefined;
-    return sendError(reply.header('connection', 'close'), 503, 'Server is shutting down');
+    return sendError(reply, 503, 'Server is shutting down');
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (tracker.isStopping) reply.header('connection', 'close');
+    done(null, payload);
   });
 }
 
 /**
- * Stops accepting, closes idle and slow connections, lets requests in flight finish, and after the
- * grace period cuts whatever is left.
+ * Stops accepting, closes idle and slow connections, lets requests in flight finish and their
+ * answers go out whole, and after the grace period cuts whatever is left.
  */
 export async function shutDown(app: FastifyInstance, tracker: ConnectionTracker, graceMs = SHUTDOWN_GRACE_MS): Promise<void> {
   const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);

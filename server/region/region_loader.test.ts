@@ -3,6 +3,8 @@ import { cpSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, write
 import path from 'node:path';
 
 import { REPO_ROOT } from '../server_config';
+import { memoryInUse } from '../test_support/memory_in_use';
+import { rawExchange } from '../test_support/raw_http';
 import { demoRegionCopyPerTest, scratchFolder } from '../test_support/region_folders';
 import { startServer } from '../test_support/test_server';
 
@@ -178,6 +180,36 @@ describe('reloading', () => {
         'pois.geojson: features: missing',
       ]);
       expect((await categoryNames(server))[0]).toBe('Shrines');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('once a reload has taken over, nothing keeps the region read at start', async () => {
+    const webRoot = path.join(copy.scratch, 'web');
+    mkdirSync(webRoot);
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><html lang="en"><head></head><body><div id="root"></div></body></html>');
+    let freed = false;
+    const collected = new FinalizationRegistry(() => (freed = true));
+    // Made in a function of its own, so that no variable of this test holds the region.
+    const start = async () => {
+      const region = await loadRegion(copy.region);
+      collected.register(region, 'the region read at start');
+      return startServer({ region, webRoot });
+    };
+    const server = await start();
+    try {
+      // Each kind of answer that might hold on to what it was made from: content, a page, a client error.
+      await server.get('/api/en/categories');
+      await server.get('/');
+      await rawExchange(Number(new URL(server.origin).port), 'hello there\n\n');
+      expect(await server.app.reloadRegion()).toEqual({ reloaded: expect.anything() });
+      // The registry hears of a collected region in a later task.
+      for (let turn = 0; turn < 20 && !freed; turn++) {
+        memoryInUse();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(freed).toBe(true);
     } finally {
       await server.close();
     }
