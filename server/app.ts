@@ -8,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { lazy } from './answers/lazy';
 import { answerNotModified } from './http/conditional_get';
 import { ConnectionTracker } from './http/connection_tracker';
-import { refuseWhileStopping, shutDown } from './http/graceful_shutdown';
+import { closeAfterAnswersWhileStopping, shutDown } from './http/graceful_shutdown';
 import { HttpError } from './http/http_error';
 import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './http/json_body';
 import { sendError } from './http/json_reply';
@@ -115,7 +115,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       // A request without Host gets the JSON error of the request guards instead of an empty 400.
       requireHostHeader: false,
     },
-    // The shutdown hook answers in the server's JSON error shape.
+    // A request read while the server stops is still answered (saying that the connection closes).
     return503OnClosing: false,
     rewriteUrl: (request) => originFormTarget(request.url ?? '/'),
     frameworkErrors: (error, _request, reply) => {
@@ -160,7 +160,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     }
     done(null, payload);
   });
-  refuseWhileStopping(app, connections);
+  closeAfterAnswersWhileStopping(app, connections);
   const methodsOf = trackRouteMethods(app);
   registerRequestGuards(app, methodsOf);
   lingerAfterEarlyAnswers(app);

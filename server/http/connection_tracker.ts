@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** How many connections the server holds at once, in all and from one source address. */
@@ -9,8 +9,8 @@ export interface ConnectionCaps {
 
 type Connection = {
   readonly address: string;
-  /** Requests read whose answers are not all handed to the system yet. */
-  inFlight: number;
+  /** Requests whose answers are not all handed to the system yet. */
+  readonly inFlight: Set<IncomingMessage>;
   /** What to write once the answers in flight are out (the error a malformed request behind them gets). */
   last?: () => void;
 };
@@ -39,12 +39,12 @@ export class ConnectionTracker {
       const socket: Socket = request.socket;
       const connection = this.connections.get(socket);
       if (!connection) return;
-      connection.inFlight++;
+      connection.inFlight.add(request);
       this.waiting.delete(socket);
       // 'close' follows 'finish', which comes once the last byte is handed to the system.
       response.once('close', () => {
-        connection.inFlight--;
-        if (connection.inFlight > 0 || socket.destroyed) return;
+        connection.inFlight.delete(request);
+        if (connection.inFlight.size > 0 || socket.destroyed) return;
         if (connection.last) connection.last();
         // Its answer is out: nothing more will be read from it.
         else if (this.stopping) socket.end();
@@ -67,17 +67,19 @@ export class ConnectionTracker {
   }
 
   /**
-   * Runs `write` once every answer in flight on the connection is out, at once when there is
-   * none: an error for what follows valid requests in the same read must not overtake their answers.
+   * Runs `write` once every answer in flight on the connection is out: an error for what follows
+   * complete requests in the same read must not overtake their answers. At once when there is
+   * none, or when one of them is not read whole yet (the error is about that one).
    */
   afterAnswers(socket: Socket, write: () => void): void {
     const connection = this.connections.get(socket);
-    if (!connection || connection.inFlight === 0) write();
-    else connection.last = write;
+    const answering = connection !== undefined && connection.inFlight.size > 0 && [...connection.inFlight].every((r) => r.complete);
+    if (answering) connection.last = write;
+    else write();
   }
 
   private closeWaiting(): void {
-    for (const [socket, { inFlight }] of this.connections) if (inFlight === 0) socket.destroy();
+    for (const [socket, { inFlight }] of this.connections) if (inFlight.size === 0) socket.destroy();
   }
 
   private admit(socket: Socket): void {
@@ -90,7 +92,7 @@ export class ConnectionTracker {
       socket.destroy();
       return;
     }
-    const connection: Connection = { address, inFlight: 0 };
+    const connection: Connection = { address, inFlight: new Set() };
     this.connections.set(socket, connection);
     this.perAddress.set(address, fromAddress + 1);
     this.waiting.add(socket);
