@@ -188,7 +188,10 @@ describe('reloading', () => {
   test('once a reload has taken over, nothing keeps the region read at start', async () => {
     const webRoot = path.join(copy.scratch, 'web');
     mkdirSync(webRoot);
-    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><html lang="en"><head></head><body><div id="root"></div></body></html>');
+    writeFileSync(
+      path.join(webRoot, 'index.html'),
+      '<!doctype html><html lang="en"><head></head><body><div id="root"></div></body></html>',
+    );
     let freed = false;
     const collected = new FinalizationRegistry(() => (freed = true));
     // Made in a function of its own, so that no variable of this test holds the region.

@@ -15,7 +15,9 @@ const NO_STORE = 'no-store';
 
 /** The four content operations in each language, and the health check. */
 export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): void {
-  app.get('/api/health', (request, reply) => sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, HEALTH_BODY));
+  app.get('/api/health', (request, reply) =>
+    sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, HEALTH_BODY),
+  );
 
   const checkRegion = (regionId: string) => {
     if (regionId !== REGION_ID) throw new HttpError(404, `Unknown region "${regionId}"`);

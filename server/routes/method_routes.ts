@@ -26,7 +26,8 @@ export function trackRouteMethods(app: FastifyInstance): (address?: string) => s
   });
   return (address) => {
     const methods = new Set<string>();
-    for (const { pattern, methods: own } of routes.values()) if (address === undefined || pattern.test(address)) own.forEach((m) => methods.add(m));
+    for (const { pattern, methods: own } of routes.values())
+      if (address === undefined || pattern.test(address)) own.forEach((m) => methods.add(m));
     if (methods.has('GET')) methods.add('HEAD');
     return [...methods].sort();
   };

@@ -40,7 +40,8 @@ export async function prepareWebFileRequest(request: FastifyRequest, webRoot: st
   if (!fresh || !isByteRangeSet(headers.range)) delete headers.range;
 }
 
-const refused = () => new HttpError(406, 'This file comes only in the content codings br, gzip or identity, and Accept-Encoding refuses them all');
+const refused = () =>
+  new HttpError(406, 'This file comes only in the content codings br, gzip or identity, and Accept-Encoding refuses them all');
 
 /**
  * The first of `codings` whose copy the build has beside the file; null when the file is there
@@ -75,10 +76,11 @@ export function webFileOf(webRoot: string, url: string): string | undefined {
   return file.startsWith(webRoot + path.sep) ? file : undefined;
 }
 
-const isFile = (file: string) => stat(file).then(
-  (found) => found.isFile(),
-  () => false,
-);
+const isFile = (file: string) =>
+  stat(file).then(
+    (found) => found.isFile(),
+    () => false,
+  );
 
 function isByteRangeSet(header: string): boolean {
   const match = /^\s*bytes\s*=(.*)$/i.exec(header);
