@@ -47,6 +47,8 @@ export interface ServerOptions {
   readonly webRoot?: string;
   /** The region to serve; the demo region when left out. */
   readonly region?: Region;
+  /** Largest picture file a region may have, in bytes, at a reload as at the start. */
+  readonly maxPictureBytes?: number;
   /** Largest accepted request body in bytes. */
   readonly bodyLimit?: number;
   readonly limits?: Partial<ClientLimits>;
@@ -86,16 +88,17 @@ export const MAX_NEARBY_RESULTS = 50;
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   // No function made here may see `options`: one that did would keep the region read at start
   // alive through every reload (the closures of a function share its variables).
-  const { region, publicUrl, radiusKm, appOrigins, tileUrlTemplate } = options;
+  const { region, publicUrl, radiusKm, appOrigins, tileUrlTemplate, maxPictureBytes } = options;
   if (radiusKm !== undefined && !(Number.isFinite(radiusKm) && radiusKm > 0)) {
     throw new Error(`radiusKm must be a positive number of kilometres, got ${radiusKm}`);
   }
   const limits = { ...DEFAULT_CLIENT_LIMITS, ...options.limits };
   const origin = lazy(() => (typeof publicUrl === 'function' ? publicUrl() : publicUrl).replace(/\/+$/, ''));
   const holder = new RegionHolder(
-    region ?? (await loadRegion(DEMO_REGION_DIR)),
+    region ?? (await loadRegion(DEMO_REGION_DIR, { maxPictureBytes })),
     { publicUrl: origin, radiusKm, maxNearby: MAX_NEARBY_RESULTS },
     options.pictureVariants && new PictureVariants(options.pictureVariants),
+    { maxPictureBytes },
   );
 
   const checkingInterval = Math.min(1000, limits.headersTimeoutMs / 2);
