@@ -41,7 +41,10 @@ export async function prepareWebFileRequest(request: FastifyRequest, webRoot: st
 }
 
 const refused = () =>
-  new HttpError(406, 'This file comes only in the content codings br, gzip or identity, and Accept-Encoding refuses them all');
+  new HttpError(
+    406,
+    'This file comes only as it is or in the compressed copies the build has (br, gzip), and Accept-Encoding refuses them all',
+  );
 
 /**
  * The first of `codings` whose copy the build has beside the file; null when the file is there
@@ -65,15 +68,20 @@ async function currentTag(webRoot: string, url: string, coding: Coding): Promise
 }
 
 /** The file of the build an address names, as the file server reads it; undefined for one it never serves. */
-export function webFileOf(webRoot: string, url: string): string | undefined {
+function webFileOf(webRoot: string, url: string): string | undefined {
   let pathname: string;
   try {
     pathname = decodeURI(url.split('?', 1)[0]!);
   } catch {
     return undefined;
   }
-  const file = path.join(webRoot, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+  const file = buildFileOf(webRoot, pathname);
   return file.startsWith(webRoot + path.sep) ? file : undefined;
+}
+
+/** The file of the build a decoded path names: a folder's is its index.html. */
+export function buildFileOf(webRoot: string, pathname: string): string {
+  return path.join(webRoot, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
 }
 
 const isFile = (file: string) =>

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IMMUTABLE_CACHE, REVALIDATE_CACHE } from '../answers/fixed_answer';
 
 import { webFileEtag } from './web_file_etag';
-import { COPY_SUFFIX, prepareWebFileRequest } from './web_request_headers';
+import { buildFileOf, COPY_SUFFIX, prepareWebFileRequest } from './web_request_headers';
 
 /** Files of the build that carry no content hash in their name (icons, the manifest). */
 const PLAIN_FILE_CACHE = 'public, max-age=3600';
@@ -56,7 +56,7 @@ export async function registerWebRoutes(app: FastifyInstance, webRoot: string): 
   await app.register(fastifyStatic, {
     root: webRoot,
     allowedPath: (pathname, root, request) => {
-      const file = path.join(root, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+      const file = buildFileOf(root, pathname);
       const coding = request.headers['accept-encoding'];
       const copy = coding === 'br' || coding === 'gzip' ? [file + COPY_SUFFIX[coding]] : [];
       return ![file, ...copy].some((candidate) => leadsOutside(realRoot, candidate));
