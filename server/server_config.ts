@@ -12,7 +12,7 @@ export interface ClientLimits {
   readonly requestTimeoutMs: number;
   /** How long an idle keep-alive connection stays open. */
   readonly keepAliveTimeoutMs: number;
-  /** Connections held at once; more are closed as they arrive, after idle keep-alive ones. */
+  /** Connections held at once; at the cap the one waiting longest for a request makes room, and only then are more closed as they arrive. */
   readonly maxConnections: number;
   /** Connections held at once from one source address (never more than maxConnections). */
   readonly maxConnectionsPerAddress: number;
