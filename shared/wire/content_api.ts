@@ -67,7 +67,7 @@ export type WireFactsTable = { readonly [id: string]: WireFacts };
 /** The places of a list, with the facts they name. */
 export type WirePoiList = { readonly poilist: readonly WirePoi[]; readonly facts?: WireFactsTable };
 
-/** A category's places (`POST /api/<lang>/poilist`): one entry with the category and its list. */
+/** A category's places (`GET /api/<lang>/categories/<id>/pois`, or `POST /api/<lang>/poilist`): one entry with the category and its list. */
 export type WireCategoryPois = readonly [{ readonly id: string; readonly name: string; readonly poilist: WirePoiList }];
 
 /** The places near a position, and the alert list (`POST /api/<lang>/nearby`, `GET /api/<lang>/alerts`). */
