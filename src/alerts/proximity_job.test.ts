@@ -5,6 +5,7 @@ import type { GeofenceRegion } from '../platform/geofencing/types';
 import type { NotificationService } from '../platform/notifications/types';
 import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
+import { alertsOn, settingsStore } from '../state/settings_store';
 import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
 import { clearSavedContent } from '../test_support/saved_content';
@@ -97,12 +98,11 @@ describe('backgroundFetch', () => {
     ['an interval of 0', { notificationCount: 0 }],
   ])('with %s measures nothing, prints nothing and closes the run', async (_what, values) => {
     await seedStore(values);
-    appState.alertsEnabled = true; // a stale flag must not win over what Settings stored
     listInUse();
     await backgroundFetch('task-1');
     expect(log).not.toHaveBeenCalled();
     expect(mockRecent).not.toHaveBeenCalled();
-    expect(appState.alertsEnabled).toBe(false);
+    expect(alertsOn(settingsStore.get())).toBe(false);
     expect(mockFinish).toHaveBeenCalledWith('task-1');
   });
 
@@ -205,7 +205,7 @@ describe('backgroundFetchHeadlessTask', () => {
     await backgroundFetchHeadlessTask({ taskId: 'h1', timeout: false });
     expect(log).not.toHaveBeenCalled();
     expect(mockService.show).not.toHaveBeenCalled();
-    expect(appState.alertsEnabled).toBe(false);
+    expect(alertsOn(settingsStore.get())).toBe(false);
     expect(mockFinish).toHaveBeenCalledWith('h1');
   });
 
