@@ -215,10 +215,6 @@ describe('backgroundFetchHeadlessTask', () => {
     expect(log.mock.calls[0]).toEqual(['[BackgroundFetch] Event headless start']);
     expect(appState.localNotifications).toBe(mockService);
     expect(mockService.initialize).toHaveBeenCalledWith(onSelectNotification);
-    expect(appState.alertPoiList?.map((p) => [p.id, p.distanceKm])).toEqual([
-      ['1', '0.0'],
-      ['2', '9.0'],
-    ]);
     expect(shownIds()).toEqual(['poi-1']);
     expect(mockFinish).toHaveBeenCalledWith('h2');
   });

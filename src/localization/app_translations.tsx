@@ -2,11 +2,12 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Re
 
 import { keepShell } from '../platform/kept_shell';
 import { setPageLanguage } from '../platform/page_language';
-import { appState, type LanguageCode } from '../state/app_state';
+import { appState, type LanguageCode, type TranslationTable } from '../state/app_state';
 import { settingsStore } from '../state/settings_store';
 import { useLanguage } from '../state/use_settings';
 
-import { currentLanguage, isLanguageCode, languageOfCode } from './languages';
+import { currentLanguage } from './current_language';
+import { isLanguageCode, languageOfCode } from './languages';
 import { readLocaleFile } from './locale_files';
 
 /** A locale as the UI layer hands it over: only its language code is ever looked at. */
@@ -39,6 +40,14 @@ function followLanguage(): void {
   });
 }
 
+/** A key's text in a table: the key and " not found" when it has none. */
+export function textIn(table: TranslationTable, key: string): string {
+  if (!Object.prototype.hasOwnProperty.call(table, key)) return `${key} not found`;
+  const value = table[key];
+  if (typeof value !== 'string') throw new TypeError(`Translation "${key}" is not a text`);
+  return value;
+}
+
 /** Texts, image names and server addresses of the current language. */
 export class AppTranslations {
   constructor(readonly language: LanguageCode = currentLanguage().code) {}
@@ -55,10 +64,7 @@ export class AppTranslations {
   static getData(key: string): string {
     const table = appState.translationTable;
     if (!table) throw new Error(`Translations not loaded yet (looking up "${key}")`);
-    if (!Object.prototype.hasOwnProperty.call(table, key)) return `${key} not found`;
-    const value = table[key];
-    if (typeof value !== 'string') throw new TypeError(`Translation "${key}" is not a text`);
-    return value;
+    return textIn(table, key);
   }
 
   text(key: string): string {

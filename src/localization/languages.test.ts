@@ -1,7 +1,8 @@
 import { resetAppState } from '../state/app_state';
 import { settingsStore } from '../state/settings_store';
 
-import { currentLanguage, currentLanguageIndex, LANGUAGES, languageAt, languageOfCode, type Language } from './languages';
+import { currentLanguage } from './current_language';
+import { LANGUAGES, languageAt, languageOfCode, type Language } from './languages';
 import { readLocaleFile } from './locale_files';
 import { bundledFonts, getFontBasedOnLanguage, typefaceFallbacks } from './typefaces';
 
@@ -33,7 +34,7 @@ describe('the language table', () => {
     ['ml', 'ml', 2],
   ] as const)('with the language code %p, speaks %p, at stored index %p', (code, current, index) => {
     settingsStore.resetForTests({ language: code });
-    expect([currentLanguage().code, currentLanguageIndex()]).toEqual([current, index]);
+    expect([currentLanguage().code, LANGUAGES.indexOf(currentLanguage())]).toEqual([current, index]);
   });
 
   it('answers an unset or unknown code with English', () => {

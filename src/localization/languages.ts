@@ -6,7 +6,6 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import { LANGUAGE_LIST, type LanguageCode } from '../../shared/languages';
-import { settingsStore } from '../state/settings_store';
 
 export type FontWeight = 400 | 700;
 
@@ -97,14 +96,4 @@ export function isLanguageCode(code: string): code is LanguageCode {
 /** The language at a stored language index; none for an index outside the table. */
 export function languageAt(index: number): Language | undefined {
   return Number.isInteger(index) && index >= 0 ? LANGUAGES[index] : undefined;
-}
-
-/** The language the guide speaks now (outside React; pages read it with useLanguage). */
-export function currentLanguage(): Language {
-  return languageOfCode(settingsStore.get().language);
-}
-
-/** The current language's position in the list, which is its stored language index ("code"). */
-export function currentLanguageIndex(): number {
-  return LANGUAGES.indexOf(currentLanguage());
 }

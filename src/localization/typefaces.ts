@@ -2,7 +2,8 @@ import type { TextStyle } from 'react-native';
 
 import { useLanguage } from '../state/use_settings';
 
-import { currentLanguage, LANGUAGES, languageOfCode, type FontWeight } from './languages';
+import { currentLanguage } from './current_language';
+import { LANGUAGES, languageOfCode, type FontWeight } from './languages';
 
 /** Bundled font files (no download at run time), by family name, for expo-font's loader. */
 export const bundledFonts: Readonly<Record<string, number>> = Object.fromEntries(

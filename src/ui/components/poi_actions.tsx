@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { placeShareContent } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/languages';
+import { currentLanguage } from '../../localization/current_language';
 import { speechService } from '../../platform/speech';
 import { savedPlaceOf, savedPlaces, type SavedPlace } from '../../saved_places/saved_places';
 import type { PoiDetailParams } from '../navigation/routes';

@@ -1,4 +1,4 @@
-import { currentLanguage } from '../../localization/languages';
+import { currentLanguage } from '../../localization/current_language';
 import { location } from '../../platform/location';
 import { settingsStore } from '../../state/settings_store';
 import { categories, fail, freshApp, nearAnswer, scriptedRepository, settle } from '../../test_support/browse';

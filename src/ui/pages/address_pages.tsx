@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { videoIdOf } from '../../lib/video_id';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/languages';
+import { currentLanguage } from '../../localization/current_language';
 import type { PoiListItem } from '../../models/poi_list_item';
 import { devicePoiSources, lookUpPoi } from '../../resources/poi_lookup';
 import { postAppNotice } from '../components/app_notice';
