@@ -19,15 +19,21 @@ export class AnswerSet<K> {
   }
 
   /**
-   * Makes the answer and its compressed copies, with its hashing and compressing on the thread
-   * pool: the body is made before this returns its promise, the rest follows off the event loop.
+   * Makes the answer, with its hashing on the thread pool: the body is made before this returns
+   * its promise, the hash follows off the event loop. Its compressed copies are made when a client
+   * first takes one.
    */
-  async prepare(key: K): Promise<void> {
+  async make(key: K): Promise<FixedAnswer> {
     if (!this.made.has(key)) {
       const bytes = this.body(key);
       const etag = await etagOffThread(bytes);
       if (!this.made.has(key)) this.made.set(key, new FixedAnswer(bytes, JSON_CONTENT_TYPE, CONTENT_CACHE, etag));
     }
-    await this.made.get(key)!.prepare();
+    return this.made.get(key)!;
+  }
+
+  /** make(), and the compressed copies too, on the thread pool. */
+  async prepare(key: K): Promise<void> {
+    await (await this.make(key)).prepare();
   }
 }

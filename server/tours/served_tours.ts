@@ -39,22 +39,27 @@ export class ServedTours {
   }
 
   /**
-   * Makes the language's answers and their compressed copies now: the bodies a slice of a few
-   * milliseconds at a time, the hashing and compressing on the thread pool, one slice's worth at once.
+   * Makes the language's answers now: the bodies a slice of a few milliseconds at a time, their
+   * hashing on the thread pool. The list's compressed copies are made
+   * too; each tour's, like a POI list's, when a client first takes one: compressing a thousand
+   * tours ahead in three languages would keep the thread pool busy for seconds of each reload.
    */
   async prepare(lang: LanguageCode): Promise<void> {
     await this.lists.prepare(lang);
-    let pending: Promise<void>[] = [];
+    // While one slice's hashes are made, the next slice's bodies are: at most two slices' worth waits on the pool.
+    let hashing: Promise<unknown> = Promise.resolve();
+    let pending: Promise<unknown>[] = [];
     let sliceStart = performance.now();
     for (let index = 0; index < this.tours.length; index++) {
-      pending.push(this.details[lang].prepare(index));
+      pending.push(this.details[lang].make(index));
       if (performance.now() - sliceStart >= SLICE_MS) {
-        await Promise.all(pending);
+        await hashing;
+        hashing = Promise.all(pending);
         pending = [];
         await nextTurn();
         sliceStart = performance.now();
       }
     }
-    await Promise.all(pending);
+    await Promise.all([hashing, ...pending]);
   }
 }
