@@ -11,7 +11,7 @@ import { PoiDetailView } from './poi_detail';
 
 jest.mock('../../resources/poi_lookup', () => ({ lookUpPoi: jest.fn(), devicePoiSources: () => ({}) }));
 jest.mock('../components/app_notice', () => ({ postAppNotice: jest.fn() }));
-jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
+jest.mock('../../platform/youtube_player/lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 
 const lookUp = jest.mocked(lookUpPoi);
 

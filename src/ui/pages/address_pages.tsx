@@ -2,12 +2,12 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { videoIdOf } from '../../lib/video_id';
 import { useTexts } from '../../localization/app_translations';
 import { codeOfStoredName } from '../../localization/languages';
 import { storedLanguageName } from '../../localization/stored_language';
 import type { PoiListItem } from '../../models/poi_list_item';
 import { devicePoiSources, lookUpPoi } from '../../resources/poi_lookup';
-import { videoIdOf } from '../../utils/video_id';
 import { postAppNotice } from '../components/app_notice';
 import { FailureNotice, Spinner } from '../components/load_state';
 import { ScreenFrame } from '../components/screen_frame';
