@@ -255,6 +255,21 @@ describe('npm run check-region', () => {
     ]);
   });
 
+  test('names the faults of a tour by tour and field', () => {
+    editJson('tours.json', (json) => {
+      const [walk, coast] = json.tours as { stops: { poi: string }[] }[];
+      walk!.stops[1]!.poi = walk!.stops[0]!.poi;
+      coast!.stops = coast!.stops.slice(0, 1);
+    });
+    const run = checkRegion(copy.region);
+    expect([run.status, ...run.stderr.split('\n').filter(Boolean)]).toEqual([
+      1,
+      `${copy.region}: 2 problems`,
+      'tours.json: tour 0 (id "old-fort-walk"): stops[1].poi: "601" is also the stop before it; each stop moves on to another place',
+      'tours.json: tour 1 (id "kovalam-coast"): stops: has 1 stop; a tour needs at least two',
+    ]);
+  });
+
   test('without a folder says how it is used', () => {
     const run = checkRegion();
     expect([run.status, run.stderr]).toEqual([2, 'usage: npm run check-region -- <region folder>\n']);
