@@ -4,6 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import { NearbyIndex } from '../answers/nearby_index';
 
+import type { Dataset } from './dataset';
 import { loadRegion, type RegionLoadOptions } from './region_loader';
 import { POIS_PER_MESSAGE, TOURS_PER_MESSAGE, type RegionMessage } from './region_off_thread';
 import { RegionError } from './region_problems';
@@ -31,9 +32,7 @@ loadRegion(folder, options).then(
     post(
       {
         kind: 'rest',
-        radiusKm: dataset.radiusKm,
-        mapTiles: dataset.mapTiles,
-        categories: dataset.categories,
+        dataset: withoutPieces(dataset),
         pictures: [...pictures].map(([name, { mediaType, bytes, hash }]) => [name, mediaType, bytes, hash]),
         aboutPages: [...aboutPages],
         nearbyIndex,
@@ -44,3 +43,8 @@ loadRegion(folder, options).then(
   (error: unknown) =>
     post(error instanceof RegionError ? { kind: 'refused', problems: error.problems } : { kind: 'failed', message: String(error) }),
 );
+
+/** The dataset less its POIs and tours, which went over in pieces. */
+function withoutPieces({ pois: _pois, tours: _tours, ...rest }: Dataset): Omit<Dataset, 'pois' | 'tours'> {
+  return rest;
+}
