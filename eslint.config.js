@@ -33,6 +33,7 @@ const SERVER_FOLDERS = [
   'pictures',
   'about',
   'demo',
+  'tours',
   'demo_region',
   'proxy',
   'scripts',
