@@ -38,6 +38,7 @@ const CALLS: readonly Call[] = [
   { path: '/api/en/alerts', headers: BR },
   { path: '/api/hi/alerts?lat=8.4828&lon=76.9436' },
   { path: '/pictures/poi_101.jpg' },
+  { path: '/api/hi/tours', headers: BR },
   { path: '/about/ml.html', headers: BR },
   { path: '/api/health' },
 ];
