@@ -26,7 +26,7 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): v
   for (const lang of LANGUAGE_CODES) {
     app.get(`/api/${lang}/categories`, (request, reply) => holder.current.categories(lang).send(request, reply));
 
-    // The same list by its own address, so that browsers, the service worker and caches in front can keep it.
+    // The same list by its own address, so that browsers and caches in front can keep it.
     app.get<{ Params: { id: string } }>(`/api/${lang}/categories/:id/pois`, (request, reply) =>
       holder.current.poiList(lang, request.params.id).send(request, reply),
     );
