@@ -7,9 +7,7 @@ import { tileId, writeArchive, type Tile } from './pmtiles_writer';
 function bufferSource(archive: Buffer): Source {
   return {
     getKey: () => 'memory',
-    getBytes: async (offset, length) => ({
-      data: archive.buffer.slice(archive.byteOffset + offset, archive.byteOffset + Math.min(offset + length, archive.length)),
-    }),
+    getBytes: async (offset, length) => ({ data: new Uint8Array(archive.subarray(offset, offset + length)).buffer }),
   };
 }
 

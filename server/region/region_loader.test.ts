@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, write
 import path from 'node:path';
 
 import { REPO_ROOT } from '../server_config';
-import { demoRegionCopyPerTest, scratchFolder } from '../test_support/region_folders';
+import { demoRegionCopyPerTest, demoRegionSummary, scratchFolder } from '../test_support/region_folders';
 import { startServer } from '../test_support/test_server';
 
 import { DEMO_REGION_DIR, loadRegion, regionSummary } from './region_loader';
@@ -133,7 +133,7 @@ test('the refusal starts with the folder and the number of problems', async () =
 test('a sound folder is read with the pictures its records name, and only those', async () => {
   writeFileSync(file('pictures/unused.jpg'), 'not named by any record');
   const loaded = await loadRegion(copy.region);
-  expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 51 pictures');
+  expect(regionSummary(loaded)).toBe(demoRegionSummary());
   expect(loaded.pictures.has('unused.jpg')).toBe(false);
   expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
 });

@@ -1,6 +1,8 @@
 import Ajv from 'ajv';
 
 import { LANGUAGE_CODES, perLanguage, type Localized } from '../../shared/languages';
+import { mapFileProblems } from '../map/map_check';
+import type { PmtilesHeader } from '../map/pmtiles_header';
 import { PICTURE_NAME, PICTURE_NAME_RULE } from '../pictures/picture_store';
 
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
@@ -24,6 +26,8 @@ export interface RegionInput {
   readonly pois?: unknown;
   /** Names of the files in the picture folder. */
   readonly pictureFiles?: ReadonlySet<string>;
+  /** The header of the map file and the file's size, when the folder has a map that could be read. */
+  readonly map?: { readonly header: PmtilesHeader; readonly size: number };
 }
 
 type Validation = { readonly dataset: Dataset } | { readonly problems: readonly RegionProblem[] };
@@ -66,6 +70,7 @@ export function validateRegion(input: RegionInput, readProblems: readonly Region
   checkFeatures(features, region === undefined ? undefined : categoryIds, pictureFiles, problems);
   checkTimeZone(region, features, REGION_FILE, problems);
   const mapTiles = checkMapTiles(asRecord(region)?.mapTiles, REGION_FILE, problems);
+  if (input.map) problems.push(...mapFileProblems(input.map.header, input.map.size, placePoints(features)));
   if (problems.length > 0) return { problems: inFileOrder(problems) };
   return { dataset: toDataset(region as RegionFile, features as Feature[], mapTiles, now) };
 }
@@ -175,6 +180,15 @@ function checkCoordinates(coordinates: readonly unknown[], at: Place, problems: 
     if (typeof value !== 'number' || !Number.isFinite(value)) return;
     const field = `geometry.coordinates[${i}]`;
     if (Math.abs(value) > limit) problems.push({ ...at, field, message: `${axis} ${value} is outside -${limit} to ${limit}` });
+  });
+}
+
+/** The features' positions that are numbers in range, each named as problems name it. */
+function placePoints(features: readonly unknown[]) {
+  return features.flatMap((entry, index) => {
+    const [lng, lat] = asArray(asRecord(asRecord(entry)?.geometry)?.coordinates) ?? [];
+    if (typeof lng !== 'number' || typeof lat !== 'number' || !(Math.abs(lng) <= 180 && Math.abs(lat) <= 90)) return [];
+    return [{ name: `${POIS_FILE} ${itemLabel(FEATURES, index, entry)}`, lng, lat }];
   });
 }
 

@@ -14,14 +14,16 @@ const post = (message: RegionMessage, transfer: ArrayBuffer[] = []) => parentPor
 const asked = () => new Promise((resolve) => parentPort!.once('message', resolve));
 
 loadRegion(workerData as string).then(
-  async ({ dataset, pictures, aboutPages }) => {
+  async ({ dataset, pictures, aboutPages, map }) => {
     for (let at = 0; at < dataset.pois.length; at += POIS_PER_MESSAGE) {
       post({ kind: 'pois', pois: dataset.pois.slice(at, at + POIS_PER_MESSAGE) });
       await asked();
     }
     // Building the index takes a large region's main thread a quarter of a second; here it costs nothing.
     const nearbyIndex = new NearbyIndex(dataset.pois).parts;
-    const transfer = [nearbyIndex.unit.buffer, nearbyIndex.tree].filter((buffer) => buffer instanceof ArrayBuffer);
+    // The map file is read whole and may be large: its bytes move to the main thread rather than being copied.
+    const mapBytes = map && new Uint8Array(map.bytes);
+    const transfer = [nearbyIndex.unit.buffer, nearbyIndex.tree, mapBytes?.buffer].filter((buffer) => buffer instanceof ArrayBuffer);
     post(
       {
         kind: 'rest',
@@ -31,6 +33,7 @@ loadRegion(workerData as string).then(
         pictures: [...pictures].map(([name, { mediaType, bytes, hash }]) => [name, mediaType, bytes, hash]),
         aboutPages: [...aboutPages],
         nearbyIndex,
+        map: map && mapBytes && { ...map, bytes: mapBytes },
       },
       transfer,
     );
