@@ -214,7 +214,7 @@ describe('npm run check-region', () => {
       env: { ...process.env, SOLVENNA_PICTURE_CACHE: copies.dir },
     });
   const summary = (made: number, read: number) =>
-    `${copy.region}: 6 categories, 45 POIs, 51 pictures; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
+    `${copy.region}: ${demoRegionSummary()}; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
 
   test('prints a one-line summary of a sound folder, making the sized copies of its pictures once', () => {
     // 51 JPEGs of 640 px: AVIF and WebP at 320 and 640, JPEG at 320 (at 640 it is the picture itself).
