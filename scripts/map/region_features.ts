@@ -58,8 +58,8 @@ export const TOURS_FILE = 'tours.json';
 
 /**
  * The region's tours as lines, from tours.json when the folder has one: each tour's own route
- * (a GeoJSON LineString or MultiLineString under `route`) or else straight legs from stop to stop
- * (`stops`: POI ids, or objects with a `poi` id). A tour that gives neither is reported and left out.
+ * (a GeoJSON LineString or MultiLineString, or a Feature of one, under `route`) or else straight
+ * legs from stop to stop (`stops`: POI ids, or objects with a `poi` id). A tour that gives neither is reported and left out.
  */
 export function tourFeatures(folder: string, dataset: Dataset, report: (message: string) => void): GeoJSON.FeatureCollection {
   const empty: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
@@ -91,7 +91,8 @@ export function tourFeatures(folder: string, dataset: Dataset, report: (message:
 }
 
 function tourLines(tour: Record<string, unknown>, places: ReadonlyMap<string, Position>): Position[][] | undefined {
-  const route = tour.route as GeoJSON.Geometry | undefined;
+  const given = tour.route as GeoJSON.Geometry | GeoJSON.Feature | undefined;
+  const route = given?.type === 'Feature' ? given.geometry : given;
   if (route?.type === 'LineString') return [route.coordinates as Position[]];
   if (route?.type === 'MultiLineString') return route.coordinates as Position[][];
   if (!Array.isArray(tour.stops)) return undefined;
