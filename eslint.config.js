@@ -1,6 +1,4 @@
 // https://docs.expo.dev/guides/using-eslint/
-const fs = require('node:fs');
-const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -14,16 +12,21 @@ const globals = require('globals');
  */
 const LAYERS = {
   models: [],
-  utils: ['models', 'platform'],
-  localization: ['models', 'platform', 'utils'],
-  resources: ['models', 'platform', 'utils', 'localization'],
-  blocs: ['models', 'platform', 'utils', 'localization', 'resources'],
-  alerts: ['models', 'platform', 'utils', 'localization', 'resources', 'blocs'],
+  lib: ['platform'],
+  state: ['models', 'lib', 'platform'],
+  localization: ['models', 'lib', 'platform', 'state'],
+  place_facts: ['models', 'lib', 'platform', 'state', 'localization'],
+  saved_places: ['models', 'lib', 'platform', 'state', 'localization'],
+  resources: ['models', 'lib', 'platform', 'state', 'localization', 'saved_places'],
+  blocs: ['models', 'lib', 'platform', 'state', 'localization', 'resources'],
+  search: ['models', 'lib', 'platform', 'state', 'localization', 'resources', 'blocs', 'saved_places'],
+  alerts: ['models', 'lib', 'platform', 'state', 'localization', 'resources', 'blocs'],
 };
-const SRC_FOLDERS = fs
-  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+/** Every folder of src/: the layers above, the platform services, the pages and the tests' support. */
+const SRC_FOLDERS = [...Object.keys(LAYERS), 'platform', 'ui', 'test_support'];
+/** The content server's folders by concern; only the entry points and the app itself sit at its root. */
+const SERVER_FOLDERS = ['http', 'routes', 'answers', 'region', 'pictures', 'about', 'demo', 'demo_region', 'scripts', 'test_support'];
+const SERVER_ROOT_FILES = ['main', 'app', 'server_config', 'check_region'];
 const TOOLS = ['./server', './scripts', './e2e', './bench', './plugins'];
 const TEST_CODE = ['**/*.test.{ts,tsx}', 'src/test_support/**', '**/__mocks__/**'];
 // Where devDependencies may be imported: test code, tools, benchmarks and configuration.
@@ -103,19 +106,14 @@ module.exports = defineConfig([
         },
       ],
       'import/no-restricted-paths': ['error', { zones: appZones }],
-      // Old names, so a stale import says where its module went.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/resourses/*'], message: 'src/resourses is now src/resources.' },
-            { group: ['**/NotificationBloc'], message: 'This module is now src/blocs/notification_bloc.' },
-            { group: ['**/local_notications_helper'], message: 'This module is now src/utils/local_notifications.' },
-          ],
-        },
-      ],
       'import/no-extraneous-dependencies': ['error', { devDependencies: DEV_CODE, includeTypes: true }],
     },
+  },
+  {
+    // Type-aware rules: a promise nobody awaits must be handed to the reporter (or marked void) on purpose.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: ['./tsconfig.tools.json'], tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // Tests may reach across layers and into the content server; only the pages stay theirs.
@@ -123,7 +121,7 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [uiOnlyFromAbove] }] },
   },
   {
-    files: ['src/platform/*.{ts,tsx}'],
+    files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TEST_CODE,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -132,9 +130,9 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^\\.\\./(?!\\.\\./shared/)',
+              regex: '^\\.\\./\\.\\./(?!\\.\\./shared/|config$)',
               allowTypeImports: true,
-              message: 'src/platform imports only types of ours, and what the shared folder holds.',
+              message: 'src/platform imports only types of ours, the build settings (src/config) and what the shared folder holds.',
             },
           ],
         },
@@ -168,6 +166,31 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         { selector: 'Program', message: 'Put this file in src/ui/pages, src/ui/components, src/ui/navigation or src/ui/theme.' },
+      ],
+    },
+  },
+  {
+    // src/ holds its layers, feature folders and the configuration module, and nothing loose.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: [...SRC_FOLDERS.map((f) => `src/${f}/**`), 'src/config.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Program', message: `Put this file in one of src/${SRC_FOLDERS.join(', src/')}.` }],
+    },
+  },
+  {
+    // One folder per platform service (index.ts, index.web.ts, types.ts).
+    files: ['src/platform/*.{ts,tsx,js}'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Program', message: 'Put this file in its service folder: src/platform/<service>/.' }],
+    },
+  },
+  {
+    files: ['server/**/*.{ts,tsx,js}'],
+    ignores: [...SERVER_FOLDERS.map((f) => `server/${f}/**`), ...SERVER_ROOT_FILES.map((f) => `server/${f}{,.test}.ts`)],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: `Put this file in one of server/${SERVER_FOLDERS.join(', server/')}.` },
       ],
     },
   },

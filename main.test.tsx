@@ -6,14 +6,14 @@ import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proxi
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
+import { appState } from './src/state/app_state';
 import { MyApp } from './src/ui/navigation/my_app';
-import { appState } from './src/utils/app_state';
 
 import './main';
 
 jest.mock('expo', () => ({
   // Answers what the notification service was when the app was run.
-  registerRootComponent: jest.fn(() => jest.requireActual('./src/utils/app_state').appState.localNotifications),
+  registerRootComponent: jest.fn(() => jest.requireActual('./src/state/app_state').appState.localNotifications),
 }));
 jest.mock('./src/platform/scheduler', () => ({ scheduler: { registerHeadlessTask: jest.fn() } }));
 jest.mock('./src/platform/notifications', () => ({

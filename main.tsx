@@ -3,15 +3,15 @@ import React from 'react';
 
 import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
-import { reportFailure } from './src/alerts/report_failure';
+import { reportFailure } from './src/lib/report_failure';
 import { startTranslationLoad } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
+import { appState } from './src/state/app_state';
 import { MyApp } from './src/ui/navigation/my_app';
-import { appState } from './src/utils/app_state';
 
 function App() {
   return <MyApp onStart={startAlerts} />;

@@ -1,8 +1,8 @@
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { storeFileName } from '../src/platform/content_store_key';
-import type { ContentStore } from '../src/platform/content_store_types';
+import { storeFileName } from '../src/platform/content_store/key';
+import type { ContentStore } from '../src/platform/content_store/types';
 
 /**
  * The Android store's way of keeping content (one file per key under one folder, written to a

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PoiListItem } from '../src/models/poi_list_item';
-import { MarkerClusters } from '../src/platform/map_clusters';
-import type { MapMarker } from '../src/platform/poi_map_types';
-import { PoiSearchIndex, type SearchablePoi } from '../src/utils/poi_search';
+import { MarkerClusters } from '../src/platform/map/clusters';
+import type { MapMarker } from '../src/platform/map/types';
+import { PoiSearchIndex, type SearchablePoi } from '../src/search/poi_search';
 
 import { median, runAlone, type BenchFigure } from './figures';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { videoIdOf } from '../src/utils/video_id';
+import { videoIdOf } from '../src/lib/video_id';
 
 import {
   cardNames,

@@ -1,7 +1,7 @@
 import { languageOfCode } from '../localization/languages';
-import type { Position } from '../platform/location_types';
-import type { Coordinates } from '../resources/saved_answers';
-import type { LanguageCode } from '../utils/app_state';
+import type { Position } from '../platform/location/types';
+import type { Coordinates } from '../resources/kept_answers';
+import type { LanguageCode } from '../state/app_state';
 
 import { devicePoint, vincentyMetres } from './poi_distance';
 

@@ -1,8 +1,8 @@
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { notificationBloc } from '../blocs/notification_bloc';
 import { PoiListAnswer } from '../models/near_poi_model';
+import { appState, resetAppState } from '../state/app_state';
 import { CENTRE } from '../test_support/alerts';
-import { appState, resetAppState } from '../utils/app_state';
 
 import { alertArea } from './alert_area';
 import { fetchAlertListHere } from './alert_list_fetch';

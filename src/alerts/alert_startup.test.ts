@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { notificationBloc } from '../blocs/notification_bloc';
 import { PoiListAnswer } from '../models/near_poi_model';
-import type { SchedulerCallbacks, SchedulerConfig } from '../platform/scheduler_types';
+import type { SchedulerCallbacks, SchedulerConfig } from '../platform/scheduler/types';
+import { onAlertIntervalChanged, setAlertIntervalListener } from '../state/alert_interval';
+import { appState, resetAppState } from '../state/app_state';
+import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { poiAt, seedStore, settle } from '../test_support/alerts';
-import { clearSavedContent } from '../test_support/saved_content';
-import { onAlertIntervalChanged, setAlertIntervalListener } from '../utils/alert_interval';
-import { appState, resetAppState } from '../utils/app_state';
-import { resetPreferenceStoreInstance } from '../utils/preference_store';
+import { clearKeptAnswers } from '../test_support/kept_content';
 
 import {
   followAlertListFetches,
@@ -53,7 +53,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearSavedContent();
+  clearKeptAnswers();
   resetPreferenceStoreInstance();
   resetAppState();
   resetBlocsForTests();

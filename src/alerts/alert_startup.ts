@@ -1,14 +1,14 @@
 import { notificationBloc } from '../blocs/notification_bloc';
+import { reportFailure } from '../lib/report_failure';
 import { geofencing } from '../platform/geofencing';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
-import { setAlertIntervalListener } from '../utils/alert_interval';
-import { appState } from '../utils/app_state';
-import { getPreferenceStore } from '../utils/preference_store';
+import { setAlertIntervalListener } from '../state/alert_interval';
+import { appState } from '../state/app_state';
+import { getPreferenceStore } from '../state/preference_store';
 
 import { alertArea } from './alert_area';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, refreshAlerts } from './proximity_job';
-import { reportFailure } from './report_failure';
 import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
 
 function runJob(taskId: string): void {

@@ -1,6 +1,6 @@
 import type { PoiListItem } from '../models/poi_list_item';
-import type { GeofenceRegion } from '../platform/geofencing_types';
-import type { Position } from '../platform/location_types';
+import type { GeofenceRegion } from '../platform/geofencing/types';
+import type { Position } from '../platform/location/types';
 
 import { placesOf } from './poi_distance';
 

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { appState, resetAppState } from '../utils/app_state';
+import { appState, resetAppState } from '../state/app_state';
 
 import { PayloadError } from './notification_payload';
 import { onSelectNotification } from './notification_taps';
@@ -20,7 +20,7 @@ const mockContainer = {
   },
 };
 
-jest.mock('../utils/root_navigation', () => ({
+jest.mock('../state/root_navigation', () => ({
   get rootNavigation() {
     return mockContainer;
   },

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { appState } from '../utils/app_state';
-import { rootNavigation, type PageStack } from '../utils/root_navigation';
+import { appState } from '../state/app_state';
+import { rootNavigation, type PageStack } from '../state/root_navigation';
 
 import { decodePayload } from './notification_payload';
 

@@ -1,8 +1,8 @@
+import { pointOf, vincentyMetres, type LatLon } from '../lib/geodesy';
 import type { PoiListItem } from '../models/poi_list_item';
-import { pointOf, vincentyMetres, type LatLon } from '../utils/geodesy';
 
 // The geodesy itself lives in utils, so that the pages measure distances the same way.
-export { devicePoint, LatLon, pointOf, vincentyMetres } from '../utils/geodesy';
+export { devicePoint, LatLon, pointOf, vincentyMetres } from '../lib/geodesy';
 
 /** Kilometres to the nearest whole number, halves away from zero (1,500 m is 2 km). */
 export function wholeKilometres(metres: number): number {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PoiListItem } from '../models/poi_list_item';
-import type { Position } from '../platform/location_types';
+import type { Position } from '../platform/location/types';
+import { getPreferenceStore, resetPreferenceStoreInstance } from '../state/preference_store';
 import { CENTRE, poi, poiAt } from '../test_support/alerts';
-import { getPreferenceStore, resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { checkNearPois, dayKey } from './proximity_check';
 

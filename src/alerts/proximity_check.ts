@@ -1,10 +1,10 @@
 import { formatISO } from 'date-fns/formatISO';
 
+import { doubleToText } from '../lib/number_text';
 import type { PoiListItem } from '../models/poi_list_item';
-import type { Position } from '../platform/location_types';
-import { doubleToText } from '../utils/number_text';
-import { PrefKeys } from '../utils/preference_keys';
-import type { PreferenceStore } from '../utils/preference_store';
+import type { Position } from '../platform/location/types';
+import { PrefKeys } from '../state/preference_keys';
+import type { PreferenceStore } from '../state/preference_store';
 
 import { notificationPayload } from './notification_payload';
 import { devicePoint, kilometresTo, placesOf } from './poi_distance';

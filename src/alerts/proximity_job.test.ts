@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PoiListAnswer } from '../models/near_poi_model';
-import type { GeofenceRegion } from '../platform/geofencing_types';
-import type { NotificationService } from '../platform/notifications_types';
+import type { GeofenceRegion } from '../platform/geofencing/types';
+import type { NotificationService } from '../platform/notifications/types';
+import { appState, resetAppState } from '../state/app_state';
+import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
-import { clearSavedContent } from '../test_support/saved_content';
-import { appState, resetAppState } from '../utils/app_state';
-import { resetPreferenceStoreInstance } from '../utils/preference_store';
+import { clearKeptAnswers } from '../test_support/kept_content';
 
 import { alertArea } from './alert_area';
 import { MAX_POI_GEOFENCES, REFRESH_REGION_ID } from './geofence_set';
@@ -30,8 +30,8 @@ jest.mock('../platform/notifications', () => ({
     return mockService;
   },
 }));
-jest.mock('../utils/utils', () => ({
-  saveImage: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
+jest.mock('./notification_picture', () => ({
+  saveNotificationPicture: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
 }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
 jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule: unknown) => mockRecent(rule) } }));
@@ -72,7 +72,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearSavedContent();
+  clearKeptAnswers();
   resetPreferenceStoreInstance();
   resetAppState();
   alertArea.set(undefined);

@@ -1,4 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
+import { reportFailure } from '../lib/report_failure';
 import { codeOfStoredName } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions } from '../platform/alert_permissions';
@@ -6,17 +7,16 @@ import { geofencing, type GeofenceEvent } from '../platform/geofencing';
 import { location, type Position, type RecentPositionRule } from '../platform/location';
 import { notificationService } from '../platform/notifications';
 import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
-import { appState } from '../utils/app_state';
-import { showImageNotification } from '../utils/local_notifications';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore, type PreferenceStore } from '../utils/preference_store';
+import { appState } from '../state/app_state';
+import { PrefKeys } from '../state/preference_keys';
+import { getPreferenceStore, type PreferenceStore } from '../state/preference_store';
 
 import { alertArea, nearByReachM, needsNewList } from './alert_area';
 import { geofenceSet, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
+import { showImageNotification } from './local_notifications';
 import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, checkNearPois, type ProximityEnvironment } from './proximity_check';
-import { reportFailure } from './report_failure';
 import { OVERTAKEN, RunDeadline } from './run_deadline';
 import { alertsChosen, storedAlertList } from './stored_alerts';
 

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppTranslations } from '../localization/app_translations';
 import { location } from '../platform/location';
+import { appState } from '../state/app_state';
+import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { freshApp } from '../test_support/browse';
 import { deferred as mockDeferred, type Deferred } from '../test_support/deferred';
 import { locationMocks } from '../test_support/location';
-import { appState } from '../utils/app_state';
-import { resetPreferenceStoreInstance } from '../utils/preference_store';
 
 import { loadDashboardData } from './dashboard_data_load';
 

@@ -1,13 +1,13 @@
 /** @jest-environment jsdom */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetAppState } from '../utils/app_state';
-import { resetPreferenceStoreInstance } from '../utils/preference_store';
+import { resetAppState } from '../state/app_state';
+import { resetPreferenceStoreInstance } from '../state/preference_store';
 
 import { AppTranslations } from './app_translations';
 
 // The browser build's page-language module, in place of the Android one this project resolves.
-jest.mock('../platform/page_language', () => jest.requireActual('../platform/page_language.web'));
+jest.mock('../platform/page_language', () => jest.requireActual('../platform/page_language/index.web'));
 
 beforeEach(resetAppState);
 

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../utils/app_state';
+import type { LanguageCode } from '../state/app_state';
 
 import { LANGUAGES, type LanguageName } from './languages';
 

@@ -1,4 +1,4 @@
-import { appState, resetAppState } from '../utils/app_state';
+import { appState, resetAppState } from '../state/app_state';
 
 import { application } from './application';
 import {

@@ -6,7 +6,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import { LANGUAGE_LIST, type LanguageCode } from '../../shared/languages';
-import { appState } from '../utils/app_state';
+import { appState } from '../state/app_state';
 
 export type FontWeight = 400 | 700;
 

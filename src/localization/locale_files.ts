@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../utils/app_state';
+import type { TranslationTable } from '../state/app_state';
 
 import type { Language } from './languages';
 

@@ -1,6 +1,6 @@
-import { appState, type LanguageCode } from '../utils/app_state';
-import { PrefKeys } from '../utils/preference_keys';
-import { getPreferenceStore } from '../utils/preference_store';
+import { appState, type LanguageCode } from '../state/app_state';
+import { PrefKeys } from '../state/preference_keys';
+import { getPreferenceStore } from '../state/preference_store';
 
 import { DEFAULT_LANGUAGE, languageNamed } from './languages';
 

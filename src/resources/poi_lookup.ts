@@ -1,11 +1,11 @@
+import { doubleToText } from '../lib/number_text';
 import type { PoiListItem } from '../models/poi_list_item';
 import { location } from '../platform/location';
-import type { LanguageCode } from '../utils/app_state';
-import { doubleToText } from '../utils/number_text';
-import type { FindPlaces, PlaceRecord } from '../utils/saved_places';
+import type { FindPlaces, PlaceRecord } from '../saved_places/saved_places';
+import type { LanguageCode } from '../state/app_state';
 
+import { findKeptPoi } from './kept_content';
 import { newRepository, type Repository } from './repository';
-import { findSavedPoi } from './saved_content';
 
 /** Where a POI known only by its id may be found. */
 export type PoiSources = {
@@ -16,7 +16,7 @@ export type PoiSources = {
 
 /** The device's saved content, the content server and the last known position. */
 export function devicePoiSources(): PoiSources {
-  return { findSaved: findSavedPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };
+  return { findSaved: findKeptPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };
 }
 
 /** What a look-up of several ids found, and the failed requests that may have held the others. */

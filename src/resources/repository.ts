@@ -1,11 +1,11 @@
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';
-import type { LanguageCode } from '../utils/app_state';
+import type { LanguageCode } from '../state/app_state';
 
 import { CategoryApiProvider } from './category_api_provider';
 import { FetchHttpClient } from './http_client';
-import type { Coordinates } from './saved_answers';
+import type { Coordinates } from './kept_answers';
 
 /** What the stream holders call. */
 export class Repository {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Geodesic } from 'geographiclib-geodesic';
 
+import { doubleToText } from '../lib/number_text';
 import type { PoiListItem, PoiListItemFields } from '../models/poi_list_item';
-import { doubleToText } from '../utils/number_text';
 
 import { poi } from './poi';
 

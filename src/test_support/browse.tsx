@@ -11,11 +11,11 @@ import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem } from '../models/poi_list_item';
-import type { PlayerStatus, YoutubePlayerProps } from '../platform/youtube_player_types';
+import type { PlayerStatus, YoutubePlayerProps } from '../platform/youtube_player/types';
 import type { Repository } from '../resources/repository';
+import { resetAppState, appState } from '../state/app_state';
 import type { RootStackParamList } from '../ui/navigation/routes';
-import { resetAppState, appState } from '../utils/app_state';
-import { setScreenSizeForTests, SizeWrapper } from '../utils/sizes';
+import { setScreenSizeForTests, SizeWrapper } from '../ui/theme/sizes';
 
 import { deferred, type Deferred } from './deferred';
 import { poi } from './poi';

@@ -3,7 +3,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { resetAppState } from '../../utils/app_state';
+import { resetAppState } from '../../state/app_state';
 
 import { DistanceBadge } from './distance_badge';
 

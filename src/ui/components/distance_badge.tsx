@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { distanceText } from '../../lib/distance_text';
+import { courseFromDevice } from '../../lib/geodesy';
 import type { Position } from '../../platform/location';
-import { distanceText } from '../../utils/distance_text';
-import { courseFromDevice } from '../../utils/geodesy';
 import { packagedImage } from '../theme/packaged_images';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, fontSizes, radii, spacing } from '../theme/theme';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ZoneNameStyle } from '../../localization/hours_text';
 import type { PlaceFacts } from '../../models/place_facts';
+import type { ZoneNameStyle } from '../../place_facts/hours_text';
 import { readingText } from '../theme/reading_text';
 import { colors, fontSizes, radii, spacing } from '../theme/theme';
 

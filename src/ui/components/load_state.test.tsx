@@ -8,7 +8,7 @@ import { languageOfCode } from '../../localization/languages';
 import { systemSettings } from '../../platform/system_settings';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError, BodyTooLargeError } from '../../resources/http_limits';
-import { appState, resetAppState, type LanguageCode } from '../../utils/app_state';
+import { appState, resetAppState, type LanguageCode } from '../../state/app_state';
 
 import { FailureNotice, LoadBody, PositionNotice, SavedBanner, savedTimeText } from './load_state';
 

@@ -1,9 +1,9 @@
 import { PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../../shared/picture_sizes';
+import { FormatError, textToDouble } from '../../lib/number_text';
 import type { PoiListItem } from '../../models/poi_list_item';
-import { INFO_WINDOW_WIDTH, type MapCoordinate, type MapMarker } from '../../platform/poi_map_types';
-import { FormatError, textToDouble } from '../../utils/number_text';
+import { INFO_WINDOW_WIDTH, type MapCoordinate, type MapMarker } from '../../platform/map/types';
 
 /**
  * A position as the map takes it: latitude clamped to ±90; a longitude outside [-180, 180) wrapped

@@ -8,7 +8,7 @@ import { PoiDetailView } from '../pages/poi_detail';
 import { buildCategoryList, poiDetailParams } from './widgets';
 
 jest.mock('../../platform/url_launcher', () => ({ urlLauncher: { canOpen: jest.fn(), open: jest.fn() } }));
-jest.mock('../../utils/zone_clock', () => ({ ...jest.requireActual('../../utils/zone_clock'), deviceTimeZone: () => 'Asia/Kolkata' }));
+jest.mock('../../lib/zone_clock', () => ({ ...jest.requireActual('../../lib/zone_clock'), deviceTimeZone: () => 'Asia/Kolkata' }));
 
 const canOpen = urlLauncher.canOpen as jest.Mock;
 const open = urlLauncher.open as jest.Mock;

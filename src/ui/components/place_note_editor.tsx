@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
-import { NOTE_LIMIT, placeNotes } from '../../utils/place_notes';
+import { NOTE_LIMIT, placeNotes } from '../../saved_places/place_notes';
+import { usePlaceNotes, useSavedPlaceList } from '../../saved_places/use_saved_places';
 import { boldText, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
-
-import { usePlaceNotes, useSavedPlaceList } from './use_saved_places';
 
 type Props = { id: string; flash: (text: string) => void };
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { shareService } from '../../platform/share';
 import { speechService } from '../../platform/speech';
+import { savedPlaces } from '../../saved_places/saved_places';
+import { appState } from '../../state/app_state';
 import { freshApp, renderStack, testNavigation } from '../../test_support/browse';
-import { appState } from '../../utils/app_state';
-import { savedPlaces } from '../../utils/saved_places';
 import type { PoiDetailParams } from '../navigation/routes';
 import { PoiDetailView } from '../pages/poi_detail';
 
-jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
+jest.mock('../../platform/youtube_player/lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 jest.mock('../../platform/share', () => ({ shareService: { share: jest.fn() } }));
 jest.mock('../../platform/speech', () => ({ speechService: { hasVoiceFor: jest.fn(), speak: jest.fn(), stop: jest.fn() } }));
 

@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { placeShareContent } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
 import { speechService } from '../../platform/speech';
-import { appState } from '../../utils/app_state';
-import { savedPlaceOf, savedPlaces, type SavedPlace } from '../../utils/saved_places';
-import { placeShareContent } from '../../utils/share_text';
+import { savedPlaceOf, savedPlaces, type SavedPlace } from '../../saved_places/saved_places';
+import { appState } from '../../state/app_state';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { currentLanguageTag } from '../theme/reading_text';

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
-import { LazyYoutubePlayer } from '../../platform/youtube_player_lazy';
-import type { PlayerStatus } from '../../platform/youtube_player_types';
+import { LazyYoutubePlayer } from '../../platform/youtube_player/lazy';
+import type { PlayerStatus } from '../../platform/youtube_player/types';
 import { readingText } from '../theme/reading_text';
 import { colors, fontSizes, radii, spacing } from '../theme/theme';
 

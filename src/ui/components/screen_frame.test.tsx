@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { appState } from '../../state/app_state';
 import { freshApp, renderStack } from '../../test_support/browse';
-import { appState } from '../../utils/app_state';
 
 import { ScreenFrame } from './screen_frame';
 

@@ -2,22 +2,23 @@ import { StackActions, useNavigation, type NavigationAction, type NavigationProp
 import React, { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { distanceText } from '../../lib/distance_text';
+import { compassPoint, courseFromDevice } from '../../lib/geodesy';
+import { deviceTimeZone } from '../../lib/zone_clock';
 import { useTexts } from '../../localization/app_translations';
-import { hoursLine } from '../../localization/hours_text';
+import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { PoiList } from '../../models/category_list_response';
 import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { PoiListItem } from '../../models/poi_list_item';
+import { hoursLine } from '../../place_facts/hours_text';
+import { isOpenNow } from '../../place_facts/opening_state';
 import type { Position } from '../../platform/location';
-import { distanceText } from '../../utils/distance_text';
-import { compassPoint, courseFromDevice } from '../../utils/geodesy';
-import { isOpenNow } from '../../utils/opening_state';
-import { useSizes, type Sizes } from '../../utils/sizes';
-import { deviceTimeZone } from '../../utils/zone_clock';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
+import { useSizes, type Sizes } from '../theme/sizes';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 import { DistanceBadge } from './distance_badge';
@@ -46,8 +47,6 @@ const CAPTION_SHARE = 5;
 function poiCardHeight({ h }: Sizes): number {
   return h(PICTURE_SHARE + CAPTION_SHARE);
 }
-
-type Texts = (key: string) => string;
 
 /**
  * What a screen reader says for a card, in the order the card shows it: its name, the hours its

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTranslationsProvider } from '../../localization/app_translations';
 import { useTypefaces } from '../../localization/typeface_loading';
-import { rootNavigation } from '../../utils/root_navigation';
-import { SizeWrapper } from '../../utils/sizes';
+import { rootNavigation } from '../../state/root_navigation';
 import { AppNotice } from '../components/app_notice';
 import { GestureRoot } from '../components/gesture_root';
+import { SizeWrapper } from '../theme/sizes';
 import { colors } from '../theme/theme';
 
 import { pageAddresses } from './linking';

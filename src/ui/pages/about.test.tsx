@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AnswerTimeoutError } from '../../resources/http_limits';
 import { checkWebPage } from '../../resources/web_page_check';
+import { appState } from '../../state/app_state';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { fireEvent } from '../../test_support/testing_library';
-import { appState } from '../../utils/app_state';
 
 import { allowsAboutNavigation, About } from './about';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppTranslations, useTexts } from '../../localization/app_translations';
 import { isVideoServiceAddress } from '../../platform/video_service';
 import { WebPageView } from '../../platform/web_view';
-import { isWebAddress } from '../../platform/web_view_policy';
+import { isWebAddress } from '../../platform/web_view/policy';
 import { checkWebPage } from '../../resources/web_page_check';
 import { FailureNotice, Spinner } from '../components/load_state';
 import { ScreenFrame } from '../components/screen_frame';

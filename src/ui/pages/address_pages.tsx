@@ -2,12 +2,12 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { videoIdOf } from '../../lib/video_id';
 import { useTexts } from '../../localization/app_translations';
 import { codeOfStoredName } from '../../localization/languages';
 import { storedLanguageName } from '../../localization/stored_language';
 import type { PoiListItem } from '../../models/poi_list_item';
 import { devicePoiSources, lookUpPoi } from '../../resources/poi_lookup';
-import { videoIdOf } from '../../utils/video_id';
 import { postAppNotice } from '../components/app_notice';
 import { FailureNotice, Spinner } from '../components/load_state';
 import { ScreenFrame } from '../components/screen_frame';
@@ -82,7 +82,8 @@ function carriesRecord(params: PoiDetailParams): boolean {
   return 'name' in params || 'description' in params;
 }
 
-export function PoiDetailPage({ route }: { route: { params?: PoiDetailParams } }) {
+/** The PoiDetailView route: the page itself, or its record looked up first when only the address named it. */
+export function PoiDetailViewPage({ route }: { route: { params?: PoiDetailParams } }) {
   const params = route.params ?? {};
   const needed = !carriesRecord(params);
   const { state, retry } = usePoiOfAddress(params.id, needed);
@@ -94,7 +95,8 @@ export function PoiDetailPage({ route }: { route: { params?: PoiDetailParams } }
   );
 }
 
-export function VideoPage({ route }: { route: { params?: VideoParams } }) {
+/** The VideoLandscape route: the video page, its video looked up first when only the address named it. */
+export function VideoLandscapePage({ route }: { route: { params?: VideoParams } }) {
   const navigation = useNavigation();
   const { videoId, poiId } = route.params ?? {};
   const { state, retry } = usePoiOfAddress(poiId, videoId === undefined);

@@ -5,16 +5,16 @@ import { AccessibilityInfo } from 'react-native';
 
 import { AppTranslations } from '../../localization/app_translations';
 import { contentStore } from '../../platform/content_store';
+import type { MemoryContentStore } from '../../platform/content_store/memory';
 import { location } from '../../platform/location';
-import type { MemoryContentStore } from '../../platform/memory_content_store';
 import { orientation } from '../../platform/orientation';
 import { shareService } from '../../platform/share';
-import { SAVED, savedContent } from '../../resources/saved_content';
+import { KEPT, keptAnswers } from '../../resources/kept_content';
+import { appState } from '../../state/app_state';
+import { resetPreferenceStoreInstance } from '../../state/preference_store';
 import { carouselSettings, categories, fail, freshApp, renderStack, scriptedRepository, SCREEN, settle } from '../../test_support/browse';
 import { tightTexts } from '../../test_support/line_heights';
 import { locationMocks } from '../../test_support/location';
-import { appState } from '../../utils/app_state';
-import { resetPreferenceStoreInstance } from '../../utils/preference_store';
 
 import { DashBoard } from './dashboard';
 
@@ -24,7 +24,7 @@ let mockScripted = scriptedRepository();
 jest.mock('../../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('../../test_support/browse').fakeCarouselModule);
 jest.mock('../../platform/orientation', () => ({
-  ...jest.requireActual('../../platform/orientation_types'),
+  ...jest.requireActual('../../platform/orientation/types'),
   orientation: { setAllowed: jest.fn() },
 }));
 jest.mock('../../platform/location', () => jest.requireActual('../../test_support/location').fakeLocationModule());
@@ -183,7 +183,7 @@ describe('Dashboard carousel', () => {
   });
 
   it('shows the saved categories at once, and keeps them under the banner when the fetches fail', async () => {
-    await savedContent.save(SAVED.categories, 'en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
+    await keptAnswers.save(KEPT.categories, 'en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
     await openHome();
     await runPendingWork();
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contentStore } from '../../platform/content_store';
+import type { MemoryContentStore } from '../../platform/content_store/memory';
 import { location } from '../../platform/location';
-import type { MemoryContentStore } from '../../platform/memory_content_store';
-import type { PoiMapProps } from '../../platform/poi_map_types';
-import { SAVED, savedContent } from '../../resources/saved_content';
+import type { PoiMapProps } from '../../platform/map/types';
+import { KEPT, keptAnswers } from '../../resources/kept_content';
 import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../../test_support/browse';
 import { locationMocks } from '../../test_support/location';
 
@@ -17,7 +17,7 @@ jest.mock('../../platform/location', () => jest.requireActual('../../test_suppor
 // Stands in for the platform map: reports its creation once and lists its markers as buttons
 // that tap their info windows.
 const mockMaps: { made: number; props: PoiMapProps[] } = { made: 0, props: [] };
-jest.mock('../../platform/poi_map', () => {
+jest.mock('../../platform/map', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   function FakePoiMap(props: PoiMapProps) {
@@ -92,7 +92,7 @@ describe('map page', () => {
       status: '1',
       response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] },
     });
-    await savedContent.save(SAVED.nearList, 'en', { latitude: 8.4838, longitude: 77 }, savedBody, new Date(0)); // about 110 m away
+    await keptAnswers.save(KEPT.nearList, 'en', { latitude: 8.4838, longitude: 77 }, savedBody, new Date(0)); // about 110 m away
     await openMap();
     expect(shownMarkers()?.map(([id]) => id)).toEqual(['9']);
     await deliver(kovalam);

@@ -18,7 +18,7 @@ jest.mock('../../platform/location', () => ({
     getLastKnownPosition: jest.fn(),
   },
 }));
-jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
+jest.mock('../../platform/youtube_player/lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 
 beforeEach(() => {
   freshApp();

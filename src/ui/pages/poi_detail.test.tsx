@@ -9,10 +9,10 @@ import type { PoiDetailParams } from '../navigation/routes';
 import { PoiDetailView } from './poi_detail';
 import { VideoLandscape } from './video_landscape';
 
-jest.mock('../../platform/youtube_player_lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
+jest.mock('../../platform/youtube_player/lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);
 jest.mock('../../platform/url_launcher', () => ({ urlLauncher: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../../platform/orientation', () => ({
-  ...jest.requireActual('../../platform/orientation_types'),
+  ...jest.requireActual('../../platform/orientation/types'),
   orientation: { setAllowed: jest.fn() },
 }));
 
@@ -120,7 +120,10 @@ describe('POI page', () => {
     await settleTapWork();
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/Invalid double/) }));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: expect.stringMatching(/Invalid double/) }),
+    );
     expect(screen.getByTestId('poi-title')).toHaveTextContent('Kovalam Beach');
   });
 
@@ -130,7 +133,7 @@ describe('POI page', () => {
     await fireEvent.press(screen.getByTestId('navigate-button'));
     await settleTapWork();
     expect(open).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not open the map.' }));
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'Could not open the map.' }));
   });
 });
 

@@ -2,15 +2,15 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { distanceText } from '../../lib/distance_text';
+import { courseFromDevice } from '../../lib/geodesy';
+import { loadMap } from '../../lib/maps_search';
+import { optionalTextToDouble } from '../../lib/number_text';
+import { reportFailure } from '../../lib/report_failure';
+import { videoIdOf } from '../../lib/video_id';
 import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
 import type { Position } from '../../platform/location';
-import { distanceText } from '../../utils/distance_text';
-import { courseFromDevice } from '../../utils/geodesy';
-import { loadMap } from '../../utils/maps_search';
-import { optionalTextToDouble } from '../../utils/number_text';
-import { useSizes } from '../../utils/sizes';
-import { videoIdOf } from '../../utils/video_id';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
 import { PlaceFactsView } from '../components/place_facts_view';
@@ -24,6 +24,7 @@ import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
+import { useSizes } from '../theme/sizes';
 import { colors, dimensions, fontSizes, spacing } from '../theme/theme';
 
 /** Reads the coordinate texts first, so a POI without usable ones opens nothing. */
@@ -110,7 +111,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
             icon={packagedImage('ic_nav.png')}
             label={texts('poi_open_in_maps')}
             onPress={() => {
-              openMapAt(latitude, longitude).catch(console.error);
+              openMapAt(latitude, longitude).catch(reportFailure('Opening the maps search'));
             }}
             testID="navigate-button"
             style={poiControlStyle}

@@ -2,22 +2,22 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { firstLine } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
 import { fileTransfer } from '../../platform/file_transfer';
 import { devicePoiSources, placeFinder } from '../../resources/poi_lookup';
-import { appState, type LanguageCode } from '../../utils/app_state';
-import { recordIn, savedPlaces, type SavedPlace } from '../../utils/saved_places';
-import { GEOJSON_TYPE, GPX_TYPE, SavedPlacesFileError } from '../../utils/saved_places_file';
-import { exportSavedPlaces, importSavedPlaces, type ExportKind } from '../../utils/saved_places_transfer';
-import { firstLine } from '../../utils/share_text';
+import { recordIn, savedPlaces, type SavedPlace } from '../../saved_places/saved_places';
+import { GEOJSON_TYPE, GPX_TYPE, SavedPlacesFileError } from '../../saved_places/saved_places_file';
+import { exportSavedPlaces, importSavedPlaces, type ExportKind } from '../../saved_places/saved_places_transfer';
+import { usePlaceNotes } from '../../saved_places/use_saved_places';
+import { appState, type LanguageCode } from '../../state/app_state';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
 import { PageTitle } from '../components/page_title';
 import { PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
-import { usePlaceNotes } from '../components/use_saved_places';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';

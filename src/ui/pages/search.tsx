@@ -2,16 +2,16 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loadSearchData, type SearchData } from '../../blocs/search_places';
+import { firstLine } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
 import { currentLanguage } from '../../localization/languages';
 import { newRepository } from '../../resources/repository';
-import { savedFirst } from '../../utils/saved_first';
-import { firstLine } from '../../utils/share_text';
+import { useSavedPlaceList } from '../../saved_places/use_saved_places';
+import { savedFirst } from '../../search/saved_first';
+import { loadSearchData, type SearchData } from '../../search/search_places';
 import { LIST_CARD, PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
-import { useSavedPlaceList } from '../components/use_saved_places';
 import { poiDetailParams } from '../components/widgets';
 import { useOpenOnce } from '../navigation/open_once';
 import { packagedImage } from '../theme/packaged_images';

@@ -12,10 +12,10 @@ import { AppTranslations } from '../../localization/app_translations';
 import { currentLanguageIndex, LANGUAGES } from '../../localization/languages';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
 import { scheduler } from '../../platform/scheduler';
+import { setAlertIntervalListener } from '../../state/alert_interval';
+import { appState, resetAppState } from '../../state/app_state';
+import { PreferenceStore, resetPreferenceStoreInstance } from '../../state/preference_store';
 import { tightTexts } from '../../test_support/line_heights';
-import { setAlertIntervalListener } from '../../utils/alert_interval';
-import { appState, resetAppState } from '../../utils/app_state';
-import { PreferenceStore, resetPreferenceStoreInstance } from '../../utils/preference_store';
 import { pushForResult } from '../navigation/page_result';
 
 import { Settings } from './settings';

@@ -3,15 +3,16 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { ALL_ORIENTATIONS, LANDSCAPE_ONLY, orientation } from '../../platform/orientation';
 import { useSystemBack } from '../../platform/system_back';
-import { LazyYoutubePlayer } from '../../platform/youtube_player_lazy';
-import type { PlayerStatus } from '../../platform/youtube_player_types';
-import { useSizes } from '../../utils/sizes';
+import { LazyYoutubePlayer } from '../../platform/youtube_player/lazy';
+import type { PlayerStatus } from '../../platform/youtube_player/types';
 import { BackArrow } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { readingText } from '../theme/reading_text';
+import { useSizes } from '../theme/sizes';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 /**
@@ -30,9 +31,9 @@ export function VideoLandscape({ route }: { route: { params: { videoId: string }
   const [status, setStatus] = useState<PlayerStatus | 'loading'>('loading');
   useSystemBack(() => navigation.goBack());
   useEffect(() => {
-    orientation.setAllowed(LANDSCAPE_ONLY).catch(console.error);
+    orientation.setAllowed(LANDSCAPE_ONLY).catch(reportFailure('Turning to landscape'));
     return () => {
-      orientation.setAllowed(ALL_ORIENTATIONS).catch(console.error);
+      orientation.setAllowed(ALL_ORIENTATIONS).catch(reportFailure('Releasing the orientation'));
     };
   }, []);
   return (

@@ -1,0 +1,24 @@
+import * as Location from 'expo-location';
+
+import { fixWithin, toAnswer, toPosition } from './common';
+import type { LocationService } from './types';
+
+export type { PermissionAnswer, Position, LocationService, RecentPosition, RecentPositionRule } from './types';
+
+export const location: LocationService = {
+  checkPermission: async () => toAnswer(await Location.getForegroundPermissionsAsync()),
+  requestPermission: async () => toAnswer(await Location.requestForegroundPermissionsAsync()),
+  getCurrentPosition: async () => toPosition(await Location.getCurrentPositionAsync()),
+  getLastKnownPosition: async () => {
+    const last = await Location.getLastKnownPositionAsync();
+    return last ? toPosition(last) : null;
+  },
+  getRecentPosition: async ({ maxAgeMs, accuracyM, fixTimeoutMs }) => {
+    // expo-location answers null for a fix older than maxAge or less accurate than requiredAccuracy
+    // (LocationHelpers.isLocationValid); without them any fix, however old, would do.
+    const last = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs, requiredAccuracy: accuracyM });
+    if (last) return { position: toPosition(last) };
+    // The fused provider's current-location request has no time-out of its own.
+    return fixWithin(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }).then(toPosition), fixTimeoutMs);
+  },
+};

@@ -1,0 +1,135 @@
+import notifee, {
+  AndroidDefaults,
+  AndroidImportance,
+  AndroidStyle,
+  EventType,
+  type AndroidChannel,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
+
+import type { NotificationService, NotificationTapHandler, PictureNotification } from './types';
+
+export type { NotificationDetails, NotificationService, NotificationTapHandler, PictureNotification, PoiPicture } from './types';
+
+/** Android keeps a channel's settings once created; later notifications reuse it unchanged. */
+export const PROXIMITY_CHANNEL: AndroidChannel = {
+  id: 'Solvenna',
+  name: 'Solvenna',
+  description: 'big text channel description',
+  badge: true,
+  importance: AndroidImportance.DEFAULT,
+  sound: 'default',
+  vibration: true,
+  lights: false,
+};
+
+/** The Android form of one proximity notification; `shownAt` tells one posting from the next. */
+export function toNotifee(notification: PictureNotification, shownAt: number): Notification {
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    data: { payload: notification.payload, shownAt: String(shownAt) },
+    android: {
+      channelId: PROXIMITY_CHANNEL.id,
+      smallIcon: 'app_icon', // the drawable the Android build adds for notifications
+      importance: AndroidImportance.DEFAULT,
+      style: { type: AndroidStyle.BIGPICTURE, picture: notification.details.picture },
+      // Sound and vibration, but no notification light.
+      defaults: [AndroidDefaults.SOUND, AndroidDefaults.VIBRATE],
+      pressAction: { id: 'default' }, // a tap opens the app
+      autoCancel: true,
+      showTimestamp: true,
+      ongoing: false,
+      onlyAlertOnce: false,
+      colorized: false,
+      showChronometer: false,
+    },
+  };
+}
+
+function payloadOf(notification: Notification | undefined): string | undefined {
+  const payload = notification?.data?.['payload'];
+  return typeof payload === 'string' ? payload : undefined;
+}
+
+// A notification id names the POI, so a later posting for the same POI reuses it.
+function postingOf(notification: Notification | undefined): string | undefined {
+  if (notification?.id === undefined) return undefined;
+  return `${notification.id}@${String(notification.data?.['shownAt'] ?? '')}`;
+}
+
+export type NotifeeNotificationService = NotificationService & {
+  /** Takes taps that reach the app while it is in the background or closed. */
+  onBackgroundEvent(event: Event): Promise<void>;
+};
+
+/**
+ * A tap can reach the app on more than one road (the notification that started the app, and a
+ * press event for it as well), so each posting opens its page once. Taps that come before the
+ * app has given its handler wait for it.
+ */
+export function createNotifeeService(): NotifeeNotificationService {
+  let channel: Promise<string> | undefined;
+  let stopForegroundTaps: (() => void) | undefined;
+  let onTap: NotificationTapHandler | undefined;
+  let initialTaken = false;
+  const waiting: (string | undefined)[] = [];
+  const opened = new Set<string>();
+
+  const deliver = async (notification: Notification | undefined) => {
+    const posting = postingOf(notification);
+    if (posting !== undefined) {
+      if (opened.has(posting)) return;
+      opened.add(posting);
+    }
+    const payload = payloadOf(notification);
+    if (onTap) await onTap(payload);
+    else waiting.push(payload);
+  };
+  const onEvent = async ({ type, detail }: Event) => {
+    if (type === EventType.PRESS) await deliver(detail.notification);
+  };
+
+  return {
+    onBackgroundEvent: onEvent,
+    // The permission is asked when the visitor turns alerts on, not here.
+    async initialize(handler: NotificationTapHandler) {
+      onTap = handler;
+      stopForegroundTaps?.();
+      stopForegroundTaps = notifee.onForegroundEvent((event) => {
+        void onEvent(event);
+      });
+      await Promise.all(waiting.splice(0).map((payload) => handler(payload)));
+      // A tap on a notification while the app was not running starts the app with it. A headless
+      // run in the same instance, before the app, finds none; the app's own start then looks again.
+      if (initialTaken) return;
+      const initial = await notifee.getInitialNotification();
+      if (!initial) return;
+      initialTaken = true;
+      await deliver(initial.notification);
+    },
+    async show(notification) {
+      channel ??= notifee.createChannel(PROXIMITY_CHANNEL).catch((error: unknown) => {
+        channel = undefined; // try again with the next notification
+        throw error;
+      });
+      await channel;
+      await notifee.displayNotification(toNotifee(notification, Date.now()));
+    },
+  };
+}
+
+const shared = createNotifeeService();
+
+/** The shared instance of this running instance. */
+export const notificationService: NotificationService = shared;
+
+/**
+ * Routes taps that arrive while the app is in the background or closed. Android delivers them
+ * to a handler that must exist before the app is registered, so the entry point calls this first.
+ */
+export function registerBackgroundTaps(): void {
+  notifee.onBackgroundEvent(shared.onBackgroundEvent);
+}

@@ -1,7 +1,0 @@
-import { contentStore } from '../platform/content_store';
-import type { MemoryContentStore } from '../platform/memory_content_store';
-
-/** Empties the device store that tests get in place of files and IndexedDB: a fresh install. */
-export function clearSavedContent(): void {
-  (contentStore as MemoryContentStore).values.clear();
-}

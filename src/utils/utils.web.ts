@@ -1,6 +1,0 @@
-import type { PoiPicture } from '../platform/notifications_types';
-
-/** The browser loads a notification's picture from its address, so nothing is saved. */
-export async function saveImage(picture: PoiPicture): Promise<string> {
-  return picture.address;
-}
