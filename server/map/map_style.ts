@@ -19,6 +19,17 @@ export const MAP_FONT = 'Solvenna Sans';
 export const SOURCE = 'region';
 
 /**
+ * The code point ranges (of 256) whose glyph sets are built from the Latin face: the Latin letters
+ * and the general punctuation with ₹. Other ranges are answered with an empty set, as their
+ * scripts are drawn from the font files of `font-faces`.
+ */
+export const GLYPH_RANGES: readonly (readonly [first: number, last: number])[] = [
+  [0, 255],
+  [256, 511],
+  [8192, 8447],
+];
+
+/**
  * The characters each language's face draws on the map. The Indic faces come first and keep the
  * zero-width joiners, which shape their conjuncts and chillu letters; Latin takes the rest.
  */
@@ -52,6 +63,7 @@ export function mapStyle(lang: LanguageCode, header: PmtilesHeader, attribution:
     zoom,
     sources: { [SOURCE]: { type: 'vector', url: `pmtiles://${at.map}`, attribution } },
     sprite: `${at.origin}/map-data/sprite`,
+    glyphs: `${at.origin}/map-data/glyphs/{fontstack}/{range}.pbf`,
     'font-faces': { [MAP_FONT]: fontFaces },
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': MAP_COLOURS.sea } },

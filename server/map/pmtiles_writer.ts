@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 import { Compression, encodeHeader, HEADER_BYTES, type Bounds, type PmtilesHeader } from './pmtiles_header';
+import { writeVarint as varint } from './varint';
 
 export interface Tile {
   readonly z: number;
@@ -148,14 +149,4 @@ function serialize(entries: readonly Entry[]): Buffer {
     varint(out, previous && entry.offset === previous.offset + previous.length ? 0 : entry.offset + 1);
   });
   return Buffer.from(out);
-}
-
-/** Unsigned LEB128; by arithmetic, as ids and offsets pass 2³². */
-function varint(out: number[], value: number): void {
-  let rest = value;
-  while (rest >= 0x80) {
-    out.push((rest % 0x80) | 0x80);
-    rest = Math.floor(rest / 0x80);
-  }
-  out.push(rest);
 }

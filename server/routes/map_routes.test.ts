@@ -206,14 +206,26 @@ describe('the style', () => {
       expect((layer.layout as Record<string, unknown>)['text-field']).toEqual(['coalesce', ['get', `name:${lang}`], ['get', 'name']]);
     }
     // Everything the style loads comes from this server.
-    const addresses = [style.sprite, ...Object.values(style['font-faces']).flatMap((faces) => faces.map((face) => face.url))];
+    const fonts = Object.values(style['font-faces']).flatMap((faces) => faces.map((face) => face.url));
+    const glyphs = (range: string) => style.glyphs.replace('{fontstack}', encodeURIComponent('Solvenna Sans')).replace('{range}', range);
+    const addresses = [`${style.sprite}.json`, `${style.sprite}@2x.png`, glyphs('0-255'), glyphs('3328-3583'), ...fonts];
     for (const address of addresses) expect(address.startsWith(`${server.origin}/`)).toBe(true);
-    const loaded = await Promise.all(
-      [`${style.sprite}.json`, `${style.sprite}@2x.png`, ...addresses.slice(1)].map((address) => server.get(new URL(address).pathname)),
-    );
+    const loaded = await Promise.all(addresses.map((address) => server.get(new URL(address).pathname)));
     expect(loaded.map((one) => one.status)).toEqual(loaded.map(() => 200));
     expect(JSON.parse(loaded[0]!.text)).toHaveProperty('poi');
+    // The Latin glyphs are drawn; Malayalam's range is an empty set, as its labels come from the font file.
+    expect(loaded[2]!.bytes.length).toBeGreaterThan(10_000);
+    expect(loaded[3]!.bytes.length).toBeLessThan(40);
   });
+});
+
+test.each([
+  ['another font stack', '/map-data/glyphs/Open%20Sans%20Regular/0-255.pbf'],
+  ['a range not of 256', '/map-data/glyphs/Solvenna%20Sans/0-511.pbf'],
+  ['a range beyond the plane', '/map-data/glyphs/Solvenna%20Sans/65536-65791.pbf'],
+  ['no range', '/map-data/glyphs/Solvenna%20Sans/latin.pbf'],
+])('answers 404 for glyphs of %s', async (_case, address) => {
+  expect((await server.get(address)).status).toBe(404);
 });
 
 describe('a region without a map, or with a new one', () => {

@@ -7,11 +7,17 @@ import { LANGUAGE_CODES } from '../../shared/languages';
 import { FILE_CACHE, FixedAnswer } from '../answers/fixed_answer';
 import { sendRanged } from '../http/byte_ranges';
 import { HttpError } from '../http/http_error';
+import { encodeGlyphSet } from '../map/glyph_set';
+import { GLYPH_RANGES, MAP_FONT } from '../map/map_style';
 import { mapFileAddress, type ServedMap } from '../map/served_map';
 import type { RegionHolder } from '../region/region_holder';
 
-/** The sprite's files, drawn by `npm run build-map`. */
+/** The sprite's files and the Latin glyph sets, drawn by `npm run build-map`. */
 const SPRITE_DIR = path.join(__dirname, '..', 'map', 'sprite');
+const GLYPH_DIR = path.join(__dirname, '..', 'map', 'glyphs');
+const GLYPH_TYPE = 'application/x-protobuf';
+/** A glyph range as engines ask for it: 256 code points of the Basic Multilingual Plane. */
+const GLYPH_RANGE = /^(\d+)-(\d+)\.pbf$/;
 const SPRITE_FILES: Readonly<Record<string, string>> = {
   'sprite.json': 'application/json; charset=utf-8',
   'sprite@2x.json': 'application/json; charset=utf-8',
@@ -52,6 +58,31 @@ export function registerMapRoutes(app: FastifyInstance, holder: RegionHolder): v
       new FixedAnswer(readFileSync(path.join(SPRITE_DIR, name)), type, FILE_CACHE),
     ]),
   );
+  const glyphSets = new Map(
+    GLYPH_RANGES.map(([first, last]) => [
+      `${first}-${last}.pbf`,
+      new FixedAnswer(readFileSync(path.join(GLYPH_DIR, `${first}-${last}.pbf`)), GLYPH_TYPE, FILE_CACHE),
+    ]),
+  );
+  app.get<{ Params: { stack: string; range: string } }>('/map-data/glyphs/:stack/:range', (request, reply) => {
+    const { stack, range } = request.params;
+    const [, first, last] = GLYPH_RANGE.exec(range) ?? [];
+    const start = Number(first);
+    if (stack !== MAP_FONT || first === undefined || start % 256 !== 0 || Number(last) !== start + 255 || start > 0xff00) {
+      throw new HttpError(
+        404,
+        `No glyphs ${JSON.stringify(range)} of ${JSON.stringify(stack)}: the map's labels are in ${MAP_FONT}, by 256 code points`,
+      );
+    }
+    // The other scripts are drawn from the style's font files: their ranges are answered empty.
+    let set = glyphSets.get(range);
+    if (!set) {
+      set = new FixedAnswer(encodeGlyphSet(MAP_FONT, start, start + 255, []), GLYPH_TYPE, FILE_CACHE);
+      glyphSets.set(range, set);
+    }
+    return set.send(request, reply);
+  });
+
   app.get<{ Params: { file: string } }>('/map-data/:file', (request, reply) => {
     const file = sprite.get(request.params.file);
     if (!file) throw new HttpError(404, `No map file named ${JSON.stringify(request.params.file)}`);

@@ -38,6 +38,8 @@ export interface MapStyleWire {
   readonly zoom: number;
   readonly sources: Readonly<Record<string, { readonly type: 'vector'; readonly url: string; readonly attribution: string }>>;
   readonly sprite: string;
+  /** Glyph sets of the Latin letters, for engines that draw labels from them; `{fontstack}`, `{range}` filled in by the engine. */
+  readonly glyphs: string;
   /** Font files by the name the layers' `text-font` gives, each for the characters of its range. */
   readonly 'font-faces': Readonly<Record<string, readonly MapFontFaceWire[]>>;
   readonly layers: readonly Readonly<Record<string, unknown>>[];
