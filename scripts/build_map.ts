@@ -7,13 +7,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LANGUAGE_LIST, typefaceFile } from '../shared/languages';
 import { encodeGlyphSet } from '../server/map/glyph_set';
 import { GLYPH_RANGES, MAP_FONT } from '../server/map/map_style';
 import { decodeHeader, TileType, type Bounds } from '../server/map/pmtiles_header';
 import { writeArchive } from '../server/map/pmtiles_writer';
 import { MAP_ATTRIBUTION, MAP_FILE, STREET_ZOOM } from '../server/map/region_map';
 import { DEMO_REGION_DIR, loadRegion } from '../server/region/region_loader';
+import { LANGUAGE_LIST, typefaceFile } from '../shared/languages';
 
 import { drawGlyphs, type GlyphSource } from './map/glyphs';
 import { landAndSea } from './map/land';
