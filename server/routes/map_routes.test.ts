@@ -224,6 +224,7 @@ test.each([
   ['a range not of 256', '/map-data/glyphs/Solvenna%20Sans/0-511.pbf'],
   ['a range beyond the plane', '/map-data/glyphs/Solvenna%20Sans/65536-65791.pbf'],
   ['no range', '/map-data/glyphs/Solvenna%20Sans/latin.pbf'],
+  ['a range written with leading zeros', '/map-data/glyphs/Solvenna%20Sans/0000-0255.pbf'],
 ])('answers 404 for glyphs of %s', async (_case, address) => {
   expect((await server.get(address)).status).toBe(404);
 });

@@ -16,8 +16,8 @@ import type { RegionHolder } from '../region/region_holder';
 const SPRITE_DIR = path.join(__dirname, '..', 'map', 'sprite');
 const GLYPH_DIR = path.join(__dirname, '..', 'map', 'glyphs');
 const GLYPH_TYPE = 'application/x-protobuf';
-/** A glyph range as engines ask for it: 256 code points of the Basic Multilingual Plane. */
-const GLYPH_RANGE = /^(\d+)-(\d+)\.pbf$/;
+/** A glyph range as engines ask for it: 256 code points of the Basic Multilingual Plane, "512-767.pbf". */
+const GLYPH_RANGE = /^(\d+)-\d+\.pbf$/;
 const SPRITE_FILES: Readonly<Record<string, string>> = {
   'sprite.json': 'application/json; charset=utf-8',
   'sprite@2x.json': 'application/json; charset=utf-8',
@@ -66,9 +66,8 @@ export function registerMapRoutes(app: FastifyInstance, holder: RegionHolder): v
   );
   app.get<{ Params: { stack: string; range: string } }>('/map-data/glyphs/:stack/:range', (request, reply) => {
     const { stack, range } = request.params;
-    const [, first, last] = GLYPH_RANGE.exec(range) ?? [];
-    const start = Number(first);
-    if (stack !== MAP_FONT || first === undefined || start % 256 !== 0 || Number(last) !== start + 255 || start > 0xff00) {
+    const start = Number(GLYPH_RANGE.exec(range)?.[1]);
+    if (stack !== MAP_FONT || !(start % 256 === 0 && start <= 0xff00) || range !== `${start}-${start + 255}.pbf`) {
       throw new HttpError(
         404,
         `No glyphs ${JSON.stringify(range)} of ${JSON.stringify(stack)}: the map's labels are in ${MAP_FONT}, by 256 code points`,
