@@ -1,7 +1,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { PMTiles, type Source } from 'pmtiles';
+import { FetchSource, PMTiles, type Source } from 'pmtiles';
 
 import type { MapAnnouncementWire, MapStyleWire } from '../../shared/wire/map';
 import { IMMUTABLE_CACHE } from '../answers/fixed_answer';
@@ -171,18 +171,12 @@ describe('the map file', () => {
   });
 
   it('is read over HTTP ranges by the pmtiles package, tile for tile as in the file', async () => {
-    const overHttp: Source = {
-      getKey: () => announced.url,
-      getBytes: async (offset, length) => {
-        const answer = await getMap({ range: `bytes=${offset}-${offset + length - 1}` });
-        return { data: new Uint8Array(answer.bytes).buffer, etag: answer.headers.etag };
-      },
-    };
     const inMemory: Source = {
       getKey: () => 'memory',
       getBytes: async (offset, length) => ({ data: new Uint8Array(file.subarray(offset, offset + length)).buffer }),
     };
-    const [remote, local] = [new PMTiles(overHttp), new PMTiles(inMemory)];
+    const [remote, local] = [new PMTiles(new FetchSource(announced.url)), new PMTiles(inMemory)];
+    expect((await remote.getHeader()).etag).toBe((await getMap()).headers.etag);
     for (const [z, x, y] of [
       [0, 0, 0],
       [12, 2923, 1951],
