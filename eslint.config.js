@@ -34,6 +34,7 @@ const SERVER_FOLDERS = [
   'pictures',
   'about',
   'demo',
+  'tours',
   'demo_region',
   'scripts',
   'test_support',

@@ -33,6 +33,7 @@ import { appPageSender } from './routes/app_shell';
 import { registerMapRoutes } from './routes/map_routes';
 import { trackRouteMethods } from './routes/method_routes';
 import { registerPageRoutes } from './routes/page_routes';
+import { registerTourRoutes } from './routes/tour_routes';
 import { isAppPage, registerWebRoutes } from './routes/web_routes';
 import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './server_config';
 
@@ -205,6 +206,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   registerApiRoutes(app, holder);
+  registerTourRoutes(app, holder);
   registerMapRoutes(app, holder);
   registerPageRoutes(app, holder, () => policies().about);
   // The home page comes with its first answer and card drawn in (see app_shell.ts).

@@ -60,7 +60,11 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
   [
     'a picture that links outside the region',
     () => linkOutside('pictures/poi_101.jpg'),
-    ['pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/', `pictures/poi_101.jpg: ${OUTSIDE}`],
+    [
+      'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/',
+      'tours.json: tour 0 (id "old-fort-walk"): picture: "poi_101.jpg" is not in pictures/',
+      `pictures/poi_101.jpg: ${OUTSIDE}`,
+    ],
   ],
   ['a region.json that links outside the region', () => linkOutside('region.json'), [`region.json: ${OUTSIDE}`]],
   [
@@ -113,7 +117,11 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
       writeFileSync(file('region.json'), '{"radiusKm": 30,');
       rmSync(file('pictures/poi_101.jpg'));
     },
-    [/^region\.json: is not valid JSON: /, 'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/'],
+    [
+      /^region\.json: is not valid JSON: /,
+      'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/',
+      'tours.json: tour 0 (id "old-fort-walk"): picture: "poi_101.jpg" is not in pictures/',
+    ],
   ],
 ])('a folder with %s', (_fault, damage, problems) => {
   test('is refused, naming every fault', async () => {
@@ -317,6 +325,21 @@ describe('npm run check-region', () => {
     ]);
   });
 
+  test('names the faults of a tour by tour and field', () => {
+    editJson('tours.json', (json) => {
+      const [walk, coast] = json.tours as { stops: { poi: string }[] }[];
+      walk!.stops[1]!.poi = walk!.stops[0]!.poi;
+      coast!.stops = coast!.stops.slice(0, 1);
+    });
+    const run = checkRegion(copy.region);
+    expect([run.status, ...run.stderr.split('\n').filter(Boolean)]).toEqual([
+      1,
+      `${copy.region}: 2 problems`,
+      'tours.json: tour 0 (id "old-fort-walk"): stops[1].poi: "601" is also the stop before it; each stop moves on to another place',
+      'tours.json: tour 1 (id "kovalam-coast"): stops: has 1 stop; a tour needs at least two',
+    ]);
+  });
+
   test('without a folder says how it is used', () => {
     const run = checkRegion();
     expect([run.status, run.stderr]).toEqual([2, 'usage: npm run check-region -- <region folder>\n']);
@@ -328,6 +351,8 @@ test('a region with more pictures than a process may hold open files is read', a
   const PICTURES = 25_000;
   const dir = path.join(copy.scratch, 'many');
   cpSync(DEMO_REGION_DIR, dir, { recursive: true });
+  // The tours stop at the demo's places, which this region does not have.
+  rmSync(path.join(dir, 'tours.json'));
   const json = JSON.parse(readFileSync(path.join(dir, 'pois.geojson'), 'utf8')) as {
     features: { properties: { id: string; picture: string } }[];
   };

@@ -8,6 +8,7 @@ import type { NearbyIndexParts } from '../answers/nearby_index';
 import { decodeHeader } from '../map/pmtiles_header';
 import { MAP_FILE, mapCredit, type RegionMap } from '../map/region_map';
 import { loadPictures, type Picture } from '../pictures/picture_store';
+import { TOURS_FILE } from '../tours/tour_validation';
 
 import type { Dataset } from './dataset';
 import { RegionError, type RegionProblem } from './region_problems';
@@ -44,21 +45,22 @@ export async function loadRegion(folder: string, options: RegionLoadOptions = {}
   if (!found?.isDirectory()) throw new RegionError(folder, [{ file: '.', message: 'no such folder' }]);
   const within = regionBounds(await realpath(folder));
 
-  const [region, pois, pictureFiles, aboutPages, map] = await Promise.all([
+  const [region, pois, tours, pictureFiles, aboutPages, map] = await Promise.all([
     readJson(folder, REGION_FILE, problems, within),
     readJson(folder, POIS_FILE, problems, within),
+    readJson(folder, TOURS_FILE, problems, within, true),
     listFiles(folder, PICTURE_FOLDER, problems, within),
     readAboutPages(folder, problems, within),
     readMap(folder, problems, within),
   ]);
   const mapInput = map && { header: map.header, size: map.bytes.length };
-  const validation = validateRegion({ region, pois, pictureFiles, map: mapInput }, problems);
+  const validation = validateRegion({ region, pois, pictureFiles, tours, map: mapInput }, problems);
   if ('problems' in validation) throw new RegionError(folder, validation.problems);
 
   const { dataset } = validation;
   const { pictures, faults } = await loadPictures(
     path.join(folder, PICTURE_FOLDER),
-    [...dataset.categories, ...dataset.pois].map((record) => record.picture),
+    [...dataset.categories, ...dataset.pois, ...(dataset.tours ?? [])].map((record) => record.picture),
     options.maxPictureBytes,
   ).catch((error: Error) => {
     throw new RegionError(folder, [{ file: PICTURE_FOLDER, message: `cannot be read: ${error.message}` }]);
@@ -139,8 +141,8 @@ async function readMap(folder: string, problems: RegionProblem[], within: Bounds
   }
 }
 
-async function readJson(folder: string, file: string, problems: RegionProblem[], within: Bounds): Promise<unknown> {
-  const text = await readText(folder, file, problems, within);
+async function readJson(folder: string, file: string, problems: RegionProblem[], within: Bounds, optional = false): Promise<unknown> {
+  const text = await readText(folder, file, problems, within, optional);
   if (text === undefined) return undefined;
   try {
     return JSON.parse(text);
@@ -189,10 +191,10 @@ async function readAboutPages(folder: string, problems: RegionProblem[], within:
   return pages;
 }
 
-/** "6 categories, 45 POIs, 51 pictures, a map of zooms 0-15 (134048 bytes)" */
+/** "6 categories, 45 POIs, 3 tours, 51 pictures, a map of zooms 0-15 (134048 bytes)" */
 export function regionSummary(region: Region): string {
-  const { categories, pois } = region.dataset;
+  const { categories, pois, tours = [] } = region.dataset;
   const { map } = region;
   const mapPart = map ? `, a map of zooms ${map.header.minZoom}-${map.header.maxZoom} (${map.bytes.length} bytes)` : '';
-  return `${categories.length} categories, ${pois.length} POIs, ${region.pictures.size} pictures${mapPart}`;
+  return `${categories.length} categories, ${pois.length} POIs, ${tours.length} tours, ${region.pictures.size} pictures${mapPart}`;
 }

@@ -5,6 +5,7 @@ import type { LanguageCode } from '../../shared/languages';
 import type { NearbyIndexParts } from '../answers/nearby_index';
 import type { PmtilesHeader } from '../map/pmtiles_header';
 import type { Picture } from '../pictures/picture_store';
+import type { TourRecord } from '../tours/tour_record';
 
 import type { CategoryRecord, PoiRecord } from './dataset';
 import type { MapTiles } from './map_tile_setting';
@@ -13,9 +14,12 @@ import { RegionError, type RegionProblem } from './region_problems';
 
 /** POIs per message from the worker: each takes the main thread a few milliseconds to read. */
 export const POIS_PER_MESSAGE = 500;
+/** Tours per message, with their stops and routes: about as long to read as a message of POIs. */
+export const TOURS_PER_MESSAGE = 100;
 
 export type RegionMessage =
   | { readonly kind: 'pois'; readonly pois: readonly PoiRecord[] }
+  | { readonly kind: 'tours'; readonly tours: readonly TourRecord[] }
   | {
       readonly kind: 'rest';
       readonly radiusKm: number;
@@ -43,6 +47,7 @@ export function loadRegionOffThread(folder: string, options: RegionLoadOptions =
   return new Promise((resolve, reject) => {
     const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: { folder, options } });
     const pois: PoiRecord[] = [];
+    const tours: TourRecord[] = [];
     let settled = false;
     const settle = (outcome: () => void) => {
       if (settled) return;
@@ -53,7 +58,9 @@ export function loadRegionOffThread(folder: string, options: RegionLoadOptions =
     worker.on('message', (message: RegionMessage) => {
       switch (message.kind) {
         case 'pois':
-          for (const poi of message.pois) pois.push(poi);
+        case 'tours':
+          if (message.kind === 'pois') for (const poi of message.pois) pois.push(poi);
+          else for (const tour of message.tours) tours.push(tour);
           // The next piece once the event loop has had its turn.
           setImmediate(() => worker.postMessage('next'));
           return;
@@ -69,6 +76,7 @@ export function loadRegionOffThread(folder: string, options: RegionLoadOptions =
             ...(message.mapTiles && { mapTiles: message.mapTiles }),
             categories: message.categories,
             pois,
+            tours,
           };
           const { map } = message;
           const region = {

@@ -13,7 +13,7 @@ export const demoRegion: () => Promise<Region> = lazy(() => loadRegion(DEMO_REGI
 /** What the server and check-region say of the demo region once read. */
 export function demoRegionSummary(): string {
   const mapBytes = statSync(path.join(DEMO_REGION_DIR, 'map.pmtiles')).size;
-  return `6 categories, 45 POIs, 51 pictures, a map of zooms 0-15 (${mapBytes} bytes)`;
+  return `6 categories, 45 POIs, 3 tours, 51 pictures, a map of zooms 0-15 (${mapBytes} bytes)`;
 }
 
 /** A synthetic region of `count` POIs, written to a scratch folder and read back. */
