@@ -11,6 +11,7 @@ import { demoRegionCopyPerTest, demoRegionSummary, scratchFolder } from '../test
 import { startServer } from '../test_support/test_server';
 
 import { DEMO_REGION_DIR, loadRegion, regionSummary, type RegionLoadOptions } from './region_loader';
+import { loadRegionOffThread } from './region_off_thread';
 import { RegionError } from './region_problems';
 
 const copy = demoRegionCopyPerTest();
@@ -166,6 +167,16 @@ describe('an About page of the region', () => {
     await server.close();
     expect(ml.text).toBe('<!doctype html><title>Our own</title>');
     expect(en.text).toContain('Solvenna');
+  });
+});
+
+describe('reading a region away from the event loop', () => {
+  test('gives the same dataset as reading it in place: no field is lost on the way (the time zone the midnight reload needs)', async () => {
+    const [inPlace, offThread] = await Promise.all([loadRegion(copy.region), loadRegionOffThread(copy.region)]);
+    expect(offThread.dataset.timeZone).toBe('Asia/Kolkata');
+    // As data: records that crossed to this thread lose their prototypes, not their fields.
+    const asData = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
+    expect(asData(offThread.dataset)).toEqual(asData(inPlace.dataset));
   });
 });
 
