@@ -103,6 +103,16 @@ describeWithNginx('several replicas behind nginx', () => {
     expect([revalidated.status, revalidated.bytes.length]).toEqual([304, 0]);
   });
 
+  test('keeps the map file whole and answers byte ranges from its copy', async () => {
+    const style = (await direct({ path: '/api/en/map/style.json' })).bytes.toString('utf8');
+    const file = /\/map-data\/[^/"]+\/region\.pmtiles/.exec(style)?.[0];
+    expect(file).toBeDefined();
+    const range = { path: file!, headers: { range: 'bytes=100-199' } };
+    const [first, again, whole] = [await viaProxy(range), await viaProxy(range), await direct({ path: file! })];
+    expect([first.status, again.status, again.headers['x-cache-status']]).toEqual([206, 206, 'HIT']);
+    for (const answer of [first, again]) expect(answer.bytes.equals(whole.bytes.subarray(100, 200))).toBe(true);
+  });
+
   test.each(
     [
       post('/api/en/poilist', { tlid: '1', id: '4' }),
