@@ -138,6 +138,8 @@ describe('map page', () => {
 
     await visible(page, 'back-button').click();
     await visible(page, 'poi-map').waitFor();
+    // The map shows again before its markers are drawn again: wait for them, then compare.
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="map-marker"]').length >= count, shown.length);
     expect(await markerIds(page)).toEqual(shown);
   });
 
