@@ -1,4 +1,5 @@
 import type { LanguageCode as Lang } from '../../shared/languages';
+import { COVERED_METRES, type AlertPoiWire, type NoAlertsWire } from '../../shared/wire/alert_list';
 import { HttpError } from '../http/http_error';
 import { coordinate } from '../http/request_readers';
 import type { Dataset, PoiRecord } from '../region/dataset';
@@ -19,8 +20,6 @@ export interface NearestAlertsOptions {
   /** Reach in kilometres instead of the region's own. */
   readonly radiusKm?: number;
 }
-
-const NO_RESULTS = Buffer.from('{"status":"0"}');
 
 function queryText(query: Record<string, unknown>, name: string): string | undefined {
   const value = query[name];
@@ -46,7 +45,9 @@ export function readAlertPosition(query: unknown): AlertPosition | undefined {
 /**
  * Alert lists around a position for one region: the POIs within its reach, nearest first, each
  * with only what an alert shows (id, name, position, picture). A whole region's list with every
- * description outgrows what a phone takes in once a region has some thousands of POIs.
+ * description outgrows what a phone takes in once a region has some thousands of POIs. Each list
+ * says how far it covers: a list cut at its length holds every POI only up to its farthest one,
+ * and the app asks again before the visitor gets there.
  */
 export class NearestAlerts {
   private readonly index: NearbyIndex;
@@ -60,19 +61,27 @@ export class NearestAlerts {
   }
 
   body(lang: Lang, at: AlertPosition): Buffer {
-    const positions = this.index.around(at.lat, at.lng, this.options.radiusKm ?? this.dataset.radiusKm, MAX_ALERTS_AROUND);
-    if (positions.length === 0) return NO_RESULTS;
+    const reachKm = this.options.radiusKm ?? this.dataset.radiusKm;
+    const positions = this.index.around(at.lat, at.lng, reachKm, MAX_ALERTS_AROUND);
+    const farthest = positions.at(-1);
+    // Whole metres down, so the figure never claims a POI it may have left out.
+    const coveredKm = positions.length === MAX_ALERTS_AROUND && farthest !== undefined ? this.index.distanceKm(farthest, at.lat, at.lng) : reachKm;
+    const covered = Math.floor(coveredKm * 1000);
+    if (positions.length === 0) {
+      const none: NoAlertsWire = { status: '0', [COVERED_METRES]: covered };
+      return Buffer.from(JSON.stringify(none));
+    }
     let cache = this.poiJson.get(lang);
     if (!cache) this.poiJson.set(lang, (cache = []));
     const parts = positions.map((i) => (cache[i] ??= Buffer.from(JSON.stringify(this.alertObject(this.dataset.pois[i]!, lang)))));
     return Buffer.concat([
-      Buffer.from('{"status":"1","response":{"poilist":['),
+      Buffer.from(`{"status":"1","${COVERED_METRES}":${covered},"response":{"poilist":[`),
       ...parts.flatMap((part, i) => (i === 0 ? [part] : [Buffer.from(','), part])),
       Buffer.from(']}}'),
     ]);
   }
 
-  private alertObject(poi: PoiRecord, lang: Lang) {
+  private alertObject(poi: PoiRecord, lang: Lang): AlertPoiWire {
     return {
       id: poi.id,
       name: poi.name[lang],

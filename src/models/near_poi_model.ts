@@ -1,14 +1,31 @@
-import { expectObject, keyPath, readText } from './json_fields';
+import { COVERED_METRES } from '../../shared/wire/alert_list';
+
+import { expectObject, JsonShapeError, keyPath, readText, type JsonObject } from './json_fields';
 import { decodePoiRecords, type PoiListItem } from './poi_list_item';
 
 /** A list of POIs: near-by results or the alert list. */
 export class PoiListAnswer {
-  constructor(readonly pois: readonly PoiListItem[]) {}
+  /**
+   * `coveredMetres`: how far from where it was asked the list holds every POI; absent for an
+   * answer that does not say (a near-by list, or an alert list kept from before answers said it).
+   */
+  constructor(
+    readonly pois: readonly PoiListItem[],
+    readonly coveredMetres?: number,
+  ) {}
 
-  static fromJson(json: unknown, path = ''): PoiListAnswer {
+  static fromJson(json: unknown, path = '', coveredMetres?: number): PoiListAnswer {
     const object = expectObject(json, path);
-    return new PoiListAnswer(decodePoiRecords(object, path));
+    return new PoiListAnswer(decodePoiRecords(object, path), coveredMetres);
   }
+}
+
+/** A distance of zero or more, or undefined when the key is absent; anything else fails. */
+function readCoverage(object: JsonObject, path: string): number | undefined {
+  const value = object[COVERED_METRES];
+  if (value === undefined) return undefined;
+  if (typeof value === 'number' && value >= 0) return value;
+  throw new JsonShapeError(`${keyPath(path, COVERED_METRES)}: expected a distance of 0 or more metres, got ${JSON.stringify(value)}`);
 }
 
 /** The near-by and alert body. A "status" of "0" means no results; "response" is then not read. */
@@ -16,12 +33,14 @@ export class NearPoiModel {
   constructor(
     readonly status: string | undefined,
     readonly response: PoiListAnswer | undefined,
+    readonly coveredMetres?: number,
   ) {}
 
   static fromJson(json: unknown, path = ''): NearPoiModel {
     const object = expectObject(json, path);
     const status = readText(object, 'status', path);
-    if (status === '0') return new NearPoiModel(status, undefined);
-    return new NearPoiModel(status, PoiListAnswer.fromJson(object['response'], keyPath(path, 'response')));
+    const covered = readCoverage(object, path);
+    if (status === '0') return new NearPoiModel(status, undefined, covered);
+    return new NearPoiModel(status, PoiListAnswer.fromJson(object['response'], keyPath(path, 'response'), covered), covered);
   }
 }
