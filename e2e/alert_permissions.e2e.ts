@@ -44,7 +44,7 @@ describe('notification permission on the web', () => {
     expect(await permissionRequests(page)).toBe(1);
     expect(await readPreference(page, 'notificationCount')).toBe(15);
     // the web has no background position to refuse
-    expect(await page.getByTestId('background-location-refused').count()).toBe(0);
+    expect(await page.getByTestId('alerts_background_refused').count()).toBe(0);
   });
 
   it('"not now" leaves alerts off and asks nothing', async () => {

@@ -4,6 +4,7 @@ import type { NotificationService, PictureNotification, PoiPicture } from '../pl
 
 import { notificationPicture, showImageNotification } from './local_notifications';
 import { saveImage } from './notification_picture';
+import { OVERTAKEN } from './run_deadline';
 
 jest.mock('./notification_picture', () => ({
   saveImage: jest.fn(async (picture: PoiPicture) => `file:///documents/${picture.key}.png`),
@@ -18,41 +19,59 @@ function fakeService(): jest.Mocked<NotificationService> {
 }
 
 const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
+const channel = { name: 'Alerts near places', description: 'When you come near a place' };
+const base = { id: 'poi-7', title: 'Solvenna', body: 'Fort', payload: '{ "id" : "7"}', channel };
+/** A run that waits for the picture as long as it takes. */
+const patient = { postFirst: false, within: <T>(work: Promise<T>) => work };
+/** A run out of time before the picture came. */
+const outOfTime = { postFirst: false, within: async () => OVERTAKEN };
 
-beforeEach(() => mockSaveImage.mockClear());
+let error: jest.SpyInstance;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  mockSaveImage.mockClear();
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  error.mockRestore();
+  log.mockRestore();
+});
 
 describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture);
+    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, channel, patient);
     expect(mockSaveImage).toHaveBeenCalledWith(picture);
-    expect(service.show).toHaveBeenCalledWith({
-      id: 'poi-7',
-      title: 'Solvenna',
-      body: 'Fort',
-      payload: '{ "id" : "7"}',
-      details: { picture: 'file:///documents/poi-7.png' },
-    });
+    expect(service.show.mock.calls).toEqual([[{ ...base, details: { picture: 'file:///documents/poi-7.png' } }]]);
   });
 
-  it.each(['', '   '])('refuses a POI whose picture address is %p, before loading anything', async (address) => {
+  it.each([
+    ['the picture address is empty', { address: '', key: 'poi-7' }, patient, 'has no picture address'],
+    ['the picture cannot be saved', picture, patient, 'download failed'],
+    ['the picture does not come in time', picture, outOfTime, undefined],
+  ])('still shows the notification, without a picture, when %s', async (_what, which, wait, why) => {
     const service = fakeService();
-    await expect(showImageNotification(service, 'Fort', '{}', { address, key: 'poi-7' })).rejects.toThrow(
-      'POI "poi-7" has no picture address',
-    );
-    expect(mockSaveImage).not.toHaveBeenCalled();
-    expect(service.show).not.toHaveBeenCalled();
+    if (why === 'download failed') mockSaveImage.mockRejectedValueOnce(new Error(why));
+    await showImageNotification(service, 'Fort', '{ "id" : "7"}', which, channel, wait);
+    expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
+    if (why) expect(error).toHaveBeenCalledWith('The picture of POI notification "poi-7" failed:', expect.objectContaining({ message: expect.stringContaining(why) }));
+  });
+
+  it('posting first, shows the notification at once and adds the picture quietly when it comes', async () => {
+    const service = fakeService();
+    let arrive: (path: string) => void = () => {};
+    mockSaveImage.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const shown = showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, channel, { ...patient, postFirst: true });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
+    arrive('file:///documents/poi-7.png');
+    await shown;
+    expect(service.show.mock.calls[1]).toEqual([{ ...base, details: { picture: 'file:///documents/poi-7.png' }, quiet: true }]);
   });
 
   it('fails clearly without a notification service', async () => {
-    await expect(showImageNotification(undefined, 'Fort', '{}', picture)).rejects.toThrow('not set up');
-  });
-
-  it('shows nothing when the picture cannot be saved', async () => {
-    const service = fakeService();
-    mockSaveImage.mockRejectedValueOnce(new Error('download failed'));
-    await expect(showImageNotification(service, 'Fort', '{}', picture)).rejects.toThrow('download failed');
-    expect(service.show).not.toHaveBeenCalled();
+    await expect(showImageNotification(undefined, 'Fort', '{}', picture, channel, patient)).rejects.toThrow('not set up');
   });
 });
 

@@ -51,20 +51,12 @@ export function announcedToday(store: ProximityStore, now: Date): ReadonlySet<st
 }
 
 /**
- * One proximity check at `position`: every near POI not yet announced today gets one
- * notification. The day's announced ids live under "Ids" and are emptied when "date" is not
- * today. The check ends when the store holds what it announced and every notification it
- * started has been posted or has failed: a background run is closed right after, and the system
- * may then stop the process.
+ * Announces every one of `near` not yet announced today, in order, once. The day's announced ids
+ * live under "Ids" and are emptied when "date" is not today. It ends when the store holds what it
+ * announced and every notification it started has been posted or has failed: a background run is
+ * closed right after, and the system may then stop the process.
  */
-export async function checkNearPois(
-  store: ProximityStore,
-  pois: readonly PoiListItem[],
-  position: Position,
-  env: ProximityEnvironment,
-  entered?: string,
-): Promise<void> {
-  const near = nearPois(position, pois, entered);
+export async function announceNew(store: ProximityStore, near: readonly PoiListItem[], env: ProximityEnvironment): Promise<void> {
   const now = env.now();
   const today = dayKey(now);
   const announced = [...announcedToday(store, now)];
@@ -81,4 +73,15 @@ export async function checkNearPois(
   writes.push(store.setStringList(PrefKeys.ids, announced));
   await Promise.all(writes);
   await Promise.all(fresh.map((poi) => env.notify(poi, notificationPayload(poi))));
+}
+
+/** One proximity check at `position`: every near POI not yet announced today gets one notification. */
+export function checkNearPois(
+  store: ProximityStore,
+  pois: readonly PoiListItem[],
+  position: Position,
+  env: ProximityEnvironment,
+  entered?: string,
+): Promise<void> {
+  return announceNew(store, nearPois(position, pois, entered), env);
 }

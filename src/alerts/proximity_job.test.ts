@@ -12,8 +12,8 @@ import { clearSavedContent } from '../test_support/saved_content';
 import { alertArea } from './alert_area';
 import { MAX_POI_GEOFENCES, REFRESH_REGION_ID } from './geofence_set';
 import { onSelectNotification } from './notification_taps';
-import { ALERT_POSITION_RULE, backgroundFetch, backgroundFetchHeadlessTask, onGeofenceEvent } from './proximity_job';
-import { RUN_BUDGET_MS } from './run_deadline';
+import { ALERT_POSITION_RULE, backgroundFetch, backgroundFetchHeadlessTask, onGeofenceEvent, scheduledRunTimedOut } from './proximity_job';
+import { GEOFENCE_RUN_BUDGET_MS, SCHEDULED_RUN_BUDGET_MS } from './run_deadline';
 
 const mockService = {
   initialize: jest.fn<Promise<void>, Parameters<NotificationService['initialize']>>(async () => {}),
@@ -23,6 +23,8 @@ const mockFinish = jest.fn();
 const mockRecent = jest.fn();
 const mockGeofences = { start: jest.fn<Promise<void>, [readonly GeofenceRegion[]]>(async () => {}), stop: jest.fn(async () => {}) };
 const mockBackground = jest.fn(async () => 'granted');
+const mockPermissions = jest.fn(async () => ({ notifications: 'granted', location: 'granted' }));
+const mockSaveImage = jest.fn(async (picture: { key: string }) => `file:///documents/${picture.key}.png`);
 const mockFetchAlerts = jest.fn<Promise<PoiListAnswer>, unknown[]>();
 
 jest.mock('../platform/notifications', () => ({
@@ -30,16 +32,18 @@ jest.mock('../platform/notifications', () => ({
     return mockService;
   },
 }));
-jest.mock('./notification_picture', () => ({
-  saveImage: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
-}));
+jest.mock('./notification_picture', () => ({ saveImage: (picture: { key: string }) => mockSaveImage(picture) }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
 jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule: unknown) => mockRecent(rule) } }));
 jest.mock('../platform/geofencing', () => ({
-  geofencing: { start: (regions: readonly GeofenceRegion[]) => mockGeofences.start(regions), stop: () => mockGeofences.stop() },
+  geofencing: {
+    keptBySystem: true,
+    start: (regions: readonly GeofenceRegion[]) => mockGeofences.start(regions),
+    stop: () => mockGeofences.stop(),
+  },
 }));
 jest.mock('../platform/alert_permissions', () => ({
-  alertPermissions: { check: async () => ({ notifications: 'granted', location: 'granted', backgroundLocation: await mockBackground() }) },
+  alertPermissions: { check: async () => ({ ...(await mockPermissions()), backgroundLocation: await mockBackground() }) },
 }));
 jest.mock('../blocs/notification_bloc', () => ({
   notificationBloc: () => ({ repository: { fetchNotification: (...args: unknown[]) => mockFetchAlerts(...args) } }),
@@ -80,6 +84,8 @@ beforeEach(async () => {
   mockService.show.mockImplementation(async () => {});
   mockRecent.mockResolvedValue({ position: CENTRE });
   mockBackground.mockResolvedValue('granted');
+  mockPermissions.mockResolvedValue({ notifications: 'granted', location: 'granted' });
+  mockSaveImage.mockImplementation(async (picture: { key: string }) => `file:///documents/${picture.key}.png`);
   mockFetchAlerts.mockRejectedValue(new Error('offline'));
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -127,11 +133,33 @@ describe('backgroundFetch', () => {
   it('finishes the run when a notification cannot be shown, and says why on the console', async () => {
     await seedStore({ notificationCount: 15 });
     appState.localNotifications = mockService;
-    listInUse([poiAt('1', 100, { thumb: '' })]);
+    mockService.show.mockRejectedValue(new Error('no channel'));
+    listInUse([poiAt('1', 100)]);
     await backgroundFetch('task-2');
-    expect(mockService.show).not.toHaveBeenCalled();
     expect(mockFinish).toHaveBeenCalledWith('task-2');
     expect(error).toHaveBeenCalledWith('Notification of POI "1" failed:', expect.any(Error));
+  });
+
+  it('posts the notification without its picture when the picture fails, still marked as announced', async () => {
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    mockSaveImage.mockRejectedValue(new Error('Unable to resolve host'));
+    listInUse([poiAt('1', 100, { name: 'Museum' })]);
+    await backgroundFetch('task-2');
+    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-1', body: 'Museum', details: {} })]]);
+    expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
+    expect(mockFinish).toHaveBeenCalledWith('task-2');
+  });
+
+  it('with notifications blocked announces nothing and marks nothing as announced', async () => {
+    await seedStore({ notificationCount: 15 });
+    mockPermissions.mockResolvedValue({ notifications: 'denied', location: 'granted' });
+    listInUse([poiAt('1', 100)]);
+    await backgroundFetch('task-5');
+    expect(mockService.show).not.toHaveBeenCalled();
+    expect(appState.sharedPrefs?.getStringList('Ids')).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('[Proximity] check skipped: notifications are blocked');
+    expect(mockFinish).toHaveBeenCalledWith('task-5');
   });
 
   it('skips a run without a recent position, says why and closes it', async () => {
@@ -186,7 +214,7 @@ describe('a run is reported finished only when its work has settled', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     mockService.show.mockImplementation(() => new Promise(() => {}));
     const { run } = await startRun();
-    await jest.advanceTimersByTimeAsync(RUN_BUDGET_MS - 1);
+    await jest.advanceTimersByTimeAsync(SCHEDULED_RUN_BUDGET_MS - 1);
     expect(mockFinish).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await run;
@@ -354,10 +382,10 @@ describe('geofences', () => {
 
   it('computes the set again when the visitor leaves the refresh region', async () => {
     await runWith();
-    mockRecent.mockResolvedValue({ position: atKm(5) });
+    mockRecent.mockResolvedValue({ position: atKm(12) }); // outside the refresh region, as its exit says
     await onGeofenceEvent({ kind: 'exit', regionId: REFRESH_REGION_ID });
     expect(mockGeofences.start).toHaveBeenCalledTimes(2);
-    expect(registered().at(-1)).toMatchObject({ id: REFRESH_REGION_ID, ...atKm(5) });
+    expect(registered().at(-1)).toMatchObject({ id: REFRESH_REGION_ID, ...atKm(12) });
   });
 
   it('announces an entered POI once, when its entry and a scheduled run come together', async () => {

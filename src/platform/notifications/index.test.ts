@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
 
-import { createNotifeeService, notificationService, PROXIMITY_CHANNEL, registerBackgroundTaps, toNotifee } from '.';
+import { createNotifeeService, notificationService, PROXIMITY_CHANNEL, proximityChannel, registerBackgroundTaps, toNotifee } from '.';
 
 const mocked = jest.mocked(notifee);
 
@@ -10,6 +10,7 @@ const notification = {
   body: 'Fort',
   payload: '{ "id" : "7"}',
   details: { picture: 'file:///data/documents/poi-7.png' },
+  channel: { name: 'Alerts near places', description: 'When you come near a place' },
 };
 
 beforeEach(() => {
@@ -18,25 +19,36 @@ beforeEach(() => {
 });
 
 describe('the proximity channel', () => {
-  it('is a default-importance channel with badge, sound and vibration but no light', () => {
-    expect(PROXIMITY_CHANNEL).toEqual({
-      id: 'Solvenna',
-      name: 'Solvenna',
-      description: 'big text channel description',
+  it('pops up (high importance), with badge, sound and vibration but no light, named in the visitor\u2019s language', () => {
+    expect(proximityChannel(notification.channel)).toEqual({
+      id: 'arrivals',
+      name: 'Alerts near places',
+      description: 'When you come near a place',
       badge: true,
-      importance: AndroidImportance.DEFAULT,
+      importance: AndroidImportance.HIGH,
       sound: 'default',
       vibration: true,
       lights: false,
     });
   });
 
-  it('is created once, before the first notification', async () => {
-    await notificationService.show(notification);
-    await notificationService.show({ ...notification, id: 'poi-8' });
+  it('is created once, before the first notification, and replaces the earlier default-importance channel', async () => {
+    const service = createNotifeeService();
+    await service.show(notification);
+    await service.show({ ...notification, id: 'poi-8' });
     expect(mocked.createChannel).toHaveBeenCalledTimes(1);
-    expect(mocked.createChannel).toHaveBeenCalledWith(PROXIMITY_CHANNEL);
-    expect(mocked.displayNotification.mock.calls.map(([n]) => n.id)).toEqual(['poi-7', 'poi-8']);
+    expect(mocked.createChannel).toHaveBeenCalledWith(proximityChannel(notification.channel));
+    expect(mocked.deleteChannel).toHaveBeenCalledWith('Solvenna');
+    expect(mocked.displayNotification.mock.calls.map(([n]) => n.android?.channelId)).toEqual([PROXIMITY_CHANNEL.id, PROXIMITY_CHANNEL.id]);
+  });
+
+  it('is renamed when the language changes, and made again after a failure', async () => {
+    const service = createNotifeeService();
+    mocked.createChannel.mockRejectedValueOnce(new Error('no room'));
+    await expect(service.show(notification)).rejects.toThrow('no room');
+    await service.show(notification);
+    await service.show({ ...notification, channel: { name: 'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ', description: 'ml' } });
+    expect(mocked.createChannel.mock.calls.map(([c]) => c.name)).toEqual(['Alerts near places', 'Alerts near places', 'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ']);
   });
 });
 
@@ -48,16 +60,23 @@ describe('toNotifee', () => {
       body: 'Fort',
       data: { payload: '{ "id" : "7"}', shownAt: '1700000000000' },
       android: {
-        channelId: 'Solvenna',
+        channelId: 'arrivals',
         smallIcon: 'app_icon',
-        importance: AndroidImportance.DEFAULT,
+        importance: AndroidImportance.HIGH,
         style: { type: AndroidStyle.BIGPICTURE, picture: 'file:///data/documents/poi-7.png' },
         pressAction: { id: 'default' },
         autoCancel: true,
         showTimestamp: true,
         ongoing: false,
+        onlyAlertOnce: false,
       },
     });
+  });
+
+  it('without a picture is plain, and an update that adds it alerts no second time', () => {
+    const plain = toNotifee({ ...notification, details: {} }, 1);
+    expect(plain.android?.style).toBeUndefined();
+    expect(toNotifee({ ...notification, quiet: true }, 2).android).toMatchObject({ onlyAlertOnce: true, style: { type: AndroidStyle.BIGPICTURE } });
   });
 });
 

@@ -280,8 +280,8 @@ describe('Settings: permissions for the alerts', () => {
     await press('alert-increment');
     await press('alert-permission-continue');
     expect([shownMinutes(), appState.alertsEnabled]).toEqual(['15', true]);
-    expect(screen.getByTestId('background-location-refused')).toHaveTextContent(/only while the app is open/);
-    await press('background-location-settings');
+    expect(screen.getByTestId('alerts_background_refused')).toHaveTextContent(/only while the app is open/);
+    await press('alert-conditions-settings');
     expect(openSystemSettings).toHaveBeenCalledTimes(1);
   });
 
@@ -294,7 +294,7 @@ describe('Settings: permissions for the alerts', () => {
     checkPermissions.mockResolvedValue({ ...ALL_GRANTED, backgroundLocation: background });
     await openSettings();
     await flush();
-    expect(screen.queryByTestId('background-location-refused') !== null).toBe(shown);
+    expect(screen.queryByTestId('alerts_background_refused') !== null).toBe(shown);
   });
 
   it('stepping down to 0 takes the notice away', async () => {
@@ -303,7 +303,7 @@ describe('Settings: permissions for the alerts', () => {
     await openSettings();
     await flush();
     await press('alert-decrement');
-    expect(screen.queryByTestId('background-location-refused')).toBeNull();
+    expect(screen.queryByTestId('alerts_background_refused')).toBeNull();
   });
 });
 
