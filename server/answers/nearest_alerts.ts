@@ -65,7 +65,8 @@ export class NearestAlerts {
     const positions = this.index.around(at.lat, at.lng, reachKm, MAX_ALERTS_AROUND);
     const farthest = positions.at(-1);
     // Whole metres down, so the figure never claims a POI it may have left out.
-    const coveredKm = positions.length === MAX_ALERTS_AROUND && farthest !== undefined ? this.index.distanceKm(farthest, at.lat, at.lng) : reachKm;
+    const coveredKm =
+      positions.length === MAX_ALERTS_AROUND && farthest !== undefined ? this.index.distanceKm(farthest, at.lat, at.lng) : reachKm;
     const covered = Math.floor(coveredKm * 1000);
     if (positions.length === 0) {
       const none: NoAlertsWire = { status: '0', [COVERED_METRES]: covered };

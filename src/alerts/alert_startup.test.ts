@@ -19,7 +19,7 @@ import {
   startAlerts,
 } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
-import { backgroundFetch, refreshAlerts } from './proximity_job';
+import { backgroundFetch, refreshAlerts, scheduledRunTimedOut } from './proximity_job';
 
 const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, SchedulerCallbacks]>();
 const mockStop = jest.fn<Promise<boolean>, []>();
@@ -33,7 +33,11 @@ jest.mock('../platform/scheduler', () => ({
 }));
 jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: async () => null } }));
 jest.mock('../platform/notifications', () => ({ notificationService: undefined }));
-jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}), refreshAlerts: jest.fn() }));
+jest.mock('./proximity_job', () => ({
+  backgroundFetch: jest.fn(async () => {}),
+  refreshAlerts: jest.fn(),
+  scheduledRunTimedOut: jest.fn(),
+}));
 const mockGeofencesStop = jest.fn(async () => {});
 jest.mock('../platform/geofencing', () => ({ geofencing: { stop: () => mockGeofencesStop() } }));
 
@@ -106,7 +110,7 @@ describe('initPlatformState', () => {
   it('closes a run that is out of time at once', async () => {
     await initPlatformState();
     mockConfigure.mock.calls[0]![1].onTimeout('task-10');
-    expect(mockFinish).toHaveBeenCalledWith('task-10');
+    expect(scheduledRunTimedOut).toHaveBeenCalledWith('task-10');
     expect(backgroundFetch).not.toHaveBeenCalled();
   });
 
@@ -210,6 +214,7 @@ describe('rescheduleOnIntervalChange', () => {
     onAlertIntervalChanged(15);
     expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
     onAlertIntervalChanged(0);
+    await settle();
     expect(mockGeofencesStop).toHaveBeenCalledTimes(1);
     expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
   });

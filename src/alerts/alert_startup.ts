@@ -5,8 +5,8 @@ import { appState } from '../state/app_state';
 import { getPreferenceStore, type PreferenceStore } from '../state/preference_store';
 
 import { alertArea, areaOfList } from './alert_area';
-import { onSelectNotification } from './notification_taps';
 import { removeGeofences } from './geofence_registration';
+import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, refreshAlerts, scheduledRunTimedOut } from './proximity_job';
 import { reportFailure } from './report_failure';
 import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
@@ -14,7 +14,6 @@ import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAl
 function runJob(taskId: string): void {
   backgroundFetch(taskId).catch(reportFailure('Proximity check'));
 }
-
 
 /**
  * Configures the scheduler with the current alert interval (never below Android's floor) and

@@ -42,13 +42,24 @@ function inside(region: GeofenceRegion, position: Position): boolean {
  * every region the visitor is already in (GeofencingTaskConsumer's initial trigger). True when it
  * registered.
  */
-export async function registerGeofences(store: RegistrationStore, regions: readonly GeofenceRegion[], position: Position): Promise<boolean> {
+export async function registerGeofences(
+  store: RegistrationStore,
+  regions: readonly GeofenceRegion[],
+  position: Position,
+): Promise<boolean> {
   const last = registered(store);
   const ids = poiIds(regions);
   const refresh = regions.find((r) => r.id === REFRESH_REGION_ID);
   if (!refresh) throw new Error('A geofence set without its refresh region');
   // A page's watch ends with the page: nothing registered before counts.
-  if (geofencing.keptBySystem && last && last.ids.length === ids.length && last.ids.every((id, i) => id === ids[i]) && inside(last.refresh, position)) return false;
+  if (
+    geofencing.keptBySystem &&
+    last &&
+    last.ids.length === ids.length &&
+    last.ids.every((id, i) => id === ids[i]) &&
+    inside(last.refresh, position)
+  )
+    return false;
   await geofencing.start(regions);
   const record: Registered = { ids, refresh };
   await store.setString(PrefKeys.geofences, JSON.stringify(record));

@@ -2,7 +2,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications/types';
 
-import { notificationPicture, showImageNotification } from './local_notifications';
+import { notificationPicture, showImageNotification, type PictureWait } from './local_notifications';
 import { saveImage } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
 
@@ -22,9 +22,9 @@ const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
 const channel = { name: 'Alerts near places', description: 'When you come near a place' };
 const base = { id: 'poi-7', title: 'Solvenna', body: 'Fort', payload: '{ "id" : "7"}', channel };
 /** A run that waits for the picture as long as it takes. */
-const patient = { postFirst: false, within: <T>(work: Promise<T>) => work };
+const patient: PictureWait = { postFirst: false, within: (work) => work };
 /** A run out of time before the picture came. */
-const outOfTime = { postFirst: false, within: async () => OVERTAKEN };
+const outOfTime: PictureWait = { postFirst: false, within: async (): Promise<typeof OVERTAKEN> => OVERTAKEN };
 
 let error: jest.SpyInstance;
 let log: jest.SpyInstance;
@@ -55,7 +55,11 @@ describe('showImageNotification', () => {
     if (why === 'download failed') mockSaveImage.mockRejectedValueOnce(new Error(why));
     await showImageNotification(service, 'Fort', '{ "id" : "7"}', which, channel, wait);
     expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
-    if (why) expect(error).toHaveBeenCalledWith('The picture of POI notification "poi-7" failed:', expect.objectContaining({ message: expect.stringContaining(why) }));
+    if (why)
+      expect(error).toHaveBeenCalledWith(
+        'The picture of POI notification "poi-7" failed:',
+        expect.objectContaining({ message: expect.stringContaining(why) }),
+      );
   });
 
   it('posting first, shows the notification at once and adds the picture quietly when it comes', async () => {

@@ -5,13 +5,14 @@ import type { GeofenceRegion } from '../platform/geofencing/types';
 import type { NotificationService } from '../platform/notifications/types';
 import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
-import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
+import { CENTRE, poiAt, seedStore, settle, syntheticAlertLists, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
 import { clearSavedContent } from '../test_support/saved_content';
 
 import { alertArea } from './alert_area';
-import { MAX_POI_GEOFENCES, REFRESH_REGION_ID } from './geofence_set';
+import { MAX_POI_GEOFENCES, POI_REACH_M, REFRESH_REGION_ID } from './geofence_set';
 import { onSelectNotification } from './notification_taps';
+import { devicePoint, vincentyMetres } from './poi_distance';
 import { ALERT_POSITION_RULE, backgroundFetch, backgroundFetchHeadlessTask, onGeofenceEvent, scheduledRunTimedOut } from './proximity_job';
 import { GEOFENCE_RUN_BUDGET_MS, SCHEDULED_RUN_BUDGET_MS } from './run_deadline';
 
@@ -410,5 +411,121 @@ describe('geofences', () => {
     await onGeofenceEvent({ kind: 'moved', position: CENTRE });
     expect(mockRecent).not.toHaveBeenCalled();
     expect(shownIds()).toEqual(['poi-1']);
+  });
+});
+
+describe('a run in the system’s time', () => {
+  it('a geofence run posts its alert and ends well inside the 15 s job, though the list download and the picture hang', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    listInUse([poiAt('7', 1400)]);
+    alertArea.set({ lang: 'en', centre: atKm(20) }); // a new list is due here
+    mockFetchAlerts.mockReturnValue(new Promise(() => {}));
+    mockSaveImage.mockReturnValue(new Promise(() => {}));
+    let ended = false;
+    const handled = onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' }).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-7', details: {} })]]);
+    await jest.advanceTimersByTimeAsync(GEOFENCE_RUN_BUDGET_MS);
+    await handled;
+    expect(ended).toBe(true);
+    expect(GEOFENCE_RUN_BUDGET_MS).toBeLessThan(15_000);
+    expect(mockFetchAlerts).not.toHaveBeenCalled(); // left to the scheduled runs
+  });
+
+  it('a scheduled run ends at once when the system says its time is up, with the timers standing still', async () => {
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    mockService.show.mockReturnValue(new Promise(() => {}));
+    listInUse([poiAt('1', 100)]);
+    const run = backgroundFetch('t');
+    await settle();
+    expect(mockFinish).not.toHaveBeenCalled();
+    scheduledRunTimedOut('t');
+    await run;
+    expect(mockFinish.mock.calls).toEqual([['t']]);
+  });
+
+  it('the geofence handler returns only when no run is left, a scheduled run under way included', async () => {
+    const show = deferred<void>();
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    mockService.show.mockReturnValueOnce(show.promise);
+    listInUse([poiAt('1', 100)]);
+    const scheduled = backgroundFetch('t');
+    await settle();
+    let returned = false;
+    const handled = onGeofenceEvent({ kind: 'exit', regionId: 'poi:1' }).then(() => (returned = true));
+    await settle();
+    expect(returned).toBe(false);
+    show.resolve();
+    await Promise.all([scheduled, handled]);
+    expect(returned).toBe(true);
+  });
+});
+
+describe('registering geofences', () => {
+  const pois = [poiAt('1', 2000), poiAt('2', 3000)];
+  async function run(position = CENTRE) {
+    mockRecent.mockResolvedValue({ position });
+    await backgroundFetch('t');
+  }
+  beforeEach(async () => {
+    await seedStore({ notificationCount: 15 });
+    listInUse(pois);
+  });
+
+  it('sends an unchanged set once, and again when the visitor has left its refresh region', async () => {
+    await run();
+    await run();
+    expect(mockGeofences.start).toHaveBeenCalledTimes(1);
+    await run(atKm(16)); // past the 15 km refresh region
+    expect(mockGeofences.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the position only approximate registers none, and still announces', async () => {
+    mockPermissions.mockResolvedValue({ notifications: 'granted', location: 'approximate' });
+    listInUse([poiAt('1', 100)]);
+    await run();
+    expect(mockGeofences.start).not.toHaveBeenCalled();
+    expect(shownIds()).toEqual(['poi-1']);
+  });
+
+  it('on the system’s error, notes it, runs a normal check that registers them again, and a crossing clears the note', async () => {
+    await run();
+    await onGeofenceEvent({ kind: 'error', message: 'GEOFENCE_NOT_AVAILABLE' });
+    expect(appState.sharedPrefs?.getString('geofenceError')).toBe('GEOFENCE_NOT_AVAILABLE');
+    expect(mockRecent).toHaveBeenCalledTimes(2);
+    expect(mockGeofences.start).toHaveBeenCalledTimes(2);
+    await onGeofenceEvent({ kind: 'enter', regionId: 'poi:1' });
+    expect(appState.sharedPrefs?.getString('geofenceError')).toBeUndefined();
+  });
+});
+
+describe('the alert list follows a visitor through a dense region', () => {
+  it('is asked again before the visitor passes the edge it covers, so every POI in reach is in it', async () => {
+    const lists = syntheticAlertLists(100_000);
+    mockFetchAlerts.mockImplementation(async (position, lang) => lists(position as typeof CENTRE, lang as 'en'));
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    const { pois: all } = lists(CENTRE, 'en'); // what the server knows within its first list's reach, for the check below
+    expect(all.length).toBe(300);
+    const walk = Array.from({ length: 25 }, (_, i) => atKm(i * 0.3));
+    for (const position of walk) {
+      mockRecent.mockResolvedValue({ position });
+      await backgroundFetch('t');
+      const area = alertArea.get()!;
+      const fromCentre = vincentyMetres(devicePoint(area.centre!)!, devicePoint(position)!);
+      expect(fromCentre! + POI_REACH_M).toBeLessThan(area.coveredM!);
+      // Every POI the server has within the alert reach is in the list in use.
+      const inReach = lists(position, 'en').pois.filter((poi) => {
+        const place = devicePoint({ latitude: Number(poi.latitude), longitude: Number(poi.longitude) });
+        return vincentyMetres(devicePoint(position)!, place!)! < POI_REACH_M;
+      });
+      const inUse = new Set(appState.alertPoiList!.map((poi) => poi.id));
+      expect(inReach.filter((poi) => !inUse.has(poi.id))).toEqual([]);
+    }
+    expect(mockFetchAlerts.mock.calls.length).toBeGreaterThan(1);
   });
 });

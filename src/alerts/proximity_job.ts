@@ -118,7 +118,9 @@ async function alertListAt(position: Position, lang: LanguageCode, kind: RunKind
         .repository.fetchNotification(position, lang)
         .then((answer) => {
           appState.alertPoiList = [...answer.pois];
-          alertArea.set(areaOfList(lang, { latitude: position.latitude, longitude: position.longitude }, answer.pois, answer.coveredMetres));
+          alertArea.set(
+            areaOfList(lang, { latitude: position.latitude, longitude: position.longitude }, answer.pois, answer.coveredMetres),
+          );
         }, reportFailure('Fetching the alert list around the position'));
       if ((await deadline.within(fetched, ANNOUNCE_RESERVE_MS)) === OVERTAKEN)
         console.log('[Proximity] the new alert list came too late for this run');
@@ -194,7 +196,12 @@ const scheduledRuns = new Map<string, RunDeadline>();
  * off. The returned promise settles when the run has, or at the deadline (the run is then
  * abandoned: the system is about to stop it).
  */
-async function budgetedRun(trigger: Trigger, kind: RunKind, deadline = new RunDeadline(kind.budgetMs), startLine?: string): Promise<boolean> {
+async function budgetedRun(
+  trigger: Trigger,
+  kind: RunKind,
+  deadline = new RunDeadline(kind.budgetMs),
+  startLine?: string,
+): Promise<boolean> {
   const store = await alertPreferences();
   if (!store) return false;
   if (startLine) console.log(startLine);
@@ -236,7 +243,8 @@ export function backgroundFetch(taskId: string): Promise<void> {
  */
 export function scheduledRunTimedOut(taskId: string): void {
   const deadline = scheduledRuns.get(taskId);
-  if (deadline) deadline.expire(); // the run settles now, and reports itself finished
+  if (deadline)
+    deadline.expire(); // the run settles now, and reports itself finished
   else scheduler.finish(taskId);
 }
 

@@ -96,7 +96,12 @@ const cases: Case[] = [
     json: '{"status":"1","coveredMetres":2412,"response":{"poilist":[{"id":"a"}]}}',
     decodesTo: { status: '1', coveredMetres: 2412, response: { pois: [{ id: 'a' }], coveredMetres: 2412 } },
   },
-  { body: 'nearBy', what: 'no results within a covered reach', json: '{"status":"0","coveredMetres":30000}', decodesTo: { status: '0', coveredMetres: 30000 } },
+  {
+    body: 'nearBy',
+    what: 'no results within a covered reach',
+    json: '{"status":"0","coveredMetres":30000}',
+    decodesTo: { status: '0', coveredMetres: 30000 },
+  },
   {
     body: 'nearBy',
     what: 'a coverage given as text',

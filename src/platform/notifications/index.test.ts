@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
 
-import { createNotifeeService, notificationService, PROXIMITY_CHANNEL, proximityChannel, registerBackgroundTaps, toNotifee } from '.';
+import { createNotifeeService, PROXIMITY_CHANNEL, proximityChannel, registerBackgroundTaps, toNotifee } from '.';
 
 const mocked = jest.mocked(notifee);
 
@@ -48,7 +48,11 @@ describe('the proximity channel', () => {
     await expect(service.show(notification)).rejects.toThrow('no room');
     await service.show(notification);
     await service.show({ ...notification, channel: { name: 'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ', description: 'ml' } });
-    expect(mocked.createChannel.mock.calls.map(([c]) => c.name)).toEqual(['Alerts near places', 'Alerts near places', 'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ']);
+    expect(mocked.createChannel.mock.calls.map(([c]) => c.name)).toEqual([
+      'Alerts near places',
+      'Alerts near places',
+      'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ',
+    ]);
   });
 });
 
@@ -76,7 +80,10 @@ describe('toNotifee', () => {
   it('without a picture is plain, and an update that adds it alerts no second time', () => {
     const plain = toNotifee({ ...notification, details: {} }, 1);
     expect(plain.android?.style).toBeUndefined();
-    expect(toNotifee({ ...notification, quiet: true }, 2).android).toMatchObject({ onlyAlertOnce: true, style: { type: AndroidStyle.BIGPICTURE } });
+    expect(toNotifee({ ...notification, quiet: true }, 2).android).toMatchObject({
+      onlyAlertOnce: true,
+      style: { type: AndroidStyle.BIGPICTURE },
+    });
   });
 });
 

@@ -131,7 +131,10 @@ export function createNotifeeService(): NotifeeNotificationService {
       // Made again when the language changes, which renames it.
       const texts = JSON.stringify(notification.channel);
       if (channel?.texts !== texts) {
-        const made = Promise.all([notifee.createChannel(proximityChannel(notification.channel)), notifee.deleteChannel(EARLIER_CHANNEL_ID)]);
+        const made = Promise.all([
+          notifee.createChannel(proximityChannel(notification.channel)),
+          notifee.deleteChannel(EARLIER_CHANNEL_ID),
+        ]);
         channel = { texts, created: made };
         made.catch(() => {
           if (channel?.created === made) channel = undefined; // try again with the next notification

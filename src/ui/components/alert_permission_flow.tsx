@@ -102,7 +102,9 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
           <Text style={[font, styles.title]} role="heading">
             {texts('alerts_permission_title')}
           </Text>
-          <Text style={[body, styles.text]}>{texts(alertPermissions.runsWhileClosed ? 'alerts_permission_text' : 'alerts_permission_text_web')}</Text>
+          <Text style={[body, styles.text]}>
+            {texts(alertPermissions.runsWhileClosed ? 'alerts_permission_text' : 'alerts_permission_text_web')}
+          </Text>
           <View style={styles.actions}>
             <Pressable role="button" testID="alert-permission-not-now" onPress={() => setWaiting(undefined)} style={styles.action}>
               <Text style={[font, styles.secondary]}>{texts('alerts_permission_not_now')}</Text>
