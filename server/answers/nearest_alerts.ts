@@ -1,5 +1,5 @@
 import type { LanguageCode as Lang } from '../../shared/languages';
-import { COVERED_METRES, type AlertPoiWire, type NoAlertsWire } from '../../shared/wire/alert_list';
+import type { WireKeys, WireNearAnswer, WirePoi } from '../../shared/wire/content_api';
 import { HttpError } from '../http/http_error';
 import { coordinate } from '../http/request_readers';
 import type { Dataset, PoiRecord } from '../region/dataset';
@@ -8,6 +8,10 @@ import { NearbyIndex } from './nearby_index';
 
 /** An alert list around a position holds at most this many POIs, nearest first. */
 export const MAX_ALERTS_AROUND = 300;
+
+const ALERTS = { coveredMetres: 'coveredMetres' } as const satisfies WireKeys<WireNearAnswer>;
+/** What an alert shows of a POI. */
+type AlertPoi = Pick<WirePoi, 'id' | 'name' | 'thumb' | 'geolat' | 'geolong'>;
 
 export interface AlertPosition {
   readonly lat: number;
@@ -69,20 +73,20 @@ export class NearestAlerts {
       positions.length === MAX_ALERTS_AROUND && farthest !== undefined ? this.index.distanceKm(farthest, at.lat, at.lng) : reachKm;
     const covered = Math.floor(coveredKm * 1000);
     if (positions.length === 0) {
-      const none: NoAlertsWire = { status: '0', [COVERED_METRES]: covered };
+      const none: WireNearAnswer = { status: '0', [ALERTS.coveredMetres]: covered };
       return Buffer.from(JSON.stringify(none));
     }
     let cache = this.poiJson.get(lang);
     if (!cache) this.poiJson.set(lang, (cache = []));
     const parts = positions.map((i) => (cache[i] ??= Buffer.from(JSON.stringify(this.alertObject(this.dataset.pois[i]!, lang)))));
     return Buffer.concat([
-      Buffer.from(`{"status":"1","${COVERED_METRES}":${covered},"response":{"poilist":[`),
+      Buffer.from(`{"status":"1","${ALERTS.coveredMetres}":${covered},"response":{"poilist":[`),
       ...parts.flatMap((part, i) => (i === 0 ? [part] : [Buffer.from(','), part])),
       Buffer.from(']}}'),
     ]);
   }
 
-  private alertObject(poi: PoiRecord, lang: Lang): AlertPoiWire {
+  private alertObject(poi: PoiRecord, lang: Lang): AlertPoi {
     return {
       id: poi.id,
       name: poi.name[lang],

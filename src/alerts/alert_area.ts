@@ -1,6 +1,6 @@
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location/types';
-import type { Coordinates } from '../resources/saved_answers';
+import type { Coordinates } from '../resources/kept_answers';
 import type { LanguageCode } from '../state/app_state';
 
 import { packagedValue } from './alert_texts';

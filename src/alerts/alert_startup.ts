@@ -1,4 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
+import { reportFailure } from '../lib/report_failure';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../state/alert_interval';
 import { appState } from '../state/app_state';
@@ -8,7 +9,6 @@ import { alertArea, areaOfList } from './alert_area';
 import { removeGeofences } from './geofence_registration';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, refreshAlerts, scheduledRunTimedOut } from './proximity_job';
-import { reportFailure } from './report_failure';
 import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
 
 function runJob(taskId: string): void {

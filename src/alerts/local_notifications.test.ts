@@ -3,13 +3,13 @@ import { Dimensions, PixelRatio } from 'react-native';
 import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications/types';
 
 import { notificationPicture, showImageNotification, type PictureWait } from './local_notifications';
-import { saveImage } from './notification_picture';
+import { saveNotificationPicture } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
 
 jest.mock('./notification_picture', () => ({
-  saveImage: jest.fn(async (picture: PoiPicture) => `file:///documents/${picture.key}.png`),
+  saveNotificationPicture: jest.fn(async (picture: PoiPicture) => `file:///documents/${picture.key}.png`),
 }));
-const mockSaveImage = jest.mocked(saveImage);
+const mockSaveImage = jest.mocked(saveNotificationPicture);
 
 function fakeService(): jest.Mocked<NotificationService> {
   return {

@@ -7,7 +7,7 @@ import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { CENTRE, poiAt, seedStore, settle, syntheticAlertLists, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
-import { clearSavedContent } from '../test_support/saved_content';
+import { clearKeptAnswers } from '../test_support/kept_content';
 
 import { alertArea } from './alert_area';
 import { MAX_POI_GEOFENCES, POI_REACH_M, REFRESH_REGION_ID } from './geofence_set';
@@ -33,7 +33,7 @@ jest.mock('../platform/notifications', () => ({
     return mockService;
   },
 }));
-jest.mock('./notification_picture', () => ({ saveImage: (picture: { key: string }) => mockSaveImage(picture) }));
+jest.mock('./notification_picture', () => ({ saveNotificationPicture: (picture: { key: string }) => mockSaveImage(picture) }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
 jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule: unknown) => mockRecent(rule) } }));
 jest.mock('../platform/geofencing', () => ({
@@ -77,7 +77,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearSavedContent();
+  clearKeptAnswers();
   resetPreferenceStoreInstance();
   resetAppState();
   alertArea.set(undefined);

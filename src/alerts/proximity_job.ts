@@ -1,4 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
+import { reportFailure } from '../lib/report_failure';
 import { codeOfStoredName } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions, type AlertPermissions } from '../platform/alert_permissions';
@@ -18,7 +19,6 @@ import { showImageNotification } from './local_notifications';
 import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, announceNew, checkNearPois, type ProximityEnvironment } from './proximity_check';
-import { reportFailure } from './report_failure';
 import { GEOFENCE_RUN_BUDGET_MS, OVERTAKEN, RunDeadline, SCHEDULED_RUN_BUDGET_MS } from './run_deadline';
 import { alertsChosen, storedAlertList } from './stored_alerts';
 

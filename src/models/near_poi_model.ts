@@ -1,7 +1,10 @@
-import { COVERED_METRES } from '../../shared/wire/alert_list';
+import type { WireKeys, WireNearAnswer } from '../../shared/wire/content_api';
 
 import { expectObject, JsonShapeError, keyPath, readText, type JsonObject } from './json_fields';
 import { decodePoiRecords, type PoiListItem } from './poi_list_item';
+
+type Results = Extract<WireNearAnswer, { status: '1' }>;
+const NEAR = { status: 'status', response: 'response', coveredMetres: 'coveredMetres' } as const satisfies WireKeys<Results>;
 
 /** A list of POIs: near-by results or the alert list. */
 export class PoiListAnswer {
@@ -22,10 +25,10 @@ export class PoiListAnswer {
 
 /** A distance of zero or more, or undefined when the key is absent; anything else fails. */
 function readCoverage(object: JsonObject, path: string): number | undefined {
-  const value = object[COVERED_METRES];
+  const value = object[NEAR.coveredMetres];
   if (value === undefined) return undefined;
   if (typeof value === 'number' && value >= 0) return value;
-  throw new JsonShapeError(`${keyPath(path, COVERED_METRES)}: expected a distance of 0 or more metres, got ${JSON.stringify(value)}`);
+  throw new JsonShapeError(`${keyPath(path, NEAR.coveredMetres)}: expected a distance of 0 or more metres, got ${JSON.stringify(value)}`);
 }
 
 /** The near-by and alert body. A "status" of "0" means no results; "response" is then not read. */
@@ -38,9 +41,9 @@ export class NearPoiModel {
 
   static fromJson(json: unknown, path = ''): NearPoiModel {
     const object = expectObject(json, path);
-    const status = readText(object, 'status', path);
+    const status = readText(object, NEAR.status, path);
     const covered = readCoverage(object, path);
     if (status === '0') return new NearPoiModel(status, undefined, covered);
-    return new NearPoiModel(status, PoiListAnswer.fromJson(object['response'], keyPath(path, 'response'), covered), covered);
+    return new NearPoiModel(status, PoiListAnswer.fromJson(object[NEAR.response], keyPath(path, NEAR.response), covered), covered);
   }
 }

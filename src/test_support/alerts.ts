@@ -8,7 +8,7 @@ import { doubleToText } from '../lib/number_text';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import type { PoiListItem, PoiListItemFields } from '../models/poi_list_item';
 import { decodeNearList } from '../resources/answer_decoding';
-import type { Coordinates } from '../resources/saved_answers';
+import type { Coordinates } from '../resources/kept_answers';
 import type { LanguageCode } from '../state/app_state';
 
 import { poi } from './poi';

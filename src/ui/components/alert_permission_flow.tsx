@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { geofenceTrouble } from '../../alerts/geofence_registration';
-import { reportFailure } from '../../alerts/report_failure';
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey } from '../../localization/text_keys';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
 import { systemSettings } from '../../platform/system_settings';
@@ -27,7 +28,7 @@ async function readConditions(): Promise<AlertConditions> {
  * The one notice that says what keeps alerts from coming, most blocking first; none while they
  * can come. `tried`: the visitor just tried to turn alerts on and notifications were refused.
  */
-function noticeKey(alertsOn: boolean, tried: boolean, conditions: AlertConditions | undefined): string | undefined {
+function noticeKey(alertsOn: boolean, tried: boolean, conditions: AlertConditions | undefined): TextKey | undefined {
   if (!conditions) return undefined;
   const { permissions } = conditions;
   if (permissions.notifications === 'denied' && (alertsOn || tried))
