@@ -4,7 +4,6 @@ import { nearestSizedAddress } from '../../shared/picture_sizes';
 import { reportFailure } from '../lib/report_failure';
 import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 
-
 import { saveNotificationPicture } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
 
