@@ -25,6 +25,7 @@ import type { TextKey } from '../../localization/text_keys';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
+import { useBackWhile } from '../../platform/system_back';
 import { appState } from '../../state/app_state';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
@@ -289,6 +290,7 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const focus = useDrawerFocus(drawerOpen, closeDrawer);
+  useBackWhile(drawerOpen, closeDrawer); // back closes an open drawer before it leaves the app
   const open = useOpenOnce(navigation);
   const { message, flash } = useFlashMessage();
   const entries = drawerEntries({
