@@ -10,14 +10,7 @@ import notifee, {
 
 import type { ChannelTexts, NotificationService, NotificationTapHandler, PictureNotification } from './types';
 
-export type {
-  ChannelTexts,
-  NotificationDetails,
-  NotificationService,
-  NotificationTapHandler,
-  PictureNotification,
-  PoiPicture,
-} from './types';
+export type * from './types';
 
 /**
  * Arrival alerts pop up on the screen (high importance); the visitor may lower that in the
