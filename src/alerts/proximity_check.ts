@@ -26,11 +26,8 @@ export function dayKey(date: Date): string {
   return formatISO(date, { representation: 'date' });
 }
 
-/**
- * Measures every POI, writing its `distanceKm`, and returns the near ones in list order; the POI
- * whose geofence was `entered` counts as near too (the system saw the visitor inside its reach).
- */
-function nearPois(position: Position, pois: readonly PoiListItem[], entered: string | undefined): PoiListItem[] {
+/** Measures every POI, writing its `distanceKm`, and returns the near ones in list order. */
+function nearPois(position: Position, pois: readonly PoiListItem[]): PoiListItem[] {
   const device = devicePoint(position);
   if (!device) return [];
   const places = placesOf(pois);
@@ -40,7 +37,7 @@ function nearPois(position: Position, pois: readonly PoiListItem[], entered: str
     const km = kilometresTo(device, places[i]);
     // A POI that cannot be placed is no candidate and keeps no stale distance.
     poi.distanceKm = km === undefined ? undefined : doubleToText(km);
-    if ((km !== undefined && km <= NEAR_KM) || (entered !== undefined && poi.id === entered)) near.push(poi);
+    if (km !== undefined && km <= NEAR_KM) near.push(poi);
   }
   return near;
 }
@@ -81,7 +78,6 @@ export function checkNearPois(
   pois: readonly PoiListItem[],
   position: Position,
   env: ProximityEnvironment,
-  entered?: string,
 ): Promise<void> {
-  return announceNew(store, nearPois(position, pois, entered), env);
+  return announceNew(store, nearPois(position, pois), env);
 }

@@ -398,6 +398,18 @@ describe('geofences', () => {
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['7']);
   });
 
+  it('announces an entered POI though measured just outside the reach, and though no position comes', async () => {
+    await seedStore({ notificationCount: 15 });
+    listInUse([poiAt('edge', 1520), poiAt('other', 1520)]);
+    mockRecent.mockResolvedValue({ unavailable: 'no position fix within 10 s' });
+    await onGeofenceEvent({ kind: 'enter', regionId: 'poi:edge' });
+    // Posted at once, then given its picture without alerting again.
+    expect(mockService.show.mock.calls.map(([n]) => [n.id, n.details.picture, n.quiet])).toEqual([
+      ['poi-edge', undefined, undefined],
+      ['poi-edge', 'file:///documents/poi-edge.png', true],
+    ]);
+  });
+
   it('removes the geofences on an event after alerts were turned off', async () => {
     await seedStore({ notificationCount: 0 });
     await onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' });
