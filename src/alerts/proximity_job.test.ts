@@ -439,6 +439,7 @@ describe('a run in the system’s time', () => {
     const handled = onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' }).then(() => (ended = true));
     await jest.advanceTimersByTimeAsync(0);
     expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-7', details: {} })]]);
+    expect(mockGeofences.start).toHaveBeenCalledTimes(1); // not held up by the picture
     await jest.advanceTimersByTimeAsync(GEOFENCE_RUN_BUDGET_MS);
     await handled;
     expect(ended).toBe(true);

@@ -157,18 +157,17 @@ async function runPosition(deadline: RunDeadline): Promise<Position | undefined>
     fixTimeoutMs: Math.min(ALERT_POSITION_RULE.fixTimeoutMs, deadline.remainingMs(CLOSING_RESERVE_MS)),
   };
   const found = await deadline.within(location.getRecentPosition(rule), CLOSING_RESERVE_MS);
-  const unavailable = found === OVERTAKEN ? 'out of time' : 'unavailable' in found ? found.unavailable : undefined;
-  if (found === OVERTAKEN || 'unavailable' in found) {
-    console.log(`[Proximity] check skipped: ${unavailable}`);
-    return undefined;
-  }
-  return found.position;
+  if (found !== OVERTAKEN && 'position' in found) return found.position;
+  console.log(`[Proximity] check skipped: ${found === OVERTAKEN ? 'out of time' : found.unavailable}`);
+  return undefined;
 }
 
 /**
  * A run: the entered POI first (it needs no position), then a position recent enough, the list
- * around it, its announcements, then the geofences around it. With notifications blocked nothing
- * is announced, so nothing is marked as announced either.
+ * around it, its announcements, then the geofences around it. Announcing marks the POIs in the
+ * store's copy at once, so the geofences need not wait for the notifications, whose pictures may
+ * take the run's time; the run ends when they have settled too. With notifications blocked
+ * nothing is announced, so nothing is marked as announced either.
  */
 async function proximityRun(store: PreferenceStore, trigger: Trigger, kind: RunKind, deadline: RunDeadline): Promise<void> {
   const permissions = await alertPermissions.check();
@@ -178,14 +177,17 @@ async function proximityRun(store: PreferenceStore, trigger: Trigger, kind: RunK
   }
   const lang = codeOfStoredName(store.getString(PrefKeys.lang));
   const env = environment(lang, kind, deadline);
+  const announcing = (near: Promise<void>) => near.catch(reportFailure('Announcing the near POIs'));
   const entered = trigger.entered === undefined ? undefined : appState.alertPoiList?.find((poi) => poi.id === trigger.entered);
-  if (entered) await announceNew(store, [entered], env);
+  const announcements = entered ? [announcing(announceNew(store, [entered], env))] : [];
   const position = trigger.position ?? (await runPosition(deadline));
-  if (!position) return;
-  const pois = await alertListAt(position, lang, kind, deadline);
-  await checkNearPois(store, pois, position, env);
-  if (deadline.passed(CLOSING_RESERVE_MS)) return;
-  await updateGeofences(store, pois, position, lang, permissions).catch(reportFailure('Registering the geofences'));
+  if (position) {
+    const pois = await alertListAt(position, lang, kind, deadline);
+    announcements.push(announcing(checkNearPois(store, pois, position, env)));
+    if (!deadline.passed(CLOSING_RESERVE_MS))
+      await updateGeofences(store, pois, position, lang, permissions).catch(reportFailure('Registering the geofences'));
+  }
+  await Promise.all(announcements);
 }
 
 /** The deadlines of the scheduler's runs under way, by task id, for the system's notice that one is out of time. */
