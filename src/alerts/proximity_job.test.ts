@@ -527,10 +527,16 @@ describe('the alert list follows a visitor through a dense region', () => {
     const walk = Array.from({ length: 25 }, (_, i) => atKm(i * 0.3));
     for (const position of walk) {
       mockRecent.mockResolvedValue({ position });
+      const registrations = mockGeofences.start.mock.calls.length;
       await backgroundFetch('t');
       const area = alertArea.get()!;
       const fromCentre = vincentyMetres(devicePoint(area.centre!)!, devicePoint(position)!);
       expect(fromCentre! + POI_REACH_M).toBeLessThan(area.coveredM!);
+      // A refresh region registered now ends where the list still holds every POI within reach.
+      if (mockGeofences.start.mock.calls.length > registrations) {
+        const refresh = mockGeofences.start.mock.calls.at(-1)![0].find((r) => r.id === REFRESH_REGION_ID)!;
+        expect(fromCentre! + refresh.radiusM + POI_REACH_M).toBeLessThanOrEqual(area.coveredM!);
+      }
       // Every POI the server has within the alert reach is in the list in use.
       const inReach = lists(position, 'en').pois.filter((poi) => {
         const place = devicePoint({ latitude: Number(poi.latitude), longitude: Number(poi.longitude) });
@@ -540,5 +546,6 @@ describe('the alert list follows a visitor through a dense region', () => {
       expect(inReach.filter((poi) => !inUse.has(poi.id))).toEqual([]);
     }
     expect(mockFetchAlerts.mock.calls.length).toBeGreaterThan(1);
+    expect(mockGeofences.start).toHaveBeenCalled();
   });
 });
