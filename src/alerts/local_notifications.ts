@@ -29,9 +29,8 @@ export type PictureWait = {
   /** The picture, or OVERTAKEN once the run can wait no longer. */
   within<T>(work: Promise<T>): Promise<T | typeof OVERTAKEN>;
   /**
-   * Post at once, without the picture, and add it when it comes: for a run whose timers may
-   * stand still (a geofence event while the app lives in the background), so that no wait can
-   * hold the alert back.
+   * Post at once, without the picture, and add it when it comes: for an arrival, which should
+   * not wait, in a job whose few seconds may end before the picture has come.
    */
   postFirst: boolean;
 };

@@ -34,8 +34,8 @@ const CLOSING_RESERVE_MS = 1_000;
 
 /**
  * How a run of each kind spends its time. A scheduled run may download a new list and waits for
- * pictures; a geofence run is short, checks the list in use and posts at once, adding the picture
- * when it comes, since its timers may stand still (the app alive in the background).
+ * pictures; a geofence run is short (its job's 15 s include starting the bundle), checks the list
+ * in use and posts at once, adding the picture when it comes.
  */
 type RunKind = { readonly budgetMs: number; readonly fetchesList: boolean; readonly postFirst: boolean };
 const SCHEDULED: RunKind = { budgetMs: SCHEDULED_RUN_BUDGET_MS, fetchesList: true, postFirst: false };

@@ -16,9 +16,10 @@ export const OVERTAKEN = Symbol('overtaken by the deadline');
 
 /**
  * The end of one run's time budget. It comes by a timer, by the clock at each step, or when the
- * system says the run is out of time (`expire`): while the app lives in the background, React
+ * system says the run is out of time (`expire`). While the app lives in the background React
  * Native's timers stand still (JavaTimerManager pauses them with the activity unless a headless
- * task runs), and only the system's own notice still arrives.
+ * JS task runs), and the scheduler then calls the app's own callback without one: there, only
+ * the scheduler's notice still arrives. Geofence events and headless runs hold such a task.
  */
 export class RunDeadline {
   private readonly endsAt: number;
