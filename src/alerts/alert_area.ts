@@ -1,9 +1,10 @@
+import { languageOfCode } from '../localization/languages';
+import { readLocaleFile } from '../localization/locale_files';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location/types';
 import type { Coordinates } from '../resources/kept_answers';
 import type { LanguageCode } from '../state/app_state';
 
-import { packagedValue } from './alert_texts';
 import { POI_REACH_M } from './geofence_set';
 import { devicePoint, placesOf, vincentyMetres } from './poi_distance';
 
@@ -55,7 +56,7 @@ export function areaOfList(
 
 /** The guide's near-by reach in metres: "near_by_radius_km" of the language's translation file. */
 export function nearByReachM(lang: LanguageCode): number {
-  const value = packagedValue(lang, 'near_by_radius_km');
+  const value = readLocaleFile(languageOfCode(lang))['near_by_radius_km'];
   const km = Number(value);
   if (!(km > 0)) throw new Error(`"near_by_radius_km" of ${lang} is not a distance: ${String(value)}`);
   return km * 1000;

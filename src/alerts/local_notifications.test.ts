@@ -1,6 +1,11 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import english from '../../assets/locale/localization_en.json';
+import hindi from '../../assets/locale/localization_hi.json';
+import malayalam from '../../assets/locale/localization_ml.json';
 import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications/types';
+import { resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 
 import { notificationPicture, showImageNotification, type PictureWait } from './local_notifications';
 import { saveNotificationPicture } from './notification_picture';
@@ -19,7 +24,7 @@ function fakeService(): jest.Mocked<NotificationService> {
 }
 
 const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
-const channel = { name: 'Alerts near places', description: 'When you come near a place' };
+const channel = { name: english.alerts_channel_name, description: english.alerts_channel_description };
 const base = { id: 'poi-7', title: 'Solvenna', body: 'Fort', payload: '{ "id" : "7"}', channel };
 /** A run that waits for the picture as long as it takes. */
 const patient: PictureWait = { postFirst: false, within: (work) => work };
@@ -30,6 +35,7 @@ let error: jest.SpyInstance;
 let log: jest.SpyInstance;
 beforeEach(() => {
   mockSaveImage.mockClear();
+  resetAppState();
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -41,7 +47,7 @@ afterEach(() => {
 describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, channel, patient);
+    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, patient);
     expect(mockSaveImage).toHaveBeenCalledWith(picture);
     expect(service.show.mock.calls).toEqual([[{ ...base, details: { picture: 'file:///documents/poi-7.png' } }]]);
   });
@@ -53,7 +59,7 @@ describe('showImageNotification', () => {
   ])('still shows the notification, without a picture, when %s', async (_what, which, wait, why) => {
     const service = fakeService();
     if (why === 'download failed') mockSaveImage.mockRejectedValueOnce(new Error(why));
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', which, channel, wait);
+    await showImageNotification(service, 'Fort', '{ "id" : "7"}', which, wait);
     expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
     if (why)
       expect(error).toHaveBeenCalledWith(
@@ -66,7 +72,7 @@ describe('showImageNotification', () => {
     const service = fakeService();
     let arrive: (path: string) => void = () => {};
     mockSaveImage.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
-    const shown = showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, channel, { ...patient, postFirst: true });
+    const shown = showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, { ...patient, postFirst: true });
     await new Promise((resolve) => setImmediate(resolve));
     expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
     arrive('file:///documents/poi-7.png');
@@ -74,8 +80,21 @@ describe('showImageNotification', () => {
     expect(service.show.mock.calls[1]).toEqual([{ ...base, details: { picture: 'file:///documents/poi-7.png' }, quiet: true }]);
   });
 
+  it.each([
+    ['hi', hindi],
+    ['ml', malayalam],
+  ] as const)('names the channel in the language chosen (%s), with no table loaded, as in a headless run', async (language, file) => {
+    settingsStore.resetForTests({ language });
+    const service = fakeService();
+    await showImageNotification(service, 'Fort', '{}', picture, patient);
+    expect(service.show.mock.calls[0]![0].channel).toEqual({
+      name: file.alerts_channel_name,
+      description: file.alerts_channel_description,
+    });
+  });
+
   it('fails clearly without a notification service', async () => {
-    await expect(showImageNotification(undefined, 'Fort', '{}', picture, channel, patient)).rejects.toThrow('not set up');
+    await expect(showImageNotification(undefined, 'Fort', '{}', picture, patient)).rejects.toThrow('not set up');
   });
 });
 

@@ -2,6 +2,9 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
 import { reportFailure } from '../lib/report_failure';
+import { textIn } from '../localization/app_translations';
+import { currentLanguage } from '../localization/current_language';
+import { readLocaleFile } from '../localization/locale_files';
 import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 
 import { saveNotificationPicture } from './notification_picture';
@@ -22,6 +25,12 @@ export async function notificationPicture(picture: PoiPicture): Promise<Notifica
  */
 function notificationCopy(address: string): string {
   return nearestSizedAddress(address, Dimensions.get('window').width * PixelRatio.get());
+}
+
+/** The alerts' channel named in the chosen language, read from its file: a headless run has no table loaded. */
+export function channelTexts(): ChannelTexts {
+  const table = readLocaleFile(currentLanguage());
+  return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
 }
 
 /** How long a run waits for a notification's picture. */
@@ -45,11 +54,10 @@ export async function showImageNotification(
   text: string,
   payload: string,
   picture: PoiPicture,
-  channel: ChannelTexts,
   wait: PictureWait,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const notification = { id: picture.key, title: TITLE, body: text, payload, channel };
+  const notification = { id: picture.key, title: TITLE, body: text, payload, channel: channelTexts() };
   const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
     reportFailure(`The picture of POI notification "${picture.key}"`)(error);
     return {};

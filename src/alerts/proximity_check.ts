@@ -1,6 +1,5 @@
 import { formatISO } from 'date-fns/formatISO';
 
-import { doubleToText } from '../lib/number_text';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location/types';
 import { PrefKeys } from '../state/preference_keys';
@@ -26,20 +25,16 @@ export function dayKey(date: Date): string {
   return formatISO(date, { representation: 'date' });
 }
 
-/** Measures every POI, writing its `distanceKm`, and returns the near ones in list order. */
-function nearPois(position: Position, pois: readonly PoiListItem[]): PoiListItem[] {
+/** What one check found: each POI's distance in whole kilometres, in list order (undefined where it cannot be placed). */
+export type ProximityCheck = { readonly distancesKm: readonly (number | undefined)[] };
+
+/** Measures every POI and gives the distances with the near POIs, in list order. */
+function measure(position: Position, pois: readonly PoiListItem[]) {
   const device = devicePoint(position);
-  if (!device) return [];
   const places = placesOf(pois);
-  const near: PoiListItem[] = [];
-  for (let i = 0; i < pois.length; i++) {
-    const poi = pois[i]!;
-    const km = kilometresTo(device, places[i]);
-    // A POI that cannot be placed is no candidate and keeps no stale distance.
-    poi.distanceKm = km === undefined ? undefined : doubleToText(km);
-    if (km !== undefined && km <= NEAR_KM) near.push(poi);
-  }
-  return near;
+  const distancesKm = pois.map((_, i) => (device ? kilometresTo(device, places[i]) : undefined));
+  const near = pois.filter((_, i) => distancesKm[i] !== undefined && distancesKm[i] <= NEAR_KM);
+  return { distancesKm, near };
 }
 
 /** The ids announced today ("Ids" holds those of the day under "date"). */
@@ -49,9 +44,10 @@ export function announcedToday(store: ProximityStore, now: Date): ReadonlySet<st
 
 /**
  * Announces every one of `near` not yet announced today, in order, once. The day's announced ids
- * live under "Ids" and are emptied when "date" is not today. It ends when the store holds what it
- * announced and every notification it started has been posted or has failed: a background run is
- * closed right after, and the system may then stop the process.
+ * live under "Ids" and are emptied when "date" is not today; they are in the store's copy when
+ * this returns its promise. It ends when the store holds what it announced and every notification
+ * it started has been posted or has failed: a background run is closed right after, and the
+ * system may then stop the process.
  */
 export async function announceNew(store: ProximityStore, near: readonly PoiListItem[], env: ProximityEnvironment): Promise<void> {
   const now = env.now();
@@ -73,11 +69,13 @@ export async function announceNew(store: ProximityStore, near: readonly PoiListI
 }
 
 /** One proximity check at `position`: every near POI not yet announced today gets one notification. */
-export function checkNearPois(
+export async function checkNearPois(
   store: ProximityStore,
   pois: readonly PoiListItem[],
   position: Position,
   env: ProximityEnvironment,
-): Promise<void> {
-  return announceNew(store, nearPois(position, pois), env);
+): Promise<ProximityCheck> {
+  const { distancesKm, near } = measure(position, pois);
+  await announceNew(store, near, env);
+  return { distancesKm };
 }

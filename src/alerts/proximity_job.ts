@@ -1,6 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
 import { reportFailure } from '../lib/report_failure';
-import { codeOfStoredName } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions, type AlertPermissions } from '../platform/alert_permissions';
 import type { GeofenceEvent } from '../platform/geofencing';
@@ -10,9 +9,9 @@ import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
 import { appState, type LanguageCode } from '../state/app_state';
 import { PrefKeys } from '../state/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../state/preference_store';
+import { alertsOn, settingsStore } from '../state/settings_store';
 
 import { alertArea, areaOfList, coveredAheadM, nearByReachM, needsNewList } from './alert_area';
-import { alertChannelTexts } from './alert_texts';
 import { forgetGeofences, geofenceTrouble, registerGeofences, removeGeofences } from './geofence_registration';
 import { geofenceSet, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
 import { showImageNotification } from './local_notifications';
@@ -20,7 +19,7 @@ import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, announceNew, checkNearPois, type ProximityEnvironment } from './proximity_check';
 import { GEOFENCE_RUN_BUDGET_MS, OVERTAKEN, RunDeadline, SCHEDULED_RUN_BUDGET_MS } from './run_deadline';
-import { alertsChosen, storedAlertList } from './stored_alerts';
+import { storedAlertList } from './stored_alerts';
 
 /**
  * A remembered fix counts when at most 10 minutes old and 500 m accurate (the alert reach is
@@ -44,14 +43,13 @@ const GEOFENCE: RunKind = { budgetMs: GEOFENCE_RUN_BUDGET_MS, fetchesList: false
 /** What starts a run besides the clock: a new position (the web's watch), or entering a POI's geofence. */
 type Trigger = { readonly position?: Position; readonly entered?: string };
 
-function environment(lang: LanguageCode, kind: RunKind, deadline: RunDeadline): ProximityEnvironment {
-  const channel = alertChannelTexts(lang);
+function environment(kind: RunKind, deadline: RunDeadline): ProximityEnvironment {
   const wait = { postFirst: kind.postFirst, within: <T>(work: Promise<T>) => deadline.within(work, CLOSING_RESERVE_MS) };
   return {
     now: () => new Date(),
     notify: (poi: PoiListItem, payload: string) => {
       const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
-      return showImageNotification(appState.localNotifications, poi.name ?? '', payload, picture, channel, wait).catch(
+      return showImageNotification(appState.localNotifications, poi.name ?? '', payload, picture, wait).catch(
         reportFailure(`Notification of POI "${poi.id ?? ''}"`),
       );
     },
@@ -83,12 +81,12 @@ async function runsSettled(): Promise<void> {
   }
 }
 
-/** The preference store, and whether Settings has alerts on; an instance of its own has read nothing yet. */
+/** The preference store when Settings has alerts on; an instance of its own has read nothing yet. */
 async function alertPreferences(): Promise<PreferenceStore | undefined> {
   const store = await getPreferenceStore();
   appState.sharedPrefs = store;
-  appState.alertsEnabled = alertsChosen(store);
-  return appState.alertsEnabled ? store : undefined;
+  await settingsStore.load();
+  return alertsOn(settingsStore.get()) ? store : undefined;
 }
 
 /** A headless instance starts with nothing: the notification service and the saved alert list. */
@@ -175,9 +173,9 @@ async function proximityRun(store: PreferenceStore, trigger: Trigger, kind: RunK
     console.log('[Proximity] check skipped: notifications are blocked');
     return;
   }
-  const lang = codeOfStoredName(store.getString(PrefKeys.lang));
-  const env = environment(lang, kind, deadline);
-  const announcing = (near: Promise<void>) => near.catch(reportFailure('Announcing the near POIs'));
+  const lang = settingsStore.get().language;
+  const env = environment(kind, deadline);
+  const announcing = (near: Promise<unknown>) => near.then(() => undefined, reportFailure('Announcing the near POIs'));
   const entered = trigger.entered === undefined ? undefined : appState.alertPoiList?.find((poi) => poi.id === trigger.entered);
   const announcements = entered ? [announcing(announceNew(store, [entered], env))] : [];
   const position = trigger.position ?? (await runPosition(deadline));

@@ -25,6 +25,7 @@ export type PictureNotification = {
   readonly body: string;
   readonly payload: string;
   readonly details: NotificationDetails;
+  /** Android's channel for the alerts (the web has none). */
   readonly channel: ChannelTexts;
   /** An update of a notification already shown (its picture came): it changes it without alerting again. */
   readonly quiet?: boolean;
