@@ -2,15 +2,11 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
 import { reportFailure } from '../lib/report_failure';
-import { textIn } from '../localization/app_translations';
-import { currentLanguage } from '../localization/current_language';
-import { readLocaleFile } from '../localization/locale_files';
-import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import type { BurstRole, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 
+import { alertTexts } from './alert_texts';
 import { saveNotificationPicture } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
-
-const TITLE = 'Solvenna';
 
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
@@ -27,12 +23,6 @@ function notificationCopy(address: string): string {
   return nearestSizedAddress(address, Dimensions.get('window').width * PixelRatio.get());
 }
 
-/** The alerts' channel named in the chosen language, read from its file: a headless run has no table loaded. */
-export function channelTexts(): ChannelTexts {
-  const table = readLocaleFile(currentLanguage());
-  return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
-}
-
 /** How long a run waits for a notification's picture. */
 export type PictureWait = {
   /** The picture, or OVERTAKEN once the run can wait no longer. */
@@ -43,6 +33,9 @@ export type PictureWait = {
    */
   postFirst: boolean;
 };
+
+/** What a notification says besides its body; without a title it bears the app's name in the visitor's script. */
+export type Presentation = { readonly title?: string; readonly burst?: BurstRole };
 
 /**
  * Shows one proximity notification; completes when the service has accepted it. Its identifier is
@@ -55,9 +48,18 @@ export async function showImageNotification(
   payload: string,
   picture: PoiPicture,
   wait: PictureWait,
+  presentation: Presentation = {},
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const notification = { id: picture.key, title: TITLE, body: text, payload, channel: channelTexts() };
+  const texts = alertTexts();
+  const notification = {
+    id: picture.key,
+    title: presentation.title ?? texts.appName,
+    body: text,
+    payload,
+    channel: texts.channel,
+    ...(presentation.burst && { burst: presentation.burst }),
+  };
   const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
     reportFailure(`The picture of POI notification "${picture.key}"`)(error);
     return {};

@@ -123,8 +123,8 @@ describe('backgroundFetch', () => {
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
     expect(mockService.show.mock.calls[0]![0]).toMatchObject({
       id: 'poi-1',
-      title: 'Solvenna',
-      body: 'Museum',
+      title: 'Near you: Museum',
+      body: '100 m from you',
       details: { picture: 'file:///documents/poi-1.png' },
     });
     expect(shownIds()).toEqual(['poi-1']);
@@ -147,7 +147,7 @@ describe('backgroundFetch', () => {
     mockSaveImage.mockRejectedValue(new Error('Unable to resolve host'));
     listInUse([poiAt('1', 100, { name: 'Museum' })]);
     await backgroundFetch('task-2');
-    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-1', body: 'Museum', details: {} })]]);
+    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-1', title: 'Near you: Museum', details: {} })]]);
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
     expect(mockFinish).toHaveBeenCalledWith('task-2');
   });

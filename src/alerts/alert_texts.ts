@@ -1,0 +1,44 @@
+import { distanceText } from '../lib/distance_text';
+import { textIn } from '../localization/app_translations';
+import { currentLanguage } from '../localization/current_language';
+import { readLocaleFile } from '../localization/locale_files';
+import { fillIn } from '../localization/text_template';
+import type { ChannelTexts } from '../platform/notifications/types';
+
+/**
+ * The alerts' texts in the chosen language, read from its file: a headless run has no table
+ * loaded. Names come from the alert list, which the server answers in that language.
+ */
+export type AlertTexts = {
+  readonly channel: ChannelTexts;
+  /** What a notification of the app is called when it names no place. */
+  readonly appName: string;
+  /** "Near you: Napier Museum". */
+  nearTitle(name: string): string;
+  /** "850 m from you". */
+  distance(metres: number): string;
+  /** "7 places near you". */
+  burstTitle(count: number): string;
+};
+
+/** The plural category of a count; engines without plural rules (Hermes) take the many-form, as every burst needs. */
+function pluralOf(language: string, count: number): string {
+  return typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(language).select(count) : 'other';
+}
+
+export function alertTexts(): AlertTexts {
+  const language = currentLanguage();
+  const table = readLocaleFile(language);
+  const text = (key: string) => textIn(table, key);
+  return {
+    channel: { name: text('alerts_channel_name'), description: text('alerts_channel_description') },
+    appName: text('app_name'),
+    nearTitle: (name) => (name.trim() === '' ? text('alerts_near_title_unnamed') : fillIn(text('alerts_near_title'), { name })),
+    distance: (metres) => fillIn(text('poi_distance'), { distance: distanceText(metres, language.htmlLang) }),
+    burstTitle: (count) => {
+      const form = `alerts_burst_title_${pluralOf(language.htmlLang, count)}`;
+      const template = Object.prototype.hasOwnProperty.call(table, form) ? text(form) : text('alerts_burst_title_other');
+      return fillIn(template, { count: new Intl.NumberFormat(language.htmlLang).format(count) });
+    },
+  };
+}
