@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
-import { reportFailure } from './src/alerts/report_failure';
+import { reportFailure } from './src/lib/report_failure';
 import { translationsLoaded } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
 import { geofencing } from './src/platform/geofencing';

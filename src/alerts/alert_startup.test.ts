@@ -8,7 +8,7 @@ import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { alertsOn, settingsStore } from '../state/settings_store';
 import { poiAt, seedStore, settle } from '../test_support/alerts';
-import { clearSavedContent } from '../test_support/saved_content';
+import { clearKeptAnswers } from '../test_support/kept_content';
 
 import { followAlertListFetches, initData, initNotifications, initPlatformState, startAlerts } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
@@ -46,7 +46,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearSavedContent();
+  clearKeptAnswers();
   resetPreferenceStoreInstance();
   resetAppState();
   resetBlocsForTests();

@@ -1,6 +1,5 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-
 import english from '../../assets/locale/localization_en.json';
 import hindi from '../../assets/locale/localization_hi.json';
 import malayalam from '../../assets/locale/localization_ml.json';
@@ -9,12 +8,12 @@ import { resetAppState } from '../state/app_state';
 import { settingsStore } from '../state/settings_store';
 
 import { notificationPicture, showImageNotification } from './local_notifications';
-import { saveImage } from './notification_picture';
+import { saveNotificationPicture } from './notification_picture';
 
 jest.mock('./notification_picture', () => ({
-  saveImage: jest.fn(async (picture: PoiPicture) => `file:///documents/${picture.key}.png`),
+  saveNotificationPicture: jest.fn(async (picture: PoiPicture) => `file:///documents/${picture.key}.png`),
 }));
-const mockSaveImage = jest.mocked(saveImage);
+const mockSaveNotificationPicture = jest.mocked(saveNotificationPicture);
 
 function fakeService(): jest.Mocked<NotificationService> {
   return {
@@ -26,7 +25,7 @@ function fakeService(): jest.Mocked<NotificationService> {
 const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
 
 beforeEach(() => {
-  mockSaveImage.mockClear();
+  mockSaveNotificationPicture.mockClear();
   resetAppState();
 });
 
@@ -34,7 +33,7 @@ describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
     await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture);
-    expect(mockSaveImage).toHaveBeenCalledWith(picture);
+    expect(mockSaveNotificationPicture).toHaveBeenCalledWith(picture);
     expect(service.show).toHaveBeenCalledWith({
       id: 'poi-7',
       title: 'Solvenna',
@@ -52,7 +51,10 @@ describe('showImageNotification', () => {
     settingsStore.resetForTests({ language });
     const service = fakeService();
     await showImageNotification(service, 'Fort', '{}', picture);
-    expect(service.show.mock.calls[0]![0].channel).toEqual({ name: file.alerts_channel_name, description: file.alerts_channel_description });
+    expect(service.show.mock.calls[0]![0].channel).toEqual({
+      name: file.alerts_channel_name,
+      description: file.alerts_channel_description,
+    });
   });
 
   it.each(['', '   '])('refuses a POI whose picture address is %p, before loading anything', async (address) => {
@@ -60,7 +62,7 @@ describe('showImageNotification', () => {
     await expect(showImageNotification(service, 'Fort', '{}', { address, key: 'poi-7' })).rejects.toThrow(
       'POI "poi-7" has no picture address',
     );
-    expect(mockSaveImage).not.toHaveBeenCalled();
+    expect(mockSaveNotificationPicture).not.toHaveBeenCalled();
     expect(service.show).not.toHaveBeenCalled();
   });
 
@@ -70,7 +72,7 @@ describe('showImageNotification', () => {
 
   it('shows nothing when the picture cannot be saved', async () => {
     const service = fakeService();
-    mockSaveImage.mockRejectedValueOnce(new Error('download failed'));
+    mockSaveNotificationPicture.mockRejectedValueOnce(new Error('download failed'));
     await expect(showImageNotification(service, 'Fort', '{}', picture)).rejects.toThrow('download failed');
     expect(service.show).not.toHaveBeenCalled();
   });
@@ -90,6 +92,9 @@ describe('notificationPicture', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: ratio, fontScale: 1 });
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     await notificationPicture({ address: 'http://127.0.0.1/pictures/fort.jpg?v=Ab_9', key: 'poi-7' });
-    expect(mockSaveImage).toHaveBeenCalledWith({ address: `http://127.0.0.1/pictures/${copy}/fort.jpg?v=Ab_9`, key: 'poi-7' });
+    expect(mockSaveNotificationPicture).toHaveBeenCalledWith({
+      address: `http://127.0.0.1/pictures/${copy}/fort.jpg?v=Ab_9`,
+      key: 'poi-7',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { savedAlertList, type SavedAlertPois } from '../resources/saved_alert_list';
+import { keptAlertList, type KeptAlertPois } from '../resources/kept_alert_list';
 import type { PreferenceStore } from '../state/preference_store';
 import { settingsStore } from '../state/settings_store';
 
@@ -14,6 +14,6 @@ export function schedulerIntervalMinutes(minutes: number): number {
  * when no list is saved. A list left in the preference store by an earlier version is moved to
  * the saved content first (`onCorrupt` hears of one that does not decode). The settings are read by then.
  */
-export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<SavedAlertPois | undefined> {
-  return savedAlertList(store, settingsStore.get().language, onCorrupt);
+export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<KeptAlertPois | undefined> {
+  return keptAlertList(store, settingsStore.get().language, onCorrupt);
 }

@@ -9,6 +9,7 @@ import { useLanguage } from '../state/use_settings';
 import { currentLanguage } from './current_language';
 import { isLanguageCode, languageOfCode } from './languages';
 import { readLocaleFile } from './locale_files';
+import type { TextKey } from './text_keys';
 
 /** A locale as the UI layer hands it over: only its language code is ever looked at. */
 export type Locale = { languageCode: string };
@@ -61,13 +62,13 @@ export class AppTranslations {
   }
 
   /** Look-up without a page context (no re-render on a change of language). */
-  static getData(key: string): string {
+  static getData(key: TextKey): string {
     const table = appState.translationTable;
     if (!table) throw new Error(`Translations not loaded yet (looking up "${key}")`);
     return textIn(table, key);
   }
 
-  text(key: string): string {
+  text(key: TextKey): string {
     return AppTranslations.getData(key);
   }
 }
@@ -123,7 +124,7 @@ export function useAppTranslations(): AppTranslations | undefined {
 }
 
 /** Texts through the context; falls back to the static table so a page never fails without it. */
-export function useTexts(): (key: string) => string {
+export function useTexts(): (key: TextKey) => string {
   const translations = useAppTranslations();
   return translations ? (key) => translations.text(key) : AppTranslations.getData;
 }

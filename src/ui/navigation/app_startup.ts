@@ -1,5 +1,5 @@
 import { startAlerts } from '../../alerts/alert_startup';
-import { reportFailure } from '../../alerts/report_failure';
+import { reportFailure } from '../../lib/report_failure';
 import { translationsLoaded } from '../../localization/app_translations';
 
 import { fetchOnLanguageChange, firstRequests } from './first_requests';

@@ -1,6 +1,6 @@
 import { fetchAlertListHere } from '../../alerts/alert_list_fetch';
-import { reportFailure } from '../../alerts/report_failure';
 import { bloc } from '../../blocs/category_bloc';
+import { reportFailure } from '../../lib/report_failure';
 import { location } from '../../platform/location';
 import { settingsStore } from '../../state/settings_store';
 

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bloc } from '../../blocs/category_bloc';
 import { useLoadState } from '../../blocs/use_load_state';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey } from '../../localization/text_keys';
 import { useTypeface } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
@@ -34,7 +35,7 @@ import { shareWithNotice } from '../components/share_with_notice';
 import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
 import type { RootStackParamList } from '../navigation/routes';
-import { packagedImage } from '../theme/packaged_images';
+import { packagedImage, packagedImageNamed, type PackagedImageName } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
 import { useSizes } from '../theme/sizes';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
@@ -129,7 +130,7 @@ function MenuGlyph() {
   );
 }
 
-type DrawerEntry = { id: string; image: string; titleKey: string; onPress: () => void };
+type DrawerEntry = { id: string; image: PackagedImageName; titleKey: TextKey; onPress: () => void };
 
 /** The drawer's entries; closed, the drawer takes no focus and is hidden from screen readers. */
 function DrawerMenu({
@@ -258,7 +259,7 @@ function DashboardBody({ open }: { open: Open }) {
       <View style={styles.logoShare}>
         <Picture
           testID="dashboard-logo"
-          source={packagedImage(texts('Logo'))}
+          source={packagedImageNamed(texts('Logo'))}
           style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
           contentFit="contain"
           {...DECORATIVE}
@@ -302,7 +303,12 @@ function DashboardContent({ navigation }: { navigation: Navigation }) {
       drawerStyle={w(100) < dimensions.fullWidthDrawerBelow ? { width: w(100) } : undefined}
       overlayAccessibilityLabel={texts('a11y_close_menu')}
       renderDrawerContent={() => (
-        <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} open={drawerOpen} firstEntryRef={focus.firstEntry} />
+        <DrawerMenu
+          entries={entries}
+          headerImage={packagedImageNamed(texts('nav_head'))}
+          open={drawerOpen}
+          firstEntryRef={focus.firstEntry}
+        />
       )}
     >
       <InertView inert={drawerOpen} style={styles.fill}>
