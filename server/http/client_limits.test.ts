@@ -124,17 +124,28 @@ test('connections beyond the cap are closed at once, and the server answers agai
   // Time-outs far off, so the held connections stay until the test lets them go.
   const capped = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000 } });
   const cappedPort = (capped.app.server.address() as AddressInfo).port;
+  // The server's side of each held connection, so the test waits for the server itself to hold them, then to let them go.
+  const accepted: net.Socket[] = [];
+  const allHeld = new Promise<void>((resolve) =>
+    capped.app.server.on('connection', (socket: net.Socket) => {
+      if (accepted.push(socket) === LIMITS.maxConnections) resolve();
+    }),
+  );
   try {
     const held = Array.from({ length: LIMITS.maxConnections }, () =>
       trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS, cappedPort),
     );
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await allHeld;
     const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '', cappedPort)
       .closed;
     expect([raw, gaveUp]).toEqual(['', false]);
     held.forEach((client) => client.stop());
     await Promise.all(held.map((client) => client.closed));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.all(
+      accepted
+        .slice(0, LIMITS.maxConnections)
+        .map((socket) => new Promise((resolve) => (socket.destroyed ? resolve(null) : socket.once('close', resolve)))),
+    );
     expect((await capped.get('/api/health')).status).toBe(200);
   } finally {
     await capped.close();

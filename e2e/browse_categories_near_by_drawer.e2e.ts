@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { videoIdOf } from '../src/lib/video_id';
-
 import {
   cardNames,
   categoriesOfServer,
@@ -74,18 +72,21 @@ describe('browsing by category', () => {
     expect(names).toEqual(pois.slice(0, names.length).map((p) => p.name));
 
     const first = pois[0]!;
+    // The demo region gives its videos as watch addresses: the id is their "v".
+    const videoId = new URL(first.vrimages).searchParams.get('v');
+    expect(videoId).toMatch(/^[\w-]+$/);
     await shown(page, 'poi-card-0').tap();
     await shown(page, 'poi-title').waitFor();
     expect(await shown(page, 'poi-title').textContent()).toBe(first.name);
     expect(await shown(page, 'poi-description').textContent()).toBe(first.description);
     const player = shown(page, 'poi-player');
     await player.waitFor({ timeout: 20_000 });
-    expect(await player.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
+    expect(await player.getAttribute('data-video-id')).toBe(videoId);
 
     await shown(page, 'fullscreen-button').tap();
     const fullScreen = shown(page, 'landscape-player');
     await fullScreen.waitFor({ timeout: 20_000 });
-    expect(await fullScreen.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
+    expect(await fullScreen.getAttribute('data-video-id')).toBe(videoId);
     const box = await fullScreen.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
 
