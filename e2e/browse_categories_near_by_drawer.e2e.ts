@@ -105,13 +105,14 @@ describe('browsing by category', () => {
 
 describe('carousel touch', () => {
   it('holds the automatic advance while a finger rests on the carousel, and resumes when it lifts', async () => {
-    session = await openApp();
+    // The page's clock is the test's: it runs on by itself, and is sent ahead past an advance at once.
+    session = await openApp({ beforeLoad: (context) => context.clock.install() });
     const { page } = session;
     await waitForCentredCard(page, 0);
     const carousel = page.getByTestId('category-carousel');
     const finger = { identifier: 1, clientX: 206, clientY: 500 };
     await carousel.dispatchEvent('touchstart', { touches: [finger], changedTouches: [finger], targetTouches: [finger] });
-    await page.waitForTimeout(4500); // longer than one advance period and its movement
+    await page.clock.runFor(4500); // longer than one advance period and its movement
     await waitForCentredCard(page, 0, 100);
     await carousel.dispatchEvent('touchend', { touches: [], changedTouches: [finger], targetTouches: [] });
     await waitForCentredCard(page, 1);

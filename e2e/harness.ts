@@ -15,8 +15,8 @@ export type OpenAppOptions = {
   withoutServiceWorker?: boolean;
   /** The languages the browser names, most wanted first (navigator.languages and Accept-Language). */
   locale?: string;
-  /** Called with the phone before its first page loads (to watch its requests from the very start). */
-  beforeLoad?: (context: BrowserContext) => void;
+  /** Called with the phone before its first page loads (to watch its requests from the very start, or take its clock). */
+  beforeLoad?: (context: BrowserContext) => void | Promise<void>;
 };
 
 /** The IFrame player API as far as the app uses it: a frame per player, ready on the next turn. */
@@ -114,7 +114,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
     );
   }
-  options.beforeLoad?.(context);
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   await page.goto(url);
   return { page, context, baseUrl: url, close: () => context.close() };

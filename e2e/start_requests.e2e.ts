@@ -44,7 +44,7 @@ describe('the start', () => {
     const keys: Promise<string>[] = [];
     const { page } = await openApp({
       ...options,
-      beforeLoad: (context) => context.on('request', (request) => startsOwn(request) && keys.push(requestKey(request))),
+      beforeLoad: (context) => void context.on('request', (request) => startsOwn(request) && keys.push(requestKey(request))),
     });
     await shown(page, 'category-card-0').waitFor();
     await untilIdle(page);
