@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bloc } from '../../blocs/category_bloc';
 import { useLoadState } from '../../blocs/use_load_state';
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import type { TextKey } from '../../localization/text_keys';
 import { useTypeface } from '../../localization/typefaces';
@@ -98,7 +99,7 @@ function CategoryCarousel({ open, categories }: { open: Open; categories: readon
 }
 
 function retryCategories(): void {
-  bloc().fetchCategories().catch(console.error);
+  bloc().fetchCategories().catch(reportFailure('Loading the categories again'));
 }
 
 /** A spinner in a small centred box while nothing can be shown, a message and Retry, or the carousel. */
@@ -335,7 +336,7 @@ function DashboardContent({ navigation }: { navigation: Navigation }) {
 export function DashBoard({ navigation }: Props) {
   useDocumentTitle(undefined);
   useEffect(() => {
-    orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);
+    orientation.setAllowed(PORTRAIT_ONLY).catch(reportFailure('Holding the page upright'));
   }, []);
   return <DashboardContent navigation={navigation} />;
 }

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { LANGUAGES, languageAt } from '../../localization/languages';
 import { useTypeface } from '../../localization/typefaces';
@@ -29,7 +30,7 @@ function applySchedulerAction(outcome: Extract<StepOutcome, { kind: 'step' }>): 
     scheduler
       .stop()
       .then((status) => console.log('[BackgroundFetch] stop success: ' + status))
-      .catch(console.error);
+      .catch(reportFailure('Stopping the background scheduler'));
   }
 }
 
