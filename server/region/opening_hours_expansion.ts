@@ -4,6 +4,8 @@ import OpeningHours from 'opening_hours';
 import type { HoursAhead } from '../../shared/hours_ahead';
 import { instantOf, wallTimeAt, type WallTime } from '../../shared/zone_time';
 
+import { dayOpenings, seasonsOf, WEEK_DAYS, type MinuteStretch } from './opening_week';
+
 /** How many days ahead the open intervals are worked out, from the start of the region's today. */
 export const HOURS_DAYS = 14;
 
@@ -142,14 +144,26 @@ export class HoursExpander {
     if (ordinary.trim() === '') return { ...base, open: [], unknown: [[this.from, this.to]] };
     const open: Interval[] = [];
     const unknown: Interval[] = [];
+    const stretches: MinuteStretch[] = [];
+    // One reading serves both the days ahead and the year of usual weeks (from the day before, whose evening may run past midnight, to seven days after the year, to finish its last week).
     const intervals = new OpeningHours(ordinary, null, TIME_RANGES).getOpenIntervals(
-      new Date(year, month - 1, day),
-      new Date(year, month - 1, day + this.days),
+      new Date(year, month - 1, day - 1),
+      new Date(year, month - 1, day + Math.max(this.days, WEEK_DAYS + 7)),
     );
     for (const [start, end, isUnknown] of intervals) {
-      addInterval(isUnknown ? unknown : open, [this.regionInstant(start), this.regionInstant(end)]);
+      const from = Math.max(this.regionInstant(start), this.from);
+      if (from < this.to) addInterval(isUnknown ? unknown : open, [from, Math.min(this.regionInstant(end), this.to)]);
+      stretches.push([this.minutesAfterFirstDay(start), this.minutesAfterFirstDay(end), isUnknown]);
     }
-    return { ...base, open, unknown };
+    const seasons = seasonsOf(dayOpenings(stretches, WEEK_DAYS + 7), this.firstDay, WEEK_DAYS);
+    return { ...base, open, unknown, seasons };
+  }
+
+  /** A local date of the library's as minutes after the first day's midnight on the same calendar (its own clock changes left out). */
+  private minutesAfterFirstDay(local: Date): number {
+    const { year, month, day } = this.firstDay;
+    const days = (Date.UTC(local.getFullYear(), local.getMonth(), local.getDate()) - Date.UTC(year, month - 1, day)) / 86_400_000;
+    return days * 1440 + local.getHours() * 60 + local.getMinutes();
   }
 
   /** A local date of the library's read as the same wall-clock reading in the region. */

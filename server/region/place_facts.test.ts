@@ -144,6 +144,8 @@ test('a place with every fact is read into its record and written per language i
       open: [540, 1050, 1980, 2490, 3420, 3930, 4860, 5370, 6300, 6810, 7740, 8250],
       repeat: 7 * 24 * 60,
       holidays: 'unknown',
+      // The usual week through the year, Monday first: one season, so the app writes it without dates.
+      seasons: [{ from: '2026-12-21', to: '2027-12-20', week: [...Array<number[]>(6).fill([540, 1050]), []] }],
     },
     fee: 'INR 50',
     feeText: 'മുതിർന്നവർ ₹50, കുട്ടികൾ ₹20',

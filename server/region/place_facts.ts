@@ -181,6 +181,7 @@ function hoursJson(hours: ExpandedHours) {
     unknown: unknown.length === 0 ? undefined : period ? firstPeriod(unknown, period) : unknown,
     repeat: period,
     holidays: hours.holidaysUnknown ? 'unknown' : undefined,
+    seasons: hours.seasons,
   };
 }
 
