@@ -64,6 +64,16 @@ describe('the facts on the POI page', () => {
     expect(screen.getByTestId('poi-note')).toHaveTextContent('Photography is not allowed inside.');
   });
 
+  it('writes the week out from the server’s seasons, and keeps the text as written only where there are none', async () => {
+    const week = [...Array<number[]>(6).fill([540, 1050]), []];
+    const facts = { ...museumFacts, hours: { ...museumFacts.hours!, seasons: [{ from: '2026-12-21', to: '2027-12-20', week }] } };
+    await renderStack({ PoiDetailView }, 'PoiDetailView', poiDetailParams(poi({ id: '9', name: 'Napier Museum', facts })));
+    expect(screen.getByTestId('poi-hours-week-0-0')).toHaveTextContent('Mon\u2013\u2060Sat: 09:00\u2013\u206017:30');
+    expect(screen.getByTestId('poi-hours-week-0-1')).toHaveTextContent('Sun: closed');
+    expect(screen.getByLabelText('Opening hours')).toBeTruthy();
+    expect(screen.queryByTestId('poi-hours-text')).toBeNull();
+  });
+
   it('calls through tel: and opens the website through https: only', async () => {
     await openMuseum();
     await fireEvent.press(screen.getByRole('link', { name: 'Call +914712450233' }));

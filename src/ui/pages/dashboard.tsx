@@ -21,7 +21,6 @@ import { bloc } from '../../blocs/category_bloc';
 import { loadDashboardData } from '../../blocs/dashboard_data_load';
 import { useLoadState } from '../../blocs/use_load_state';
 import { useTexts } from '../../localization/app_translations';
-import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
 import { appState } from '../../state/app_state';
@@ -47,7 +46,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
 type Navigation = NavigationProp<ParamListBase>;
 
 type Box = { width: number; height: number };
-type CardLayout = { card: Box; caption: Box };
+type CardLayout = { card: Box; caption: { minHeight: number; width: number } };
 type Open = ReturnType<typeof useOpenOnce>;
 
 /** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
@@ -62,9 +61,7 @@ function categoryCard(open: Open, category: Category, index: number, layout: Car
     >
       <NetworkPicture uri={category.thumb} drawnWidth={layout.card.width} alt="" fit="cover" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
-        <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
-          {category.catname ?? ''}
-        </Text>
+        <Text style={[readingText(fontSizes.small), styles.cardCaptionText]}>{category.catname ?? ''}</Text>
       </View>
     </Pressable>
   );
@@ -82,7 +79,8 @@ function CategoryCarousel({ open, categories }: { open: Open; categories: readon
   const [touched, setTouched] = useState(false);
   const pageWidth = width * PAGE_WIDTH_SHARE;
   const height = h(35);
-  const layout = { card: { width: pageWidth, height }, caption: { height: h(6), width: w(92) } };
+  // The caption grows upwards for a name that needs more lines (large text, a long name) rather than cutting it.
+  const layout = { card: { width: pageWidth, height }, caption: { minHeight: h(6), width: w(92) } };
   const onTouchEnd = (event: GestureResponderEvent) => setTouched(event.nativeEvent.touches.length > 0);
   return (
     <View testID="category-carousel-area" onTouchStart={() => setTouched(true)} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
