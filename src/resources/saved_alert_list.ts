@@ -46,6 +46,14 @@ export async function savedAlertList(
   saved: SavedContent = savedContent,
 ): Promise<SavedAlertPois | undefined> {
   await moveAlertPreference(store, lang, saved, onCorrupt);
+  return readSavedAlertList(lang, saved);
+}
+
+/**
+ * The saved alert list of `lang`, else of any language; undefined when none is saved or it is
+ * empty. It holds every place of the region, so search falls back on it too.
+ */
+export async function readSavedAlertList(lang: LanguageCode, saved: SavedContent = savedContent): Promise<SavedAlertPois | undefined> {
   const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
   for (const code of [lang, ...others]) {
     const list = await saved.read(SAVED.alertList, code);
