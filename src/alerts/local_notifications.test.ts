@@ -24,7 +24,7 @@ beforeEach(() => mockSaveImage.mockClear());
 describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture);
+    await showImageNotification(service, 'Fort', 'en', '{ "id" : "7"}', picture);
     expect(mockSaveImage).toHaveBeenCalledWith(picture);
     expect(service.show).toHaveBeenCalledWith({
       id: 'poi-7',
@@ -35,9 +35,18 @@ describe('showImageNotification', () => {
     });
   });
 
+  it.each([
+    ['hi', 'सोल्वेन्ना'],
+    ['ml', 'സോൾവെന്ന'],
+  ] as const)('titles a notification in %s with the guide’s name in that script', async (lang, title) => {
+    const service = fakeService();
+    await showImageNotification(service, 'कोवलम', lang, '{}', picture);
+    expect(service.show).toHaveBeenCalledWith(expect.objectContaining({ title }));
+  });
+
   it.each(['', '   '])('refuses a POI whose picture address is %p, before loading anything', async (address) => {
     const service = fakeService();
-    await expect(showImageNotification(service, 'Fort', '{}', { address, key: 'poi-7' })).rejects.toThrow(
+    await expect(showImageNotification(service, 'Fort', 'en', '{}', { address, key: 'poi-7' })).rejects.toThrow(
       'POI "poi-7" has no picture address',
     );
     expect(mockSaveImage).not.toHaveBeenCalled();
@@ -45,13 +54,13 @@ describe('showImageNotification', () => {
   });
 
   it('fails clearly without a notification service', async () => {
-    await expect(showImageNotification(undefined, 'Fort', '{}', picture)).rejects.toThrow('not set up');
+    await expect(showImageNotification(undefined, 'Fort', 'en', '{}', picture)).rejects.toThrow('not set up');
   });
 
   it('shows nothing when the picture cannot be saved', async () => {
     const service = fakeService();
     mockSaveImage.mockRejectedValueOnce(new Error('download failed'));
-    await expect(showImageNotification(service, 'Fort', '{}', picture)).rejects.toThrow('download failed');
+    await expect(showImageNotification(service, 'Fort', 'en', '{}', picture)).rejects.toThrow('download failed');
     expect(service.show).not.toHaveBeenCalled();
   });
 });

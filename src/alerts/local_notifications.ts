@@ -1,11 +1,18 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
+import { languageOfCode } from '../localization/languages';
 import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import type { LanguageCode } from '../state/app_state';
 
 import { saveImage } from './notification_picture';
 
-const TITLE = 'Solvenna';
+/** The guide's name in the language of the notification's text, in its own script ("സോൾവെന്ന"). */
+function titleIn(lang: LanguageCode): string {
+  const name = (languageOfCode(lang).loadTranslations() as Readonly<Record<string, unknown>>)['app_name'];
+  if (typeof name !== 'string' || name === '') throw new Error(`"app_name" of ${lang} is not a name: ${String(name)}`);
+  return name;
+}
 
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
@@ -23,16 +30,18 @@ function notificationCopy(address: string): string {
 }
 
 /**
- * Shows one proximity notification with the POI's picture; completes when the service has
- * accepted it. Its identifier is the POI's key, so the POI's older notification is replaced.
+ * Shows one proximity notification with the POI's picture, titled in `lang`, the language of
+ * `text`; completes when the service has accepted it. Its identifier is the POI's key, so the
+ * POI's older notification is replaced.
  */
 export async function showImageNotification(
   service: NotificationService | undefined,
   text: string,
+  lang: LanguageCode,
   payload: string,
   picture: PoiPicture,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
   const details = await notificationPicture(picture);
-  await service.show({ id: picture.key, title: TITLE, body: text, payload, details });
+  await service.show({ id: picture.key, title: titleIn(lang), body: text, payload, details });
 }

@@ -1,5 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
-import { codeOfStoredName } from '../localization/languages';
+import { codeOfStoredName, DEFAULT_LANGUAGE } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions } from '../platform/alert_permissions';
 import { geofencing, type GeofenceEvent } from '../platform/geofencing';
@@ -30,7 +30,9 @@ const ANNOUNCE_RESERVE_MS = 10_000;
 
 function notifyPoi(poi: PoiListItem, payload: string): Promise<void> {
   const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
-  return showImageNotification(appState.localNotifications, poi.name ?? '', payload, picture).catch(
+  // The names are in the language the alert list was asked in.
+  const lang = alertArea.get()?.lang ?? appState.languageCode ?? DEFAULT_LANGUAGE.code;
+  return showImageNotification(appState.localNotifications, poi.name ?? '', lang, payload, picture).catch(
     reportFailure(`Notification of POI "${poi.id ?? ''}"`),
   );
 }
