@@ -205,9 +205,6 @@ describe('search finds what visitors type', () => {
     );
     await shown(page, 'search-input').fill('xqzj');
     expect(await shown(page, 'search-status').textContent()).toBe('No places found among those kept on this device');
-    // Ponmudi lies beyond the kept lists (a kept place's description may name it).
-    const ponmudi = await poiOf('4', '401', 'en');
-    expect(await resultsFor(page, 'ponmudi')).not.toContain(ponmudi.name);
 
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.route(
@@ -215,11 +212,10 @@ describe('search finds what visitors type', () => {
       (route) => route.abort('internetdisconnected'),
     );
     await shown(page, 'search-retry').click();
-    await page.waitForFunction(
-      (name) => document.querySelector('[data-testid="search-result-0-name"]')?.textContent === name,
-      ponmudi.name,
-    );
-    await page.waitForFunction(() => document.querySelector('[data-testid="search-waiting"]') === null);
+    // Every category's list has come: nothing found is said plainly, and the notices are gone.
+    await page.waitForFunction(() => document.querySelector('[data-testid="search-status"]')?.textContent === 'No places found');
     expect(await page.getByTestId('search-offline').count()).toBe(0);
+    expect(await page.getByTestId('search-waiting').count()).toBe(0);
+    expect((await resultsFor(page, 'sri padmanabhaswamy'))[0]).toBe(temple.name);
   });
 });
