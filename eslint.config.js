@@ -110,6 +110,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware rules: a promise nobody awaits must be handed to the reporter (or marked void) on purpose.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: ['./tsconfig.tools.json'], tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Tests may reach across layers and into the content server; only the pages stay theirs.
     files: TEST_CODE,
     rules: { 'import/no-restricted-paths': ['error', { zones: [uiOnlyFromAbove] }] },
@@ -124,9 +130,9 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^\\.\\./\\.\\./(?!\\.\\./shared/)',
+              regex: '^\\.\\./\\.\\./(?!\\.\\./shared/|config$)',
               allowTypeImports: true,
-              message: 'src/platform imports only types of ours, and what the shared folder holds.',
+              message: 'src/platform imports only types of ours, the build settings (src/config) and what the shared folder holds.',
             },
           ],
         },

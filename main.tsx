@@ -3,7 +3,7 @@ import React from 'react';
 
 import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
-import { reportFailure } from './src/alerts/report_failure';
+import { reportFailure } from './src/lib/report_failure';
 import { startTranslationLoad } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
 import { geofencing } from './src/platform/geofencing';

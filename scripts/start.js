@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm start`: builds the web app against the embedded demo content server and serves both.
+// `npm start`: builds the web app against the embedded demo content server and serves both;
+// `npm run build:web` (--build-only) makes the same build and stops.
 const { spawnSync, spawn } = require('node:child_process');
 const path = require('node:path');
 
@@ -14,6 +15,7 @@ const build = spawnSync(process.execPath, [require.resolve('tsx/cli'), 'scripts/
   stdio: 'inherit',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+if (process.argv.includes('--build-only')) process.exit(0);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,

@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 results="$(mktemp -d)"
 trap 'rm -rf "$results"' EXIT
 
-echo "== typecheck"; npx tsc --noEmit -p .
+echo "== typecheck (app, server, tools)"; npm run --silent typecheck
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== format"; npx prettier --check . --log-level warn
 echo "== jest (unit, screen, server)"

@@ -7,7 +7,7 @@ import type { Picture } from '../pictures/picture_store';
 
 import type { CategoryRecord, PoiRecord } from './dataset';
 import type { MapTiles } from './map_tile_setting';
-import type { Region } from './region_loader';
+import type { Region, RegionLoadOptions } from './region_loader';
 import { RegionError, type RegionProblem } from './region_problems';
 
 /** POIs per message from the worker: each takes the main thread a few milliseconds to read. */
@@ -36,9 +36,9 @@ const WORKER_OPTIONS = { execArgv: ['--require', require.resolve('tsx/cjs')] };
  * the server's event loop must go on answering meanwhile. Refuses a faulty folder with the same
  * RegionError.
  */
-export function loadRegionOffThread(folder: string): Promise<Region> {
+export function loadRegionOffThread(folder: string, options: RegionLoadOptions = {}): Promise<Region> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: folder });
+    const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: { folder, options } });
     const pois: PoiRecord[] = [];
     let settled = false;
     const settle = (outcome: () => void) => {

@@ -4,7 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import { NearbyIndex } from '../answers/nearby_index';
 
-import { loadRegion } from './region_loader';
+import { loadRegion, type RegionLoadOptions } from './region_loader';
 import { POIS_PER_MESSAGE, type RegionMessage } from './region_off_thread';
 import { RegionError } from './region_problems';
 
@@ -13,7 +13,8 @@ const post = (message: RegionMessage, transfer: ArrayBuffer[] = []) => parentPor
 /** Resolves when the main thread asks for the next piece: it reads one piece per turn of its event loop. */
 const asked = () => new Promise((resolve) => parentPort!.once('message', resolve));
 
-loadRegion(workerData as string).then(
+const { folder, options } = workerData as { folder: string; options: RegionLoadOptions };
+loadRegion(folder, options).then(
   async ({ dataset, pictures, aboutPages }) => {
     for (let at = 0; at < dataset.pois.length; at += POIS_PER_MESSAGE) {
       post({ kind: 'pois', pois: dataset.pois.slice(at, at + POIS_PER_MESSAGE) });

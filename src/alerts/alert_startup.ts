@@ -1,4 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
+import { reportFailure } from '../lib/report_failure';
 import { geofencing } from '../platform/geofencing';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
 import { setAlertIntervalListener } from '../state/alert_interval';
@@ -8,7 +9,6 @@ import { getPreferenceStore } from '../state/preference_store';
 import { alertArea } from './alert_area';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, refreshAlerts } from './proximity_job';
-import { reportFailure } from './report_failure';
 import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
 
 function runJob(taskId: string): void {

@@ -5,7 +5,7 @@ import { languageOfCode } from '../localization/languages';
 import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 import type { LanguageCode } from '../state/app_state';
 
-import { saveImage } from './notification_picture';
+import { saveNotificationPicture } from './notification_picture';
 
 /** The guide's name in the language of the notification's text, in its own script ("സോൾവെന്ന"). */
 function titleIn(lang: LanguageCode): string {
@@ -17,7 +17,7 @@ function titleIn(lang: LanguageCode): string {
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
   if (picture.address.trim() === '') throw new Error(`POI "${picture.key}" has no picture address`);
-  return { picture: await saveImage({ ...picture, address: notificationCopy(picture.address) }) };
+  return { picture: await saveNotificationPicture({ ...picture, address: notificationCopy(picture.address) }) };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
+import { reportFailure } from '../lib/report_failure';
 import { codeOfStoredName, DEFAULT_LANGUAGE } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions } from '../platform/alert_permissions';
@@ -16,7 +17,6 @@ import { showImageNotification } from './local_notifications';
 import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, checkNearPois, type ProximityEnvironment } from './proximity_check';
-import { reportFailure } from './report_failure';
 import { OVERTAKEN, RunDeadline } from './run_deadline';
 import { alertsChosen, storedAlertList } from './stored_alerts';
 

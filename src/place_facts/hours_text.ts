@@ -1,5 +1,6 @@
 import { wallTimeAt } from '../../shared/zone_time';
 import { clockText, zoneClock } from '../lib/zone_clock';
+import type { Texts } from '../localization/text_keys';
 import { fillIn } from '../localization/text_template';
 import type { OpeningHours } from '../models/place_facts';
 
@@ -8,7 +9,7 @@ import { dayMonthText } from './week_text';
 
 export interface HoursTexts {
   /** Looks a translation up by its key. */
-  readonly text: (key: string) => string;
+  readonly text: Texts;
   /** The page's language tag, for the names of weekdays and zones. */
   readonly languageTag: string;
 }

@@ -1,4 +1,5 @@
 import { DAY_MINUTES, type DayOpening, type OpeningSeason } from '../../shared/wire/opening_week';
+import type { TextKey } from '../localization/text_keys';
 import { fillIn } from '../localization/text_template';
 
 import type { HoursTexts } from './hours_text';
@@ -60,9 +61,24 @@ export function weekLines(week: readonly DayOpening[], texts: HoursTexts): strin
   );
 }
 
+const MONTH_KEYS = [
+  'month_1',
+  'month_2',
+  'month_3',
+  'month_4',
+  'month_5',
+  'month_6',
+  'month_7',
+  'month_8',
+  'month_9',
+  'month_10',
+  'month_11',
+  'month_12',
+] as const satisfies readonly TextKey[];
+
 /** "15 Jan", "15 जनवरी", "ജനുവരി 15": the month (1–12) named from the translation table. */
 export function dayMonthText(month: number, day: number, texts: HoursTexts): string {
-  return fillIn(texts.text('date_day_month'), { day, month: texts.text(`month_${month}`) });
+  return fillIn(texts.text('date_day_month'), { day, month: texts.text(MONTH_KEYS[month - 1]!) });
 }
 
 /** A calendar date as the server writes it ("2027-01-15"). */

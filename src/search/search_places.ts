@@ -2,9 +2,9 @@ import type { PoiList } from '../models/category_list_response';
 import type { PoiListItem } from '../models/poi_list_item';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resources/http_client';
+import { readKeptAlertList } from '../resources/kept_alert_list';
+import { KEPT, keptAnswers, type KeptAnswers } from '../resources/kept_content';
 import type { Repository } from '../resources/repository';
-import { readSavedAlertList } from '../resources/saved_alert_list';
-import { SAVED, savedContent, type SavedContent } from '../resources/saved_content';
 import type { LanguageCode } from '../state/app_state';
 
 import { PoiSearchIndex, type SearchablePoi } from './poi_search';
@@ -35,8 +35,8 @@ function searchablePlaces(lists: Lists, englishLists: Lists): SearchablePoi[] {
   return places;
 }
 
-async function savedLists(saved: SavedContent, lang: LanguageCode): Promise<Map<string, readonly PoiListItem[]>> {
-  const lists = await saved.readAll(SAVED.poiList, lang);
+async function savedLists(saved: KeptAnswers, lang: LanguageCode): Promise<Map<string, readonly PoiListItem[]>> {
+  const lists = await saved.readAll(KEPT.poiList, lang);
   return new Map(lists.map((list) => [list.id, list.value.pois]));
 }
 
@@ -58,7 +58,7 @@ async function fetchLists(ids: readonly string[], fetchList: (id: string) => Pro
 
 export type SearchSources = {
   readonly repository: Repository;
-  readonly saved?: SavedContent;
+  readonly saved?: KeptAnswers;
   readonly client?: HttpClient;
 };
 
@@ -69,7 +69,7 @@ export type SearchSources = {
  */
 export async function loadSearchData(
   lang: LanguageCode,
-  { repository, saved = savedContent, client = new FetchHttpClient() }: SearchSources,
+  { repository, saved = keptAnswers, client = new FetchHttpClient() }: SearchSources,
   onData: (data: SearchData) => void,
 ): Promise<void> {
   const english = (lists: ListsById) => (lang === 'en' ? Promise.resolve(lists) : savedLists(saved, 'en'));
@@ -77,8 +77,8 @@ export async function loadSearchData(
   const keptEnglish = await english(kept);
   // The kept alert list holds every place (in another language when none is kept in this one):
   // it comes after the category lists, which give their places in this language first.
-  const alerts = (await readSavedAlertList(lang, saved))?.pois ?? [];
-  const englishAlerts = lang === 'en' ? [] : ((await saved.read(SAVED.alertList, 'en'))?.value.pois ?? []);
+  const alerts = (await readKeptAlertList(lang, saved))?.pois ?? [];
+  const englishAlerts = lang === 'en' ? [] : ((await saved.read(KEPT.alertList, 'en'))?.value.pois ?? []);
   const build = (lists: ListsById, englishLists: ListsById) =>
     PoiSearchIndex.build(searchablePlaces([...lists.values(), alerts], [...englishLists.values(), englishAlerts]));
   onData({ index: await build(kept, keptEnglish), complete: false });

@@ -11,7 +11,7 @@ export const speechService: SpeechService = {
     return voices.some((voice) => sameLanguage(voice.language, language));
   },
   speak(text, language, onEnd) {
-    Speech.stop().catch(console.error);
+    Speech.stop().catch(logStopFailure);
     Speech.speak(text.slice(0, Speech.maxSpeechInputLength), {
       language,
       onDone: onEnd,
@@ -23,6 +23,10 @@ export const speechService: SpeechService = {
     });
   },
   stop() {
-    Speech.stop().catch(console.error);
+    Speech.stop().catch(logStopFailure);
   },
 };
+
+function logStopFailure(error: unknown): void {
+  console.error('Stopping speech failed:', error);
+}

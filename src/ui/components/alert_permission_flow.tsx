@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportFailure } from '../../alerts/report_failure';
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';

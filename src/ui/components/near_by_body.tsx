@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { NearByLoad } from '../../blocs/near_by_load';
 import { useLoadState } from '../../blocs/use_load_state';
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
 import type { PoiListAnswer } from '../../models/near_poi_model';
@@ -15,16 +16,16 @@ function useNearByLoad() {
   const [load] = useState(() => new NearByLoad());
   const state = useLoadState(load);
   const start = useCallback(() => {
-    load.start().catch(console.error);
+    load.start().catch(reportFailure('Loading the places near you'));
   }, [load]);
   useEffect(start, [start]);
   return {
     state,
     retry: () => {
-      load.retry().catch(console.error);
+      load.retry().catch(reportFailure('Loading the places near you again'));
     },
     askPermission: () => {
-      load.askPermission().catch(console.error);
+      load.askPermission().catch(reportFailure('Asking for the location permission'));
     },
   };
 }

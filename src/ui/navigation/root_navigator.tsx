@@ -4,7 +4,17 @@ import { DashBoard } from '../pages/dashboard';
 
 import { createPageStack } from './page_stack';
 import type { RootStackParamList } from './routes';
-import { About, CategoryList, MapView, NearPoiList, PoiDetailPage, SavedPlaces, Search, Settings, VideoPage } from './stack_pages';
+import {
+  About,
+  CategoryList,
+  MapView,
+  NearPoiList,
+  PoiDetailViewPage,
+  SavedPlaces,
+  Search,
+  Settings,
+  VideoLandscapePage,
+} from './stack_pages';
 
 const Stack = createPageStack<RootStackParamList>();
 
@@ -16,8 +26,8 @@ export function RootNavigator() {
       <Stack.Screen name="CategoryList" component={CategoryList} />
       <Stack.Screen name="NearPoiList" component={NearPoiList} />
       <Stack.Screen name="MapView" component={MapView} />
-      <Stack.Screen name="PoiDetailView" component={PoiDetailPage} />
-      <Stack.Screen name="VideoLandscape" component={VideoPage} />
+      <Stack.Screen name="PoiDetailView" component={PoiDetailViewPage} />
+      <Stack.Screen name="VideoLandscape" component={VideoLandscapePage} />
       <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="About" component={About} />
       <Stack.Screen name="Search" component={Search} />

@@ -82,7 +82,8 @@ function carriesRecord(params: PoiDetailParams): boolean {
   return 'name' in params || 'description' in params;
 }
 
-export function PoiDetailPage({ route }: { route: { params?: PoiDetailParams } }) {
+/** The PoiDetailView route: the page itself, or its record looked up first when only the address named it. */
+export function PoiDetailViewPage({ route }: { route: { params?: PoiDetailParams } }) {
   const params = route.params ?? {};
   const needed = !carriesRecord(params);
   const { state, retry } = usePoiOfAddress(params.id, needed);
@@ -94,7 +95,8 @@ export function PoiDetailPage({ route }: { route: { params?: PoiDetailParams } }
   );
 }
 
-export function VideoPage({ route }: { route: { params?: VideoParams } }) {
+/** The VideoLandscape route: the video page, its video looked up first when only the address named it. */
+export function VideoLandscapePage({ route }: { route: { params?: VideoParams } }) {
   const navigation = useNavigation();
   const { videoId, poiId } = route.params ?? {};
   const { state, retry } = usePoiOfAddress(poiId, videoId === undefined);

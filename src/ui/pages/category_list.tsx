@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { bloc } from '../../blocs/category_bloc';
 import { Loader } from '../../blocs/loader';
 import { useLoadState } from '../../blocs/use_load_state';
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import type { PoiList } from '../../models/category_list_response';
 import { isMissingContent } from '../../resources/failure_kind';
@@ -41,7 +42,7 @@ export function CategoryList({ route, navigation }: Props) {
   const title = useCategoryName(categoryId, route.params?.name);
   useDocumentTitle(title);
   const load = useCallback(() => {
-    loader.load(categoryId, bloc().poiListSource(categoryId)).catch(console.error);
+    loader.load(categoryId, bloc().poiListSource(categoryId)).catch(reportFailure('Loading the category'));
   }, [loader, categoryId]);
   useEffect(load, [load]);
   return (

@@ -6,6 +6,7 @@ import { distanceText } from '../../lib/distance_text';
 import { courseFromDevice } from '../../lib/geodesy';
 import { loadMap } from '../../lib/maps_search';
 import { optionalTextToDouble } from '../../lib/number_text';
+import { reportFailure } from '../../lib/report_failure';
 import { videoIdOf } from '../../lib/video_id';
 import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
@@ -110,7 +111,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
             icon={packagedImage('ic_nav.png')}
             label={texts('poi_open_in_maps')}
             onPress={() => {
-              openMapAt(latitude, longitude).catch(console.error);
+              openMapAt(latitude, longitude).catch(reportFailure('Opening the maps search'));
             }}
             testID="navigate-button"
             style={poiControlStyle}

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { firstLine } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import { fileTransfer } from '../../platform/file_transfer';
 import { devicePoiSources, placeFinder } from '../../resources/poi_lookup';
@@ -31,10 +32,11 @@ function useSavedPlaces(lang: LanguageCode): SavedState {
   const [state, setState] = useState<SavedState>({ kind: 'loading' });
   useEffect(() => {
     // Offline, or for places gone from the guide, the texts they were saved with stay.
-    const addLanguage = () =>
+    const addLanguage = (): void => {
       savedPlaces.addLanguage(lang, placeFinder(devicePoiSources(), lang)).catch((error: unknown) => {
         console.error(`Saved places could not be read in "${lang}":`, error);
       });
+    };
     addLanguage();
     // Places that come later without the language (an imported file) are looked up once each, at once.
     const tried = new Set<string>();
@@ -111,7 +113,7 @@ function TransferButton({
  * stays in a line above the list until the next one, a refusal with its reason.
  */
 /** A refused file's fault, in the visitor's words. */
-const FAULT_KEYS: Readonly<Record<FileFault, string>> = {
+const FAULT_KEYS: Readonly<Record<FileFault, TextKey>> = {
   tooLarge: 'saved_import_too_large',
   notPlaces: 'saved_import_not_places',
   placeTwice: 'saved_import_place_twice',

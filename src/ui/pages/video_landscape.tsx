@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { ALL_ORIENTATIONS, LANDSCAPE_ONLY, orientation } from '../../platform/orientation';
 import { useSystemBack } from '../../platform/system_back';
@@ -30,9 +31,9 @@ export function VideoLandscape({ route }: { route: { params: { videoId: string }
   const [status, setStatus] = useState<PlayerStatus | 'loading'>('loading');
   useSystemBack(() => navigation.goBack());
   useEffect(() => {
-    orientation.setAllowed(LANDSCAPE_ONLY).catch(console.error);
+    orientation.setAllowed(LANDSCAPE_ONLY).catch(reportFailure('Turning to landscape'));
     return () => {
-      orientation.setAllowed(ALL_ORIENTATIONS).catch(console.error);
+      orientation.setAllowed(ALL_ORIENTATIONS).catch(reportFailure('Releasing the orientation'));
     };
   }, []);
   return (
