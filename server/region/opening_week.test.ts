@@ -1,7 +1,7 @@
+import { dayOpenings } from '../../shared/opening_days';
 import type { OpeningSeason } from '../../shared/wire/opening_week';
 
 import { HoursExpander } from './opening_hours_expansion';
-import { dayOpenings } from './opening_week';
 
 // Sunday 3 January 2027, 11:30 in Kolkata.
 const NOW = Date.UTC(2027, 0, 3, 6, 0);

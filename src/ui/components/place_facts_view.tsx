@@ -8,6 +8,7 @@ import { fillIn } from '../../localization/text_template';
 import type { OpeningHours, PlaceFacts, Wheelchair } from '../../models/place_facts';
 import { hoursLine, type ZoneNameStyle } from '../../place_facts/hours_text';
 import { openContact } from '../../place_facts/place_contact';
+import { hoursSeasons } from '../../place_facts/usual_week';
 import { seasonBlocks } from '../../place_facts/week_text';
 import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
@@ -51,8 +52,9 @@ function Line({ testID, children, strong = false }: { testID: string; children: 
 
 /** The week written out season by season; the region's own text only where it says nothing of ordinary days. */
 function HoursWeek({ hours, texts }: { hours: OpeningHours; texts: Texts }) {
-  if (!hours.seasons) return <Line testID="poi-hours-text">{fillIn(texts('hours_as_written'), { text: hours.text })}</Line>;
-  const blocks = seasonBlocks(hours.seasons, { text: texts, languageTag: currentLanguageTag() });
+  const seasons = hoursSeasons(hours);
+  if (!seasons) return <Line testID="poi-hours-text">{fillIn(texts('hours_as_written'), { text: hours.text })}</Line>;
+  const blocks = seasonBlocks(seasons, { text: texts, languageTag: currentLanguageTag() });
   return (
     <View testID="poi-hours-week" role="list" aria-label={texts('hours_week_title')} style={styles.week}>
       {blocks.map((block, b) => (
