@@ -102,7 +102,9 @@ describe('at 200 % zoom in Malayalam (195 CSS px wide)', () => {
     const { page } = await openApp({ preferences: PREFERENCES.ml });
     await page.setViewportSize({ width: 195, height: 422 });
     await shown(page, 'category-card-0').waitFor();
-    expect(await cutTexts(page, '[data-testid^="category-card-"] [dir]')).toEqual([]);
+    const captions = '[data-testid^="category-card-"] [dir]';
+    expect(await page.locator(captions).filter({ hasText: /\S/ }).count()).toBeGreaterThan(0);
+    expect(await cutTexts(page, captions)).toEqual([]);
 
     await page.clock.setFixedTime(at);
     await page.goto(`${baseUrl()}/category/3`);
