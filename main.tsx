@@ -1,20 +1,20 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
 import { reportFailure } from './src/lib/report_failure';
-import { startTranslationLoad } from './src/localization/app_translations';
+import { translationsLoaded } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
 import { appState } from './src/state/app_state';
+import { startApp } from './src/ui/navigation/app_startup';
 import { MyApp } from './src/ui/navigation/my_app';
 
 function App() {
-  return <MyApp onStart={startAlerts} />;
+  return <MyApp onStart={startApp} />;
 }
 
 /**
@@ -28,7 +28,7 @@ export function main(): void {
   geofencing.defineTask(onGeofenceEvent);
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
-  startTranslationLoad();
+  translationsLoaded().catch(reportFailure('Loading the translations'));
   registerRootComponent(App);
   handOverShell();
   registerServiceWorker();

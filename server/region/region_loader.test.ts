@@ -7,10 +7,11 @@ import sharp from 'sharp';
 import { REPO_ROOT } from '../server_config';
 import { memoryInUse } from '../test_support/memory_in_use';
 import { rawExchange } from '../test_support/raw_http';
-import { demoRegionCopyPerTest, scratchFolder } from '../test_support/region_folders';
+import { demoRegionCopyPerTest, demoRegionSummary, scratchFolder } from '../test_support/region_folders';
 import { startServer } from '../test_support/test_server';
 
 import { DEMO_REGION_DIR, loadRegion, regionSummary, type RegionLoadOptions } from './region_loader';
+import { loadRegionOffThread } from './region_off_thread';
 import { RegionError } from './region_problems';
 
 const copy = demoRegionCopyPerTest();
@@ -60,7 +61,11 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
   [
     'a picture that links outside the region',
     () => linkOutside('pictures/poi_101.jpg'),
-    ['pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/', `pictures/poi_101.jpg: ${OUTSIDE}`],
+    [
+      'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/',
+      'tours.json: tour 0 (id "old-fort-walk"): picture: "poi_101.jpg" is not in pictures/',
+      `pictures/poi_101.jpg: ${OUTSIDE}`,
+    ],
   ],
   ['a region.json that links outside the region', () => linkOutside('region.json'), [`region.json: ${OUTSIDE}`]],
   [
@@ -113,7 +118,11 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
       writeFileSync(file('region.json'), '{"radiusKm": 30,');
       rmSync(file('pictures/poi_101.jpg'));
     },
-    [/^region\.json: is not valid JSON: /, 'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/'],
+    [
+      /^region\.json: is not valid JSON: /,
+      'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/',
+      'tours.json: tour 0 (id "old-fort-walk"): picture: "poi_101.jpg" is not in pictures/',
+    ],
   ],
 ])('a folder with %s', (_fault, damage, problems) => {
   test('is refused, naming every fault', async () => {
@@ -137,7 +146,7 @@ test('the refusal starts with the folder and the number of problems', async () =
 test('a sound folder is read with the pictures its records name, and only those', async () => {
   writeFileSync(file('pictures/unused.jpg'), 'not named by any record');
   const loaded = await loadRegion(copy.region);
-  expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 51 pictures');
+  expect(regionSummary(loaded)).toBe(demoRegionSummary());
   expect(loaded.pictures.has('unused.jpg')).toBe(false);
   expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
 });
@@ -158,6 +167,16 @@ describe('an About page of the region', () => {
     await server.close();
     expect(ml.text).toBe('<!doctype html><title>Our own</title>');
     expect(en.text).toContain('Solvenna');
+  });
+});
+
+describe('reading a region away from the event loop', () => {
+  test('gives the same dataset as reading it in place: no field is lost on the way (the time zone the midnight reload needs)', async () => {
+    const [inPlace, offThread] = await Promise.all([loadRegion(copy.region), loadRegionOffThread(copy.region)]);
+    expect(offThread.dataset.timeZone).toBe('Asia/Kolkata');
+    // As data: records that crossed to this thread lose their prototypes, not their fields.
+    const asData = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
+    expect(asData(offThread.dataset)).toEqual(asData(inPlace.dataset));
   });
 });
 
@@ -284,7 +303,7 @@ describe('npm run check-region', () => {
       env: { ...process.env, SOLVENNA_PICTURE_CACHE: copies.dir },
     });
   const summary = (made: number, read: number) =>
-    `${copy.region}: 6 categories, 45 POIs, 51 pictures; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
+    `${copy.region}: ${demoRegionSummary()}; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
 
   test('prints a one-line summary of a sound folder, making the sized copies of its pictures once', () => {
     // 51 JPEGs of 640 px: AVIF and WebP at 320 and 640, JPEG at 320 (at 640 it is the picture itself).
@@ -317,6 +336,21 @@ describe('npm run check-region', () => {
     ]);
   });
 
+  test('names the faults of a tour by tour and field', () => {
+    editJson('tours.json', (json) => {
+      const [walk, coast] = json.tours as { stops: { poi: string }[] }[];
+      walk!.stops[1]!.poi = walk!.stops[0]!.poi;
+      coast!.stops = coast!.stops.slice(0, 1);
+    });
+    const run = checkRegion(copy.region);
+    expect([run.status, ...run.stderr.split('\n').filter(Boolean)]).toEqual([
+      1,
+      `${copy.region}: 2 problems`,
+      'tours.json: tour 0 (id "old-fort-walk"): stops[1].poi: "601" is also the stop before it; each stop moves on to another place',
+      'tours.json: tour 1 (id "kovalam-coast"): stops: has 1 stop; a tour needs at least two',
+    ]);
+  });
+
   test('without a folder says how it is used', () => {
     const run = checkRegion();
     expect([run.status, run.stderr]).toEqual([2, 'usage: npm run check-region -- <region folder>\n']);
@@ -328,6 +362,8 @@ test('a region with more pictures than a process may hold open files is read', a
   const PICTURES = 25_000;
   const dir = path.join(copy.scratch, 'many');
   cpSync(DEMO_REGION_DIR, dir, { recursive: true });
+  // The tours stop at the demo's places, which this region does not have.
+  rmSync(path.join(dir, 'tours.json'));
   const json = JSON.parse(readFileSync(path.join(dir, 'pois.geojson'), 'utf8')) as {
     features: { properties: { id: string; picture: string } }[];
   };

@@ -1,17 +1,18 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
+import { textIn } from '../localization/app_translations';
+import { currentLanguage } from '../localization/current_language';
 import { languageOfCode } from '../localization/languages';
-import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import { readLocaleFile } from '../localization/locale_files';
+import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 import type { LanguageCode } from '../state/app_state';
 
 import { saveNotificationPicture } from './notification_picture';
 
 /** The guide's name in the language of the notification's text, in its own script ("സോൾവെന്ന"). */
 function titleIn(lang: LanguageCode): string {
-  const name = (languageOfCode(lang).loadTranslations() as Readonly<Record<string, unknown>>)['app_name'];
-  if (typeof name !== 'string' || name === '') throw new Error(`"app_name" of ${lang} is not a name: ${String(name)}`);
-  return name;
+  return textIn(readLocaleFile(languageOfCode(lang)), 'app_name');
 }
 
 /** The notification details holding the POI's picture in the form the platform can show. */
@@ -29,6 +30,12 @@ function notificationCopy(address: string): string {
   return nearestSizedAddress(address, Dimensions.get('window').width * PixelRatio.get());
 }
 
+/** The alerts' channel named in the chosen language, read from its file: a headless run has no table loaded. */
+export function channelTexts(): ChannelTexts {
+  const table = readLocaleFile(currentLanguage());
+  return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
+}
+
 /**
  * Shows one proximity notification with the POI's picture, titled in `lang`, the language of
  * `text`; completes when the service has accepted it. Its identifier is the POI's key, so the
@@ -43,5 +50,5 @@ export async function showImageNotification(
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
   const details = await notificationPicture(picture);
-  await service.show({ id: picture.key, title: titleIn(lang), body: text, payload, details });
+  await service.show({ id: picture.key, title: titleIn(lang), body: text, payload, details, channel: channelTexts() });
 }

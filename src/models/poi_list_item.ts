@@ -43,8 +43,6 @@ export class PoiListItem {
    * in a shape this app does not read spoils only that fact, never the list.
    */
   readonly facts: PlaceFacts | undefined;
-  /** Distance from the device in kilometres, as decimal text; written by the proximity job only. */
-  distanceKm: string | undefined = undefined;
 
   constructor(fields: PoiListItemFields) {
     this.id = fields.id;

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { videoIdOf } from '../../lib/video_id';
 import { useTexts } from '../../localization/app_translations';
-import { codeOfStoredName } from '../../localization/languages';
-import { storedLanguageName } from '../../localization/stored_language';
+import { currentLanguage } from '../../localization/current_language';
 import type { PoiListItem } from '../../models/poi_list_item';
 import { devicePoiSources, lookUpPoi } from '../../resources/poi_lookup';
 import { postAppNotice } from '../components/app_notice';
@@ -19,8 +18,7 @@ import { PoiDetailView } from './poi_detail';
 import { VideoLandscape } from './video_landscape';
 
 async function findPoi(poiId: string): Promise<PoiListItem | null> {
-  const lang = codeOfStoredName(await storedLanguageName());
-  return lookUpPoi(devicePoiSources(), lang, poiId);
+  return lookUpPoi(devicePoiSources(), currentLanguage().code, poiId);
 }
 
 type AddressPoi = { kind: 'waiting' } | { kind: 'found'; poi: PoiListItem } | { kind: 'failed'; error: unknown };

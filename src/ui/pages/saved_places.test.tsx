@@ -5,6 +5,7 @@ import { fileTransfer } from '../../platform/file_transfer';
 import { SAVED_PLACES_KEY, savedPlaceOf, SavedPlaceList, type PlaceRecord } from '../../saved_places/saved_places';
 import { savedPlacesGeoJson } from '../../saved_places/saved_places_file';
 import { appState } from '../../state/app_state';
+import { settingsStore } from '../../state/settings_store';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { clearKeptAnswers } from '../../test_support/kept_content';
 
@@ -84,7 +85,7 @@ describe('Saved places page', () => {
 
   it('shows a place saved in English in Malayalam once the guide is in Malayalam, list and page, and keeps both', async () => {
     await mockStore.save(savedPlaceOf(kovalam, 'en'));
-    appState.languageCode = 'ml';
+    settingsStore.resetForTests({ language: 'ml' });
     await renderStack({ SavedPlaces }, 'SavedPlaces');
     await act(async () => {});
     expect(screen.getByTestId('saved-201')).toHaveTextContent(kovalamMl.name, { exact: false });
@@ -98,7 +99,7 @@ describe('Saved places page', () => {
   });
 
   it('shows places imported from an English file in the page’s language at once', async () => {
-    appState.languageCode = 'ml';
+    settingsStore.resetForTests({ language: 'ml' });
     const file = savedPlacesGeoJson([{ place: savedPlaceOf(kovalam, 'en'), note: null }], (id) => `http://127.0.0.1:8080/poi/${id}`, 'en');
     jest.mocked(fileTransfer.pick).mockResolvedValue({ name: 'saved.geojson', text: file });
     await renderStack({ SavedPlaces }, 'SavedPlaces');
@@ -112,7 +113,7 @@ describe('Saved places page', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await mockStore.save(savedPlaceOf(kovalam, 'en'));
     mockServer = {};
-    appState.languageCode = 'hi';
+    settingsStore.resetForTests({ language: 'hi' });
     await renderStack({ SavedPlaces }, 'SavedPlaces');
     await act(async () => {});
     expect(screen.getByTestId('saved-201')).toHaveTextContent(kovalam.name, { exact: false });

@@ -4,11 +4,11 @@ import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { firstLine } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/languages';
 import { newRepository } from '../../resources/repository';
 import { useSavedPlaceList } from '../../saved_places/use_saved_places';
 import { savedFirst } from '../../search/saved_first';
 import { loadSearchData, type SearchData } from '../../search/search_places';
+import { useLanguage } from '../../state/use_settings';
 import { Button } from '../components/load_state';
 import { LIST_CARD, PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
@@ -28,9 +28,10 @@ const GATHERING: Gathering = { data: undefined, done: false };
 function useSearchData(): Gathering & { retry: () => void } {
   const [gathering, setGathering] = useState<Gathering>(GATHERING);
   const [attempt, setAttempt] = useState(0);
+  const lang = useLanguage();
   useEffect(() => {
     let live = true;
-    loadSearchData(currentLanguage().code, { repository: newRepository() }, (data) => {
+    loadSearchData(lang, { repository: newRepository() }, (data) => {
       if (live) setGathering((now) => ({ ...now, data }));
     }).then(
       () => live && setGathering((now) => ({ ...now, done: true })),
@@ -42,7 +43,7 @@ function useSearchData(): Gathering & { retry: () => void } {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [lang, attempt]);
   const retry = useCallback(() => {
     // What is found meanwhile stays on screen until better data comes.
     setGathering((now) => ({ ...GATHERING, data: now.data }));
