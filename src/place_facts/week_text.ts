@@ -27,10 +27,16 @@ function dayText(day: DayOpening, texts: HoursTexts): string {
   return ranges.join(', ');
 }
 
-/** "Mon", "सोम", "തിങ്കൾ": Monday 1 January 2024 and the days after it, named on the page's language. */
-function weekdayName(weekday: number, languageTag: string): string {
-  return new Intl.DateTimeFormat(languageTag, { timeZone: 'UTC', weekday: 'short' }).format(new Date(Date.UTC(2024, 0, 1 + weekday)));
-}
+/** The short day names, Monday first, from the translation tables: the same on every platform's engine. */
+const WEEKDAY_KEYS = [
+  'weekday_1',
+  'weekday_2',
+  'weekday_3',
+  'weekday_4',
+  'weekday_5',
+  'weekday_6',
+  'weekday_7',
+] as const satisfies readonly TextKey[];
 
 /** "Mon–Fri", "Tue, Thu–Sun": runs of weekdays (Monday 0) joined by a dash, two days in a row listed. */
 function daysText(weekdays: readonly number[], texts: HoursTexts): string {
@@ -41,7 +47,7 @@ function daysText(weekdays: readonly number[], texts: HoursTexts): string {
     if (run && run[run.length - 1] === day - 1) run.push(day);
     else runs.push([day]);
   }
-  const name = (day: number) => weekdayName(day, texts.languageTag);
+  const name = (day: number) => texts.text(WEEKDAY_KEYS[day]!);
   return runs
     .map((run) => (run.length > 2 ? `${name(run[0]!)}${NO_BREAK_DASH}${name(run[run.length - 1]!)}` : run.map(name).join(', ')))
     .join(', ');
