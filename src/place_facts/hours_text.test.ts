@@ -83,6 +83,17 @@ describe('open now, worked out on the device from the intervals the server sent'
       to: ist27(17, 0),
       open: [ist27(15, 7), ist27(15, 17), ist27(16, 7), ist27(16, 17)],
     };
+    const closedWeek = Array<number[]>(7).fill([]);
+    /** A season from Monday 25 January, past the fourteen days: only the seasons of the year know it. */
+    const later: OpeningHours = {
+      ...season,
+      open: [],
+      seasons: [
+        { from: '2027-01-03', to: '2027-01-24', week: closedWeek },
+        { from: '2027-01-25', to: '2027-02-25', week: Array<number[]>(7).fill([420, 1020]) },
+        { from: '2027-02-26', to: '2028-01-02', week: closedWeek },
+      ],
+    };
     /** Sunday 10 January, 00:30: seven days ahead of Sunday 3 January, six of Monday 4 January. */
     const nextSunday: OpeningHours = { ...season, open: [ist27(10, 0, 30), ist27(10, 5)] };
     test.each<[what: string, hours: OpeningHours, now: number, lang: string, line: string]>([
@@ -98,6 +109,9 @@ describe('open now, worked out on the device from the intervals the server sent'
       ],
       ['six days ahead, the first minute of its Monday', nextSunday, ist27(4, 0, 1), 'en', `Closed · opens${NB}Sunday${NB}00:30`],
       ['the day before, in Malayalam', season, ist27(14, 20), 'ml', `അടച്ചിരിക്കുന്നു · നാളെ${NB}07:00${WJ}-${WJ}ന് തുറക്കും`],
+      ['past the days covered, from the year’s seasons', later, ist27(3, 11), 'en', `Closed · opens${NB}25${NB}Jan,${NB}07:00`],
+      ['the same in Hindi', later, ist27(3, 11), 'hi', `बंद है · 25${NB}जनवरी,${NB}07:00 खुलेगा`],
+      ['past the days covered, with no seasons to tell', { ...later, seasons: undefined }, ist27(3, 11), 'en', 'Closed'],
     ])('%s', (_what, placeHours, now, lang, line) => {
       expect(hoursLine(placeHours, now, KOLKATA, texts(lang))).toBe(line);
     });

@@ -5,6 +5,7 @@ import { fillIn } from '../localization/text_template';
 import type { OpeningHours } from '../models/place_facts';
 
 import { openState } from './opening_state';
+import { openingAfterDaysAhead } from './usual_week';
 import { dayMonthText } from './week_text';
 
 export interface HoursTexts {
@@ -37,7 +38,8 @@ export function hoursLine(
       return texts.text('hours_always');
     case 'open':
     case 'closed': {
-      const change = state.kind === 'open' ? state.closesAt : state.opensAt;
+      // Closed through the days ahead: the year's seasons may still say when it opens.
+      const change = state.kind === 'open' ? state.closesAt : (state.opensAt ?? openingAfterDaysAhead(hours!));
       const zone = hours!.timeZone;
       if (change === undefined) return texts.text(state.kind === 'open' ? 'hours_open' : 'hours_closed');
       const line = fillIn(texts.text(state.kind === 'open' ? 'hours_open_until' : 'hours_closed_until'), {

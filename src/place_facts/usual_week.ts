@@ -1,6 +1,6 @@
 import { dayOpenings, type MinuteStretch } from '../../shared/opening_days';
 import type { DayOpening, OpeningSeason } from '../../shared/wire/opening_week';
-import { wallTimeAt } from '../../shared/zone_time';
+import { instantOf, wallTimeAt } from '../../shared/zone_time';
 import type { OpeningHours } from '../models/place_facts';
 
 const DAY_MS = 86_400_000;
@@ -45,4 +45,25 @@ export function hoursSeasons(hours: OpeningHours): readonly OpeningSeason[] | un
   const week = Array.from({ length: 7 }, (_, weekday) => days[1 + ((weekday - second + 7) % 7)]!);
   const date = (day: number) => new Date((first + day) * DAY_MS).toISOString().slice(0, 10);
   return [{ from: date(0), to: date(count - 1), week }];
+}
+
+/**
+ * When a place closed through the days ahead opens next, from the seasons of the year after
+ * them; undefined without seasons or without an opening in them.
+ */
+export function openingAfterDaysAhead(hours: OpeningHours): number | undefined {
+  const { seasons, timeZone } = hours;
+  if (!seasons) return undefined;
+  const last = seasons[seasons.length - 1]!.to;
+  for (let day = dayNumber(timeZone, hours.to); ; day++) {
+    const date = new Date(day * DAY_MS);
+    const text = date.toISOString().slice(0, 10);
+    if (text > last) return undefined;
+    const season = seasons.find((candidate) => candidate.from <= text && text <= candidate.to);
+    const opening = season?.week[(date.getUTCDay() + 6) % 7];
+    if (opening && opening.length > 0) {
+      const wall = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+      return instantOf(timeZone, { ...wall, hour: Math.floor(opening[0]! / 60), minute: opening[0]! % 60 });
+    }
+  }
 }
