@@ -1,6 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
+import { reportFailure } from '../lib/report_failure';
 import { textIn } from '../localization/app_translations';
 import { currentLanguage } from '../localization/current_language';
 import { languageOfCode } from '../localization/languages';
@@ -9,6 +10,7 @@ import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture
 import type { LanguageCode } from '../state/app_state';
 
 import { saveNotificationPicture } from './notification_picture';
+import { OVERTAKEN } from './run_deadline';
 
 /** The guide's name in the language of the notification's text, in its own script ("സോൾവെന്ന"). */
 function titleIn(lang: LanguageCode): string {
@@ -36,10 +38,21 @@ export function channelTexts(): ChannelTexts {
   return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
 }
 
+/** How long a run waits for a notification's picture. */
+export type PictureWait = {
+  /** The picture, or OVERTAKEN once the run can wait no longer. */
+  within<T>(work: Promise<T>): Promise<T | typeof OVERTAKEN>;
+  /**
+   * Post at once, without the picture, and add it when it comes: for an arrival, which should
+   * not wait, in a job whose few seconds may end before the picture has come.
+   */
+  postFirst: boolean;
+};
+
 /**
- * Shows one proximity notification with the POI's picture, titled in `lang`, the language of
- * `text`; completes when the service has accepted it. Its identifier is the POI's key, so the
- * POI's older notification is replaced.
+ * Shows one proximity notification, titled in `lang`, the language of `text`; completes when the service has accepted it. Its identifier is
+ * the POI's key, so the POI's older notification is replaced. A picture that fails, or does not
+ * come in time, leaves the notification without it: the alert matters more than its picture.
  */
 export async function showImageNotification(
   service: NotificationService | undefined,
@@ -47,8 +60,18 @@ export async function showImageNotification(
   lang: LanguageCode,
   payload: string,
   picture: PoiPicture,
+  wait: PictureWait,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const details = await notificationPicture(picture);
-  await service.show({ id: picture.key, title: titleIn(lang), body: text, payload, details, channel: channelTexts() });
+  const notification = { id: picture.key, title: titleIn(lang), body: text, payload, channel: channelTexts() };
+  const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
+    reportFailure(`The picture of POI notification "${picture.key}"`)(error);
+    return {};
+  });
+  if (wait.postFirst) await service.show({ ...notification, details: {} });
+  const had = await wait.within(details);
+  if (had === OVERTAKEN) console.log(`[Proximity] the picture of "${picture.key}" came too late`);
+  const pictured = had !== OVERTAKEN && had.picture !== undefined;
+  if (!wait.postFirst) await service.show({ ...notification, details: pictured ? had : {} });
+  else if (pictured) await service.show({ ...notification, details: had, quiet: true });
 }
