@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { nearestPictureWidth } from '../shared/picture_sizes';
 
 import { PHONE } from './chromium';
-import { baseUrl, openApp, readPreference, shown as visible, type AppSession } from './harness';
+import { baseUrl, openApp, readPreference, shown as visible, type AppSession, type OpenAppOptions } from './harness';
 
 // Between Akkulam Lake and Veli Tourist Village, 1.3 km from each; every other POI is 4.6 km or more away.
 const NEAR_TWO = { latitude: 8.519, longitude: 76.9 };
@@ -36,7 +36,7 @@ function recordNotifications() {
 }
 
 type Spot = typeof NEAR_TWO;
-type OpenOptions = { geolocation?: Spot; preferences?: Record<string, unknown> };
+type OpenOptions = { geolocation?: Spot; preferences?: OpenAppOptions['preferences'] };
 
 /** The app on a phone (near two POIs unless told), notifications allowed, the scheduler running every second. */
 async function open({ geolocation = NEAR_TWO, preferences }: OpenOptions = {}) {

@@ -1,13 +1,16 @@
 import { distanceText } from '../lib/distance_text';
 import { textIn } from '../localization/app_translations';
 import { currentLanguage } from '../localization/current_language';
+import { languageOfCode } from '../localization/languages';
 import { readLocaleFile } from '../localization/locale_files';
 import { fillIn } from '../localization/text_template';
 import type { ChannelTexts } from '../platform/notifications/types';
+import type { LanguageCode } from '../state/app_state';
 
 /**
- * The alerts' texts in the chosen language, read from its file: a headless run has no table
- * loaded. Names come from the alert list, which the server answers in that language.
+ * The alerts' texts, read from the files: a headless run has no table loaded. They are in the
+ * language of the place names around them, the alert list's; the channel, which the system lists
+ * among the app's settings, is named in the language chosen.
  */
 export type AlertTexts = {
   readonly channel: ChannelTexts;
@@ -26,12 +29,13 @@ function pluralOf(language: string, count: number): string {
   return typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(language).select(count) : 'other';
 }
 
-export function alertTexts(): AlertTexts {
-  const language = currentLanguage();
+export function alertTexts(lang: LanguageCode): AlertTexts {
+  const language = languageOfCode(lang);
   const table = readLocaleFile(language);
   const text = (key: string) => textIn(table, key);
+  const chosen = readLocaleFile(currentLanguage());
   return {
-    channel: { name: text('alerts_channel_name'), description: text('alerts_channel_description') },
+    channel: { name: textIn(chosen, 'alerts_channel_name'), description: textIn(chosen, 'alerts_channel_description') },
     appName: text('app_name'),
     nearTitle: (name) => (name.trim() === '' ? text('alerts_near_title_unnamed') : fillIn(text('alerts_near_title'), { name })),
     distance: (metres) => fillIn(text('poi_distance'), { distance: distanceText(metres, language.htmlLang) }),

@@ -51,7 +51,7 @@ afterEach(() => {
 
 describe('announcing places on Android', () => {
   it('a burst of 7: the nearest in full, the other 6 stacked under a summary that counts and lists all 7', async () => {
-    await showAnnouncements(createNotifeeService(), places(BURST), patient);
+    await showAnnouncements(createNotifeeService(), places(BURST), 'en', patient);
     const shown = posted();
     expect(shown).toHaveLength(8);
 
@@ -91,7 +91,7 @@ describe('announcing places on Android', () => {
   });
 
   it('a single place: its notification alone, with no summary', async () => {
-    await showAnnouncements(createNotifeeService(), places(['Napier Museum']), patient);
+    await showAnnouncements(createNotifeeService(), places(['Napier Museum']), 'en', patient);
     expect(posted()).toEqual([
       expect.objectContaining({ id: 'poi-1', title: 'Near you: Napier Museum', android: expect.objectContaining({ groupSummary: false }) }),
     ]);
@@ -103,7 +103,7 @@ describe('announcing places on Android', () => {
       if (n.id === 'poi-3') throw new Error('no room');
       return n.id ?? '';
     });
-    await showAnnouncements(createNotifeeService(), places(BURST.slice(0, 3)), patient);
+    await showAnnouncements(createNotifeeService(), places(BURST.slice(0, 3)), 'en', patient);
     expect(display.mock.calls.map(([n]) => n.id)).toEqual(['poi-2', 'poi-3', 'poi-1', 'burst-poi-1']);
     expect(error).toHaveBeenCalledWith('Notification of POI "3" failed:', expect.objectContaining({ message: 'no room' }));
   });
@@ -115,7 +115,7 @@ describe('announcing places on Android', () => {
   ])('titles in %s are in its own script', async (language, nearest, summary) => {
     settingsStore.resetForTests({ language });
     const name = nearest.slice(nearest.indexOf(': ') + 2);
-    await showAnnouncements(createNotifeeService(), places([name, 'b', 'c']), patient);
+    await showAnnouncements(createNotifeeService(), places([name, 'b', 'c']), language, patient);
     const titles = posted().map((n) => n.title ?? '');
     expect(titles).toContain(nearest);
     expect(titles.at(-1)).toBe(summary);

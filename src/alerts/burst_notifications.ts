@@ -1,6 +1,7 @@
 import { reportFailure } from '../lib/report_failure';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { NotificationService } from '../platform/notifications/types';
+import type { LanguageCode } from '../state/app_state';
 
 import { alertTexts } from './alert_texts';
 import { showImageNotification, type PictureWait } from './local_notifications';
@@ -11,7 +12,7 @@ import { NEAR_BY_PAYLOAD } from './notification_payload';
 export type Announcement = { readonly poi: PoiListItem; readonly payload: string; readonly metres?: number };
 
 /**
- * Announces the places of one run, nearest first. A single place gets its notification with its
+ * Announces the places of one run, nearest first, in `lang`, the language of their names. A single place gets its notification with its
  * picture. Several get one such notification for the nearest, and the others stacked, without
  * pictures (nobody expands seven at once, and the run's time goes to the nearest's), under a
  * summary that counts and lists them all; one sound for the lot. Each posting's failure is
@@ -20,11 +21,12 @@ export type Announcement = { readonly poi: PoiListItem; readonly payload: string
 export async function showAnnouncements(
   service: NotificationService | undefined,
   places: readonly Announcement[],
+  lang: LanguageCode,
   wait: PictureWait,
 ): Promise<void> {
   const [nearest, ...others] = places;
   if (!nearest) return;
-  const texts = alertTexts();
+  const texts = alertTexts(lang);
   const keyOf = ({ poi, payload }: Announcement) => notificationKey(poi, payload);
   const burst = `burst-${keyOf(nearest)}`;
   const posted = (place: Announcement) => (work: Promise<void>) => work.catch(reportFailure(`Notification of POI "${place.poi.id ?? ''}"`));
@@ -36,7 +38,7 @@ export async function showAnnouncements(
   const lead = present(nearest);
   const picture = { address: nearest.poi.thumb ?? '', key: keyOf(nearest) };
   const leadPosted = posted(nearest)(
-    showImageNotification(service, lead.body, nearest.payload, picture, wait, {
+    showImageNotification(service, lead.body, lang, nearest.payload, picture, wait, {
       title: lead.title,
       ...(others.length > 0 && { burst: { kind: 'lead', burst } }),
     }),

@@ -3,6 +3,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 import { nearestSizedAddress } from '../../shared/picture_sizes';
 import { reportFailure } from '../lib/report_failure';
 import type { BurstRole, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import type { LanguageCode } from '../state/app_state';
 
 import { alertTexts } from './alert_texts';
 import { saveNotificationPicture } from './notification_picture';
@@ -34,24 +35,26 @@ export type PictureWait = {
   postFirst: boolean;
 };
 
-/** What a notification says besides its body; without a title it bears the app's name in the visitor's script. */
+/** What a notification says besides its body; without a title it bears the guide's name in the script of `lang`. */
 export type Presentation = { readonly title?: string; readonly burst?: BurstRole };
 
 /**
- * Shows one proximity notification; completes when the service has accepted it. Its identifier is
+ * Shows one proximity notification, titled in `lang`, the language of `text`; completes when the
+ * service has accepted it. Its identifier is
  * the POI's key, so the POI's older notification is replaced. A picture that fails, or does not
  * come in time, leaves the notification without it: the alert matters more than its picture.
  */
 export async function showImageNotification(
   service: NotificationService | undefined,
   text: string,
+  lang: LanguageCode,
   payload: string,
   picture: PoiPicture,
   wait: PictureWait,
   presentation: Presentation = {},
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const texts = alertTexts();
+  const texts = alertTexts(lang);
   const notification = {
     id: picture.key,
     title: presentation.title ?? texts.appName,

@@ -46,7 +46,9 @@ function environment(kind: RunKind, deadline: RunDeadline): ProximityEnvironment
   const wait = { postFirst: kind.postFirst, within: <T>(work: Promise<T>) => deadline.within(work, CLOSING_RESERVE_MS) };
   return {
     now: () => new Date(),
-    announce: (places) => showAnnouncements(appState.localNotifications, places, wait),
+    // The names are in the language the alert list was asked in, and so are the texts around them.
+    announce: (places) =>
+      showAnnouncements(appState.localNotifications, places, alertArea.get()?.lang ?? settingsStore.get().language, wait),
   };
 }
 
