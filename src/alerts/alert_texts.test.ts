@@ -1,5 +1,5 @@
-import type { LanguageCode } from '../../shared/languages';
 import malayalam from '../../assets/locale/localization_ml.json';
+import type { LanguageCode } from '../../shared/languages';
 import { settingsStore } from '../state/settings_store';
 
 import { alertTexts } from './alert_texts';
