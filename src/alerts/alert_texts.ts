@@ -3,6 +3,7 @@ import { textIn } from '../localization/app_translations';
 import { currentLanguage } from '../localization/current_language';
 import { languageOfCode } from '../localization/languages';
 import { readLocaleFile } from '../localization/locale_files';
+import type { TextKey } from '../localization/text_keys';
 import { fillIn } from '../localization/text_template';
 import type { ChannelTexts } from '../platform/notifications/types';
 import type { LanguageCode } from '../state/app_state';
@@ -24,7 +25,7 @@ export type AlertTexts = {
   burstTitle(count: number): string;
 };
 
-/** The plural category of a count; engines without plural rules (Hermes) take the many-form, as every burst needs. */
+/** The plural category of a count; an engine without plural rules (some Hermes builds) takes the many-form, which every burst needs. */
 function pluralOf(language: string, count: number): string {
   return typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(language).select(count) : 'other';
 }
@@ -32,7 +33,7 @@ function pluralOf(language: string, count: number): string {
 export function alertTexts(lang: LanguageCode): AlertTexts {
   const language = languageOfCode(lang);
   const table = readLocaleFile(language);
-  const text = (key: string) => textIn(table, key);
+  const text = (key: TextKey) => textIn(table, key);
   const chosen = readLocaleFile(currentLanguage());
   return {
     channel: { name: textIn(chosen, 'alerts_channel_name'), description: textIn(chosen, 'alerts_channel_description') },
@@ -41,7 +42,7 @@ export function alertTexts(lang: LanguageCode): AlertTexts {
     distance: (metres) => fillIn(text('poi_distance'), { distance: distanceText(metres, language.htmlLang) }),
     burstTitle: (count) => {
       const form = `alerts_burst_title_${pluralOf(language.htmlLang, count)}`;
-      const template = Object.prototype.hasOwnProperty.call(table, form) ? text(form) : text('alerts_burst_title_other');
+      const template = Object.prototype.hasOwnProperty.call(table, form) ? textIn(table, form) : text('alerts_burst_title_other');
       return fillIn(template, { count: new Intl.NumberFormat(language.htmlLang).format(count) });
     },
   };

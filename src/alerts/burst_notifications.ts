@@ -12,11 +12,11 @@ import { NEAR_BY_PAYLOAD } from './notification_payload';
 export type Announcement = { readonly poi: PoiListItem; readonly payload: string; readonly metres?: number };
 
 /**
- * Announces the places of one run, nearest first, in `lang`, the language of their names. A single place gets its notification with its
- * picture. Several get one such notification for the nearest, and the others stacked, without
- * pictures (nobody expands seven at once, and the run's time goes to the nearest's), under a
- * summary that counts and lists them all; one sound for the lot. Each posting's failure is
- * reported on its own, so one that fails leaves the others.
+ * Announces the places of one run, nearest first, in `lang`, the language of their names. A
+ * single place gets its notification with its picture. Several get one such notification for the
+ * nearest, and the others stacked, without pictures (nobody expands seven at once, and the run's
+ * time goes to the nearest's), under a summary that counts and lists them all; one sound for the
+ * lot. Each posting's failure is reported on its own, so one that fails leaves the others.
  */
 export async function showAnnouncements(
   service: NotificationService | undefined,
