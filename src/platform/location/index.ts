@@ -5,6 +5,9 @@ import type { LocationService } from './types';
 
 export type { PermissionAnswer, Position, LocationService, RecentPosition, RecentPositionRule } from './types';
 
+// A step of this length is what a distance on a page can show; smaller moves are noise.
+const WATCH_DISTANCE_M = 10;
+
 export const location: LocationService = {
   checkPermission: async () => toAnswer(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toAnswer(await Location.requestForegroundPermissionsAsync()),
@@ -20,5 +23,22 @@ export const location: LocationService = {
     if (last) return { position: toPosition(last) };
     // The fused provider's current-location request has no time-out of its own.
     return fixWithin(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }).then(toPosition), fixTimeoutMs);
+  },
+  watchPosition: (intervalMs, onPosition, onError) => {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced, timeInterval: intervalMs, distanceInterval: WATCH_DISTANCE_M }, (fix) =>
+      onPosition(toPosition(fix)),
+    ).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
   },
 };

@@ -19,7 +19,7 @@ import { PoiActions, poiControlStyle } from '../components/poi_actions';
 import { PoiVideoBand } from '../components/poi_video_band';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
-import { useLastKnownPosition } from '../components/use_last_known_position';
+import { useFollowedPosition } from '../components/use_followed_position';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
@@ -72,7 +72,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
   // Full screen only for a video the player could start: otherwise it would open a black page.
   const [playable, setPlayable] = useState(false);
   const fullScreen = videoId !== undefined && playable;
-  const position = useLastKnownPosition();
+  const position = useFollowedPosition();
   const { message, flash } = useFlashMessage();
 
   return (
