@@ -182,15 +182,21 @@ function problemText(problem: PositionProblem): TextKey {
   return problem === 'deniedForever' && !systemSettings.canOpen ? 'location_blocked_browser' : PROBLEM_TEXT[problem];
 }
 
-/** Why a near-by page is empty, with the button that can help: ask again, the settings, or try again. */
+/**
+ * Why a near-by page is empty, with the button that can help: ask again, the settings, or try
+ * again. With `onTryAgain`, every problem also has Try again (the map: the visitor may have
+ * allowed the location elsewhere meanwhile).
+ */
 export function PositionNotice({
   problem,
   onAskPermission,
   onRetry,
+  onTryAgain,
 }: {
   problem: PositionProblem;
   onAskPermission: () => void;
   onRetry: () => void;
+  onTryAgain?: () => void;
 }) {
   const texts = useTexts();
   const openSettings = () => {
@@ -203,6 +209,9 @@ export function PositionNotice({
         <Button testID="location-settings" label={texts('open_settings')} onPress={openSettings} />
       ) : null}
       {problem === 'noPosition' ? <Button testID="location-retry" label={texts('retry')} onPress={onRetry} /> : null}
+      {onTryAgain && problem !== 'noPosition' ? (
+        <Button testID="location-try-again" label={texts('location_try_again')} onPress={onTryAgain} />
+      ) : null}
     </Notice>
   );
 }
