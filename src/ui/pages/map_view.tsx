@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nearBloc } from '../../blocs/category_near_bloc';
 import { Loader } from '../../blocs/loader';
@@ -151,7 +151,8 @@ function RegionMap({ notice }: { notice: ReactNode }) {
           />
         )}
       </LoadBody>
-      {notice}
+      {/* Scrolls on its own, so the map keeps its share on a small or zoomed screen. */}
+      <ScrollView style={styles.regionNotice}>{notice}</ScrollView>
     </View>
   );
 }
@@ -189,5 +190,6 @@ const MAP_COLORS: MapColors = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   map: { flex: 1, margin: spacing.s },
+  regionNotice: { flexGrow: 0, maxHeight: '40%' },
   without: { color: colors.black, textAlign: 'center', backgroundColor: colors.veil, marginHorizontal: spacing.s, padding: spacing.xxs },
 });
