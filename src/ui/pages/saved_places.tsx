@@ -2,7 +2,7 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { firstLine } from '../../lib/share_text';
+import { firstLine, placePageAddress } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
 import { fileTransfer } from '../../platform/file_transfer';
@@ -66,11 +66,6 @@ function Message({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-/** A place's web address, for the exported files' links. */
-function placeLink(appAddress: string, id: string): string {
-  return `${appAddress.replace(/\/+$/, '')}/poi/${encodeURIComponent(id)}`;
-}
-
 function TransferButton({
   label,
   onPress,
@@ -107,7 +102,7 @@ function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
   const [status, setStatus] = useState<string | undefined>(undefined);
   const send = (kind: ExportKind) => {
     setStatus(undefined);
-    exportSavedPlaces(kind, (id) => placeLink(texts('app_share_url'), id), new Date(), language)
+    exportSavedPlaces(kind, (id) => placePageAddress(texts('app_share_url'), id), new Date(), language)
       .then((file) => fileTransfer.send(file.fileName, file.mimeType, file.text))
       .catch((error: unknown) => {
         console.error(error);
