@@ -48,7 +48,9 @@ export function useFollowedPosition(): Position | null {
     location.checkPermission().then(
       (answer) => {
         if (stopped || (answer !== 'whileInUse' && answer !== 'always')) return;
-        stopWatching = location.watchPosition(FOLLOW_INTERVAL_MS, gate.push, (error) => console.warn('The position is not followed:', error));
+        stopWatching = location.watchPosition(FOLLOW_INTERVAL_MS, gate.push, (error) =>
+          console.warn('The position is not followed:', error),
+        );
       },
       (error: unknown) => console.warn('The position is not followed:', error),
     );

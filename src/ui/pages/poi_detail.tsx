@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingRight: spacing.xxs },
   iconButton: { width: dimensions.touchTarget, height: dimensions.touchTarget, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
-  // The last line clears the screen's bottom edge and the flash messages.
-  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s, paddingBottom: 64 },
+  // The last line clears the screen's bottom edge.
+  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s, paddingBottom: spacing.l },
   glyph: { width: dimensions.glyph, height: dimensions.glyph },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.black },
   topLeft: { top: 4, left: 4, borderTopWidth: STROKE, borderLeftWidth: STROKE },

@@ -17,6 +17,7 @@ import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
 import { PageTitle } from '../components/page_title';
 import { PlaceRow } from '../components/place_row';
+import { removeWithUndo } from '../components/remove_with_undo';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
@@ -154,13 +155,6 @@ export function SavedPlaces() {
   const notes = usePlaceNotes();
   const { message, flash } = useFlashMessage();
 
-  const remove = (id: string) => {
-    savedPlaces.remove(id).catch((error: unknown) => {
-      console.error(error);
-      flash(texts('save_failed'));
-    });
-  };
-
   let body: React.ReactNode;
   if (state.kind === 'loading') body = <ActivityIndicator color={colors.brand} testID="saved-waiting" />;
   else if (state.kind === 'unreadable') body = <Message text={texts('saved_unreadable')} testID="saved-unreadable" />;
@@ -184,7 +178,7 @@ export function SavedPlaces() {
                 <IconButton
                   icon={packagedImage('remove.png')}
                   label={texts('saved_remove')}
-                  onPress={() => remove(item.id)}
+                  onPress={() => removeWithUndo(item.id, place.name ?? '', texts, flash)}
                   testID={`saved-${item.id}-remove`}
                 />
               }
