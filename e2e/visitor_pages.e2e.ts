@@ -156,3 +156,111 @@ describe('the first card drawn before the app', () => {
     expect(await shown(page, 'page-title').textContent({ timeout: 30_000 })).toBe(category!.catname);
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: import('playwright-core').Page, testId: string): Promise<Box> {
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not laid out`);
+  return box;
+}
+
+describe("a place's page", () => {
+  it.each([
+    ['English at 412 px', undefined, { width: 412, height: 915 }, 'Discover Thiruvananthapuram', 'Website: spst.in'],
+    ['Malayalam at 320 px', MALAYALAM, { width: 320, height: 700 }, 'തിരുവനന്തപുരം കണ്ടെത്തൂ', 'വെബ്സൈറ്റ്: spst.in'],
+  ])(
+    'in %s: one level-1 heading, the tagline as text, the website a link with its address',
+    async (_case, preferences, viewport, tagline, website) => {
+      const place = await firstPlace();
+      const { page } = await openApp({ preferences });
+      await page.setViewportSize(viewport);
+      await page.goto(`${baseUrl()}/poi/${encodeURIComponent(place.id)}`);
+      await shown(page, 'poi-description').waitFor();
+      expect(await page.locator('h1').filter({ visible: true }).count()).toBe(1);
+      const taglineText = shown(page, 'app-bar-tagline');
+      expect(await taglineText.textContent()).toBe(tagline);
+      expect(await taglineText.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(14);
+      const link = page.locator('a[data-testid="poi-website"]').filter({ visible: true });
+      expect(await link.getAttribute('href')).toBe('https://spst.in/');
+      expect(await link.textContent()).toBe(website);
+    },
+  );
+
+  it('shows "Note saved" where it covers neither the note nor its button, and Undo brings back a removed place with its note', async () => {
+    const place = await firstPlace();
+    const { page } = await openApp();
+    await page.goto(`${baseUrl()}/poi/${encodeURIComponent(place.id)}`);
+    await shown(page, 'save-button').click();
+    await shown(page, 'place-note-input').fill('Go before the evening queue');
+    await shown(page, 'place-note-save').click();
+    await shown(page, 'flash-message').waitFor();
+    expect(await shown(page, 'flash-message').textContent()).toBe('Note saved');
+    const toast = await boxOf(page, 'flash-box');
+    for (const covered of ['place-note-save', 'place-note-input', 'save-button']) {
+      const box = await boxOf(page, covered);
+      if (box.y < 915) expect([covered, overlaps(toast, box)]).toEqual([covered, false]);
+    }
+
+    await shown(page, 'save-button').click();
+    await shown(page, 'flash-action').waitFor();
+    expect(await page.getByTestId('place-note').count()).toBe(0);
+    expect(await shown(page, 'flash-action').textContent()).toBe('Undo');
+    await shown(page, 'flash-action').click();
+    await shown(page, 'place-note-input').waitFor();
+    expect(await shown(page, 'place-note-input').inputValue()).toBe('Go before the evening queue');
+  });
+});
+
+describe('the near-by page', () => {
+  it('in Hindi carries its heading', async () => {
+    const { page } = await openApp({ preferences: HINDI, geolocation: CITY });
+    await shown(page, 'near-by-button').click();
+    const title = page.locator('h1[data-testid="page-title"]').filter({ visible: true });
+    expect(await title.textContent()).toBe('आस-पास');
+  });
+});
+
+describe('the home carousel', () => {
+  it('with less motion asked for stands still on its first card, with its dots and a Play button', async () => {
+    const { page } = await openApp();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    const dots = shown(page, 'carousel-dots');
+    const count = (await categoriesOfServer()).length;
+    expect(await dots.getAttribute('aria-label')).toBe(`Category 1 of ${count}`);
+    expect(await shown(page, 'carousel-pause').getAttribute('aria-label')).toBe('Play the categories');
+    // Longer than one advance would take.
+    await page.waitForTimeout(4000);
+    expect(await dots.getAttribute('aria-label')).toBe(`Category 1 of ${count}`);
+  });
+
+  it('pauses and plays in Malayalam', async () => {
+    const { page } = await openApp({ preferences: MALAYALAM });
+    const toggle = shown(page, 'carousel-pause');
+    expect(await toggle.getAttribute('aria-label')).toBe('വിഭാഗങ്ങൾ നിർത്തുക');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-label')).toBe('വിഭാഗങ്ങൾ തുടരുക');
+  });
+});
+
+describe('the map near the city', () => {
+  it("shows every cluster's count uncovered, by the visitor's dot or another cluster", async () => {
+    const { page } = await openApp({ geolocation: CITY });
+    await shown(page, 'menu-button').click();
+    await shown(page, 'drawer-map').click();
+    await page.getByTestId('map-own-position').waitFor();
+    await page.locator('[data-testid="map-cluster"]').first().waitFor();
+    const clusters = await page.locator('[data-testid="map-cluster"]').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { box: { x: r.left, y: r.top, width: r.width, height: r.height }, countShown: el.contains(hit) };
+      }),
+    );
+    const inView = clusters.filter(({ box }) => box.x >= 0 && box.y >= 0 && box.x + box.width <= 412 && box.y + box.height <= 915);
+    expect(inView.length).toBeGreaterThan(0);
+    expect(inView.filter((cluster) => !cluster.countShown)).toEqual([]);
+    inView.forEach((a, i) => inView.slice(i + 1).forEach((b) => expect(overlaps(a.box, b.box)).toBe(false)));
+  });
+});
