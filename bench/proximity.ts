@@ -66,6 +66,7 @@ export async function benchProximity(): Promise<BenchFigure[]> {
   const env: ProximityEnvironment = {
     now: () => new Date(2024, 5, 1, 12),
     notify: async () => void notified++,
+    summarize: async () => {},
   };
   for (let i = 0; i < WARM_UP_ROUNDS; i++) {
     await timeJob(store, pois, env);
@@ -85,7 +86,7 @@ export async function benchProximity(): Promise<BenchFigure[]> {
     firstJob.push(await timeJob(store, list, env));
   }
   // What one check finds near, counted apart: every run after the first of the day announces nothing new.
-  const { distancesKm } = await checkNearPois(memoryStore(), pois, DEVICE, { now: env.now, notify: async () => {} });
+  const { distancesKm } = await checkNearPois(memoryStore(), pois, DEVICE, { ...env, notify: async () => {} });
   const near = distancesKm.filter((km) => km !== undefined && km <= 1).length;
   if (sink === 0 || notified !== near) throw new Error(`expected ${near} notifications, got ${notified}`);
   const jobMs = median(job);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { nearestPictureWidth } from '../shared/picture_sizes';
 
 import { PHONE } from './chromium';
-import { openApp, readPreference, shown as visible, type AppSession } from './harness';
+import { openApp, readPreference, shown as visible, type AppSession, type OpenAppOptions } from './harness';
 
 // Between Akkulam Lake and Veli Tourist Village, 1.3 km from each; every other POI is 4.6 km or more away.
 const NEAR_TWO = { latitude: 8.519, longitude: 76.9 };
@@ -35,9 +35,9 @@ function recordNotifications() {
   Object.assign(window, { Notification: Recording, __notifications: shown });
 }
 
-/** The app on a phone near two POIs, notifications allowed, the scheduler running every second. */
-async function open() {
-  session = await openApp({ geolocation: NEAR_TWO, permissions: ['notifications', 'geolocation'] });
+/** The app on a phone near two POIs (or elsewhere), notifications allowed, the scheduler running every second. */
+async function open(options: Pick<OpenAppOptions, 'geolocation' | 'preferences'> = {}) {
+  session = await openApp({ geolocation: NEAR_TWO, ...options, permissions: ['notifications', 'geolocation'] });
   const { page, context } = session;
   // Script text, not a function: a transpiled function can call helpers the page does not have.
   await context.addInitScript({ content: `localStorage.setItem('solvenna.demoIntervalSeconds', '${DEMO_SECONDS}')` });
@@ -69,15 +69,18 @@ async function waitForRuns(page: Page, runs: { count: number }, more: number): P
   while (runs.count < target) await page.waitForTimeout(100);
 }
 
-/** The POIs of the demo alert list that the job must announce at `position`. */
-async function poisInReach(baseUrl: string, position: typeof NEAR_TWO): Promise<AlertPoi[]> {
-  const body = (await (await fetch(`${baseUrl}/api/en/alerts`)).json()) as { response: { poilist: AlertPoi[] } };
-  return body.response.poilist.filter((poi) => {
-    const lat = Number(poi.lat ?? poi.geolat);
-    const lon = Number(poi.log ?? poi.geolong);
-    const metres = Geodesic.WGS84.Inverse(position.latitude, position.longitude, lat, lon).s12!;
-    return Math.round(metres * 0.001) <= 1;
-  });
+/** The POIs of the demo alert list that the job must announce at `position`, nearest first. */
+async function poisInReach(baseUrl: string, position: typeof NEAR_TWO, lang = 'en'): Promise<AlertPoi[]> {
+  const body = (await (await fetch(`${baseUrl}/api/${lang}/alerts`)).json()) as { response: { poilist: AlertPoi[] } };
+  return body.response.poilist
+    .map((poi) => {
+      const lat = Number(poi.lat ?? poi.geolat);
+      const lon = Number(poi.log ?? poi.geolong);
+      return { poi, metres: Geodesic.WGS84.Inverse(position.latitude, position.longitude, lat, lon).s12! };
+    })
+    .filter(({ metres }) => Math.round(metres * 0.001) <= 1)
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ poi }) => poi);
 }
 
 async function turnAlertsOn(page: Page): Promise<void> {
@@ -104,7 +107,8 @@ describe('proximity alerts', () => {
     expect(alertRequests.map((url) => [url.searchParams.get('lat'), url.searchParams.get('lon')])).toContainEqual(['8.519', '76.9']);
 
     const shown = await notifications(page);
-    expect(shown.map((n) => n.title)).toEqual(['Solvenna', 'Solvenna']);
+    // Two new places come one by one (a burst is three or more), each titled with its place.
+    expect(shown.map((n) => n.title).sort()).toEqual(expected.map((p) => `Near you: ${p.name}`).sort());
     expect(shown.map((n) => n.body).sort()).toEqual(expected.map((p) => p.name).sort());
     expect(shown.map((n) => n.tag).sort()).toEqual(expected.map((p) => `poi-${p.id}`).sort());
     for (const { image, body } of shown) {
@@ -115,6 +119,28 @@ describe('proximity alerts', () => {
       expect(picture.status()).toBe(200);
       expect(picture.headers()['content-type']).toMatch(/^image\//);
     }
+    expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual(expected.map((p) => p.id).sort());
+
+    await waitForRuns(page, runs, 3);
+    expect(await notifications(page)).toHaveLength(2);
+  });
+
+  it('in Malayalam, a burst near the museum comes as one alert for the nearest place and one listing them all, once a day', async () => {
+    const museum = { latitude: 8.5087, longitude: 76.9553 };
+    const { page, runs } = await open({ geolocation: museum, preferences: { lang: 'Malayalam', code: 2 } });
+    const expected = await poisInReach(session!.baseUrl, museum, 'ml');
+    expect(expected.length).toBeGreaterThanOrEqual(3);
+    await turnAlertsOn(page);
+    await waitForNotifications(page, 2);
+    const shown = await notifications(page);
+    expect(shown).toHaveLength(2);
+    // The summary needs no picture, so it may come before the nearest's alert.
+    const summary = shown.find((n) => n.tag === 'nearby');
+    const lead = shown.find((n) => n !== summary);
+    expect(lead!.title).toBe(`നിങ്ങളുടെ അടുത്ത്: ${expected[0]!.name}`);
+    expect(lead!.tag).toBe(`poi-${expected[0]!.id}`);
+    expect(summary!.title).toBe(`നിങ്ങളുടെ അടുത്ത് ${expected.length} സ്ഥലങ്ങൾ`);
+    expect(summary!.body!.split('\n')).toEqual(expected.map((poi) => poi.name));
     expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual(expected.map((p) => p.id).sort());
 
     await waitForRuns(page, runs, 3);

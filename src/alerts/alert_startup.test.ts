@@ -246,7 +246,7 @@ describe('initNotifications', () => {
 describe('startAlerts', () => {
   it('starts everything once, with the tap handler, and waits for none of it', async () => {
     const initialize = jest.fn(async () => {});
-    appState.localNotifications = { initialize, show: jest.fn() };
+    appState.localNotifications = { initialize, show: jest.fn(), showSummary: jest.fn() };
     startAlerts();
     startAlerts();
     expect(initialize).toHaveBeenCalledTimes(1);

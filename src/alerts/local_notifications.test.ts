@@ -3,11 +3,11 @@ import { Dimensions, PixelRatio } from 'react-native';
 import english from '../../assets/locale/localization_en.json';
 import hindi from '../../assets/locale/localization_hi.json';
 import malayalam from '../../assets/locale/localization_ml.json';
-import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications/types';
+import type { GroupSummary, NotificationService, PictureNotification, PoiPicture } from '../platform/notifications/types';
 import { resetAppState } from '../state/app_state';
 import { settingsStore } from '../state/settings_store';
 
-import { notificationPicture, showImageNotification, type PictureWait } from './local_notifications';
+import { notificationPicture, showBurstSummary, showImageNotification, type PictureWait } from './local_notifications';
 import { saveNotificationPicture } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
 
@@ -20,12 +20,13 @@ function fakeService(): jest.Mocked<NotificationService> {
   return {
     initialize: jest.fn(),
     show: jest.fn(async (_notification: PictureNotification) => {}),
+    showSummary: jest.fn(async (_summary: GroupSummary) => {}),
   };
 }
 
 const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
 const channel = { name: english.alerts_channel_name, description: english.alerts_channel_description };
-const base = { id: 'poi-7', title: 'Solvenna', body: 'Fort', payload: '{ "id" : "7"}', channel };
+const base = { id: 'poi-7', title: 'Near you: Fort', body: 'Fort', payload: '{ "id" : "7"}', channel };
 /** A run that waits for the picture as long as it takes. */
 const patient: PictureWait = { postFirst: false, within: (work) => work };
 /** A run out of time before the picture came. */
@@ -90,6 +91,27 @@ describe('showImageNotification', () => {
     expect(service.show.mock.calls[0]![0].channel).toEqual({
       name: file.alerts_channel_name,
       description: file.alerts_channel_description,
+    });
+  });
+
+  it.each([
+    ['en', english],
+    ['hi', hindi],
+    ['ml', malayalam],
+  ] as const)('titles the alert "Near you" and a burst\u2019s summary with its count, in %s', async (language, file) => {
+    settingsStore.resetForTests({ language });
+    const service = fakeService();
+    await showImageNotification(service, 'Fort', '{}', picture, patient, { key: 'nearby', lead: true });
+    await showBurstSummary(service, ['Fort', 'Museum', 'Zoo'], '{"id":"7"}');
+    expect(service.show.mock.calls[0]![0]).toMatchObject({
+      title: file.alerts_near_title.replace('{name}', 'Fort'),
+      group: { key: 'nearby', lead: true },
+    });
+    expect(service.showSummary.mock.calls[0]![0]).toMatchObject({
+      key: 'nearby',
+      title: file.alerts_burst_title.replace('{count}', '3'),
+      lines: ['Fort', 'Museum', 'Zoo'],
+      payload: '{"id":"7"}',
     });
   });
 

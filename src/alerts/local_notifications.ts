@@ -5,12 +5,28 @@ import { reportFailure } from '../lib/report_failure';
 import { textIn } from '../localization/app_translations';
 import { currentLanguage } from '../localization/current_language';
 import { readLocaleFile } from '../localization/locale_files';
-import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import { fillIn } from '../localization/text_template';
+import type {
+  ChannelTexts,
+  NotificationDetails,
+  NotificationGroup,
+  NotificationService,
+  PoiPicture,
+} from '../platform/notifications/types';
 
+import { BURST_GROUP } from './notification_key';
 import { saveNotificationPicture } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
 
-const TITLE = 'Solvenna';
+/** The texts of the alerts in the chosen language, read from its file: a headless run has no table loaded. */
+function alertTexts() {
+  return readLocaleFile(currentLanguage());
+}
+
+/** "Near you: Napier Museum", in the visitor's language and script. */
+export function nearTitle(name: string): string {
+  return fillIn(textIn(alertTexts(), 'alerts_near_title'), { name });
+}
 
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
@@ -29,7 +45,7 @@ function notificationCopy(address: string): string {
 
 /** The alerts' channel named in the chosen language, read from its file: a headless run has no table loaded. */
 export function channelTexts(): ChannelTexts {
-  const table = readLocaleFile(currentLanguage());
+  const table = alertTexts();
   return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
 }
 
@@ -55,9 +71,10 @@ export async function showImageNotification(
   payload: string,
   picture: PoiPicture,
   wait: PictureWait,
+  group?: NotificationGroup,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const notification = { id: picture.key, title: TITLE, body: text, payload, channel: channelTexts() };
+  const notification = { id: picture.key, title: nearTitle(text), body: text, payload, channel: channelTexts(), ...(group && { group }) };
   const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
     reportFailure(`The picture of POI notification "${picture.key}"`)(error);
     return {};
@@ -68,4 +85,14 @@ export async function showImageNotification(
   const pictured = had !== OVERTAKEN && had.picture !== undefined;
   if (!wait.postFirst) await service.show({ ...notification, details: pictured ? had : {} });
   else if (pictured) await service.show({ ...notification, details: had, quiet: true });
+}
+
+/**
+ * The summary of a burst: "7 places near you" and their names, nearest first; a tap opens the
+ * nearest (`payload`).
+ */
+export async function showBurstSummary(service: NotificationService | undefined, names: readonly string[], payload: string): Promise<void> {
+  if (!service) throw new Error('The notification service is not set up');
+  const title = fillIn(textIn(alertTexts(), 'alerts_burst_title'), { count: names.length });
+  await service.showSummary({ key: BURST_GROUP, title, lines: names, payload, channel: channelTexts() });
 }

@@ -26,7 +26,7 @@ describe('a proximity notification in the browser', () => {
     await showImageNotification(notificationService, 'Fort', '{"id":"7"}', picture, wait);
     expect(shown).toEqual([
       expect.objectContaining({
-        title: 'Solvenna',
+        title: 'Near you: Fort',
         options: expect.objectContaining({ body: 'Fort', image: 'http://127.0.0.1/pictures/fort.jpg' }),
       }),
     ]);

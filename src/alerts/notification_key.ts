@@ -27,3 +27,6 @@ export function notificationKey(poi: PoiListItem, payload: string): string {
   const escaped = escapeId(poi.id);
   return escaped.length <= MAX_ESCAPED_ID ? `poi-${escaped}` : `poi_h${hash32(poi.id)}`;
 }
+
+/** The group every burst of alerts joins, so the system shows them under one entry (no POI's key: those start "poi-"). */
+export const BURST_GROUP = 'nearby';

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location/types';
+import type { NotificationGroup } from '../platform/notifications/types';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../state/preference_store';
 import { CENTRE, poi, poiAt } from '../test_support/alerts';
 
@@ -17,15 +18,19 @@ async function seedStore(values: Record<string, string>): Promise<void> {
 /** Runs one check and tells what it announced and what the store holds afterwards. */
 async function run(pois: readonly PoiListItem[], options: { now?: Date; position?: Position } = {}) {
   const store = await getPreferenceStore();
-  const notified: { id: string | undefined; payload: string }[] = [];
+  const notified: { id: string | undefined; payload: string; group?: NotificationGroup }[] = [];
+  const summaries: { ids: (string | undefined)[]; payload: string }[] = [];
   const env = {
     now: () => options.now ?? TODAY,
-    notify: async (p: PoiListItem, payload: string) => void notified.push({ id: p.id, payload }),
+    notify: async (p: PoiListItem, payload: string, group?: NotificationGroup) => void notified.push({ id: p.id, payload, group }),
+    summarize: async (near: readonly PoiListItem[], payload: string) => void summaries.push({ ids: near.map((p) => p.id), payload }),
   };
   const { distancesKm } = await checkNearPois(store, pois, options.position ?? CENTRE, env);
   return {
     distancesKm,
     notified: notified.map((n) => n.id),
+    groups: notified.map((n) => n.group),
+    summaries,
     payloads: notified.map((n) => n.payload),
     date: store.getString('date'),
     ids: store.getStringList('Ids'),
@@ -43,6 +48,41 @@ describe('dayKey', () => {
     [new Date(999, 11, 31), '0999-12-31'],
   ])('%p → %s', (date, key) => {
     expect(dayKey(date)).toBe(key);
+  });
+});
+
+describe('checkNearPois: a burst of new places', () => {
+  const burst = [poiAt('far', 1400), poiAt('nearest', 80), poiAt('mid', 700), poiAt('close', 300), poiAt('out', 2500)];
+
+  it('posts the nearest alone, groups the others and sums them up, nearest first; once a day', async () => {
+    const first = await run(burst);
+    expect(first.notified).toEqual(['nearest', 'close', 'mid', 'far']);
+    expect(first.groups).toEqual([
+      { key: 'nearby', lead: true },
+      { key: 'nearby', lead: false },
+      { key: 'nearby', lead: false },
+      { key: 'nearby', lead: false },
+    ]);
+    expect(first.summaries).toEqual([{ ids: ['nearest', 'close', 'mid', 'far'], payload: first.payloads[0] }]);
+    const again = await run(burst);
+    expect([again.notified, again.summaries]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['one new place', [poiAt('a', 100)]],
+    ['two new places', [poiAt('a', 100), poiAt('b', 900)]],
+  ])('with %s posts each alone, ungrouped', async (_what, pois) => {
+    const { notified, groups, summaries } = await run(pois);
+    expect(notified).toHaveLength(pois.length);
+    expect(groups.every((group) => group === undefined)).toBe(true);
+    expect(summaries).toEqual([]);
+  });
+
+  it('counts only the places new today in a burst', async () => {
+    await run([poiAt('nearest', 80)]);
+    const { notified, groups } = await run(burst);
+    expect(notified).toEqual(['close', 'mid', 'far']);
+    expect(groups[0]).toEqual({ key: 'nearby', lead: true });
   });
 });
 

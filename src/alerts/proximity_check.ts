@@ -2,11 +2,13 @@ import { formatISO } from 'date-fns/formatISO';
 
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location/types';
+import type { NotificationGroup } from '../platform/notifications/types';
 import { PrefKeys } from '../state/preference_keys';
 import type { PreferenceStore } from '../state/preference_store';
 
+import { BURST_GROUP } from './notification_key';
 import { notificationPayload } from './notification_payload';
-import { devicePoint, kilometresTo, placesOf } from './poi_distance';
+import { devicePoint, kilometresTo, placesOf, vincentyMetres } from './poi_distance';
 
 /** A POI counts as near up to this many whole kilometres, i.e. below 1.5 km. */
 const NEAR_KM = 1;
@@ -16,9 +18,17 @@ export type ProximityStore = Pick<PreferenceStore, 'getString' | 'getStringList'
 /** What a check needs from outside itself. */
 export type ProximityEnvironment = {
   now(): Date;
-  /** Shows the POI's notification; settles when it is posted or has failed (and been reported). */
-  notify(poi: PoiListItem, payload: string): Promise<void>;
+  /**
+   * Shows the POI's notification, in a burst's group when given; settles when it is posted or
+   * has failed (and been reported).
+   */
+  notify(poi: PoiListItem, payload: string, group?: NotificationGroup): Promise<void>;
+  /** Shows the summary of a burst (the POIs nearest first); settles as notify does. */
+  summarize(pois: readonly PoiListItem[], leadPayload: string): Promise<void>;
 };
+
+/** From this many new places at once, they come as one burst: the nearest alone, the others grouped. */
+export const BURST_SIZE = 3;
 
 /** The local calendar day as yyyy-MM-dd (the ISO date form, without the pattern formatter's weight). */
 export function dayKey(date: Date): string {
@@ -28,12 +38,17 @@ export function dayKey(date: Date): string {
 /** What one check found: each POI's distance in whole kilometres, in list order (undefined where it cannot be placed). */
 export type ProximityCheck = { readonly distancesKm: readonly (number | undefined)[] };
 
-/** Measures every POI and gives the distances with the near POIs, in list order. */
+/** Measures every POI and gives the distances with the near POIs, nearest first. */
 function measure(position: Position, pois: readonly PoiListItem[]) {
   const device = devicePoint(position);
   const places = placesOf(pois);
   const distancesKm = pois.map((_, i) => (device ? kilometresTo(device, places[i]) : undefined));
-  const near = pois.filter((_, i) => distancesKm[i] !== undefined && distancesKm[i] <= NEAR_KM);
+  // Only the few near ones are measured again, to the metre, to find the nearest.
+  const near = pois
+    .flatMap((poi, i) => (device && distancesKm[i] !== undefined && distancesKm[i] <= NEAR_KM ? [{ poi, place: places[i]! }] : []))
+    .map(({ poi, place }) => ({ poi, metres: vincentyMetres(device!, place) ?? Infinity }))
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ poi }) => poi);
   return { distancesKm, near };
 }
 
@@ -43,7 +58,9 @@ export function announcedToday(store: ProximityStore, now: Date): ReadonlySet<st
 }
 
 /**
- * Announces every one of `near` not yet announced today, in order, once. The day's announced ids
+ * Announces every one of `near` (nearest first) not yet announced today, once: each alone, or,
+ * from BURST_SIZE on, as a burst whose nearest alerts and the others join its group under a
+ * summary. The day's announced ids
  * live under "Ids" and are emptied when "date" is not today; they are in the store's copy when
  * this returns its promise. It ends when the store holds what it announced and every notification
  * it started has been posted or has failed: a background run is closed right after, and the
@@ -65,7 +82,15 @@ export async function announceNew(store: ProximityStore, near: readonly PoiListI
   // alert rather than repeating one.
   writes.push(store.setStringList(PrefKeys.ids, announced));
   await Promise.all(writes);
-  await Promise.all(fresh.map((poi) => env.notify(poi, notificationPayload(poi))));
+  const payloads = fresh.map(notificationPayload);
+  if (fresh.length < BURST_SIZE) {
+    await Promise.all(fresh.map((poi, i) => env.notify(poi, payloads[i]!)));
+    return;
+  }
+  await Promise.all([
+    ...fresh.map((poi, i) => env.notify(poi, payloads[i]!, { key: BURST_GROUP, lead: i === 0 })),
+    env.summarize(fresh, payloads[0]!),
+  ]);
 }
 
 /** One proximity check at `position`: every near POI not yet announced today gets one notification. */

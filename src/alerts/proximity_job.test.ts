@@ -20,6 +20,7 @@ import { GEOFENCE_RUN_BUDGET_MS, SCHEDULED_RUN_BUDGET_MS } from './run_deadline'
 const mockService = {
   initialize: jest.fn<Promise<void>, Parameters<NotificationService['initialize']>>(async () => {}),
   show: jest.fn<Promise<void>, Parameters<NotificationService['show']>>(async () => {}),
+  showSummary: jest.fn<Promise<void>, Parameters<NotificationService['showSummary']>>(async () => {}),
 };
 const mockFinish = jest.fn();
 const mockRecent = jest.fn();
@@ -123,7 +124,7 @@ describe('backgroundFetch', () => {
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
     expect(mockService.show.mock.calls[0]![0]).toMatchObject({
       id: 'poi-1',
-      title: 'Solvenna',
+      title: 'Near you: Museum',
       body: 'Museum',
       details: { picture: 'file:///documents/poi-1.png' },
     });

@@ -4,7 +4,7 @@ import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions, type AlertPermissions } from '../platform/alert_permissions';
 import type { GeofenceEvent } from '../platform/geofencing';
 import { location, type Position, type RecentPositionRule } from '../platform/location';
-import { notificationService } from '../platform/notifications';
+import { notificationService, type NotificationGroup } from '../platform/notifications';
 import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
 import { appState, type LanguageCode } from '../state/app_state';
 import { PrefKeys } from '../state/preference_keys';
@@ -14,7 +14,7 @@ import { alertsOn, settingsStore } from '../state/settings_store';
 import { alertArea, areaOfList, coveredAheadM, nearByReachM, needsNewList } from './alert_area';
 import { forgetGeofences, geofenceTrouble, registerGeofences, removeGeofences } from './geofence_registration';
 import { geofenceSet, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
-import { showImageNotification } from './local_notifications';
+import { showBurstSummary, showImageNotification } from './local_notifications';
 import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, announceNew, checkNearPois, type ProximityEnvironment } from './proximity_check';
@@ -47,12 +47,18 @@ function environment(kind: RunKind, deadline: RunDeadline): ProximityEnvironment
   const wait = { postFirst: kind.postFirst, within: <T>(work: Promise<T>) => deadline.within(work, CLOSING_RESERVE_MS) };
   return {
     now: () => new Date(),
-    notify: (poi: PoiListItem, payload: string) => {
+    notify: (poi: PoiListItem, payload: string, group?: NotificationGroup) => {
       const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
-      return showImageNotification(appState.localNotifications, poi.name ?? '', payload, picture, wait).catch(
+      return showImageNotification(appState.localNotifications, poi.name ?? '', payload, picture, wait, group).catch(
         reportFailure(`Notification of POI "${poi.id ?? ''}"`),
       );
     },
+    summarize: (pois: readonly PoiListItem[], leadPayload: string) =>
+      showBurstSummary(
+        appState.localNotifications,
+        pois.map((poi) => poi.name ?? ''),
+        leadPayload,
+      ).catch(reportFailure('The summary of the alerts')),
   };
 }
 

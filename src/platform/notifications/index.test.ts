@@ -1,6 +1,6 @@
-import notifee, { AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
+import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
 
-import { createNotifeeService, PROXIMITY_CHANNEL, proximityChannel, registerBackgroundTaps, toNotifee } from '.';
+import { createNotifeeService, PROXIMITY_CHANNEL, proximityChannel, registerBackgroundTaps, summaryToNotifee, toNotifee } from '.';
 
 const mocked = jest.mocked(notifee);
 
@@ -16,6 +16,42 @@ const notification = {
 beforeEach(() => {
   jest.clearAllMocks();
   mocked.getInitialNotification.mockResolvedValue(null);
+});
+
+describe('a burst of alerts on Android', () => {
+  it.each([
+    [true, AndroidGroupAlertBehavior.CHILDREN],
+    [false, AndroidGroupAlertBehavior.SUMMARY],
+  ])('puts each place in the group; the lead (%p) alerts, the others are muted', (lead, behaviour) => {
+    const { android } = toNotifee({ ...notification, group: { key: 'nearby', lead } }, 1);
+    expect(android).toMatchObject({ groupId: 'nearby', groupAlertBehavior: behaviour });
+  });
+
+  it('sums the group up in a silent summary with a line per place, which opens the nearest', () => {
+    const summary = {
+      key: 'nearby',
+      title: '3 places near you',
+      lines: ['Fort', 'Museum', 'Zoo'],
+      payload: '{"id":"7"}',
+      channel: notification.channel,
+    };
+    expect(summaryToNotifee(summary, 5)).toMatchObject({
+      id: 'nearby-summary',
+      title: '3 places near you',
+      data: { payload: '{"id":"7"}' },
+      android: {
+        channelId: 'arrivals',
+        groupId: 'nearby',
+        groupSummary: true,
+        groupAlertBehavior: AndroidGroupAlertBehavior.CHILDREN,
+        style: { type: AndroidStyle.INBOX, lines: ['Fort', 'Museum', 'Zoo'] },
+      },
+    });
+  });
+
+  it('a notification of its own belongs to no group', () => {
+    expect(toNotifee(notification, 1).android).not.toHaveProperty('groupId');
+  });
 });
 
 describe('the proximity channel', () => {

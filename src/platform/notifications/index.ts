@@ -1,5 +1,6 @@
 import notifee, {
   AndroidDefaults,
+  AndroidGroupAlertBehavior,
   AndroidImportance,
   AndroidStyle,
   EventType,
@@ -8,7 +9,7 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import type { ChannelTexts, NotificationService, NotificationTapHandler, PictureNotification } from './types';
+import type { ChannelTexts, GroupSummary, NotificationService, NotificationTapHandler, PictureNotification } from './types';
 
 export type * from './types';
 
@@ -55,6 +56,33 @@ export function toNotifee(notification: PictureNotification, shownAt: number): N
       onlyAlertOnce: notification.quiet ?? false,
       colorized: false,
       showChronometer: false,
+      // In a burst only the lead alerts: the others are muted by alerting "the summary only",
+      // and the summary itself is muted by alerting "the children only".
+      ...(notification.group && {
+        groupId: notification.group.key,
+        groupAlertBehavior: notification.group.lead ? AndroidGroupAlertBehavior.CHILDREN : AndroidGroupAlertBehavior.SUMMARY,
+      }),
+    },
+  };
+}
+
+/** The Android form of a burst's summary: the group's own entry, a line per place. */
+export function summaryToNotifee(summary: GroupSummary, shownAt: number): Notification {
+  return {
+    id: `${summary.key}-summary`,
+    title: summary.title,
+    body: summary.lines.join(', '),
+    data: { payload: summary.payload, shownAt: String(shownAt) },
+    android: {
+      channelId: PROXIMITY_CHANNEL.id,
+      smallIcon: 'app_icon',
+      groupId: summary.key,
+      groupSummary: true,
+      groupAlertBehavior: AndroidGroupAlertBehavior.CHILDREN,
+      style: { type: AndroidStyle.INBOX, lines: [...summary.lines] },
+      pressAction: { id: 'default' },
+      autoCancel: true,
+      showTimestamp: true,
     },
   };
 }
@@ -101,6 +129,18 @@ export function createNotifeeService(): NotifeeNotificationService {
   const onEvent = async ({ type, detail }: Event) => {
     if (type === EventType.PRESS) await deliver(detail.notification);
   };
+  // Made again when the language changes, which renames it.
+  const channelFor = (texts: ChannelTexts): Promise<unknown> => {
+    const named = JSON.stringify(texts);
+    if (channel?.texts !== named) {
+      const made = Promise.all([notifee.createChannel(proximityChannel(texts)), notifee.deleteChannel(EARLIER_CHANNEL_ID)]);
+      channel = { texts: named, created: made };
+      made.catch(() => {
+        if (channel?.created === made) channel = undefined; // try again with the next notification
+      });
+    }
+    return channel.created;
+  };
 
   return {
     onBackgroundEvent: onEvent,
@@ -121,20 +161,12 @@ export function createNotifeeService(): NotifeeNotificationService {
       await deliver(initial.notification);
     },
     async show(notification) {
-      // Made again when the language changes, which renames it.
-      const texts = JSON.stringify(notification.channel);
-      if (channel?.texts !== texts) {
-        const made = Promise.all([
-          notifee.createChannel(proximityChannel(notification.channel)),
-          notifee.deleteChannel(EARLIER_CHANNEL_ID),
-        ]);
-        channel = { texts, created: made };
-        made.catch(() => {
-          if (channel?.created === made) channel = undefined; // try again with the next notification
-        });
-      }
-      await channel.created;
+      await channelFor(notification.channel);
       await notifee.displayNotification(toNotifee(notification, Date.now()));
+    },
+    async showSummary(summary) {
+      await channelFor(summary.channel);
+      await notifee.displayNotification(summaryToNotifee(summary, Date.now()));
     },
   };
 }

@@ -43,6 +43,26 @@ describe('browser notifications', () => {
     expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
   });
 
+  it('shows the lead of a burst and one notification listing the places, and none for the others; a tap opens the nearest', async () => {
+    const onTap = jest.fn(async () => {});
+    await notificationService.initialize(onTap);
+    await notificationService.show({ ...notification, group: { key: 'nearby', lead: true } });
+    await notificationService.show({ ...notification, id: 'poi-8', group: { key: 'nearby', lead: false } });
+    await notificationService.showSummary({
+      key: 'nearby',
+      title: '3 places near you',
+      lines: ['Fort', 'Museum', 'Zoo'],
+      payload: '{ "id" : "7"}',
+      channel: notification.channel,
+    });
+    expect(FakeNotification.shown.map((shown) => [shown.title, shown.options.body, shown.options.tag])).toEqual([
+      ['Solvenna', 'Fort', 'poi-7'],
+      ['3 places near you', 'Fort\nMuseum\nZoo', 'nearby'],
+    ]);
+    FakeNotification.shown[1]!.onclick?.();
+    expect(onTap).toHaveBeenCalledWith('{ "id" : "7"}');
+  });
+
   it('shows the picture, tagged by POI so an older one of the same POI is replaced', async () => {
     await notificationService.show(notification);
     expect(FakeNotification.shown).toHaveLength(1);

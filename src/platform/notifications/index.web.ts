@@ -12,30 +12,37 @@ function browserNotifications(): typeof Notification {
 
 function createBrowserService(): NotificationService {
   let onTap: NotificationTapHandler | undefined;
+  const post = (id: string, title: string, options: BrowserNotificationOptions & { data: { payload: string } }) => {
+    const api = browserNotifications();
+    if (api.permission !== 'granted') {
+      throw new Error(`Notifications are not allowed in this browser (permission: ${api.permission})`);
+    }
+    const shown = new api(title, options);
+    shown.onerror = () => console.error(`Notification "${id}" could not be shown`);
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      if (onTap) void onTap(options.data.payload);
+    };
+  };
   return {
     // The permission is asked when the visitor turns alerts on, not here.
     async initialize(handler) {
       onTap = handler;
     },
-    async show({ id, title, body, payload, details }) {
-      const api = browserNotifications();
-      if (api.permission !== 'granted') {
-        throw new Error(`Notifications are not allowed in this browser (permission: ${api.permission})`);
-      }
+    async show({ id, title, body, payload, details, group }) {
+      // The others of a burst are listed in its one summary notification.
+      if (group && !group.lead) return;
       // Chromium on Linux ignores `image`, so the picture is the icon as well.
-      const options: BrowserNotificationOptions = {
+      post(id, title, {
         body,
         ...(details.picture !== undefined && { image: details.picture, icon: details.picture }),
         tag: id,
         data: { payload },
-      };
-      const shown = new api(title, options);
-      shown.onerror = () => console.error(`Notification "${id}" could not be shown`);
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-        if (onTap) void onTap(payload);
-      };
+      });
+    },
+    async showSummary({ key, title, lines, payload }) {
+      post(key, title, { body: lines.join('\n'), tag: key, data: { payload } });
     },
   };
 }

@@ -29,6 +29,24 @@ export type PictureNotification = {
   readonly channel: ChannelTexts;
   /** An update of a notification already shown (its picture came): it changes it without alerting again. */
   readonly quiet?: boolean;
+  /** One of a burst of alerts, which the platform shows under one summary (see showSummary). */
+  readonly group?: NotificationGroup;
+};
+
+/**
+ * A notification's place in a burst of alerts: the burst shares one group; its lead, the nearest
+ * place, alerts, the others join the group silently.
+ */
+export type NotificationGroup = { readonly key: string; readonly lead: boolean };
+
+/** The one notification that stands for a burst: its title ("7 places near you") and a line per place, nearest first. */
+export type GroupSummary = {
+  readonly key: string;
+  readonly title: string;
+  readonly lines: readonly string[];
+  /** What a tap opens: the lead's payload. */
+  readonly payload: string;
+  readonly channel: ChannelTexts;
 };
 
 /** The local notification service: one shared instance per running instance of the app. */
@@ -37,4 +55,6 @@ export interface NotificationService {
   initialize(onTap: NotificationTapHandler): Promise<void>;
   /** Resolves once the platform has accepted the notification. */
   show(notification: PictureNotification): Promise<void>;
+  /** Shows (or replaces) the summary of a burst's group; resolves once the platform has accepted it. */
+  showSummary(summary: GroupSummary): Promise<void>;
 }
