@@ -1,12 +1,7 @@
 import type { location } from '../platform/location';
 
 type LocationCall =
-  | 'checkPermission'
-  | 'requestPermission'
-  | 'getCurrentPosition'
-  | 'getLastKnownPosition'
-  | 'getRecentPosition'
-  | 'watchPosition';
+  'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'getLastKnownPosition' | 'getRecentPosition' | 'watchPosition';
 
 /** The location calls a test scripts, each a mock. */
 export type LocationMocks = { readonly [K in LocationCall]: jest.Mock };

@@ -30,8 +30,9 @@ export const location: LocationService = {
   watchPosition: (intervalMs, onPosition, onError) => {
     let stopped = false;
     let subscription: Location.LocationSubscription | undefined;
-    Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced, timeInterval: intervalMs, distanceInterval: WATCH_DISTANCE_M }, (fix) =>
-      onPosition(toPosition(fix)),
+    Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.Balanced, timeInterval: intervalMs, distanceInterval: WATCH_DISTANCE_M },
+      (fix) => onPosition(toPosition(fix)),
     ).then(
       (started) => {
         if (stopped) started.remove();
