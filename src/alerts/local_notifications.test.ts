@@ -48,7 +48,7 @@ afterEach(() => {
 describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, patient);
+    await showImageNotification(service, 'Fort', 'en', '{ "id" : "7"}', picture, patient);
     expect(mockSaveImage).toHaveBeenCalledWith(picture);
     expect(service.show.mock.calls).toEqual([[{ ...base, details: { picture: 'file:///documents/poi-7.png' } }]]);
   });
@@ -60,7 +60,7 @@ describe('showImageNotification', () => {
   ])('still shows the notification, without a picture, when %s', async (_what, which, wait, why) => {
     const service = fakeService();
     if (why === 'download failed') mockSaveImage.mockRejectedValueOnce(new Error(why));
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', which, wait);
+    await showImageNotification(service, 'Fort', 'en', '{ "id" : "7"}', which, wait);
     expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
     if (why)
       expect(error).toHaveBeenCalledWith(
@@ -73,7 +73,7 @@ describe('showImageNotification', () => {
     const service = fakeService();
     let arrive: (path: string) => void = () => {};
     mockSaveImage.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
-    const shown = showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, { ...patient, postFirst: true });
+    const shown = showImageNotification(service, 'Fort', 'en', '{ "id" : "7"}', picture, { ...patient, postFirst: true });
     await new Promise((resolve) => setImmediate(resolve));
     expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
     arrive('file:///documents/poi-7.png');
@@ -87,7 +87,7 @@ describe('showImageNotification', () => {
   ] as const)('names the channel in the language chosen (%s), with no table loaded, as in a headless run', async (language, file) => {
     settingsStore.resetForTests({ language });
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{}', picture, patient);
+    await showImageNotification(service, 'Fort', language, '{}', picture, patient);
     expect(service.show.mock.calls[0]![0].channel).toEqual({
       name: file.alerts_channel_name,
       description: file.alerts_channel_description,
@@ -95,28 +95,30 @@ describe('showImageNotification', () => {
   });
 
   it.each([
-    ['en', english],
-    ['hi', hindi],
-    ['ml', malayalam],
-  ] as const)('titles the alert "Near you" and a burst\u2019s summary with its count, in %s', async (language, file) => {
-    settingsStore.resetForTests({ language });
-    const service = fakeService();
-    await showImageNotification(service, 'Fort', '{}', picture, patient, { key: 'nearby', lead: true });
-    await showBurstSummary(service, ['Fort', 'Museum', 'Zoo'], '{"id":"7"}');
-    expect(service.show.mock.calls[0]![0]).toMatchObject({
-      title: file.alerts_near_title.replace('{name}', 'Fort'),
-      group: { key: 'nearby', lead: true },
-    });
-    expect(service.showSummary.mock.calls[0]![0]).toMatchObject({
-      key: 'nearby',
-      title: file.alerts_burst_title.replace('{count}', '3'),
-      lines: ['Fort', 'Museum', 'Zoo'],
-      payload: '{"id":"7"}',
-    });
-  });
+    ['en', english, 'Fort'],
+    ['hi', hindi, 'कोवलम'],
+    ['ml', malayalam, 'കോവളം'],
+  ] as const)(
+    'titles the alert "Near you" and a burst\u2019s summary with its count, in the language of the names (%s)',
+    async (lang, file, name) => {
+      const service = fakeService();
+      await showImageNotification(service, name, lang, '{}', picture, patient, { key: 'nearby', lead: true });
+      await showBurstSummary(service, [name, 'Museum', 'Zoo'], lang, '{"id":"7"}');
+      expect(service.show.mock.calls[0]![0]).toMatchObject({
+        title: file.alerts_near_title.replace('{name}', name),
+        group: { key: 'nearby', lead: true },
+      });
+      expect(service.showSummary.mock.calls[0]![0]).toMatchObject({
+        key: 'nearby',
+        title: file.alerts_burst_title.replace('{count}', '3'),
+        lines: [name, 'Museum', 'Zoo'],
+        payload: '{"id":"7"}',
+      });
+    },
+  );
 
   it('fails clearly without a notification service', async () => {
-    await expect(showImageNotification(undefined, 'Fort', '{}', picture, patient)).rejects.toThrow('not set up');
+    await expect(showImageNotification(undefined, 'Fort', 'en', '{}', picture, patient)).rejects.toThrow('not set up');
   });
 });
 

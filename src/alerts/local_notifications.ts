@@ -4,6 +4,7 @@ import { nearestSizedAddress } from '../../shared/picture_sizes';
 import { reportFailure } from '../lib/report_failure';
 import { textIn } from '../localization/app_translations';
 import { currentLanguage } from '../localization/current_language';
+import { languageOfCode } from '../localization/languages';
 import { readLocaleFile } from '../localization/locale_files';
 import { fillIn } from '../localization/text_template';
 import type {
@@ -13,6 +14,7 @@ import type {
   NotificationService,
   PoiPicture,
 } from '../platform/notifications/types';
+import type { LanguageCode } from '../state/app_state';
 
 import { BURST_GROUP } from './notification_key';
 import { saveNotificationPicture } from './notification_picture';
@@ -23,9 +25,9 @@ function alertTexts() {
   return readLocaleFile(currentLanguage());
 }
 
-/** "Near you: Napier Museum", in the visitor's language and script. */
-export function nearTitle(name: string): string {
-  return fillIn(textIn(alertTexts(), 'alerts_near_title'), { name });
+/** "Near you: Napier Museum", in `lang` (the language of the place's name) and its script. */
+export function nearTitle(name: string, lang: LanguageCode): string {
+  return fillIn(textIn(readLocaleFile(languageOfCode(lang)), 'alerts_near_title'), { name });
 }
 
 /** The notification details holding the POI's picture in the form the platform can show. */
@@ -61,20 +63,28 @@ export type PictureWait = {
 };
 
 /**
- * Shows one proximity notification; completes when the service has accepted it. Its identifier is
+ * Shows one proximity notification, titled in `lang`, the language of `text`; completes when the service has accepted it. Its identifier is
  * the POI's key, so the POI's older notification is replaced. A picture that fails, or does not
  * come in time, leaves the notification without it: the alert matters more than its picture.
  */
 export async function showImageNotification(
   service: NotificationService | undefined,
   text: string,
+  lang: LanguageCode,
   payload: string,
   picture: PoiPicture,
   wait: PictureWait,
   group?: NotificationGroup,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const notification = { id: picture.key, title: nearTitle(text), body: text, payload, channel: channelTexts(), ...(group && { group }) };
+  const notification = {
+    id: picture.key,
+    title: nearTitle(text, lang),
+    body: text,
+    payload,
+    channel: channelTexts(),
+    ...(group && { group }),
+  };
   const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
     reportFailure(`The picture of POI notification "${picture.key}"`)(error);
     return {};
@@ -88,11 +98,16 @@ export async function showImageNotification(
 }
 
 /**
- * The summary of a burst: "7 places near you" and their names, nearest first; a tap opens the
- * nearest (`payload`).
+ * The summary of a burst: "7 places near you" and their names, nearest first, in `lang` (the
+ * names'); a tap opens the nearest (`payload`).
  */
-export async function showBurstSummary(service: NotificationService | undefined, names: readonly string[], payload: string): Promise<void> {
+export async function showBurstSummary(
+  service: NotificationService | undefined,
+  names: readonly string[],
+  lang: LanguageCode,
+  payload: string,
+): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const title = fillIn(textIn(alertTexts(), 'alerts_burst_title'), { count: names.length });
+  const title = fillIn(textIn(readLocaleFile(languageOfCode(lang)), 'alerts_burst_title'), { count: names.length });
   await service.showSummary({ key: BURST_GROUP, title, lines: names, payload, channel: channelTexts() });
 }

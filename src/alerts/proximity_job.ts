@@ -43,13 +43,18 @@ const GEOFENCE: RunKind = { budgetMs: GEOFENCE_RUN_BUDGET_MS, fetchesList: false
 /** What starts a run besides the clock: a new position (the web's watch), or entering a POI's geofence. */
 type Trigger = { readonly position?: Position; readonly entered?: string };
 
+/** The language of the places' names: the one the alert list was asked in. */
+function namesLanguage(): LanguageCode {
+  return alertArea.get()?.lang ?? settingsStore.get().language;
+}
+
 function environment(kind: RunKind, deadline: RunDeadline): ProximityEnvironment {
   const wait = { postFirst: kind.postFirst, within: <T>(work: Promise<T>) => deadline.within(work, CLOSING_RESERVE_MS) };
   return {
     now: () => new Date(),
     notify: (poi: PoiListItem, payload: string, group?: NotificationGroup) => {
       const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
-      return showImageNotification(appState.localNotifications, poi.name ?? '', payload, picture, wait, group).catch(
+      return showImageNotification(appState.localNotifications, poi.name ?? '', namesLanguage(), payload, picture, wait, group).catch(
         reportFailure(`Notification of POI "${poi.id ?? ''}"`),
       );
     },
@@ -57,6 +62,7 @@ function environment(kind: RunKind, deadline: RunDeadline): ProximityEnvironment
       showBurstSummary(
         appState.localNotifications,
         pois.map((poi) => poi.name ?? ''),
+        namesLanguage(),
         leadPayload,
       ).catch(reportFailure('The summary of the alerts')),
   };
