@@ -5,6 +5,9 @@ import type { LocationService } from './types';
 
 export type { PermissionAnswer, Position, LocationService, RecentPosition, RecentPositionRule } from './types';
 
+// A step of this length is what a distance on a page can show; smaller moves are noise.
+const WATCH_DISTANCE_M = 10;
+
 export const location: LocationService = {
   checkPermission: async () => toAnswer(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toAnswer(await Location.requestForegroundPermissionsAsync()),
@@ -23,5 +26,23 @@ export const location: LocationService = {
     // cannot answer the dialog that asks to turn on better accuracy.
     const fix = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced, mayShowUserSettingsDialog: false });
     return fixWithin(fix.then(accurateTo(accuracyM)), fixTimeoutMs);
+  },
+  watchPosition: (intervalMs, onPosition, onError) => {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+    Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.Balanced, timeInterval: intervalMs, distanceInterval: WATCH_DISTANCE_M },
+      (fix) => onPosition(toPosition(fix)),
+    ).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
   },
 };

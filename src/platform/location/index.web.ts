@@ -74,4 +74,16 @@ export const location: LocationService = {
     return last ? toPosition(last) : browserLastKnown();
   },
   getRecentPosition: (rule) => fixWithin(browserRecent(rule), rule.fixTimeoutMs),
+  watchPosition: (intervalMs, onPosition, onError) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      onError(new Error('this browser has no geolocation'));
+      return () => undefined;
+    }
+    const id = navigator.geolocation.watchPosition(
+      ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => onError(new Error(error.message)),
+      { maximumAge: intervalMs, enableHighAccuracy: false },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
 };

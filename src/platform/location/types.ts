@@ -28,4 +28,9 @@ export interface LocationService {
    * 100 m, from Wi-Fi and cell towers) within the rule's time-out.
    */
   getRecentPosition(rule: RecentPositionRule): Promise<RecentPosition>;
+  /**
+   * Each new fix as the device moves, until the returned stop is called; fixes come about every
+   * `intervalMs` at most. Never asks for the permission: without it only `onError` is called.
+   */
+  watchPosition(intervalMs: number, onPosition: (position: Position) => void, onError: (error: Error) => void): () => void;
 }

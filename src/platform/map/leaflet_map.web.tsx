@@ -169,12 +169,12 @@ function clusterMarker(item: Extract<MapItem, { kind: 'cluster' }>, label: strin
 }
 
 /**
- * The visitor's dot has a pane of its own above the markers' (600) and under the tooltips' (650)
- * and popups' (700): a vector dot would otherwise lie in the overlay pane (400), under every
- * place and cluster around it.
+ * The visitor's dot has a pane of its own above the tiles and shapes (overlay pane, 400) and
+ * under the markers' (600): over a cluster it would hide the count, so the places and clusters
+ * lie over it and the dot shows around them.
  */
 const OWN_POSITION_PANE = 'solvennaOwnPosition';
-const OWN_POSITION_PANE_Z_INDEX = '640';
+const OWN_POSITION_PANE_Z_INDEX = '590';
 
 function ownPositionMarker(position: MapCoordinate, colors: MapColors, label: string): L.CircleMarker {
   const dot = L.circleMarker([position.latitude, position.longitude], {
@@ -198,6 +198,8 @@ type Drawn = { readonly marker: MapMarker; readonly layer: L.Marker };
 
 // Markers just outside the view are drawn too, so panning does not show them popping in.
 const VIEW_MARGIN = 0.25;
+/** Space between two cluster discs, in CSS pixels. */
+const CLUSTER_GAP = 8;
 
 /** The web map: OpenStreetMap-style tiles, zoom buttons, a locate control, markers with popups. */
 export default function LeafletPoiMap({
@@ -268,7 +270,8 @@ export default function LeafletPoiMap({
     };
   }, [camera, look]);
 
-  const clusters = useMemo(() => new MarkerClusters(markers), [markers]);
+  // Discs merge within their own width and a gap, so two of them never overlap.
+  const clusters = useMemo(() => new MarkerClusters(markers, look.controlSize + CLUSTER_GAP), [markers, look]);
 
   useEffect(() => {
     const map = mapRef.current;

@@ -6,6 +6,8 @@
 export const colors = {
   /** The guide's colour: drawer icons and titles, card captions, the Settings page. */
   brand: '#8e6a28',
+  /** The tagline under the wordmark: the guide's colour, darker. */
+  brandDark: '#5a4418',
   white: '#ffffff',
   black: '#000000',
   transparent: 'transparent',
@@ -54,6 +56,8 @@ export const dimensions = {
   touchTarget: 48,
   /** Height of the app bar where it is not given a share of the page (a scrolling column). */
   appBar: 56,
+  /** Height of the wordmark picture in the app bar, over the tagline. */
+  wordmark: 34,
   /** Height of a drawer entry, and the side of the menu button. */
   menuRow: 56,
   drawerHeader: 160,
