@@ -30,6 +30,7 @@ const SERVER_FOLDERS = [
   'routes',
   'answers',
   'region',
+  'map',
   'pictures',
   'about',
   'demo',

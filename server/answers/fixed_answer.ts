@@ -25,7 +25,7 @@ export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE_CACHE = 'no-cache';
 
 const ETAG_SUFFIX: Readonly<Record<Coding, string>> = { identity: '', br: '-br', gzip: '-gz' };
-const COMPRESSIBLE_TYPE = /^(?:application\/json|text\/|font\/ttf)/;
+const COMPRESSIBLE_TYPE = /^(?:application\/json|application\/x-protobuf|text\/|font\/ttf)/;
 
 /**
  * An answer whose bytes never change while a region is served (categories, a POI list, an About

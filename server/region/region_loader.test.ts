@@ -7,10 +7,11 @@ import sharp from 'sharp';
 import { REPO_ROOT } from '../server_config';
 import { memoryInUse } from '../test_support/memory_in_use';
 import { rawExchange } from '../test_support/raw_http';
-import { demoRegionCopyPerTest, scratchFolder } from '../test_support/region_folders';
+import { demoRegionCopyPerTest, demoRegionSummary, scratchFolder } from '../test_support/region_folders';
 import { startServer } from '../test_support/test_server';
 
 import { DEMO_REGION_DIR, loadRegion, regionSummary, type RegionLoadOptions } from './region_loader';
+import { loadRegionOffThread } from './region_off_thread';
 import { RegionError } from './region_problems';
 
 const copy = demoRegionCopyPerTest();
@@ -145,7 +146,7 @@ test('the refusal starts with the folder and the number of problems', async () =
 test('a sound folder is read with the pictures its records name, and only those', async () => {
   writeFileSync(file('pictures/unused.jpg'), 'not named by any record');
   const loaded = await loadRegion(copy.region);
-  expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 3 tours, 51 pictures');
+  expect(regionSummary(loaded)).toBe(demoRegionSummary());
   expect(loaded.pictures.has('unused.jpg')).toBe(false);
   expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
 });
@@ -166,6 +167,16 @@ describe('an About page of the region', () => {
     await server.close();
     expect(ml.text).toBe('<!doctype html><title>Our own</title>');
     expect(en.text).toContain('Solvenna');
+  });
+});
+
+describe('reading a region away from the event loop', () => {
+  test('gives the same dataset as reading it in place: no field is lost on the way (the time zone the midnight reload needs)', async () => {
+    const [inPlace, offThread] = await Promise.all([loadRegion(copy.region), loadRegionOffThread(copy.region)]);
+    expect(offThread.dataset.timeZone).toBe('Asia/Kolkata');
+    // As data: records that crossed to this thread lose their prototypes, not their fields.
+    const asData = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
+    expect(asData(offThread.dataset)).toEqual(asData(inPlace.dataset));
   });
 });
 
@@ -292,7 +303,7 @@ describe('npm run check-region', () => {
       env: { ...process.env, SOLVENNA_PICTURE_CACHE: copies.dir },
     });
   const summary = (made: number, read: number) =>
-    `${copy.region}: 6 categories, 45 POIs, 3 tours, 51 pictures; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
+    `${copy.region}: ${demoRegionSummary()}; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
 
   test('prints a one-line summary of a sound folder, making the sized copies of its pictures once', () => {
     // 51 JPEGs of 640 px: AVIF and WebP at 320 and 640, JPEG at 320 (at 640 it is the picture itself).

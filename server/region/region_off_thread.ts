@@ -3,11 +3,11 @@ import { Worker } from 'node:worker_threads';
 
 import type { LanguageCode } from '../../shared/languages';
 import type { NearbyIndexParts } from '../answers/nearby_index';
+import type { PmtilesHeader } from '../map/pmtiles_header';
 import type { Picture } from '../pictures/picture_store';
 import type { TourRecord } from '../tours/tour_record';
 
-import type { CategoryRecord, PoiRecord } from './dataset';
-import type { MapTiles } from './map_tile_setting';
+import type { Dataset, PoiRecord } from './dataset';
 import type { Region, RegionLoadOptions } from './region_loader';
 import { RegionError, type RegionProblem } from './region_problems';
 
@@ -21,12 +21,13 @@ export type RegionMessage =
   | { readonly kind: 'tours'; readonly tours: readonly TourRecord[] }
   | {
       readonly kind: 'rest';
-      readonly radiusKm: number;
-      readonly mapTiles: MapTiles | undefined;
-      readonly categories: readonly CategoryRecord[];
+      /** Everything of the dataset but what came in pieces, so no field of it is left behind. */
+      readonly dataset: Omit<Dataset, 'pois' | 'tours'>;
       readonly pictures: readonly (readonly [name: string, mediaType: string, bytes: Uint8Array, hash: string])[];
       readonly aboutPages: readonly (readonly [LanguageCode, string])[];
       readonly nearbyIndex: NearbyIndexParts;
+      readonly map:
+        { readonly bytes: Uint8Array; readonly hash: string; readonly header: PmtilesHeader; readonly attribution: string } | undefined;
     }
   | { readonly kind: 'refused'; readonly problems: readonly RegionProblem[] }
   | { readonly kind: 'failed'; readonly message: string };
@@ -68,14 +69,16 @@ export function loadRegionOffThread(folder: string, options: RegionLoadOptions =
               { mediaType, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), hash },
             ]),
           );
-          const dataset = {
-            radiusKm: message.radiusKm,
-            ...(message.mapTiles && { mapTiles: message.mapTiles }),
-            categories: message.categories,
-            pois,
-            tours,
+          const dataset: Dataset = { ...message.dataset, pois, tours };
+          const { map } = message;
+          const region = {
+            folder,
+            dataset,
+            pictures,
+            aboutPages: new Map(message.aboutPages),
+            nearbyIndex: message.nearbyIndex,
+            ...(map && { map: { ...map, bytes: Buffer.from(map.bytes.buffer, map.bytes.byteOffset, map.bytes.length) } }),
           };
-          const region = { folder, dataset, pictures, aboutPages: new Map(message.aboutPages), nearbyIndex: message.nearbyIndex };
           return settle(() => resolve(region));
         }
         case 'refused':
