@@ -62,7 +62,27 @@ export type MapLabels = {
  */
 export type MapTypefaces = { readonly regular: readonly string[]; readonly bold: readonly string[] };
 
+/**
+ * What the map is drawn on: the region's own vector map file (at an address the map reads by byte
+ * ranges, labels in `language`), or the raster tile setting.
+ */
+export type BaseMap =
+  | { readonly kind: 'vector'; readonly url: string; readonly attribution: string; readonly language: string }
+  | { readonly kind: 'raster' };
+
+/** Colours of the region's own map. */
+export type BaseMapColors = {
+  readonly sea: string;
+  readonly land: string;
+  readonly route: string;
+  readonly label: string;
+  readonly labelHalo: string;
+};
+
 export type PoiMapProps = {
+  /** Nothing is drawn under the markers until it is known. */
+  baseMap: BaseMap | undefined;
+  baseMapColors: BaseMapColors;
   initialCamera: MapCamera;
   /** Drawn in this order; ids are unique. */
   markers: readonly MapMarker[];

@@ -37,7 +37,6 @@ export class RangeMapFileKeeper implements MapFileKeeper {
     );
   }
 
-  /** Resolves once what the device kept before is known. */
   ready(): Promise<void> {
     return this.loaded;
   }

@@ -34,6 +34,8 @@ export interface MapFileStore {
 /** Keeps the region's map file on the device for drawing the map without network. */
 export interface MapFileKeeper {
   status(): MapFileStatus;
+  /** Resolves once what the device kept before is known. */
+  ready(): Promise<void>;
   subscribe(listener: () => void): () => void;
   /** Starts (or resumes, for the same tag) keeping the announced file. */
   keep(map: MapAnnouncement): void;

@@ -8,9 +8,12 @@ import { typefaceFallbacks } from '../../localization/typefaces';
 import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { Position } from '../../platform/location';
 import { PoiMap } from '../../platform/map';
-import type { MapCamera, MapColors, MapLabels } from '../../platform/map/types';
+import type { BaseMapColors, MapCamera, MapColors, MapLabels } from '../../platform/map/types';
+import { useLanguage } from '../../state/use_settings';
 import { emptyMarkerTable, mapCoordinate, updateMarkers, type MarkerTable } from '../components/map_markers';
 import { NearByBody, NothingNear } from '../components/near_by_body';
+import { MapKeeping } from '../components/map_keeping';
+import { useBaseMap } from '../components/region_map';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { poiDetailParams } from '../components/widgets';
@@ -59,6 +62,7 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
     cluster: (count) => fillIn(texts('map_cluster'), { count }),
     noKey: texts('map_needs_key'),
   };
+  const baseMap = useBaseMap(useLanguage());
   const ownPosition = useMemo(() => mapCoordinate(position.latitude, position.longitude), [position]);
 
   const openPoi = (markerId: string) => {
@@ -70,6 +74,8 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
   return (
     <View style={styles.fill}>
       <PoiMap
+        baseMap={baseMap}
+        baseMapColors={BASE_MAP_COLORS}
         style={styles.map}
         testID="poi-map"
         initialCamera={camera}
@@ -82,6 +88,7 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
         typefaces={{ regular: typefaceFallbacks(400), bold: typefaceFallbacks(700) }}
         controlSize={dimensions.touchTarget}
       />
+      <MapKeeping />
       {near.pois.length === 0 ? (
         <View style={styles.overlay}>
           <NothingNear />
@@ -116,6 +123,14 @@ const MAP_COLORS: MapColors = {
   cluster: colors.brand,
   clusterText: colors.white,
   ownPosition: colors.ownPosition,
+};
+
+const BASE_MAP_COLORS: BaseMapColors = {
+  sea: colors.mapSea,
+  land: colors.mapLand,
+  route: colors.brand,
+  label: colors.mapLabel,
+  labelHalo: colors.white,
 };
 
 const styles = StyleSheet.create({
