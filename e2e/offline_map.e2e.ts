@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { openApp, shown as visible, type AppSession } from './harness';
 
@@ -64,7 +64,11 @@ async function slowMapFile(session: AppSession, pauseMs: number) {
 }
 
 const progress = (page: Page) => page.getByTestId('map-keep-progress').first().getAttribute('aria-valuenow');
-const mapCacheEntries = (page: Page) => page.evaluate(async () => ((await caches.has('solvenna-map')) ? (await (await caches.open('solvenna-map')).keys()).length : 0));
+// As text: an async function compiled for the test would call helpers the page lacks.
+const mapCacheEntries = (page: Page) =>
+  page.evaluate<number>(
+    `(async () => (await caches.has('solvenna-map')) ? (await (await caches.open('solvenna-map')).keys()).length : 0)()`,
+  );
 
 let session: AppSession | undefined;
 afterEach(() => {
@@ -95,7 +99,7 @@ describe('the map kept for offline use', () => {
 
     await session.context.unrouteAll({ behavior: 'ignoreErrors' });
     await session.context.setOffline(true);
-    await page.reload();
+    await page.goto(session.baseUrl);
     await page.getByTestId('near-by-button').waitFor();
     await openFromDrawer(page, 'map');
     await page.locator('[data-testid="map-cluster"], [data-testid="map-marker"]').first().waitFor();
@@ -140,14 +144,14 @@ describe('the map kept for offline use', () => {
 type Mask = { width: number; height: number; on: Uint8Array };
 
 /** The dark pixels of a picture: the cores of the letters on a light ground. */
-function darkMask(png: Buffer): Mask {
-  const picture = PNG.sync.read(png);
-  const on = new Uint8Array(picture.width * picture.height);
+async function darkMask(png: Buffer): Promise<Mask> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const on = new Uint8Array(info.width * info.height);
   for (let i = 0; i < on.length; i++) {
-    const [r, g, b] = [picture.data[i * 4]!, picture.data[i * 4 + 1]!, picture.data[i * 4 + 2]!];
+    const [r, g, b] = [data[i * 3]!, data[i * 3 + 1]!, data[i * 3 + 2]!];
     on[i] = 0.299 * r + 0.587 * g + 0.114 * b < 110 ? 1 : 0;
   }
-  return { width: picture.width, height: picture.height, on };
+  return { width: info.width, height: info.height, on };
 }
 
 /** The best overlap (intersection over union) of the text's letters anywhere in the map. */
@@ -160,7 +164,10 @@ function bestOverlap(map: Mask, text: Mask): number {
   for (let y = 0; y < map.height; y++) {
     for (let x = 0; x < map.width; x++) {
       sums[(y + 1) * (map.width + 1) + x + 1] =
-        map.on[y * map.width + x]! + sums[y * (map.width + 1) + x + 1]! + sums[(y + 1) * (map.width + 1) + x]! - sums[y * (map.width + 1) + x]!;
+        map.on[y * map.width + x]! +
+        sums[y * (map.width + 1) + x + 1]! +
+        sums[(y + 1) * (map.width + 1) + x]! -
+        sums[y * (map.width + 1) + x]!;
     }
   }
   const inBox = (x0: number, y0: number, x1: number, y1: number) => {
@@ -263,12 +270,12 @@ describe('town names on the map in their own scripts', () => {
     await page.waitForTimeout(800);
     await coastlineShown(page);
     await page.waitForTimeout(800); // every label drawn, the late tiles too
-    const map = darkMask(await tilesAsDrawn(page));
+    const map = await darkMask(await tilesAsDrawn(page));
     for (const name of names) {
-      const shaped = bestOverlap(map, darkMask(await browserText(page, name, false)));
-      const unshaped = bestOverlap(map, darkMask(await browserText(page, name, true)));
-      expect({ name, shaped: shaped > 0.6 }).toEqual({ name, shaped: true });
-      expect(shaped - unshaped).toBeGreaterThan(0.15);
+      const shaped = bestOverlap(map, await darkMask(await browserText(page, name, false)));
+      const unshaped = bestOverlap(map, await darkMask(await browserText(page, name, true)));
+      expect({ name, shaped: shaped > 0.5 }).toEqual({ name, shaped: true });
+      expect(shaped - unshaped).toBeGreaterThan(0.25);
     }
   });
 });

@@ -10,7 +10,11 @@ const SOUND = {
   minzoom: 0,
   maxzoom: 15,
   attribution: '© OpenStreetMap contributors (ODbL)',
-  styles: { en: 'http://127.0.0.1:8080/api/en/map/style.json', hi: 'http://127.0.0.1:8080/api/hi/map/style.json', ml: 'http://127.0.0.1:8080/api/ml/map/style.json' },
+  styles: {
+    en: 'http://127.0.0.1:8080/api/en/map/style.json',
+    hi: 'http://127.0.0.1:8080/api/hi/map/style.json',
+    ml: 'http://127.0.0.1:8080/api/ml/map/style.json',
+  },
   later: 'a member this app does not know',
 };
 

@@ -7,7 +7,6 @@ import { View } from 'react-native';
 
 import { MarkerClusters, type MapItem } from './clusters';
 import { pageMapTiles } from './page_tiles.web';
-import { vectorLayer } from './vector_layer.web';
 import { mapTileSource } from './tiles';
 import {
   type BaseMap,
@@ -20,6 +19,7 @@ import {
   type MapTypefaces,
   type PoiMapProps,
 } from './types';
+import { vectorLayer } from './vector_layer.web';
 
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;

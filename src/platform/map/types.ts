@@ -67,8 +67,7 @@ export type MapTypefaces = { readonly regular: readonly string[]; readonly bold:
  * ranges, labels in `language`), or the raster tile setting.
  */
 export type BaseMap =
-  | { readonly kind: 'vector'; readonly url: string; readonly attribution: string; readonly language: string }
-  | { readonly kind: 'raster' };
+  { readonly kind: 'vector'; readonly url: string; readonly attribution: string; readonly language: string } | { readonly kind: 'raster' };
 
 /** Colours of the region's own map. */
 export type BaseMapColors = {

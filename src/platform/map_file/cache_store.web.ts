@@ -23,7 +23,9 @@ export class CacheMapFileStore implements MapFileStore {
 
   private async save(record: Record): Promise<void> {
     this.record = record;
-    await (await this.cache()).put(this.recordKey(), new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }));
+    await (
+      await this.cache()
+    ).put(this.recordKey(), new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }));
   }
 
   async load() {
@@ -72,7 +74,9 @@ export class CacheMapFileStore implements MapFileStore {
     const cache = await this.cache();
     await cache.put(
       record.map.url,
-      new Response(file, { headers: { 'Content-Type': PMTILES_TYPE, 'Content-Length': String(file.size), ETag: `"${record.map.sha256}"` } }),
+      new Response(file, {
+        headers: { 'Content-Type': PMTILES_TYPE, 'Content-Length': String(file.size), ETag: `"${record.map.sha256}"` },
+      }),
     );
     for (let index = 0; index < record.parts; index++) await cache.delete(partKey(record.map, index));
     await this.save({ ...record, parts: 0, complete: true });

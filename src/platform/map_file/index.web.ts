@@ -11,7 +11,11 @@ let keeper: RangeMapFileKeeper | undefined;
  * byte ranges at the file's own address from there, so the map reads the same address either way.
  */
 export function mapFileKeeper(): MapFileKeeper {
-  keeper ??= new RangeMapFileKeeper(new CacheMapFileStore(), (input, init) => fetch(input, init), (map) => map.url);
+  keeper ??= new RangeMapFileKeeper(
+    new CacheMapFileStore(),
+    (input, init) => fetch(input, init),
+    (map) => map.url,
+  );
   return keeper;
 }
 

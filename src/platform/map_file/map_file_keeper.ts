@@ -119,7 +119,9 @@ export class RangeMapFileKeeper implements MapFileKeeper {
     });
     const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('Content-Range') ?? '');
     if (response.status !== 206 || !range || Number(range[1]) !== first || Number(range[2]) !== last || Number(range[3]) !== map.bytes) {
-      throw new MapPartError(`the server answered bytes ${first}-${last} with ${response.status} ${response.headers.get('Content-Range') ?? ''}`);
+      throw new MapPartError(
+        `the server answered bytes ${first}-${last} with ${response.status} ${response.headers.get('Content-Range') ?? ''}`,
+      );
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length !== last - first + 1) throw new MapPartError(`bytes ${first}-${last} arrived as ${bytes.length} bytes`);

@@ -132,7 +132,14 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.s, marginHorizontal: spacing.xl, marginTop: spacing.xl },
   heading: { color: colors.brand },
   text: { color: colors.brand },
-  track: { height: spacing.s, borderRadius: radii.round, backgroundColor: colors.veil, borderWidth: 1, borderColor: colors.brand, overflow: 'hidden' },
+  track: {
+    height: spacing.s,
+    borderRadius: radii.round,
+    backgroundColor: colors.veil,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    overflow: 'hidden',
+  },
   bar: { height: '100%', backgroundColor: colors.brand },
   button: {
     alignSelf: 'flex-start',

@@ -30,10 +30,7 @@ const noListener = () => () => undefined;
 /** Where keeping the map stands; always "none" where the map cannot be kept. */
 export function useMapFileStatus(): MapFileStatus {
   const keeper = canKeepMap() ? mapFileKeeper() : undefined;
-  return useSyncExternalStore(
-    keeper ? (listener) => keeper.subscribe(listener) : noListener,
-    keeper ? () => keeper.status() : nothingKept,
-  );
+  return useSyncExternalStore(keeper ? (listener) => keeper.subscribe(listener) : noListener, keeper ? () => keeper.status() : nothingKept);
 }
 
 /** Whether what the device kept before is known yet. */
