@@ -16,8 +16,8 @@ import { buildWeb, freePort } from '../e2e/web_build';
 import { createServer } from '../server/app';
 import { decodeHeader, TileType } from '../server/map/pmtiles_header';
 import { writeArchive, type Tile } from '../server/map/pmtiles_writer';
+import { tileAt } from '../server/map/tile_grid';
 import { DEMO_REGION_DIR, loadRegion, type Region } from '../server/region/region_loader';
-import { tileAt } from '../scripts/map/vector_tiles';
 
 import { median, runAlone, type BenchFigure } from './figures';
 import { pollPage, throttleLikeAPhone } from './first_card';
