@@ -3,8 +3,8 @@ import { GeoJSONVT, type GeoJSONVTTile } from '@maplibre/geojson-vt';
 import { fromGeojsonVt } from '@maplibre/vt-pbf';
 
 import type { Bounds } from '../../server/map/pmtiles_header';
-import { tileAt } from '../../server/map/tile_grid';
 import type { Tile } from '../../server/map/pmtiles_writer';
+import { tileAt } from '../../server/map/tile_grid';
 
 export { tileAt };
 

@@ -1,10 +1,22 @@
+import { FolderMapFileStore, mapFile, styleFile } from './file_store';
+import { RangeMapFileKeeper } from './map_file_keeper';
 import type { MapFileKeeper } from './types';
 
 export type { MapAnnouncement, MapFileKeeper, MapFileStatus } from './types';
 
-/** The app keeps the map file only in the browser so far. */
-export const canKeepMap = (): boolean => false;
+let keeper: RangeMapFileKeeper | undefined;
 
+/**
+ * The phone's keeper: the file goes to the app's documents folder, and MapLibre reads it there
+ * through its pmtiles:// source with a file:// address (remote PMTiles are not kept by its cache).
+ */
 export function mapFileKeeper(): MapFileKeeper {
-  throw new Error('This build keeps no map file');
+  keeper ??= new RangeMapFileKeeper(
+    new FolderMapFileStore(),
+    (input, init) => fetch(input, init),
+    (_map, language) => ({ file: `pmtiles://${mapFile().uri}`, style: styleFile(language).uri }),
+  );
+  return keeper;
 }
+
+export const canKeepMap = (): boolean => true;

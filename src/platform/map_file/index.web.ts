@@ -14,7 +14,7 @@ export function mapFileKeeper(): MapFileKeeper {
   keeper ??= new RangeMapFileKeeper(
     new CacheMapFileStore(),
     (input, init) => fetch(input, init),
-    (map) => map.url,
+    (map, language) => ({ file: map.url, style: map.styles[language] }),
   );
   return keeper;
 }

@@ -55,6 +55,8 @@ class MemoryStore implements MapFileStore {
   }
 }
 
+const source = (map: MapAnnouncement) => ({ file: map.url, style: map.styles.en });
+
 type Serve = (first: number, last: number) => Response | Promise<Response>;
 
 /** The server's ranges of `file`, each request noted. */
@@ -86,7 +88,10 @@ function keptTo(keeper: RangeMapFileKeeper, map: MapAnnouncement): Promise<MapFi
 
 test('keeps the whole file part by part, the bar moving, and offers it as the map source', async () => {
   const asked: string[] = [];
-  const keeper = new RangeMapFileKeeper(new MemoryStore(), rangeServer(FILE, asked), (map) => `kept:${map.url}`);
+  const keeper = new RangeMapFileKeeper(new MemoryStore(), rangeServer(FILE, asked), (map, language) => ({
+    file: `kept:${map.url}`,
+    style: map.styles[language],
+  }));
   const received: number[] = [];
   keeper.subscribe(() => {
     const status = keeper.status();
@@ -98,7 +103,7 @@ test('keeps the whole file part by part, the bar moving, and offers it as the ma
   expect(asked[0]).toBe(`bytes=0-${step - 1}`);
   expect(asked.at(-1)).toBe(`bytes=${step * (asked.length - 1)}-${FILE.length - 1}`);
   expect(received).toEqual([0, ...asked.map((_, i) => Math.min((i + 1) * step, FILE.length))]);
-  expect(keeper.keptSource()).toBe(`kept:${MAP.url}`);
+  expect(keeper.keptSource('ml')).toEqual({ file: `kept:${MAP.url}`, style: MAP.styles.ml });
 });
 
 test('a lost connection pauses; keeping again asks only for the rest, also after a new start of the app', async () => {
@@ -112,14 +117,14 @@ test('a lost connection pauses; keeping again asks only for the rest, also after
       headers: { 'Content-Range': `bytes ${first}-${last}/${FILE.length}` },
     });
   });
-  const first = new RangeMapFileKeeper(store, flaky, (map) => map.url);
+  const first = new RangeMapFileKeeper(store, flaky, source);
   const paused = await keptTo(first, MAP);
   const step = partSize(FILE.length);
   expect(paused).toEqual({ kind: 'paused', map: MAP, received: step, total: FILE.length, error: 'Failed to fetch' });
 
   lost = false;
   asked.length = 0;
-  const again = new RangeMapFileKeeper(store, flaky, (map) => map.url);
+  const again = new RangeMapFileKeeper(store, flaky, source);
   await again.ready();
   expect(again.status()).toMatchObject({ kind: 'paused', received: step });
   expect((await keptTo(again, MAP)).kind).toBe('kept');
@@ -131,11 +136,11 @@ test.each([['bytes that are not the announced file', (file: Uint8Array) => file.
   '%s fail the check and are dropped',
   async (_case, damage, message) => {
     const store = new MemoryStore();
-    const keeper = new RangeMapFileKeeper(store, rangeServer(damage(FILE), []), (map) => map.url);
+    const keeper = new RangeMapFileKeeper(store, rangeServer(damage(FILE), []), source);
     const failed = await keptTo(keeper, MAP);
     expect(failed).toMatchObject({ kind: 'failed', error: expect.stringMatching(message) });
     expect(store.map).toBeUndefined();
-    expect(keeper.keptSource()).toBeUndefined();
+    expect(keeper.keptSource('en')).toBeUndefined();
   },
 );
 
@@ -149,7 +154,7 @@ test.each([
   ['a tag the server no longer has', () => new Response('{"error":"no such map"}', { status: 404 })],
 ])('a part answered with %s fails keeping, named, and drops the parts', async (_case, answer) => {
   const store = new MemoryStore();
-  const keeper = new RangeMapFileKeeper(store, rangeServer(FILE, [], answer), (map) => map.url);
+  const keeper = new RangeMapFileKeeper(store, rangeServer(FILE, [], answer), source);
   expect(await keptTo(keeper, MAP)).toMatchObject({ kind: 'failed', error: expect.stringMatching(/^the server answered bytes 0-/) });
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(store.map).toBeUndefined();
@@ -172,7 +177,7 @@ test('cancel stops keeping and drops the parts; remove drops a kept map', async 
           );
       }),
   );
-  const keeper = new RangeMapFileKeeper(store, held, (map) => map.url);
+  const keeper = new RangeMapFileKeeper(store, held, source);
   keeper.keep(MAP);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(keeper.status().kind).toBe('keeping');
@@ -182,7 +187,7 @@ test('cancel stops keeping and drops the parts; remove drops a kept map', async 
   expect(keeper.status()).toEqual({ kind: 'none' });
   expect(store.bytes.length).toBe(0);
 
-  const full = new RangeMapFileKeeper(store, rangeServer(FILE, []), (map) => map.url);
+  const full = new RangeMapFileKeeper(store, rangeServer(FILE, []), source);
   expect((await keptTo(full, MAP)).kind).toBe('kept');
   await full.remove();
   expect(full.status()).toEqual({ kind: 'none' });

@@ -1,4 +1,6 @@
-import type { MapAnnouncement, MapFileKeeper, MapFileStatus, MapFileStore } from './types';
+import type { LanguageCode } from '../../../shared/languages';
+
+import type { KeptMapSource, MapAnnouncement, MapFileKeeper, MapFileStatus, MapFileStore } from './types';
 
 /** Parts small enough that the bar moves and a lost connection costs little, at most a hundred steps. */
 const SMALLEST_PART = 64 * 1024;
@@ -25,7 +27,7 @@ export class RangeMapFileKeeper implements MapFileKeeper {
   constructor(
     private readonly store: MapFileStore,
     private readonly fetchPart: typeof fetch,
-    private readonly sourceOf: (map: MapAnnouncement) => string,
+    private readonly sourceOf: (map: MapAnnouncement, language: LanguageCode) => KeptMapSource,
   ) {
     this.loaded = store.load().then(
       (found) => {
@@ -50,8 +52,8 @@ export class RangeMapFileKeeper implements MapFileKeeper {
     return () => this.listeners.delete(listener);
   }
 
-  keptSource(): string | undefined {
-    return this.current.kind === 'kept' ? this.sourceOf(this.current.map) : undefined;
+  keptSource(language: LanguageCode): KeptMapSource | undefined {
+    return this.current.kind === 'kept' ? this.sourceOf(this.current.map, language) : undefined;
   }
 
   keep(map: MapAnnouncement): void {

@@ -1,4 +1,8 @@
+import type { LanguageCode } from '../../../shared/languages';
 import type { MapAnnouncementWire } from '../../../shared/wire/map';
+
+/** The kept file's address for the engine, and the style (labels in one language) that draws it. */
+export type KeptMapSource = { readonly file: string; readonly style: string };
 
 /** The region's map file as the server announces it. */
 export type MapAnnouncement = MapAnnouncementWire;
@@ -25,7 +29,7 @@ export interface MapFileStore {
   append(bytes: Uint8Array): Promise<void>;
   /** SHA-256 of the bytes kept so far, in lowercase hex. */
   digest(): Promise<string>;
-  /** Marks the file complete: from now on the map is drawn from it. */
+  /** Marks the file complete (with what else the engine needs to draw it): from now on the map is drawn from it. */
   complete(): Promise<void>;
   /** Drops the file and its parts. */
   clear(): Promise<void>;
@@ -43,6 +47,6 @@ export interface MapFileKeeper {
   cancel(): Promise<void>;
   /** Drops the kept map. */
   remove(): Promise<void>;
-  /** The address the map engine reads the kept file from, when one is kept. */
-  keptSource(): string | undefined;
+  /** Where the map engine reads the kept map from, with its labels in `language`, when one is kept. */
+  keptSource(language: LanguageCode): KeptMapSource | undefined;
 }

@@ -59,10 +59,16 @@ export function useBaseMap(language: LanguageCode): BaseMap | undefined {
   const announcement = useMapAnnouncement();
   if (!ready) return undefined;
   if (status.kind === 'kept') {
-    const url = mapFileKeeper().keptSource() ?? status.map.url;
-    return { kind: 'vector', url, attribution: status.map.attribution, language };
+    const kept = mapFileKeeper().keptSource(language) ?? { file: status.map.url, style: status.map.styles[language] };
+    return { kind: 'vector', url: kept.file, style: kept.style, attribution: status.map.attribution, language };
   }
   if (announcement === undefined) return undefined;
   if (announcement === null) return { kind: 'raster' };
-  return { kind: 'vector', url: announcement.url, attribution: announcement.attribution, language };
+  return {
+    kind: 'vector',
+    url: announcement.url,
+    style: announcement.styles[language],
+    attribution: announcement.attribution,
+    language,
+  };
 }

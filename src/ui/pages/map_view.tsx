@@ -37,7 +37,6 @@ export function initialCameraOf(position: Position | null): MapCamera {
  * the list, so the saved POIs shown at once give way to the fresh ones.
  */
 function NearMap({ near, position }: { near: PoiListAnswer; position: Position }) {
-  // Google Maps reports one tap on an info window twice (the marker's and the window's own event).
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const texts = useTexts();
   const [camera] = useState(() => initialCameraOf(position));
@@ -60,7 +59,6 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
     open: texts('map_open'),
     ownPosition: texts('map_you_are_here'),
     cluster: (count) => fillIn(texts('map_cluster'), { count }),
-    noKey: texts('map_needs_key'),
   };
   const baseMap = useBaseMap(useLanguage());
   const ownPosition = useMemo(() => mapCoordinate(position.latitude, position.longitude), [position]);
@@ -119,7 +117,6 @@ const MAP_COLORS: MapColors = {
   control: colors.white,
   controlIcon: colors.darkIcon,
   veil: colors.veil,
-  veilText: colors.black,
   cluster: colors.brand,
   clusterText: colors.white,
   ownPosition: colors.ownPosition,
