@@ -1,22 +1,8 @@
+import { MAP_ANNOUNCEMENT } from '../test_support/map_announcement';
+
 import { decodeMapAnnouncement } from './map_announcement';
 
-const SOUND = {
-  url: 'http://127.0.0.1:8080/map-data/abc/region.pmtiles',
-  tag: 'abc',
-  sha256: 'a'.repeat(64),
-  bytes: 134048,
-  bounds: [76.62, 8.19, 77.38, 8.92],
-  center: [76.9436, 8.4828, 12],
-  minzoom: 0,
-  maxzoom: 15,
-  attribution: '© OpenStreetMap contributors (ODbL)',
-  styles: {
-    en: 'http://127.0.0.1:8080/api/en/map/style.json',
-    hi: 'http://127.0.0.1:8080/api/hi/map/style.json',
-    ml: 'http://127.0.0.1:8080/api/ml/map/style.json',
-  },
-  later: 'a member this app does not know',
-};
+const SOUND = { ...MAP_ANNOUNCEMENT, later: 'a member this app does not know' };
 
 test('a sound announcement reads as sent, less what the app does not know', () => {
   const { later: _later, ...known } = SOUND;

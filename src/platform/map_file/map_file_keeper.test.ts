@@ -1,27 +1,14 @@
 import { createHash } from 'node:crypto';
 
+import { MAP_ANNOUNCEMENT } from '../../test_support/map_announcement';
+
 import { partSize, RangeMapFileKeeper } from './map_file_keeper';
 import type { MapAnnouncement, MapFileStatus, MapFileStore } from './types';
 
 const FILE = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 251);
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-const MAP: MapAnnouncement = {
-  url: 'http://127.0.0.1:8080/map-data/t1/region.pmtiles',
-  tag: 't1',
-  sha256: sha256(FILE),
-  bytes: FILE.length,
-  bounds: [76.62, 8.19, 77.38, 8.92],
-  center: [76.94, 8.48, 12],
-  minzoom: 0,
-  maxzoom: 15,
-  attribution: '© OpenStreetMap contributors (ODbL)',
-  styles: {
-    en: 'http://127.0.0.1:8080/api/en/map/style.json',
-    hi: 'http://127.0.0.1:8080/api/hi/map/style.json',
-    ml: 'http://127.0.0.1:8080/api/ml/map/style.json',
-  },
-};
+const MAP: MapAnnouncement = { ...MAP_ANNOUNCEMENT, sha256: sha256(FILE), bytes: FILE.length };
 
 /** A store in memory, as the device would keep it between visits. */
 class MemoryStore implements MapFileStore {
