@@ -36,6 +36,7 @@ const SERVER_FOLDERS = [
   'demo',
   'tours',
   'demo_region',
+  'proxy',
   'scripts',
   'test_support',
 ];

@@ -17,7 +17,7 @@ export type RangeRequest =
 /** More ranges than this in one request are answered with the whole file, as a server may. */
 export const MAX_RANGES = 32;
 
-const RANGE_SPEC = /^(?:(\d+)-(\d*)|-(\d+))$/;
+const ONE_RANGE = /^(?:(\d+)-(\d*)|-(\d+))$/;
 
 /**
  * What a Range header asks of a representation of `size` bytes (RFC 9110 §14.2). A header that is
@@ -28,15 +28,15 @@ export function readRange(header: string | undefined, size: number): RangeReques
   const whole = { kind: 'whole' } as const;
   const equals = header?.indexOf('=') ?? -1;
   if (!header || equals < 0 || header.slice(0, equals).trim().toLowerCase() !== 'bytes') return whole;
-  const specs = header
+  const parts = header
     .slice(equals + 1)
     .split(',')
-    .map((spec) => spec.trim())
-    .filter((spec) => spec !== '');
-  if (specs.length === 0 || specs.length > MAX_RANGES) return whole;
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (parts.length === 0 || parts.length > MAX_RANGES) return whole;
   const wanted: ByteRange[] = [];
-  for (const spec of specs) {
-    const match = RANGE_SPEC.exec(spec);
+  for (const part of parts) {
+    const match = ONE_RANGE.exec(part);
     if (!match) return whole;
     const [, first, last, suffix] = match;
     if (suffix !== undefined) {

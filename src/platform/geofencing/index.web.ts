@@ -11,6 +11,7 @@ export function createWatchGeofencing(geolocation: () => Geolocation | undefined
   let handler: ((event: GeofenceEvent) => Promise<void>) | undefined;
   let watchId: number | undefined;
   return {
+    keptBySystem: false,
     defineTask: (onEvent) => {
       handler = onEvent;
     },
