@@ -119,6 +119,26 @@ describe('the map kept for offline use', () => {
     expect(zoomed.picture).not.toBe(panned.picture);
   });
 
+  it('resumes after a lost connection, asking only for the rest', async () => {
+    session = await openApp({ geolocation: CITY });
+    const { page } = session;
+    await page.getByTestId('near-by-button').waitFor();
+    await openFromDrawer(page, 'settings');
+    const asked: string[] = [];
+    await session.context.route(MAP_FILE, async (route: Route) => {
+      const range = (await route.request().headerValue('range')) ?? '';
+      asked.push(range);
+      if (asked.length === 2) return route.abort('internetdisconnected'); // the connection drops at the second part
+      return route.continue();
+    });
+    await visible(page, 'map-keep-start').click();
+    await visible(page, 'map-keep-resume').click();
+    await visible(page, 'map-kept').waitFor();
+    expect(asked.length).toBeGreaterThan(2);
+    expect(asked[2]).toBe(asked[1]); // the lost part again, not the first
+    expect(asked[0]).toMatch(/^bytes=0-/);
+  });
+
   it('cancels keeping, and removes a kept map', async () => {
     session = await openApp({ geolocation: CITY });
     const { page } = session;
