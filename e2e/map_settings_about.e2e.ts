@@ -100,7 +100,8 @@ describe('map page', () => {
         .locator('[data-testid="map-cluster"]')
         .evaluateAll((els) => els.reduce((sum, el) => sum + Number(el.getAttribute('data-count')), 0));
     expect((await markerIds(page)).length + (await clustered())).toBe(expected.length);
-    expect(outside.some((url) => url.includes('tile.openstreetmap.org'))).toBe(true); // tiles refused, markers shown
+    // The region's own map file is drawn: nothing is asked of a tile service elsewhere.
+    expect(outside.filter((url) => url.includes('tile.openstreetmap.org'))).toEqual([]);
 
     // At the opening zoom places are clustered: zoom in on clusters until markers stand alone.
     for (let step = 0; step < 8 && (await markerIds(page)).length === 0; step++) {

@@ -9,6 +9,8 @@ import { MarkerClusters, type MapItem } from './clusters';
 import { pageMapTiles } from './page_tiles.web';
 import { mapTileSource } from './tiles';
 import {
+  type BaseMap,
+  type BaseMapColors,
   INFO_WINDOW_WIDTH,
   type MapColors,
   type MapCoordinate,
@@ -17,6 +19,7 @@ import {
   type MapTypefaces,
   type PoiMapProps,
 } from './types';
+import { vectorLayer } from './vector_layer.web';
 
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
@@ -201,8 +204,17 @@ const VIEW_MARGIN = 0.25;
 /** Space between two cluster discs, in CSS pixels. */
 const CLUSTER_GAP = 8;
 
-/** The web map: OpenStreetMap-style tiles, zoom buttons, a locate control, markers with popups. */
+/** The region's own map, else the raster tiles. */
+function baseLayer(baseMap: BaseMap, colors: BaseMapColors, typefaces: MapTypefaces): L.Layer {
+  if (baseMap.kind === 'vector') return vectorLayer(baseMap, colors, typefaces);
+  const tiles = mapTileSource(pageMapTiles());
+  return L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 });
+}
+
+/** The web map: the region's map (or tiles), zoom buttons, a locate control, markers with popups. */
 export default function LeafletPoiMap({
+  baseMap,
+  baseMapColors,
   initialCamera,
   markers,
   onMapReady,
@@ -217,7 +229,7 @@ export default function LeafletPoiMap({
 }: PoiMapProps) {
   // The map is made once: a camera, colours, labels or typefaces given later do not change it.
   const [camera] = useState(initialCamera);
-  const [look] = useState(() => ({ colors, labels, typefaces, controlSize, pin: pinIcon(colors, controlSize) }));
+  const [look] = useState(() => ({ colors, baseMapColors, labels, typefaces, controlSize, pin: pinIcon(colors, controlSize) }));
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | undefined>(undefined);
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
@@ -234,7 +246,6 @@ export default function LeafletPoiMap({
     const container = containerRef.current;
     if (!container) return;
     addOwnStyles(look.colors, look.typefaces, look.controlSize);
-    const tiles = mapTileSource(pageMapTiles());
     const map = L.map(container, {
       center: [camera.target.latitude, camera.target.longitude],
       zoom: camera.zoom,
@@ -243,7 +254,6 @@ export default function LeafletPoiMap({
       attributionControl: true,
     });
     L.control.zoom({ zoomInTitle: look.labels.zoomIn, zoomOutTitle: look.labels.zoomOut }).addTo(map);
-    L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     locateControl(look.colors.controlIcon, look.labels.locate).addTo(map);
     map.createPane(OWN_POSITION_PANE).style.zIndex = OWN_POSITION_PANE_Z_INDEX;
     ownLayerRef.current = L.layerGroup().addTo(map);
@@ -269,6 +279,16 @@ export default function LeafletPoiMap({
       map.remove();
     };
   }, [camera, look]);
+
+  const baseKey = baseMap && JSON.stringify(baseMap);
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !baseKey) return;
+    const layer = baseLayer(JSON.parse(baseKey) as BaseMap, look.baseMapColors, look.typefaces).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [baseKey, look]);
 
   // Discs merge within their own width and a gap, so two of them never overlap.
   const clusters = useMemo(() => new MarkerClusters(markers, look.controlSize + CLUSTER_GAP), [markers, look]);

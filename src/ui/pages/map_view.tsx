@@ -13,10 +13,13 @@ import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { PoiListItem } from '../../models/poi_list_item';
 import type { Position } from '../../platform/location';
 import { PoiMap } from '../../platform/map';
-import type { MapCamera, MapColors, MapLabels } from '../../platform/map/types';
+import type { BaseMapColors, MapCamera, MapColors, MapLabels } from '../../platform/map/types';
+import { useLanguage } from '../../state/use_settings';
 import { LoadBody } from '../components/load_state';
+import { MapKeeping } from '../components/map_keeping';
 import { emptyMarkerTable, mapCoordinate, markerOf, updateMarkers, type MarkerTable } from '../components/map_markers';
 import { NearByBody, NothingNear } from '../components/near_by_body';
+import { useBaseMap } from '../components/region_map';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { poiDetailParams } from '../components/widgets';
@@ -67,7 +70,6 @@ function PlacesMap({
   position: Position | null;
   below?: ReactNode;
 }) {
-  // Google Maps reports one tap on an info window twice (the marker's and the window's own event).
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const texts = useTexts();
   const [camera] = useState(initial);
@@ -90,8 +92,8 @@ function PlacesMap({
     open: texts('map_open'),
     ownPosition: texts('map_you_are_here'),
     cluster: (count) => fillIn(texts('map_cluster'), { count }),
-    noKey: texts('map_needs_key'),
   };
+  const baseMap = useBaseMap(useLanguage());
   const ownPosition = useMemo(() => (position ? mapCoordinate(position.latitude, position.longitude) : null), [position]);
 
   const openPoi = (markerId: string) => {
@@ -103,6 +105,8 @@ function PlacesMap({
   return (
     <View style={styles.fill}>
       <PoiMap
+        baseMap={baseMap}
+        baseMapColors={BASE_MAP_COLORS}
         style={styles.map}
         testID="poi-map"
         initialCamera={camera}
@@ -115,6 +119,7 @@ function PlacesMap({
         typefaces={{ regular: typefaceFallbacks(400), bold: typefaceFallbacks(700) }}
         controlSize={dimensions.touchTarget}
       />
+      <MapKeeping />
       {below}
     </View>
   );
@@ -181,10 +186,17 @@ const MAP_COLORS: MapColors = {
   control: colors.white,
   controlIcon: colors.darkIcon,
   veil: colors.veil,
-  veilText: colors.black,
   cluster: colors.brand,
   clusterText: colors.white,
   ownPosition: colors.ownPosition,
+};
+
+const BASE_MAP_COLORS: BaseMapColors = {
+  sea: colors.mapSea,
+  land: colors.mapLand,
+  route: colors.brand,
+  label: colors.mapLabel,
+  labelHalo: colors.white,
 };
 
 const styles = StyleSheet.create({

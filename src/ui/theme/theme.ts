@@ -24,6 +24,10 @@ export const colors = {
   darkIcon: '#333333',
   /** The visitor's own position on the map. */
   ownPosition: '#1a73e8',
+  /** The region's own map: its sea, land and town names. */
+  mapSea: '#a9d3e9',
+  mapLand: '#f3efe3',
+  mapLabel: '#1b1b1b',
 } as const;
 
 export const fontSizes = {
