@@ -63,8 +63,9 @@ function smallControls(page: Page): Promise<string[]> {
 }
 
 /** Whether anything sticks out past the page's sides, which a person at this width could not scroll to. */
+// Against the phone's width, not innerWidth: a mobile browser widens its layout viewport to fit what sticks out.
 function overflowsSideways(page: Page): Promise<boolean> {
-  return page.evaluate(() => document.documentElement.scrollWidth > innerWidth + 0.5);
+  return page.evaluate((width) => document.documentElement.scrollWidth > width + 0.5, page.viewportSize()!.width);
 }
 
 /**
@@ -328,5 +329,16 @@ describe('the POI actions in Malayalam', () => {
     await openPoiPage(page);
     const faults = await labelFaults(page, POI_ACTIONS);
     expect(faults).toEqual([]);
+  });
+});
+
+describe('the search page in Malayalam', () => {
+  it.each([320, 195])('keeps its field within %s px, typed text and results too', async (width) => {
+    const page = await open({ preferences: MALAYALAM });
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(`${baseUrl()}/search`);
+    await shown(page, 'search-input').fill('പൊൻമുടി');
+    await shown(page, 'search-result-0').waitFor();
+    expect(await overflowsSideways(page)).toBe(false);
   });
 });

@@ -137,7 +137,8 @@ export function Search() {
 const styles = StyleSheet.create({
   field: { ...LIST_CARD, paddingHorizontal: spacing.s },
   fieldIcon: { width: 22, height: 22, tintColor: colors.muted, marginRight: spacing.xs },
-  input: { flex: 1, minHeight: dimensions.touchTarget, color: colors.black },
+  // minWidth 0: the browser's field is as wide as some twenty letters of its font, wider than a narrow phone in Malayalam.
+  input: { flex: 1, minWidth: 0, minHeight: dimensions.touchTarget, color: colors.black },
   notice: { marginBottom: spacing.xs },
   note: { color: colors.black, marginHorizontal: spacing.s, marginBottom: spacing.xs },
   status: { color: colors.black, marginHorizontal: spacing.l, textAlign: 'center' },
