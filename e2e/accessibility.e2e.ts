@@ -342,3 +342,16 @@ describe('the search page in Malayalam', () => {
     expect(await overflowsSideways(page)).toBe(false);
   });
 });
+
+describe("a place's facts in Malayalam at 320 px", () => {
+  it('keep the wheelchair sign beside its words, which wrap beside it', async () => {
+    const page = await open({ preferences: MALAYALAM });
+    await page.setViewportSize({ width: 320, height: 800 });
+    await openPoiPage(page);
+    const [sign, words] = await shown(page, 'poi-wheelchair').evaluate((row) =>
+      Array.from(row.children, (child) => child.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect(words.left).toBeGreaterThanOrEqual(sign.right);
+    expect(words.right).toBeLessThanOrEqual(320);
+  });
+});

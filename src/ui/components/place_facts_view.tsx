@@ -154,11 +154,11 @@ export function PlaceFactsView({ facts, flash }: { facts: PlaceFacts | null | un
       {facts.fee ? <Line testID="poi-fee">{feeText(facts.fee, texts, languageTag)}</Line> : null}
       {facts.feeText ? <Line testID="poi-fee-groups">{facts.feeText}</Line> : null}
       {facts.wheelchair ? (
-        <View testID="poi-wheelchair" style={styles.row} accessible aria-label={texts(WHEELCHAIR_KEYS[facts.wheelchair])}>
+        <View testID="poi-wheelchair" style={styles.sign} accessible aria-label={texts(WHEELCHAIR_KEYS[facts.wheelchair])}>
           <Text aria-hidden style={[styles.icon, facts.wheelchair === 'no' && styles.iconNo]}>
             {'\u267f'}
           </Text>
-          <Text style={[readingText(fontSizes.body), styles.line]}>{texts(WHEELCHAIR_KEYS[facts.wheelchair])}</Text>
+          <Text style={[readingText(fontSizes.body), styles.line, styles.besideSign]}>{texts(WHEELCHAIR_KEYS[facts.wheelchair])}</Text>
         </View>
       ) : null}
       {facts.note ? <Line testID="poi-note">{facts.note}</Line> : null}
@@ -190,6 +190,9 @@ const styles = StyleSheet.create({
   line: { color: colors.black, marginBottom: spacing.xxs },
   week: { marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // Not wrapping: a long text would drop below its sign instead of wrapping beside it.
+  sign: { flexDirection: 'row', alignItems: 'center' },
+  besideSign: { flexShrink: 1 },
   icon: { fontSize: fontSizes.heading, color: colors.navigationPrimary, marginRight: spacing.xs },
   iconNo: { color: colors.muted },
   contact: {
