@@ -2,11 +2,12 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { startAlerts } from './src/alerts/alert_startup';
-import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
+import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { appState } from './src/state/app_state';
+import { onAnyGeofenceEvent, resumeTourWalk } from './src/tours/tour_startup';
 import { MyApp } from './src/ui/navigation/my_app';
 
 import './main';
@@ -22,7 +23,8 @@ jest.mock('./src/platform/notifications', () => ({
 }));
 jest.mock('./src/ui/navigation/my_app', () => ({ MyApp: () => null }));
 jest.mock('./src/alerts/alert_startup', () => ({ startAlerts: jest.fn() }));
-jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn(), onGeofenceEvent: jest.fn() }));
+jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
+jest.mock('./src/tours/tour_startup', () => ({ onAnyGeofenceEvent: jest.fn(), resumeTourWalk: jest.fn() }));
 jest.mock('./src/platform/geofencing', () => ({ geofencing: { defineTask: jest.fn() } }));
 
 describe('main', () => {
@@ -37,7 +39,7 @@ describe('main', () => {
 
   it('defines the geofence task before anything else, as a headless start of the bundle needs it', () => {
     const define = jest.mocked(geofencing.defineTask).mock;
-    expect(define.calls).toEqual([[onGeofenceEvent]]);
+    expect(define.calls).toEqual([[onAnyGeofenceEvent]]);
     expect(define.invocationCallOrder[0]!).toBeLessThan(jest.mocked(registerBackgroundTaps).mock.invocationCallOrder[0]!);
   });
 
@@ -47,10 +49,12 @@ describe('main', () => {
     expect(taps.invocationCallOrder[0]!).toBeLessThan(jest.mocked(registerRootComponent).mock.invocationCallOrder[0]!);
   });
 
-  it('runs the root application with the alerts start-up work', () => {
+  it('runs the root application with the alerts start-up work and the kept tour walk resumed', () => {
     const App = jest.mocked(registerRootComponent).mock.calls[0]![0] as () => React.ReactElement;
     const element = App();
     expect(element.type).toBe(MyApp);
-    expect(element.props).toEqual({ onStart: startAlerts });
+    (element.props as { onStart: () => void }).onStart();
+    expect(startAlerts).toHaveBeenCalledTimes(1);
+    expect(resumeTourWalk).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { startAlerts } from './src/alerts/alert_startup';
-import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
+import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { reportFailure } from './src/lib/report_failure';
 import { startTranslationLoad } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
@@ -11,10 +11,16 @@ import { notificationService, registerBackgroundTaps } from './src/platform/noti
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
 import { appState } from './src/state/app_state';
+import { onAnyGeofenceEvent, resumeTourWalk } from './src/tours/tour_startup';
 import { MyApp } from './src/ui/navigation/my_app';
 
+function startUp(): void {
+  startAlerts();
+  resumeTourWalk();
+}
+
 function App() {
-  return <MyApp onStart={startAlerts} />;
+  return <MyApp onStart={startUp} />;
 }
 
 /**
@@ -25,7 +31,7 @@ function App() {
  * the headless alert task.
  */
 export function main(): void {
-  geofencing.defineTask(onGeofenceEvent);
+  geofencing.defineTask(onAnyGeofenceEvent);
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
   startTranslationLoad();

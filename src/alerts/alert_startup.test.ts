@@ -35,7 +35,9 @@ jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: asy
 jest.mock('../platform/notifications', () => ({ notificationService: undefined }));
 jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}), refreshAlerts: jest.fn() }));
 const mockGeofencesStop = jest.fn(async () => {});
-jest.mock('../platform/geofencing', () => ({ geofencing: { stop: () => mockGeofencesStop() } }));
+jest.mock('../platform/geofencing', () => ({
+  geofencing: { replace: async (_owns: unknown, regions: unknown[]) => (regions.length === 0 ? mockGeofencesStop() : undefined) },
+}));
 
 const THREE_POIS = JSON.stringify({
   status: '1',

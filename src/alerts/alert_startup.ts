@@ -7,6 +7,7 @@ import { appState } from '../state/app_state';
 import { getPreferenceStore } from '../state/preference_store';
 
 import { alertArea } from './alert_area';
+import { isAlertRegion } from './geofence_set';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, refreshAlerts } from './proximity_job';
 import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
@@ -70,7 +71,7 @@ export async function initData(): Promise<void> {
 
 /** Removes the geofences: alerts are off. */
 function stopGeofences(): void {
-  geofencing.stop().catch(reportFailure('Removing the geofences'));
+  geofencing.replace(isAlertRegion, []).catch(reportFailure('Removing the geofences'));
 }
 
 /** Every alert list fetched from now on becomes the list the job checks, and its geofences follow. */

@@ -36,7 +36,11 @@ jest.mock('./notification_picture', () => ({
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
 jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule: unknown) => mockRecent(rule) } }));
 jest.mock('../platform/geofencing', () => ({
-  geofencing: { start: (regions: readonly GeofenceRegion[]) => mockGeofences.start(regions), stop: () => mockGeofences.stop() },
+  // The alerts' own regions: replacing them with none removes them.
+  geofencing: {
+    replace: (_owns: unknown, regions: readonly GeofenceRegion[]) =>
+      regions.length > 0 ? mockGeofences.start(regions) : mockGeofences.stop(),
+  },
 }));
 jest.mock('../platform/alert_permissions', () => ({
   alertPermissions: { check: async () => ({ notifications: 'granted', location: 'granted', backgroundLocation: await mockBackground() }) },

@@ -5,14 +5,14 @@ import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions } from '../platform/alert_permissions';
 import { geofencing, type GeofenceEvent } from '../platform/geofencing';
 import { location, type Position, type RecentPositionRule } from '../platform/location';
-import { notificationService } from '../platform/notifications';
+import { notificationService, type NotificationService } from '../platform/notifications';
 import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
 import { appState } from '../state/app_state';
 import { PrefKeys } from '../state/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../state/preference_store';
 
 import { alertArea, nearByReachM, needsNewList } from './alert_area';
-import { geofenceSet, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
+import { geofenceSet, isAlertRegion, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
 import { showImageNotification } from './local_notifications';
 import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
@@ -61,12 +61,18 @@ async function alertPreferences(): Promise<PreferenceStore | undefined> {
   return appState.alertsEnabled ? store : undefined;
 }
 
-/** A headless instance starts with nothing: the notification service and the saved alert list. */
-async function prepareInstance(store: PreferenceStore): Promise<void> {
+/** The notification service of this instance, set up on first use in an instance of its own (headless). */
+export function instanceNotifications(): NotificationService {
   if (!appState.localNotifications) {
     appState.localNotifications = notificationService;
     notificationService.initialize(onSelectNotification).catch(reportFailure('Notification set-up'));
   }
+  return appState.localNotifications;
+}
+
+/** A headless instance starts with nothing: the notification service and the saved alert list. */
+async function prepareInstance(store: PreferenceStore): Promise<void> {
+  instanceNotifications();
   if (appState.alertPoiList === undefined) {
     const saved = await storedAlertList(store, reportFailure('Reading the stored alert list'));
     appState.alertPoiList = saved?.pois ?? [];
@@ -102,7 +108,7 @@ async function registerGeofences(store: PreferenceStore, pois: readonly PoiListI
   if ((await alertPermissions.check()).backgroundLocation === 'denied') return;
   const lang = codeOfStoredName(store.getString(PrefKeys.lang));
   const regions = geofenceSet(pois, position, announcedToday(store, new Date()), nearByReachM(lang) / 2);
-  await geofencing.start(regions);
+  await geofencing.replace(isAlertRegion, regions);
 }
 
 /** A run: a position recent enough, the list around it, its announcements, then the geofences around it. */
@@ -185,7 +191,7 @@ export async function onGeofenceEvent(event: GeofenceEvent): Promise<void> {
     if (entered === undefined) return;
     ran = await budgetedRun({ entered });
   }
-  if (!ran) await geofencing.stop();
+  if (!ran) await geofencing.replace(isAlertRegion, []);
 }
 
 /** A run for an event of the running app (start, a new list, another language); not waited for. */

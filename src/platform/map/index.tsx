@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import NativeMap, { Callout, Marker, type Camera, type MapMarkerProps, type Region } from 'react-native-maps';
+import NativeMap, { Callout, Marker, Polyline, type Camera, type MapMarkerProps, type Region } from 'react-native-maps';
 
 import { MarkerClusters, zoomOfSpan, type MapBounds } from './clusters';
 import { INFO_WINDOW_WIDTH, type MapCamera, type MapMarker, type PoiMapProps } from './types';
@@ -100,16 +100,20 @@ export function PoiMap({
   onMapReady,
   onInfoWindowPress,
   ownPosition,
+  lines,
   colors,
   labels,
   typefaces,
+  controlSize,
   style,
   testID,
 }: PoiMapProps) {
   const mapRef = useRef<NativeMap>(null);
   const [widthPx, setWidthPx] = useState(0);
   const [view, setView] = useState<ViewArea>({ bounds: WORLD, zoom: initialCamera.zoom });
-  const clusters = useMemo(() => new MarkerClusters(markers), [markers]);
+  // A tour's numbered stops are each drawn where they are; only the other places merge.
+  const clusters = useMemo(() => new MarkerClusters(markers.filter((marker) => marker.number === undefined)), [markers]);
+  const stops = useMemo(() => markers.filter((marker) => marker.number !== undefined), [markers]);
   const items = useMemo(() => clusters.itemsIn(view.bounds, view.zoom), [clusters, view]);
   usePicturesInCache(items);
 
@@ -159,6 +163,29 @@ export function PoiMap({
           <View style={[styles.ownDot, { backgroundColor: colors.ownPosition, borderColor: colors.pinOutline }]} />
         </ViewMarker>
       ) : null}
+      {(lines ?? []).map((line, index) => (
+        <Polyline key={`line-${index}`} coordinates={[...line]} strokeColor={colors.route} strokeWidth={5} tappable={false} />
+      ))}
+      {stops.map((stop) => (
+        <ViewMarker
+          key={`stop-${stop.id}-${stop.number}-${stop.faded ? 1 : 0}`}
+          identifier={stop.id}
+          coordinate={stop.position}
+          anchor={CENTRE_ANCHOR}
+          accessibilityLabel={stop.title ?? labels.marker}
+          onPress={() => onInfoWindowPress(stop.id)}
+        >
+          <View
+            style={[
+              styles.cluster,
+              { width: controlSize, height: controlSize, borderRadius: controlSize / 2 },
+              { backgroundColor: colors.route, borderColor: colors.pinOutline, opacity: stop.faded ? 0.55 : 1 },
+            ]}
+          >
+            <Text style={[styles.clusterText, { color: colors.clusterText, fontFamily: typefaces.bold[0] }]}>{stop.number}</Text>
+          </View>
+        </ViewMarker>
+      ))}
       {items.map((item) =>
         item.kind === 'cluster' ? (
           <ViewMarker

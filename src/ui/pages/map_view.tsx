@@ -3,19 +3,19 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../localization/app_translations';
-import { fillIn } from '../../localization/text_template';
 import { typefaceFallbacks } from '../../localization/typefaces';
 import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { Position } from '../../platform/location';
 import { PoiMap } from '../../platform/map';
-import type { MapCamera, MapColors, MapLabels } from '../../platform/map/types';
+import type { MapCamera } from '../../platform/map/types';
+import { MAP_COLORS, mapLabels } from '../components/map_look';
 import { emptyMarkerTable, mapCoordinate, updateMarkers, type MarkerTable } from '../components/map_markers';
 import { NearByBody, NothingNear } from '../components/near_by_body';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { poiDetailParams } from '../components/widgets';
 import { useOpenOnce } from '../navigation/open_once';
-import { colors, dimensions, spacing } from '../theme/theme';
+import { dimensions, spacing } from '../theme/theme';
 
 export const MAP_ZOOM = 8.4746;
 
@@ -49,16 +49,7 @@ function NearMap({ near, position }: { near: PoiListAnswer; position: Position }
   }
 
   const markerList = useMemo(() => Array.from(markers.values()), [markers]);
-  const labels: MapLabels = {
-    locate: texts('a11y_show_my_location'),
-    zoomIn: texts('a11y_zoom_in'),
-    zoomOut: texts('a11y_zoom_out'),
-    marker: texts('a11y_map_marker'),
-    open: texts('map_open'),
-    ownPosition: texts('map_you_are_here'),
-    cluster: (count) => fillIn(texts('map_cluster'), { count }),
-    noKey: texts('map_needs_key'),
-  };
+  const labels = mapLabels(texts);
   const ownPosition = useMemo(() => mapCoordinate(position.latitude, position.longitude), [position]);
 
   const openPoi = (markerId: string) => {
@@ -104,19 +95,6 @@ export function MapView() {
     </ScreenFrame>
   );
 }
-
-const MAP_COLORS: MapColors = {
-  pin: colors.brand,
-  pinOutline: colors.white,
-  infoText: colors.brand,
-  control: colors.white,
-  controlIcon: colors.darkIcon,
-  veil: colors.veil,
-  veilText: colors.black,
-  cluster: colors.brand,
-  clusterText: colors.white,
-  ownPosition: colors.ownPosition,
-};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -22,6 +22,8 @@ export const colors = {
   darkIcon: '#333333',
   /** The visitor's own position on the map. */
   ownPosition: '#1a73e8',
+  /** A tour's route and numbered stops on the map, and the next stop's card. */
+  route: '#0b6e4f',
 } as const;
 
 export const fontSizes = {

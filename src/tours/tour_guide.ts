@@ -1,0 +1,121 @@
+import { AppState } from 'react-native';
+
+import { showImageNotification } from '../alerts/local_notifications';
+import { notificationKey } from '../alerts/notification_key';
+import { notificationPayload } from '../alerts/notification_payload';
+import { instanceNotifications } from '../alerts/proximity_job';
+import { reportFailure } from '../lib/report_failure';
+import { languageOfCode } from '../localization/languages';
+import { fillIn } from '../localization/text_template';
+import type { GeofenceEvent } from '../platform/geofencing';
+import type { Position } from '../platform/location/types';
+
+import { decodeTour } from './tour';
+import { stopOfRegion, watchNextStop } from './tour_geofence';
+import { arriveAt, arriveHere, back, moved, skip, startWalk, withTrigger, type Moved, type TourWalk, type WalkStart } from './tour_walk';
+import { tourWalks, type ActiveWalk, type TourWalkStore } from './tour_walk_store';
+
+/** Told of an arrival while a guide page is on the screen: it shows the stop and reads it out. */
+export type ArrivalListener = (active: ActiveWalk, index: number) => void;
+
+const shownGuides = new Set<ArrivalListener>();
+
+/** A guide page on the screen hears the arrivals; without one, a notification tells of them. */
+export function followArrivals(listener: ArrivalListener): () => void {
+  shownGuides.add(listener);
+  return () => shownGuides.delete(listener);
+}
+
+/** The text of an arrival's notification, in the walk's language (a headless instance has no table loaded). */
+export function arrivalText(active: ActiveWalk, index: number): string {
+  const table = languageOfCode(active.walk.lang).loadTranslations() as Readonly<Record<string, unknown>> | undefined;
+  const template = table?.tour_arrived_notice;
+  const name = active.tour.stops[index]!.poi.name ?? '';
+  return fillIn(typeof template === 'string' ? template : '{number}. {name}', { number: index + 1, name });
+}
+
+async function notifyArrival(active: ActiveWalk, index: number): Promise<void> {
+  const poi = active.tour.stops[index]!.poi;
+  const payload = notificationPayload(poi);
+  await showImageNotification(instanceNotifications(), arrivalText(active, index), payload, {
+    address: poi.thumb ?? '',
+    key: notificationKey(poi, payload),
+  });
+}
+
+function announce(active: ActiveWalk, index: number): Promise<void> {
+  if (shownGuides.size > 0 && AppState.currentState === 'active') {
+    shownGuides.forEach((listener) => listener(active, index));
+    return Promise.resolve();
+  }
+  return notifyArrival(active, index);
+}
+
+/**
+ * The guide of the one walk under way: every change goes through the kept walk, one at a time,
+ * so that a position, a geofence entry and a tap that come together announce a stop once.
+ */
+export class TourGuide {
+  constructor(private readonly walks: TourWalkStore = tourWalks) {}
+
+  /** Starts walking the tour whose answer is `tourText`, ending any other walk. */
+  async start(tourText: string, options: Omit<WalkStart, 'walkId'>): Promise<ActiveWalk> {
+    const walkId = `${options.now.toString(36)}${Math.floor(Math.random() * 0xffff).toString(36)}`;
+    const walk = startWalk(decodeTour(tourText), { ...options, walkId });
+    const active = await this.walks.start(tourText, walk);
+    await watchNextStop(active).catch(reportFailure('Watching the next stop'));
+    return active;
+  }
+
+  /** A new position of the visitor. */
+  moved(position: Position, now = Date.now()): Promise<void> {
+    return this.change((walk, tour) => moved(walk, tour, position, now));
+  }
+
+  /** The system saw the visitor enter a stop's geofence (or, on the web, a new position). */
+  async onGeofenceEvent(event: GeofenceEvent, now = Date.now()): Promise<void> {
+    if (event.kind === 'moved') return this.moved(event.position, now);
+    const stop = event.kind === 'enter' ? stopOfRegion(event.regionId) : undefined;
+    if (!stop) return;
+    return this.change((walk) => (walk.walkId === stop.walkId ? arriveAt(walk, stop.index, now) : { walk }));
+  }
+
+  /** "I'm here": the next stop is reached, whatever the position says. */
+  here(now = Date.now()): Promise<void> {
+    return this.change((walk) => arriveHere(walk, now));
+  }
+
+  skip(now = Date.now()): Promise<void> {
+    return this.change((walk) => ({ walk: skip(walk, now) }));
+  }
+
+  back(): Promise<void> {
+    return this.change((walk) => ({ walk: back(walk) }));
+  }
+
+  setTrigger(metres: number): Promise<void> {
+    return this.change((walk) => ({ walk: withTrigger(walk, metres) }));
+  }
+
+  /** Stop: the walk ends and nothing of it stays, neither kept nor watched. */
+  async stop(): Promise<void> {
+    await this.walks.stop();
+    await watchNextStop(null);
+  }
+
+  private async change(step: (walk: TourWalk, tour: ActiveWalk['tour']) => Moved): Promise<void> {
+    let arrived: number | undefined;
+    let newRegion = false;
+    const after = await this.walks.update((walk, tour) => {
+      const result = step(walk, tour);
+      arrived = result.arrived;
+      newRegion = result.walk.next !== walk.next || result.walk.triggerM !== walk.triggerM;
+      return result.walk;
+    });
+    if (!after) return;
+    if (newRegion) await watchNextStop(after).catch(reportFailure('Watching the next stop'));
+    if (arrived !== undefined) await announce(after, arrived).catch(reportFailure('Announcing a tour stop'));
+  }
+}
+
+export const tourGuide = new TourGuide();
