@@ -131,9 +131,9 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^\\.\\./\\.\\./(?!\\.\\./shared/)',
+              regex: '^\\.\\./\\.\\./(?!\\.\\./shared/|config$)',
               allowTypeImports: true,
-              message: 'src/platform imports only types of ours, and what the shared folder holds.',
+              message: 'src/platform imports only types of ours, the build settings (src/config) and what the shared folder holds.',
             },
           ],
         },

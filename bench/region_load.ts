@@ -1,16 +1,25 @@
-// Loading and checking a generated region folder of 100,000 POIs, as the server does at start, and
-// reloading it under a running server (SIGHUP's path) while a client keeps asking /api/health.
+// Loading and checking a generated region folder of 100,000 POIs and 1,000 tours, as the server
+// does at start, and reloading it under a running server (SIGHUP's path) while a client keeps
+// asking /api/health; then the tour answers alone, made as a reload makes them.
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createServer } from '../server/app';
+import { Catalogue } from '../server/answers/catalogue';
+import { createServer, MAX_NEARBY_RESULTS } from '../server/app';
 import { withSyntheticRegion } from '../server/demo/synthetic_region';
-import { loadRegion } from '../server/region/region_loader';
+import { loadRegion, type Region } from '../server/region/region_loader';
 import { memoryInUse } from '../server/test_support/memory_in_use';
+import { ServedTours } from '../server/tours/served_tours';
+import { TourBodies } from '../server/tours/tour_bodies';
+import { LANGUAGE_CODES } from '../shared/languages';
 
 import { runAlone, type BenchFigure } from './figures';
 
 const POI_COUNT = 100_000;
+const TOUR_COUNT = 1_000;
+/** Making the tour answers in slices, with their hashing off the event loop, vs making them all at once. */
+const TOUR_RATIO_TARGET = 3;
 const TIME_TARGET_S = 5;
 const MEMORY_TARGET_MB = 300;
 const HEALTH_TARGET_MS = 100;
@@ -20,26 +29,30 @@ const BURST_SPACING_MS = 200;
 const MAX_RELOADS = 2;
 
 export async function benchRegionLoad(): Promise<BenchFigure[]> {
-  return withSyntheticRegion(POI_COUNT, async (dir) => {
-    const before = memoryInUse();
-    const started = process.hrtime.bigint();
-    const region = await loadRegion(dir);
-    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-    const growthMb = (memoryInUse() - before) / 2 ** 20;
-    if (region.dataset.pois.length !== POI_COUNT) throw new Error(`loaded ${region.dataset.pois.length} POIs, not ${POI_COUNT}`);
-    const name = `loading a ${POI_COUNT.toLocaleString('en')}-POI region folder`;
-    return [
-      { name, value: seconds, unit: 's', target: `≤ ${TIME_TARGET_S} s`, ok: seconds <= TIME_TARGET_S },
-      {
-        name: `${name}: memory kept`,
-        value: Math.round(growthMb),
-        unit: 'MB',
-        target: `≤ ${MEMORY_TARGET_MB} MB`,
-        ok: growthMb <= MEMORY_TARGET_MB,
-      },
-      ...(await reloadFigures(region)),
-    ];
-  });
+  return withSyntheticRegion(
+    POI_COUNT,
+    async (dir) => {
+      const before = memoryInUse();
+      const started = process.hrtime.bigint();
+      const region = await loadRegion(dir);
+      const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+      const growthMb = (memoryInUse() - before) / 2 ** 20;
+      if (region.dataset.pois.length !== POI_COUNT) throw new Error(`loaded ${region.dataset.pois.length} POIs, not ${POI_COUNT}`);
+      const name = `loading a ${POI_COUNT.toLocaleString('en')}-POI region folder`;
+      return [
+        { name, value: seconds, unit: 's', target: `≤ ${TIME_TARGET_S} s`, ok: seconds <= TIME_TARGET_S },
+        {
+          name: `${name}: memory kept`,
+          value: Math.round(growthMb),
+          unit: 'MB',
+          target: `≤ ${MEMORY_TARGET_MB} MB`,
+          ok: growthMb <= MEMORY_TARGET_MB,
+        },
+        ...(await reloadFigures(region)),
+      ];
+    },
+    { tours: TOUR_COUNT },
+  );
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -65,14 +78,15 @@ async function worstHealthLatency(port: number, stop: () => boolean): Promise<nu
   return worst;
 }
 
-async function reloadFigures(region: Awaited<ReturnType<typeof loadRegion>>): Promise<BenchFigure[]> {
+async function reloadFigures(region: Region): Promise<BenchFigure[]> {
   // As the server runs: the pictures' sized copies are made after the start, so the reloads below
   // meet that work on the thread pool (in memory here, so every run makes them).
   const server = await createServer({ publicUrl: 'http://127.0.0.1', radiusKm: 5, region, pictureVariants: {} });
   await server.listen({ host: '127.0.0.1', port: 0 });
   try {
     let reloading = true;
-    const worst = worstHealthLatency((server.server.address() as AddressInfo).port, () => !reloading);
+    const { port } = server.server.address() as AddressInfo;
+    const worst = worstHealthLatency(port, () => !reloading);
     await pause(200);
     const reloads: Promise<unknown>[] = [];
     for (let i = 0; i < BURST; i++) {
@@ -85,7 +99,7 @@ async function reloadFigures(region: Awaited<ReturnType<typeof loadRegion>>): Pr
     const ran = new Set(reloads).size;
     return [
       {
-        name: `/api/health worst latency while reloading ${POI_COUNT.toLocaleString('en')} POIs`,
+        name: `/api/health worst latency while reloading ${POI_COUNT.toLocaleString('en')} POIs and ${TOUR_COUNT.toLocaleString('en')} tours`,
         value: Math.round(worstMs),
         unit: 'ms',
         target: `≤ ${HEALTH_TARGET_MS} ms`,
@@ -98,10 +112,60 @@ async function reloadFigures(region: Awaited<ReturnType<typeof loadRegion>>): Pr
         target: `≤ ${MAX_RELOADS}`,
         ok: ran <= MAX_RELOADS,
       },
+      ...(await tourFigures(region, port)),
     ];
   } finally {
     await server.close();
   }
 }
+
+/**
+ * The tour answers of every language made as a reload makes them, while /api/health is asked;
+ * the floor is the same answers' bodies made and hashed at once, on the event loop.
+ */
+async function tourFigures(region: Region, port: number): Promise<BenchFigure[]> {
+  const tours = region.dataset.tours ?? [];
+  if (tours.length !== TOUR_COUNT) throw new Error(`loaded ${tours.length} tours, not ${TOUR_COUNT}`);
+  const places = () => new Catalogue(region.dataset, { publicUrl: () => 'http://127.0.0.1', maxNearby: MAX_NEARBY_RESULTS });
+
+  const floorBodies = new TourBodies(tours, places());
+  const floorStarted = process.hrtime.bigint();
+  for (const lang of LANGUAGE_CODES) {
+    createHash('sha256').update(floorBodies.listBody(lang)).digest();
+    tours.forEach((_, index) => createHash('sha256').update(floorBodies.detailBody(lang, index)).digest());
+  }
+  const floorS = seconds(floorStarted);
+
+  const served = new ServedTours(tours, places());
+  let making = true;
+  const worst = worstHealthLatency(port, () => !making);
+  await pause(200);
+  const started = process.hrtime.bigint();
+  for (const lang of LANGUAGE_CODES) await served.prepare(lang);
+  const madeS = seconds(started);
+  making = false;
+  const worstMs = await worst;
+  const answers = `${TOUR_COUNT.toLocaleString('en')} tours' answers (${LANGUAGE_CODES.length} languages)`;
+  return [
+    {
+      name: `/api/health worst latency while making the ${answers}`,
+      value: Math.round(worstMs),
+      unit: 'ms',
+      target: `≤ ${HEALTH_TARGET_MS} ms`,
+      ok: worstMs <= HEALTH_TARGET_MS,
+    },
+    { name: `making the ${answers}`, value: madeS, unit: 's' },
+    { name: 'the same bodies made and hashed at once: the floor', value: floorS, unit: 's' },
+    {
+      name: 'making them in slices vs that floor',
+      value: Math.round((madeS / floorS) * 100) / 100,
+      unit: '×',
+      target: `≤ ${TOUR_RATIO_TARGET}×`,
+      ok: madeS / floorS <= TOUR_RATIO_TARGET,
+    },
+  ];
+}
+
+const seconds = (started: bigint) => Number(process.hrtime.bigint() - started) / 1e9;
 
 if (require.main === module) runAlone(benchRegionLoad);

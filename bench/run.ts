@@ -17,7 +17,7 @@ const suites: [string, string][] = [
   ['web cold start', 'cold_start.ts'],
   ['Lighthouse', 'lighthouse.ts'],
   ['decoding', 'decode.ts'],
-  ['saved content', 'saved_content.ts'],
+  ['kept answers', 'kept_answers.ts'],
   ['proximity job', 'proximity.ts'],
   ['alerts around the visitor', 'alerts.ts'],
   ['region loading', 'region_load.ts'],

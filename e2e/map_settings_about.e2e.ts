@@ -163,10 +163,10 @@ describe('map page', () => {
   it('keeps the Leaflet code out of the start-up bundle', async () => {
     const { page } = await open({ geolocation: CITY });
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-    expect((await scripts()).some((name) => name.includes('poi_map_leaflet'))).toBe(false);
+    expect((await scripts()).some((name) => name.includes('leaflet_map'))).toBe(false);
     await openFromDrawer(page, 'map');
     await page.locator('[data-testid="map-marker"]').first().waitFor();
-    expect((await scripts()).some((name) => name.includes('poi_map_leaflet'))).toBe(true);
+    expect((await scripts()).some((name) => name.includes('leaflet_map'))).toBe(true);
   });
 });
 

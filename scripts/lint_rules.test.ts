@@ -6,11 +6,20 @@ import config from '../eslint.config.js';
 
 const ROOT = path.join(__dirname, '..');
 // The config as a value: ESLint's own loading of the file needs a dynamic import, which Jest's VM lacks.
-const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+// Probe files belong to no tsconfig, so the type-aware rules are off for them.
+const untyped = {
+  files: ['**/probe*', '**/probe/**'],
+  languageOptions: { parserOptions: { project: null } },
+  rules: { '@typescript-eslint/no-floating-promises': 'off' as const },
+};
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: [...config, untyped] });
 
 /** The rules that refuse an import in a file at `file` (relative to the repository) holding `code`. */
 async function refusals(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport const used = [probe];\n`, { filePath: path.join(ROOT, file) });
+  const fatal = result!.messages.find((m) => m.fatal);
+  // A probe that does not parse would pass every 'allows' case.
+  if (fatal) throw new Error(`${file} did not parse: ${fatal.message}`);
   const rules = [
     'import/no-restricted-paths',
     '@typescript-eslint/no-restricted-imports',
@@ -57,6 +66,7 @@ describe('import rules', () => {
   it.each([
     ['src/platform/probe/index.ts', "import type { PoiListItem as probe } from '../../models/poi_list_item';"],
     ['src/platform/probe/index.web.ts', "import type { Position as probe } from '../location/types';"],
+    ['src/platform/probe/index.ts', "import { buildSettings as probe } from '../../config';"],
     ['src/state/probe.ts', "import { PoiListItem as probe } from '../models/poi_list_item';"],
     ['src/search/probe.ts', "import { savedPlaces as probe } from '../saved_places/saved_places';"],
     ['server/http/probe.ts', "import { LANGUAGE_LIST as probe } from '../../shared/languages';"],

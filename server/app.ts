@@ -30,6 +30,7 @@ import { registerApiRoutes } from './routes/api_routes';
 import { appPageSender } from './routes/app_shell';
 import { trackRouteMethods } from './routes/method_routes';
 import { registerPageRoutes } from './routes/page_routes';
+import { registerTourRoutes } from './routes/tour_routes';
 import { isAppPage, registerWebRoutes } from './routes/web_routes';
 import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './server_config';
 
@@ -196,6 +197,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   registerApiRoutes(app, holder);
+  registerTourRoutes(app, holder);
   registerPageRoutes(app, holder, () => policies().about);
   // The home page comes with its first answer and card drawn in (see app_shell.ts).
   if (webRoot && hasAppIndex) {

@@ -1,8 +1,9 @@
 import { perLanguage, type LanguageCode } from '../../shared/languages';
 import { PICTURE_TAG_PARAM } from '../../shared/picture_sizes';
+import type { TourPlaceWire } from '../../shared/wire/tours';
 import { HttpError } from '../http/http_error';
 import type { CategoryRecord, Dataset } from '../region/dataset';
-import { SharedFacts } from '../region/place_facts';
+import { factsJson, SharedFacts } from '../region/place_facts';
 
 import { lazy } from './lazy';
 import { NearbyIndex, type NearbyIndexParts } from './nearby_index';
@@ -160,6 +161,18 @@ export class Catalogue {
     const poi = this.dataset.pois[position]!;
     const facts = poi.facts && this.facts[lang].idOf(poi.facts);
     this.poiFacts[lang][position] = facts;
+    // Added only when there are facts, so a region without any answers exactly as before.
+    return { ...this.recordFields(position, lang), ...(facts !== undefined && { facts }) };
+  }
+
+  /** The POI's record with its facts written in it, for an answer that names a few places and carries no table of facts (a tour's stops). */
+  placeRecord(lang: LanguageCode, position: number): TourPlaceWire {
+    const { facts } = this.dataset.pois[position]!;
+    return { ...this.recordFields(position, lang), ...(facts && { facts: factsJson(facts, lang) }) };
+  }
+
+  private recordFields(position: number, lang: LanguageCode) {
+    const poi = this.dataset.pois[position]!;
     return {
       id: poi.id,
       name: poi.name[lang],
@@ -168,8 +181,6 @@ export class Catalogue {
       vrimages: poi.videoUrl ?? '',
       geolat: String(poi.lat),
       geolong: String(poi.lng),
-      // Added only when there are facts, so a region without any answers exactly as before.
-      ...(facts !== undefined && { facts }),
     };
   }
 

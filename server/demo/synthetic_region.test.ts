@@ -44,3 +44,20 @@ test(`near-by over a dense region returns the ${MAX_NEARBY_RESULTS} nearest POIs
     .map((p) => p.id);
   expect(ids).toEqual(nearest);
 });
+
+test('with tours, each stops at the places near the one before, by the three kinds of route, and the region loads', async () => {
+  const files = syntheticRegionFiles(2000, { tours: 30 });
+  expect(files).toEqual(syntheticRegionFiles(2000, { tours: 30 }));
+  const routes = (files.tours!.tours as { route?: { type: string } }[]).map((tour) => tour.route?.type ?? 'none');
+  expect(new Set(routes)).toEqual(new Set(['none', 'LineString', 'MultiLineString']));
+  const region = await withSyntheticRegion(2000, loadRegion, { tours: 30 });
+  const tours = region.dataset.tours!;
+  expect(tours).toHaveLength(30);
+  expect(new Set(tours.map((tour) => tour.mode))).toEqual(new Set(['walk', 'drive']));
+  for (const tour of tours) {
+    expect(tour.stops.length).toBeGreaterThanOrEqual(4);
+    expect(tour.stops.length).toBeLessThanOrEqual(12);
+    // The nearest of 200 places scattered over the demo's extent lies a few kilometres away.
+    expect(tour.lengthMetres / tour.legs.length).toBeLessThan(10_000);
+  }
+});

@@ -1,4 +1,5 @@
 import type { Localized } from '../../shared/languages';
+import type { TourRecord } from '../tours/tour_record';
 
 import type { MapTiles } from './map_tile_setting';
 import type { PlaceFacts } from './place_facts';
@@ -38,4 +39,6 @@ export interface Dataset {
   readonly mapTiles?: MapTiles;
   readonly categories: readonly CategoryRecord[];
   readonly pois: readonly PoiRecord[];
+  /** The region's tours; none when it has no tours file. */
+  readonly tours?: readonly TourRecord[];
 }

@@ -56,7 +56,11 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
   [
     'a picture that links outside the region',
     () => linkOutside('pictures/poi_101.jpg'),
-    ['pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/', `pictures/poi_101.jpg: ${OUTSIDE}`],
+    [
+      'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/',
+      'tours.json: tour 0 (id "old-fort-walk"): picture: "poi_101.jpg" is not in pictures/',
+      `pictures/poi_101.jpg: ${OUTSIDE}`,
+    ],
   ],
   ['a region.json that links outside the region', () => linkOutside('region.json'), [`region.json: ${OUTSIDE}`]],
   [
@@ -109,7 +113,11 @@ describe.each<[fault: string, damage: () => void, problems: (string | RegExp)[]]
       writeFileSync(file('region.json'), '{"radiusKm": 30,');
       rmSync(file('pictures/poi_101.jpg'));
     },
-    [/^region\.json: is not valid JSON: /, 'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/'],
+    [
+      /^region\.json: is not valid JSON: /,
+      'pois.geojson: feature 0 (id "101"): properties.picture: "poi_101.jpg" is not in pictures/',
+      'tours.json: tour 0 (id "old-fort-walk"): picture: "poi_101.jpg" is not in pictures/',
+    ],
   ],
 ])('a folder with %s', (_fault, damage, problems) => {
   test('is refused, naming every fault', async () => {
@@ -133,7 +141,7 @@ test('the refusal starts with the folder and the number of problems', async () =
 test('a sound folder is read with the pictures its records name, and only those', async () => {
   writeFileSync(file('pictures/unused.jpg'), 'not named by any record');
   const loaded = await loadRegion(copy.region);
-  expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 51 pictures');
+  expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 3 tours, 51 pictures');
   expect(loaded.pictures.has('unused.jpg')).toBe(false);
   expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
 });
@@ -214,7 +222,7 @@ describe('npm run check-region', () => {
       env: { ...process.env, SOLVENNA_PICTURE_CACHE: copies.dir },
     });
   const summary = (made: number, read: number) =>
-    `${copy.region}: 6 categories, 45 POIs, 51 pictures; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
+    `${copy.region}: 6 categories, 45 POIs, 3 tours, 51 pictures; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
 
   test('prints a one-line summary of a sound folder, making the sized copies of its pictures once', () => {
     // 51 JPEGs of 640 px: AVIF and WebP at 320 and 640, JPEG at 320 (at 640 it is the picture itself).
@@ -258,6 +266,8 @@ test('a region with more pictures than a process may hold open files is read', a
   const PICTURES = 25_000;
   const dir = path.join(copy.scratch, 'many');
   cpSync(DEMO_REGION_DIR, dir, { recursive: true });
+  // The tours stop at the demo's places, which this region does not have.
+  rmSync(path.join(dir, 'tours.json'));
   const json = JSON.parse(readFileSync(path.join(dir, 'pois.geojson'), 'utf8')) as {
     features: { properties: { id: string; picture: string } }[];
   };

@@ -5,6 +5,7 @@ import { LANGUAGE_CODES, type LanguageCode } from '../../shared/languages';
 import { aboutPageFaults } from '../about/about_page_check';
 import type { NearbyIndexParts } from '../answers/nearby_index';
 import { loadPictures, type Picture } from '../pictures/picture_store';
+import { TOURS_FILE } from '../tours/tour_validation';
 
 import type { Dataset } from './dataset';
 import { RegionError, type RegionProblem } from './region_problems';
@@ -33,19 +34,20 @@ export async function loadRegion(folder: string): Promise<Region> {
   if (!found?.isDirectory()) throw new RegionError(folder, [{ file: '.', message: 'no such folder' }]);
   const within = regionBounds(await realpath(folder));
 
-  const [region, pois, pictureFiles, aboutPages] = await Promise.all([
+  const [region, pois, tours, pictureFiles, aboutPages] = await Promise.all([
     readJson(folder, REGION_FILE, problems, within),
     readJson(folder, POIS_FILE, problems, within),
+    readJson(folder, TOURS_FILE, problems, within, true),
     listFiles(folder, PICTURE_FOLDER, problems, within),
     readAboutPages(folder, problems, within),
   ]);
-  const validation = validateRegion({ region, pois, pictureFiles }, problems);
+  const validation = validateRegion({ region, pois, pictureFiles, tours }, problems);
   if ('problems' in validation) throw new RegionError(folder, validation.problems);
 
   const { dataset } = validation;
   const pictures = await loadPictures(
     path.join(folder, PICTURE_FOLDER),
-    [...dataset.categories, ...dataset.pois].map((record) => record.picture),
+    [...dataset.categories, ...dataset.pois, ...(dataset.tours ?? [])].map((record) => record.picture),
   ).catch((error: Error) => {
     throw new RegionError(folder, [{ file: PICTURE_FOLDER, message: `cannot be read: ${error.message}` }]);
   });
@@ -94,8 +96,8 @@ async function readText(
   }
 }
 
-async function readJson(folder: string, file: string, problems: RegionProblem[], within: Bounds): Promise<unknown> {
-  const text = await readText(folder, file, problems, within);
+async function readJson(folder: string, file: string, problems: RegionProblem[], within: Bounds, optional = false): Promise<unknown> {
+  const text = await readText(folder, file, problems, within, optional);
   if (text === undefined) return undefined;
   try {
     return JSON.parse(text);
@@ -144,8 +146,8 @@ async function readAboutPages(folder: string, problems: RegionProblem[], within:
   return pages;
 }
 
-/** "6 categories, 45 POIs, 51 pictures" */
+/** "6 categories, 45 POIs, 3 tours, 51 pictures" */
 export function regionSummary(region: Region): string {
-  const { categories, pois } = region.dataset;
-  return `${categories.length} categories, ${pois.length} POIs, ${region.pictures.size} pictures`;
+  const { categories, pois, tours = [] } = region.dataset;
+  return `${categories.length} categories, ${pois.length} POIs, ${tours.length} tours, ${region.pictures.size} pictures`;
 }

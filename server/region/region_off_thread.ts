@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 import type { LanguageCode } from '../../shared/languages';
 import type { NearbyIndexParts } from '../answers/nearby_index';
 import type { Picture } from '../pictures/picture_store';
+import type { TourRecord } from '../tours/tour_record';
 
 import type { CategoryRecord, PoiRecord } from './dataset';
 import type { MapTiles } from './map_tile_setting';
@@ -12,9 +13,12 @@ import { RegionError, type RegionProblem } from './region_problems';
 
 /** POIs per message from the worker: each takes the main thread a few milliseconds to read. */
 export const POIS_PER_MESSAGE = 500;
+/** Tours per message, with their stops and routes: about as long to read as a message of POIs. */
+export const TOURS_PER_MESSAGE = 100;
 
 export type RegionMessage =
   | { readonly kind: 'pois'; readonly pois: readonly PoiRecord[] }
+  | { readonly kind: 'tours'; readonly tours: readonly TourRecord[] }
   | {
       readonly kind: 'rest';
       readonly radiusKm: number;
@@ -40,6 +44,7 @@ export function loadRegionOffThread(folder: string): Promise<Region> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: folder });
     const pois: PoiRecord[] = [];
+    const tours: TourRecord[] = [];
     let settled = false;
     const settle = (outcome: () => void) => {
       if (settled) return;
@@ -50,7 +55,9 @@ export function loadRegionOffThread(folder: string): Promise<Region> {
     worker.on('message', (message: RegionMessage) => {
       switch (message.kind) {
         case 'pois':
-          for (const poi of message.pois) pois.push(poi);
+        case 'tours':
+          if (message.kind === 'pois') for (const poi of message.pois) pois.push(poi);
+          else for (const tour of message.tours) tours.push(tour);
           // The next piece once the event loop has had its turn.
           setImmediate(() => worker.postMessage('next'));
           return;
@@ -66,6 +73,7 @@ export function loadRegionOffThread(folder: string): Promise<Region> {
             ...(message.mapTiles && { mapTiles: message.mapTiles }),
             categories: message.categories,
             pois,
+            tours,
           };
           const region = { folder, dataset, pictures, aboutPages: new Map(message.aboutPages), nearbyIndex: message.nearbyIndex };
           return settle(() => resolve(region));

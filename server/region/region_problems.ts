@@ -69,6 +69,8 @@ function schemaMessage(error: ErrorObject): string {
       if (types.includes('number') && typeof error.data === 'number') return 'must be a finite number';
       return `must be ${types.map((type) => (type === 'array' || type === 'object' ? `an ${type}` : `a ${type}`)).join(' or ')}`;
     }
+    case 'enum':
+      return `must be ${(error.params as { allowedValues: unknown[] }).allowedValues.map((value) => JSON.stringify(value)).join(' or ')}`;
     case 'const':
       return `must be ${JSON.stringify((error.params as { allowedValue: unknown }).allowedValue)}`;
     default:

@@ -3,9 +3,9 @@ import { LANGUAGE_CODES } from '../../shared/languages';
 // Shapes of the two files of a region folder. Checks that need more than one value at a time
 // (unique ids, known categories, pictures on disk, non-blank texts) are made in region_validation.ts.
 
-const text = { type: 'string' } as const;
-const localizedFields = (prefix: string) => Object.fromEntries(LANGUAGE_CODES.map((lang) => [`${prefix}_${lang}`, text]));
-const localizedNames = (...prefixes: string[]) => prefixes.flatMap((prefix) => LANGUAGE_CODES.map((lang) => `${prefix}_${lang}`));
+export const text = { type: 'string' } as const;
+export const localizedFields = (prefix: string) => Object.fromEntries(LANGUAGE_CODES.map((lang) => [`${prefix}_${lang}`, text]));
+export const localizedNames = (...prefixes: string[]) => prefixes.flatMap((prefix) => LANGUAGE_CODES.map((lang) => `${prefix}_${lang}`));
 
 export const REGION_FILE_SCHEMA = {
   type: 'object',

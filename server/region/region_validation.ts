@@ -1,19 +1,21 @@
 import Ajv from 'ajv';
 
-import { LANGUAGE_CODES, perLanguage, type Localized } from '../../shared/languages';
-import { PICTURE_NAME, PICTURE_NAME_RULE } from '../pictures/picture_store';
+import { perLanguage, type Localized } from '../../shared/languages';
+import type { LngLat } from '../../shared/wire/tours';
+import { regionExtent } from '../tours/tour_geometry';
+import { checkTours, TOURS_FILE, type TourContext } from '../tours/tour_validation';
 
 import type { CategoryRecord, Dataset, PoiRecord } from './dataset';
 import { checkMapTiles, type MapTiles } from './map_tile_setting';
 import { HoursExpander } from './opening_hours_expansion';
 import { checkPlaceFacts, checkTimeZone, placeFacts } from './place_facts';
+import { checkId, checkPicture, checkTexts, PICTURE_FOLDER, type Place } from './record_checks';
 import { asArray, asRecord, itemLabel, schemaProblems, type ListNaming, type RegionProblem } from './region_problems';
 import { POIS_FILE_SCHEMA, REGION_FILE_SCHEMA } from './region_schema';
-import { blankTextProblem } from './visible_text';
 
 export const REGION_FILE = 'region.json';
 export const POIS_FILE = 'pois.geojson';
-export const PICTURE_FOLDER = 'pictures/';
+export { PICTURE_FOLDER };
 
 /**
  * What a region folder holds, read but not yet checked. A part left out could not be read (that
@@ -24,6 +26,8 @@ export interface RegionInput {
   readonly pois?: unknown;
   /** Names of the files in the picture folder. */
   readonly pictureFiles?: ReadonlySet<string>;
+  /** The tours, when the folder has a tours file. */
+  readonly tours?: unknown;
 }
 
 type Validation = { readonly dataset: Dataset } | { readonly problems: readonly RegionProblem[] };
@@ -50,7 +54,7 @@ const FEATURES: ListNaming = {
  */
 export function validateRegion(input: RegionInput, readProblems: readonly RegionProblem[] = [], now: number = Date.now()): Validation {
   const problems: RegionProblem[] = [...readProblems];
-  const { region, pois, pictureFiles } = input;
+  const { region, pois, pictureFiles, tours } = input;
   for (const [file, value] of [
     [REGION_FILE, region],
     [POIS_FILE, pois],
@@ -66,8 +70,10 @@ export function validateRegion(input: RegionInput, readProblems: readonly Region
   checkFeatures(features, region === undefined ? undefined : categoryIds, pictureFiles, problems);
   checkTimeZone(region, features, REGION_FILE, problems);
   const mapTiles = checkMapTiles(asRecord(region)?.mapTiles, REGION_FILE, problems);
+  const tourRecords =
+    tours === undefined ? [] : checkTours(tours, tourContext(region, asArray(asRecord(pois)?.features), pictureFiles), problems);
   if (problems.length > 0) return { problems: inFileOrder(problems) };
-  return { dataset: toDataset(region as RegionFile, features as Feature[], mapTiles, now) };
+  return { dataset: { ...toDataset(region as RegionFile, features as Feature[], mapTiles, now), tours: tourRecords } };
 }
 
 // The shapes the schemas have confirmed by the time the dataset is built.
@@ -120,50 +126,6 @@ function checkFeatures(
   });
 }
 
-type Place = Pick<RegionProblem, 'file' | 'item' | 'index'>;
-
-function checkId(
-  id: unknown,
-  field: string,
-  index: number,
-  entryName: string,
-  firstWithId: Map<string, number>,
-  at: Place,
-  problems: RegionProblem[],
-): void {
-  if (typeof id !== 'string') return;
-  const blank = blankTextProblem(id);
-  if (blank) {
-    problems.push({ ...at, field, message: blank });
-    return;
-  }
-  const first = firstWithId.get(id);
-  if (first === undefined) firstWithId.set(id, index);
-  else problems.push({ ...at, field, message: `${JSON.stringify(id)} is also the id of ${entryName} ${first}` });
-}
-
-function checkTexts(
-  record: Record<string, unknown>,
-  prefixes: readonly string[],
-  fieldPrefix: string,
-  at: Place,
-  problems: RegionProblem[],
-): void {
-  for (const prefix of prefixes) {
-    for (const lang of LANGUAGE_CODES) {
-      const value = record[`${prefix}_${lang}`];
-      const blank = typeof value === 'string' ? blankTextProblem(value) : undefined;
-      if (blank) problems.push({ ...at, field: `${fieldPrefix}${prefix}_${lang}`, message: blank });
-    }
-  }
-}
-
-function checkPicture(name: unknown, field: string, pictures: ReadonlySet<string> | undefined, at: Place, problems: RegionProblem[]): void {
-  if (typeof name !== 'string') return;
-  if (!PICTURE_NAME.test(name)) problems.push({ ...at, field, message: `${JSON.stringify(name)} ${PICTURE_NAME_RULE}` });
-  else if (pictures && !pictures.has(name)) problems.push({ ...at, field, message: `${JSON.stringify(name)} is not in ${PICTURE_FOLDER}` });
-}
-
 function checkCoordinates(coordinates: readonly unknown[], at: Place, problems: RegionProblem[]): void {
   const axes = [
     ['longitude', 180],
@@ -178,9 +140,38 @@ function checkCoordinates(coordinates: readonly unknown[], at: Place, problems: 
   });
 }
 
-/** Problems of region.json first, then pois.geojson, then the folders, each file's in the order of its entries. */
+/**
+ * The places a tour may stop at and the box its route stays in, from the features that are sound
+ * enough to say; without a list of features (a file that could not be read) no stop is checked.
+ */
+function tourContext(
+  region: unknown,
+  features: readonly unknown[] | undefined,
+  pictureFiles: ReadonlySet<string> | undefined,
+): TourContext {
+  if (!features)
+    return { poiPositions: undefined, poiPoint: () => [NaN, NaN], extent: undefined, reachKm: 0, pictureFiles, poisFile: POIS_FILE };
+  const poiPositions = new Map<string, number>();
+  const points: LngLat[] = [];
+  features.forEach((entry, index) => {
+    const id = FEATURES.idOf(entry);
+    if (typeof id === 'string' && !poiPositions.has(id)) poiPositions.set(id, index);
+    const [lng, lat] = asArray(asRecord(asRecord(entry)?.geometry)?.coordinates) ?? [];
+    points[index] = typeof lng === 'number' && typeof lat === 'number' ? [lng, lat] : [NaN, NaN];
+  });
+  const radiusKm = asRecord(region)?.radiusKm;
+  const reachKm = typeof radiusKm === 'number' && Number.isFinite(radiusKm) ? radiusKm : 0;
+  const extent = regionExtent(
+    points.filter(([lng, lat]) => Math.abs(lng) <= 180 && Math.abs(lat) <= 90),
+    reachKm,
+  );
+  return { poiPositions, poiPoint: (position) => points[position]!, extent, reachKm, pictureFiles, poisFile: POIS_FILE };
+}
+
+/** Problems of region.json first, then pois.geojson, then tours.json, then the folders, each file's in the order of its entries. */
 function inFileOrder(problems: readonly RegionProblem[]): RegionProblem[] {
-  const fileRank = (p: RegionProblem) => (p.file === REGION_FILE ? 0 : p.file === POIS_FILE ? 1 : 2);
+  const ranks = [REGION_FILE, POIS_FILE, TOURS_FILE];
+  const fileRank = (p: RegionProblem) => (ranks.includes(p.file) ? ranks.indexOf(p.file) : ranks.length);
   return [...problems].sort((a, b) => fileRank(a) - fileRank(b) || (a.index ?? -1) - (b.index ?? -1));
 }
 

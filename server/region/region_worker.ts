@@ -5,7 +5,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { NearbyIndex } from '../answers/nearby_index';
 
 import { loadRegion } from './region_loader';
-import { POIS_PER_MESSAGE, type RegionMessage } from './region_off_thread';
+import { POIS_PER_MESSAGE, TOURS_PER_MESSAGE, type RegionMessage } from './region_off_thread';
 import { RegionError } from './region_problems';
 
 const post = (message: RegionMessage, transfer: ArrayBuffer[] = []) => parentPort!.postMessage(message, transfer);
@@ -17,6 +17,11 @@ loadRegion(workerData as string).then(
   async ({ dataset, pictures, aboutPages }) => {
     for (let at = 0; at < dataset.pois.length; at += POIS_PER_MESSAGE) {
       post({ kind: 'pois', pois: dataset.pois.slice(at, at + POIS_PER_MESSAGE) });
+      await asked();
+    }
+    const tours = dataset.tours ?? [];
+    for (let at = 0; at < tours.length; at += TOURS_PER_MESSAGE) {
+      post({ kind: 'tours', tours: tours.slice(at, at + TOURS_PER_MESSAGE) });
       await asked();
     }
     // Building the index takes a large region's main thread a quarter of a second; here it costs nothing.

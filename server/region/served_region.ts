@@ -1,10 +1,12 @@
-import { LANGUAGE_CODES, type LanguageCode } from '../../shared/languages';
+import { LANGUAGE_CODES, perLanguage, type LanguageCode } from '../../shared/languages';
 import { aboutPageName, renderAboutPages } from '../about/about_pages';
+import { AnswerSet } from '../answers/answer_set';
 import { Catalogue } from '../answers/catalogue';
-import { CONTENT_CACHE, etagOffThread, etagOfSha256, FILE_CACHE, FixedAnswer, type MadeAnswer } from '../answers/fixed_answer';
+import { CONTENT_CACHE, etagOfSha256, FILE_CACHE, FixedAnswer, type MadeAnswer } from '../answers/fixed_answer';
 import { RecentAnswers } from '../answers/recent_answers';
 import { JSON_CONTENT_TYPE } from '../http/json_reply';
 import { pictureTag } from '../pictures/picture_store';
+import { ServedTours } from '../tours/served_tours';
 
 import type { Region } from './region_loader';
 
@@ -24,6 +26,10 @@ export interface ServedRegion {
   alerts(lang: LanguageCode): FixedAnswer;
   /** A category's POIs; throws a 404 for an unknown category. */
   poiList(lang: LanguageCode, categoryId: string): FixedAnswer;
+  /** The tours, each in short. */
+  tours(lang: LanguageCode): FixedAnswer;
+  /** One tour with its stops and route; throws a 404 for an unknown tour. */
+  tour(lang: LanguageCode, id: string): FixedAnswer;
   /** The near-by answer for a position, kept a while for the next visitor it lists the same POIs for. */
   nearby(lang: LanguageCode, lat: number, lng: number): MadeAnswer;
   picture(name: string): FixedAnswer | undefined;
@@ -39,19 +45,10 @@ const RECENT_NEARBY_BYTES = 16 * 1024 * 1024;
 export function serveRegion(region: Region, options: ServingOptions): ServedRegion {
   const pictureTags = new Map([...region.pictures].map(([name, picture]) => [name, pictureTag(picture)]));
   const catalogue = new Catalogue(region.dataset, { ...options, pictureTags }, region.nearbyIndex);
-  const perLang = (body: (lang: LanguageCode) => Buffer) => new AnswersByLanguage(body);
-  const categories = perLang((lang) => catalogue.categoriesBody(lang));
-  const alerts = perLang((lang) => catalogue.alertsBody(lang));
-  const poiLists = new Map<string, FixedAnswer>();
-  const poiList = (lang: LanguageCode, categoryId: string) => {
-    const key = `${lang}\u0000${categoryId}`;
-    let answer = poiLists.get(key);
-    if (!answer) {
-      answer = new FixedAnswer(catalogue.poiListBody(lang, categoryId), JSON_CONTENT_TYPE, CONTENT_CACHE);
-      poiLists.set(key, answer);
-    }
-    return answer;
-  };
+  const categories = new AnswerSet<LanguageCode>((lang) => catalogue.categoriesBody(lang));
+  const alerts = new AnswerSet<LanguageCode>((lang) => catalogue.alertsBody(lang));
+  const poiLists = perLanguage((lang) => new AnswerSet<string>((categoryId) => catalogue.poiListBody(lang, categoryId)));
+  const tours = new ServedTours(region.dataset.tours ?? [], catalogue);
 
   const recentNearby = new RecentAnswers(JSON_CONTENT_TYPE, RECENT_NEARBY_BYTES);
   const nearby = (lang: LanguageCode, lat: number, lng: number) => {
@@ -74,7 +71,9 @@ export function serveRegion(region: Region, options: ServingOptions): ServedRegi
     catalogue,
     categories: (lang) => categories.get(lang),
     alerts: (lang) => alerts.get(lang),
-    poiList,
+    poiList: (lang, categoryId) => poiLists[lang].get(categoryId),
+    tours: (lang) => tours.list(lang),
+    tour: (lang, id) => tours.tour(lang, id),
     nearby,
     picture: (name) => pictures.get(name),
     aboutPage: (name) => aboutPages.get(name),
@@ -82,33 +81,8 @@ export function serveRegion(region: Region, options: ServingOptions): ServedRegi
       for (const lang of LANGUAGE_CODES) {
         await catalogue.encodeAll(lang);
         await Promise.all([categories.prepare(lang), alerts.prepare(lang)]);
+        await tours.prepare(lang);
       }
     },
   };
-}
-
-/** A JSON answer in each language, made on first use, or ahead by prepare(). */
-class AnswersByLanguage {
-  private readonly made = new Map<LanguageCode, FixedAnswer>();
-
-  constructor(private readonly body: (lang: LanguageCode) => Buffer) {}
-
-  get(lang: LanguageCode): FixedAnswer {
-    let answer = this.made.get(lang);
-    if (!answer) {
-      answer = new FixedAnswer(this.body(lang), JSON_CONTENT_TYPE, CONTENT_CACHE);
-      this.made.set(lang, answer);
-    }
-    return answer;
-  }
-
-  /** Makes the answer and its compressed copies with its hashing and compressing on the thread pool. */
-  async prepare(lang: LanguageCode): Promise<void> {
-    if (!this.made.has(lang)) {
-      const bytes = this.body(lang);
-      const etag = await etagOffThread(bytes);
-      if (!this.made.has(lang)) this.made.set(lang, new FixedAnswer(bytes, JSON_CONTENT_TYPE, CONTENT_CACHE, etag));
-    }
-    await this.made.get(lang)!.prepare();
-  }
 }

@@ -1,6 +1,6 @@
 import { languageOfCode } from '../localization/languages';
 import type { Position } from '../platform/location/types';
-import type { Coordinates } from '../resources/saved_answers';
+import type { Coordinates } from '../resources/kept_answers';
 import type { LanguageCode } from '../state/app_state';
 
 import { devicePoint, vincentyMetres } from './poi_distance';

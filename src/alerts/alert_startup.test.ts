@@ -8,7 +8,7 @@ import { onAlertIntervalChanged, setAlertIntervalListener } from '../state/alert
 import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { poiAt, seedStore, settle } from '../test_support/alerts';
-import { clearSavedContent } from '../test_support/saved_content';
+import { clearKeptAnswers } from '../test_support/kept_content';
 
 import {
   followAlertListFetches,
@@ -55,7 +55,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearSavedContent();
+  clearKeptAnswers();
   resetPreferenceStoreInstance();
   resetAppState();
   resetBlocsForTests();

@@ -3,14 +3,14 @@ import { Dimensions, PixelRatio } from 'react-native';
 import { nearestSizedAddress } from '../../shared/picture_sizes';
 import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 
-import { saveImage } from './notification_picture';
+import { saveNotificationPicture } from './notification_picture';
 
 const TITLE = 'Solvenna';
 
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
   if (picture.address.trim() === '') throw new Error(`POI "${picture.key}" has no picture address`);
-  return { picture: await saveImage({ ...picture, address: notificationCopy(picture.address) }) };
+  return { picture: await saveNotificationPicture({ ...picture, address: notificationCopy(picture.address) }) };
 }
 
 /**

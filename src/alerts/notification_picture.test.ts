@@ -1,4 +1,4 @@
-import { pictureFileName, saveImage } from './notification_picture';
+import { pictureFileName, saveNotificationPicture } from './notification_picture';
 
 const mockDownload = jest.fn();
 const mockFiles = { moved: [] as [string, string][], deleted: [] as string[] };
@@ -51,9 +51,9 @@ describe('pictureFileName', () => {
   });
 });
 
-describe('saveImage', () => {
+describe('saveNotificationPicture', () => {
   it('encodes the downloaded picture as PNG into the one file of its POI, replacing an older one', async () => {
-    const path = await saveImage({ address: 'http://127.0.0.1:8080/pictures/fort.jpg', key: 'poi-7' });
+    const path = await saveNotificationPicture({ address: 'http://127.0.0.1:8080/pictures/fort.jpg', key: 'poi-7' });
     expect(path).toBe('file:///data/documents/poi-7.png');
     expect(mockDownload).toHaveBeenCalledWith(
       'http://127.0.0.1:8080/pictures/fort.jpg',
@@ -67,7 +67,7 @@ describe('saveImage', () => {
 
   it('fails, leaving no download behind, when the picture cannot be decoded', async () => {
     mockEncode.mockRejectedValue(new Error('Could not decode the image'));
-    await expect(saveImage({ address: 'http://127.0.0.1/page.html', key: 'poi-7' })).rejects.toThrow('decode');
+    await expect(saveNotificationPicture({ address: 'http://127.0.0.1/page.html', key: 'poi-7' })).rejects.toThrow('decode');
     expect(mockFiles.moved).toEqual([]);
     expect(mockFiles.deleted).toEqual(['file:///data/cache/poi-7.download']);
   });
@@ -75,13 +75,13 @@ describe('saveImage', () => {
   it.each(['', 'fort.jpg', 'file:///etc/passwd', 'javascript:alert(1)'])(
     'refuses %p as a picture address without downloading',
     async (address) => {
-      await expect(saveImage({ address, key: 'poi-7' })).rejects.toThrow('Not a picture address');
+      await expect(saveNotificationPicture({ address, key: 'poi-7' })).rejects.toThrow('Not a picture address');
       expect(mockDownload).not.toHaveBeenCalled();
     },
   );
 
   it('passes a failed download on', async () => {
     mockDownload.mockRejectedValue(new Error('UnableToDownload: 404'));
-    await expect(saveImage({ address: 'http://127.0.0.1/missing.jpg', key: 'poi-7' })).rejects.toThrow('404');
+    await expect(saveNotificationPicture({ address: 'http://127.0.0.1/missing.jpg', key: 'poi-7' })).rejects.toThrow('404');
   });
 });

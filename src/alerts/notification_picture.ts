@@ -18,7 +18,7 @@ export function pictureFileName(key: string): string {
  * Downloads a POI's picture, encodes its first frame as PNG into the documents directory and
  * resolves with the file's address. The download itself stays in the cache directory.
  */
-export async function saveImage(picture: PoiPicture): Promise<string> {
+export async function saveNotificationPicture(picture: PoiPicture): Promise<string> {
   const target = new File(Paths.document, pictureFileName(picture.key));
   if (!/^https?:\/\/\S+$/i.test(picture.address)) {
     throw new Error(`Not a picture address: "${picture.address}"`);

@@ -7,7 +7,7 @@ import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
-import { clearSavedContent } from '../test_support/saved_content';
+import { clearKeptAnswers } from '../test_support/kept_content';
 
 import { alertArea } from './alert_area';
 import { MAX_POI_GEOFENCES, REFRESH_REGION_ID } from './geofence_set';
@@ -31,7 +31,7 @@ jest.mock('../platform/notifications', () => ({
   },
 }));
 jest.mock('./notification_picture', () => ({
-  saveImage: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
+  saveNotificationPicture: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
 }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
 jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule: unknown) => mockRecent(rule) } }));
@@ -76,7 +76,7 @@ let error: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearSavedContent();
+  clearKeptAnswers();
   resetPreferenceStoreInstance();
   resetAppState();
   alertArea.set(undefined);

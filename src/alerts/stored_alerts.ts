@@ -1,5 +1,5 @@
 import { codeOfStoredName } from '../localization/languages';
-import { savedAlertList, type SavedAlertPois } from '../resources/saved_alert_list';
+import { keptAlertList, type KeptAlertPois } from '../resources/kept_alert_list';
 import { PrefKeys } from '../state/preference_keys';
 import type { PreferenceStore } from '../state/preference_store';
 
@@ -27,7 +27,7 @@ export function schedulerIntervalMinutes(minutes: number): number {
  * when no list is saved. A list left in the preference store by an earlier version is moved to
  * the saved content first (`onCorrupt` hears of one that does not decode).
  */
-export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<SavedAlertPois | undefined> {
+export function storedAlertList(store: PreferenceStore, onCorrupt: (error: unknown) => void): Promise<KeptAlertPois | undefined> {
   const lang = codeOfStoredName(store.getString(PrefKeys.lang));
-  return savedAlertList(store, lang, onCorrupt);
+  return keptAlertList(store, lang, onCorrupt);
 }

@@ -6,8 +6,8 @@ import type { MemoryContentStore } from '../platform/content_store/memory';
 import { peekFirstAnswer, takeFirstAnswer } from '../platform/first_answer';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import type { HttpClient, HttpHeaders, HttpResponse } from '../resources/http_client';
+import { KEPT, keptAnswers } from '../resources/kept_content';
 import { Repository } from '../resources/repository';
-import { SAVED, savedContent } from '../resources/saved_content';
 import { appState, resetAppState } from '../state/app_state';
 
 import type { StreamHandle } from './broadcast_stream';
@@ -98,7 +98,7 @@ beforeEach(async () => {
 describe('CategoryBloc', () => {
   it('shows the saved categories of the language first, then the answer, which it saves in turn', async () => {
     appState.languageCode = 'hi';
-    await savedContent.save(SAVED.categories, 'hi', JSON.stringify([{ id: 'saved' }]), new Date(0));
+    await keptAnswers.save(KEPT.categories, 'hi', JSON.stringify([{ id: 'saved' }]), new Date(0));
     const holder = new CategoryBloc(repository());
     const done = holder.fetchCategories();
     await deliveries();
@@ -108,8 +108,8 @@ describe('CategoryBloc', () => {
     expect(client.requests).toEqual([{ method: 'GET', url: 'http://127.0.0.1:9/categories' }]);
     const state = holder.categories.state();
     expect(state.kind === 'fresh' && ids(state.value)).toEqual(['1', '2']);
-    await savedContent.whenWritten();
-    expect(ids((await savedContent.read(SAVED.categories, 'hi'))?.value)).toEqual(['1', '2']);
+    await keptAnswers.whenWritten();
+    expect(ids((await keptAnswers.read(KEPT.categories, 'hi'))?.value)).toEqual(['1', '2']);
   });
 
   it('starts with the categories the web page brought, which its first fetch then takes without a request', async () => {
@@ -134,7 +134,7 @@ describe('CategoryBloc', () => {
 
   it("gives each category page a source that posts its id and reads that category's saved list", async () => {
     const holder = new CategoryBloc(repository());
-    await savedContent.save(SAVED.poiList, 'en', '4', poiListBody('s').body, new Date(0));
+    await keptAnswers.save(KEPT.poiList, 'en', '4', poiListBody('s').body, new Date(0));
     const source = holder.poiListSource('4');
     expect(ids((await source.readSaved())?.value)).toEqual(['s']);
     const fetched = source.fetch();
@@ -157,8 +157,8 @@ describe('CategoryNearBloc', () => {
     expect(client.requests).toEqual([
       { method: 'POST', url: 'http://127.0.0.1:9/nearby', body: '{"tlid":"1","geolat":"10.0","geolong":"76.25"}' },
     ]);
-    await savedContent.whenWritten();
-    expect(await savedContent.read(SAVED.nearList, 'en')).toMatchObject({ position: { latitude: 10, longitude: 76.25 } });
+    await keptAnswers.whenWritten();
+    expect(await keptAnswers.read(KEPT.nearList, 'en')).toMatchObject({ position: { latitude: 10, longitude: 76.25 } });
   });
 });
 
@@ -171,8 +171,8 @@ describe('NotificationBloc', () => {
     await done;
     await deliveries();
     expect(log.map(ids)).toEqual([['n1']]);
-    await savedContent.whenWritten();
-    expect(ids((await savedContent.read(SAVED.alertList, 'en'))?.value)).toEqual(['n1']);
+    await keptAnswers.whenWritten();
+    expect(ids((await keptAnswers.read(KEPT.alertList, 'en'))?.value)).toEqual(['n1']);
   });
 });
 

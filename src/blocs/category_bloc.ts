@@ -1,8 +1,8 @@
 import { currentLanguage } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
+import { KEPT, keptAnswers } from '../resources/kept_content';
 import { newRepository, type Repository } from '../resources/repository';
-import { SAVED, savedContent } from '../resources/saved_content';
 
 import { lazyHolder } from './lazy_holder';
 import { Loader, type LoadSource } from './loader';
@@ -22,7 +22,7 @@ export class CategoryBloc {
   fetchCategories(): Promise<void> {
     const lang = currentLanguage().code;
     return this.categories.load(lang, {
-      readSaved: () => savedContent.read(SAVED.categories, lang),
+      readSaved: () => keptAnswers.read(KEPT.categories, lang),
       fetch: () => this.repository.fetchCategories(),
     });
   }
@@ -31,7 +31,7 @@ export class CategoryBloc {
   poiListSource(categoryId: string): LoadSource<PoiList> {
     const lang = currentLanguage().code;
     return {
-      readSaved: () => savedContent.read(SAVED.poiList, lang, categoryId),
+      readSaved: () => keptAnswers.read(KEPT.poiList, lang, categoryId),
       fetch: () => this.repository.fetchCategoryPoiList(categoryId),
     };
   }

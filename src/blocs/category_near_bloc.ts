@@ -3,8 +3,8 @@ import { doubleToText } from '../lib/number_text';
 import { currentLanguage } from '../localization/languages';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
+import { KEPT, keptAnswers } from '../resources/kept_content';
 import { newRepository, type Repository } from '../resources/repository';
-import { SAVED, savedContent } from '../resources/saved_content';
 
 import { lazyHolder } from './lazy_holder';
 import type { LoadSource } from './loader';
@@ -24,7 +24,7 @@ export class CategoryNearBloc {
     const lang = currentLanguage().code;
     return {
       readSaved: async () => {
-        const saved = await savedContent.read(SAVED.nearList, lang);
+        const saved = await keptAnswers.read(KEPT.nearList, lang);
         if (!saved) return null;
         const metres = metresBetween(saved.position, position);
         return { value: saved.value, savedAt: saved.savedAt, elsewhere: metres === undefined || metres > SAVED_NEAR_REACH_M };

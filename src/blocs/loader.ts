@@ -1,4 +1,4 @@
-import type { Saved } from '../resources/saved_content';
+import type { Saved } from '../resources/kept_content';
 
 /**
  * What a page shows for one kind of content:

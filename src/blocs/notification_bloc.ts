@@ -1,6 +1,6 @@
 import type { PoiListAnswer } from '../models/near_poi_model';
+import type { Coordinates } from '../resources/kept_answers';
 import { newRepository, type Repository } from '../resources/repository';
-import type { Coordinates } from '../resources/saved_answers';
 import type { LanguageCode } from '../state/app_state';
 
 import { BroadcastStream } from './broadcast_stream';

@@ -8,6 +8,7 @@ import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
 
 import { AppTranslations, AppTranslationsProvider, isSupported, startTranslationLoad, useTexts } from './app_translations';
+import type { TextKey } from './text_keys';
 import { getFontBasedOnLanguage } from './typefaces';
 
 jest.mock('../platform/page_language', () => ({ setPageLanguage: jest.fn() }));
@@ -66,10 +67,11 @@ describe('look-ups', () => {
   it('answer a missing key with the key and " not found", and agree between text and getData', async () => {
     await AppTranslations.load();
     const translations = new AppTranslations();
-    for (const key of [...Object.keys(en), 'menu_home', 'no_such_key']) {
+    // A file an operator edited may lack a key that the English file has.
+    for (const key of [...Object.keys(en), 'menu_home', 'no_such_key'] as TextKey[]) {
       expect(translations.text(key)).toBe(AppTranslations.getData(key));
     }
-    expect(AppTranslations.getData('no_such_key')).toBe('no_such_key not found');
+    expect(AppTranslations.getData('no_such_key' as TextKey)).toBe('no_such_key not found');
   });
 
   it('fail clearly before the first load', () => {

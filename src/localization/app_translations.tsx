@@ -8,6 +8,7 @@ import { appState } from '../state/app_state';
 import { currentLanguage, isLanguageCode } from './languages';
 import { readLocaleFile } from './locale_files';
 import { restoreLanguageCode, storedLanguageName } from './stored_language';
+import type { TextKey } from './text_keys';
 
 /** A locale as the UI layer hands it over: only its language code is ever looked at. */
 export type Locale = { languageCode: string };
@@ -38,7 +39,7 @@ export class AppTranslations {
   }
 
   /** Look-up without a page context (no re-render on reload). */
-  static getData(key: string): string {
+  static getData(key: TextKey): string {
     const table = appState.translationTable;
     if (!table) throw new Error(`Translations not loaded yet (looking up "${key}")`);
     if (!Object.prototype.hasOwnProperty.call(table, key)) return `${key} not found`;
@@ -47,7 +48,7 @@ export class AppTranslations {
     return value;
   }
 
-  text(key: string): string {
+  text(key: TextKey): string {
     return AppTranslations.getData(key);
   }
 }
@@ -109,7 +110,7 @@ export function useAppTranslations(): AppTranslations | undefined {
 }
 
 /** Texts through the context; falls back to the static table so a page never fails without it. */
-export function useTexts(): (key: string) => string {
+export function useTexts(): (key: TextKey) => string {
   const translations = useAppTranslations();
   return translations ? (key) => translations.text(key) : AppTranslations.getData;
 }

@@ -1,4 +1,5 @@
 import { clockText, zoneClock } from '../lib/zone_clock';
+import type { Texts } from '../localization/text_keys';
 import { fillIn } from '../localization/text_template';
 import type { OpeningHours } from '../models/place_facts';
 
@@ -6,7 +7,7 @@ import { openState } from './opening_state';
 
 export interface HoursTexts {
   /** Looks a translation up by its key. */
-  readonly text: (key: string) => string;
+  readonly text: Texts;
   /** The page's language tag, for the names of weekdays and zones. */
   readonly languageTag: string;
 }

@@ -10,7 +10,7 @@ import { EmptyPoiListAnswerError } from './answer_decoding';
 import { CategoryApiProvider, HttpStatusError } from './category_api_provider';
 import { CharsetError } from './charset';
 import { FetchHttpClient, TooManyRedirectsError } from './http_client';
-import { SAVED, SavedContent } from './saved_answers';
+import { KEPT, KeptAnswers } from './kept_answers';
 import { AddressError } from './web_address';
 
 // ---- a loopback server that answers whatever the test scripts ----
@@ -83,7 +83,7 @@ function addressOf(operation: Operation, path: string) {
 }
 
 let store: MemoryContentStore;
-let saved: SavedContent;
+let saved: KeptAnswers;
 const provider = () => new CategoryApiProvider(new FetchHttpClient(), saved);
 function call<O extends Operation>(operation: O) {
   return operations[operation].call(provider()) as ReturnType<(typeof operations)[O]['call']>;
@@ -91,7 +91,7 @@ function call<O extends Operation>(operation: O) {
 const idsOf = (pois: readonly { id: string | undefined }[]) => pois.map((p) => p.id);
 const storedAlerts = async () => {
   await saved.whenWritten();
-  const alerts = await saved.read(SAVED.alertList, 'en');
+  const alerts = await saved.read(KEPT.alertList, 'en');
   return alerts && idsOf(alerts.value.pois);
 };
 const PREVIOUS_ALERTS = JSON.stringify({ status: '1', response: { poilist: [poi('old')] } });
@@ -102,8 +102,8 @@ beforeEach(async () => {
   resetAppState();
   appState.translationTable = Object.fromEntries(operationNames.map((op) => [operations[op].key, loopback.origin + operations[op].path]));
   store = new MemoryContentStore();
-  saved = new SavedContent(store);
-  await saved.save(SAVED.alertList, 'en', PREVIOUS_ALERTS, new Date(0));
+  saved = new KeptAnswers(store);
+  await saved.save(KEPT.alertList, 'en', PREVIOUS_ALERTS, new Date(0));
 });
 
 describe('answers other than 200', () => {
@@ -230,7 +230,7 @@ describe('the saved alert list', () => {
     answer('alerts', { body: nearAnswer });
     await call('alerts');
     await saved.whenWritten();
-    expect(await saved.read(SAVED.alertList, 'ml')).toMatchObject({ savedAt: expect.any(Date) });
+    expect(await saved.read(KEPT.alertList, 'ml')).toMatchObject({ savedAt: expect.any(Date) });
     expect(await storedAlerts()).toEqual(['old']);
   });
 
@@ -239,7 +239,7 @@ describe('the saved alert list', () => {
     expect(idsOf((await provider().fetchNotificationList({ latitude: 8.5, longitude: 1e-7 })).pois)).toEqual(['a', 'b', 'c']);
     expect(seen.map((s) => s.path)).toEqual(['/alerts?lat=8.5&lon=1e-7']);
     await saved.whenWritten();
-    expect((await saved.read(SAVED.alertList, 'en'))?.position).toEqual({ latitude: 8.5, longitude: 1e-7 });
+    expect((await saved.read(KEPT.alertList, 'en'))?.position).toEqual({ latitude: 8.5, longitude: 1e-7 });
   });
 
   it('logs a failed write instead of leaving an unhandled rejection', async () => {

@@ -10,8 +10,8 @@ import type { LanguageCode } from '../state/app_state';
 import { decodeCategories, decodeNearList, decodePoiList } from './answer_decoding';
 import { decodeBody } from './charset';
 import type { HttpClient, HttpResponse } from './http_client';
-import type { Coordinates } from './saved_answers';
-import { SAVED, savedContent, type SavedContent } from './saved_content';
+import type { Coordinates } from './kept_answers';
+import { KEPT, keptAnswers, type KeptAnswers } from './kept_content';
 import { webAddress } from './web_address';
 
 /** Translation keys of the server's addresses. */
@@ -100,7 +100,7 @@ function pageAnswer(address: string, take: boolean): PageAnswer | undefined {
 export class CategoryApiProvider {
   constructor(
     readonly client: HttpClient,
-    private readonly saved: SavedContent = savedContent,
+    private readonly saved: KeptAnswers = keptAnswers,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -125,7 +125,7 @@ export class CategoryApiProvider {
     const inline = pageAnswer(address, true);
     const text = inline?.text ?? bodyText(await this.client.get(address));
     const categories = inline?.categories ?? decodeCategories(text);
-    this.saved.save(SAVED.categories, lang, text, this.now()).catch(logSaveFailure('category list'));
+    this.saved.save(KEPT.categories, lang, text, this.now()).catch(logSaveFailure('category list'));
     return categories;
   }
 
@@ -138,7 +138,7 @@ export class CategoryApiProvider {
     const url = language ? addressIn(language, ApiAddressKeys.poiList) : addressOf(ApiAddressKeys.poiList);
     const text = await this.postJson(url, { tlid: '1', id: categoryId });
     const list = decodePoiList(text, categoryId);
-    this.saved.save(SAVED.poiList, lang, categoryId, text, this.now()).catch(logSaveFailure(`POI list of category "${categoryId}"`));
+    this.saved.save(KEPT.poiList, lang, categoryId, text, this.now()).catch(logSaveFailure(`POI list of category "${categoryId}"`));
     return list;
   }
 
@@ -148,7 +148,7 @@ export class CategoryApiProvider {
     const text = await this.postJson(addressOf(ApiAddressKeys.nearPoiList), { tlid: '1', geolat: latitude, geolong: longitude });
     const near = decodeNearList(text);
     const position = { latitude: Number(latitude), longitude: Number(longitude) };
-    this.saved.save(SAVED.nearList, lang, position, text, this.now()).catch(logSaveFailure('near-by list'));
+    this.saved.save(KEPT.nearList, lang, position, text, this.now()).catch(logSaveFailure('near-by list'));
     return near;
   }
 
@@ -170,7 +170,7 @@ export class CategoryApiProvider {
       console.error('The alert list answer does not decode; the saved list stays:', error);
       throw error;
     }
-    this.saved.save(SAVED.alertList, lang, position, text, this.now()).catch(logSaveFailure('alert list'));
+    this.saved.save(KEPT.alertList, lang, position, text, this.now()).catch(logSaveFailure('alert list'));
     return alerts;
   }
 

@@ -11,8 +11,8 @@ import type { MemoryContentStore } from '../platform/content_store/memory';
 import { appState, resetAppState } from '../state/app_state';
 
 import { ApiAddressKeys } from './category_api_provider';
+import { KEPT, keptAnswers } from './kept_content';
 import { newRepository } from './repository';
-import { SAVED, savedContent } from './saved_content';
 
 // The packaged Malayalam addresses, pointed at a demo server on a free loopback port.
 const PACKAGED_ORIGIN = 'http://127.0.0.1:8080';
@@ -53,7 +53,7 @@ it('reads all four operations of the demo server, Malayalam intact', async () =>
 
   const alerts = await repository.fetchNotification();
   expect(alerts.pois.length).toBeGreaterThan(0);
-  await savedContent.whenWritten();
-  expect((await savedContent.read(SAVED.alertList, 'ml'))?.value.pois).toHaveLength(alerts.pois.length);
-  expect((await savedContent.read(SAVED.poiList, 'ml', categories[0]!.id!))?.value.pois).toHaveLength(pois.length);
+  await keptAnswers.whenWritten();
+  expect((await keptAnswers.read(KEPT.alertList, 'ml'))?.value.pois).toHaveLength(alerts.pois.length);
+  expect((await keptAnswers.read(KEPT.poiList, 'ml', categories[0]!.id!))?.value.pois).toHaveLength(pois.length);
 });

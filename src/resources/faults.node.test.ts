@@ -16,8 +16,8 @@ import { ApiAddressKeys, CategoryApiProvider } from './category_api_provider';
 import { failureKind, type FailureKind } from './failure_kind';
 import { FetchHttpClient } from './http_client';
 import { HTTP_LIMITS, type HttpLimits } from './http_limits';
+import { KEPT, keptAnswers } from './kept_content';
 import { Repository } from './repository';
-import { SAVED, savedContent } from './saved_content';
 
 // The real data path (bloc → repository → provider → FetchHttpClient) against a loopback server
 // that misbehaves on purpose. The huge bodies need more than the default five seconds.
@@ -469,8 +469,8 @@ function expectClearError(error: unknown, failure: Failure): void {
 
 /** "id:name" of the saved alert list, as the proximity job would read it. */
 async function savedAlerts(): Promise<string[] | undefined> {
-  await savedContent.whenWritten();
-  const saved = await savedContent.read(SAVED.alertList, 'en');
+  await keptAnswers.whenWritten();
+  const saved = await keptAnswers.read(KEPT.alertList, 'en');
   return saved ? labels(saved.value.pois) : undefined;
 }
 
@@ -489,7 +489,7 @@ describe.each(operations)('$name', (operation) => {
     const first = await fetchThrough(operation, holders, utf8Reply(valid(operation)));
     expect(first.ok && operation.labelsOf(first.value)).toEqual(operation.labelsOfJson(JSON.parse(valid(operation))));
     const isAlerts = operation.addressKey === ApiAddressKeys.notificationList;
-    await savedContent.save(SAVED.alertList, 'en', nearBody(PREVIOUS), new Date(0));
+    await keptAnswers.save(KEPT.alertList, 'en', nearBody(PREVIOUS), new Date(0));
 
     const answer = faultyReply(operation);
     const outcome = await fetchThrough(operation, holders, answer, redirects);

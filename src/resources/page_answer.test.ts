@@ -4,7 +4,7 @@ import { appState, resetAppState } from '../state/app_state';
 
 import { CategoryApiProvider } from './category_api_provider';
 import type { HttpClient } from './http_client';
-import { SAVED, SavedContent } from './saved_answers';
+import { KEPT, KeptAnswers } from './kept_answers';
 
 // The web page's answer, as the platform module hands it over (its own reading is tested beside it).
 jest.mock('../platform/first_answer', () => ({ takeFirstAnswer: jest.fn() }));
@@ -21,11 +21,11 @@ function fetchingClient(): HttpClient & { get: jest.Mock } {
 }
 
 describe('the first category answer on the web', () => {
-  let saved: SavedContent;
+  let saved: KeptAnswers;
   beforeEach(() => {
     resetAppState();
     appState.translationTable = { API_CATEGORY: ADDRESS };
-    saved = new SavedContent(new MemoryContentStore());
+    saved = new KeptAnswers(new MemoryContentStore());
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -37,7 +37,7 @@ describe('the first category answer on the web', () => {
     expect([answer.categories.map((c) => c.catname), client.get.mock.calls.length]).toEqual([['In the page'], 0]);
     expect(jest.mocked(takeFirstAnswer).mock.calls).toEqual([[ADDRESS]]);
     await saved.whenWritten();
-    expect((await saved.read(SAVED.categories, 'en'))?.value.categories.map((c) => c.catname)).toEqual(['In the page']);
+    expect((await saved.read(KEPT.categories, 'en'))?.value.categories.map((c) => c.catname)).toEqual(['In the page']);
   });
 
   test.each([

@@ -4,8 +4,8 @@ import { location } from '../platform/location';
 import type { FindPlaces, PlaceRecord } from '../saved_places/saved_places';
 import type { LanguageCode } from '../state/app_state';
 
+import { findKeptPoi } from './kept_content';
 import { newRepository, type Repository } from './repository';
-import { findSavedPoi } from './saved_content';
 
 /** Where a POI known only by its id may be found. */
 export type PoiSources = {
@@ -16,7 +16,7 @@ export type PoiSources = {
 
 /** The device's saved content, the content server and the last known position. */
 export function devicePoiSources(): PoiSources {
-  return { findSaved: findSavedPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };
+  return { findSaved: findKeptPoi, repository: newRepository(), lastKnownPosition: () => location.getLastKnownPosition() };
 }
 
 /** What a look-up of several ids found, and the failed requests that may have held the others. */

@@ -5,7 +5,7 @@ import type { LanguageCode } from '../state/app_state';
 
 import { CategoryApiProvider } from './category_api_provider';
 import { FetchHttpClient } from './http_client';
-import type { Coordinates } from './saved_answers';
+import type { Coordinates } from './kept_answers';
 
 /** What the stream holders call. */
 export class Repository {

@@ -1,7 +1,7 @@
 import { MemoryContentStore } from '../platform/content_store/memory';
 import type { LanguageCode } from '../state/app_state';
 
-import { decodeSavedPlaces, recordIn, SAVED_PLACES_KEY, savedPlaceOf, SavedPlaces, textsIn, type PlaceRecord } from './saved_places';
+import { decodeSavedPlaces, recordIn, SAVED_PLACES_KEY, savedPlaceOf, SavedPlaceList, textsIn, type PlaceRecord } from './saved_places';
 
 const record = (id: string, name = `Place ${id}`): PlaceRecord => ({
   id,
@@ -20,22 +20,22 @@ const serverWith =
   async (ids: readonly string[]) =>
     new Map(records.filter((r) => ids.includes(r.id)).map((r) => [r.id, r]));
 
-describe('SavedPlaces', () => {
+describe('SavedPlaceList', () => {
   it('keeps places newest first across a new instance over the same store', async () => {
     const store = new MemoryContentStore();
-    const first = new SavedPlaces(store);
+    const first = new SavedPlaceList(store);
     await first.save(place('1'));
     await first.save(place('2'));
     await first.save(place('1', 'Renamed')); // saved again: to the top, with its new texts
-    const after = new SavedPlaces(store);
+    const after = new SavedPlaceList(store);
     expect(await after.load()).toEqual([place('1', 'Renamed'), place('2')]);
     await after.remove('1');
-    expect(await new SavedPlaces(store).load()).toEqual([place('2')]);
+    expect(await new SavedPlaceList(store).load()).toEqual([place('2')]);
     expect(await after.isSaved('1')).toBe(false);
   });
 
   it('tells its listeners about every change', async () => {
-    const saved = new SavedPlaces(new MemoryContentStore());
+    const saved = new SavedPlaceList(new MemoryContentStore());
     const seen: string[][] = [];
     const unsubscribe = saved.subscribe((places) => seen.push(places.map((p) => p.id)));
     await saved.save(place('1'));
@@ -48,7 +48,7 @@ describe('SavedPlaces', () => {
   it('puts the list back and fails when the store refuses the write', async () => {
     const store = new MemoryContentStore();
     store.write = () => Promise.reject(new Error('disk full'));
-    const saved = new SavedPlaces(store);
+    const saved = new SavedPlaceList(store);
     await expect(saved.save(place('1'))).rejects.toThrow('disk full');
     expect(await saved.load()).toEqual([]);
   });
@@ -56,14 +56,14 @@ describe('SavedPlaces', () => {
   it('fails to load an unreadable list without writing over it', async () => {
     const store = new MemoryContentStore();
     await store.write(SAVED_PLACES_KEY, '{broken');
-    await expect(new SavedPlaces(store).load()).rejects.toThrow(/not JSON/);
+    await expect(new SavedPlaceList(store).load()).rejects.toThrow(/not JSON/);
     expect(store.values.get(SAVED_PLACES_KEY)).toBe('{broken');
   });
 });
 
-describe('SavedPlaces in several languages', () => {
+describe('the saved place list in several languages', () => {
   it('keeps the texts of every language a place was saved in, and shows each language its own', async () => {
-    const saved = new SavedPlaces(new MemoryContentStore());
+    const saved = new SavedPlaceList(new MemoryContentStore());
     await saved.save(place('1', 'Kovalam Beach', 'en'));
     await saved.save(place('1', 'कोवलम बीच', 'hi'));
     const [kept] = await saved.load();
@@ -73,7 +73,7 @@ describe('SavedPlaces in several languages', () => {
 
   it('adds a language to the places that lack it, asking only for those, and keeps the rest as they were', async () => {
     const store = new MemoryContentStore();
-    const saved = new SavedPlaces(store);
+    const saved = new SavedPlaceList(store);
     await saved.save(place('2', 'Napier Museum'));
     await saved.save(place('1', 'കോവളം', 'ml'));
     await saved.save(place('1', 'Kovalam Beach'));
@@ -84,7 +84,7 @@ describe('SavedPlaces in several languages', () => {
       return find(ids);
     });
     expect([added, asked]).toEqual([1, [['2']]]);
-    const names = (await new SavedPlaces(store).load()).map((p) => [recordIn(p, 'ml').name, recordIn(p, 'en').name]);
+    const names = (await new SavedPlaceList(store).load()).map((p) => [recordIn(p, 'ml').name, recordIn(p, 'en').name]);
     expect(names).toEqual([
       ['കോവളം', 'Kovalam Beach'],
       ['നേപ്പിയർ മ്യൂസിയം', 'Napier Museum'],
@@ -94,7 +94,7 @@ describe('SavedPlaces in several languages', () => {
 
   it('keeps the places as they are when the server cannot be asked or lacks them', async () => {
     const store = new MemoryContentStore();
-    const saved = new SavedPlaces(store);
+    const saved = new SavedPlaceList(store);
     await saved.save(place('1'));
     const before = store.values.get(SAVED_PLACES_KEY);
     await expect(saved.addLanguage('hi', () => Promise.reject(new TypeError('Failed to fetch')))).rejects.toThrow('Failed to fetch');
@@ -106,7 +106,7 @@ describe('SavedPlaces in several languages', () => {
   it('reads a place kept before the languages were kept apart, and gives it its language once found', async () => {
     const store = new MemoryContentStore();
     await store.write(SAVED_PLACES_KEY, JSON.stringify([{ id: '1', name: 'Kovalam Beach', latitude: '8.4' }]));
-    const saved = new SavedPlaces(store);
+    const saved = new SavedPlaceList(store);
     expect(recordIn((await saved.load())[0]!, 'hi')).toEqual({
       id: '1',
       name: 'Kovalam Beach',
@@ -117,7 +117,7 @@ describe('SavedPlaces in several languages', () => {
       thumb: null,
     });
     await saved.addLanguage('hi', serverWith(record('1', 'कोवलम बीच')));
-    const [kept] = await new SavedPlaces(store).load();
+    const [kept] = await new SavedPlaceList(store).load();
     // The old texts stay for the languages still unknown.
     expect([textsIn(kept!, 'hi').name, textsIn(kept!, 'en').name]).toEqual(['कोवलम बीच', 'Kovalam Beach']);
   });

@@ -127,7 +127,7 @@ export type FindPlaces = (ids: readonly string[]) => Promise<ReadonlyMap<string,
  * The visitor's saved places, newest first, kept in the device store. Changes are written one
  * after another, so a quick save and remove land in the order they were made.
  */
-export class SavedPlaces {
+export class SavedPlaceList {
   private places: readonly SavedPlace[] | undefined;
   private loading: Promise<readonly SavedPlace[]> | undefined;
   private writes: Promise<void> = Promise.resolve();
@@ -214,4 +214,4 @@ export class SavedPlaces {
   }
 }
 
-export const savedPlaces = new SavedPlaces(contentStore);
+export const savedPlaces = new SavedPlaceList(contentStore);

@@ -1,7 +1,7 @@
 import { MemoryContentStore } from '../platform/content_store/memory';
 
 import { PlaceNotes } from './place_notes';
-import { SavedPlaces, type SavedPlace } from './saved_places';
+import { SavedPlaceList, type SavedPlace } from './saved_places';
 import { FILE_FORMAT, readSavedPlacesFile, SavedPlacesFileError } from './saved_places_file';
 import { exportSavedPlaces, importSavedPlaces } from './saved_places_transfer';
 
@@ -22,7 +22,7 @@ const NOW = new Date(Date.UTC(2026, 11, 21, 6));
 
 function device() {
   const store = new MemoryContentStore();
-  return { store, saved: new SavedPlaces(store), notes: new PlaceNotes(store) };
+  return { store, saved: new SavedPlaceList(store), notes: new PlaceNotes(store) };
 }
 
 async function deviceWith(places: SavedPlace[], notes: Record<string, string>) {

@@ -1,7 +1,7 @@
 import type { LanguageCode } from '../state/app_state';
 
 import { placeNotes, type PlaceNotes } from './place_notes';
-import { savedPlaces, type SavedPlaces } from './saved_places';
+import { savedPlaces, type SavedPlaceList } from './saved_places';
 import { GEOJSON_TYPE, GPX_TYPE, readSavedPlacesFile, savedPlacesGeoJson, savedPlacesGpx } from './saved_places_file';
 
 export type ExportKind = 'gpx' | 'geojson';
@@ -15,7 +15,7 @@ export async function exportSavedPlaces(
   linkOf: (id: string) => string,
   now: Date,
   lang: LanguageCode,
-  saved: SavedPlaces = savedPlaces,
+  saved: SavedPlaceList = savedPlaces,
   notes: PlaceNotes = placeNotes,
 ): Promise<ExportFile> {
   const [places, noteById] = await Promise.all([saved.load(), notes.load()]);
@@ -35,7 +35,7 @@ export type ImportSummary = { readonly added: number; readonly already: number }
  */
 export async function importSavedPlaces(
   text: string,
-  saved: SavedPlaces = savedPlaces,
+  saved: SavedPlaceList = savedPlaces,
   notes: PlaceNotes = placeNotes,
 ): Promise<ImportSummary> {
   const incoming = readSavedPlacesFile(text);

@@ -2,8 +2,8 @@ import { Category, CategoryResponse } from '../models/category';
 import { PoiList } from '../models/category_list_response';
 import { MemoryContentStore } from '../platform/content_store/memory';
 import type { HttpClient, HttpResponse } from '../resources/http_client';
+import { KEPT, KeptAnswers } from '../resources/kept_content';
 import type { Repository } from '../resources/repository';
-import { SAVED, SavedContent } from '../resources/saved_content';
 import { appState, resetAppState } from '../state/app_state';
 import { poi } from '../test_support/poi';
 
@@ -48,7 +48,7 @@ function englishServer(bodies: Record<string, string>): HttpClient & { asked: st
 async function gather(
   lang: 'en' | 'ml',
   repo: Repository,
-  saved: SavedContent,
+  saved: KeptAnswers,
   client: HttpClient = englishServer({}),
 ): Promise<SearchData[]> {
   const seen: SearchData[] = [];
@@ -66,8 +66,8 @@ afterEach(() => {
 
 describe('loadSearchData', () => {
   it('searches the saved lists at once, then every category fetched anew', async () => {
-    const saved = new SavedContent(new MemoryContentStore());
-    await saved.save(SAVED.poiList, 'ml', '2', poiListBody({ id: '202', name: 'സമുദ്ര ബീച്ച്' }), new Date());
+    const saved = new KeptAnswers(new MemoryContentStore());
+    await saved.save(KEPT.poiList, 'ml', '2', poiListBody({ id: '202', name: 'സമുദ്ര ബീച്ച്' }), new Date());
     const seen = await gather('ml', repository({ '1': new PoiList([templeMl]), '2': new PoiList([samudraMl]) }), saved);
     expect(seen.map((data) => [data.index.size, data.complete])).toEqual([
       [1, false],
@@ -79,20 +79,20 @@ describe('loadSearchData', () => {
 
   it('asks for the English lists it has not saved, saves them, and finds places by their English names', async () => {
     appState.languageCode = 'ml'; // the page's language: the English answers must not be saved under it
-    const saved = new SavedContent(new MemoryContentStore());
-    await saved.save(SAVED.poiList, 'en', '1', poiListBody({ id: '101', name: 'Sree Padmanabhaswamy Temple' }), new Date());
+    const saved = new KeptAnswers(new MemoryContentStore());
+    await saved.save(KEPT.poiList, 'en', '1', poiListBody({ id: '101', name: 'Sree Padmanabhaswamy Temple' }), new Date());
     const server = englishServer({ '2': poiListBody({ id: '202', name: 'Samudra Beach' }) });
     const [, data] = await gather('ml', repository({ '1': new PoiList([templeMl]), '2': new PoiList([samudraMl]) }), saved, server);
     expect(server.asked).toEqual(['2']);
     expect(names(data!, 'Samudra')).toEqual(['സമുദ്ര ബീച്ച്']);
     expect(names(data!, 'padmanab')).toEqual(['ശ്രീ പത്മനാഭസ്വാമി ക്ഷേത്രം']);
     await saved.whenWritten();
-    expect((await saved.readAll(SAVED.poiList, 'en')).map((list) => list.id)).toEqual(['1', '2']);
-    expect(await saved.readAll(SAVED.poiList, 'ml')).toEqual([]); // the Malayalam category pages show no English list
+    expect((await saved.readAll(KEPT.poiList, 'en')).map((list) => list.id)).toEqual(['1', '2']);
+    expect(await saved.readAll(KEPT.poiList, 'ml')).toEqual([]); // the Malayalam category pages show no English list
   });
 
   it('keeps what came when some lists do not, and says the data is incomplete', async () => {
-    const saved = new SavedContent(new MemoryContentStore());
+    const saved = new KeptAnswers(new MemoryContentStore());
     const [, data] = await gather(
       'en',
       repository({ '1': new PoiList([poi({ id: '101', name: 'Temple' })]), '2': new Error('offline') }),
@@ -103,7 +103,7 @@ describe('loadSearchData', () => {
   });
 
   it('counts a place listed in two categories once', async () => {
-    const saved = new SavedContent(new MemoryContentStore());
+    const saved = new KeptAnswers(new MemoryContentStore());
     const twice = poi({ id: '7', name: 'Kovalam Beach' });
     const [, data] = await gather('en', repository({ '1': new PoiList([twice]), '2': new PoiList([twice]) }), saved);
     expect(names(data!, 'kovalam')).toEqual(['Kovalam Beach']);

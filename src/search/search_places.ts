@@ -2,8 +2,8 @@ import type { PoiList } from '../models/category_list_response';
 import type { PoiListItem } from '../models/poi_list_item';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resources/http_client';
+import { KEPT, keptAnswers, type KeptAnswers } from '../resources/kept_content';
 import type { Repository } from '../resources/repository';
-import { SAVED, savedContent, type SavedContent } from '../resources/saved_content';
 import type { LanguageCode } from '../state/app_state';
 
 import { PoiSearchIndex, type SearchablePoi } from './poi_search';
@@ -33,8 +33,8 @@ function searchablePlaces(lists: ListsById, englishLists: ListsById): Searchable
   return places;
 }
 
-async function savedLists(saved: SavedContent, lang: LanguageCode): Promise<Map<string, readonly PoiListItem[]>> {
-  const lists = await saved.readAll(SAVED.poiList, lang);
+async function savedLists(saved: KeptAnswers, lang: LanguageCode): Promise<Map<string, readonly PoiListItem[]>> {
+  const lists = await saved.readAll(KEPT.poiList, lang);
   return new Map(lists.map((list) => [list.id, list.value.pois]));
 }
 
@@ -56,7 +56,7 @@ async function fetchLists(ids: readonly string[], fetchList: (id: string) => Pro
 
 export type SearchSources = {
   readonly repository: Repository;
-  readonly saved?: SavedContent;
+  readonly saved?: KeptAnswers;
   readonly client?: HttpClient;
 };
 
@@ -67,7 +67,7 @@ export type SearchSources = {
  */
 export async function loadSearchData(
   lang: LanguageCode,
-  { repository, saved = savedContent, client = new FetchHttpClient() }: SearchSources,
+  { repository, saved = keptAnswers, client = new FetchHttpClient() }: SearchSources,
   onData: (data: SearchData) => void,
 ): Promise<void> {
   const english = (lists: ListsById) => (lang === 'en' ? Promise.resolve(lists) : savedLists(saved, 'en'));

@@ -6,7 +6,7 @@ import type { PoiMapProps } from './types';
 export type { MapCamera, MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './types';
 
 // Leaflet is fetched when a map is first shown, so it stays out of the start-up bundle.
-const LeafletPoiMap = lazy(() => import('./leaflet.web'));
+const LeafletPoiMap = lazy(() => import('./leaflet_map.web'));
 
 /** The map in the browser, on Leaflet. */
 export function PoiMap(props: PoiMapProps) {

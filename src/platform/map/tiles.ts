@@ -1,3 +1,5 @@
+import { buildSettings } from '../../config';
+
 /** Where the web map takes its tiles from, and the credit line the tile provider asks for. */
 export type TileSource = { readonly urlTemplate: string; readonly attribution: string };
 
@@ -58,7 +60,5 @@ export function regionTileSource(text: string | undefined): TileSource | undefin
  * else OpenStreetMap's. The region's wins, as the server's page policy allows only its tile host.
  */
 export function mapTileSource(pageSetting?: string): TileSource {
-  return (
-    regionTileSource(pageSetting) ?? tileSourceFrom(process.env.EXPO_PUBLIC_MAP_TILE_URL, process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION)
-  );
+  return regionTileSource(pageSetting) ?? tileSourceFrom(buildSettings.mapTileUrl, buildSettings.mapTileAttribution);
 }

@@ -1,3 +1,5 @@
+import { buildSettings } from '../../config';
+
 import type { Scheduler, SchedulerCallbacks, SchedulerConfig } from './types';
 
 export type { SchedulerCallbacks, SchedulerConfig, HeadlessTaskEvent } from './types';
@@ -19,7 +21,7 @@ function storedDemoInterval(): string | undefined {
  * (plain or JSON text) or EXPO_PUBLIC_DEMO_INTERVAL_SECONDS; undefined unless a positive number.
  */
 export function demoIntervalSeconds(): number | undefined {
-  const raw = storedDemoInterval() ?? process.env.EXPO_PUBLIC_DEMO_INTERVAL_SECONDS;
+  const raw = storedDemoInterval() ?? buildSettings.demoIntervalSeconds;
   if (raw === undefined) return undefined;
   const seconds = Number(raw.trim().replace(/^"(.*)"$/, '$1'));
   return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;

@@ -1,3 +1,5 @@
+import { buildSettings } from '../../config';
+
 export const DEFAULT_VIDEO_SERVICE_ROOT = 'https://www.youtube.com/';
 
 /**
@@ -15,7 +17,7 @@ export function videoServiceRootFrom(configured: string | undefined): string {
 
 /** Set at build time through EXPO_PUBLIC_VIDEO_SERVICE_URL. */
 export function videoServiceRoot(): string {
-  return videoServiceRootFrom(process.env.EXPO_PUBLIC_VIDEO_SERVICE_URL);
+  return videoServiceRootFrom(buildSettings.videoServiceUrl);
 }
 
 /** Whether an address leads into the video service: a plain prefix test, with case. */

@@ -5,19 +5,18 @@ import type { LoadState } from '../../blocs/loader';
 import type { PositionProblem } from '../../blocs/near_by_load';
 import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey, Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import { systemSettings } from '../../platform/system_settings';
 import { failureKind, type FailureKind } from '../../resources/failure_kind';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
-const FAILURE_TEXT: Readonly<Record<FailureKind, string>> = {
+const FAILURE_TEXT: Readonly<Record<FailureKind, TextKey>> = {
   unreachable: 'load_unreachable',
   timeout: 'load_timeout',
   badAnswer: 'load_bad_answer',
 };
-
-type Texts = (key: string) => string;
 
 /**
  * A moment in the visitor's language and script. The morning and afternoon marks come from the
@@ -172,14 +171,14 @@ export function LoadBody<T>({
   }
 }
 
-const PROBLEM_TEXT: Readonly<Record<PositionProblem, string>> = {
+const PROBLEM_TEXT: Readonly<Record<PositionProblem, TextKey>> = {
   denied: 'location_denied',
   deniedForever: 'location_blocked',
   noPosition: 'no_position',
 };
 
 /** Where the settings cannot be opened for the visitor (a browser), the text says where to allow it. */
-function problemText(problem: PositionProblem): string {
+function problemText(problem: PositionProblem): TextKey {
   return problem === 'deniedForever' && !systemSettings.canOpen ? 'location_blocked_browser' : PROBLEM_TEXT[problem];
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceTimeZone } from '../../lib/zone_clock';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey, Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import type { PlaceFacts, Wheelchair } from '../../models/place_facts';
 import { hoursLine, type ZoneNameStyle } from '../../place_facts/hours_text';
@@ -11,8 +12,6 @@ import { boldText, currentLanguageTag, readingText } from '../theme/reading_text
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 import { useNow } from './use_now';
-
-type Texts = (key: string) => string;
 
 /** The hours line of a place, for its page and its card. */
 export function useHoursLine(facts: PlaceFacts | null | undefined, zoneStyle?: ZoneNameStyle): string {
@@ -35,7 +34,7 @@ export function feeText(fee: string, texts: Texts, languageTag: string): string 
   return fillIn(texts('fee_amount'), { amount: formatted });
 }
 
-const WHEELCHAIR_KEYS: Readonly<Record<Wheelchair, string>> = {
+const WHEELCHAIR_KEYS: Readonly<Record<Wheelchair, TextKey>> = {
   yes: 'wheelchair_yes',
   limited: 'wheelchair_limited',
   no: 'wheelchair_no',

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslations, useTexts } from '../../localization/app_translations';
-import { packagedImage } from '../theme/packaged_images';
+import { packagedImage, packagedImageNamed } from '../theme/packaged_images';
 import { useSizes } from '../theme/sizes';
 import { colors, dimensions, spacing } from '../theme/theme';
 
@@ -59,7 +59,7 @@ export function FrameAppBar({ onBack, style }: { onBack?: () => void; style?: St
       </Pressable>
       <Image
         testID="app-bar-title"
-        source={packagedImage(AppTranslations.getData('tittle_logo'))}
+        source={packagedImageNamed(AppTranslations.getData('tittle_logo'))}
         style={[styles.title, { width: w(100) - TITLE_SIDES }]}
         resizeMode="contain"
       />

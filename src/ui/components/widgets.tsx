@@ -6,6 +6,7 @@ import { distanceText } from '../../lib/distance_text';
 import { compassPoint, courseFromDevice } from '../../lib/geodesy';
 import { deviceTimeZone } from '../../lib/zone_clock';
 import { useTexts } from '../../localization/app_translations';
+import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { PoiList } from '../../models/category_list_response';
@@ -46,8 +47,6 @@ const CAPTION_SHARE = 5;
 function poiCardHeight({ h }: Sizes): number {
   return h(PICTURE_SHARE + CAPTION_SHARE);
 }
-
-type Texts = (key: string) => string;
 
 /**
  * What a screen reader says for a card, in the order the card shows it: its name, the hours its

@@ -9,7 +9,7 @@ import type { MemoryContentStore } from '../../platform/content_store/memory';
 import { location } from '../../platform/location';
 import { orientation } from '../../platform/orientation';
 import { shareService } from '../../platform/share';
-import { SAVED, savedContent } from '../../resources/saved_content';
+import { KEPT, keptAnswers } from '../../resources/kept_content';
 import { appState } from '../../state/app_state';
 import { resetPreferenceStoreInstance } from '../../state/preference_store';
 import { carouselSettings, categories, fail, freshApp, renderStack, scriptedRepository, SCREEN, settle } from '../../test_support/browse';
@@ -183,7 +183,7 @@ describe('Dashboard carousel', () => {
   });
 
   it('shows the saved categories at once, and keeps them under the banner when the fetches fail', async () => {
-    await savedContent.save(SAVED.categories, 'en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
+    await keptAnswers.save(KEPT.categories, 'en', JSON.stringify([{ id: '4', catname: 'Forts' }]), new Date(0));
     await openHome();
     await runPendingWork();
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');

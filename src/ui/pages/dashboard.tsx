@@ -21,6 +21,7 @@ import { bloc } from '../../blocs/category_bloc';
 import { loadDashboardData } from '../../blocs/dashboard_data_load';
 import { useLoadState } from '../../blocs/use_load_state';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey } from '../../localization/text_keys';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
@@ -38,7 +39,7 @@ import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
 import { pushForResult } from '../navigation/page_result';
 import type { RootStackParamList } from '../navigation/routes';
-import { packagedImage } from '../theme/packaged_images';
+import { packagedImage, packagedImageNamed, type PackagedImageName } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
 import { useSizes } from '../theme/sizes';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
@@ -132,7 +133,7 @@ function MenuGlyph() {
   );
 }
 
-type DrawerEntry = { id: string; image: string; titleKey: string; onPress: () => void };
+type DrawerEntry = { id: string; image: PackagedImageName; titleKey: TextKey; onPress: () => void };
 
 /** The drawer's entries; closed, the drawer takes no focus and is hidden from screen readers. */
 function DrawerMenu({
@@ -261,7 +262,7 @@ function DashboardBody({ open }: { open: Open }) {
       <View style={styles.logoShare}>
         <Picture
           testID="dashboard-logo"
-          source={packagedImage(texts('Logo'))}
+          source={packagedImageNamed(texts('Logo'))}
           style={[styles.logo, { height: h(20), width: w(100) - 2 * LOGO_INSET }]}
           contentFit="contain"
           {...DECORATIVE}
@@ -313,7 +314,12 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
       drawerStyle={w(100) < dimensions.fullWidthDrawerBelow ? { width: w(100) } : undefined}
       overlayAccessibilityLabel={texts('a11y_close_menu')}
       renderDrawerContent={() => (
-        <DrawerMenu entries={entries} headerImage={packagedImage(texts('nav_head'))} open={drawerOpen} firstEntryRef={focus.firstEntry} />
+        <DrawerMenu
+          entries={entries}
+          headerImage={packagedImageNamed(texts('nav_head'))}
+          open={drawerOpen}
+          firstEntryRef={focus.firstEntry}
+        />
       )}
     >
       <InertView inert={drawerOpen} style={styles.fill}>

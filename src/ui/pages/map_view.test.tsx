@@ -4,7 +4,7 @@ import { contentStore } from '../../platform/content_store';
 import type { MemoryContentStore } from '../../platform/content_store/memory';
 import { location } from '../../platform/location';
 import type { PoiMapProps } from '../../platform/map/types';
-import { SAVED, savedContent } from '../../resources/saved_content';
+import { KEPT, keptAnswers } from '../../resources/kept_content';
 import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../../test_support/browse';
 import { locationMocks } from '../../test_support/location';
 
@@ -92,7 +92,7 @@ describe('map page', () => {
       status: '1',
       response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] },
     });
-    await savedContent.save(SAVED.nearList, 'en', { latitude: 8.4838, longitude: 77 }, savedBody, new Date(0)); // about 110 m away
+    await keptAnswers.save(KEPT.nearList, 'en', { latitude: 8.4838, longitude: 77 }, savedBody, new Date(0)); // about 110 m away
     await openMap();
     expect(shownMarkers()?.map(([id]) => id)).toEqual(['9']);
     await deliver(kovalam);

@@ -120,7 +120,10 @@ describe('POI page', () => {
     await settleTapWork();
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/Invalid double/) }));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: expect.stringMatching(/Invalid double/) }),
+    );
     expect(screen.getByTestId('poi-title')).toHaveTextContent('Kovalam Beach');
   });
 
@@ -130,7 +133,7 @@ describe('POI page', () => {
     await fireEvent.press(screen.getByTestId('navigate-button'));
     await settleTapWork();
     expect(open).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not open the map.' }));
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'Could not open the map.' }));
   });
 });
 

@@ -7,7 +7,7 @@ import { location } from '../../platform/location';
 import { EmptyPoiListAnswerError } from '../../resources/answer_decoding';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError } from '../../resources/http_limits';
-import { SAVED, savedContent } from '../../resources/saved_content';
+import { KEPT, keptAnswers } from '../../resources/kept_content';
 import {
   fail,
   freshApp,
@@ -95,7 +95,7 @@ describe('category list page', () => {
     await fail(mockScripted.calls.fetchCategoryPoiList[0], error);
     expect(screen.queryByTestId('list-waiting')).toBeNull();
     expect(screen.getByTestId('load-failed')).toHaveTextContent(message, { exact: false });
-    expect(console.error).toHaveBeenCalledWith(error);
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), error);
 
     await fireEvent.press(screen.getByTestId('load-retry'));
     expect(mockScripted.repository.fetchCategoryPoiList.mock.calls).toEqual([['12'], ['12']]);
@@ -119,7 +119,7 @@ describe('category list page', () => {
   });
 
   it('shows the saved list at once, keeps it under a banner with its time when the request fails, then takes the fresh one', async () => {
-    await savedContent.save(SAVED.poiList, 'en', '12', savedListText, SAVED_AT);
+    await keptAnswers.save(KEPT.poiList, 'en', '12', savedListText, SAVED_AT);
     await openCategory('12');
     await pendingWork();
     expect(screen.getByTestId('poi-card-0')).toHaveTextContent('Shanghumugham Beach');
@@ -264,7 +264,7 @@ describe('near-by page', () => {
         status: '1',
         response: { poilist: [{ id: '9', name: 'Napier Museum', geolat: '8.5087', geolong: '76.9553' }] },
       });
-      await savedContent.save(SAVED.nearList, 'en', savedAt, savedBody, SAVED_AT);
+      await keptAnswers.save(KEPT.nearList, 'en', savedAt, savedBody, SAVED_AT);
       lastKnown.mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
       await openNearBy();
       expect(screen.queryByText('Napier Museum') !== null).toBe(shownAtOnce);

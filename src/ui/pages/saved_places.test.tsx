@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contentStore } from '../../platform/content_store';
-import { SAVED_PLACES_KEY, savedPlaceOf, SavedPlaces as SavedPlacesStore, type PlaceRecord } from '../../saved_places/saved_places';
+import { SAVED_PLACES_KEY, savedPlaceOf, SavedPlaceList, type PlaceRecord } from '../../saved_places/saved_places';
 import { appState } from '../../state/app_state';
 import { freshApp, renderStack } from '../../test_support/browse';
-import { clearSavedContent } from '../../test_support/saved_content';
+import { clearKeptAnswers } from '../../test_support/kept_content';
 
 import { SavedPlaces } from './saved_places';
 
 // The page reads the app's one list; each test gets a fresh one over the emptied device store.
-let mockStore: SavedPlacesStore;
+let mockStore: SavedPlaceList;
 jest.mock('../../saved_places/saved_places', () => ({
   ...jest.requireActual('../../saved_places/saved_places'),
   savedPlaces: {
@@ -48,8 +48,8 @@ const kovalamMl = { ...kovalam, name: 'കോവളം ലൈറ്റ്ഹൗ�
 beforeEach(() => {
   freshApp();
   appState.translationTable = en;
-  clearSavedContent();
-  mockStore = new SavedPlacesStore(contentStore);
+  clearKeptAnswers();
+  mockStore = new SavedPlaceList(contentStore);
   mockServer = { en: [kovalam], ml: [kovalamMl] };
 });
 

@@ -3,17 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { contentStore } from '../../platform/content_store';
 import { fileTransfer } from '../../platform/file_transfer';
 import { PlaceNotes } from '../../saved_places/place_notes';
-import { SavedPlaces as SavedPlacesStore, savedPlaceOf } from '../../saved_places/saved_places';
+import { SavedPlaceList, savedPlaceOf } from '../../saved_places/saved_places';
 import { FILE_FORMAT } from '../../saved_places/saved_places_file';
 import { appState } from '../../state/app_state';
 import { freshApp, renderStack } from '../../test_support/browse';
-import { clearSavedContent } from '../../test_support/saved_content';
+import { clearKeptAnswers } from '../../test_support/kept_content';
 
 import { PoiDetailView } from './poi_detail';
 import { SavedPlaces } from './saved_places';
 
 // The page reads the app's one list and notes; each test gets fresh ones over the emptied device store.
-let mockStore: SavedPlacesStore;
+let mockStore: SavedPlaceList;
 let mockNotes: PlaceNotes;
 jest.mock('../../saved_places/saved_places', () => ({
   ...jest.requireActual('../../saved_places/saved_places'),
@@ -57,8 +57,8 @@ const kovalam = {
 beforeEach(async () => {
   freshApp();
   appState.translationTable = en;
-  clearSavedContent();
-  mockStore = new SavedPlacesStore(contentStore);
+  clearKeptAnswers();
+  mockStore = new SavedPlaceList(contentStore);
   mockNotes = new PlaceNotes(contentStore);
   send.mockReset().mockResolvedValue(undefined);
   pick.mockReset();

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Category, CategoryResponse } from '../../models/category';
 import { PoiList } from '../../models/category_list_response';
-import { SAVED, savedContent } from '../../resources/saved_content';
+import { KEPT, keptAnswers } from '../../resources/kept_content';
 import { savedPlaceOf, savedPlaces } from '../../saved_places/saved_places';
 import { appState } from '../../state/app_state';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { deferred } from '../../test_support/deferred';
+import { clearKeptAnswers } from '../../test_support/kept_content';
 import { poi } from '../../test_support/poi';
-import { clearSavedContent } from '../../test_support/saved_content';
 
 import { Search } from './search';
 
@@ -35,7 +35,7 @@ const status = () => screen.queryByTestId('search-status')?.props.children;
 beforeEach(() => {
   freshApp();
   appState.translationTable = en;
-  clearSavedContent();
+  clearKeptAnswers();
   mockServer.fetchCategories.mockReset().mockResolvedValue(new CategoryResponse([new Category('2', 'Beaches', undefined)]));
   mockServer.fetchCategoryPoiList.mockReset().mockResolvedValue(new PoiList([lighthouse, samudra]));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -84,7 +84,7 @@ describe('search page', () => {
 
   it('searches the saved lists, and says so, when the server is out of reach', async () => {
     const body = JSON.stringify([{ poilist: { poilist: [{ id: '202', name: 'Samudra Beach', description: '' }] } }]);
-    await savedContent.save(SAVED.poiList, 'en', '2', body, new Date());
+    await keptAnswers.save(KEPT.poiList, 'en', '2', body, new Date());
     mockServer.fetchCategories.mockRejectedValue(new Error('offline'));
     await renderStack({ Search }, 'Search');
     await settle();

@@ -19,7 +19,7 @@ import { FailureNotice } from '../components/load_state';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { popWithResult } from '../navigation/page_result';
-import { packagedImage } from '../theme/packaged_images';
+import { packagedImage, type PackagedImageName } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, shadows, spacing } from '../theme/theme';
 
@@ -243,7 +243,7 @@ export function Settings() {
   );
 }
 
-function StepButton(props: { image: string; label: string; testID: string; onPress: () => void }) {
+function StepButton(props: { image: PackagedImageName; label: string; testID: string; onPress: () => void }) {
   return (
     <Pressable role="button" aria-label={props.label} testID={props.testID} onPress={props.onPress} hitSlop={8}>
       <Image source={packagedImage(props.image)} style={styles.stepImage} resizeMode="contain" />

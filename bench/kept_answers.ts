@@ -1,4 +1,4 @@
-// `npx tsx bench/saved_content.ts`: what reading a saved near-by list from the device store adds
+// `npx tsx bench/kept_answers.ts`: what reading a kept near-by list from the device store adds
 // to decoding the same answer fresh from the network. The device store of the web app (IndexedDB,
 // in Chromium) carries the target; the Android layout (one file per key, read whole) is measured
 // on Node's file system for comparison.
@@ -12,13 +12,13 @@ import ts from 'typescript';
 
 import { launchChromium } from '../e2e/chromium';
 import { decodeNearList } from '../src/resources/answer_decoding';
-import { SavedContent, SAVED } from '../src/resources/saved_answers';
+import { KeptAnswers, KEPT } from '../src/resources/kept_answers';
 
 import { nearByBody } from './decode';
 import { median, runAlone, type BenchFigure } from './figures';
 import { FileContentStore } from './file_content_store';
 import { MOBILE_PROFILE } from './first_card';
-import { timeSavedRead, type Timings } from './saved_read_timing';
+import { timeSavedRead, type Timings } from './kept_read_timing';
 
 const POI_COUNT = 10_000;
 const WARM_UP_ROUNDS = 3;
@@ -28,7 +28,7 @@ const TARGET_RATIO = 1.3;
 const ROOT = path.join(__dirname, '..');
 const PAGE = `<!doctype html><meta charset="utf-8">
 <script type="importmap">{"imports":{"idb-keyval":"/node_modules/idb-keyval/dist/index.js"}}</script>
-<script type="module" src="/bench/saved_content_page.ts"></script>`;
+<script type="module" src="/bench/kept_answers_page.ts"></script>`;
 
 /** The repository's own modules as the browser asks for them: TypeScript turned into plain modules on the way. */
 function servedFile(urlPath: string): { type: string; body: string } | undefined {
@@ -59,10 +59,10 @@ async function inChromium(body: string, cpuSlowdown = 1): Promise<Timings> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.waitForFunction(() => 'measureSavedContent' in window);
+    await page.waitForFunction(() => 'measureKeptAnswers' in window);
     return await page.evaluate(
       ([text, warmUps, rounds]) =>
-        (window as unknown as { measureSavedContent(b: string, w: number, r: number): Promise<Timings> }).measureSavedContent(
+        (window as unknown as { measureKeptAnswers(b: string, w: number, r: number): Promise<Timings> }).measureKeptAnswers(
           text,
           warmUps,
           rounds,
@@ -78,16 +78,16 @@ async function inChromium(body: string, cpuSlowdown = 1): Promise<Timings> {
 async function inFiles(body: string): Promise<Timings> {
   const folder = mkdtempSync(path.join(tmpdir(), 'solvenna-saved-'));
   try {
-    const saved = new SavedContent(new FileContentStore(folder));
-    await saved.save(SAVED.nearList, 'en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
-    const readSaved = async () => (await saved.read(SAVED.nearList, 'en'))?.value.pois.length ?? 0;
+    const saved = new KeptAnswers(new FileContentStore(folder));
+    await saved.save(KEPT.nearList, 'en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
+    const readSaved = async () => (await saved.read(KEPT.nearList, 'en'))?.value.pois.length ?? 0;
     return await timeSavedRead(readSaved, () => decodeNearList(body).pois.length, WARM_UP_ROUNDS, ROUNDS);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-export async function benchSavedContent(): Promise<BenchFigure[]> {
+export async function benchKeptAnswers(): Promise<BenchFigure[]> {
   const body = nearByBody(POI_COUNT);
   const web = await inChromium(body);
   const mobile = await inChromium(body, MOBILE_PROFILE.cpuSlowdown);
@@ -115,4 +115,4 @@ export async function benchSavedContent(): Promise<BenchFigure[]> {
   ];
 }
 
-if (require.main === module) runAlone(benchSavedContent);
+if (require.main === module) runAlone(benchKeptAnswers);

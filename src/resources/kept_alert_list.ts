@@ -5,8 +5,8 @@ import { PrefKeys } from '../state/preference_keys';
 import type { PreferenceStore } from '../state/preference_store';
 
 import { decodeNearList } from './answer_decoding';
-import type { Coordinates } from './saved_answers';
-import { SAVED, savedContent, type SavedContent } from './saved_content';
+import type { Coordinates } from './kept_answers';
+import { KEPT, keptAnswers, type KeptAnswers } from './kept_content';
 
 /**
  * Earlier versions kept the alert answer in the preference store, whose rows a large list
@@ -16,15 +16,15 @@ import { SAVED, savedContent, type SavedContent } from './saved_content';
 async function moveAlertPreference(
   store: PreferenceStore,
   lang: LanguageCode,
-  saved: SavedContent,
+  saved: KeptAnswers,
   onCorrupt: (error: unknown) => void,
 ): Promise<void> {
   const text = store.getString(PrefKeys.notificationList);
   if (text === undefined) return;
-  if ((await saved.read(SAVED.alertList, lang)) === null) {
+  if ((await saved.read(KEPT.alertList, lang)) === null) {
     try {
       decodeNearList(text);
-      await saved.save(SAVED.alertList, lang, text, new Date());
+      await saved.save(KEPT.alertList, lang, text, new Date());
     } catch (error) {
       onCorrupt(error);
     }
@@ -33,34 +33,34 @@ async function moveAlertPreference(
 }
 
 /** A saved alert list: its POIs, their language and the position it was asked around, if any. */
-export type SavedAlertPois = { readonly pois: PoiListItem[]; readonly lang: LanguageCode; readonly centre?: Coordinates };
+export type KeptAlertPois = { readonly pois: PoiListItem[]; readonly lang: LanguageCode; readonly centre?: Coordinates };
 
 /**
  * The alert list the proximity job checks: the saved one of `lang`, else of any language (the
  * places are the same, only their names differ); undefined when none is saved or it is empty.
  */
-export async function savedAlertList(
+export async function keptAlertList(
   store: PreferenceStore,
   lang: LanguageCode,
   onCorrupt: (error: unknown) => void,
-  saved: SavedContent = savedContent,
-): Promise<SavedAlertPois | undefined> {
+  saved: KeptAnswers = keptAnswers,
+): Promise<KeptAlertPois | undefined> {
   await moveAlertPreference(store, lang, saved, onCorrupt);
   const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
   for (const code of [lang, ...others]) {
-    const list = await saved.read(SAVED.alertList, code);
+    const list = await saved.read(KEPT.alertList, code);
     if (list && list.value.pois.length > 0)
       return { pois: [...list.value.pois], lang: code, ...(list.position && { centre: list.position }) };
   }
   return undefined;
 }
 
-/** The POIs of `savedAlertList`. */
-export async function savedAlertPois(
+/** The POIs of `keptAlertList`. */
+export async function keptAlertPois(
   store: PreferenceStore,
   lang: LanguageCode,
   onCorrupt: (error: unknown) => void,
-  saved: SavedContent = savedContent,
+  saved: KeptAnswers = keptAnswers,
 ): Promise<PoiListItem[] | undefined> {
-  return (await savedAlertList(store, lang, onCorrupt, saved))?.pois;
+  return (await keptAlertList(store, lang, onCorrupt, saved))?.pois;
 }

@@ -28,7 +28,7 @@ type Where = boolean | 'optional';
  * One kind of saved answer: its key, always under its language (and the kind's own ids, such as a
  * category's), and the decoder its text reads back with, the same as a fresh answer's.
  */
-export type SavedKind<Ids extends readonly string[], T, L extends Where> = {
+export type KeptKind<Ids extends readonly string[], T, L extends Where> = {
   readonly key: (lang: LanguageCode, ...ids: Ids) => string;
   readonly decode: (text: string, ...ids: Ids) => T;
   /** Saved with the position it was asked for, and unreadable without it; 'optional': with it when there is one. */
@@ -43,10 +43,10 @@ type Read<T, L extends Where> = L extends true
     ? Saved<T> & { readonly position?: Coordinates }
     : Saved<T>;
 
-const kind = <Ids extends readonly string[], T, L extends Where = false>(k: SavedKind<Ids, T, L>) => k;
+const kind = <Ids extends readonly string[], T, L extends Where = false>(k: KeptKind<Ids, T, L>) => k;
 
 /** Every kind of saved answer; a new kind is one entry here. */
-export const SAVED = {
+export const KEPT = {
   categories: kind({ key: (lang) => `categories.${lang}`, decode: decodeCategories, located: false }),
   poiList: kind({
     key: (lang, categoryId: string) => `poi_list.${lang}.${categoryId}`,
@@ -97,15 +97,15 @@ function splitEntry(text: string): Entry {
 }
 
 /** The saved answers in one content store (the device's for the app; another in tests and benchmarks). */
-export class SavedContent {
+export class KeptAnswers {
   // Writes run one after another, so a kind's list of ids never loses one to two saves at once.
   private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: ContentStore) {}
 
-  /** Saves an answer's text: save(SAVED.poiList, lang, categoryId, text, savedAt), save(SAVED.nearList, lang, position, text, savedAt). */
+  /** Saves an answer's text: save(KEPT.poiList, lang, categoryId, text, savedAt), save(KEPT.nearList, lang, position, text, savedAt). */
   save<Ids extends readonly string[], T, L extends Where>(
-    kind: SavedKind<Ids, T, L>,
+    kind: KeptKind<Ids, T, L>,
     lang: LanguageCode,
     ...args: SaveArgs<Ids, L>
   ): Promise<void> {
@@ -127,7 +127,7 @@ export class SavedContent {
 
   /** The saved answer, or null when none is saved or it no longer reads. */
   read<Ids extends readonly string[], T, L extends Where>(
-    kind: SavedKind<Ids, T, L>,
+    kind: KeptKind<Ids, T, L>,
     lang: LanguageCode,
     ...ids: Ids
   ): Promise<Read<T, L> | null> {
@@ -141,7 +141,7 @@ export class SavedContent {
   }
 
   /** Every saved answer of a listed kind in the language, with its id, in the order they were first saved. */
-  async readAll<T>(kind: SavedKind<[id: string], T, false>, lang: LanguageCode): Promise<(Saved<T> & { readonly id: string })[]> {
+  async readAll<T>(kind: KeptKind<[id: string], T, false>, lang: LanguageCode): Promise<(Saved<T> & { readonly id: string })[]> {
     if (!kind.listKey) throw new Error('This kind of saved answer keeps no list of its ids');
     const ids = await this.listed(kind.listKey(lang));
     const entries = await Promise.all(ids.map(async (id) => ({ id, saved: await this.read(kind, lang, id) })));
@@ -150,8 +150,8 @@ export class SavedContent {
 
   /** A POI by its id from any saved list of the language: category lists first, then near-by, then alerts. */
   async findPoi(lang: LanguageCode, poiId: string): Promise<PoiListItem | null> {
-    const lists: (readonly PoiListItem[])[] = (await this.readAll(SAVED.poiList, lang)).map((list) => list.value.pois);
-    const [near, alerts] = await Promise.all([this.read(SAVED.nearList, lang), this.read(SAVED.alertList, lang)]);
+    const lists: (readonly PoiListItem[])[] = (await this.readAll(KEPT.poiList, lang)).map((list) => list.value.pois);
+    const [near, alerts] = await Promise.all([this.read(KEPT.nearList, lang), this.read(KEPT.alertList, lang)]);
     if (near) lists.push(near.value.pois);
     if (alerts) lists.push(alerts.value.pois);
     for (const pois of lists) {

@@ -1,9 +1,9 @@
-// Runs in Chromium (loaded by bench/saved_content.ts): the web app's own device store, IndexedDB.
+// Runs in Chromium (loaded by bench/kept_answers.ts): the web app's own device store, IndexedDB.
 import { contentStore } from '../src/platform/content_store/index.web';
 import type { ContentStore } from '../src/platform/content_store/types';
-import { SavedContent, SAVED } from '../src/resources/saved_answers';
+import { KeptAnswers, KEPT } from '../src/resources/kept_answers';
 
-import { timeSavedRead, type Timings } from './saved_read_timing';
+import { timeSavedRead, type Timings } from './kept_read_timing';
 
 /**
  * Saves the body once, then times our reading it back and decoding it against the floor of the
@@ -21,10 +21,10 @@ async function measure(body: string, warmUps: number, rounds: number): Promise<T
     },
     remove: (key) => contentStore.remove(key),
   };
-  const saved = new SavedContent(recording);
-  await saved.save(SAVED.nearList, 'en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
+  const saved = new KeptAnswers(recording);
+  await saved.save(KEPT.nearList, 'en', { latitude: 8.4828, longitude: 76.9436 }, body, new Date());
   const readSaved = async () => {
-    const list = await saved.read(SAVED.nearList, 'en');
+    const list = await saved.read(KEPT.nearList, 'en');
     if (!list) throw new Error('the saved near-by list did not read back');
     return list.value.pois.length;
   };
@@ -37,4 +37,4 @@ async function measure(body: string, warmUps: number, rounds: number): Promise<T
   return timeSavedRead(readSaved, readRaw, warmUps, rounds);
 }
 
-(window as unknown as { measureSavedContent: typeof measure }).measureSavedContent = measure;
+(window as unknown as { measureKeptAnswers: typeof measure }).measureKeptAnswers = measure;

@@ -4,19 +4,19 @@ import { MemoryContentStore } from '../platform/content_store/memory';
 import { PrefKeys } from '../state/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../state/preference_store';
 
-import { savedAlertPois } from './saved_alert_list';
-import { SAVED, SavedContent } from './saved_answers';
+import { keptAlertPois } from './kept_alert_list';
+import { KEPT, KeptAnswers } from './kept_answers';
 
 const alertText = (...ids: string[]) => JSON.stringify({ status: '1', response: { poilist: ids.map((id) => ({ id })) } });
 const ids = (pois: readonly { id: string | undefined }[] | undefined) => pois?.map((p) => p.id);
 
-let saved: SavedContent;
+let saved: KeptAnswers;
 const onCorrupt = jest.fn();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetPreferenceStoreInstance();
-  saved = new SavedContent(new MemoryContentStore());
+  saved = new KeptAnswers(new MemoryContentStore());
   onCorrupt.mockReset();
 });
 
@@ -26,12 +26,12 @@ async function storeWithPreference(text: string | undefined) {
   return store;
 }
 
-describe('savedAlertPois', () => {
+describe('keptAlertPois', () => {
   it('moves an alert list kept as a preference into the saved content, once', async () => {
     const store = await storeWithPreference(alertText('a', 'b'));
-    expect(ids(await savedAlertPois(store, 'hi', onCorrupt, saved))).toEqual(['a', 'b']);
+    expect(ids(await keptAlertPois(store, 'hi', onCorrupt, saved))).toEqual(['a', 'b']);
     expect(store.getString(PrefKeys.notificationList)).toBeUndefined();
-    expect(ids((await saved.read(SAVED.alertList, 'hi'))?.value.pois)).toEqual(['a', 'b']);
+    expect(ids((await saved.read(KEPT.alertList, 'hi'))?.value.pois)).toEqual(['a', 'b']);
     expect(onCorrupt).not.toHaveBeenCalled();
   });
 
@@ -46,15 +46,15 @@ describe('savedAlertPois', () => {
     { what: 'a preference that does not decode', savedIds: undefined, preference: '{"status":', found: undefined, corrupt: true },
     { what: 'an empty list', savedIds: [], preference: undefined, found: undefined, corrupt: false },
   ])('with $what gives $found', async ({ savedIds, preference, found, corrupt }) => {
-    if (savedIds) await saved.save(SAVED.alertList, 'en', alertText(...savedIds), new Date(0));
+    if (savedIds) await saved.save(KEPT.alertList, 'en', alertText(...savedIds), new Date(0));
     const store = await storeWithPreference(preference);
-    expect(ids(await savedAlertPois(store, 'en', onCorrupt, saved))).toEqual(found);
+    expect(ids(await keptAlertPois(store, 'en', onCorrupt, saved))).toEqual(found);
     expect(store.getString(PrefKeys.notificationList)).toBeUndefined();
     expect(onCorrupt).toHaveBeenCalledTimes(corrupt ? 1 : 0);
   });
 
   it("falls back to another language's list when none is saved for the chosen one", async () => {
-    await saved.save(SAVED.alertList, 'ml', alertText('m'), new Date(0));
-    expect(ids(await savedAlertPois(await storeWithPreference(undefined), 'en', onCorrupt, saved))).toEqual(['m']);
+    await saved.save(KEPT.alertList, 'ml', alertText('m'), new Date(0));
+    expect(ids(await keptAlertPois(await storeWithPreference(undefined), 'en', onCorrupt, saved))).toEqual(['m']);
   });
 });
