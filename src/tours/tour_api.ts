@@ -3,31 +3,28 @@ import { AppTranslations } from '../localization/app_translations';
 import { currentLanguage } from '../localization/languages';
 import { bodyText } from '../resources/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resources/http_client';
-import type { SavedKind } from '../resources/saved_answers';
-import { savedContent, type SavedContent } from '../resources/saved_content';
+import type { KeptKind } from '../resources/kept_answers';
+import { keptAnswers, type KeptAnswers } from '../resources/kept_content';
 import { webAddress } from '../resources/web_address';
 import type { LanguageCode } from '../state/app_state';
 
 import { decodeTour, decodeTourList, type Tour, type TourSummary } from './tour';
 
-/** The translation key of the tour list's address; one tour is below it, by its id. */
-export const TOURS_ADDRESS_KEY = 'API_TOURS';
-
 /** A tour with the text it was read from, which a walk keeps so that it reads back the same way. */
 export type TourAnswer = { readonly tour: Tour; readonly text: string };
 
 /** The tours' answers kept on the device beside the others, per language. */
-export const SAVED_TOURS = {
-  list: { key: (lang) => `tours.${lang}`, decode: decodeTourList, located: false } satisfies SavedKind<[], TourSummary[], false>,
+export const KEPT_TOURS = {
+  list: { key: (lang: LanguageCode) => `tours.${lang}`, decode: decodeTourList, located: false } satisfies KeptKind<[], TourSummary[], false>,
   tour: {
-    key: (lang, id: string) => `tour.${lang}.${id}`,
+    key: (lang: LanguageCode, id: string) => `tour.${lang}.${id}`,
     decode: (text: string): TourAnswer => ({ tour: decodeTour(text), text }),
     located: false,
-  } satisfies SavedKind<[id: string], TourAnswer, false>,
+  } satisfies KeptKind<[id: string], TourAnswer, false>,
 };
 
 function listAddress(): string {
-  return webAddress(TOURS_ADDRESS_KEY, AppTranslations.getData(TOURS_ADDRESS_KEY));
+  return webAddress('API_TOURS', AppTranslations.getData('API_TOURS'));
 }
 
 export function tourAddress(id: string): string {
@@ -38,27 +35,27 @@ export function tourAddress(id: string): string {
 export class TourApi {
   constructor(
     private readonly client: HttpClient = new FetchHttpClient(),
-    private readonly saved: SavedContent = savedContent,
+    private readonly saved: KeptAnswers = keptAnswers,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
   async fetchList(lang: LanguageCode): Promise<TourSummary[]> {
     const text = bodyText(await this.client.get(listAddress()));
     const list = decodeTourList(text);
-    this.saved.save(SAVED_TOURS.list, lang, text, this.now()).catch(logSaveFailure('tour list'));
+    this.saved.save(KEPT_TOURS.list, lang, text, this.now()).catch(logSaveFailure('tour list'));
     return list;
   }
 
   async fetchTour(lang: LanguageCode, id: string): Promise<TourAnswer> {
     const text = bodyText(await this.client.get(tourAddress(id)));
-    const answer = SAVED_TOURS.tour.decode(text);
+    const answer = KEPT_TOURS.tour.decode(text);
     if (answer.tour.id !== id) throw new Error(`Asked for tour "${id}", the server answered "${answer.tour.id}"`);
-    await this.saved.save(SAVED_TOURS.tour, lang, id, text, this.now()).catch(logSaveFailure(`tour "${id}"`));
+    await this.saved.save(KEPT_TOURS.tour, lang, id, text, this.now()).catch(logSaveFailure(`tour "${id}"`));
     return answer;
   }
 
   readTour(lang: LanguageCode, id: string) {
-    return this.saved.read(SAVED_TOURS.tour, lang, id);
+    return this.saved.read(KEPT_TOURS.tour, lang, id);
   }
 }
 
@@ -74,7 +71,7 @@ const tourLoaders = new Map<string, Loader<TourAnswer>>();
 /** The tour list in the page's language: the kept copy at once, then the server's. */
 export function loadTourList(): Loader<TourSummary[]> {
   const lang = currentLanguage().code;
-  listLoader.load(lang, { readSaved: () => savedContent.read(SAVED_TOURS.list, lang), fetch: () => tourApi.fetchList(lang) }).catch(() => {
+  listLoader.load(lang, { readSaved: () => keptAnswers.read(KEPT_TOURS.list, lang), fetch: () => tourApi.fetchList(lang) }).catch(() => {
     // shown by the loader's state, with Retry
   });
   return listLoader;

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { geofenceSet, isAlertRegion } from '../alerts/geofence_set';
 import { geofencing, MAX_GEOFENCES } from '../platform/geofencing';
 import { CENTRE, poiAt } from '../test_support/alerts';
-import { clearSavedContent } from '../test_support/saved_content';
+import { clearKeptAnswers } from '../test_support/kept_content';
 import { eastOfCentre, tourText } from '../test_support/tours';
 
 import { MIN_GEOFENCE_M } from './tour_geofence';
@@ -40,7 +40,7 @@ const tourRegions = () => registered().filter((id) => id.startsWith('tour:'));
 
 beforeEach(() => {
   mockOptions = null;
-  clearSavedContent();
+  clearKeptAnswers();
   tourWalks.forget();
   jest.clearAllMocks();
 });

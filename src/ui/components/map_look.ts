@@ -1,3 +1,4 @@
+import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import type { MapColors, MapLabels } from '../../platform/map/types';
 import { colors } from '../theme/theme';
@@ -18,7 +19,7 @@ export const MAP_COLORS: MapColors = {
 };
 
 /** The names of the map's own controls in the page's language. */
-export function mapLabels(texts: (key: string) => string): MapLabels {
+export function mapLabels(texts: Texts): MapLabels {
   return {
     locate: texts('a11y_show_my_location'),
     zoomIn: texts('a11y_zoom_in'),
