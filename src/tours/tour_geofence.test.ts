@@ -32,7 +32,7 @@ jest.mock('../platform/alert_permissions', () => ({
 const mockShow = jest.fn(async () => {});
 jest.mock('../alerts/proximity_job', () => ({ instanceNotifications: () => ({ show: mockShow }) }));
 jest.mock('../alerts/notification_picture', () => ({
-  saveImage: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
+  saveNotificationPicture: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
 }));
 
 const registered = () => (mockOptions?.regions ?? []).map((region) => region.identifier!);
