@@ -21,4 +21,19 @@ export const location: LocationService = {
     // The fused provider's current-location request has no time-out of its own.
     return fixWithin(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }).then(toPosition), fixTimeoutMs);
   },
+  watchPosition: (onPosition, onError) => {
+    let ended = false;
+    let subscription: Location.LocationSubscription | undefined;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 5 }, (fix) => onPosition(toPosition(fix))).then(
+      (started) => {
+        if (ended) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => onError(error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      ended = true;
+      subscription?.remove();
+    };
+  },
 };

@@ -74,4 +74,16 @@ export const location: LocationService = {
     return last ? toPosition(last) : browserLastKnown();
   },
   getRecentPosition: (rule) => fixWithin(browserRecent(rule), rule.fixTimeoutMs),
+  watchPosition: (onPosition, onError) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      onError('this browser has no geolocation');
+      return () => {};
+    }
+    const id = navigator.geolocation.watchPosition(
+      ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => onError(error.message),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
 };

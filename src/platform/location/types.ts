@@ -28,4 +28,9 @@ export interface LocationService {
    * 100 m, from Wi-Fi and cell towers) within the rule's time-out.
    */
   getRecentPosition(rule: RecentPositionRule): Promise<RecentPosition>;
+  /**
+   * Each new fix of high accuracy while the app is open, as the visitor moves; `onError` hears why
+   * there is none. Returns the function that ends the watch.
+   */
+  watchPosition(onPosition: (position: Position) => void, onError: (reason: string) => void): () => void;
 }
