@@ -146,7 +146,14 @@ export class OwnTours {
 
 export const ownTours = new OwnTours(contentStore);
 
+const OWN_PREFIX = 'own-';
+
 /** A new own tour's id. */
 export function newOwnTourId(now: number): string {
-  return `own-${now.toString(36)}`;
+  return `${OWN_PREFIX}${now.toString(36)}`;
+}
+
+/** Whether a tour is one of the visitor's own rather than the region's. */
+export function isOwnTourId(id: string): boolean {
+  return id.startsWith(OWN_PREFIX);
 }

@@ -15,7 +15,11 @@ export type TourAnswer = { readonly tour: Tour; readonly text: string };
 
 /** The tours' answers kept on the device beside the others, per language. */
 export const KEPT_TOURS = {
-  list: { key: (lang: LanguageCode) => `tours.${lang}`, decode: decodeTourList, located: false } satisfies KeptKind<[], TourSummary[], false>,
+  list: { key: (lang: LanguageCode) => `tours.${lang}`, decode: decodeTourList, located: false } satisfies KeptKind<
+    [],
+    TourSummary[],
+    false
+  >,
   tour: {
     key: (lang: LanguageCode, id: string) => `tour.${lang}.${id}`,
     decode: (text: string): TourAnswer => ({ tour: decodeTour(text), text }),

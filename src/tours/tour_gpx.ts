@@ -44,7 +44,14 @@ export function tourGpx(tour: OwnTour, lang: LanguageCode, now: Date): string {
 }
 
 /** A place for a route point from elsewhere: its name (or its number) and position, in `lang`. */
-function pointPlace(id: string, name: string, description: string | null, latitude: string, longitude: string, lang: LanguageCode): SavedPlace {
+function pointPlace(
+  id: string,
+  name: string,
+  description: string | null,
+  latitude: string,
+  longitude: string,
+  lang: LanguageCode,
+): SavedPlace {
   return { id, latitude, longitude, thumb: null, texts: { [lang]: { name, description, videoUrl: null } } };
 }
 
@@ -72,7 +79,9 @@ export function readTourGpx(text: string, id: string, lang: LanguageCode, fallba
     const kept = placeInExtension(inner, where);
     const name = element(inner, 'name', where, fail)?.trim() || `${n}`;
     places.push(
-      kept ? { ...kept, latitude, longitude } : pointPlace(`${id}-${n}`, name, element(inner, 'desc', where, fail), latitude, longitude, lang),
+      kept
+        ? { ...kept, latitude, longitude }
+        : pointPlace(`${id}-${n}`, name, element(inner, 'desc', where, fail), latitude, longitude, lang),
     );
   }
   if (places.length < 2) throw new TourFileError('the route has fewer than two points');

@@ -4,7 +4,21 @@ import { DashBoard } from '../pages/dashboard';
 
 import { createPageStack } from './page_stack';
 import type { RootStackParamList } from './routes';
-import { About, CategoryList, MapView, NearPoiList, PoiDetailPage, SavedPlaces, Search, Settings, VideoPage } from './stack_pages';
+import {
+  About,
+  CategoryList,
+  MapView,
+  NearPoiList,
+  OwnTour,
+  PoiDetailPage,
+  SavedPlaces,
+  Search,
+  Settings,
+  Tour,
+  TourGuide,
+  Tours,
+  VideoPage,
+} from './stack_pages';
 
 const Stack = createPageStack<RootStackParamList>();
 
@@ -22,6 +36,10 @@ export function RootNavigator() {
       <Stack.Screen name="About" component={About} />
       <Stack.Screen name="Search" component={Search} />
       <Stack.Screen name="SavedPlaces" component={SavedPlaces} />
+      <Stack.Screen name="Tours" component={Tours} />
+      <Stack.Screen name="Tour" component={Tour} />
+      <Stack.Screen name="TourGuide" component={TourGuide} />
+      <Stack.Screen name="OwnTour" component={OwnTour} />
     </Stack.Navigator>
   );
 }
