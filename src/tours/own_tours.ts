@@ -149,7 +149,7 @@ export const ownTours = new OwnTours(contentStore);
 const OWN_PREFIX = 'own-';
 
 /** A new own tour's id. */
-export function newOwnTourId(now: number): string {
+export function newOwnTourId(now = Date.now()): string {
   return `${OWN_PREFIX}${now.toString(36)}`;
 }
 

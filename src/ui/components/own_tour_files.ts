@@ -29,7 +29,7 @@ export async function importOwnTour(lang: LanguageCode, texts: Texts): Promise<O
   if (!file) return undefined;
   let tour: OwnTour;
   try {
-    tour = readTourGpx(file.text, newOwnTourId(Date.now()), lang, texts('own_tour_default_name'));
+    tour = readTourGpx(file.text, newOwnTourId(), lang, texts('own_tour_default_name'));
   } catch (error) {
     if (error instanceof TourFileError || error instanceof SavedPlacesFileError)
       throw new Error(fillIn(texts('own_tour_import_refused'), { reason: error.message }));

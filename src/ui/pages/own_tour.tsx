@@ -105,8 +105,8 @@ export function OwnTour() {
   const ids = (arranged ?? candidates.map((place) => place.id)).filter((id) => byId.has(id));
   const places = ids.map((id) => byId.get(id)!);
   const chosen = places.filter((place) => !left.has(place.id));
-  const tour = (now: number): OwnTourRecord => ({
-    id: newOwnTourId(now),
+  const tour = (): OwnTourRecord => ({
+    id: newOwnTourId(),
     name: name.trim() || texts('own_tour_default_name'),
     places: chosen,
   });
@@ -116,7 +116,7 @@ export function OwnTour() {
     setArranged((next === 'nearest' ? nearestNextOrder(candidates, position) : candidates).map((place) => place.id));
   };
   const keep = () => {
-    const made = tour(Date.now());
+    const made = tour();
     ownTours.keep(made).then(() => open(StackActions.replace('Tour', { tourId: made.id })), reportFailure('Keeping the tour'));
   };
   const receive = () => {
@@ -187,7 +187,7 @@ export function OwnTour() {
                 quiet
                 disabled={!enough}
                 onPress={() => {
-                  exportOwnTour(tour(Date.now()), lang).catch(reportFailure('Exporting the tour'));
+                  exportOwnTour(tour(), lang).catch(reportFailure('Exporting the tour'));
                 }}
               />
             </View>
