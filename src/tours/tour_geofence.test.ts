@@ -29,7 +29,7 @@ jest.mock('expo-location', () => ({
 jest.mock('../platform/alert_permissions', () => ({
   alertPermissions: { check: async () => ({ notifications: 'granted', location: 'granted', backgroundLocation: 'granted' }) },
 }));
-const mockShow = jest.fn(async () => {});
+const mockShow = jest.fn(async (_notification: { body: string }) => {});
 jest.mock('../alerts/proximity_job', () => ({ instanceNotifications: () => ({ show: mockShow }) }));
 jest.mock('../alerts/notification_picture', () => ({
   saveNotificationPicture: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
@@ -80,7 +80,7 @@ describe('the next stop as a geofence', () => {
     await guide.onGeofenceEvent({ kind: 'enter', regionId: `tour:${walk.walkId}:2` });
     await guide.onGeofenceEvent({ kind: 'enter', regionId: `tour:${walk.walkId}:1` });
     await guide.onGeofenceEvent({ kind: 'enter', regionId: 'tour:another-walk:3' });
-    expect(mockShow.mock.calls.map(([n]) => (n as unknown as { body: string }).body)).toEqual(['യാത്രയിലെ നിറുത്തം 3: Stop 2']);
+    expect(mockShow.mock.calls.map(([n]) => n.body)).toEqual(['യാത്രയിലെ നിറുത്തം 3: Stop 2']);
     expect((await tourWalks.load())!.walk.stops).toEqual(['passed', 'passed', 'seen', 'ahead']);
     expect(tourRegions()).toEqual([`tour:${walk.walkId}:3`]);
   });

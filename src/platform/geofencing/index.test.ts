@@ -32,11 +32,7 @@ beforeEach(() => {
 const region = (id: string) => ({ id, latitude: 8.5, longitude: 76.9, radiusM: 1500, notifyOnEnter: true, notifyOnExit: false });
 const isTour = (id: string) => id.startsWith('tour:');
 const isAlert = (id: string) => !isTour(id);
-const registeredIds = () =>
-  jest
-    .mocked(Location.startGeofencingAsync)
-    .mock.calls.at(-1)![1]
-    .map((r) => r.identifier);
+const registeredIds = () => (mockOptions?.regions as { identifier: string }[]).map((region) => region.identifier);
 
 const onEvent = jest.fn(async () => {});
 const run = (body: unknown) => mockExecutors.get(GEOFENCE_TASK)!(body);

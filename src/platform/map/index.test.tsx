@@ -38,6 +38,7 @@ const colors: MapColors = {
   veil: 'white',
   veilText: 'black',
   cluster: 'brown',
+  route: 'green',
   clusterText: 'white',
   ownPosition: 'blue',
 };
