@@ -76,7 +76,8 @@ describe('tours', () => {
 
   it('guides along a walk: the distance falls, each stop arrives in turn and is read aloud, a stop passed by never is', async () => {
     const tour = await tourOf(WALK);
-    const start = between(stopAt(tour, 0), stopAt(tour, 1), -3); // some way before the first stop
+    const first = stopAt(tour, 0);
+    const start = { latitude: first.latitude + 0.004, longitude: first.longitude }; // some 450 m north of the first stop
     const session = await openApp({ geolocation: start });
     const { page, context } = session;
     await context.addInitScript({ content: SPEECH_STUB });
@@ -85,7 +86,11 @@ describe('tours', () => {
     await shown(page, `tour-${WALK}-open`).click();
     // The route and every stop, numbered, on the map; each leg with its length and time.
     await shown(page, 'tour-start').waitFor();
-    await expect(page.locator('[data-testid="map-stop"]').count()).resolves.toBe(tour.stops.length);
+    await page
+      .locator('[data-testid="map-stop"]')
+      .nth(tour.stops.length - 1)
+      .waitFor();
+    expect(await page.locator('[data-testid="map-stop"]').count()).toBe(tour.stops.length);
     expect(await page.locator('[data-testid="map-route"]').count()).toBe(tour.stops.length - 1);
     expect(await shown(page, 'tour-stop-1-leg').textContent()).toMatch(/\d+ m · \d+ min on foot/);
 
@@ -137,6 +142,7 @@ describe('tours', () => {
   it('keeps a tour for offline and walks it with no network', async () => {
     const tour = await tourOf(WALK);
     const { page, context } = await openApp({ geolocation: stopAt(tour, 0) });
+    page.on('console', (message) => console.log(`page: ${message.text()}`));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await openTours(page);
     await shown(page, `tour-${WALK}-open`).click();
@@ -169,21 +175,18 @@ describe('tours', () => {
       texts: { en: { name: poi.name, description: poi.description, videoUrl: null } },
     }));
     const { page } = await openApp({ geolocation: stopAt(tour, 2) });
-    await page.evaluate(async (text) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('solvenna');
-        open.onupgradeneeded = () => open.result.createObjectStore('saved_content');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise((resolve, reject) => {
-        const write = db.transaction('saved_content', 'readwrite');
-        write.objectStore('saved_content').put(text, 'saved_places');
-        write.oncomplete = resolve;
-        write.onerror = reject;
-      });
-      db.close();
-    }, JSON.stringify(places));
+    // Kept as the app keeps them (IndexedDB through idb-keyval); passed as text, as a compiled function would name build helpers.
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('solvenna');
+      open.onupgradeneeded = () => open.result.createObjectStore('saved_content');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const write = open.result.transaction('saved_content', 'readwrite');
+        write.objectStore('saved_content').put(${JSON.stringify(JSON.stringify(places))}, 'saved_places');
+        write.oncomplete = () => { open.result.close(); resolve(); };
+        write.onerror = () => reject(write.error);
+      };
+    })`);
     await page.reload();
     await openTours(page);
     await shown(page, 'tours-from-saved').click();
@@ -201,14 +204,14 @@ describe('tours', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), shown(page, 'own-tour-export').click()]);
     const file = path.join(tmpdir(), `solvenna-tour-${process.pid}.gpx`);
     await writeFile(file, await readFile((await download.path())!));
-    const csv = execFileSync('gpsbabel', ['-r', '-i', 'gpx', '-f', file, '-o', 'unicsv,fields=name', '-F', '-'], { encoding: 'utf8' });
-    expect(
-      csv
-        .trim()
-        .split('\n')
-        .slice(1)
-        .map((line) => line.replace(/^"|"$/g, '')),
-    ).toEqual(order);
+    // GPSBabel's own reading of the route: its points' names, in order.
+    const csv = execFileSync('gpsbabel', ['-r', '-i', 'gpx', '-f', file, '-o', 'unicsv', '-F', '-'], { encoding: 'utf8' });
+    const [header, ...rows] = csv
+      .trim()
+      .split('\n')
+      .map((line) => line.split(/,(?=(?:[^"]*"[^"]*")*[^"]*$)/).map((cell) => cell.trim().replace(/^"|"$/g, '')));
+    const nameColumn = header!.indexOf('Name');
+    expect(rows.map((row) => row[nameColumn])).toEqual(order);
     const routes = execFileSync('gpsbabel', ['-r', '-i', 'gpx', '-f', file, '-x', 'nuketypes,waypoints', '-o', 'gpx', '-F', '-'], {
       encoding: 'utf8',
     });

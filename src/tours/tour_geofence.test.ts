@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { AppState } from 'react-native';
 
 import { geofenceSet, isAlertRegion } from '../alerts/geofence_set';
 import { geofencing, MAX_GEOFENCES } from '../platform/geofencing';
@@ -74,6 +75,7 @@ describe('the next stop as a geofence', () => {
   });
 
   it('announces an entered stop with the app closed once, and not one passed by or of another walk', async () => {
+    jest.replaceProperty(AppState, 'currentState', 'background');
     const guide = new TourGuide();
     const { walk } = await guide.start(tourText(4), { lang: 'ml', triggerM: 50, now: Date.now() });
     await guide.onGeofenceEvent({ kind: 'enter', regionId: `tour:${walk.walkId}:2` });
@@ -83,6 +85,15 @@ describe('the next stop as a geofence', () => {
     expect(mockShow.mock.calls.map(([n]) => n.body)).toEqual(['യാത്രയിലെ നിറുത്തം 3: Stop 2']);
     expect((await tourWalks.load())!.walk.stops).toEqual(['passed', 'passed', 'seen', 'ahead']);
     expect(tourRegions()).toEqual([`tour:${walk.walkId}:3`]);
+  });
+
+  it('posts nothing with the app on the screen, where the guide shows the arrival', async () => {
+    jest.replaceProperty(AppState, 'currentState', 'active');
+    const guide = new TourGuide();
+    await guide.start(tourText(3), { lang: 'en', triggerM: 50, now: Date.now() });
+    await guide.here();
+    expect(mockShow).not.toHaveBeenCalled();
+    expect((await tourWalks.load())!.walk.lastArrival).toMatchObject({ index: 0 });
   });
 
   it('ends with the last stop: nothing left to watch', async () => {

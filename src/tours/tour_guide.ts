@@ -15,17 +15,6 @@ import { stopOfRegion, watchNextStop } from './tour_geofence';
 import { arriveAt, arriveHere, back, moved, skip, startWalk, withTrigger, type Moved, type TourWalk, type WalkStart } from './tour_walk';
 import { tourWalks, type ActiveWalk, type TourWalkStore } from './tour_walk_store';
 
-/** Told of an arrival while a guide page is on the screen: it shows the stop and reads it out. */
-export type ArrivalListener = (active: ActiveWalk, index: number) => void;
-
-const shownGuides = new Set<ArrivalListener>();
-
-/** A guide page on the screen hears the arrivals; without one, a notification tells of them. */
-export function followArrivals(listener: ArrivalListener): () => void {
-  shownGuides.add(listener);
-  return () => shownGuides.delete(listener);
-}
-
 /** The text of an arrival's notification, in the walk's language (a headless instance has no table loaded). */
 export function arrivalText(active: ActiveWalk, index: number): string {
   const table = languageOfCode(active.walk.lang).loadTranslations() as Readonly<Record<string, unknown>> | undefined;
@@ -43,11 +32,12 @@ async function notifyArrival(active: ActiveWalk, index: number): Promise<void> {
   });
 }
 
+/**
+ * With the app on the screen the guide shows the arrival from the kept walk, whenever it is
+ * opened; in the background, or closed (a headless instance), a notification tells of it.
+ */
 function announce(active: ActiveWalk, index: number): Promise<void> {
-  if (shownGuides.size > 0 && AppState.currentState === 'active') {
-    shownGuides.forEach((listener) => listener(active, index));
-    return Promise.resolve();
-  }
+  if (AppState.currentState === 'active') return Promise.resolve();
   return notifyArrival(active, index);
 }
 

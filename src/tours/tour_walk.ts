@@ -33,6 +33,8 @@ export type TourWalk = {
   /** Where the walked distance was last counted from. */
   readonly countedFrom?: Position;
   readonly endedAt?: number;
+  /** The stop last arrived at, and when: what the guide shows, whenever it is opened. */
+  readonly lastArrival?: { readonly index: number; readonly at: number };
 };
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -91,7 +93,7 @@ export function moved(walk: TourWalk, tour: Pick<Tour, 'stops'>, position: Posit
 export function arriveAt(walk: TourWalk, index: number, now: number): Moved {
   if (index < walk.next || walk.stops[index] !== 'ahead') return { walk };
   const stops = walk.stops.map((s, j): StopState => (j >= walk.next && j < index && s === 'ahead' ? 'passed' : s));
-  return { walk: settle({ ...walk, stops }, index, 'seen', now), arrived: index };
+  return { walk: { ...settle({ ...walk, stops }, index, 'seen', now), lastArrival: { index, at: now } }, arrived: index };
 }
 
 /** "I'm here": the next stop counts as arrived at. */

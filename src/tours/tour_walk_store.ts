@@ -41,7 +41,12 @@ export function decodeActiveWalk(text: string): ActiveWalk {
     walk.next! >= 0 &&
     walk.next! <= tour.stops.length &&
     (walk.countedFrom === undefined || isPosition(walk.countedFrom)) &&
-    (walk.endedAt === undefined || typeof walk.endedAt === 'number');
+    (walk.endedAt === undefined || typeof walk.endedAt === 'number') &&
+    (walk.lastArrival === undefined ||
+      (Number.isInteger(walk.lastArrival.index) &&
+        walk.lastArrival.index >= 0 &&
+        walk.lastArrival.index < tour.stops.length &&
+        typeof walk.lastArrival.at === 'number'));
   if (!fine) throw new Error('The kept walk does not fit its tour');
   return { walk: walk as TourWalk, tour, tourText: kept.tour };
 }

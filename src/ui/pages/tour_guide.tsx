@@ -10,7 +10,7 @@ import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import { location, type Position } from '../../platform/location';
 import { speechService } from '../../platform/speech';
-import { followArrivals, tourGuide } from '../../tours/tour_guide';
+import { tourGuide } from '../../tours/tour_guide';
 import { hasEnded, nextStopCourse, walkSummary, type StopState } from '../../tours/tour_walk';
 import type { ActiveWalk } from '../../tours/tour_walk_store';
 import { useActiveWalk } from '../../tours/use_active_walk';
@@ -53,30 +53,31 @@ function useGuidedPosition(): { position: Position | null; problem: string | nul
   return { position, problem };
 }
 
-/** The stop just reached, read aloud in the walk's language when the visitor turned Listen on. */
-function useArrivals(listen: boolean, onNoVoice: () => void): number | undefined {
-  const [arrived, setArrived] = useState<number | undefined>(undefined);
+/**
+ * The stop last reached, read aloud in the walk's language when the visitor turned Listen on and
+ * it is reached while the guide is open.
+ */
+function useArrivals(active: ActiveWalk, listen: boolean, onNoVoice: () => void): number | undefined {
+  const arrival = active.walk.lastArrival;
+  const [heard] = useState(arrival?.at);
   const listening = useRef({ listen, onNoVoice });
   useEffect(() => {
     listening.current = { listen, onNoVoice };
   });
-  useEffect(
-    () =>
-      followArrivals((active: ActiveWalk, index: number) => {
-        setArrived(index);
-        if (!listening.current.listen) return;
-        const stop = active.tour.stops[index]!;
-        const text = [stop.poi.name, stop.note, stop.poi.description].filter(Boolean).join('. ');
-        const language = active.walk.lang;
-        speechService.hasVoiceFor(language).then((hasVoice) => {
-          if (hasVoice) speechService.speak(text, language, () => {});
-          else listening.current.onNoVoice();
-        }, reportFailure('Reading the stop aloud'));
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (!arrival || arrival.at === heard || !listening.current.listen) return;
+    const stop = active.tour.stops[arrival.index]!;
+    const text = [stop.poi.name, stop.note, stop.poi.description].filter(Boolean).join('. ');
+    const language = active.walk.lang;
+    speechService.hasVoiceFor(language).then((hasVoice) => {
+      if (hasVoice) speechService.speak(text, language, () => {});
+      else listening.current.onNoVoice();
+    }, reportFailure('Reading the stop aloud'));
+    // Each arrival once: a new one has a new time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [arrival?.at]);
   useFocusEffect(useCallback(() => () => speechService.stop(), []));
-  return arrived;
+  return arrival?.index;
 }
 
 function stateText(state: StopState, texts: Texts): string | undefined {
@@ -213,7 +214,7 @@ function GuideBody({ active }: { active: ActiveWalk }) {
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const [listen, setListen] = useState(false);
   const [noVoice, setNoVoice] = useState(false);
-  const arrived = useArrivals(listen, () => setNoVoice(true));
+  const arrived = useArrivals(active, listen, () => setNoVoice(true));
   const { position, problem } = useGuidedPosition();
   const ended = hasEnded(active.walk);
   const toggleListen = () => {
