@@ -142,7 +142,6 @@ describe('tours', () => {
   it('keeps a tour for offline and walks it with no network', async () => {
     const tour = await tourOf(WALK);
     const { page, context } = await openApp({ geolocation: stopAt(tour, 0) });
-    page.on('console', (message) => console.log(`page: ${message.text()}`));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await openTours(page);
     await shown(page, `tour-${WALK}-open`).click();
@@ -162,7 +161,7 @@ describe('tours', () => {
       [...document.querySelectorAll('[data-testid="tour-arrival"] img')].some((img) => (img as HTMLImageElement).naturalWidth > 0),
     );
     await shown(page, 'tour-stop').click();
-    await shown(page, 'tour-list').waitFor();
+    await shown(page, 'tour-start').getByText('Start').waitFor();
   });
 
   it('makes a tour of saved places, exports it as a GPX route a GPX reader reads, and imports it back', async () => {

@@ -36,6 +36,10 @@ jest.mock('../alerts/notification_picture', () => ({
   saveNotificationPicture: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
 }));
 
+const appStateBefore = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+const appIs = (state: string) => Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+afterEach(() => Object.defineProperty(AppState, 'currentState', appStateBefore));
+
 const registered = () => (mockOptions?.regions ?? []).map((region) => region.identifier!);
 const tourRegions = () => registered().filter((id) => id.startsWith('tour:'));
 
@@ -75,7 +79,7 @@ describe('the next stop as a geofence', () => {
   });
 
   it('announces an entered stop with the app closed once, and not one passed by or of another walk', async () => {
-    jest.replaceProperty(AppState, 'currentState', 'background');
+    appIs('background');
     const guide = new TourGuide();
     const { walk } = await guide.start(tourText(4), { lang: 'ml', triggerM: 50, now: Date.now() });
     await guide.onGeofenceEvent({ kind: 'enter', regionId: `tour:${walk.walkId}:2` });
@@ -88,7 +92,7 @@ describe('the next stop as a geofence', () => {
   });
 
   it('posts nothing with the app on the screen, where the guide shows the arrival', async () => {
-    jest.replaceProperty(AppState, 'currentState', 'active');
+    appIs('active');
     const guide = new TourGuide();
     await guide.start(tourText(3), { lang: 'en', triggerM: 50, now: Date.now() });
     await guide.here();

@@ -26,7 +26,9 @@ function useOwnTour(tourId: string, summary: string): LoadState<TourAnswer> {
   return state;
 }
 
-const NOTHING = { state: () => ({ kind: 'waiting' }) as const, subscribe: () => () => {} };
+const WAITING: LoadState<TourAnswer> = { kind: 'waiting' };
+/** No served tour to follow: one of the visitor's own is shown. */
+const NOTHING = { state: () => WAITING, subscribe: () => () => {} };
 
 /** A tour by its id: a served one (kept copy first, then the server's), or one of the visitor's own. */
 export function useTour(tourId: string, ownSummary: string): { state: LoadState<TourAnswer>; retry: () => void } {
