@@ -26,7 +26,19 @@ const LAYERS = {
 /** Every folder of src/: the layers above, the platform services, the pages and the tests' support. */
 const SRC_FOLDERS = [...Object.keys(LAYERS), 'platform', 'ui', 'test_support'];
 /** The content server's folders by concern; only the entry points and the app itself sit at its root. */
-const SERVER_FOLDERS = ['http', 'routes', 'answers', 'region', 'pictures', 'about', 'demo', 'demo_region', 'scripts', 'test_support'];
+const SERVER_FOLDERS = [
+  'http',
+  'routes',
+  'answers',
+  'region',
+  'pictures',
+  'about',
+  'demo',
+  'tours',
+  'demo_region',
+  'scripts',
+  'test_support',
+];
 const SERVER_ROOT_FILES = ['main', 'app', 'server_config', 'check_region'];
 const TOOLS = ['./server', './scripts', './e2e', './bench', './plugins'];
 const TEST_CODE = ['**/*.test.{ts,tsx}', 'src/test_support/**', '**/__mocks__/**'];

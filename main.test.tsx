@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { appState } from './src/state/app_state';
-import { onAnyGeofenceEvent, resumeTourWalk } from './src/tours/tour_startup';
+import { onAnyGeofenceEvent } from './src/tours/tour_startup';
+import { startApp } from './src/ui/navigation/app_startup';
 import { MyApp } from './src/ui/navigation/my_app';
 
 import './main';
@@ -22,9 +22,9 @@ jest.mock('./src/platform/notifications', () => ({
   registerBackgroundTaps: jest.fn(),
 }));
 jest.mock('./src/ui/navigation/my_app', () => ({ MyApp: () => null }));
-jest.mock('./src/alerts/alert_startup', () => ({ startAlerts: jest.fn() }));
+jest.mock('./src/ui/navigation/app_startup', () => ({ startApp: jest.fn() }));
 jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
-jest.mock('./src/tours/tour_startup', () => ({ onAnyGeofenceEvent: jest.fn(), resumeTourWalk: jest.fn() }));
+jest.mock('./src/tours/tour_startup', () => ({ onAnyGeofenceEvent: jest.fn() }));
 jest.mock('./src/platform/geofencing', () => ({ geofencing: { defineTask: jest.fn() } }));
 
 describe('main', () => {
@@ -49,12 +49,10 @@ describe('main', () => {
     expect(taps.invocationCallOrder[0]!).toBeLessThan(jest.mocked(registerRootComponent).mock.invocationCallOrder[0]!);
   });
 
-  it('runs the root application with the alerts start-up work and the kept tour walk resumed', () => {
+  it('runs the root application with the start-up sequence', () => {
     const App = jest.mocked(registerRootComponent).mock.calls[0]![0] as () => React.ReactElement;
     const element = App();
     expect(element.type).toBe(MyApp);
-    (element.props as { onStart: () => void }).onStart();
-    expect(startAlerts).toHaveBeenCalledTimes(1);
-    expect(resumeTourWalk).toHaveBeenCalledTimes(1);
+    expect(element.props).toEqual({ onStart: startApp });
   });
 });

@@ -1,26 +1,21 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { startAlerts } from './src/alerts/alert_startup';
 import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { reportFailure } from './src/lib/report_failure';
-import { startTranslationLoad } from './src/localization/app_translations';
+import { translationsLoaded } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
 import { appState } from './src/state/app_state';
-import { onAnyGeofenceEvent, resumeTourWalk } from './src/tours/tour_startup';
+import { onAnyGeofenceEvent } from './src/tours/tour_startup';
+import { startApp } from './src/ui/navigation/app_startup';
 import { MyApp } from './src/ui/navigation/my_app';
 
-function startUp(): void {
-  startAlerts();
-  resumeTourWalk();
-}
-
 function App() {
-  return <MyApp onStart={startUp} />;
+  return <MyApp onStart={startApp} />;
 }
 
 /**
@@ -34,7 +29,7 @@ export function main(): void {
   geofencing.defineTask(onAnyGeofenceEvent);
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
-  startTranslationLoad();
+  translationsLoaded().catch(reportFailure('Loading the translations'));
   registerRootComponent(App);
   handOverShell();
   registerServiceWorker();

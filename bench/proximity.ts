@@ -84,7 +84,9 @@ export async function benchProximity(): Promise<BenchFigure[]> {
   for (const list of Array.from({ length: ROUNDS }, () => alertList(POI_COUNT))) {
     firstJob.push(await timeJob(store, list, env));
   }
-  const near = pois.filter((p) => p.distanceKm === '0.0' || p.distanceKm === '1.0').length;
+  // What one check finds near, counted apart: every run after the first of the day announces nothing new.
+  const { distancesKm } = await checkNearPois(memoryStore(), pois, DEVICE, { now: env.now, notify: async () => {} });
+  const near = distancesKm.filter((km) => km !== undefined && km <= 1).length;
   if (sink === 0 || notified !== near) throw new Error(`expected ${near} notifications, got ${notified}`);
   const jobMs = median(job);
   const firstMs = median(firstJob);

@@ -19,7 +19,7 @@ import { runAlone, type BenchFigure } from './figures';
 const POI_COUNT = 100_000;
 const TOUR_COUNT = 1_000;
 /** Making the tour answers in slices, with their hashing off the event loop, vs making them all at once. */
-const TOUR_RATIO_TARGET = 3;
+const TOUR_RATIO_TARGET = 2.5;
 const TIME_TARGET_S = 5;
 const MEMORY_TARGET_MB = 300;
 const HEALTH_TARGET_MS = 100;

@@ -385,6 +385,37 @@ describe('installable and offline', () => {
     await cardPicturesLoaded(page, seen);
   });
 
+  it('downloads each picture of a first visit once: the worker keeps the copy the page showed', async () => {
+    // No held worker script here: routing a request turns the browser's own cache off.
+    const page = await firstVisit();
+    await cardPicturesLoaded(page);
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/pictures/'))
+        .map((entry) => entry.name),
+    );
+    await page.waitForFunction(`caches
+      .open('pictures')
+      .then((cache) => cache.keys())
+      .then((kept) => ${JSON.stringify([...new Set(pictures)])}.every((src) => kept.some((request) => request.url === src)))`);
+    // A transfer size of 0 is an answer from the browser's own cache: no second download.
+    const transfers = (entries: [string, number][]) =>
+      entries.filter(([name, size]) => name.includes('/pictures/') && size > 0).map(([name]) => name);
+    const timings = () =>
+      performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).transferSize] as [string, number]);
+    const downloaded = [...transfers(await page.evaluate(timings)), ...transfers(await context!.serviceWorkers()[0]!.evaluate(timings))];
+    expect(downloaded.length).toBeGreaterThan(0);
+    expect(downloaded).toEqual([...new Set(downloaded)]);
+    // What the worker keeps is the format the browser asked for, not the plain JPEG a script gets.
+    // As text: the test build would turn an async function into helpers the page lacks.
+    const keptTypes = await page.evaluate(`caches
+      .open('pictures')
+      .then((cache) => cache.keys().then((keys) => Promise.all(keys.map((key) => cache.match(key, { ignoreVary: true })))))
+      .then((answers) => Array.from(new Set(answers.map((answer) => answer && answer.headers.get('content-type')))))`);
+    expect(keptTypes).toEqual(['image/avif']);
+  });
+
   it('draws the first card without network before the app starts, in the language chosen since the first visit', async () => {
     const [firstHindi] = await categoriesOfServer('hi');
     const page = await firstVisit();

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -7,13 +8,14 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { lazy } from './answers/lazy';
 import { answerNotModified } from './http/conditional_get';
 import { ConnectionTracker } from './http/connection_tracker';
-import { refuseWhileStopping, shutDown } from './http/graceful_shutdown';
+import { closeAfterAnswersWhileStopping, shutDown } from './http/graceful_shutdown';
 import { HttpError } from './http/http_error';
 import { checkJsonCharset, decodeUtf8Body, parseJsonBody } from './http/json_body';
 import { sendError } from './http/json_reply';
 import { lingerAfterEarlyAnswers } from './http/lingering_close';
 import { rawJsonError } from './http/raw_answer';
 import { registerRequestGuards } from './http/request_guards';
+import { originFormTarget } from './http/request_target';
 import {
   aboutPolicy,
   appPolicy,
@@ -46,6 +48,8 @@ export interface ServerOptions {
   readonly webRoot?: string;
   /** The region to serve; the demo region when left out. */
   readonly region?: Region;
+  /** Largest picture file a region may have, in bytes, at a reload as at the start. */
+  readonly maxPictureBytes?: number;
   /** Largest accepted request body in bytes. */
   readonly bodyLimit?: number;
   readonly limits?: Partial<ClientLimits>;
@@ -83,17 +87,19 @@ export const MAX_NEARBY_RESULTS = 50;
 
 /** The content server, ready to listen. */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
-  const { radiusKm } = options;
+  // No function made here may see `options`: one that did would keep the region read at start
+  // alive through every reload (the closures of a function share its variables).
+  const { region, publicUrl, radiusKm, appOrigins, tileUrlTemplate, maxPictureBytes } = options;
   if (radiusKm !== undefined && !(Number.isFinite(radiusKm) && radiusKm > 0)) {
     throw new Error(`radiusKm must be a positive number of kilometres, got ${radiusKm}`);
   }
   const limits = { ...DEFAULT_CLIENT_LIMITS, ...options.limits };
-  const { publicUrl } = options;
   const origin = lazy(() => (typeof publicUrl === 'function' ? publicUrl() : publicUrl).replace(/\/+$/, ''));
   const holder = new RegionHolder(
-    options.region ?? (await loadRegion(DEMO_REGION_DIR)),
+    region ?? (await loadRegion(DEMO_REGION_DIR, { maxPictureBytes })),
     { publicUrl: origin, radiusKm, maxNearby: MAX_NEARBY_RESULTS },
     options.pictureVariants && new PictureVariants(options.pictureVariants),
+    { maxPictureBytes },
   );
 
   const checkingInterval = Math.min(1000, limits.headersTimeoutMs / 2);
@@ -113,14 +119,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       // A request without Host gets the JSON error of the request guards instead of an empty 400.
       requireHostHeader: false,
     },
-    // The shutdown hook answers in the server's JSON error shape.
+    // A request read while the server stops is still answered (saying that the connection closes).
     return503OnClosing: false,
+    rewriteUrl: (request) => originFormTarget(request.url ?? '/'),
     frameworkErrors: (error, _request, reply) => {
       sendError(reply, 400, error.message);
     },
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
-      socket.end(rawJsonError(...clientErrorAnswer(error)));
+      // Complete requests read before the bad one keep their answers; the error follows them.
+      return connections.afterAnswers(socket as Socket, () => socket.end(rawJsonError(...clientErrorAnswer(error))));
     },
   });
   app.decorate('prepareRegion', () => holder.current.prepare());
@@ -134,13 +142,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const hasAppIndex = indexFile !== undefined && fs.existsSync(indexFile);
   const fixedSources = lazy((): PolicySources => ({
     contentOrigin: new URL(origin()).origin,
-    appOrigins: options.appOrigins,
+    appOrigins,
     inlineScriptHashes: hasAppIndex ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [],
   }));
   // The region's own tile service wins over the build's, in the page as in its policy.
   let policiesMade: { readonly tiles: string | undefined; readonly app: string; readonly about: string } | undefined;
   const policies = () => {
-    const tiles = holder.current.region.dataset.mapTiles?.urlTemplate ?? options.tileUrlTemplate;
+    const tiles = holder.current.region.dataset.mapTiles?.urlTemplate ?? tileUrlTemplate;
     if (!policiesMade || policiesMade.tiles !== tiles) {
       const sources = { ...fixedSources(), tileUrlTemplate: tiles };
       policiesMade = { tiles, app: appPolicy(sources), about: aboutPolicy(sources) };
@@ -156,10 +164,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     }
     done(null, payload);
   });
-  refuseWhileStopping(app, connections);
-  registerRequestGuards(app);
-  lingerAfterEarlyAnswers(app);
+  closeAfterAnswersWhileStopping(app, connections);
   const methodsOf = trackRouteMethods(app);
+  registerRequestGuards(app, methodsOf);
+  lingerAfterEarlyAnswers(app);
 
   // The app reads its pages from another origin while developing; the content is public.
   await app.register(cors, { origin: '*' });

@@ -12,12 +12,14 @@ async function main(args: readonly string[]): Promise<number> {
     return 2;
   }
   const folder = path.resolve(args[0]!);
+  const config = readServerConfig(process.env);
   try {
-    const region = await loadRegion(folder);
+    // The same reading as the server's, at its start and at each reload: one verdict on a folder.
+    const region = await loadRegion(folder, { maxPictureBytes: config.maxPictureBytes });
     // The sized copies of the pictures, made now into the server's cache folder, so a server
     // started on this folder has them at once; a picture that cannot be read as one is a fault.
     const faults: string[] = [];
-    const cacheDir = readServerConfig(process.env).pictureCacheDir;
+    const cacheDir = config.pictureCacheDir;
     const variants = new PictureVariants({ cacheDir, report: (message) => faults.push(message) });
     variants.offer(region.pictures);
     const { made, read } = await variants.settled();

@@ -10,7 +10,7 @@ import { originOf, readServerConfig } from './server_config';
 
 async function main(): Promise<void> {
   const config = readServerConfig(process.env);
-  const region = await loadRegion(config.regionDir);
+  const region = await loadRegion(config.regionDir, { maxPictureBytes: config.maxPictureBytes });
   const listeningOrigin = () => originOf(config.host, (app.server.address() as AddressInfo).port);
   const app: FastifyInstance = await createServer({
     publicUrl: config.publicUrl ?? listeningOrigin,
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     appOrigins: config.appOrigins,
     tileUrlTemplate: config.tileUrlTemplate,
     pictureVariants: { cacheDir: config.pictureCacheDir },
+    maxPictureBytes: config.maxPictureBytes,
   });
   await app.listen({ host: config.host, port: config.port });
   app

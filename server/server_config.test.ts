@@ -21,6 +21,7 @@ test('defaults: loopback, port 8080, the demo region at its own reach, origin fr
     appOrigins: [],
     tileUrlTemplate: undefined,
     pictureCacheDir: DEFAULT_PICTURE_CACHE_DIR,
+    maxPictureBytes: 20 * 1024 * 1024,
   });
   expect(readServerConfig({}).limits).toEqual(DEFAULT_CLIENT_LIMITS);
 });
@@ -41,6 +42,7 @@ test('every setting is read from its variable', () => {
     SOLVENNA_APP_ORIGINS: 'http://localhost:8081, https://app.example.org/',
     EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
     SOLVENNA_PICTURE_CACHE: '/var/cache/solvenna',
+    SOLVENNA_MAX_PICTURE_MB: '2.5',
   });
   expect(config).toEqual({
     host: '0.0.0.0',
@@ -59,6 +61,7 @@ test('every setting is read from its variable', () => {
     appOrigins: ['http://localhost:8081', 'https://app.example.org'],
     tileUrlTemplate: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
     pictureCacheDir: '/var/cache/solvenna',
+    maxPictureBytes: 2.5 * 1024 * 1024,
   });
 });
 
@@ -79,6 +82,8 @@ test.each([
   ['SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS', '0', /SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS/],
   ['SOLVENNA_MAX_CONNECTIONS_PER_ADDRESS', '1001', /must not be more than SOLVENNA_MAX_CONNECTIONS \(1000\)/],
   ['SOLVENNA_APP_ORIGINS', 'localhost:8081', /SOLVENNA_APP_ORIGINS/],
+  ['SOLVENNA_MAX_PICTURE_MB', 'big', /SOLVENNA_MAX_PICTURE_MB/],
+  ['SOLVENNA_MAX_PICTURE_MB', '0', /SOLVENNA_MAX_PICTURE_MB/],
 ])('%s=%j is refused with a message naming it', (name, value, message) => {
   expect(() => readServerConfig({ [name]: value })).toThrow(message);
 });

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_MAX_PICTURE_MB, megabytes, PICTURE_SIZE_SETTING } from './pictures/picture_store';
 import { DEMO_REGION_DIR } from './region/region_loader';
 
 /** How long the server waits on a client, and how many it holds at once. */
@@ -11,7 +12,7 @@ export interface ClientLimits {
   readonly requestTimeoutMs: number;
   /** How long an idle keep-alive connection stays open. */
   readonly keepAliveTimeoutMs: number;
-  /** Connections held at once; more are closed as they arrive, after idle keep-alive ones. */
+  /** Connections held at once; at the cap the one waiting longest for a request makes room, and only then are more closed as they arrive. */
   readonly maxConnections: number;
   /** Connections held at once from one source address (never more than maxConnections). */
   readonly maxConnectionsPerAddress: number;
@@ -42,6 +43,8 @@ export interface ServerConfig {
   readonly tileUrlTemplate: string | undefined;
   /** Folder of the pictures' sized copies, kept between starts. */
   readonly pictureCacheDir: string;
+  /** Largest picture file a region may have, in bytes. */
+  readonly maxPictureBytes: number;
 }
 
 /** Where the pictures' sized copies are kept unless SOLVENNA_PICTURE_CACHE names a folder. */
@@ -79,6 +82,7 @@ export function readServerConfig(env: Env): ServerConfig {
     throw new Error('SOLVENNA_HEADERS_TIMEOUT_S must not be longer than SOLVENNA_REQUEST_TIMEOUT_S');
   }
   const radius = nonEmpty(env.SOLVENNA_RADIUS_KM);
+  const pictureMb = nonEmpty(env[PICTURE_SIZE_SETTING]);
   return {
     host,
     port: readPort(nonEmpty(env.SOLVENNA_PORT) ?? '8080'),
@@ -90,6 +94,7 @@ export function readServerConfig(env: Env): ServerConfig {
     appOrigins: readOrigins(nonEmpty(env.SOLVENNA_APP_ORIGINS)),
     tileUrlTemplate: nonEmpty(env.EXPO_PUBLIC_MAP_TILE_URL),
     pictureCacheDir: path.resolve(nonEmpty(env.SOLVENNA_PICTURE_CACHE) ?? DEFAULT_PICTURE_CACHE_DIR),
+    maxPictureBytes: megabytes(pictureMb === undefined ? DEFAULT_MAX_PICTURE_MB : positiveNumber(PICTURE_SIZE_SETTING, pictureMb)),
   };
 }
 

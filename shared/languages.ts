@@ -52,3 +52,16 @@ export function languageOf(code: LanguageCode): (typeof LANGUAGE_LIST)[number] {
 export function scriptLetter(code: LanguageCode): RegExp {
   return new RegExp(`\\p{Script=${languageOf(code).script}}`, 'u');
 }
+
+/**
+ * The first of a ranked list of language tags ("hi-IN", "ml_IN", "en") that the guide speaks, by
+ * its primary subtag; none when it speaks none of them.
+ */
+export function firstSpokenLanguage(tags: readonly string[]): LanguageCode | undefined {
+  for (const tag of tags) {
+    const primary = tag.trim().split(/[-_]/)[0]!.toLowerCase();
+    const code = LANGUAGE_CODES.find((c) => c === primary);
+    if (code) return code;
+  }
+  return undefined;
+}

@@ -19,21 +19,15 @@ export class AnswerSet<K> {
   }
 
   /**
-   * Makes the answer, with its hashing on the thread pool: the body is made before this returns
-   * its promise, the hash follows off the event loop. Its compressed copies are made when a client
-   * first takes one.
+   * Makes the answer and its compressed copies, with its hashing and compressing on the thread
+   * pool: for large answers, which would stall the event loop.
    */
-  async make(key: K): Promise<FixedAnswer> {
+  async prepare(key: K): Promise<void> {
     if (!this.made.has(key)) {
       const bytes = this.body(key);
       const etag = await etagOffThread(bytes);
       if (!this.made.has(key)) this.made.set(key, new FixedAnswer(bytes, JSON_CONTENT_TYPE, CONTENT_CACHE, etag));
     }
-    return this.made.get(key)!;
-  }
-
-  /** make(), and the compressed copies too, on the thread pool. */
-  async prepare(key: K): Promise<void> {
-    await (await this.make(key)).prepare();
+    await this.made.get(key)!.prepare();
   }
 }

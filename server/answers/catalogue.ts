@@ -1,5 +1,6 @@
 import { perLanguage, type LanguageCode } from '../../shared/languages';
 import { PICTURE_TAG_PARAM } from '../../shared/picture_sizes';
+import type { WireCategory, WireCategoryPois, WireNearAnswer, WirePoi } from '../../shared/wire/content_api';
 import type { TourPlaceWire } from '../../shared/wire/tours';
 import { HttpError } from '../http/http_error';
 import type { CategoryRecord, Dataset } from '../region/dataset';
@@ -18,9 +19,10 @@ export interface CatalogueOptions {
   readonly pictureTags?: ReadonlyMap<string, string>;
 }
 
-const NO_RESULTS = Buffer.from('{"status":"0"}');
-const RESULTS_HEAD = Buffer.from('{"status":"1","response":{"poilist":[');
-// Each follows the records' closing "]" and the facts they name.
+const NO_RESULTS = Buffer.from(JSON.stringify({ status: '0' } satisfies WireNearAnswer));
+// The bytes around the POI records are cut from typed answers with an empty list, so their member
+// names follow the wire types. Each tail follows the records' closing "]" and the facts they name.
+const RESULTS_HEAD = Buffer.from(cutAtList(JSON.stringify({ status: '1', response: { poilist: [] } } satisfies WireNearAnswer)));
 const RESULTS_TAIL = Buffer.from('}}');
 const LIST_TAIL = Buffer.from('}}]');
 const LIST_END = 0x5d;
@@ -79,7 +81,8 @@ export class Catalogue {
     const category = this.categoriesById.get(categoryId);
     const members = this.poisByCategory.get(categoryId);
     if (!category || !members) throw new HttpError(404, `Unknown category "${categoryId}"`);
-    const head = `[{"id":${JSON.stringify(category.id)},"name":${JSON.stringify(category.name[lang])},"poilist":{"poilist":[`;
+    const entry: WireCategoryPois = [{ id: category.id, name: category.name[lang], poilist: { poilist: [] } }];
+    const head = cutAtList(JSON.stringify(entry));
     return this.joinPois(lang, members, Buffer.from(head), LIST_TAIL);
   }
 
@@ -157,7 +160,7 @@ export class Catalogue {
     return (cache[position] ??= Buffer.from(JSON.stringify(this.poiObject(position, lang))));
   }
 
-  private poiObject(position: number, lang: LanguageCode) {
+  private poiObject(position: number, lang: LanguageCode): WirePoi {
     const poi = this.dataset.pois[position]!;
     const facts = poi.facts && this.facts[lang].idOf(poi.facts);
     this.poiFacts[lang][position] = facts;
@@ -184,7 +187,7 @@ export class Catalogue {
     };
   }
 
-  private categoryObject(category: CategoryRecord, lang: LanguageCode) {
+  private categoryObject(category: CategoryRecord, lang: LanguageCode): WireCategory {
     return { id: category.id, catname: category.name[lang], thumb: this.pictureUrl(category.picture) };
   }
 
@@ -194,6 +197,13 @@ export class Catalogue {
     const plain = `${this.origin()}/pictures/${encodeURIComponent(file)}`;
     return tag === undefined ? plain : `${plain}?${PICTURE_TAG_PARAM}=${tag}`;
   };
+}
+
+/** An answer with an empty POI list, up to and with the list's "[". */
+function cutAtList(emptyAnswer: string): string {
+  const at = emptyAnswer.indexOf('"poilist":[]');
+  if (at < 0) throw new Error(`No empty POI list in ${emptyAnswer}`);
+  return emptyAnswer.slice(0, at + '"poilist":['.length);
 }
 
 /** Runs steps to their end at once. */

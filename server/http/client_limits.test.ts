@@ -1,7 +1,7 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { parseRaw } from '../test_support/raw_http';
+import { parseRaw, rawExchange } from '../test_support/raw_http';
 import { startServer, type TestServer } from '../test_support/test_server';
 
 import { JSON_CONTENT_TYPE } from './json_reply';
@@ -120,14 +120,14 @@ test('an idle keep-alive connection is closed after the keep-alive time-out', as
   expect([parseRaw(raw).status, gaveUp]).toEqual([200, false]);
 });
 
-test('connections beyond the cap are closed at once, and the server answers again when they go', async () => {
-  // Time-outs far off, so the held connections stay until the test lets them go.
+test('with every place taken by a request in flight, a new connection is closed at once, and answered again once they go', async () => {
+  // Time-outs far off, so the held requests stay in flight until the test lets them go.
   const capped = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000 } });
   const cappedPort = (capped.app.server.address() as AddressInfo).port;
+  const body = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436', padding: 'x'.repeat(400) });
+  const head = `POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
   try {
-    const held = Array.from({ length: LIMITS.maxConnections }, () =>
-      trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n', ENDLESS_HEADERS, cappedPort),
-    );
+    const held = Array.from({ length: LIMITS.maxConnections }, () => trickle(head, body, cappedPort));
     await new Promise((resolve) => setTimeout(resolve, 300));
     const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '', cappedPort)
       .closed;
@@ -165,7 +165,7 @@ describe('shutting down', () => {
     expect(closing.app.server.listening).toBe(false);
   }, 15_000);
 
-  test('answers a request that arrives on a kept connection while stopping with a JSON 503 and closes the connection', async () => {
+  test('a request sent behind one in flight while stopping is not read: the answer before it says the connection closes', async () => {
     const closing = await startServer({
       limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 20_000 },
     });
@@ -185,11 +185,61 @@ describe('shutting down', () => {
     socket.write(body.slice(5) + 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     const raw = await ended;
     await stopped;
-    const second = raw.lastIndexOf('HTTP/1.1 ');
-    expect(parseRaw(raw.slice(0, second)).status).toBe(200);
-    const refused = parseRaw(raw.slice(second));
-    expect([refused.status, refused.headers['content-type'], refused.headers.connection]).toEqual([503, JSON_CONTENT_TYPE, 'close']);
-    expect(JSON.parse(refused.body)).toEqual({ error: 'Server is shutting down' });
+    const answer = parseRaw(raw);
+    expect([answer.status, answer.headers.connection, raw.lastIndexOf('HTTP/1.1 ')]).toEqual([200, 'close', 0]);
+    expect(JSON.parse(answer.body)).toEqual([expect.objectContaining({ id: '1' })]);
+  }, 15_000);
+
+  /** A server whose /large answer is far more than the system's socket buffers hold, and whose /held waits for `release`. */
+  async function serverWithSlowAnswers() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const closing = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000 } }, (app) => {
+      app.get('/large', (_request, reply) => reply.type('text/plain').send(LARGE));
+      app.get('/held', async () => {
+        await held;
+        return { ok: true };
+      });
+    });
+    return { closing, closingPort: (closing.app.server.address() as AddressInfo).port, release };
+  }
+  const LARGE = Buffer.alloc(48 * 1024 * 1024, 'a');
+
+  test('an answer written but still being sent when the server stops arrives whole', async () => {
+    const { closing, closingPort } = await serverWithSlowAnswers();
+    const socket = net.connect(closingPort, '127.0.0.1', () => socket.write('GET /large HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
+    socket.on('error', () => undefined);
+    const chunks: Buffer[] = [];
+    const ended = new Promise<Buffer>((resolve) => socket.on('close', () => resolve(Buffer.concat(chunks))));
+    // The client reads the first bytes, then nothing while the server is told to stop.
+    await new Promise<void>((resolve) =>
+      socket.once('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        socket.pause();
+        resolve();
+      }),
+    );
+    const stopped = closing.app.shutDown(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.resume();
+    const raw = await ended;
+    await stopped;
+    const headEnd = raw.indexOf('\r\n\r\n');
+    const answer = parseRaw(raw.subarray(0, headEnd + 4).toString('latin1'));
+    expect([answer.status, Number(answer.headers['content-length'])]).toEqual([200, LARGE.length]);
+    expect(raw.length - headEnd - 4).toBe(LARGE.length);
+  }, 15_000);
+
+  test('an answer made while the server stops says the connection closes', async () => {
+    const { closing, closingPort, release } = await serverWithSlowAnswers();
+    const asked = rawExchange(closingPort, 'GET /held HTTP/1.1\nHost: 127.0.0.1\n\n');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const stopped = closing.app.shutDown(60_000);
+    release();
+    const answer = await asked;
+    await stopped;
+    expect([answer.status, answer.headers.connection, answer.body]).toEqual([200, 'close', '{"ok":true}']);
   }, 15_000);
 
   test('cuts a request still in flight when the grace period is over', async () => {
@@ -242,18 +292,24 @@ describe('sharing the connections between clients', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+  // Long enough for the server to take one connection before the next arrives.
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
   const answered = async (client: Client) => {
     for (let i = 0; i < 50 && !/\r\n\r\n/.test(client.received()); i++) await new Promise((resolve) => setTimeout(resolve, 20));
     return parseRaw(client.received()).status;
   };
 
-  test('one address holds only its share of the places, and another address is still answered', async () => {
+  test('one address holds only its share of the places, its newest connections, and another address is still answered', async () => {
     const shared = await startServer({ limits: { ...HOLDING, maxConnections: 6, maxConnectionsPerAddress: 2 } });
     const sharedPort = (shared.app.server.address() as AddressInfo).port;
-    const silent = Array.from({ length: 5 }, () => connectFrom(sharedPort, '127.0.0.2'));
+    const silent: Client[] = [];
     try {
+      for (let i = 0; i < 5; i++) {
+        silent.push(connectFrom(sharedPort, '127.0.0.2'));
+        await pause();
+      }
       await settle();
-      expect(silent.map((client) => client.isClosed())).toEqual([false, false, true, true, true]);
+      expect(silent.map((client) => client.isClosed())).toEqual([true, true, true, false, false]);
       const other = connectFrom(sharedPort, '127.0.0.1', HEALTH);
       expect(await answered(other)).toBe(200);
       other.stop();
@@ -263,23 +319,31 @@ describe('sharing the connections between clients', () => {
     }
   });
 
-  test('with every place taken, the longest idle keep-alive connection makes room for a new client', async () => {
-    const full = await startServer({ limits: { ...HOLDING, maxConnections: 3, maxConnectionsPerAddress: 3 } });
-    const fullPort = (full.app.server.address() as AddressInfo).port;
-    const kept: Client[] = [];
-    try {
-      for (let i = 0; i < 3; i++) {
-        kept.push(connectFrom(fullPort, '127.0.0.1', HEALTH));
-        expect(await answered(kept[i]!)).toBe(200);
+  // Whatever holds the places without a request in flight, a client that asks is answered.
+  describe.each<[what: string, first: string]>([
+    ['idle keep-alive connections', HEALTH],
+    ['connections that never sent a byte', ''],
+    ['connections still sending their headers', 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+  ])('with every place taken by %s', (_what, first) => {
+    test('the one that has waited longest makes room for a new client', async () => {
+      const full = await startServer({ limits: { ...HOLDING, maxConnections: 3, maxConnectionsPerAddress: 3 } });
+      const fullPort = (full.app.server.address() as AddressInfo).port;
+      const kept: Client[] = [];
+      try {
+        for (let i = 0; i < 3; i++) {
+          kept.push(connectFrom(fullPort, '127.0.0.2', first));
+          if (first === HEALTH) expect(await answered(kept[i]!)).toBe(200);
+          else await pause();
+        }
+        const newcomer = connectFrom(fullPort, '127.0.0.1', HEALTH);
+        expect(await answered(newcomer)).toBe(200);
+        await settle();
+        expect(kept.map((client) => client.isClosed())).toEqual([true, false, false]);
+        newcomer.stop();
+      } finally {
+        kept.forEach((client) => client.stop());
+        await full.close();
       }
-      const newcomer = connectFrom(fullPort, '127.0.0.2', HEALTH);
-      expect(await answered(newcomer)).toBe(200);
-      await settle();
-      expect(kept.map((client) => client.isClosed())).toEqual([true, false, false]);
-      newcomer.stop();
-    } finally {
-      kept.forEach((client) => client.stop());
-      await full.close();
-    }
+    });
   });
 });

@@ -24,6 +24,17 @@ export function chooseCoding(header: string | undefined, compressibility: Compre
   return compressibility === 'small' ? (plain ?? negotiateCoding(header, PREFERENCE)) : plain;
 }
 
+/** The codings of `offered` the client accepts, best first; the server's order among equals. */
+export function acceptedCodings(header: string | undefined, offered: readonly Coding[] = PREFERENCE): Coding[] {
+  const left = [...offered];
+  const accepted: Coding[] = [];
+  for (let coding = negotiateCoding(header, left); coding !== undefined; coding = negotiateCoding(header, left)) {
+    accepted.push(coding);
+    left.splice(left.indexOf(coding), 1);
+  }
+  return accepted;
+}
+
 // "x-gzip" is gzip's old name, to be read as gzip.
 const ALIASES: Readonly<Record<string, string>> = { 'x-gzip': 'gzip' };
 // Identity is acceptable unless refused, but a client that names a coding is taken to prefer it.

@@ -1,9 +1,11 @@
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 
-import { rawExchange } from '../test_support/raw_http';
+import { parseRaw, rawExchange } from '../test_support/raw_http';
 import { startServer, type TestServer } from '../test_support/test_server';
 
 import { JSON_CONTENT_TYPE } from './json_reply';
+import { RESOURCE_POLICY } from './security_headers';
 
 let server: TestServer;
 let port: number;
@@ -55,6 +57,17 @@ describe.each<[what: string, request: string | Buffer, status: number, message: 
     /Expectation "200-ok" is not supported/,
   ],
   ['a method Node does not know', 'BREW /api/health HTTP/1.1\nHost: 127.0.0.1\n\n', 400, /Malformed request/],
+  ['the asterisk target of a GET', 'GET * HTTP/1.1\nHost: 127.0.0.1\nAccept: text/html\nConnection: close\n\n', 400, /only for OPTIONS/],
+  ['an HTTP/2.0 request line', 'GET /api/health HTTP/2.0\nHost: 127.0.0.1\n\n', 505, /HTTP\/2\.0 is not supported/],
+  [
+    'a body in a content coding',
+    withBody(
+      'POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Encoding: gzip',
+      zlib.gzipSync('{"tlid":"1","geolat":"8.4828","geolong":"76.9436"}'),
+    ),
+    415,
+    /Content-Encoding "gzip" is not supported/,
+  ],
   ['a request line that is not HTTP', 'hello there\n\n', 400, /Malformed request/],
   [
     'a body that is not UTF-8',
@@ -75,6 +88,54 @@ describe.each<[what: string, request: string | Buffer, status: number, message: 
     expect([answer.status, answer.headers['content-type']]).toEqual([status, JSON_CONTENT_TYPE]);
     expect(JSON.parse(answer.body)).toEqual({ error: expect.stringMatching(message) });
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toBe(RESOURCE_POLICY);
+  });
+});
+
+test('a CONNECT is told which methods the server answers', async () => {
+  const answer = await rawExchange(port, 'CONNECT guide.example.org:443 HTTP/1.1\nHost: guide.example.org:443\n\n');
+  expect([answer.status, answer.headers.allow]).toEqual([405, 'GET, HEAD, POST']);
+});
+
+test('a body whose coding is identity is read as it is', async () => {
+  const request = withBody(
+    'POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Encoding: identity',
+    Buffer.from('{"tlid":"1","geolat":"8.4828","geolong":"76.9436"}'),
+  );
+  expect((await rawExchange(port, request)).status).toBe(200);
+});
+
+// What a client that takes the server for a proxy sends (RFC 9112 §3.2.2).
+test.each([
+  [(at: number) => `http://127.0.0.1:${at}/api/health`, 200, '{"ok":true}'],
+  [() => 'HTTP://guide.example.org/api/health?from=proxy', 200, '{"ok":true}'],
+  [() => 'https://guide.example.org', 404, '{"error":"No such address: GET /"}'],
+])('an absolute-form target is answered as its path', async (target, status, body) => {
+  const answer = await rawExchange(port, `GET ${target(port)} HTTP/1.1\nHost: 127.0.0.1\nConnection: close\n\n`);
+  expect([answer.status, answer.body]).toEqual([status, body]);
+});
+
+// Statuses of the answers in what a server wrote on one connection, in order.
+const statusesOf = (raw: string) => [...raw.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((match) => Number(match[1]));
+const MALFORMED_NEXT = 'GET /api/health HTTP/1.1\nHost: 127.0.0.1\nno colon here\n\n';
+
+describe.each<[what: string, before: string | Buffer, statuses: number[]]>([
+  ['a GET', 'GET /api/health HTTP/1.1\nHost: 127.0.0.1\n\n', [200, 400]],
+  ['two GETs', 'GET /api/health HTTP/1.1\nHost: 127.0.0.1\n\nGET /api/en/categories HTTP/1.1\nHost: 127.0.0.1\n\n', [200, 200, 400]],
+  [
+    'a POST with its body',
+    nearbyWith(Buffer.from('{"tlid":"1","geolat":"8.4828","geolong":"76.9436"}')).toString('latin1').replace('Connection: close\r\n', ''),
+    [200, 400],
+  ],
+])('%s followed in the same write by a malformed request', (_what, before, statuses) => {
+  test('is answered first, then the malformed one gets its 400 and the connection closes', async () => {
+    const answer = await rawExchange(
+      port,
+      Buffer.from(`${before.toString().replace(/\r?\n/g, '\r\n')}${MALFORMED_NEXT.replace(/\n/g, '\r\n')}`, 'latin1'),
+    );
+    expect(statusesOf(answer.raw)).toEqual(statuses);
+    const last = parseRaw(answer.raw.slice(answer.raw.lastIndexOf('HTTP/1.1 ')));
+    expect([last.headers.connection, JSON.parse(last.body)]).toEqual(['close', { error: 'Malformed request' }]);
   });
 });
 

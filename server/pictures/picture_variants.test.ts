@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
+import fsPromises from 'node:fs/promises';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -90,6 +91,28 @@ describe('the sized copies of a picture', () => {
       expect(reports).toEqual([expect.stringMatching(/^The picture cache .* cannot be written; copies are kept in memory only/)]);
       expect(variants.get(picture, 640, 'avif')).toBeDefined();
     } finally {
+      await folder.remove();
+    }
+  });
+
+  test('a copy the cache folder has no room for leaves no part of itself behind', async () => {
+    const folder = await scratchFolder();
+    // A full disk: the file is made, but none of its bytes are written.
+    const write = jest.spyOn(fsPromises, 'writeFile').mockImplementation(async (file) => {
+      await fsPromises.appendFile(file as string, '');
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    try {
+      const reports: string[] = [];
+      const picture = await pictureOf(700, 300, 'jpeg');
+      const variants = new PictureVariants({ cacheDir: folder.dir, report: (message) => reports.push(message) });
+      variants.offer(new Map([['p.jpg', picture]]));
+      expect(await variants.settled()).toEqual({ made: 8, read: 0, failed: 0 });
+      expect(write).toHaveBeenCalled();
+      expect(reports).toEqual([expect.stringMatching(/cannot be written; copies are kept in memory only: ENOSPC/)]);
+      expect(readdirSync(folder.dir)).toEqual([]);
+    } finally {
+      write.mockRestore();
       await folder.remove();
     }
   });

@@ -3,7 +3,7 @@
 // after a region is loaded (sharp works on the thread pool, so the event loop goes on answering),
 // a few at a time, and kept in a cache folder under the picture's content hash: a later start or
 // reload reads them back instead of making them again, and a changed picture gets new ones.
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -146,6 +146,9 @@ export class PictureVariants {
       await writeFile(partial, bytes);
       await rename(partial, file);
     } catch (error) {
+      // A disk that is full makes the file and then fails: nothing of it may stay behind. Not
+      // being able to remove it is the same fault of the folder, reported just below.
+      await rm(partial, { force: true }).catch(() => undefined);
       const message = (error as Error).message;
       // One report, not one per copy: the next start makes the copies again.
       if (this.cacheFailure === undefined)

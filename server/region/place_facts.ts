@@ -1,5 +1,6 @@
 import { repeatStretches } from '../../shared/hours_ahead';
 import { LANGUAGE_CODES, type LanguageCode, type Localized } from '../../shared/languages';
+import type { WireFacts, WireHours, WirePoiList } from '../../shared/wire/content_api';
 import { isKnownTimeZone } from '../../shared/zone_time';
 
 import { HoursExpander, openingHoursProblem, type ExpandedHours, type Interval } from './opening_hours_expansion';
@@ -118,6 +119,9 @@ export function placeFacts(properties: Readonly<Record<string, unknown>>, expand
  * under "facts": places share most of theirs (the hours of a kind of place, its fee, access and
  * note), so a long list is far smaller and quicker to read than with the facts in every record.
  */
+/** The member of a list that holds the facts its places name. */
+const FACTS_TABLE = 'facts' satisfies keyof WirePoiList;
+
 export class SharedFacts {
   private readonly ids = new Map<string, number>();
   private readonly entries: string[] = [];
@@ -139,7 +143,7 @@ export class SharedFacts {
   /** `,"facts":{"3":{…},…}` with the sets `ids` name (each once), or nothing when there are none. */
   tableJson(ids: Iterable<number>): string {
     const named = [...new Set(ids)].map((id) => `"${id}":${this.entries[id]!}`);
-    return named.length === 0 ? '' : `,"facts":{${named.join(',')}}`;
+    return named.length === 0 ? '' : `,"${FACTS_TABLE}":{${named.join(',')}}`;
   }
 }
 
@@ -149,7 +153,7 @@ export class SharedFacts {
  * every week: then only the first day's or week's intervals are sent with `repeat`, the period in
  * minutes, which keeps a large category answer small and quick to decode.
  */
-export function factsJson(facts: PlaceFacts, lang: LanguageCode) {
+export function factsJson(facts: PlaceFacts, lang: LanguageCode): WireFacts {
   const { hours } = facts;
   return {
     hours: hours && hoursJson(hours),
@@ -164,7 +168,7 @@ export function factsJson(facts: PlaceFacts, lang: LanguageCode) {
 
 const PERIODS = [24 * 60, 7 * 24 * 60];
 
-function hoursJson(hours: ExpandedHours) {
+function hoursJson(hours: ExpandedHours): WireHours {
   const span = (hours.to - hours.from) / 60;
   const open = minutesAfter(hours.from, hours.open);
   const unknown = minutesAfter(hours.from, hours.unknown);

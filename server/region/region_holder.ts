@@ -1,6 +1,6 @@
 import type { PictureVariants } from '../pictures/picture_variants';
 
-import type { Region } from './region_loader';
+import type { Region, RegionLoadOptions } from './region_loader';
 import { loadRegionOffThread } from './region_off_thread';
 import { RegionError } from './region_problems';
 import { serveRegion, type ServedRegion, type ServingOptions } from './served_region';
@@ -19,12 +19,13 @@ export class RegionHolder {
 
   /**
    * `variants` makes the sized copies of each region's pictures; without it the sized addresses
-   * answer with the pictures as they are.
+   * answer with the pictures as they are. A reload reads the folder with `loading`, as the start did.
    */
   constructor(
     region: Region,
     readonly options: ServingOptions,
     readonly variants?: PictureVariants,
+    private readonly loading: RegionLoadOptions = {},
   ) {
     this.served = serveRegion(region, options);
     variants?.offer(region.pictures);
@@ -64,7 +65,7 @@ export class RegionHolder {
   private async reloadNow(): Promise<ReloadOutcome> {
     let region: Region;
     try {
-      region = await loadRegionOffThread(this.served.region.folder);
+      region = await loadRegionOffThread(this.served.region.folder, this.loading);
     } catch (error) {
       if (error instanceof RegionError) return { refused: error };
       throw error;

@@ -2,11 +2,16 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { REPO_ROOT } from '../server_config';
+import { memoryInUse } from '../test_support/memory_in_use';
+import { rawExchange } from '../test_support/raw_http';
 import { demoRegionCopyPerTest, scratchFolder } from '../test_support/region_folders';
 import { startServer } from '../test_support/test_server';
 
-import { DEMO_REGION_DIR, loadRegion, regionSummary } from './region_loader';
+import { DEMO_REGION_DIR, loadRegion, regionSummary, type RegionLoadOptions } from './region_loader';
+import { loadRegionOffThread } from './region_off_thread';
 import { RegionError } from './region_problems';
 
 const copy = demoRegionCopyPerTest();
@@ -29,8 +34,8 @@ const editJson = (name: string, edit: (json: { categories: Record<string, unknow
   writeFileSync(file(name), JSON.stringify(json));
 };
 
-async function problemsOf(folder: string): Promise<string[]> {
-  const error = await loadRegion(folder).then(
+async function problemsOf(folder: string, options?: RegionLoadOptions): Promise<string[]> {
+  const error = await loadRegion(folder, options).then(
     () => undefined,
     (e: unknown) => e,
   );
@@ -165,6 +170,16 @@ describe('an About page of the region', () => {
   });
 });
 
+describe('reading a region away from the event loop', () => {
+  test('gives the same dataset as reading it in place: no field is lost on the way (the time zone the midnight reload needs)', async () => {
+    const [inPlace, offThread] = await Promise.all([loadRegion(copy.region), loadRegionOffThread(copy.region)]);
+    expect(offThread.dataset.timeZone).toBe('Asia/Kolkata');
+    // As data: records that crossed to this thread lose their prototypes, not their fields.
+    const asData = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
+    expect(asData(offThread.dataset)).toEqual(asData(inPlace.dataset));
+  });
+});
+
 describe('reloading', () => {
   const categoryNames = async (server: Awaited<ReturnType<typeof startServer>>) =>
     ((await server.get('/api/en/categories')).json() as { catname: string }[]).map((c) => c.catname);
@@ -186,6 +201,72 @@ describe('reloading', () => {
         'pois.geojson: features: missing',
       ]);
       expect((await categoryNames(server))[0]).toBe('Shrines');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('once a reload has taken over, nothing keeps the region read at start', async () => {
+    const webRoot = path.join(copy.scratch, 'web');
+    mkdirSync(webRoot);
+    writeFileSync(
+      path.join(webRoot, 'index.html'),
+      '<!doctype html><html lang="en"><head></head><body><div id="root"></div></body></html>',
+    );
+    let freed = false;
+    const collected = new FinalizationRegistry(() => (freed = true));
+    // Made in a function of its own, so that no variable of this test holds the region.
+    const start = async () => {
+      const region = await loadRegion(copy.region);
+      collected.register(region, 'the region read at start');
+      return startServer({ region, webRoot });
+    };
+    const server = await start();
+    try {
+      // Each kind of answer that might hold on to what it was made from: content, a page, a client error.
+      await server.get('/api/en/categories');
+      await server.get('/');
+      await rawExchange(Number(new URL(server.origin).port), 'hello there\n\n');
+      expect(await server.app.reloadRegion()).toEqual({ reloaded: expect.anything() });
+      // The registry hears of a collected region in a later task.
+      for (let turn = 0; turn < 20 && !freed; turn++) {
+        memoryInUse();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(freed).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  // The reading a reload makes is the one check-region and a start make: the same faults, the same words.
+  test.each<[what: string, breakIt: () => Promise<void>, problem: RegExp]>([
+    [
+      'a text file named as a picture',
+      async () => writeFileSync(file('pictures/poi_101.jpg'), 'not a picture'),
+      /^pictures\/poi_101\.jpg: cannot be read as a picture: /,
+    ],
+    [
+      'a PNG picture named as a JPEG',
+      async () => writeFileSync(file('pictures/poi_101.jpg'), await sharp(file('pictures/poi_102.jpg')).png().toBuffer()),
+      /^pictures\/poi_101\.jpg: is a png picture, not the jpeg its name says$/,
+    ],
+    [
+      'a picture larger than the size setting allows',
+      async () => writeFileSync(file('pictures/poi_101.jpg'), Buffer.alloc(1.5 * 1024 * 1024)),
+      /^pictures\/poi_101\.jpg: is 1\.5 MB, more than the 1 MB a picture may be \(SOLVENNA_MAX_PICTURE_MB\)$/,
+    ],
+  ])('%s is refused by a reload, and the picture served before stays', async (_what, breakIt, problem) => {
+    const maxPictureBytes = 1024 * 1024;
+    const server = await startServer({ region: await loadRegion(copy.region, { maxPictureBytes }), maxPictureBytes });
+    try {
+      const before = await server.get('/pictures/poi_101.jpg');
+      await breakIt();
+      const outcome = await server.app.reloadRegion();
+      expect('refused' in outcome && outcome.refused.message.split('\n').slice(1)).toEqual([expect.stringMatching(problem)]);
+      expect(await problemsOf(copy.region, { maxPictureBytes })).toEqual([expect.stringMatching(problem)]);
+      const after = await server.get('/pictures/poi_101.jpg');
+      expect([after.contentType, after.bytes]).toEqual(['image/jpeg', before.bytes]);
     } finally {
       await server.close();
     }
@@ -255,6 +336,21 @@ describe('npm run check-region', () => {
     ]);
   });
 
+  test('names the faults of a tour by tour and field', () => {
+    editJson('tours.json', (json) => {
+      const [walk, coast] = json.tours as { stops: { poi: string }[] }[];
+      walk!.stops[1]!.poi = walk!.stops[0]!.poi;
+      coast!.stops = coast!.stops.slice(0, 1);
+    });
+    const run = checkRegion(copy.region);
+    expect([run.status, ...run.stderr.split('\n').filter(Boolean)]).toEqual([
+      1,
+      `${copy.region}: 2 problems`,
+      'tours.json: tour 0 (id "old-fort-walk"): stops[1].poi: "601" is also the stop before it; each stop moves on to another place',
+      'tours.json: tour 1 (id "kovalam-coast"): stops: has 1 stop; a tour needs at least two',
+    ]);
+  });
+
   test('without a folder says how it is used', () => {
     const run = checkRegion();
     expect([run.status, run.stderr]).toEqual([2, 'usage: npm run check-region -- <region folder>\n']);
@@ -272,13 +368,18 @@ test('a region with more pictures than a process may hold open files is read', a
     features: { properties: { id: string; picture: string } }[];
   };
   const template = json.features[0]!;
+  // A picture of one pixel, each told apart by bytes after its end (which decoders pass over).
+  const pixel = await sharp({ create: { width: 1, height: 1, channels: 3, background: { r: 200, g: 120, b: 40 } } })
+    .jpeg()
+    .toBuffer();
+  const bytesOf = (i: number) => Buffer.concat([pixel, Buffer.from(`picture ${i}`)]);
   json.features = Array.from({ length: PICTURES }, (_, i) => {
     const picture = `many_${i}.jpg`;
-    writeFileSync(path.join(dir, 'pictures', picture), `picture ${i}`);
+    writeFileSync(path.join(dir, 'pictures', picture), bytesOf(i));
     return { ...template, properties: { ...template.properties, id: `m${i}`, picture } };
   });
   writeFileSync(path.join(dir, 'pois.geojson'), JSON.stringify(json));
   const loaded = await loadRegion(dir);
   expect(loaded.pictures.size).toBe(PICTURES + loaded.dataset.categories.length);
-  expect(loaded.pictures.get(`many_${PICTURES - 1}.jpg`)!.bytes.toString()).toBe(`picture ${PICTURES - 1}`);
+  expect(loaded.pictures.get(`many_${PICTURES - 1}.jpg`)!.bytes).toEqual(bytesOf(PICTURES - 1));
 }, 30_000);

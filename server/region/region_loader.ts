@@ -27,8 +27,14 @@ export interface Region {
   readonly nearbyIndex?: NearbyIndexParts;
 }
 
+/** How a region folder is read. */
+export interface RegionLoadOptions {
+  /** Largest picture file accepted, in bytes. */
+  readonly maxPictureBytes?: number;
+}
+
 /** Reads and checks a region folder; a folder with faults is refused with every fault named. */
-export async function loadRegion(folder: string): Promise<Region> {
+export async function loadRegion(folder: string, options: RegionLoadOptions = {}): Promise<Region> {
   const problems: RegionProblem[] = [];
   const found = await stat(folder).catch(() => undefined);
   if (!found?.isDirectory()) throw new RegionError(folder, [{ file: '.', message: 'no such folder' }]);
@@ -45,12 +51,20 @@ export async function loadRegion(folder: string): Promise<Region> {
   if ('problems' in validation) throw new RegionError(folder, validation.problems);
 
   const { dataset } = validation;
-  const pictures = await loadPictures(
+  const { pictures, faults } = await loadPictures(
     path.join(folder, PICTURE_FOLDER),
     [...dataset.categories, ...dataset.pois, ...(dataset.tours ?? [])].map((record) => record.picture),
+    options.maxPictureBytes,
   ).catch((error: Error) => {
     throw new RegionError(folder, [{ file: PICTURE_FOLDER, message: `cannot be read: ${error.message}` }]);
   });
+  if (faults.size > 0) {
+    const names = [...faults.keys()].sort();
+    throw new RegionError(
+      folder,
+      names.map((name) => ({ file: `${PICTURE_FOLDER}${name}`, message: faults.get(name)! })),
+    );
+  }
   return { folder, dataset, pictures, aboutPages };
 }
 

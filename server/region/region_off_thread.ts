@@ -6,9 +6,8 @@ import type { NearbyIndexParts } from '../answers/nearby_index';
 import type { Picture } from '../pictures/picture_store';
 import type { TourRecord } from '../tours/tour_record';
 
-import type { CategoryRecord, PoiRecord } from './dataset';
-import type { MapTiles } from './map_tile_setting';
-import type { Region } from './region_loader';
+import type { Dataset, PoiRecord } from './dataset';
+import type { Region, RegionLoadOptions } from './region_loader';
 import { RegionError, type RegionProblem } from './region_problems';
 
 /** POIs per message from the worker: each takes the main thread a few milliseconds to read. */
@@ -21,9 +20,8 @@ export type RegionMessage =
   | { readonly kind: 'tours'; readonly tours: readonly TourRecord[] }
   | {
       readonly kind: 'rest';
-      readonly radiusKm: number;
-      readonly mapTiles: MapTiles | undefined;
-      readonly categories: readonly CategoryRecord[];
+      /** Everything of the dataset but what came in pieces, so no field of it is left behind. */
+      readonly dataset: Omit<Dataset, 'pois' | 'tours'>;
       readonly pictures: readonly (readonly [name: string, mediaType: string, bytes: Uint8Array, hash: string])[];
       readonly aboutPages: readonly (readonly [LanguageCode, string])[];
       readonly nearbyIndex: NearbyIndexParts;
@@ -40,9 +38,9 @@ const WORKER_OPTIONS = { execArgv: ['--require', require.resolve('tsx/cjs')] };
  * the server's event loop must go on answering meanwhile. Refuses a faulty folder with the same
  * RegionError.
  */
-export function loadRegionOffThread(folder: string): Promise<Region> {
+export function loadRegionOffThread(folder: string, options: RegionLoadOptions = {}): Promise<Region> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: folder });
+    const worker = new Worker(WORKER_FILE, { ...WORKER_OPTIONS, workerData: { folder, options } });
     const pois: PoiRecord[] = [];
     const tours: TourRecord[] = [];
     let settled = false;
@@ -68,13 +66,7 @@ export function loadRegionOffThread(folder: string): Promise<Region> {
               { mediaType, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), hash },
             ]),
           );
-          const dataset = {
-            radiusKm: message.radiusKm,
-            ...(message.mapTiles && { mapTiles: message.mapTiles }),
-            categories: message.categories,
-            pois,
-            tours,
-          };
+          const dataset: Dataset = { ...message.dataset, pois, tours };
           const region = { folder, dataset, pictures, aboutPages: new Map(message.aboutPages), nearbyIndex: message.nearbyIndex };
           return settle(() => resolve(region));
         }

@@ -150,22 +150,24 @@ function tourContext(
   pictureFiles: ReadonlySet<string> | undefined,
 ): TourContext {
   if (!features)
-    return { poiPositions: undefined, poiPoint: () => [NaN, NaN], extent: undefined, reachKm: 0, pictureFiles, poisFile: POIS_FILE };
+    return { poiPositions: undefined, poiPoint: () => undefined, extent: undefined, reachKm: 0, pictureFiles, poisFile: POIS_FILE };
   const poiPositions = new Map<string, number>();
-  const points: LngLat[] = [];
+  const points: (LngLat | undefined)[] = [];
   features.forEach((entry, index) => {
     const id = FEATURES.idOf(entry);
     if (typeof id === 'string' && !poiPositions.has(id)) poiPositions.set(id, index);
     const [lng, lat] = asArray(asRecord(asRecord(entry)?.geometry)?.coordinates) ?? [];
-    points[index] = typeof lng === 'number' && typeof lat === 'number' ? [lng, lat] : [NaN, NaN];
+    // A place without a usable point has its own fault; a tour that stops there is not measured.
+    const usable = typeof lng === 'number' && typeof lat === 'number' && Math.abs(lng) <= 180 && Math.abs(lat) <= 90;
+    points[index] = usable ? [lng, lat] : undefined;
   });
   const radiusKm = asRecord(region)?.radiusKm;
   const reachKm = typeof radiusKm === 'number' && Number.isFinite(radiusKm) ? radiusKm : 0;
   const extent = regionExtent(
-    points.filter(([lng, lat]) => Math.abs(lng) <= 180 && Math.abs(lat) <= 90),
+    points.filter((point) => point !== undefined),
     reachKm,
   );
-  return { poiPositions, poiPoint: (position) => points[position]!, extent, reachKm, pictureFiles, poisFile: POIS_FILE };
+  return { poiPositions, poiPoint: (position) => points[position], extent, reachKm, pictureFiles, poisFile: POIS_FILE };
 }
 
 /** Problems of region.json first, then pois.geojson, then tours.json, then the folders, each file's in the order of its entries. */

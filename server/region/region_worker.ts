@@ -4,7 +4,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import { NearbyIndex } from '../answers/nearby_index';
 
-import { loadRegion } from './region_loader';
+import type { Dataset } from './dataset';
+import { loadRegion, type RegionLoadOptions } from './region_loader';
 import { POIS_PER_MESSAGE, TOURS_PER_MESSAGE, type RegionMessage } from './region_off_thread';
 import { RegionError } from './region_problems';
 
@@ -13,7 +14,8 @@ const post = (message: RegionMessage, transfer: ArrayBuffer[] = []) => parentPor
 /** Resolves when the main thread asks for the next piece: it reads one piece per turn of its event loop. */
 const asked = () => new Promise((resolve) => parentPort!.once('message', resolve));
 
-loadRegion(workerData as string).then(
+const { folder, options } = workerData as { folder: string; options: RegionLoadOptions };
+loadRegion(folder, options).then(
   async ({ dataset, pictures, aboutPages }) => {
     for (let at = 0; at < dataset.pois.length; at += POIS_PER_MESSAGE) {
       post({ kind: 'pois', pois: dataset.pois.slice(at, at + POIS_PER_MESSAGE) });
@@ -30,9 +32,7 @@ loadRegion(workerData as string).then(
     post(
       {
         kind: 'rest',
-        radiusKm: dataset.radiusKm,
-        mapTiles: dataset.mapTiles,
-        categories: dataset.categories,
+        dataset: withoutPieces(dataset),
         pictures: [...pictures].map(([name, { mediaType, bytes, hash }]) => [name, mediaType, bytes, hash]),
         aboutPages: [...aboutPages],
         nearbyIndex,
@@ -43,3 +43,8 @@ loadRegion(workerData as string).then(
   (error: unknown) =>
     post(error instanceof RegionError ? { kind: 'refused', problems: error.problems } : { kind: 'failed', message: String(error) }),
 );
+
+/** The dataset less its POIs and tours, which went over in pieces. */
+function withoutPieces({ pois: _pois, tours: _tours, ...rest }: Dataset): Omit<Dataset, 'pois' | 'tours'> {
+  return rest;
+}

@@ -4,18 +4,20 @@ import { LANGUAGE_CODES } from '../../shared/languages';
 import { sendPerRequest } from '../answers/fixed_answer';
 import { nearestAlertsBody, readAlertPosition } from '../answers/nearest_alerts';
 import { HttpError } from '../http/http_error';
-import { JSON_CONTENT_TYPE, sendJson } from '../http/json_reply';
+import { JSON_CONTENT_TYPE } from '../http/json_reply';
 import { readNearbyRequest, readPoiListRequest } from '../http/request_readers';
 import { REGION_ID } from '../region/dataset';
 import type { RegionHolder } from '../region/region_holder';
 
-const HEALTH_BODY = JSON.stringify({ ok: true });
+const HEALTH_BODY = Buffer.from(JSON.stringify({ ok: true }));
 // Answers to a position or a choice are not worth keeping in a shared cache.
 const NO_STORE = 'no-store';
 
 /** The four content operations in each language, and the health check. */
 export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): void {
-  app.get('/api/health', (_request, reply) => sendJson(reply.header('cache-control', NO_STORE), 200, HEALTH_BODY));
+  app.get('/api/health', (request, reply) =>
+    sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, HEALTH_BODY),
+  );
 
   const checkRegion = (regionId: string) => {
     if (regionId !== REGION_ID) throw new HttpError(404, `Unknown region "${regionId}"`);

@@ -162,12 +162,18 @@ function readFacts(webRoot: string): ShellFacts | undefined {
 export function appPageSender(webRoot: string, served: () => ServedRegion, origin: () => string) {
   const template = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   const facts = readFacts(webRoot);
-  const pages = new Map<Lang, { readonly region: ServedRegion; readonly answer: FixedAnswer }>();
+  // By the region they were drawn for, so they go with it once a reload has replaced it.
+  const pages = new WeakMap<ServedRegion, Map<Lang, FixedAnswer>>();
   return (request: FastifyRequest, reply: FastifyReply) => {
     const lang = pageLanguage(request.query);
     const region = served();
-    let page = pages.get(lang);
-    if (page?.region !== region) {
+    let drawn = pages.get(region);
+    if (!drawn) {
+      drawn = new Map();
+      pages.set(region, drawn);
+    }
+    let page = drawn.get(lang);
+    if (!page) {
       const html = renderAppPage(template, facts, {
         lang,
         categoryAddress: `${origin()}/api/${lang}/categories`,
@@ -176,9 +182,9 @@ export function appPageSender(webRoot: string, served: () => ServedRegion, origi
       });
       // The tag is the page's content hash: the same on every replica, and a copy revalidated
       // to 304 carries the answer the server would write into it now.
-      page = { region, answer: new FixedAnswer(Buffer.from(html), 'text/html; charset=utf-8', REVALIDATE_CACHE) };
-      pages.set(lang, page);
+      page = new FixedAnswer(Buffer.from(html), 'text/html; charset=utf-8', REVALIDATE_CACHE);
+      drawn.set(lang, page);
     }
-    return page.answer.send(request, reply);
+    return page.send(request, reply);
   };
 }

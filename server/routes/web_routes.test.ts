@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -126,6 +127,79 @@ describe.each<[range: string, status: number, body: string]>([
   test(`is answered ${status}`, async () => {
     const answer = await get('/sw.js', { range });
     expect([answer.status, answer.text]).toEqual([status, body]);
+  });
+});
+
+describe('If-Range on a file of the build', () => {
+  const RANGE = 'bytes=0-3';
+  const tagOf = async (address: string, coding?: string) => (await get(address, coding ? { 'accept-encoding': coding } : {})).headers.etag!;
+
+  test.each<[what: string, status: number, ifRange: (tag: string) => string]>([
+    ['the current strong tag', 206, (tag) => tag],
+    ['the current tag made weak, which If-Range never matches', 200, (tag) => `W/${tag}`],
+    ['another tag', 200, () => '"an-older-build"'],
+    // No Last-Modified is sent, so no date can show the file unchanged.
+    ['a date after any change', 200, () => new Date(Date.now() + 86_400_000).toUTCString()],
+  ])('with %s is answered %i', async (_what, status, ifRange) => {
+    const answer = await get('/sw.js', { range: RANGE, 'if-range': ifRange(await tagOf('/sw.js')) });
+    expect([answer.status, answer.text]).toEqual([status, status === 206 ? FILES['sw.js']!.slice(0, 4) : FILES['sw.js']]);
+  });
+
+  test("a compressed copy's range is sent for its own tag", async () => {
+    const answer = await get(MAIN, { range: RANGE, 'accept-encoding': 'br', 'if-range': await tagOf(MAIN, 'br') });
+    expect([answer.status, answer.headers['content-encoding'], answer.bytes]).toEqual([
+      206,
+      'br',
+      (BUILD[`${MAIN.slice(1)}.br`] as Buffer).subarray(0, 4),
+    ]);
+  });
+});
+
+describe('links in the build', () => {
+  let outside = '';
+  beforeAll(() => {
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'solvenna-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'not for the web');
+    fs.symlinkSync(outside, path.join(web.webRoot, 'elsewhere'));
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(web.webRoot, 'secret.txt'));
+    fs.symlinkSync('manifest.json', path.join(web.webRoot, 'manifest-link.json'));
+  });
+  afterAll(() => fs.rmSync(outside, { recursive: true, force: true }));
+
+  test.each(['/elsewhere/secret.txt', '/secret.txt', '/elsewhere/secret.txt?x=1'])(
+    '%s, which leads outside the build, is a 404',
+    async (address) => {
+      const answer = await get(address);
+      expect([answer.status, answer.contentType]).toEqual([404, JSON_TYPE]);
+      expect(answer.text).not.toContain('not for the web');
+    },
+  );
+
+  test('a link to a file inside the build is served', async () => {
+    const answer = await get('/manifest-link.json');
+    expect([answer.status, answer.text]).toEqual([200, FILES['manifest.json']]);
+  });
+});
+
+// One rule for every answer: a client that refuses the answer as it is gets a copy it takes, or a 406.
+describe.each<[address: string, refusedOnly: number, withGzip: string | number]>([
+  ['/api/en/categories', 406, 'gzip'],
+  ['/api/health', 406, 'gzip'],
+  ['/', 406, 'gzip'],
+  ['/index.html', 406, 'gzip'],
+  [MAIN, 406, 'gzip'],
+  // The build has no compressed copy of a picture.
+  ['/assets/assets/images/background.192726a250626e93f3cacf01716b69f1.jpg', 406, 406],
+])('%s asked for with identity;q=0', (address, refusedOnly, withGzip) => {
+  test(`alone is answered ${refusedOnly}`, async () => {
+    const answer = await get(address, { 'accept-encoding': 'identity;q=0' });
+    expect([answer.status, answer.contentType]).toEqual([refusedOnly, JSON_TYPE]);
+  });
+
+  test(`beside gzip is answered ${withGzip}`, async () => {
+    const answer = await get(address, { 'accept-encoding': 'gzip, identity;q=0' });
+    if (typeof withGzip === 'number') expect(answer.status).toBe(withGzip);
+    else expect([answer.status, answer.headers['content-encoding']]).toEqual([200, withGzip]);
   });
 });
 

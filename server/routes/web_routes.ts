@@ -1,3 +1,4 @@
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -6,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IMMUTABLE_CACHE, REVALIDATE_CACHE } from '../answers/fixed_answer';
 
 import { webFileEtag } from './web_file_etag';
-import { prepareWebFileRequest } from './web_request_headers';
+import { buildFileOf, COPY_SUFFIX, prepareWebFileRequest } from './web_request_headers';
 
 /** Files of the build that carry no content hash in their name (icons, the manifest). */
 const PLAIN_FILE_CACHE = 'public, max-age=3600';
@@ -48,10 +49,18 @@ function isServerAddress(request: FastifyRequest): boolean {
  */
 export async function registerWebRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
   app.addHook('onRequest', async (request) => {
-    if (!isServerAddress(request)) prepareWebFileRequest(request);
+    // The home page has a route of its own, which negotiates as every answer of the server does.
+    if (!isServerAddress(request) && request.routeOptions.url !== '/') await prepareWebFileRequest(request, webRoot);
   });
+  const realRoot = realpathSync(webRoot);
   await app.register(fastifyStatic, {
     root: webRoot,
+    allowedPath: (pathname, root, request) => {
+      const file = buildFileOf(root, pathname);
+      const coding = request.headers['accept-encoding'];
+      const copy = coding === 'br' || coding === 'gzip' ? [file + COPY_SUFFIX[coding]] : [];
+      return ![file, ...copy].some((candidate) => leadsOutside(realRoot, candidate));
+    },
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
@@ -64,4 +73,20 @@ export async function registerWebRoutes(app: FastifyInstance, webRoot: string): 
       res.setHeader('etag', webFileEtag(filePath, stat));
     },
   });
+}
+
+/**
+ * Whether a file of the build is a link, or lies in a folder that is one, to somewhere outside
+ * the build: the build serves only its own files, as a region does. A file that is not there is
+ * left to the file server's 404.
+ */
+function leadsOutside(realRoot: string, file: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync.native(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code !== 'ENOENT' && code !== 'ENOTDIR';
+  }
+  return real !== realRoot && !real.startsWith(realRoot + path.sep);
 }

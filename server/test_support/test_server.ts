@@ -37,16 +37,27 @@ export interface TestServer {
 
 /** `prepare` may add hooks before the server listens (a test's own variant of the server). */
 export async function startServer(options: Partial<ServerOptions> = {}, prepare?: (app: FastifyInstance) => void): Promise<TestServer> {
-  let origin = '';
-  const app = await createServer({ publicUrl: () => origin, radiusKm: 30, ...options });
+  const origin = lateOrigin();
+  const app = await createServer({ publicUrl: origin.get, radiusKm: 30, ...options });
   prepare?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
+  origin.set(`http://127.0.0.1:${port}`);
+  return clientOf(app, port, typeof options.publicUrl === 'string' ? options.publicUrl : origin.get());
+}
+
+// The functions handed out are made apart from `options`, so that they do not keep the region
+// it names alive (a test may watch it go after a reload).
+function lateOrigin(): { get: () => string; set: (origin: string) => void } {
+  let known = '';
+  return { get: () => known, set: (origin) => (known = origin) };
+}
+
+function clientOf(app: FastifyInstance, port: number, origin: string): TestServer {
   const call = (request: Call) => send(port, request);
   return {
     app,
-    origin: typeof options.publicUrl === 'string' ? options.publicUrl : origin,
+    origin,
     call,
     get: (path) => call({ path }),
     postJson: (path, body) =>

@@ -39,27 +39,23 @@ export class ServedTours {
   }
 
   /**
-   * Makes the language's answers now: the bodies a slice of a few milliseconds at a time, their
-   * hashing on the thread pool. The list's compressed copies are made
-   * too; each tour's, like a POI list's, when a client first takes one: compressing a thousand
-   * tours ahead in three languages would keep the thread pool busy for seconds of each reload.
+   * Makes the language's answers now, a slice of a few milliseconds at a time. A tour's answer is
+   * small: made and hashed on the event loop it costs less than a trip to the thread pool. The
+   * list's compressed copies are made too; each tour's, like a POI list's, when a client first
+   * takes one: compressing a thousand tours ahead in three languages would keep the thread pool
+   * busy for seconds of each reload.
    */
   async prepare(lang: LanguageCode): Promise<void> {
-    await this.lists.prepare(lang);
-    // While one slice's hashes are made, the next slice's bodies are: at most two slices' worth waits on the pool.
-    let hashing: Promise<unknown> = Promise.resolve();
-    let pending: Promise<unknown>[] = [];
+    // The list is compressed on the thread pool meanwhile.
+    const list = this.lists.prepare(lang);
     let sliceStart = performance.now();
     for (let index = 0; index < this.tours.length; index++) {
-      pending.push(this.details[lang].make(index));
+      this.details[lang].get(index);
       if (performance.now() - sliceStart >= SLICE_MS) {
-        await hashing;
-        hashing = Promise.all(pending);
-        pending = [];
         await nextTurn();
         sliceStart = performance.now();
       }
     }
-    await Promise.all([hashing, ...pending]);
+    await list;
   }
 }

@@ -115,6 +115,7 @@ test('a route given per leg is used as it is', () => {
   expect(tour!.legs.map((leg) => Array.from(leg.line))).toEqual(lines.map((line) => line.flat()));
 });
 
+const EAST_FORT = demoFiles().pois.features.findIndex((f) => f.properties.id === '601');
 const OUTSIDE_REGION = 'lies outside the region (the box around its places, widened by its reach of 30 km)';
 const TOUR_0 = 'tours.json: tour 0 (id "old-fort-walk")';
 
@@ -212,6 +213,11 @@ describe.each<[fault: string, damage: (files: Files) => void, problems: string[]
     'a Feature without its geometry',
     (f) => (walk(f).route = { type: 'Feature', properties: {} }),
     [`${TOUR_0}: route.geometry: missing: a Feature carries the route as its geometry`],
+  ],
+  [
+    'a stop at a place whose coordinates are at fault (named with the place alone)',
+    (f) => (f.pois.features[EAST_FORT]!.geometry.coordinates = [76.9478, 91]),
+    [`pois.geojson: feature ${EAST_FORT} (id "601"): geometry.coordinates[1]: latitude 91 is outside -90 to 90`],
   ],
   [
     'faults in two tours at once',

@@ -16,8 +16,8 @@ export const TOURS_FILE = 'tours.json';
 export interface TourContext {
   /** The POIs' positions in the dataset, by id; undefined when the POIs could not be read, and no stop is checked. */
   readonly poiPositions: ReadonlyMap<string, number> | undefined;
-  /** A POI's point, by position. */
-  readonly poiPoint: (position: number) => LngLat;
+  /** A POI's point, by position; undefined for a place whose coordinates are at fault. */
+  readonly poiPoint: (position: number) => LngLat | undefined;
   /** The box a route must stay in; undefined when the places could not be read. */
   readonly extent: Extent | undefined;
   readonly reachKm: number;
@@ -111,7 +111,7 @@ function checkStops(
     for (const lang of LANGUAGE_CODES.filter((l) => given.length > 0 && !given.includes(l)))
       fault(`${field}.note_${lang}`, 'missing (the other languages give note_…)');
     checkTexts(stop, ['note'], `${field}.`, at, problems);
-    if (position === undefined) return void (sound = false);
+    if (position === undefined || !context.poiPoint(position)) return void (sound = false);
     records.push({ id: poi, poi: position, ...(given.length > 0 && { note: localized(stop, 'note') }) });
   });
   return sound ? records : undefined;
@@ -119,8 +119,8 @@ function checkStops(
 
 function straightLegs(stops: readonly TourStopRecord[], context: TourContext): TourLegRecord[] {
   return stops.slice(1).map((stop, i) => {
-    const from = context.poiPoint(stops[i]!.poi);
-    const to = context.poiPoint(stop.poi);
+    const from = context.poiPoint(stops[i]!.poi)!;
+    const to = context.poiPoint(stop.poi)!;
     return { line: flatLine([from, to]), metres: geodesicMetres(from, to) };
   });
 }
@@ -140,10 +140,10 @@ function routeLegs(
   if (!geometry) return void fault(base, feature ? 'missing: a Feature carries the route as its geometry' : 'must be an object');
   const lines = routeLines(geometry, base, fault);
   if (!lines) return undefined;
-  const outside = lines
-    .flatMap((line, l) => line.map((point, p) => ({ point, l, p })))
-    .find(({ point }) => !withinExtent(context.extent!, point));
-  if (context.extent && outside) {
+  const { extent } = context;
+  const outside =
+    extent && lines.flatMap((line, l) => line.map((point, p) => ({ point, l, p }))).find(({ point }) => !withinExtent(extent, point));
+  if (outside) {
     const field = geometry.type === 'LineString' ? `${base}.coordinates[${outside.p}]` : `${base}.coordinates[${outside.l}][${outside.p}]`;
     return void fault(
       field,
@@ -151,7 +151,7 @@ function routeLegs(
     );
   }
   const reach = ROUTE_REACH_METRES[mode];
-  const points = stops.map((stop) => context.poiPoint(stop.poi));
+  const points = stops.map((stop) => context.poiPoint(stop.poi)!);
   const far = (metres: number) => `${(metres / 1000).toFixed(1)} km`;
   const stopName = (i: number) => `stop ${i} (POI ${JSON.stringify(stops[i]!.id)})`;
 

@@ -1,5 +1,6 @@
 // The tour answers as the server sends them and the app reads them. Members are only ever added:
 // an app that does not know a member skips it.
+import type { WireFacts, WirePoi } from './content_api';
 
 export const TOUR_MODES = ['walk', 'drive'] as const;
 /** How the tour is made: on foot or by car. */
@@ -12,19 +13,10 @@ export type LngLat = readonly [lng: number, lat: number];
  * A stop's place, in the record the POI lists send (every value a string), so a stop card shows
  * what a POI card shows. Its facts, when it has any, are written in the record itself.
  */
-export interface TourPlaceWire {
-  readonly id: string;
-  readonly name: string;
-  /** The picture's address, with its content tag. */
-  readonly thumb: string;
-  readonly description: string;
-  /** The film's address, or "" for none. */
-  readonly vrimages: string;
-  readonly geolat: string;
-  readonly geolong: string;
+export type TourPlaceWire = Omit<WirePoi, 'facts' | 'lat' | 'log' | 'videos'> & {
   /** Opening hours, fee, access, contacts and note, in the POI lists' facts form. */
-  readonly facts?: Readonly<Record<string, unknown>>;
-}
+  readonly facts?: WireFacts;
+};
 
 /** One tour in the list: `GET /api/<lang>/tours`. */
 export interface TourSummaryWire {

@@ -1,7 +1,8 @@
 import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { notificationBloc } from '../blocs/notification_bloc';
 import { PoiListAnswer } from '../models/near_poi_model';
-import { appState, resetAppState } from '../state/app_state';
+import { resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 import { CENTRE } from '../test_support/alerts';
 
 import { alertArea } from './alert_area';
@@ -19,7 +20,7 @@ describe('fetchAlertListHere', () => {
     ['the whole list without one', undefined, undefined],
   ])('asks for %s, and keeps where it asked', async (_what, area, asked) => {
     alertArea.set(area);
-    appState.languageCode = 'ml';
+    settingsStore.resetForTests({ language: 'ml' });
     const fetch = jest.spyOn(notificationBloc().repository, 'fetchNotification').mockResolvedValue(new PoiListAnswer([]));
     await fetchAlertListHere();
     expect(fetch).toHaveBeenCalledWith(asked, undefined);

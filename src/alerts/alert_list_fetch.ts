@@ -1,5 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
-import { currentLanguage } from '../localization/languages';
+import { currentLanguage } from '../localization/current_language';
 
 import { alertArea } from './alert_area';
 

@@ -4,20 +4,13 @@ import { resetBlocsForTests } from '../blocs/lazy_holder';
 import { notificationBloc } from '../blocs/notification_bloc';
 import { PoiListAnswer } from '../models/near_poi_model';
 import type { SchedulerCallbacks, SchedulerConfig } from '../platform/scheduler/types';
-import { onAlertIntervalChanged, setAlertIntervalListener } from '../state/alert_interval';
 import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
+import { alertsOn, settingsStore } from '../state/settings_store';
 import { poiAt, seedStore, settle } from '../test_support/alerts';
 import { clearKeptAnswers } from '../test_support/kept_content';
 
-import {
-  followAlertListFetches,
-  initData,
-  initNotifications,
-  initPlatformState,
-  rescheduleOnIntervalChange,
-  startAlerts,
-} from './alert_startup';
+import { followAlertListFetches, initData, initNotifications, initPlatformState, startAlerts } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, refreshAlerts } from './proximity_job';
 
@@ -59,7 +52,7 @@ beforeEach(async () => {
   resetPreferenceStoreInstance();
   resetAppState();
   resetBlocsForTests();
-  setAlertIntervalListener(undefined);
+  settingsStore.resetForTests({}, false);
   jest.clearAllMocks();
   mockConfigure.mockResolvedValue(2);
   mockStop.mockResolvedValue(true);
@@ -117,7 +110,7 @@ describe('initPlatformState', () => {
     [10, 15],
     [45, 45],
   ])('with an interval of %p minutes asks for %p', async (minutes, expected) => {
-    appState.alertIntervalMinutes = minutes;
+    settingsStore.resetForTests({ alertMinutes: minutes });
     await initPlatformState();
     expect(configuredIntervals()).toEqual([expected]);
   });
@@ -128,7 +121,7 @@ describe('initData', () => {
     await initData();
     expect(appState.sharedPrefs).toBeDefined();
     expect(appState.alertPoiList).toBeUndefined();
-    expect(appState.alertsEnabled).toBe(false);
+    expect(alertsOn(settingsStore.get())).toBe(false);
     expect(configuredIntervals()).toEqual([15]);
     expect(error).not.toHaveBeenCalled();
   });
@@ -165,7 +158,7 @@ describe('initData', () => {
     if (count !== undefined) await seedStore({ notificationCount: count });
     await initData();
     await settle();
-    expect(appState.alertsEnabled).toBe(enabled);
+    expect(alertsOn(settingsStore.get())).toBe(enabled);
     expect(configuredIntervals()).toEqual([interval]);
     expect(mockStop).toHaveBeenCalledTimes(enabled ? 0 : 1);
     if (!enabled) expect(log).toHaveBeenCalledWith('[BackgroundFetch] stop success: true');
@@ -199,19 +192,22 @@ describe('followAlertListFetches', () => {
   });
 });
 
-describe('rescheduleOnIntervalChange', () => {
-  it('reconfigures the scheduler with each new interval, but leaves it alone at 0', async () => {
-    rescheduleOnIntervalChange();
-    [15, 45, 0, 90].forEach(onAlertIntervalChanged);
-    expect(configuredIntervals()).toEqual([15, 45, 90]);
-    expect(appState.alertIntervalMinutes).toBe(90);
+describe('a new alert interval', () => {
+  beforeEach(async () => {
+    await initData();
+    await settle();
+    jest.clearAllMocks();
   });
 
-  it('registers the geofences with alerts turned on, and removes them with alerts turned off', async () => {
-    rescheduleOnIntervalChange();
-    onAlertIntervalChanged(15);
+  it('reconfigures the scheduler with each new interval, but leaves it alone at 0', () => {
+    [15, 45, 0, 90].forEach((minutes) => settingsStore.setAlertMinutes(minutes));
+    expect(configuredIntervals()).toEqual([15, 45, 90]);
+  });
+
+  it('registers the geofences with alerts turned on, and removes them with alerts turned off', () => {
+    settingsStore.setAlertMinutes(15);
     expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
-    onAlertIntervalChanged(0);
+    settingsStore.setAlertMinutes(0);
     expect(mockGeofencesStop).toHaveBeenCalledTimes(1);
     expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
   });
@@ -220,7 +216,7 @@ describe('rescheduleOnIntervalChange', () => {
 describe('the geofences follow', () => {
   it('a newly fetched alert list, with alerts on', async () => {
     followAlertListFetches();
-    appState.alertsEnabled = true;
+    settingsStore.resetForTests({ alertMinutes: 15 });
     notificationBloc().alertPoiStream.add(new PoiListAnswer([poiAt('fresh', 100)]));
     await settle();
     expect(jest.mocked(refreshAlerts)).toHaveBeenCalledWith('a new alert list');
@@ -254,7 +250,7 @@ describe('startAlerts', () => {
     expect(initialize).toHaveBeenCalledWith(onSelectNotification);
     await settle();
     expect(configuredIntervals()).toEqual([15]);
-    onAlertIntervalChanged(30);
+    settingsStore.setAlertMinutes(30);
     expect(configuredIntervals()).toEqual([15, 30]);
   });
 });

@@ -2,15 +2,15 @@ import { notificationBloc } from '../blocs/notification_bloc';
 import { reportFailure } from '../lib/report_failure';
 import { geofencing } from '../platform/geofencing';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
-import { setAlertIntervalListener } from '../state/alert_interval';
 import { appState } from '../state/app_state';
 import { getPreferenceStore } from '../state/preference_store';
+import { alertsOn, settingsStore } from '../state/settings_store';
 
 import { alertArea } from './alert_area';
 import { isAlertRegion } from './geofence_set';
 import { onSelectNotification } from './notification_taps';
 import { backgroundFetch, refreshAlerts } from './proximity_job';
-import { alertsChosen, chosenIntervalMinutes, schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
+import { schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
 
 function runJob(taskId: string): void {
   backgroundFetch(taskId).catch(reportFailure('Proximity check'));
@@ -27,7 +27,7 @@ function closeRun(taskId: string): void {
  */
 export async function initPlatformState(): Promise<void> {
   const config: SchedulerConfig = {
-    minimumFetchInterval: schedulerIntervalMinutes(appState.alertIntervalMinutes),
+    minimumFetchInterval: schedulerIntervalMinutes(settingsStore.get().alertMinutes),
     stopOnTerminate: false,
     startOnBoot: true,
     enableHeadless: true,
@@ -53,8 +53,8 @@ function stopScheduler(): void {
 export async function initData(): Promise<void> {
   const store = await getPreferenceStore();
   appState.sharedPrefs = store;
-  appState.alertsEnabled = alertsChosen(store);
-  if (appState.alertsEnabled) appState.alertIntervalMinutes = chosenIntervalMinutes(store);
+  await settingsStore.load();
+  rescheduleOnIntervalChange();
   const stored = await storedAlertList(store, reportFailure('Restoring the stored alert list'));
   // A list fetched while the store was loading is newer than the stored copy.
   if (stored && appState.alertPoiList === undefined) {
@@ -62,7 +62,7 @@ export async function initData(): Promise<void> {
     alertArea.set({ lang: stored.lang, ...(stored.centre && { centre: stored.centre }) });
   }
   void initPlatformState();
-  if (appState.alertsEnabled) refreshAlerts('the start');
+  if (alertsOn(settingsStore.get())) refreshAlerts('the start');
   else {
     stopScheduler();
     stopGeofences();
@@ -80,18 +80,22 @@ export function followAlertListFetches(): void {
     .alertPoiStream.stream()
     .listen((response) => {
       appState.alertPoiList = [...response.pois];
-      if (appState.alertsEnabled) refreshAlerts('a new alert list');
+      if (alertsOn(settingsStore.get())) refreshAlerts('a new alert list');
     });
 }
+
+let rescheduling = false;
 
 /**
  * A new interval from the Settings stepper reaches the scheduler and the geofences: 0 (alerts
  * off) leaves the scheduler alone, which Settings stops itself, and removes the geofences.
  */
-export function rescheduleOnIntervalChange(): void {
-  setAlertIntervalListener((minutes) => {
-    appState.alertIntervalMinutes = minutes;
-    if (minutes > 0) {
+function rescheduleOnIntervalChange(): void {
+  if (rescheduling) return;
+  rescheduling = true;
+  settingsStore.subscribe((now, before) => {
+    if (now.alertMinutes === before.alertMinutes) return;
+    if (alertsOn(now)) {
       void initPlatformState();
       refreshAlerts('alerts were turned on');
     } else stopGeofences();
@@ -111,7 +115,6 @@ export function startAlerts(): void {
   if (started) return;
   started = true;
   followAlertListFetches();
-  rescheduleOnIntervalChange();
   initData().catch(reportFailure('Restoring the alerts'));
   initNotifications().catch(reportFailure('Notification set-up'));
 }

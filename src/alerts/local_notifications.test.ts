@@ -1,6 +1,11 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import english from '../../assets/locale/localization_en.json';
+import hindi from '../../assets/locale/localization_hi.json';
+import malayalam from '../../assets/locale/localization_ml.json';
 import type { NotificationService, PictureNotification, PoiPicture } from '../platform/notifications/types';
+import { resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 
 import { notificationPicture, showImageNotification } from './local_notifications';
 import { saveNotificationPicture } from './notification_picture';
@@ -19,7 +24,10 @@ function fakeService(): jest.Mocked<NotificationService> {
 
 const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
 
-beforeEach(() => mockSaveNotificationPicture.mockClear());
+beforeEach(() => {
+  mockSaveNotificationPicture.mockClear();
+  resetAppState();
+});
 
 describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
@@ -32,6 +40,20 @@ describe('showImageNotification', () => {
       body: 'Fort',
       payload: '{ "id" : "7"}',
       details: { picture: 'file:///documents/poi-7.png' },
+      channel: { name: english.alerts_channel_name, description: english.alerts_channel_description },
+    });
+  });
+
+  it.each([
+    ['hi', hindi],
+    ['ml', malayalam],
+  ] as const)('names the channel in the language chosen (%s), with no table loaded, as in a headless run', async (language, file) => {
+    settingsStore.resetForTests({ language });
+    const service = fakeService();
+    await showImageNotification(service, 'Fort', '{}', picture);
+    expect(service.show.mock.calls[0]![0].channel).toEqual({
+      name: file.alerts_channel_name,
+      description: file.alerts_channel_description,
     });
   });
 

@@ -1,7 +1,10 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
-import type { NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import { textIn } from '../localization/app_translations';
+import { currentLanguage } from '../localization/current_language';
+import { readLocaleFile } from '../localization/locale_files';
+import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 
 import { saveNotificationPicture } from './notification_picture';
 
@@ -22,6 +25,12 @@ function notificationCopy(address: string): string {
   return nearestSizedAddress(address, Dimensions.get('window').width * PixelRatio.get());
 }
 
+/** The alerts' channel named in the chosen language, read from its file: a headless run has no table loaded. */
+export function channelTexts(): ChannelTexts {
+  const table = readLocaleFile(currentLanguage());
+  return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
+}
+
 /**
  * Shows one proximity notification with the POI's picture; completes when the service has
  * accepted it. Its identifier is the POI's key, so the POI's older notification is replaced.
@@ -34,5 +43,5 @@ export async function showImageNotification(
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
   const details = await notificationPicture(picture);
-  await service.show({ id: picture.key, title: TITLE, body: text, payload, details });
+  await service.show({ id: picture.key, title: TITLE, body: text, payload, details, channel: channelTexts() });
 }

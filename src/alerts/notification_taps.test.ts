@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { appState, resetAppState } from '../state/app_state';
+import { resetAppState } from '../state/app_state';
 
 import { PayloadError } from './notification_payload';
 import { onSelectNotification } from './notification_taps';
@@ -31,14 +31,12 @@ const payload =
   '"description" : "Line one\\nLine two","youtubeId" : "https://www.youtube.com/watch?v=Ab3_x9"}';
 
 let log: jest.SpyInstance;
-const dashboard = { dispatch: jest.fn() };
 
 beforeEach(() => {
   resetAppState();
   mockContainer.ready = false;
   mockContainer.readyListeners = [];
   mockContainer.dispatch.mockClear();
-  dashboard.dispatch.mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -46,18 +44,18 @@ afterEach(() => log.mockRestore());
 
 describe('onSelectNotification', () => {
   it('opens the POI page by id alone for an alert without its description, so the page looks it up', async () => {
-    appState.rootContext = dashboard as never;
+    mockContainer.ready = true;
     await onSelectNotification(
       '{ "id" : "12","name" : "Napier Museum","thumb" : "http://127.0.0.1/p.jpg","description" : null,"youtubeId" : null}',
     );
-    expect(dashboard.dispatch).toHaveBeenCalledWith(StackActions.push('PoiDetailView', { id: '12' }));
+    expect(mockContainer.dispatch).toHaveBeenCalledWith(StackActions.push('PoiDetailView', { id: '12' }));
   });
 
-  it('prints the payload and opens its POI page, with its id and picture but no coordinates, on the Dashboard stack', async () => {
-    appState.rootContext = dashboard as never;
+  it('prints the payload and opens its POI page, with its id and picture but no coordinates, on the root stack', async () => {
+    mockContainer.ready = true;
     await onSelectNotification(payload);
     expect(log).toHaveBeenCalledWith('notification payload: ' + payload);
-    expect(dashboard.dispatch).toHaveBeenCalledWith(
+    expect(mockContainer.dispatch).toHaveBeenCalledWith(
       StackActions.push('PoiDetailView', {
         id: '12',
         name: 'Napier "Museum"',
@@ -69,27 +67,27 @@ describe('onSelectNotification', () => {
   });
 
   it('shows absent members as empty text', async () => {
-    appState.rootContext = dashboard as never;
+    mockContainer.ready = true;
     await onSelectNotification('{ "id" : null,"name" : null,"thumb" : null,"description" : null,"youtubeId" : null}');
-    expect(dashboard.dispatch).toHaveBeenCalledWith(
+    expect(mockContainer.dispatch).toHaveBeenCalledWith(
       StackActions.push('PoiDetailView', { id: null, name: '', description: '', videoUrl: '', thumb: null }),
     );
   });
 
   it('does nothing for a tap without payload', async () => {
-    appState.rootContext = dashboard as never;
+    mockContainer.ready = true;
     await onSelectNotification(undefined);
     expect(log).not.toHaveBeenCalled();
-    expect(dashboard.dispatch).not.toHaveBeenCalled();
+    expect(mockContainer.dispatch).not.toHaveBeenCalled();
   });
 
   it('fails clearly on a payload it cannot read, and opens nothing', async () => {
-    appState.rootContext = dashboard as never;
+    mockContainer.ready = true;
     await expect(onSelectNotification('not json')).rejects.toThrow(PayloadError);
-    expect(dashboard.dispatch).not.toHaveBeenCalled();
+    expect(mockContainer.dispatch).not.toHaveBeenCalled();
   });
 
-  it('before the Dashboard exists, waits for the root stack and opens the page there', async () => {
+  it('before the app has its page stack, waits for the root stack and opens the page there', async () => {
     const tap = onSelectNotification(payload);
     await Promise.resolve();
     expect(mockContainer.dispatch).not.toHaveBeenCalled();

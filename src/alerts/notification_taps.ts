@@ -1,16 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 
-import { appState } from '../state/app_state';
 import { rootNavigation, type PageStack } from '../state/root_navigation';
 
 import { decodePayload } from './notification_payload';
 
-/**
- * The Dashboard's page stack, or the root one before the Dashboard exists; a tap that starts the
- * app waits until the root stack is ready.
- */
+/** The root page stack; a tap that starts the app waits until it is ready. */
 function rootStack(): Promise<PageStack> {
-  if (appState.rootContext) return Promise.resolve(appState.rootContext);
   if (rootNavigation.isReady()) return Promise.resolve(rootNavigation);
   return new Promise((resolve) => {
     const stop = rootNavigation.addListener('ready', () => {

@@ -22,8 +22,9 @@ async function run(pois: readonly PoiListItem[], options: { now?: Date; position
     now: () => options.now ?? TODAY,
     notify: async (p: PoiListItem, payload: string) => void notified.push({ id: p.id, payload }),
   };
-  await checkNearPois(store, pois, options.position ?? CENTRE, env, options.entered);
+  const { distancesKm } = await checkNearPois(store, pois, options.position ?? CENTRE, env, options.entered);
   return {
+    distancesKm,
     notified: notified.map((n) => n.id),
     payloads: notified.map((n) => n.payload),
     date: store.getString('date'),
@@ -47,15 +48,14 @@ describe('dayKey', () => {
 
 describe('checkNearPois: distances', () => {
   it.each([
-    ['499 m', 499, '0.0', true],
-    ['1,499 m', 1499, '1.0', true],
-    ['1,500 m', 1500, '2.0', false],
-    ['the device position', 0, '0.0', true],
-    ['12 km', 12_000, '12.0', false],
-  ])('a POI at %s (%p m) gets distanceKm %s, candidate: %p', async (_what, metres, km, candidate) => {
-    const target = poiAt('p', metres);
-    const { notified } = await run([target]);
-    expect(target.distanceKm).toBe(km);
+    ['499 m', 499, 0, true],
+    ['1,499 m', 1499, 1, true],
+    ['1,500 m', 1500, 2, false],
+    ['the device position', 0, 0, true],
+    ['12 km', 12_000, 12, false],
+  ])('a POI at %s (%p m) is %p km away, candidate: %p', async (_what, metres, km, candidate) => {
+    const { notified, distancesKm } = await run([poiAt('p', metres)]);
+    expect(distancesKm).toEqual([km]);
     expect(notified).toEqual(candidate ? ['p'] : []);
   });
 
@@ -65,9 +65,8 @@ describe('checkNearPois: distances', () => {
       poi({ id: 'words', latitude: 'north', longitude: '76.94' }),
       poi({ id: 'nan', latitude: 'NaN', longitude: '76.94' }),
     ];
-    broken[0]!.distanceKm = '0.0'; // a stale distance from an earlier run must not make a candidate
-    const { notified, ids, date } = await run([...broken, poiAt('ok', 300)]);
-    expect(broken.map((p) => p.distanceKm)).toEqual([undefined, undefined, undefined]);
+    const { notified, ids, date, distancesKm } = await run([...broken, poiAt('ok', 300)]);
+    expect(distancesKm).toEqual([undefined, undefined, undefined, 0]);
     expect(notified).toEqual(['ok']);
     expect({ ids, date }).toEqual({ ids: ['ok'], date: '2024-06-01' });
   });

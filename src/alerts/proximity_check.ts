@@ -1,6 +1,5 @@
 import { formatISO } from 'date-fns/formatISO';
 
-import { doubleToText } from '../lib/number_text';
 import type { PoiListItem } from '../models/poi_list_item';
 import type { Position } from '../platform/location/types';
 import { PrefKeys } from '../state/preference_keys';
@@ -26,23 +25,21 @@ export function dayKey(date: Date): string {
   return formatISO(date, { representation: 'date' });
 }
 
+/** What one check found: each POI's distance in whole kilometres, in list order (undefined where it cannot be placed). */
+export type ProximityCheck = { readonly distancesKm: readonly (number | undefined)[] };
+
 /**
- * Measures every POI, writing its `distanceKm`, and returns the near ones in list order; the POI
- * whose geofence was `entered` counts as near too (the system saw the visitor inside its reach).
+ * Measures every POI and gives the distances with the near POIs, in list order; the POI whose
+ * geofence was `entered` counts as near too (the system saw the visitor inside its reach).
  */
-function nearPois(position: Position, pois: readonly PoiListItem[], entered: string | undefined): PoiListItem[] {
+function measure(position: Position, pois: readonly PoiListItem[], entered: string | undefined) {
   const device = devicePoint(position);
-  if (!device) return [];
   const places = placesOf(pois);
-  const near: PoiListItem[] = [];
-  for (let i = 0; i < pois.length; i++) {
-    const poi = pois[i]!;
-    const km = kilometresTo(device, places[i]);
-    // A POI that cannot be placed is no candidate and keeps no stale distance.
-    poi.distanceKm = km === undefined ? undefined : doubleToText(km);
-    if ((km !== undefined && km <= NEAR_KM) || (entered !== undefined && poi.id === entered)) near.push(poi);
-  }
-  return near;
+  const distancesKm = pois.map((_, i) => (device ? kilometresTo(device, places[i]) : undefined));
+  const near = pois.filter(
+    (poi, i) => (distancesKm[i] !== undefined && distancesKm[i] <= NEAR_KM) || (device && entered !== undefined && poi.id === entered),
+  );
+  return { distancesKm, near };
 }
 
 /** The ids announced today ("Ids" holds those of the day under "date"). */
@@ -63,8 +60,8 @@ export async function checkNearPois(
   position: Position,
   env: ProximityEnvironment,
   entered?: string,
-): Promise<void> {
-  const near = nearPois(position, pois, entered);
+): Promise<ProximityCheck> {
+  const { distancesKm, near } = measure(position, pois, entered);
   const now = env.now();
   const today = dayKey(now);
   const announced = [...announcedToday(store, now)];
@@ -81,4 +78,5 @@ export async function checkNearPois(
   writes.push(store.setStringList(PrefKeys.ids, announced));
   await Promise.all(writes);
   await Promise.all(fresh.map((poi) => env.notify(poi, notificationPayload(poi))));
+  return { distancesKm };
 }

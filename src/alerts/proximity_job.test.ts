@@ -5,6 +5,7 @@ import type { GeofenceRegion } from '../platform/geofencing/types';
 import type { NotificationService } from '../platform/notifications/types';
 import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
+import { alertsOn, settingsStore } from '../state/settings_store';
 import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
 import { clearKeptAnswers } from '../test_support/kept_content';
@@ -101,12 +102,11 @@ describe('backgroundFetch', () => {
     ['an interval of 0', { notificationCount: 0 }],
   ])('with %s measures nothing, prints nothing and closes the run', async (_what, values) => {
     await seedStore(values);
-    appState.alertsEnabled = true; // a stale flag must not win over what Settings stored
     listInUse();
     await backgroundFetch('task-1');
     expect(log).not.toHaveBeenCalled();
     expect(mockRecent).not.toHaveBeenCalled();
-    expect(appState.alertsEnabled).toBe(false);
+    expect(alertsOn(settingsStore.get())).toBe(false);
     expect(mockFinish).toHaveBeenCalledWith('task-1');
   });
 
@@ -209,7 +209,7 @@ describe('backgroundFetchHeadlessTask', () => {
     await backgroundFetchHeadlessTask({ taskId: 'h1', timeout: false });
     expect(log).not.toHaveBeenCalled();
     expect(mockService.show).not.toHaveBeenCalled();
-    expect(appState.alertsEnabled).toBe(false);
+    expect(alertsOn(settingsStore.get())).toBe(false);
     expect(mockFinish).toHaveBeenCalledWith('h1');
   });
 
@@ -219,10 +219,6 @@ describe('backgroundFetchHeadlessTask', () => {
     expect(log.mock.calls[0]).toEqual(['[BackgroundFetch] Event headless start']);
     expect(appState.localNotifications).toBe(mockService);
     expect(mockService.initialize).toHaveBeenCalledWith(onSelectNotification);
-    expect(appState.alertPoiList?.map((p) => [p.id, p.distanceKm])).toEqual([
-      ['1', '0.0'],
-      ['2', '9.0'],
-    ]);
     expect(shownIds()).toEqual(['poi-1']);
     expect(mockFinish).toHaveBeenCalledWith('h2');
   });

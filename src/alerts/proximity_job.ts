@@ -1,6 +1,5 @@
 import { notificationBloc } from '../blocs/notification_bloc';
 import { reportFailure } from '../lib/report_failure';
-import { codeOfStoredName } from '../localization/languages';
 import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions } from '../platform/alert_permissions';
 import { geofencing, type GeofenceEvent } from '../platform/geofencing';
@@ -8,8 +7,8 @@ import { location, type Position, type RecentPositionRule } from '../platform/lo
 import { notificationService, type NotificationService } from '../platform/notifications';
 import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
 import { appState } from '../state/app_state';
-import { PrefKeys } from '../state/preference_keys';
 import { getPreferenceStore, type PreferenceStore } from '../state/preference_store';
+import { alertsOn, settingsStore } from '../state/settings_store';
 
 import { alertArea, nearByReachM, needsNewList } from './alert_area';
 import { geofenceSet, isAlertRegion, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
@@ -18,7 +17,7 @@ import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, checkNearPois, type ProximityEnvironment } from './proximity_check';
 import { OVERTAKEN, RunDeadline } from './run_deadline';
-import { alertsChosen, storedAlertList } from './stored_alerts';
+import { storedAlertList } from './stored_alerts';
 
 /**
  * A remembered fix counts when at most 10 minutes old and 500 m accurate (the alert reach is
@@ -53,12 +52,12 @@ function oneAtATime(work: () => Promise<void>, deadline: RunDeadline): Promise<v
   return run;
 }
 
-/** The preference store, and whether Settings has alerts on; an instance of its own has read nothing yet. */
+/** The preference store when Settings has alerts on; an instance of its own has read nothing yet. */
 async function alertPreferences(): Promise<PreferenceStore | undefined> {
   const store = await getPreferenceStore();
   appState.sharedPrefs = store;
-  appState.alertsEnabled = alertsChosen(store);
-  return appState.alertsEnabled ? store : undefined;
+  await settingsStore.load();
+  return alertsOn(settingsStore.get()) ? store : undefined;
 }
 
 /** The notification service of this instance, set up on first use in an instance of its own (headless). */
@@ -85,8 +84,8 @@ async function prepareInstance(store: PreferenceStore): Promise<void> {
  * language) once the visitor has moved half the reach from where it was asked. A download that
  * fails or takes too long leaves the list as it was.
  */
-async function alertListAt(store: PreferenceStore, position: Position, deadline: RunDeadline): Promise<readonly PoiListItem[]> {
-  const lang = codeOfStoredName(store.getString(PrefKeys.lang));
+async function alertListAt(position: Position, deadline: RunDeadline): Promise<readonly PoiListItem[]> {
+  const lang = settingsStore.get().language;
   if (needsNewList(alertArea.get(), position, lang)) {
     const fetched = notificationBloc()
       .repository.fetchNotification(position, lang)
@@ -106,7 +105,7 @@ async function alertListAt(store: PreferenceStore, position: Position, deadline:
  */
 async function registerGeofences(store: PreferenceStore, pois: readonly PoiListItem[], position: Position): Promise<void> {
   if ((await alertPermissions.check()).backgroundLocation === 'denied') return;
-  const lang = codeOfStoredName(store.getString(PrefKeys.lang));
+  const lang = settingsStore.get().language;
   const regions = geofenceSet(pois, position, announcedToday(store, new Date()), nearByReachM(lang) / 2);
   await geofencing.replace(isAlertRegion, regions);
 }
@@ -126,7 +125,7 @@ async function proximityRun(store: PreferenceStore, trigger: Trigger, deadline: 
     }
     position = found.position;
   }
-  const pois = await alertListAt(store, position, deadline);
+  const pois = await alertListAt(position, deadline);
   await checkNearPois(store, pois, position, appEnvironment, trigger.entered);
   await registerGeofences(store, pois, position).catch(reportFailure('Registering the geofences'));
 }

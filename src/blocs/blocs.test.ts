@@ -9,6 +9,7 @@ import type { HttpClient, HttpHeaders, HttpResponse } from '../resources/http_cl
 import { KEPT, keptAnswers } from '../resources/kept_content';
 import { Repository } from '../resources/repository';
 import { appState, resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 
 import type { StreamHandle } from './broadcast_stream';
 import { bloc, CategoryBloc } from './category_bloc';
@@ -97,7 +98,7 @@ beforeEach(async () => {
 
 describe('CategoryBloc', () => {
   it('shows the saved categories of the language first, then the answer, which it saves in turn', async () => {
-    appState.languageCode = 'hi';
+    settingsStore.resetForTests({ language: 'hi' });
     await keptAnswers.save(KEPT.categories, 'hi', JSON.stringify([{ id: 'saved' }]), new Date(0));
     const holder = new CategoryBloc(repository());
     const done = holder.fetchCategories();

@@ -1,4 +1,4 @@
-import { currentLanguage } from '../localization/languages';
+import { currentLanguage } from '../localization/current_language';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import { KEPT, keptAnswers } from '../resources/kept_content';

@@ -1,6 +1,6 @@
 import { metresBetween } from '../lib/geodesy';
 import { doubleToText } from '../lib/number_text';
-import { currentLanguage } from '../localization/languages';
+import { currentLanguage } from '../localization/current_language';
 import type { PoiListAnswer } from '../models/near_poi_model';
 import type { Position } from '../platform/location';
 import { KEPT, keptAnswers } from '../resources/kept_content';

@@ -6,8 +6,16 @@ import { Text } from 'react-native';
 import { setPageLanguage } from '../platform/page_language';
 import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
+import { settingsStore } from '../state/settings_store';
 
-import { AppTranslations, AppTranslationsProvider, isSupported, startTranslationLoad, useTexts } from './app_translations';
+import {
+  AppTranslations,
+  AppTranslationsProvider,
+  forgetFirstLoadForTests,
+  isSupported,
+  translationsLoaded,
+  useTexts,
+} from './app_translations';
 import type { TextKey } from './text_keys';
 import { getFontBasedOnLanguage } from './typefaces';
 
@@ -25,6 +33,7 @@ async function storeLang(lang: string | undefined) {
 
 beforeEach(async () => {
   resetAppState();
+  forgetFirstLoadForTests();
   await storeLang(undefined);
 });
 
@@ -36,30 +45,30 @@ describe('AppTranslations.load', () => {
     ['Malayalam', 'ml', ml, 'Noto Sans Malayalam'],
   ])('a stored "lang" of %p loads the %s file', async (lang, code, file, font) => {
     await storeLang(lang);
-    await AppTranslations.load({ languageCode: 'es' }); // the device locale never matters
-    expect(appState.languageCode).toBe(code);
+    const translations = await AppTranslations.load();
+    expect([translations.language, settingsStore.get().language]).toEqual([code, code]);
     expect(appState.translationTable).toEqual(file);
     expect(getFontBasedOnLanguage()).toEqual({ fontFamily: font });
     expect(setPageLanguage).toHaveBeenLastCalledWith(code);
   });
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'english', 'French', ''])(
-    'a stored "lang" of %p leaves the language unset and loads the English file',
+    'a stored "lang" of %p loads the English file',
     async (lang) => {
       await storeLang(lang);
       await AppTranslations.load();
-      expect(appState.languageCode).toBeUndefined();
+      expect(settingsStore.get().language).toBe('en');
       expect(appState.translationTable).toEqual(en);
     },
   );
 
-  it('keeps the previous language for a stored name it does not know', async () => {
-    await storeLang('Hindi');
+  it('from then on follows each language chosen, before any page renders with it', async () => {
     await AppTranslations.load();
-    await storeLang('hindi');
-    await AppTranslations.load();
-    expect(appState.languageCode).toBe('hi');
-    expect(AppTranslations.getData('menu_home')).toBe(hi.menu_home);
+    const seen: unknown[] = [];
+    settingsStore.subscribe(() => seen.push(AppTranslations.getData('menu_home')));
+    await settingsStore.setLanguage('ml');
+    expect([appState.translationTable, seen]).toEqual([ml, [ml.menu_home]]);
+    expect(setPageLanguage).toHaveBeenLastCalledWith('ml');
   });
 });
 
@@ -121,7 +130,7 @@ function MenuTitle() {
 }
 
 describe('AppTranslationsProvider', () => {
-  it('shows nothing before the first load, then re-renders its pages after every reload', async () => {
+  it('shows nothing before the first load, then re-renders its pages at every change of language', async () => {
     await storeLang('English');
     await render(
       <AppTranslationsProvider>
@@ -130,54 +139,21 @@ describe('AppTranslationsProvider', () => {
     );
     expect(await screen.findByText(en.menu_home)).toBeTruthy();
 
-    await storeLang('Malayalam');
-    await act(async () => {
-      await AppTranslations.load();
-    });
+    await act(() => settingsStore.setLanguage('ml'));
     expect(screen.getByText(ml.menu_home)).toBeTruthy();
   });
 
-  it('renders nothing again when a reload brings the table it shows already', async () => {
-    await storeLang('Hindi');
-    let renders = 0;
-    const Counted = () => {
-      renders++;
-      return <MenuTitle />;
-    };
-    await render(
-      <AppTranslationsProvider>
-        <Counted />
-      </AppTranslationsProvider>,
-    );
-    expect(await screen.findByText(hi.menu_home)).toBeTruthy();
-    const shown = renders;
-    await act(async () => {
-      await AppTranslations.load();
-    });
-    expect(renders).toBe(shown);
-  });
-
-  it('takes a load the entry started before it mounted, once; a provider mounted later loads afresh', async () => {
+  it('takes the load the entry started before it mounted: the table is read once', async () => {
     await storeLang('Hindi');
     const load = jest.spyOn(AppTranslations, 'load');
-    startTranslationLoad();
-    const first = await render(
+    void translationsLoaded();
+    await render(
       <AppTranslationsProvider>
         <MenuTitle />
       </AppTranslationsProvider>,
     );
     expect(await screen.findByText(hi.menu_home)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
-    first.unmount();
-
-    await storeLang('Malayalam');
-    await render(
-      <AppTranslationsProvider>
-        <MenuTitle />
-      </AppTranslationsProvider>,
-    );
-    expect(await screen.findByText(ml.menu_home)).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
     load.mockRestore();
   });
 });

@@ -1,51 +1,71 @@
-import React, { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { shellShown } from '../platform/first_answer';
 import { keepShell } from '../platform/kept_shell';
 import { setPageLanguage } from '../platform/page_language';
-import { appState } from '../state/app_state';
+import { appState, type LanguageCode, type TranslationTable } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
+import { useLanguage } from '../state/use_settings';
 
-import { currentLanguage, isLanguageCode } from './languages';
+import { currentLanguage } from './current_language';
+import { isLanguageCode, languageOfCode } from './languages';
 import { readLocaleFile } from './locale_files';
-import { restoreLanguageCode, storedLanguageName } from './stored_language';
 import type { TextKey } from './text_keys';
 
 /** A locale as the UI layer hands it over: only its language code is ever looked at. */
 export type Locale = { languageCode: string };
 
-type ReloadListener = (translations: AppTranslations) => void;
-const reloadListeners = new Set<ReloadListener>();
+/** Puts the language's table in place, with the page's language tag and the first card kept for it. */
+function showLanguage(code: LanguageCode): void {
+  const language = languageOfCode(code);
+  appState.translationTable = readLocaleFile(language);
+  setPageLanguage(language.htmlLang);
+  keepShell(language.code);
+}
+
+let following = false;
+
+/**
+ * From the first load on, the table follows the chosen language. The store tells its listeners
+ * before any page renders again, so no page draws the new language with the old table.
+ */
+function followLanguage(): void {
+  if (following) return;
+  following = true;
+  settingsStore.subscribe((now, before) => {
+    if (now.language === before.language) return;
+    try {
+      showLanguage(now.language);
+    } catch (error) {
+      console.error(error); // a broken packaged file: the previous table stays
+    }
+  });
+}
+
+/** A key's text in a table: the key and " not found" when it has none. */
+export function textIn(table: TranslationTable, key: string): string {
+  if (!Object.prototype.hasOwnProperty.call(table, key)) return `${key} not found`;
+  const value = table[key];
+  if (typeof value !== 'string') throw new TypeError(`Translation "${key}" is not a text`);
+  return value;
+}
 
 /** Texts, image names and server addresses of the current language. */
 export class AppTranslations {
-  /**
-   * Loads the stored language's file into the table. The given locale is ignored: the UI language
-   * is always the one chosen in Settings. Pages reading texts through the context re-render.
-   */
-  static async load(_locale?: Locale): Promise<AppTranslations> {
-    restoreLanguageCode(await storedLanguageName());
-    // An unknown stored name keeps the language as it was; unset, that is English.
-    const language = currentLanguage();
-    const table = await readLocaleFile(language);
-    const changed = table !== appState.translationTable;
-    appState.translationTable = table;
-    setPageLanguage(language.htmlLang);
-    keepShell(language.code);
-    const translations = new AppTranslations();
-    // The same table again (the Dashboard reloads it at start) changes no text: re-rendering every
-    // page for it only holds the first page back.
-    if (changed) reloadListeners.forEach((listener) => listener(translations));
-    return translations;
+  constructor(readonly language: LanguageCode = currentLanguage().code) {}
+
+  /** Reads the stored settings and puts their language's table in place; the table then follows every change. */
+  static async load(): Promise<AppTranslations> {
+    const { language } = await settingsStore.load();
+    showLanguage(language);
+    followLanguage();
+    return new AppTranslations(language);
   }
 
-  /** Look-up without a page context (no re-render on reload). */
+  /** Look-up without a page context (no re-render on a change of language). */
   static getData(key: TextKey): string {
     const table = appState.translationTable;
     if (!table) throw new Error(`Translations not loaded yet (looking up "${key}")`);
-    if (!Object.prototype.hasOwnProperty.call(table, key)) return `${key} not found`;
-    const value = table[key];
-    if (typeof value !== 'string') throw new TypeError(`Translation "${key}" is not a text`);
-    return value;
+    return textIn(table, key);
   }
 
   text(key: TextKey): string {
@@ -60,47 +80,41 @@ export function isSupported(locale: Locale): boolean {
 
 const TranslationsContext = createContext<AppTranslations | undefined>(undefined);
 
-let early: Promise<AppTranslations> | undefined;
+let first: Promise<AppTranslations> | undefined;
 
 /**
- * Starts the first load before anything renders, so that the table is there by the time the
- * provider mounts (the entry calls it); the next provider to mount takes that load.
+ * The first load of this instance, started by the first to ask (the entry, before anything
+ * renders, so that the table is there by the time the provider mounts).
  */
-export function startTranslationLoad(): void {
-  early ??= AppTranslations.load();
+export function translationsLoaded(): Promise<AppTranslations> {
+  first ??= AppTranslations.load();
+  return first;
 }
 
-function firstLoad(): Promise<AppTranslations> {
-  const load = early ?? AppTranslations.load();
-  early = undefined;
-  return load;
+/** A fresh instance's first load is still to come (tests). */
+export function forgetFirstLoadForTests(): void {
+  first = undefined;
 }
 
 /**
- * Shows nothing until the first load has finished, then its children; every later load (from
- * any caller) gives the context a new value, so pages reading texts through it re-render.
+ * Shows nothing until the first load has finished, then its children; a change of language gives
+ * the context a new value, so pages reading texts through it re-render.
  */
 export function AppTranslationsProvider({ children }: { children: ReactNode }) {
-  const [translations, setTranslations] = useState<AppTranslations | undefined>(undefined);
+  const language = useLanguage();
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    // Every page renders with a new table. While the page shows something (the first card the
-    // server drew, or the app's own pages after the first load) that is done in slices, so the
-    // page stays responsive; with nothing on screen yet, as fast as it can.
-    let shown = false;
-    const show = (next: AppTranslations) => {
-      if (shown || shellShown()) startTransition(() => setTranslations(next));
-      else setTranslations(next);
-      shown = true;
-    };
-    reloadListeners.add(show);
-    firstLoad().then(show, (error: unknown) => {
-      console.error(error); // a broken packaged file: nothing sensible to show
-    });
+    let live = true;
+    translationsLoaded().then(
+      () => live && setReady(true),
+      (error: unknown) => console.error(error), // a broken packaged file: nothing sensible to show
+    );
     return () => {
-      reloadListeners.delete(show);
+      live = false;
     };
   }, []);
-  if (!translations) return null;
+  const translations = useMemo(() => new AppTranslations(language), [language]);
+  if (!ready) return null;
   return <TranslationsContext.Provider value={translations}>{children}</TranslationsContext.Provider>;
 }
 

@@ -1,32 +1,25 @@
-import { appState, resetAppState } from '../state/app_state';
+import { resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 
-import { application } from './application';
-import {
-  codeOfStoredName,
-  currentLanguage,
-  currentLanguageIndex,
-  LANGUAGES,
-  languageAt,
-  languageNamed,
-  languageOfCode,
-  type Language,
-} from './languages';
+import { currentLanguage } from './current_language';
+import { LANGUAGES, languageAt, languageOfCode, type Language } from './languages';
 import { readLocaleFile } from './locale_files';
 import { bundledFonts, getFontBasedOnLanguage, typefaceFallbacks } from './typefaces';
 
 beforeEach(() => resetAppState());
 
 describe('the language table', () => {
-  it('keeps English, Hindi and Malayalam at the stored indices 0, 1 and 2, in both lists', () => {
-    expect(application().languageNames.slice(0, 3)).toEqual(['English', 'Hindi', 'Malayalam']);
-    expect(application().languageCodes.slice(0, 3)).toEqual(['en', 'hi', 'ml']);
-    expect([0, 1, 2].map((index) => languageAt(index)?.code)).toEqual(['en', 'hi', 'ml']);
+  it('keeps English, Hindi and Malayalam at the stored indices 0, 1 and 2', () => {
+    expect([0, 1, 2].map((index) => [languageAt(index)?.name, languageAt(index)?.code])).toEqual([
+      ['English', 'en'],
+      ['Hindi', 'hi'],
+      ['Malayalam', 'ml'],
+    ]);
   });
 
-  it('finds every language by its stored name and index, and reads its own translation file', () => {
+  it('finds every language by its stored index, and reads its own translation file', () => {
     LANGUAGES.forEach((language, index) => {
-      expect([languageNamed(language.name), languageAt(index)]).toEqual([language, language]);
-      expect(application().languageCodes[index]).toBe(language.code);
+      expect(languageAt(index)).toEqual(language);
       expect(language.translationFile).toBe(`localization_${language.code}.json`);
     });
   });
@@ -35,25 +28,13 @@ describe('the language table', () => {
     expect(languageAt(index)).toBeUndefined();
   });
 
-  it.each(['constructor', 'toString', '__proto__', 'valueOf', 'hindi', ' Hindi', 'हिन्दी'])(
-    'matches no language to the stored name %p',
-    (name) => {
-      expect(languageNamed(name)).toBeUndefined();
-      expect(codeOfStoredName(name)).toBe('en');
-    },
-  );
-
-  it('reads a stored name as its code, and nothing stored as English', () => {
-    expect(['Hindi', 'Malayalam', undefined].map(codeOfStoredName)).toEqual(['hi', 'ml', 'en']);
-  });
-
   it.each([
     [undefined, 'en', 0],
     ['hi', 'hi', 1],
     ['ml', 'ml', 2],
   ] as const)('with the language code %p, speaks %p, at stored index %p', (code, current, index) => {
-    appState.languageCode = code;
-    expect([currentLanguage().code, currentLanguageIndex()]).toEqual([current, index]);
+    settingsStore.resetForTests({ language: code });
+    expect([currentLanguage().code, LANGUAGES.indexOf(currentLanguage())]).toEqual([current, index]);
   });
 
   it('answers an unset or unknown code with English', () => {
@@ -69,7 +50,7 @@ describe('typefaces', () => {
     ['hi', 'Noto Sans Devanagari', 'Noto Sans Devanagari Bold'],
     ['ml', 'Noto Sans Malayalam', 'Noto Sans Malayalam Bold'],
   ] as const)('language %p: %s, and %s at weight 700', (code, regular, bold) => {
-    appState.languageCode = code;
+    settingsStore.resetForTests({ language: code });
     expect(getFontBasedOnLanguage()).toEqual({ fontFamily: regular });
     expect(getFontBasedOnLanguage(400)).toEqual({ fontFamily: regular });
     expect(getFontBasedOnLanguage(700)).toEqual({ fontFamily: bold });
@@ -80,7 +61,7 @@ describe('typefaces', () => {
     ['ml', 400, ['Noto Sans Malayalam', 'Roboto', 'Noto Sans Devanagari']],
     ['hi', 700, ['Noto Sans Devanagari Bold', 'Roboto Bold', 'Noto Sans Malayalam Bold']],
   ] as const)('language %p, weight %p: the fallbacks start with its own family', (code, weight, families) => {
-    appState.languageCode = code;
+    settingsStore.resetForTests({ language: code });
     expect(typefaceFallbacks(weight).slice(0, families.length)).toEqual(families);
     expect(typefaceFallbacks(weight)).toHaveLength(LANGUAGES.length);
   });
@@ -100,12 +81,12 @@ describe('translation files', () => {
     ['text', 'string'],
     [7, 'number'],
   ])('refuse a file that decodes to %p, naming the file', async (decoded, found) => {
-    await expect(readLocaleFile(withFile(decoded))).rejects.toThrow(`localization_hi.json: expected a JSON object, found ${found}`);
+    expect(() => readLocaleFile(withFile(decoded))).toThrow(`localization_hi.json: expected a JSON object, found ${found}`);
   });
 
   it('read each language its own file', async () => {
     for (const language of LANGUAGES) {
-      const table = await readLocaleFile(language);
+      const table = readLocaleFile(language);
       expect(table['tittle_logo']).toBe(`title_${language.code}.png`);
     }
   });
@@ -123,7 +104,7 @@ describe('the explanation before the background location permission', () => {
   it.each(LANGUAGES.map((language) => [language.code, language] as const))(
     'in %s names the location, the closed app and the alerts',
     async (code, language) => {
-      const table = await readLocaleFile(language);
+      const table = readLocaleFile(language);
       for (const words of required[code]!) expect(table['alerts_permission_text']).toContain(words);
     },
   );

@@ -6,7 +6,6 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import { LANGUAGE_LIST, type LanguageCode } from '../../shared/languages';
-import { appState } from '../state/app_state';
 
 export type FontWeight = 400 | 700;
 
@@ -82,18 +81,7 @@ export const LANGUAGES: readonly Language[] = LANGUAGE_LIST.map(({ code, name, o
 /** The language of texts when none is chosen or the stored choice is unknown. */
 export const DEFAULT_LANGUAGE: Language = LANGUAGES[0]!;
 
-const byName: ReadonlyMap<string, Language> = new Map(LANGUAGES.map((language) => [language.name, language]));
 const byCode: ReadonlyMap<string, Language> = new Map(LANGUAGES.map((language) => [language.code, language]));
-
-/** The language stored under this name; only the languages' names match, whatever else the text is. */
-export function languageNamed(name: string): Language | undefined {
-  return byName.get(name);
-}
-
-/** The code of the language stored under this name, or the default language's for any other text. */
-export function codeOfStoredName(name: string | undefined): LanguageCode {
-  return (name === undefined ? undefined : byName.get(name))?.code ?? DEFAULT_LANGUAGE.code;
-}
 
 /** The language with this code; unset or unknown codes give the default language. */
 export function languageOfCode(code: string | undefined): Language {
@@ -108,14 +96,4 @@ export function isLanguageCode(code: string): code is LanguageCode {
 /** The language at a stored language index; none for an index outside the table. */
 export function languageAt(index: number): Language | undefined {
   return Number.isInteger(index) && index >= 0 ? LANGUAGES[index] : undefined;
-}
-
-/** The language the guide speaks now: the one last restored or chosen, English before that. */
-export function currentLanguage(): Language {
-  return languageOfCode(appState.languageCode);
-}
-
-/** The current language's position in the list, which is its stored language index ("code"). */
-export function currentLanguageIndex(): number {
-  return LANGUAGES.indexOf(currentLanguage());
 }

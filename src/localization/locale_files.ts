@@ -8,7 +8,7 @@ function describe(value: unknown): string {
 }
 
 /** The language's packaged translation file as a table; anything but a JSON object is an error naming the file. */
-export async function readLocaleFile(language: Language): Promise<TranslationTable> {
+export function readLocaleFile(language: Language): TranslationTable {
   const decoded: unknown = language.loadTranslations();
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new Error(`${language.translationFile}: expected a JSON object, found ${describe(decoded)}`);

@@ -1,6 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-import { currentLanguage, LANGUAGES, type FontWeight } from './languages';
+import { useLanguage } from '../state/use_settings';
+
+import { currentLanguage } from './current_language';
+import { LANGUAGES, languageOfCode, type FontWeight } from './languages';
 
 /** Bundled font files (no download at run time), by family name, for expo-font's loader. */
 export const bundledFonts: Readonly<Record<string, number>> = Object.fromEntries(
@@ -13,6 +16,11 @@ export const bundledFonts: Readonly<Record<string, number>> = Object.fromEntries
  */
 export function getFontBasedOnLanguage(weight: FontWeight = 400): TextStyle {
   return { fontFamily: currentLanguage().typefaces[weight].family };
+}
+
+/** The current language's typeface, in the given weight; the component renders again when the language changes. */
+export function useTypeface(weight: FontWeight = 400): TextStyle {
+  return { fontFamily: languageOfCode(useLanguage()).typefaces[weight].family };
 }
 
 /**

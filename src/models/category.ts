@@ -1,4 +1,8 @@
+import type { WireCategory, WireKeys } from '../../shared/wire/content_api';
+
 import { decodeObjects, expectObject, readText } from './json_fields';
+
+const CATEGORY = { id: 'id', catname: 'catname', thumb: 'thumb' } as const satisfies WireKeys<WireCategory>;
 
 /** One POI category, shown as a card on the home page. */
 export class Category {
@@ -10,7 +14,11 @@ export class Category {
 
   static fromJson(json: unknown, path = ''): Category {
     const object = expectObject(json, path);
-    return new Category(readText(object, 'id', path), readText(object, 'catname', path), readText(object, 'thumb', path));
+    return new Category(
+      readText(object, CATEGORY.id, path),
+      readText(object, CATEGORY.catname, path),
+      readText(object, CATEGORY.thumb, path),
+    );
   }
 }
 

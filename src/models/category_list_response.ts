@@ -1,5 +1,9 @@
+import type { WireCategoryPois, WireKeys } from '../../shared/wire/content_api';
+
 import { decodeObjects, expectObject, keyPath, readText } from './json_fields';
 import { decodePoiRecords, type PoiListItem } from './poi_list_item';
+
+const ENTRY = { id: 'id', name: 'name', poilist: 'poilist' } as const satisfies WireKeys<WireCategoryPois[number]>;
 
 /** The POIs of one category. */
 export class PoiList {
@@ -18,9 +22,9 @@ export class CategoryItem {
 
   static fromJson(json: unknown, path = ''): CategoryItem {
     const object = expectObject(json, path);
-    readText(object, 'id', path);
-    readText(object, 'name', path);
-    return new CategoryItem(PoiList.fromJson(object['poilist'], keyPath(path, 'poilist')));
+    readText(object, ENTRY.id, path);
+    readText(object, ENTRY.name, path);
+    return new CategoryItem(PoiList.fromJson(object[ENTRY.poilist], keyPath(path, ENTRY.poilist)));
   }
 }
 

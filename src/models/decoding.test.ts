@@ -165,11 +165,10 @@ describe('decoding the wire format', () => {
     }
   });
 
-  it('builds records of the nested classes, with no distance set', () => {
+  it('builds records of the nested classes', () => {
     const near = NearPoiModel.fromJson(JSON.parse('{"status":"1","response":{"poilist":[{"id":"a"}]}}'));
     expect(near.response).toBeInstanceOf(PoiListAnswer);
     expect(near.response?.pois[0]).toBeInstanceOf(PoiListItem);
-    expect(near.response?.pois[0]?.distanceKm).toBeUndefined();
     const lists = CategoryListResponse.fromJson(JSON.parse('[{"poilist":{"poilist":[{}]}}]'));
     expect(lists.items[0]).toBeInstanceOf(CategoryItem);
     expect(lists.items[0]?.poiList).toBeInstanceOf(PoiList);

@@ -1,5 +1,10 @@
+import type { WireKeys, WireNearAnswer } from '../../shared/wire/content_api';
+
 import { expectObject, keyPath, readText } from './json_fields';
 import { decodePoiRecords, type PoiListItem } from './poi_list_item';
+
+type Results = Extract<WireNearAnswer, { status: '1' }>;
+const NEAR = { status: 'status', response: 'response' } as const satisfies WireKeys<Results>;
 
 /** A list of POIs: near-by results or the alert list. */
 export class PoiListAnswer {
@@ -20,8 +25,8 @@ export class NearPoiModel {
 
   static fromJson(json: unknown, path = ''): NearPoiModel {
     const object = expectObject(json, path);
-    const status = readText(object, 'status', path);
+    const status = readText(object, NEAR.status, path);
     if (status === '0') return new NearPoiModel(status, undefined);
-    return new NearPoiModel(status, PoiListAnswer.fromJson(object['response'], keyPath(path, 'response')));
+    return new NearPoiModel(status, PoiListAnswer.fromJson(object[NEAR.response], keyPath(path, NEAR.response)));
   }
 }

@@ -1,7 +1,12 @@
 import { repeatStretches, type HoursAhead } from '../../shared/hours_ahead';
+import type { WireFacts, WireHours } from '../../shared/wire/content_api';
 import { isKnownTimeZone } from '../../shared/zone_time';
 
 import { expectObject, hasKey, JsonShapeError, keyPath, type JsonObject } from './json_fields';
+
+/** A member of the facts or their hours, as the wire types name them. */
+type FactsKey = (keyof WireFacts | keyof WireHours) & string;
+const HOURS = 'hours' satisfies FactsKey;
 
 export type Wheelchair = 'yes' | 'limited' | 'no';
 
@@ -36,7 +41,7 @@ function shapeError(path: string, message: string): never {
   throw new JsonShapeError(`${path}: ${message}`);
 }
 
-function text(object: JsonObject, key: string, path: string, rule?: (value: string) => boolean): string | undefined {
+function text(object: JsonObject, key: FactsKey, path: string, rule?: (value: string) => boolean): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string' || value === '') return shapeError(keyPath(path, key), 'expected a non-empty string');
@@ -44,14 +49,14 @@ function text(object: JsonObject, key: string, path: string, rule?: (value: stri
   return value;
 }
 
-function whole(object: JsonObject, key: string, path: string): number {
+function whole(object: JsonObject, key: FactsKey, path: string): number {
   const value = object[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) return shapeError(keyPath(path, key), 'expected a whole number');
   return value;
 }
 
 /** A flat list of starts and ends in whole minutes after `from`, rising, within the days covered. */
-function minuteList(object: JsonObject, key: string, path: string, spanMinutes: number): readonly number[] {
+function minuteList(object: JsonObject, key: FactsKey, path: string, spanMinutes: number): readonly number[] {
   const value = object[key];
   const at = keyPath(path, key);
   if (!Array.isArray(value) || value.length % 2 !== 0) return shapeError(at, 'expected a list of starts and ends');
@@ -81,11 +86,11 @@ function decodeHours(value: unknown, path: string): OpeningHours {
   if (toSeconds <= fromSeconds) return shapeError(keyPath(path, 'to'), 'expected a time after "from"');
   const from = fromSeconds * 1000;
   const span = Math.floor((toSeconds - fromSeconds) / 60);
-  const holidays = object.holidays;
+  const holidays = object['holidays' satisfies FactsKey];
   if (holidays !== undefined && holidays !== null && holidays !== 'unknown')
     return shapeError(keyPath(path, 'holidays'), 'expected "unknown" or nothing');
   let period: number | undefined;
-  if (object.repeat !== undefined && object.repeat !== null) {
+  if (object['repeat' satisfies FactsKey] !== undefined && object['repeat' satisfies FactsKey] !== null) {
     period = whole(object, 'repeat', path);
     if (period < 1 || period >= span) return shapeError(keyPath(path, 'repeat'), 'expected a period within the days covered');
   }
@@ -95,7 +100,7 @@ function decodeHours(value: unknown, path: string): OpeningHours {
     from,
     to: toSeconds * 1000,
     open: instants(minuteList(object, 'open', path, span), from, span, period),
-    unknown: hasKey(object, 'unknown') ? instants(minuteList(object, 'unknown', path, span), from, span, period) : [],
+    unknown: hasKey(object, 'unknown' satisfies FactsKey) ? instants(minuteList(object, 'unknown', path, span), from, span, period) : [],
     holidaysUnknown: holidays === 'unknown',
   };
 }
@@ -128,7 +133,7 @@ export function decodePlaceFacts(value: unknown, path: string): PlaceFacts {
   // One object shape for every record: a large list decodes at the pace of JSON.parse.
   return {
     hours: read(() =>
-      object.hours === undefined || object.hours === null ? undefined : decodeHours(object.hours, keyPath(path, 'hours')),
+      object[HOURS] === undefined || object[HOURS] === null ? undefined : decodeHours(object[HOURS], keyPath(path, HOURS)),
     ),
     fee: read(() => text(object, 'fee', path, (fee) => FEE.test(fee))),
     feeText: read(() => text(object, 'feeText', path)),

@@ -1,5 +1,22 @@
+import type { WireKeys, WirePoi, WirePoiList } from '../../shared/wire/content_api';
+
 import { decodeObjects, expectObject, hasKey, keyPath, readText, type JsonObject } from './json_fields';
 import { decodePlaceFacts, type PlaceFacts } from './place_facts';
+
+const POI = {
+  id: 'id',
+  name: 'name',
+  thumb: 'thumb',
+  description: 'description',
+  vrimages: 'vrimages',
+  videos: 'videos',
+  geolat: 'geolat',
+  geolong: 'geolong',
+  lat: 'lat',
+  log: 'log',
+  facts: 'facts',
+} as const satisfies WireKeys<WirePoi>;
+const LIST = { poilist: 'poilist', facts: 'facts' } as const satisfies WireKeys<WirePoiList>;
 
 export type PoiListItemFields = {
   readonly id: string | undefined;
@@ -26,8 +43,6 @@ export class PoiListItem {
    * in a shape this app does not read spoils only that fact, never the list.
    */
   readonly facts: PlaceFacts | undefined;
-  /** Distance from the device in kilometres, as decimal text; written by the proximity job only. */
-  distanceKm: string | undefined = undefined;
 
   constructor(fields: PoiListItemFields) {
     this.id = fields.id;
@@ -43,18 +58,18 @@ export class PoiListItem {
   /** `readFacts` reads the record's "facts" member; a list's records may name facts the list carries. */
   static fromJson(json: unknown, path = '', readFacts: FactsReader = ownFacts): PoiListItem {
     const object = expectObject(json, path);
-    const id = readText(object, 'id', path);
-    const name = readText(object, 'name', path);
-    const thumb = readText(object, 'thumb', path);
-    const description = readText(object, 'description', path);
-    const videoUrl = readText(object, 'vrimages', path);
-    readText(object, 'videos', path); // never kept, but a wrong type still makes the body unusable
+    const id = readText(object, POI.id, path);
+    const name = readText(object, POI.name, path);
+    const thumb = readText(object, POI.thumb, path);
+    const description = readText(object, POI.description, path);
+    const videoUrl = readText(object, POI.vrimages, path);
+    readText(object, POI.videos, path); // never kept, but a wrong type still makes the body unusable
     // "lat"/"log" win over "geolat"/"geolong" by presence alone, so a null "lat" clears "geolat".
-    let latitude = readText(object, 'geolat', path);
-    let longitude = readText(object, 'geolong', path);
-    if (hasKey(object, 'lat')) latitude = readText(object, 'lat', path);
-    if (hasKey(object, 'log')) longitude = readText(object, 'log', path);
-    const facts = object.facts === undefined || object.facts === null ? undefined : readFacts(object.facts, path);
+    let latitude = readText(object, POI.geolat, path);
+    let longitude = readText(object, POI.geolong, path);
+    if (hasKey(object, POI.lat)) latitude = readText(object, POI.lat, path);
+    if (hasKey(object, POI.log)) longitude = readText(object, POI.log, path);
+    const facts = object[POI.facts] === undefined || object[POI.facts] === null ? undefined : readFacts(object[POI.facts], path);
     return new PoiListItem({ id, name, thumb, description, videoUrl, latitude, longitude, facts });
   }
 }
@@ -62,7 +77,7 @@ export class PoiListItem {
 /** Reads the "facts" member `value` of the record at `recordPath`. */
 type FactsReader = (value: unknown, recordPath: string) => PlaceFacts;
 
-const ownFacts: FactsReader = (value, recordPath) => decodePlaceFacts(value, keyPath(recordPath, 'facts'));
+const ownFacts: FactsReader = (value, recordPath) => decodePlaceFacts(value, keyPath(recordPath, POI.facts));
 
 /**
  * The records under a list object's "poilist". A record's "facts" is its own object, or the
@@ -70,7 +85,7 @@ const ownFacts: FactsReader = (value, recordPath) => decodePlaceFacts(value, key
  * {"3": {…}}}`), which every record naming it shares, decoded once.
  */
 export function decodePoiRecords(list: JsonObject, path: string): PoiListItem[] {
-  const table = list.facts;
+  const table = list[LIST.facts];
   const carries = typeof table === 'object' && table !== null && !Array.isArray(table);
   // By number in an array: the numbers are small whole ones, and the look-up runs for every record.
   const shared: PlaceFacts[] = [];
@@ -80,10 +95,12 @@ export function decodePoiRecords(list: JsonObject, path: string): PoiListItem[] 
     if (known) return known;
     const key = String(value);
     if (!(Number.isSafeInteger(value) && value >= 0 && carries && hasKey(table as JsonObject, key)))
-      return { problems: [`${keyPath(recordPath, 'facts')}: names facts ${key}, which the list does not carry under "facts"`] };
-    const facts = decodePlaceFacts((table as JsonObject)[key], keyPath(keyPath(path, 'facts'), key));
+      return { problems: [`${keyPath(recordPath, POI.facts)}: names facts ${key}, which the list does not carry under "${LIST.facts}"`] };
+    const facts = decodePlaceFacts((table as JsonObject)[key], keyPath(keyPath(path, LIST.facts), key));
     shared[value] = facts;
     return facts;
   };
-  return decodeObjects(list.poilist, keyPath(path, 'poilist'), (record, recordPath) => PoiListItem.fromJson(record, recordPath, readFacts));
+  return decodeObjects(list[LIST.poilist], keyPath(path, LIST.poilist), (record, recordPath) =>
+    PoiListItem.fromJson(record, recordPath, readFacts),
+  );
 }

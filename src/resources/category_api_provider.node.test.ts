@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { JsonShapeError } from '../models/json_fields';
 import { MemoryContentStore } from '../platform/content_store/memory';
 import { appState, resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 import { listenForTheFile } from '../test_support/loopback_server';
 
 import { EmptyPoiListAnswerError } from './answer_decoding';
@@ -226,7 +227,7 @@ describe('the saved alert list', () => {
   });
 
   it('is saved under the language whose address was asked, with the time of the answer', async () => {
-    appState.languageCode = 'ml';
+    settingsStore.resetForTests({ language: 'ml' });
     answer('alerts', { body: nearAnswer });
     await call('alerts');
     await saved.whenWritten();

@@ -1,6 +1,7 @@
 import { doubleToText } from '../lib/number_text';
 import { AppTranslations } from '../localization/app_translations';
-import { currentLanguage, languageOfCode } from '../localization/languages';
+import { currentLanguage } from '../localization/current_language';
+import { languageOfCode } from '../localization/languages';
 import type { CategoryResponse } from '../models/category';
 import type { PoiList } from '../models/category_list_response';
 import type { PoiListAnswer } from '../models/near_poi_model';

@@ -9,6 +9,7 @@ import { doubleToText, textToDouble } from '../lib/number_text';
 import { contentStore } from '../platform/content_store';
 import type { MemoryContentStore } from '../platform/content_store/memory';
 import { appState, resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 
 import { ApiAddressKeys } from './category_api_provider';
 import { KEPT, keptAnswers } from './kept_content';
@@ -34,7 +35,7 @@ beforeEach(() => {
   appState.translationTable = Object.fromEntries(
     Object.values(ApiAddressKeys).map((key) => [key, packaged[key]!.replace(PACKAGED_ORIGIN, origin)]),
   );
-  appState.languageCode = 'ml';
+  settingsStore.resetForTests({ language: 'ml' });
   (contentStore as MemoryContentStore).values.clear();
 });
 

@@ -4,7 +4,8 @@ import { MemoryContentStore } from '../platform/content_store/memory';
 import type { HttpClient, HttpResponse } from '../resources/http_client';
 import { KEPT, KeptAnswers } from '../resources/kept_content';
 import type { Repository } from '../resources/repository';
-import { appState, resetAppState } from '../state/app_state';
+import { resetAppState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 import { poi } from '../test_support/poi';
 
 import { loadSearchData, type SearchData } from './search_places';
@@ -78,7 +79,7 @@ describe('loadSearchData', () => {
   });
 
   it('asks for the English lists it has not saved, saves them, and finds places by their English names', async () => {
-    appState.languageCode = 'ml'; // the page's language: the English answers must not be saved under it
+    settingsStore.resetForTests({ language: 'ml' }); // the page's language: the English answers must not be saved under it
     const saved = new KeptAnswers(new MemoryContentStore());
     await saved.save(KEPT.poiList, 'en', '1', poiListBody({ id: '101', name: 'Sree Padmanabhaswamy Temple' }), new Date());
     const server = englishServer({ '2': poiListBody({ id: '202', name: 'Samudra Beach' }) });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefKey } from './preference_keys';
+import type { KeyOfKind, PrefKey } from './preference_keys';
 
 type StoredValue = string | number | string[];
 
@@ -31,31 +31,31 @@ export class PreferenceStore {
     return new PreferenceStore(new Map());
   }
 
-  getString(key: PrefKey): string | undefined {
+  getString(key: KeyOfKind<'text'>): string | undefined {
     const v = this.values.get(key);
     return typeof v === 'string' ? v : undefined;
   }
 
-  getInt(key: PrefKey): number | undefined {
+  getInt(key: KeyOfKind<'integer'>): number | undefined {
     const v = this.values.get(key);
     return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
   }
 
-  getStringList(key: PrefKey): string[] | undefined {
+  getStringList(key: KeyOfKind<'textList'>): string[] | undefined {
     const v = this.values.get(key);
     return Array.isArray(v) ? [...v] : undefined;
   }
 
-  setString(key: PrefKey, value: string): Promise<void> {
+  setString(key: KeyOfKind<'text'>, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setInt(key: PrefKey, value: number): Promise<void> {
+  setInt(key: KeyOfKind<'integer'>, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) throw new TypeError(`${key}: not an integer: ${value}`);
     return this.write(key, value);
   }
 
-  setStringList(key: PrefKey, value: readonly string[]): Promise<void> {
+  setStringList(key: KeyOfKind<'textList'>, value: readonly string[]): Promise<void> {
     return this.write(key, [...value]);
   }
 
@@ -84,6 +84,7 @@ function decodeStored(raw: string | null): StoredValue | undefined {
 }
 
 let shared: Promise<PreferenceStore> | undefined;
+let generation = 0;
 
 /**
  * The store of this running instance, loaded once when first obtained. When the persistent store
@@ -101,4 +102,10 @@ export function getPreferenceStore(): Promise<PreferenceStore> {
 /** Forget this instance's copy, as a newly started instance would (tests, headless runs). */
 export function resetPreferenceStoreInstance(): void {
   shared = undefined;
+  generation++;
+}
+
+/** Changes each time the copy is forgotten: what was read from the old one is to be read again. */
+export function preferenceStoreGeneration(): number {
+  return generation;
 }

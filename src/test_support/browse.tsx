@@ -14,6 +14,7 @@ import type { PoiListItem } from '../models/poi_list_item';
 import type { PlayerStatus, YoutubePlayerProps } from '../platform/youtube_player/types';
 import type { Repository } from '../resources/repository';
 import { resetAppState, appState } from '../state/app_state';
+import { settingsStore } from '../state/settings_store';
 import type { RootStackParamList } from '../ui/navigation/routes';
 import { setScreenSizeForTests, SizeWrapper } from '../ui/theme/sizes';
 
@@ -90,7 +91,7 @@ export function freshApp(): void {
   setScreenSizeForTests(SCREEN);
   fakePlayerStatus.current = 'ready';
   appState.translationTable = TRANSLATIONS;
-  appState.languageCode = 'en';
+  settingsStore.resetForTests({ language: 'en' });
 }
 
 /** Settles an answer and lets the stream's delivery reach the page. */

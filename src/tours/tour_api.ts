@@ -1,6 +1,6 @@
 import { Loader } from '../blocs/loader';
 import { AppTranslations } from '../localization/app_translations';
-import { currentLanguage } from '../localization/languages';
+import { currentLanguage } from '../localization/current_language';
 import { bodyText } from '../resources/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resources/http_client';
 import type { KeptKind } from '../resources/kept_answers';
@@ -69,16 +69,19 @@ function logSaveFailure(what: string): (error: unknown) => void {
 
 export const tourApi = new TourApi();
 
-const listLoader = new Loader<TourSummary[]>();
+/** The tour list as the pages follow it. */
+export const tourListLoader = new Loader<TourSummary[]>();
 const tourLoaders = new Map<string, Loader<TourAnswer>>();
 
 /** The tour list in the page's language: the kept copy at once, then the server's. */
 export function loadTourList(): Loader<TourSummary[]> {
   const lang = currentLanguage().code;
-  listLoader.load(lang, { readSaved: () => keptAnswers.read(KEPT_TOURS.list, lang), fetch: () => tourApi.fetchList(lang) }).catch(() => {
-    // shown by the loader's state, with Retry
-  });
-  return listLoader;
+  tourListLoader
+    .load(lang, { readSaved: () => keptAnswers.read(KEPT_TOURS.list, lang), fetch: () => tourApi.fetchList(lang) })
+    .catch(() => {
+      // shown by the loader's state, with Retry
+    });
+  return tourListLoader;
 }
 
 /** One tour in the page's language, kept copy first. */

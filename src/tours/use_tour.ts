@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { LoadState } from '../blocs/loader';
 import { useLoadState } from '../blocs/use_load_state';
-import { currentLanguage } from '../localization/languages';
+import { useLanguage } from '../state/use_settings';
 
 import { isOwnTourId, ownTours, ownTourWire } from './own_tours';
 import { decodeTour } from './tour';
@@ -11,9 +11,9 @@ import { loadTour, type TourAnswer } from './tour_api';
 /** An own tour as a served one reads: made from the kept places, in the page's language. */
 function useOwnTour(tourId: string, summary: string): LoadState<TourAnswer> {
   const [state, setState] = useState<LoadState<TourAnswer>>({ kind: 'waiting' });
+  const lang = useLanguage();
   useEffect(() => {
     if (!isOwnTourId(tourId)) return;
-    const lang = currentLanguage().code;
     ownTours
       .find(tourId)
       .then((own) => {
@@ -22,7 +22,7 @@ function useOwnTour(tourId: string, summary: string): LoadState<TourAnswer> {
         setState({ kind: 'fresh', value: { tour: decodeTour(text), text } });
       })
       .catch((error: unknown) => setState({ kind: 'failed', error }));
-  }, [tourId, summary]);
+  }, [tourId, summary, lang]);
   return state;
 }
 

@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
 
-import { createNotifeeService, notificationService, PROXIMITY_CHANNEL, registerBackgroundTaps, toNotifee } from '.';
+import { createNotifeeService, PROXIMITY_CHANNEL, registerBackgroundTaps, toNotifee } from '.';
 
 const mocked = jest.mocked(notifee);
 
@@ -10,6 +10,7 @@ const notification = {
   body: 'Fort',
   payload: '{ "id" : "7"}',
   details: { picture: 'file:///data/documents/poi-7.png' },
+  channel: { name: 'Places near you', description: 'A picture when you come near a place.' },
 };
 
 beforeEach(() => {
@@ -18,25 +19,41 @@ beforeEach(() => {
 });
 
 describe('the proximity channel', () => {
-  it('is a default-importance channel with badge, sound and vibration but no light', () => {
-    expect(PROXIMITY_CHANNEL).toEqual({
-      id: 'Solvenna',
-      name: 'Solvenna',
-      description: 'big text channel description',
-      badge: true,
-      importance: AndroidImportance.DEFAULT,
-      sound: 'default',
-      vibration: true,
-      lights: false,
-    });
+  const created = () => mocked.createChannel.mock.calls.map(([channel]) => channel);
+  const channelOfShown = () => mocked.displayNotification.mock.calls.map(([n]) => n.android?.channelId);
+
+  it('is created once, named as the notifications say, before the first of them is posted to it', async () => {
+    const service = createNotifeeService();
+    await service.show(notification);
+    await service.show({ ...notification, id: 'poi-8' });
+    expect(created()).toEqual([expect.objectContaining(notification.channel)]);
+    expect(mocked.createChannel.mock.invocationCallOrder[0]!).toBeLessThan(mocked.displayNotification.mock.invocationCallOrder[0]!);
+    expect(channelOfShown()).toEqual([created()[0]!.id, created()[0]!.id]);
   });
 
-  it('is created once, before the first notification', async () => {
-    await notificationService.show(notification);
-    await notificationService.show({ ...notification, id: 'poi-8' });
-    expect(mocked.createChannel).toHaveBeenCalledTimes(1);
-    expect(mocked.createChannel).toHaveBeenCalledWith(PROXIMITY_CHANNEL);
-    expect(mocked.displayNotification.mock.calls.map(([n]) => n.id)).toEqual(['poi-7', 'poi-8']);
+  it('takes a new name in a newly chosen language, staying the one channel', async () => {
+    const service = createNotifeeService();
+    await service.show(notification);
+    const hindi = { name: 'आपके आस-पास की जगहें', description: 'गाइड की किसी जगह के पास आने पर उसका चित्र।' };
+    await service.show({ ...notification, channel: hindi });
+    expect(created().map(({ id, name, description }) => ({ id, name, description }))).toEqual([
+      { id: created()[0]!.id, ...notification.channel },
+      { id: created()[0]!.id, ...hindi },
+    ]);
+  });
+
+  it('is created again with the next notification when creating it failed', async () => {
+    const service = createNotifeeService();
+    mocked.createChannel.mockRejectedValueOnce(new Error('no channel'));
+    await expect(service.show(notification)).rejects.toThrow('no channel');
+    await service.show(notification);
+    expect(created()).toHaveLength(2);
+    expect(channelOfShown()).toEqual([created()[1]!.id]);
+  });
+
+  it('asks for a badge, sound and vibration but no light', async () => {
+    await createNotifeeService().show(notification);
+    expect(created()[0]).toMatchObject({ badge: true, sound: 'default', vibration: true, lights: false });
   });
 });
 
@@ -48,7 +65,7 @@ describe('toNotifee', () => {
       body: 'Fort',
       data: { payload: '{ "id" : "7"}', shownAt: '1700000000000' },
       android: {
-        channelId: 'Solvenna',
+        channelId: PROXIMITY_CHANNEL.id,
         smallIcon: 'app_icon',
         importance: AndroidImportance.DEFAULT,
         style: { type: AndroidStyle.BIGPICTURE, picture: 'file:///data/documents/poi-7.png' },

@@ -10,19 +10,28 @@ import notifee, {
 
 import type { NotificationService, NotificationTapHandler, PictureNotification } from './types';
 
-export type { NotificationDetails, NotificationService, NotificationTapHandler, PictureNotification, PoiPicture } from './types';
+export type {
+  ChannelTexts,
+  NotificationDetails,
+  NotificationService,
+  NotificationTapHandler,
+  PictureNotification,
+  PoiPicture,
+} from './types';
 
-/** Android keeps a channel's settings once created; later notifications reuse it unchanged. */
-export const PROXIMITY_CHANNEL: AndroidChannel = {
+/**
+ * The alerts' channel but for its texts, which each notification brings in the visitor's
+ * language. Android keeps a channel's other settings once created; its name and description
+ * change when it is created again with new ones.
+ */
+export const PROXIMITY_CHANNEL = {
   id: 'Solvenna',
-  name: 'Solvenna',
-  description: 'big text channel description',
   badge: true,
   importance: AndroidImportance.DEFAULT,
   sound: 'default',
   vibration: true,
   lights: false,
-};
+} as const satisfies Omit<AndroidChannel, 'name' | 'description'>;
 
 /** The Android form of one proximity notification; `shownAt` tells one posting from the next. */
 export function toNotifee(notification: PictureNotification, shownAt: number): Notification {
@@ -71,7 +80,7 @@ export type NotifeeNotificationService = NotificationService & {
  * app has given its handler wait for it.
  */
 export function createNotifeeService(): NotifeeNotificationService {
-  let channel: Promise<string> | undefined;
+  let channel: { texts: string; created: Promise<string> } | undefined;
   let stopForegroundTaps: (() => void) | undefined;
   let onTap: NotificationTapHandler | undefined;
   let initialTaken = false;
@@ -111,11 +120,15 @@ export function createNotifeeService(): NotifeeNotificationService {
       await deliver(initial.notification);
     },
     async show(notification) {
-      channel ??= notifee.createChannel(PROXIMITY_CHANNEL).catch((error: unknown) => {
-        channel = undefined; // try again with the next notification
-        throw error;
-      });
-      await channel;
+      const texts = JSON.stringify(notification.channel);
+      if (channel?.texts !== texts) {
+        const created = notifee.createChannel({ ...PROXIMITY_CHANNEL, ...notification.channel }).catch((error: unknown) => {
+          channel = undefined; // try again with the next notification
+          throw error;
+        });
+        channel = { texts, created };
+      }
+      await channel.created;
       await notifee.displayNotification(toNotifee(notification, Date.now()));
     },
   };

@@ -1,6 +1,13 @@
 import type { NotificationService, NotificationTapHandler } from './types';
 
-export type { NotificationDetails, NotificationService, NotificationTapHandler, PictureNotification, PoiPicture } from './types';
+export type {
+  ChannelTexts,
+  NotificationDetails,
+  NotificationService,
+  NotificationTapHandler,
+  PictureNotification,
+  PoiPicture,
+} from './types';
 
 // `image` is still part of the Notification API, though missing from TypeScript's DOM types.
 type BrowserNotificationOptions = NotificationOptions & { image?: string };

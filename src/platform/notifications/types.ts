@@ -15,6 +15,9 @@ export type NotificationDetails = {
   readonly picture: string;
 };
 
+/** How the alerts' channel is named in Android's notification settings, in the visitor's language. */
+export type ChannelTexts = { readonly name: string; readonly description: string };
+
 export type PictureNotification = {
   /** One per POI: a newer notification of the same POI replaces its older one. */
   readonly id: string;
@@ -22,6 +25,8 @@ export type PictureNotification = {
   readonly body: string;
   readonly payload: string;
   readonly details: NotificationDetails;
+  /** Android's channel for the alerts (the web has none). */
+  readonly channel: ChannelTexts;
 };
 
 /** The local notification service: one shared instance per running instance of the app. */

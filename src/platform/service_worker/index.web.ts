@@ -19,13 +19,6 @@ export function registerServiceWorker(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-/**
- * Accept of a picture asked for by script, by which the worker's picture cache recognises it. It
- * names no format: the server then sends the picture's own (JPEG or PNG), which every browser
- * reads, where AVIF or WebP would be kept for a browser that may not.
- */
-const PICTURE_ACCEPT = 'image/*';
-
 /** Pictures shown while no worker was in charge of the page (a first visit): their requests went past it. */
 const shownBeforeWorker = new Set<string>();
 
@@ -39,12 +32,17 @@ export function keepPictureOffline(uri: string): void {
   shownBeforeWorker.add(uri);
 }
 
+/**
+ * Each picture is asked for again as a picture, not by fetch: the request then carries the
+ * browser's own Accept for pictures, as the page's did, so the browser's cache answers it with the
+ * very copy the page showed (AVIF, say) instead of the server sending another format again.
+ */
 function askAgainThroughWorker(): void {
   const uris = [...shownBeforeWorker];
   shownBeforeWorker.clear();
   for (const uri of uris) {
-    fetch(uri, { mode: 'no-cors', headers: { Accept: PICTURE_ACCEPT } }).catch((error: unknown) =>
-      console.warn('A picture could not be kept for offline use:', uri, error),
-    );
+    const picture = new Image();
+    picture.onerror = () => console.warn('A picture could not be kept for offline use:', uri);
+    picture.src = uri;
   }
 }

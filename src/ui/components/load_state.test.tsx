@@ -9,6 +9,7 @@ import { systemSettings } from '../../platform/system_settings';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError, BodyTooLargeError } from '../../resources/http_limits';
 import { appState, resetAppState, type LanguageCode } from '../../state/app_state';
+import { settingsStore } from '../../state/settings_store';
 
 import { FailureNotice, LoadBody, PositionNotice, SavedBanner, savedTimeText } from './load_state';
 
@@ -23,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each(LANGUAGE_CODES)('in %s', (lang) => {
   beforeEach(() => {
-    appState.languageCode = lang;
+    settingsStore.resetForTests({ language: lang });
     appState.translationTable = files[lang];
   });
 
@@ -93,7 +94,7 @@ describe('a Retry that fails again', () => {
   );
 
   beforeEach(() => {
-    appState.languageCode = 'en';
+    settingsStore.resetForTests({ language: 'en' });
     appState.translationTable = files.en;
     jest.useFakeTimers({ now: new Date(2026, 11, 2, 14, 30) });
   });

@@ -4,6 +4,7 @@ import { shareService } from '../../platform/share';
 import { speechService } from '../../platform/speech';
 import { savedPlaces } from '../../saved_places/saved_places';
 import { appState } from '../../state/app_state';
+import { settingsStore } from '../../state/settings_store';
 import { freshApp, renderStack, testNavigation } from '../../test_support/browse';
 import type { PoiDetailParams } from '../navigation/routes';
 import { PoiDetailView } from '../pages/poi_detail';
@@ -103,7 +104,7 @@ describe('Listen', () => {
 
   it('says there is no voice for the language, and reads nothing', async () => {
     hasVoiceFor.mockResolvedValue(false);
-    appState.languageCode = 'ml';
+    settingsStore.resetForTests({ language: 'ml' });
     await openPoi(place());
     await fireEvent.press(screen.getByTestId('listen-button'));
     await settle();
@@ -116,7 +117,7 @@ describe('Listen', () => {
 describe('Save', () => {
   it('keeps the place with what its page needs, in the language shown, and lets it go on a second press', async () => {
     const params = place();
-    appState.languageCode = 'hi';
+    settingsStore.resetForTests({ language: 'hi' });
     await openPoi(params);
     expect(label('save-button')).toBe(en.poi_save);
     await fireEvent.press(screen.getByTestId('save-button'));

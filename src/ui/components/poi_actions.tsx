@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { placeShareContent } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
+import { currentLanguage } from '../../localization/current_language';
 import { speechService } from '../../platform/speech';
 import { savedPlaceOf, savedPlaces, type SavedPlace } from '../../saved_places/saved_places';
-import { appState } from '../../state/app_state';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { currentLanguageTag } from '../theme/reading_text';
@@ -97,7 +97,7 @@ function savedPlaceFrom(place: PoiDetailParams): SavedPlace | undefined {
     longitude: place.longitude ?? null,
     thumb: place.thumb ?? null,
   };
-  return savedPlaceOf(record, appState.languageCode ?? 'en');
+  return savedPlaceOf(record, currentLanguage().code);
 }
 
 function useIsSaved(id: string | undefined): boolean {

@@ -1,7 +1,7 @@
 // The pages of the main stack other than the Dashboard: the Android bundle takes them with the
 // app (stack_pages.tsx), the web build fetches them after the first page (stack_pages.web.tsx).
 export { About } from '../pages/about';
-export { PoiDetailPage, VideoPage } from '../pages/address_pages';
+export { PoiDetailViewPage, VideoLandscapePage } from '../pages/address_pages';
 export { CategoryList } from '../pages/category_list';
 export { MapView } from '../pages/map_view';
 export { NearPoiList } from '../pages/near_poi_list';

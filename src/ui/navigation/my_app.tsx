@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTranslationsProvider } from '../../localization/app_translations';
 import { useTypefaces } from '../../localization/typeface_loading';
 import { rootNavigation } from '../../state/root_navigation';
+import { SettingsProvider } from '../../state/use_settings';
 import { AppNotice } from '../components/app_notice';
 import { GestureRoot } from '../components/gesture_root';
 import { SizeWrapper } from '../theme/sizes';
@@ -18,10 +19,10 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.navigationPrimary, background: colors.transparent },
 };
 
-/** Start-up work of the proximity alerts, run once; injected so tests can leave it out. */
+/** The app's start-up sequence (app_startup.ts), run once; injected so tests can leave it out. */
 export type StartupWork = () => void;
 
-/** Root application: sizing wrapper, translations (no page before they load), page stack. */
+/** Root application: sizing wrapper, settings and translations (no page before they load), page stack. */
 export function MyApp({ onStart }: { onStart?: StartupWork }) {
   useTypefaces();
   useEffect(() => {
@@ -32,18 +33,20 @@ export function MyApp({ onStart }: { onStart?: StartupWork }) {
       <SafeAreaProvider>
         <SizeWrapper
           builder={() => (
-            <AppTranslationsProvider>
-              <NavigationContainer
-                ref={rootNavigation}
-                theme={theme}
-                linking={pageAddresses}
-                // Each page names the browser tab itself, in the visitor's language (useDocumentTitle).
-                documentTitle={{ enabled: false }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-              <AppNotice />
-            </AppTranslationsProvider>
+            <SettingsProvider>
+              <AppTranslationsProvider>
+                <NavigationContainer
+                  ref={rootNavigation}
+                  theme={theme}
+                  linking={pageAddresses}
+                  // Each page names the browser tab itself, in the visitor's language (useDocumentTitle).
+                  documentTitle={{ enabled: false }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+                <AppNotice />
+              </AppTranslationsProvider>
+            </SettingsProvider>
           )}
         />
       </SafeAreaProvider>

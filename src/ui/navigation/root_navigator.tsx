@@ -10,14 +10,14 @@ import {
   MapView,
   NearPoiList,
   OwnTour,
-  PoiDetailPage,
+  PoiDetailViewPage,
   SavedPlaces,
   Search,
   Settings,
   Tour,
   TourGuide,
   Tours,
-  VideoPage,
+  VideoLandscapePage,
 } from './stack_pages';
 
 const Stack = createPageStack<RootStackParamList>();
@@ -30,8 +30,8 @@ export function RootNavigator() {
       <Stack.Screen name="CategoryList" component={CategoryList} />
       <Stack.Screen name="NearPoiList" component={NearPoiList} />
       <Stack.Screen name="MapView" component={MapView} />
-      <Stack.Screen name="PoiDetailView" component={PoiDetailPage} />
-      <Stack.Screen name="VideoLandscape" component={VideoPage} />
+      <Stack.Screen name="PoiDetailView" component={PoiDetailViewPage} />
+      <Stack.Screen name="VideoLandscape" component={VideoLandscapePage} />
       <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="About" component={About} />
       <Stack.Screen name="Search" component={Search} />

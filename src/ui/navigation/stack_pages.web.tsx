@@ -26,8 +26,8 @@ function onDemand(name: keyof Pages) {
 }
 
 export const About = onDemand('About');
-export const PoiDetailPage = onDemand('PoiDetailPage');
-export const VideoPage = onDemand('VideoPage');
+export const PoiDetailViewPage = onDemand('PoiDetailViewPage');
+export const VideoLandscapePage = onDemand('VideoLandscapePage');
 export const CategoryList = onDemand('CategoryList');
 export const MapView = onDemand('MapView');
 export const NearPoiList = onDemand('NearPoiList');

@@ -6,7 +6,7 @@ import { freshApp, kovalam, poi, renderStack } from '../../test_support/browse';
 import { fireEvent } from '../../test_support/testing_library';
 import { postAppNotice } from '../components/app_notice';
 
-import { PoiDetailPage, VideoPage } from './address_pages';
+import { PoiDetailViewPage, VideoLandscapePage } from './address_pages';
 import { PoiDetailView } from './poi_detail';
 
 jest.mock('../../resources/poi_lookup', () => ({ lookUpPoi: jest.fn(), devicePoiSources: () => ({}) }));
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 describe('a POI page opened by its address', () => {
   it('shows a record it was handed at once, without looking anything up', async () => {
-    await renderStack({ PoiDetailView: PoiDetailPage }, 'PoiDetailView', { id: '7', name: 'Kovalam Beach', description: 'Sand' });
+    await renderStack({ PoiDetailView: PoiDetailViewPage }, 'PoiDetailView', { id: '7', name: 'Kovalam Beach', description: 'Sand' });
     expect(screen.getByTestId('poi-title')).toHaveTextContent('Kovalam Beach');
     expect(lookUp).not.toHaveBeenCalled();
   });
@@ -34,7 +34,7 @@ describe('a POI page opened by its address', () => {
   it('waits, then shows the place its id names', async () => {
     let found: (poi: typeof kovalam) => void = () => {};
     lookUp.mockReturnValue(new Promise((resolve) => (found = resolve)));
-    await renderStack({ PoiDetailView: PoiDetailPage }, 'PoiDetailView', { id: '7' });
+    await renderStack({ PoiDetailView: PoiDetailViewPage }, 'PoiDetailView', { id: '7' });
     expect(screen.getByTestId('address-waiting')).toBeTruthy();
     await act(async () => found(kovalam));
     expect(lookUp).toHaveBeenCalledWith(expect.anything(), 'en', '7');
@@ -44,7 +44,7 @@ describe('a POI page opened by its address', () => {
 
   it('goes home with a message when every source answered without the place', async () => {
     lookUp.mockResolvedValue(null);
-    await renderStack({ PoiDetailView: PoiDetailPage }, 'PoiDetailView', { id: '404' });
+    await renderStack({ PoiDetailView: PoiDetailViewPage }, 'PoiDetailView', { id: '404' });
     await settleLookUp();
     expect(screen.getByTestId('probe-DashBoard')).toBeTruthy();
     expect(postAppNotice).toHaveBeenCalledTimes(1);
@@ -57,7 +57,7 @@ describe('a POI page opened by its address', () => {
   ])('keeps the page with the failure and Retry when %s, and Retry finds the place', async (_, error, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     lookUp.mockRejectedValueOnce(error).mockResolvedValueOnce(kovalam);
-    await renderStack({ PoiDetailView: PoiDetailPage }, 'PoiDetailView', { id: '7' });
+    await renderStack({ PoiDetailView: PoiDetailViewPage }, 'PoiDetailView', { id: '7' });
     await settleLookUp();
     expect(screen.queryByTestId('probe-DashBoard')).toBeNull();
     expect(postAppNotice).not.toHaveBeenCalled();
@@ -72,14 +72,14 @@ describe('a POI page opened by its address', () => {
 describe('a full-screen video opened by its address', () => {
   it('plays the video of the place its id names', async () => {
     lookUp.mockResolvedValue(kovalam);
-    await renderStack({ VideoLandscape: VideoPage }, 'VideoLandscape', { poiId: '7' });
+    await renderStack({ VideoLandscape: VideoLandscapePage }, 'VideoLandscape', { poiId: '7' });
     await settleLookUp();
     expect(screen.getByTestId('landscape-player')).toHaveTextContent('kov4lam');
   });
 
   it("shows the place's own page when it has no video", async () => {
     lookUp.mockResolvedValue(poi({ id: '8', name: 'Chalai Market', videoUrl: undefined }));
-    await renderStack({ VideoLandscape: VideoPage, PoiDetailView }, 'VideoLandscape', { poiId: '8' });
+    await renderStack({ VideoLandscape: VideoLandscapePage, PoiDetailView }, 'VideoLandscape', { poiId: '8' });
     await settleLookUp();
     expect(screen.getByTestId('poi-title')).toHaveTextContent('Chalai Market');
     expect(screen.queryByTestId('landscape-player')).toBeNull();

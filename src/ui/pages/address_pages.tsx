@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { videoIdOf } from '../../lib/video_id';
 import { useTexts } from '../../localization/app_translations';
-import { codeOfStoredName } from '../../localization/languages';
-import { storedLanguageName } from '../../localization/stored_language';
+import { currentLanguage } from '../../localization/current_language';
 import type { PoiListItem } from '../../models/poi_list_item';
 import { devicePoiSources, lookUpPoi } from '../../resources/poi_lookup';
 import { postAppNotice } from '../components/app_notice';
@@ -19,8 +18,7 @@ import { PoiDetailView } from './poi_detail';
 import { VideoLandscape } from './video_landscape';
 
 async function findPoi(poiId: string): Promise<PoiListItem | null> {
-  const lang = codeOfStoredName(await storedLanguageName());
-  return lookUpPoi(devicePoiSources(), lang, poiId);
+  return lookUpPoi(devicePoiSources(), currentLanguage().code, poiId);
 }
 
 type AddressPoi = { kind: 'waiting' } | { kind: 'found'; poi: PoiListItem } | { kind: 'failed'; error: unknown };
@@ -82,7 +80,8 @@ function carriesRecord(params: PoiDetailParams): boolean {
   return 'name' in params || 'description' in params;
 }
 
-export function PoiDetailPage({ route }: { route: { params?: PoiDetailParams } }) {
+/** The PoiDetailView route: the page itself, or its record looked up first when only the address named it. */
+export function PoiDetailViewPage({ route }: { route: { params?: PoiDetailParams } }) {
   const params = route.params ?? {};
   const needed = !carriesRecord(params);
   const { state, retry } = usePoiOfAddress(params.id, needed);
@@ -94,7 +93,8 @@ export function PoiDetailPage({ route }: { route: { params?: PoiDetailParams } }
   );
 }
 
-export function VideoPage({ route }: { route: { params?: VideoParams } }) {
+/** The VideoLandscape route: the video page, its video looked up first when only the address named it. */
+export function VideoLandscapePage({ route }: { route: { params?: VideoParams } }) {
   const navigation = useNavigation();
   const { videoId, poiId } = route.params ?? {};
   const { state, retry } = usePoiOfAddress(poiId, videoId === undefined);

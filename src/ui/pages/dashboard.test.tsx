@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { bloc } from '../../blocs/category_bloc';
 import { AppTranslations } from '../../localization/app_translations';
 import { contentStore } from '../../platform/content_store';
 import type { MemoryContentStore } from '../../platform/content_store/memory';
@@ -10,11 +10,12 @@ import { location } from '../../platform/location';
 import { orientation } from '../../platform/orientation';
 import { shareService } from '../../platform/share';
 import { KEPT, keptAnswers } from '../../resources/kept_content';
-import { appState } from '../../state/app_state';
 import { resetPreferenceStoreInstance } from '../../state/preference_store';
+import { settingsStore } from '../../state/settings_store';
 import { carouselSettings, categories, fail, freshApp, renderStack, scriptedRepository, SCREEN, settle } from '../../test_support/browse';
 import { tightTexts } from '../../test_support/line_heights';
 import { locationMocks } from '../../test_support/location';
+import { firstRequests } from '../navigation/first_requests';
 
 import { DashBoard } from './dashboard';
 
@@ -32,8 +33,6 @@ jest.mock('../../platform/location', () => jest.requireActual('../../test_suppor
 const setAllowed = orientation.setAllowed as jest.Mock;
 const { checkPermission, requestPermission, getCurrentPosition } = locationMocks(location);
 
-let loadTranslations: jest.SpyInstance;
-
 beforeEach(async () => {
   freshApp();
   mockScripted = scriptedRepository();
@@ -44,7 +43,6 @@ beforeEach(async () => {
   checkPermission.mockReset().mockResolvedValue('whileInUse');
   requestPermission.mockReset().mockResolvedValue('whileInUse');
   getCurrentPosition.mockReset().mockResolvedValue({ latitude: 8.4828, longitude: 76.9436 });
-  loadTranslations = jest.spyOn(AppTranslations, 'load');
   jest.spyOn(console, 'error').mockImplementation(() => {});
   carouselSettings.current = undefined;
 });
@@ -53,85 +51,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const openHome = () => renderStack({ DashBoard }, 'DashBoard');
-const categoryFetches = () => mockScripted.calls.fetchCategories;
-
-/** The names of the mocks in the order of all their calls. */
-function callOrder(mocks: Record<string, jest.Mock | jest.SpyInstance>): string[] {
-  return Object.entries(mocks)
-    .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map((order) => ({ name, order })))
-    .sort((a, b) => a.order - b.order)
-    .map(({ name }) => name);
+/** The home page, with the app's first requests under way as at start. */
+async function openHome() {
+  await renderStack({ DashBoard }, 'DashBoard');
+  await act(async () => {
+    firstRequests().catch(() => undefined); // a failed fetch is the page's to show
+  });
 }
+const categoryFetches = () => mockScripted.calls.fetchCategories;
 
 /** Lets unawaited start-up work run up to its next unsettled wait. */
 const runPendingWork = () => act(async () => {});
 
-describe('Dashboard start-up and data load', () => {
-  it('runs in order: portrait, alert list, categories, language, categories again, permission, one position', async () => {
-    await openHome();
+describe('Dashboard start-up', () => {
+  it('holds the page upright and asks the server nothing itself: the app starts the requests', async () => {
+    await renderStack({ DashBoard }, 'DashBoard');
     await runPendingWork();
-    expect(categoryFetches()).toHaveLength(2); // the start-up's and the data load's
-    expect(checkPermission).not.toHaveBeenCalled(); // the data load waits for its own fetch
-    await settle(categoryFetches()[1], categories);
-
-    expect(
-      callOrder({
-        portrait: setAllowed,
-        alerts: mockScripted.repository.fetchNotification,
-        categories: mockScripted.repository.fetchCategories,
-        translations: loadTranslations,
-        permission: checkPermission,
-        position: getCurrentPosition,
-      }),
-    ).toEqual(['portrait', 'alerts', 'categories', 'translations', 'categories', 'permission', 'position']);
     expect(setAllowed).toHaveBeenCalledWith(['portraitUp']);
-    expect(requestPermission).not.toHaveBeenCalled();
-  });
-
-  it('becomes the root navigation context, on which the POI page can be pushed', async () => {
-    await openHome();
-    await act(async () => appState.rootContext?.dispatch(StackActions.push('PoiDetailView', { name: 'Kovalam Beach' })));
-    expect(screen.getByTestId('probe-PoiDetailView')).toHaveTextContent('{"name":"Kovalam Beach"}');
-  });
-
-  it('ends the data load at a failed category fetch, before the permission, and logs it', async () => {
-    await openHome();
-    await runPendingWork();
-    await fail(categoryFetches()[1], new Error('Failed to load Category'));
-    expect(checkPermission).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to load Category' }));
-    expect(screen.getByTestId('load-failed')).toBeTruthy();
-  });
-
-  it('logs failures of the start-up fetches nobody waits for', async () => {
-    await openHome();
-    await fail(mockScripted.calls.fetchNotification[0], new Error('alerts down'));
-    await fail(categoryFetches()[0], new Error('categories down'));
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'alerts down' }));
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'categories down' }));
-  });
-
-  it.each([
-    ['nothing stored', undefined, 'en', 'Home'],
-    ['"Hindi"', 'Hindi', 'hi', 'होम'],
-    ['"Malayalam"', 'Malayalam', 'ml', 'ഹോം'],
-  ])('with %s restores the language and reloads its texts', async (_case, stored, code, homeTitle) => {
-    if (stored) await AsyncStorage.setItem('solvenna.lang', JSON.stringify(stored));
-    await openHome();
-    await runPendingWork();
-    expect(appState.languageCode).toBe(code);
-    expect(loadTranslations).toHaveBeenCalledWith({ languageCode: code });
-    expect(AppTranslations.getData('menu_home')).toBe(homeTitle);
-  });
-
-  it('leaves the language alone for a stored name it does not know exactly', async () => {
-    await AsyncStorage.setItem('solvenna.lang', JSON.stringify('hindi'));
-    await openHome();
-    await runPendingWork();
-    expect(appState.languageCode).toBe('en');
-    expect(loadTranslations).not.toHaveBeenCalled();
-    expect(categoryFetches()).toHaveLength(2); // the load goes on with the categories
+    expect([categoryFetches(), mockScripted.calls.fetchNotification, checkPermission.mock.calls]).toEqual([[], [], []]);
+    expect(screen.getByTestId('categories-waiting')).toBeTruthy();
   });
 });
 
@@ -165,7 +103,7 @@ describe('Dashboard carousel', () => {
     await openHome();
     await settle(categoryFetches()[0], categories);
     await screen.unmountAsync();
-    await openHome();
+    await openHome(); // as a restarted activity does, the app asks again
     expect(screen.getByTestId('category-card-1', { includeHiddenElements: true })).toHaveTextContent('Temples');
     await settle(categoryFetches().at(-1), categories);
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
@@ -173,12 +111,12 @@ describe('Dashboard carousel', () => {
 
   it('with nothing saved says the server could not be reached, and Retry fetches again', async () => {
     await openHome();
-    await runPendingWork();
-    await fail(categoryFetches()[1], new TypeError('fetch failed'));
+    await fail(categoryFetches()[0], new TypeError('fetch failed'));
     expect(screen.getByTestId('load-failed')).toHaveTextContent("Could not reach the guide's server.", { exact: false });
+    expect(checkPermission).not.toHaveBeenCalled(); // the start-up ends at the failed fetch
     await fireEvent.press(screen.getByTestId('load-retry'));
     expect(screen.getByTestId('categories-waiting')).toBeTruthy();
-    await settle(categoryFetches()[2], categories);
+    await settle(categoryFetches()[1], categories);
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
   });
 
@@ -188,7 +126,7 @@ describe('Dashboard carousel', () => {
     await runPendingWork();
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');
     expect(screen.queryByTestId('saved-banner')).toBeNull();
-    await fail(categoryFetches()[1], new TypeError('fetch failed'));
+    await fail(categoryFetches()[0], new TypeError('fetch failed'));
     expect(screen.getByTestId('saved-banner')).toBeTruthy();
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Forts');
   });
@@ -237,6 +175,11 @@ describe('Dashboard carousel', () => {
     await fireEvent(area, 'touchStart', touches(2));
     await fireEvent(area, 'touchEnd', touches(1)); // one finger still down
     expect(carouselSettings.current?.autoplay).toBe(false);
+    await act(async () => {
+      bloc()
+        .fetchCategories()
+        .catch(() => undefined); // as a change of language does
+    });
     await settle(categoryFetches()[1], categories); // new categories while touched keep it held
     expect(carouselSettings.current?.autoplay).toBe(false);
     await fireEvent(area, 'touchCancel', touches(0));
@@ -305,12 +248,9 @@ describe('Dashboard drawer', () => {
   });
 
   it.each(['hi', 'ml'] as const)('sets the drawer and the home page texts that may wrap 1.6 times their size apart in %s', async (code) => {
-    await AsyncStorage.setItem('solvenna.lang', JSON.stringify(code === 'hi' ? 'Hindi' : 'Malayalam'));
-    appState.languageCode = code;
+    settingsStore.resetForTests({ language: code });
     await openHome();
-    await runPendingWork();
     await settle(categoryFetches()[0], categories);
-    expect(appState.languageCode).toBe(code);
     expect(tightTexts(screen.UNSAFE_getByType(DashBoard), 1.6)).toEqual([]);
   });
 
@@ -350,26 +290,29 @@ describe('Dashboard drawer', () => {
     expect(screen.getByTestId('menu-button', { includeHiddenElements: true }).props.accessibilityState.expanded).toBe(false);
   });
 
-  it('after Settings is closed, builds its content anew and loads its data again', async () => {
+  it('settings opens its page; coming back shows the page as it was, asking nothing again', async () => {
     await openHome();
-    await runPendingWork();
     await settle(categoryFetches()[0], categories);
-    await settle(categoryFetches()[1], categories);
-    expect(screen.getByTestId('category-card-0')).toBeTruthy();
-
     await openDrawer();
     await fireEvent.press(entry('settings'));
     expect(screen.getByTestId('probe-Settings')).toBeTruthy();
-    expect(categoryFetches()).toHaveLength(2);
-
     await fireEvent.press(screen.getByTestId('probe-Settings-back'));
     await runPendingWork();
-    // A new key builds the content anew; the carousel keeps showing the categories it has while they are fetched again.
     expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
     expect(drawerOpen()).toBe(false);
-    expect(categoryFetches()).toHaveLength(3);
-    await settle(categoryFetches()[2], categories);
-    expect(screen.getByTestId('category-card-0')).toHaveTextContent('Beaches');
-    expect(checkPermission).toHaveBeenCalledTimes(2);
+    expect([categoryFetches().length, checkPermission.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('draws the captions in the typeface of a newly chosen language, without building the page anew', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    const caption = () => screen.getByText('Beaches');
+    const logo = screen.getByTestId('dashboard-logo');
+    expect(caption()).toHaveStyle({ fontFamily: 'Roboto' });
+    await act(async () => {
+      settingsStore.setLanguage('ml').catch(() => undefined);
+    });
+    expect(caption()).toHaveStyle({ fontFamily: 'Noto Sans Malayalam' });
+    expect(screen.getByTestId('dashboard-logo')).toBe(logo);
   });
 });

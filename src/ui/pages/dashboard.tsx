@@ -16,16 +16,14 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchAlertListHere } from '../../alerts/alert_list_fetch';
 import { bloc } from '../../blocs/category_bloc';
-import { loadDashboardData } from '../../blocs/dashboard_data_load';
 import { useLoadState } from '../../blocs/use_load_state';
+import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import type { TextKey } from '../../localization/text_keys';
-import { getFontBasedOnLanguage } from '../../localization/typefaces';
+import { useTypeface } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
-import { appState } from '../../state/app_state';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { InertView } from '../components/inert_view';
@@ -37,7 +35,6 @@ import { coverParent, FrameBackground } from '../components/screen_frame';
 import { shareWithNotice } from '../components/share_with_notice';
 import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
-import { pushForResult } from '../navigation/page_result';
 import type { RootStackParamList } from '../navigation/routes';
 import { packagedImage, packagedImageNamed, type PackagedImageName } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
@@ -52,7 +49,8 @@ type CardLayout = { card: Box; caption: Box };
 type Open = ReturnType<typeof useOpenOnce>;
 
 /** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
-function categoryCard(open: Open, category: Category, index: number, layout: CardLayout) {
+function CategoryCard({ open, category, index, layout }: { open: Open; category: Category; index: number; layout: CardLayout }) {
+  const typeface = useTypeface();
   return (
     <Pressable
       testID={`category-card-${index}`}
@@ -63,7 +61,7 @@ function categoryCard(open: Open, category: Category, index: number, layout: Car
     >
       <NetworkPicture uri={category.thumb} drawnWidth={layout.card.width} alt="" fit="cover" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
-        <Text style={[getFontBasedOnLanguage(), styles.cardCaptionText]} numberOfLines={1}>
+        <Text style={[typeface, styles.cardCaptionText]} numberOfLines={1}>
           {category.catname ?? ''}
         </Text>
       </View>
@@ -94,14 +92,14 @@ function CategoryCarousel({ open, categories }: { open: Open; categories: readon
         height={height}
         pageWidth={pageWidth}
         advancing={onTop && !touched}
-        renderItem={(item, index) => categoryCard(open, item, index, layout)}
+        renderItem={(item, index) => <CategoryCard open={open} category={item} index={index} layout={layout} />}
       />
     </View>
   );
 }
 
 function retryCategories(): void {
-  bloc().fetchCategories().catch(console.error);
+  bloc().fetchCategories().catch(reportFailure('Loading the categories again'));
 }
 
 /** A spinner in a small centred box while nothing can be shown, a message and Retry, or the carousel. */
@@ -195,10 +193,10 @@ function useDrawerFocus(open: boolean, close: () => void) {
   return { menuButton, firstEntry };
 }
 
-type Page = 'MapView' | 'About' | 'Search' | 'SavedPlaces' | 'Tours';
+type Page = 'MapView' | 'About' | 'Search' | 'SavedPlaces' | 'Settings' | 'Tours';
 
 /** The drawer's entries; each closes the drawer before it acts. */
-function drawerEntries(actions: { close: () => void; push: (page: Page) => void; openSettings: () => void; shareApp: () => void }) {
+function drawerEntries(actions: { close: () => void; push: (page: Page) => void; shareApp: () => void }) {
   const { close, push } = actions;
   const closing = (act: () => void) => () => {
     close();
@@ -211,7 +209,7 @@ function drawerEntries(actions: { close: () => void; push: (page: Page) => void;
     { id: 'saved', image: 'ic_saved.png', titleKey: 'menu_saved', onPress: closing(() => push('SavedPlaces')) },
     { id: 'tours', image: 'ic_nav.png', titleKey: 'menu_tours', onPress: closing(() => push('Tours')) },
     { id: 'about', image: 'ic_about.png', titleKey: 'menu_about', onPress: closing(() => push('About')) },
-    { id: 'settings', image: 'ic_settngs.png', titleKey: 'menu_setting', onPress: closing(actions.openSettings) },
+    { id: 'settings', image: 'ic_settngs.png', titleKey: 'menu_setting', onPress: closing(() => push('Settings')) },
     { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: closing(actions.shareApp) },
   ];
   return entries;
@@ -289,8 +287,8 @@ function DashboardBody({ open }: { open: Open }) {
   );
 }
 
-/** Everything under the page's identity key: a new key builds it, drawer and carousel, anew. */
-function DashboardContent({ navigation, restartApp }: { navigation: Navigation; restartApp: () => void }) {
+/** The page: its drawer over the logo, the carousel and the near-by button. */
+function DashboardContent({ navigation }: { navigation: Navigation }) {
   const texts = useTexts();
   const { w } = useSizes();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -301,14 +299,6 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
   const entries = drawerEntries({
     close: closeDrawer,
     push: (page) => open(StackActions.push(page)),
-    openSettings: () => {
-      pushForResult(navigation, 'Settings')
-        .then(() => {
-          restartApp();
-          return loadDashboardData();
-        })
-        .catch(console.error);
-    },
     shareApp: () => shareWithNotice({ title: 'Solvenna', text: texts('app_share_text'), url: texts('app_share_url') }, texts, flash),
   });
 
@@ -347,24 +337,15 @@ function DashboardContent({ navigation, restartApp }: { navigation: Navigation; 
 }
 
 /**
- * The home page. Its start-up allows portrait only, becomes the root navigation context, fetches
- * the alert list and the categories and loads its data; none of it is waited for.
+ * The home page, held upright; what it shows comes from the app's start-up (app_startup.ts) and
+ * follows the settings as they change.
  */
 export function DashBoard({ navigation }: Props) {
-  const [pageKey, setPageKey] = useState(0);
   useDocumentTitle(undefined);
-
   useEffect(() => {
-    orientation.setAllowed(PORTRAIT_ONLY).catch(console.error);
-    appState.rootContext = navigation;
-    fetchAlertListHere().catch(console.error);
-    bloc().fetchCategories().catch(console.error);
-    loadDashboardData().catch(console.error);
-    // Start-up work runs once, for the page's whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    orientation.setAllowed(PORTRAIT_ONLY).catch(reportFailure('Holding the page upright'));
   }, []);
-
-  return <DashboardContent key={pageKey} navigation={navigation} restartApp={() => setPageKey((key) => key + 1)} />;
+  return <DashboardContent navigation={navigation} />;
 }
 
 const LOGO_INSET = spacing.s;

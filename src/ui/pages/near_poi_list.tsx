@@ -10,7 +10,7 @@ import { buildNearCategoryList } from '../components/widgets';
 import { createPageStack } from '../navigation/page_stack';
 import type { NearStackParamList, RootStackParamList } from '../navigation/routes';
 
-import { PoiDetailPage, VideoPage } from './address_pages';
+import { PoiDetailViewPage, VideoLandscapePage } from './address_pages';
 
 const NearStack = createPageStack<NearStackParamList>();
 
@@ -40,8 +40,8 @@ export function NearPoiList({ navigation }: Props) {
       <NearStack.Screen name="NearPoiListView">
         {() => <NearPoiListView outerNavigation={navigation as NavigationProp<ParamListBase>} />}
       </NearStack.Screen>
-      <NearStack.Screen name="PoiDetailView" component={PoiDetailPage} />
-      <NearStack.Screen name="VideoLandscape" component={VideoPage} />
+      <NearStack.Screen name="PoiDetailView" component={PoiDetailViewPage} />
+      <NearStack.Screen name="VideoLandscape" component={VideoLandscapePage} />
     </NearStack.Navigator>
   );
 }

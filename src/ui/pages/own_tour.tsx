@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/languages';
 import { fillIn } from '../../localization/text_template';
 import { textsIn, type SavedPlace } from '../../saved_places/saved_places';
 import { useSavedPlaceList } from '../../saved_places/use_saved_places';
+import { useLanguage } from '../../state/use_settings';
 import { nearestNextOrder, newOwnTourId, ownTours, withPosition, type OwnTour as OwnTourRecord } from '../../tours/own_tours';
 import { IconButton } from '../components/icon_button';
 import { exportOwnTour, importOwnTour } from '../components/own_tour_files';
@@ -48,7 +48,7 @@ function PlaceLine({
   onMove: (to: number) => void;
 }) {
   const texts = useTexts();
-  const name = textsIn(place, currentLanguage().code).name;
+  const name = textsIn(place, useLanguage()).name;
   return (
     <View style={styles.line} testID={`own-place-${index}`}>
       <Pressable
@@ -91,7 +91,7 @@ export function OwnTour() {
   const texts = useTexts();
   useDocumentTitle(texts('tour_from_saved'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
-  const lang = currentLanguage().code;
+  const lang = useLanguage();
   const saved = useSavedPlaceList();
   const position = useLastKnownPosition();
   const candidates = useMemo(() => withPosition(saved), [saved]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { contentStore } from '../../platform/content_store';
 import { SAVED_PLACES_KEY, savedPlaceOf, SavedPlaceList, type PlaceRecord } from '../../saved_places/saved_places';
 import { appState } from '../../state/app_state';
+import { settingsStore } from '../../state/settings_store';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { clearKeptAnswers } from '../../test_support/kept_content';
 
@@ -80,7 +81,7 @@ describe('Saved places page', () => {
 
   it('shows a place saved in English in Malayalam once the guide is in Malayalam, list and page, and keeps both', async () => {
     await mockStore.save(savedPlaceOf(kovalam, 'en'));
-    appState.languageCode = 'ml';
+    settingsStore.resetForTests({ language: 'ml' });
     await renderStack({ SavedPlaces }, 'SavedPlaces');
     await act(async () => {});
     expect(screen.getByTestId('saved-201')).toHaveTextContent(kovalamMl.name, { exact: false });
@@ -97,7 +98,7 @@ describe('Saved places page', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await mockStore.save(savedPlaceOf(kovalam, 'en'));
     mockServer = {};
-    appState.languageCode = 'hi';
+    settingsStore.resetForTests({ language: 'hi' });
     await renderStack({ SavedPlaces }, 'SavedPlaces');
     await act(async () => {});
     expect(screen.getByTestId('saved-201')).toHaveTextContent(kovalam.name, { exact: false });

@@ -11,7 +11,8 @@ import { recordIn, savedPlaces, type SavedPlace } from '../../saved_places/saved
 import { GEOJSON_TYPE, GPX_TYPE, SavedPlacesFileError } from '../../saved_places/saved_places_file';
 import { exportSavedPlaces, importSavedPlaces, type ExportKind } from '../../saved_places/saved_places_transfer';
 import { usePlaceNotes } from '../../saved_places/use_saved_places';
-import { appState, type LanguageCode } from '../../state/app_state';
+import type { LanguageCode } from '../../state/app_state';
+import { useLanguage } from '../../state/use_settings';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
 import { PageTitle } from '../components/page_title';
@@ -102,10 +103,11 @@ function TransferButton({
  */
 function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
   const texts = useTexts();
+  const language = useLanguage();
   const [status, setStatus] = useState<string | undefined>(undefined);
   const send = (kind: ExportKind) => {
     setStatus(undefined);
-    exportSavedPlaces(kind, (id) => placeLink(texts('app_share_url'), id), new Date(), appState.languageCode ?? 'en')
+    exportSavedPlaces(kind, (id) => placeLink(texts('app_share_url'), id), new Date(), language)
       .then((file) => fileTransfer.send(file.fileName, file.mimeType, file.text))
       .catch((error: unknown) => {
         console.error(error);
@@ -152,7 +154,7 @@ export function SavedPlaces() {
   const texts = useTexts();
   useDocumentTitle(texts('menu_saved'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
-  const lang = appState.languageCode ?? 'en';
+  const lang = useLanguage();
   const state = useSavedPlaces(lang);
   const notes = usePlaceNotes();
   const { message, flash } = useFlashMessage();

@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { firstLine } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/languages';
+import { currentLanguage } from '../../localization/current_language';
 import { newRepository } from '../../resources/repository';
 import { useSavedPlaceList } from '../../saved_places/use_saved_places';
 import { savedFirst } from '../../search/saved_first';

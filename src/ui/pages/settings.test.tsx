@@ -2,21 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { bloc } from '../../blocs/category_bloc';
 import { resetBlocsForTests } from '../../blocs/lazy_holder';
 import { notificationBloc } from '../../blocs/notification_bloc';
-import { AppTranslations } from '../../localization/app_translations';
-import { currentLanguageIndex, LANGUAGES } from '../../localization/languages';
+import { currentLanguage } from '../../localization/current_language';
+import { LANGUAGES } from '../../localization/languages';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
 import { scheduler } from '../../platform/scheduler';
-import { setAlertIntervalListener } from '../../state/alert_interval';
 import { appState, resetAppState } from '../../state/app_state';
 import { PreferenceStore, resetPreferenceStoreInstance } from '../../state/preference_store';
+import { alertsOn, settingsStore } from '../../state/settings_store';
 import { tightTexts } from '../../test_support/line_heights';
-import { pushForResult } from '../navigation/page_result';
+import { fetchOnLanguageChange } from '../navigation/first_requests';
 
 import { Settings } from './settings';
 
@@ -41,21 +41,17 @@ let events: string[] = [];
 const spies: jest.SpyInstance[] = [];
 let fetchCategories: jest.SpyInstance;
 let log: jest.SpyInstance;
+let stopFetchingOnLanguageChange: () => void;
 
 type Pages = { Home: undefined; Settings: undefined };
 const Stack = createNativeStackNavigator<Pages>();
 
-/** Stands in for the Dashboard: opens Settings and shows the result it closes with. */
+/** Stands in for the Dashboard: opens Settings, and notes when it is shown again. */
 function Home({ navigation }: NativeStackScreenProps<Pages, 'Home'>) {
-  const [result, setResult] = useState('none');
-  const open = () =>
-    void pushForResult(navigation, 'Settings').then((value) => {
-      events.push(`closed ${JSON.stringify(value)}`);
-      setResult(JSON.stringify(value));
-    });
+  useEffect(() => navigation.addListener('focus', () => events.push('closed')), [navigation]);
   return (
-    <Pressable testID="open-settings" onPress={open}>
-      <Text testID="settings-result">{result}</Text>
+    <Pressable testID="open-settings" onPress={() => navigation.navigate('Settings')}>
+      <Text>Home</Text>
     </Pressable>
   );
 }
@@ -64,8 +60,9 @@ async function storeBefore(values: Record<string, unknown>) {
   for (const [key, value] of Object.entries(values)) await AsyncStorage.setItem(`solvenna.${key}`, JSON.stringify(value));
 }
 
-/** Opens Settings from the stand-in home page and lets the preference store load. */
+/** Opens Settings from the stand-in home page, the settings read as the app does before any page. */
 async function openSettings() {
+  await act(() => settingsStore.load());
   await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -76,6 +73,7 @@ async function openSettings() {
   );
   await fireEvent.press(screen.getByTestId('open-settings'));
   await flush();
+  events = [];
 }
 
 async function flush() {
@@ -84,21 +82,15 @@ async function flush() {
   });
 }
 
-/** Keeps the preference store loading until the returned function is called. */
-function holdStoreLoad(): () => void {
-  const getAllKeys = AsyncStorage.getAllKeys as jest.Mock;
-  const original = getAllKeys.getMockImplementation() ?? (async () => []);
-  let release!: () => void;
-  getAllKeys.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(original()))));
-  return () => release();
-}
-
 const shownMinutes = () => screen.getByTestId('alert-minutes').props.children as string;
 const storedInt = async (key: string) => JSON.parse((await AsyncStorage.getItem(`solvenna.${key}`)) ?? 'null') as unknown;
 const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));
   await flush();
 };
+const stores = () => events.filter((event) => event.startsWith('store ')).sort();
+const notStores = () => events.filter((event) => !event.startsWith('store '));
+const alertsAreOn = () => alertsOn(settingsStore.get());
 const checkedRadios = () => screen.queryAllByRole('radio', { checked: true }).map((radio) => Number(String(radio.props.testID).slice(-1)));
 
 beforeEach(async () => {
@@ -118,8 +110,8 @@ beforeEach(async () => {
     alerts_background_refused: 'Alerts come only while the app is open.',
     open_settings: 'Open settings',
   };
-  appState.languageCode = 'en';
   events = [];
+  stopFetchingOnLanguageChange = fetchOnLanguageChange();
   start.mockReset().mockResolvedValue(2);
   stop.mockReset().mockResolvedValue(true);
   checkPermissions.mockReset().mockResolvedValue(ALL_GRANTED);
@@ -137,26 +129,21 @@ beforeEach(async () => {
       return realSetString.call(this, key, value);
     }),
   );
-  spies.push(
-    jest.spyOn(AppTranslations, 'load').mockImplementation(async (locale) => {
-      events.push(`reload ${locale?.languageCode}`);
-      return new AppTranslations();
-    }),
-  );
+  // Each request names the language it is asked in.
   fetchCategories = jest.spyOn(bloc(), 'fetchCategories').mockImplementation(async () => {
-    events.push('fetch categories');
+    events.push(`fetch categories ${currentLanguage().code}`);
   });
   spies.push(fetchCategories);
   spies.push(
     jest.spyOn(notificationBloc(), 'fetchNotification').mockImplementation(async () => {
-      events.push('fetch alerts');
+      events.push(`fetch alerts ${currentLanguage().code}`);
     }),
   );
 });
 
 afterEach(() => {
   spies.splice(0).forEach((spy) => spy.mockRestore());
-  setAlertIntervalListener(undefined);
+  stopFetchingOnLanguageChange();
 });
 
 describe('Settings: alert-interval stepper', () => {
@@ -172,9 +159,9 @@ describe('Settings: alert-interval stepper', () => {
     ];
     for (const [button, shown, stored, enabled, starts, stops] of rows) {
       await press(button);
-      expect([shownMinutes(), await storedInt('notificationCount'), appState.alertsEnabled]).toEqual([shown, stored, enabled]);
+      expect([shownMinutes(), await storedInt('notificationCount'), alertsAreOn()]).toEqual([shown, stored, enabled]);
       expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([starts, stops]);
-      expect(appState.alertIntervalMinutes).toBe(stored);
+      expect(settingsStore.get().alertMinutes).toBe(stored);
     }
     expect(log.mock.calls).toEqual([
       ['[BackgroundFetch] start success: 2'],
@@ -186,21 +173,20 @@ describe('Settings: alert-interval stepper', () => {
   it('does nothing at all on an increment at 90', async () => {
     await storeBefore({ notificationCount: 90 });
     await openSettings();
-    events = [];
     await press('alert-increment');
     expect(shownMinutes()).toBe('90');
     expect(events).toEqual([]);
     expect(start).not.toHaveBeenCalled();
-    expect([appState.alertsEnabled, appState.alertIntervalMinutes]).toEqual([false, 15]);
+    expect(settingsStore.get().alertMinutes).toBe(90);
   });
 
-  it('with 45 stored but the scheduler not started in this instance, a decrement starts it', async () => {
+  it('with 45 stored, alerts are on: a decrement to 30 leaves the scheduler running as it was configured', async () => {
     await storeBefore({ notificationCount: 45 });
     await openSettings();
-    expect([shownMinutes(), appState.alertsEnabled]).toEqual(['45', false]);
+    expect([shownMinutes(), alertsAreOn()]).toEqual(['45', true]);
     await press('alert-decrement');
-    expect([shownMinutes(), appState.alertsEnabled, await storedInt('notificationCount')]).toEqual(['30', true, 30]);
-    expect(start).toHaveBeenCalledTimes(1);
+    expect([shownMinutes(), alertsAreOn(), await storedInt('notificationCount')]).toEqual(['30', true, 30]);
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('prints the start failure and keeps alerts enabled', async () => {
@@ -208,29 +194,18 @@ describe('Settings: alert-interval stepper', () => {
     await openSettings();
     await press('alert-increment');
     expect(log.mock.calls).toEqual([['[BackgroundFetch] start FAILURE: Error: not permitted']]);
-    expect(appState.alertsEnabled).toBe(true);
+    expect(alertsAreOn()).toBe(true);
   });
 
-  it('ignores presses until the preference store has loaded', async () => {
-    const release = holdStoreLoad();
-    await openSettings();
-    await press('alert-increment');
-    expect([shownMinutes(), start.mock.calls.length, appState.alertsEnabled]).toEqual(['0', 0, false]);
-    release();
-    await flush();
-    await press('alert-increment');
-    expect(shownMinutes()).toBe('15');
-  });
-
-  it('reports each new interval to the registered listener', async () => {
-    const listener = jest.fn();
-    setAlertIntervalListener(listener);
+  it('gives each new interval to the settings, whose listeners (the alerts) hear of it', async () => {
+    const heard: number[] = [];
+    const stopListening = settingsStore.subscribe((now) => heard.push(now.alertMinutes));
     await openSettings();
     for (const button of ['alert-increment', 'alert-increment', 'alert-decrement', 'alert-decrement', 'alert-decrement']) {
       await press(button);
     }
-    // 15 is already the interval at start; the last press leaves 0 as it was
-    expect(listener.mock.calls).toEqual([[30], [15], [0]]);
+    stopListening();
+    expect(heard).toEqual([15, 30, 15, 0]); // the last press leaves 0 as it was
   });
 });
 
@@ -255,12 +230,7 @@ describe('Settings: permissions for the alerts', () => {
 
     await press('alert-permission-continue');
     expect(requestPermissions).toHaveBeenCalledTimes(1);
-    expect([shownMinutes(), await storedInt('notificationCount'), appState.alertsEnabled, start.mock.calls.length]).toEqual([
-      '15',
-      15,
-      true,
-      1,
-    ]);
+    expect([shownMinutes(), await storedInt('notificationCount'), alertsAreOn(), start.mock.calls.length]).toEqual(['15', 15, true, 1]);
     expect(screen.queryByTestId('alert-permission-explanation')).toBeNull();
   });
 
@@ -279,7 +249,7 @@ describe('Settings: permissions for the alerts', () => {
     await openSettings();
     await press('alert-increment');
     await press('alert-permission-continue');
-    expect([shownMinutes(), appState.alertsEnabled]).toEqual(['15', true]);
+    expect([shownMinutes(), alertsAreOn()]).toEqual(['15', true]);
     expect(screen.getByTestId('background-location-refused')).toHaveTextContent(/only while the app is open/);
     await press('background-location-settings');
     expect(openSystemSettings).toHaveBeenCalledTimes(1);
@@ -309,7 +279,7 @@ describe('Settings: permissions for the alerts', () => {
 
 describe('Settings: reading', () => {
   it.each(['hi', 'ml'] as const)('sets every text that may run over one line 1.6 times its size apart in %s', async (code) => {
-    appState.languageCode = code;
+    settingsStore.resetForTests({ language: code });
     await openSettings();
     expect(tightTexts(screen.UNSAFE_getByType(Settings), 1.6)).toEqual([]);
   });
@@ -317,51 +287,20 @@ describe('Settings: reading', () => {
 
 describe('Settings: language', () => {
   it.each([
-    [0, 'en', ['store lang=English', 'store code=0']],
-    [1, 'hi', ['store code=1', 'store lang=Hindi']],
-    [2, 'ml', ['store code=2', 'store lang=Malayalam']],
-  ])('update with radio %p stores, reloads, fetches, then closes with "is_back"', async (index, code, stores) => {
-    await storeBefore({ code: index === 0 ? 2 : 0 });
+    [0, 'en', 'English'],
+    [1, 'hi', 'Hindi'],
+    [2, 'ml', 'Malayalam'],
+  ])('update with radio %p stores the language, fetches in it, then closes', async (index, code, name) => {
+    await storeBefore({ lang: index === 0 ? 'Malayalam' : 'English' });
     await openSettings();
-    events = [];
     await press(`language-option-${index}`);
     expect(checkedRadios()).toEqual([index]);
     expect(events).toEqual([]); // choosing alone stores nothing
     await press('update-language-button');
-    expect(events).toEqual([...stores, `reload ${code}`, 'fetch alerts', 'fetch categories', 'closed "is_back"']);
-    expect([currentLanguageIndex(), appState.languageCode]).toEqual([index, code]);
-    expect(screen.getByTestId('settings-result')).toHaveTextContent('"is_back"');
-    expect(await storedInt('code')).toBe(index);
-  });
-
-  it('asks for the alerts and the categories only once the new language is loaded, so they come in it', async () => {
-    let loaded!: () => void;
-    jest.mocked(AppTranslations.load).mockImplementation(
-      (locale) =>
-        new Promise((resolve) => {
-          events.push(`reload ${locale?.languageCode}`);
-          loaded = () => {
-            events.push('reloaded');
-            resolve(new AppTranslations());
-          };
-        }),
-    );
-    await openSettings();
-    await press('language-option-2');
-    events = [];
-    await press('update-language-button');
-    expect(events).toEqual(['store code=2', 'store lang=Malayalam', 'reload ml']);
-    loaded();
-    await flush();
-    expect(events).toEqual([
-      'store code=2',
-      'store lang=Malayalam',
-      'reload ml',
-      'reloaded',
-      'fetch alerts',
-      'fetch categories',
-      'closed "is_back"',
-    ]);
+    expect(stores()).toEqual([`store code=${index}`, `store lang=${name}`]);
+    expect(notStores()).toEqual([`fetch alerts ${code}`, `fetch categories ${code}`, 'closed']);
+    expect(settingsStore.get().language).toBe(code);
+    expect([await storedInt('code'), await storedInt('lang')]).toEqual([index, name]);
   });
 
   it('is busy, and cannot be pressed again, until the categories have been fetched; then it closes', async () => {
@@ -372,10 +311,10 @@ describe('Settings: language', () => {
     expect(screen.getByTestId('update-language-busy')).toBeTruthy();
     await press('update-language-button'); // busy: a second press starts nothing
     expect(fetchCategories).toHaveBeenCalledTimes(1);
-    expect(events).not.toContain('closed "is_back"');
+    expect(events).not.toContain('closed');
     deliver();
     await flush();
-    expect(events.at(-1)).toBe('closed "is_back"');
+    expect(events.at(-1)).toBe('closed');
   });
 
   it('stays open, saying what failed, when the category fetch fails, with the language already stored', async () => {
@@ -388,42 +327,27 @@ describe('Settings: language', () => {
     await openSettings();
     await press('language-option-1');
     await press('update-language-button');
-    expect(events).toEqual(['store code=1', 'store lang=Hindi', 'reload hi', 'fetch alerts', 'fetch categories']);
+    expect(notStores()).toEqual(['fetch alerts hi', 'fetch categories']);
+    expect(await storedInt('lang')).toBe('Hindi');
     expect(screen.getByTestId('update-language-button')).toBeTruthy();
     expect(screen.queryByTestId('update-language-busy')).toBeNull();
     expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed to load Category' }));
   });
 
-  it('the back arrow closes with true and keeps an unsaved choice unstored', async () => {
+  it('the back arrow closes the page and keeps an unsaved choice unstored', async () => {
     await openSettings();
     await press('language-option-2');
     await press('back-button');
-    expect(events).toEqual(['closed true']);
-    expect(appState.languageCode).toBe('en'); // as it was opened
+    expect(events).toEqual(['closed']);
+    expect(settingsStore.get().language).toBe('en'); // as it was opened
     expect(await storedInt('code')).toBeNull();
   });
 
-  it('shows the current language until the store has loaded, then the stored index', async () => {
-    await storeBefore({ code: 2, notificationCount: 60 });
-    appState.languageCode = 'hi';
-    const release = holdStoreLoad();
+  it('shows the stored language and interval', async () => {
+    await storeBefore({ lang: 'Malayalam', code: 2, notificationCount: 60 });
     await openSettings();
-    expect([checkedRadios(), shownMinutes()]).toEqual([[1], '0']);
-    release();
-    await flush();
     expect([checkedRadios(), shownMinutes()]).toEqual([[2], '60']);
-  });
-
-  it.each([LANGUAGES.length, -1, 99])('a stored index of %p selects no radio and makes the update button do nothing', async (stored) => {
-    await storeBefore({ code: stored });
-    await openSettings();
-    expect(checkedRadios()).toEqual([]);
-    events = [];
-    await press('update-language-button');
-    expect(events).toEqual([]);
-    expect(fetchCategories).not.toHaveBeenCalled();
-    expect(screen.getByTestId('update-language-button')).toBeTruthy();
   });
 
   it('offers a radio button per language, each named in its own language', async () => {

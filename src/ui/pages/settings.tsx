@@ -1,35 +1,26 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchAlertListHere } from '../../alerts/alert_list_fetch';
-import { bloc } from '../../blocs/category_bloc';
-import { AppTranslations, useTexts } from '../../localization/app_translations';
-import { currentLanguageIndex, LANGUAGES, languageAt, type Language } from '../../localization/languages';
-import { makeCurrent } from '../../localization/stored_language';
-import { getFontBasedOnLanguage } from '../../localization/typefaces';
+import { reportFailure } from '../../lib/report_failure';
+import { useTexts } from '../../localization/app_translations';
+import { LANGUAGES, languageAt } from '../../localization/languages';
+import { useTypeface } from '../../localization/typefaces';
 import { scheduler } from '../../platform/scheduler';
-import { onAlertIntervalChanged } from '../../state/alert_interval';
-import { appState } from '../../state/app_state';
-import { PrefKeys } from '../../state/preference_keys';
-import { getPreferenceStore, type PreferenceStore } from '../../state/preference_store';
+import { useAlertInterval, useLanguage, useSetAlertInterval, useSetLanguage } from '../../state/use_settings';
 import { useAlertPermissionFlow } from '../components/alert_permission_flow';
 import { decrement, increment, type StepOutcome, type StepperState } from '../components/alert_stepper';
 import { FailureNotice } from '../components/load_state';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
-import { popWithResult } from '../navigation/page_result';
 import { packagedImage, type PackagedImageName } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, shadows, spacing } from '../theme/theme';
 
 type Navigation = NavigationProp<ParamListBase>;
 
-/** The results the page closes with, for the page that opened it. */
-export const SettingsResult = { back: true, languageApplied: 'is_back' } as const;
-
-/** Carries out a stepper press: scheduler, alert flag, stored and app-wide interval. */
-function applyStep(outcome: Extract<StepOutcome, { kind: 'step' }>, prefs: PreferenceStore): void {
+/** Carries out a stepper press's scheduler action; the new interval goes to the settings. */
+function applySchedulerAction(outcome: Extract<StepOutcome, { kind: 'step' }>): void {
   if (outcome.scheduler === 'start') {
     scheduler.start().then(
       (status) => console.log('[BackgroundFetch] start success: ' + status),
@@ -39,47 +30,15 @@ function applyStep(outcome: Extract<StepOutcome, { kind: 'step' }>, prefs: Prefe
     scheduler
       .stop()
       .then((status) => console.log('[BackgroundFetch] stop success: ' + status))
-      .catch(console.error);
-  }
-  appState.alertsEnabled = outcome.alertsEnabled;
-  prefs.setInt(PrefKeys.notificationCount, outcome.minutes).catch(console.error);
-  if (appState.alertIntervalMinutes !== outcome.minutes) {
-    appState.alertIntervalMinutes = outcome.minutes;
-    onAlertIntervalChanged(outcome.minutes);
+      .catch(reportFailure('Stopping the background scheduler'));
   }
 }
 
-/** Stores the language (the pair of writes in the order each language has always used them). */
-function storeLanguage(prefs: PreferenceStore, index: number, { name }: Language): void {
-  if (index === 0) {
-    prefs.setString(PrefKeys.lang, name).catch(console.error);
-    prefs.setInt(PrefKeys.code, index).catch(console.error);
-  } else {
-    prefs.setInt(PrefKeys.code, index).catch(console.error);
-    prefs.setString(PrefKeys.lang, name).catch(console.error);
-  }
-}
-
-/** The stored settings, read once the store has loaded: the page shows 0 minutes and the current language until then. */
-function useStoredSettings() {
-  const [prefs, setPrefs] = useState<PreferenceStore | undefined>(undefined);
-  const [selectedLanguage, setSelectedLanguage] = useState(currentLanguageIndex);
-  const [alertMinutes, setAlertMinutes] = useState(0);
-  useEffect(() => {
-    let live = true;
-    getPreferenceStore()
-      .then((store) => {
-        if (!live) return;
-        setPrefs(store);
-        setSelectedLanguage(store.getInt(PrefKeys.code) ?? 0);
-        setAlertMinutes(store.getInt(PrefKeys.notificationCount) ?? 0);
-      })
-      .catch(console.error);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return { prefs, selectedLanguage, setSelectedLanguage, alertMinutes, setAlertMinutes };
+/** The radio buttons' choice, the current language's until the visitor picks another. */
+function useLanguageChoice() {
+  const language = useLanguage();
+  const [selectedLanguage, setSelectedLanguage] = useState(() => LANGUAGES.findIndex((l) => l.code === language));
+  return { selectedLanguage, setSelectedLanguage };
 }
 
 /** Whether the page is still shown, for work that finishes after the visitor may have left. */
@@ -95,53 +54,43 @@ function useStillOpen() {
 }
 
 /** A stepper press: asks for the permissions first when it turns alerts on. */
-function useAlertStepper(prefs: PreferenceStore | undefined, alertMinutes: number, setAlertMinutes: (minutes: number) => void) {
+function useAlertStepper() {
+  const alertMinutes = useAlertInterval();
+  const setAlertMinutes = useSetAlertInterval();
   const permissions = useAlertPermissionFlow(alertMinutes > 0);
   const press = (step: (state: StepperState) => StepOutcome) => {
-    if (!prefs) return; // nothing could be stored yet; the store loads right after opening
-    const outcome = step({ minutes: alertMinutes, alertsEnabled: appState.alertsEnabled });
+    const outcome = step({ minutes: alertMinutes, alertsEnabled: alertMinutes > 0 });
     if (outcome.kind === 'unchanged') return;
     const apply = () => {
-      applyStep(outcome, prefs);
+      applySchedulerAction(outcome);
       setAlertMinutes(outcome.minutes);
     };
     // Turning alerts on is when the visitor learns why they need the permissions, and is asked.
     if (alertMinutes === 0 && outcome.minutes > 0) permissions.askThen(apply);
     else apply();
   };
-  return { press, permissions };
+  return { alertMinutes, press, permissions };
 }
 
-/** Stores and loads the chosen language, fetches its categories, then closes the page. */
-async function setLanguage(index: number, navigation: Navigation, open: RefObject<boolean>): Promise<void> {
-  const language = languageAt(index);
-  if (!language) return; // no radio button is selected
-  const store = await getPreferenceStore();
-  makeCurrent(language.code);
-  storeLanguage(store, index, language);
-  // The fetches read their addresses from the table, so the new language's table comes first.
-  await AppTranslations.load({ languageCode: language.code });
-  // The proximity job reads the alert list in the language its notifications speak; the new list
-  // has the geofences registered again.
-  fetchAlertListHere().catch(console.error);
-  // Rejects when the fetch fails: the page then stays open and the back arrow leaves it.
-  await bloc().fetchCategories();
-  if (open.current) popWithResult(navigation, 'Settings', SettingsResult.languageApplied);
-}
-
-/** The update button's work: one at a time, busy while it runs, its failure kept for the page to show. */
+/**
+ * The update button's work: the chosen language, and the page closes once its categories have
+ * come. One at a time, busy while it runs; a failure (the language stays chosen) is kept for the
+ * page to show, and the back arrow leaves.
+ */
 function useLanguageUpdate(selectedLanguage: number, navigation: Navigation) {
   const open = useStillOpen();
+  const setLanguage = useSetLanguage();
   // While the new language's categories are fetched the button is busy; a failure is shown under it.
   const [update, setUpdate] = useState<{ busy: boolean; failure?: unknown }>({ busy: false });
   const updating = useRef(false); // set at once, before the busy state has been drawn
   const apply = () => {
-    if (updating.current) return;
+    const language = languageAt(selectedLanguage);
+    if (!language || updating.current) return; // no radio button is selected
     updating.current = true;
     setUpdate({ busy: true });
-    setLanguage(selectedLanguage, navigation, open)
+    setLanguage(language.code)
       .then(
-        () => open.current && setUpdate({ busy: false }),
+        () => open.current && navigation.goBack(),
         (failure: unknown) => {
           console.error(failure);
           if (open.current) setUpdate({ busy: false, failure });
@@ -157,6 +106,7 @@ function useLanguageUpdate(selectedLanguage: number, navigation: Navigation) {
 /** The interval dial between its two step buttons. */
 function AlertStepper({ minutes, press }: { minutes: number; press: (step: (state: StepperState) => StepOutcome) => void }) {
   const texts = useTexts();
+  const typeface = useTypeface();
   return (
     <View style={styles.stepper}>
       <StepButton
@@ -170,7 +120,7 @@ function AlertStepper({ minutes, press }: { minutes: number; press: (step: (stat
         <Text style={styles.minutes} testID="alert-minutes" numberOfLines={1}>
           {String(minutes)}
         </Text>
-        <Text style={[getFontBasedOnLanguage(), styles.minutesUnit]} numberOfLines={1}>
+        <Text style={[typeface, styles.minutesUnit]} numberOfLines={1}>
           {texts('interval_unit_min')}
         </Text>
       </View>
@@ -203,9 +153,7 @@ function UpdateLanguageButton({ busy, onPress }: { busy: boolean; onPress: () =>
   return (
     <Pressable role="button" style={styles.update} testID="update-language-button" disabled={busy} aria-busy={busy} onPress={onPress}>
       {busy ? <ActivityIndicator color={colors.white} testID="update-language-busy" /> : null}
-      <Text style={[readingText(fontSizes.button), styles.updateText]}>
-        {busy ? texts('settings_updating') : AppTranslations.getData('update_language')}
-      </Text>
+      <Text style={[readingText(fontSizes.button), styles.updateText]}>{busy ? texts('settings_updating') : texts('update_language')}</Text>
     </Pressable>
   );
 }
@@ -217,24 +165,24 @@ function UpdateLanguageButton({ busy, onPress }: { busy: boolean; onPress: () =>
 export function Settings() {
   const navigation = useNavigation<Navigation>();
   const texts = useTexts();
-  const stored = useStoredSettings();
+  const choice = useLanguageChoice();
   useDocumentTitle(texts('menu_setting'));
-  const { press, permissions } = useAlertStepper(stored.prefs, stored.alertMinutes, stored.setAlertMinutes);
-  const { update, apply } = useLanguageUpdate(stored.selectedLanguage, navigation);
+  const { alertMinutes, press, permissions } = useAlertStepper();
+  const { update, apply } = useLanguageUpdate(choice.selectedLanguage, navigation);
 
   return (
     <View style={styles.fill}>
       <FrameBackground />
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-        <FrameAppBar style={styles.appBar} onBack={() => popWithResult(navigation, 'Settings', SettingsResult.back)} />
+        <FrameAppBar style={styles.appBar} onBack={() => navigation.goBack()} />
         <Text style={[readingText(fontSizes.heading), styles.heading]} role="heading">
           {texts('notification_update')}
         </Text>
-        <AlertStepper minutes={stored.alertMinutes} press={press} />
+        <AlertStepper minutes={alertMinutes} press={press} />
         <Text style={[readingText(fontSizes.message), styles.message]}>{texts('notification_msg')}</Text>
         {permissions.notice}
         <View style={styles.divider} />
-        <LanguageChoice selected={stored.selectedLanguage} onSelect={stored.setSelectedLanguage} />
+        <LanguageChoice selected={choice.selectedLanguage} onSelect={choice.setSelectedLanguage} />
         <UpdateLanguageButton busy={update.busy} onPress={apply} />
         {update.failure === undefined ? null : <FailureNotice error={update.failure} onRetry={apply} />}
       </ScrollView>

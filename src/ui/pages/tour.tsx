@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { distanceText } from '../../lib/distance_text';
 import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/languages';
 import { fillIn } from '../../localization/text_template';
+import { useLanguage } from '../../state/use_settings';
 import { isOwnTourId, ownTours } from '../../tours/own_tours';
 import type { Tour as TourRecord } from '../../tours/tour';
 import { tourApi, type TourAnswer } from '../../tours/tour_api';
@@ -36,7 +36,7 @@ type Keeping =
 /** "Keep for offline": the tour's texts, pictures and route on the device, with the share done and the size. */
 function KeepOffline({ tourId }: { tourId: string }) {
   const texts = useTexts();
-  const lang = currentLanguage().code;
+  const lang = useLanguage();
   const [keeping, setKeeping] = useState<Keeping>({ kind: 'idle' });
   useEffect(() => {
     let live = true;
@@ -123,6 +123,7 @@ function TourBody({ answer }: { answer: TourAnswer }) {
   const { w, h } = useSizes();
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const { tour, text } = answer;
+  const lang = useLanguage();
   const active = useActiveWalk();
   const walkingThis = active?.walk.tourId === tour.id;
   const [triggerM, setTriggerM] = useState(DEFAULT_TRIGGER_M[tour.mode]);
@@ -132,9 +133,7 @@ function TourBody({ answer }: { answer: TourAnswer }) {
     if (walkingThis) tourGuide.setTrigger(metres).catch(reportFailure('Changing the trigger distance'));
   };
   const start = () => {
-    const going = walkingThis
-      ? Promise.resolve()
-      : tourGuide.start(text, { lang: currentLanguage().code, triggerM, now: Date.now() }).then(() => undefined);
+    const going = walkingThis ? Promise.resolve() : tourGuide.start(text, { lang, triggerM, now: Date.now() }).then(() => undefined);
     going.then(() => open(StackActions.push('TourGuide')), reportFailure('Starting the tour'));
   };
   const choices = [...new Set([...TRIGGER_CHOICES_M, DEFAULT_TRIGGER_M[tour.mode]])]
@@ -160,7 +159,7 @@ function TourBody({ answer }: { answer: TourAnswer }) {
             onPress={() => {
               ownTours
                 .find(tour.id)
-                .then((own) => own && exportOwnTour(own, currentLanguage().code))
+                .then((own) => own && exportOwnTour(own, lang))
                 .catch(reportFailure('Exporting the tour'));
             }}
           />

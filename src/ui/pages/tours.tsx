@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoadState } from '../../blocs/use_load_state';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/languages';
 import { fillIn } from '../../localization/text_template';
+import { useLanguage } from '../../state/use_settings';
 import { ownTours, ownTourWire, type OwnTour } from '../../tours/own_tours';
 import type { TourSummary } from '../../tours/tour';
-import { loadTourList } from '../../tours/tour_api';
+import { loadTourList, tourListLoader } from '../../tours/tour_api';
 import { useActiveWalk } from '../../tours/use_active_walk';
 import { LoadBody } from '../components/load_state';
 import { PageTitle } from '../components/page_title';
@@ -66,11 +66,13 @@ export function Tours() {
   const texts = useTexts();
   useDocumentTitle(texts('menu_tours'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
-  const [loader] = useState(loadTourList);
-  const list = useLoadState(loader);
+  const lang = useLanguage();
+  useEffect(() => {
+    loadTourList();
+  }, [lang]);
+  const list = useLoadState(tourListLoader);
   const own = useOwnTours();
   const active = useActiveWalk();
-  const lang = currentLanguage().code;
   const openTour = (tourId: string) => open(StackActions.push('Tour', { tourId }));
 
   return (

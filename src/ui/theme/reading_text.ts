@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { currentLanguage } from '../../localization/languages';
+import { currentLanguage } from '../../localization/current_language';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 
 /** Running text in the current language's typeface, with the line height its script needs. */
