@@ -7,7 +7,9 @@ describe('a polite announcement', () => {
   afterEach(() => jest.useRealTimers());
 
   it('follows the text at most every 10 s, ending on the latest', async () => {
-    const { result, rerender } = await renderHook(({ text }) => usePoliteAnnouncement(text, 10_000), { initialProps: { text: '300 m' } });
+    const { result, rerender } = await renderHook(({ text }: { text: string }) => usePoliteAnnouncement(text, 10_000), {
+      initialProps: { text: '300 m' },
+    });
     expect(result.current).toBe('300 m');
     await rerender({ text: '290 m' });
     expect(result.current).toBe('290 m'); // nothing said for 10 s before it
