@@ -139,6 +139,36 @@ describe('tours', () => {
     await shown(page, 'tours-button').waitFor();
   });
 
+  it('is walked by keyboard alone, the next stop\u2019s distance and direction told politely', async () => {
+    const tour = await tourOf(WALK);
+    const { page } = await openApp({ geolocation: { latitude: stopAt(tour, 0).latitude + 0.003, longitude: stopAt(tour, 0).longitude } });
+    await shown(page, 'tours-button').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, `tour-${WALK}-open`).focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'tour-trigger-100').focus();
+    await page.keyboard.press('Enter');
+    expect(await shown(page, 'tour-trigger-100').getAttribute('aria-checked')).toBe('true');
+    await shown(page, 'tour-start').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'next-stop-distance').waitFor();
+    const live = shown(page, 'next-stop-card').locator('[aria-live="polite"]');
+    const told = (await live.textContent())!;
+    expect(told.startsWith(`Next stop ${tour.stops[0]!.poi.name}: `)).toBe(true);
+    expect(told).toMatch(/: \d+ m, south$/);
+    for (let i = 0; i < 2; i++) {
+      await shown(page, 'tour-here').focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'tour-arrival-title').getByText(tour.stops[i]!.poi.name).waitFor();
+    }
+    await shown(page, 'tour-back').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'next-stop-name').getByText(tour.stops[1]!.poi.name).waitFor();
+    await shown(page, 'tour-stop').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'tour-start').getByText('Start').waitFor();
+  });
+
   it('keeps a tour for offline and walks it with no network', async () => {
     const tour = await tourOf(WALK);
     const { page, context } = await openApp({ geolocation: stopAt(tour, 0) });
@@ -196,8 +226,18 @@ describe('tours', () => {
     expect((await names())[0]).toBe(`1. ${places[2]!.texts.en.name}`);
     await shown(page, 'own-place-0-down').focus();
     await page.keyboard.press('Enter');
-    const order = (await names()).map((line) => line.replace(/^\d+\. /, ''));
-    expect(order[1]).toBe(places[2]!.texts.en.name);
+    const plain = async () => (await names()).map((line) => line.replace(/^\d+\. /, ''));
+    const byKeyboard = await plain();
+    expect(byKeyboard[1]).toBe(places[2]!.texts.en.name);
+    // And the last dragged by its grip to the top.
+    const grip = (await shown(page, 'own-place-2-grip').boundingBox())!;
+    const row = (await shown(page, 'own-place-0').boundingBox())!;
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + grip.width / 2, row.y + row.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const order = await plain();
+    expect(order).toEqual([byKeyboard[2], byKeyboard[0], byKeyboard[1]]);
     await shown(page, 'own-tour-name').fill('Morning in the fort');
 
     const [download] = await Promise.all([page.waitForEvent('download'), shown(page, 'own-tour-export').click()]);

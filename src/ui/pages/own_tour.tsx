@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
@@ -31,7 +31,34 @@ function moved<T>(list: readonly T[], from: number, to: number): T[] {
   return next;
 }
 
-/** One place of the tour: included or not, and moved up or down (by its arrows, or Alt+arrow keys on the web). */
+/**
+ * A grip to drag the row by: the row follows the finger (or mouse), and lands as many rows away
+ * as it was dragged. The arrows beside it do the same from the keyboard.
+ */
+function useDrag(rowHeight: number, onMove: (rows: number) => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  // What the gesture's handlers, made once, read when the row lands.
+  const [latest] = useState(() => ({ rowHeight, onMove }));
+  useEffect(() => {
+    Object.assign(latest, { rowHeight, onMove });
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dy),
+      onPanResponderRelease: (_event, gesture) => {
+        offset.setValue(0);
+        const rows = Math.round(gesture.dy / Math.max(latest.rowHeight, 1));
+        if (rows !== 0) latest.onMove(rows);
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    }),
+  );
+  return { offset, handlers: responder.panHandlers };
+}
+
+/** One place of the tour: included or not, and moved up or down by its grip or its arrows. */
 function PlaceLine({
   place,
   index,
@@ -49,8 +76,17 @@ function PlaceLine({
 }) {
   const texts = useTexts();
   const name = textsIn(place, useLanguage()).name;
+  const [rowHeight, setRowHeight] = useState<number>(dimensions.touchTarget);
+  const drag = useDrag(rowHeight, (rows) => onMove(index + rows));
   return (
-    <View style={styles.line} testID={`own-place-${index}`}>
+    <Animated.View
+      style={[styles.line, { transform: [{ translateY: drag.offset }] }]}
+      testID={`own-place-${index}`}
+      onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)}
+    >
+      <View {...drag.handlers} style={styles.grip} testID={`own-place-${index}-grip`} aria-hidden>
+        <Text style={[boldText(), styles.gripText]}>≡</Text>
+      </View>
       <Pressable
         testID={`own-place-${index}-include`}
         role="checkbox"
@@ -82,7 +118,7 @@ function PlaceLine({
         testID={`own-place-${index}-down`}
         style={styles.down}
       />
-    </View>
+    </Animated.View>
   );
 }
 
@@ -171,7 +207,7 @@ export function OwnTour() {
                     return next;
                   })
                 }
-                onMove={(to) => setArranged(moved(ids, i, to))}
+                onMove={(to) => setArranged(moved(ids, i, Math.max(0, Math.min(ids.length - 1, to))))}
               />
             ))}
             {enough ? null : (
@@ -218,6 +254,8 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: dimensions.touchTarget, backgroundColor: colors.veil, marginVertical: 2 },
+  grip: { width: dimensions.touchTarget, height: dimensions.touchTarget, alignItems: 'center', justifyContent: 'center' },
+  gripText: { color: colors.brand, fontSize: fontSizes.heading },
   check: { width: dimensions.touchTarget, height: dimensions.touchTarget, alignItems: 'center', justifyContent: 'center' },
   box: { width: dimensions.radioRing, height: dimensions.radioRing, borderWidth: 2, borderColor: colors.brand, borderRadius: radii.button },
   boxOn: { backgroundColor: colors.brand },
