@@ -1,4 +1,4 @@
-import { TOUR_MODES, type LngLat, type TourMode } from '../../shared/wire/tours';
+import { TOUR_MODES, type LngLat, type TourMode, type TourSummaryWire } from '../../shared/wire/tours';
 import { pointOf } from '../lib/geodesy';
 import { decodeObjects, expectArray, expectObject, JsonShapeError, keyPath, readText, type JsonObject } from '../models/json_fields';
 import { PoiListItem } from '../models/poi_list_item';
@@ -6,16 +6,7 @@ import { PoiListItem } from '../models/poi_list_item';
 export type { LngLat, TourMode } from '../../shared/wire/tours';
 
 /** One tour as the list shows it. */
-export type TourSummary = {
-  readonly id: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly mode: TourMode;
-  readonly stopCount: number;
-  readonly lengthMetres: number;
-  readonly durationSeconds: number;
-  readonly picture: string;
-};
+export type TourSummary = TourSummaryWire;
 
 /** The way to a stop from the one before it. */
 export type TourLeg = { readonly lengthMetres: number; readonly durationSeconds: number };

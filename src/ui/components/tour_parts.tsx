@@ -17,6 +17,7 @@ import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 import { MAP_COLORS, mapLabels } from './map_look';
 import { mapCoordinate } from './map_markers';
+import { textButtonBox } from './text_button';
 
 /** "25 min", "1 h 10 min", in the page's language. */
 export function durationText(seconds: number, texts: Texts): string {
@@ -121,35 +122,6 @@ export function TourMap({
   );
 }
 
-/** A button of the tour pages: a filled brand rectangle, never under the touch target. */
-export function TourButton({
-  label,
-  onPress,
-  testID,
-  quiet = false,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  quiet?: boolean;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, quiet && styles.quiet, disabled && styles.disabled]}
-    >
-      <Text style={[readingText(fontSizes.small), quiet ? styles.quietText : styles.buttonText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Choices in a row, one of them on (a radio group). */
 export function ChoiceChips<T extends string | number>({
   label,
@@ -176,7 +148,7 @@ export function ChoiceChips<T extends string | number>({
           onPress={() => onChoose(value)}
           style={[styles.chip, value === chosen && styles.chipOn]}
         >
-          <Text style={[readingText(fontSizes.small), value === chosen ? styles.buttonText : styles.quietText]}>{text}</Text>
+          <Text style={[readingText(fontSizes.small), value === chosen ? styles.chipTextOn : styles.chipText]}>{text}</Text>
         </Pressable>
       ))}
     </View>
@@ -184,32 +156,9 @@ export function ChoiceChips<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: dimensions.touchTarget,
-    minWidth: dimensions.touchTarget,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing.m,
-    margin: spacing.xxs,
-    borderRadius: radii.button,
-    backgroundColor: colors.brand,
-  },
-  quiet: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
-  disabled: { opacity: 0.38 },
-  buttonText: { color: colors.white, textAlign: 'center' },
-  quietText: { color: colors.brand, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.xs },
-  chip: {
-    minHeight: dimensions.touchTarget,
-    minWidth: dimensions.touchTarget,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing.m,
-    margin: spacing.xxs,
-    borderRadius: radii.round,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    backgroundColor: colors.white,
-  },
+  chip: { ...textButtonBox, borderRadius: radii.round, borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.white },
   chipOn: { backgroundColor: colors.brand },
+  chipText: { color: colors.brand, textAlign: 'center' },
+  chipTextOn: { color: colors.white, textAlign: 'center' },
 });

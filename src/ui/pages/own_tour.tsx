@@ -13,7 +13,8 @@ import { IconButton } from '../components/icon_button';
 import { exportOwnTour, importOwnTour } from '../components/own_tour_files';
 import { PageTitle } from '../components/page_title';
 import { ScreenFrame } from '../components/screen_frame';
-import { ChoiceChips, TourButton } from '../components/tour_parts';
+import { TextButton } from '../components/text_button';
+import { ChoiceChips } from '../components/tour_parts';
 import { useDocumentTitle } from '../components/use_document_title';
 import { useLastKnownPosition } from '../components/use_last_known_position';
 import { useOpenOnce } from '../navigation/open_once';
@@ -216,8 +217,8 @@ export function OwnTour() {
               </Text>
             )}
             <View style={styles.actions}>
-              <TourButton testID="own-tour-keep" label={texts('own_tour_keep')} onPress={keep} disabled={!enough} />
-              <TourButton
+              <TextButton testID="own-tour-keep" label={texts('own_tour_keep')} onPress={keep} disabled={!enough} />
+              <TextButton
                 testID="own-tour-export"
                 label={texts('own_tour_export')}
                 quiet
@@ -229,7 +230,7 @@ export function OwnTour() {
             </View>
           </>
         )}
-        <TourButton testID="own-tour-import" label={texts('own_tour_import')} onPress={receive} quiet />
+        <TextButton testID="own-tour-import" label={texts('own_tour_import')} onPress={receive} quiet />
         {status ? (
           <Text testID="own-tour-status" role="alert" style={[readingText(fontSizes.small), styles.text]}>
             {status}

@@ -20,7 +20,8 @@ import { LoadBody } from '../components/load_state';
 import { exportOwnTour } from '../components/own_tour_files';
 import { PageTitle } from '../components/page_title';
 import { ScreenFrame } from '../components/screen_frame';
-import { ChoiceChips, tourFacts, TourButton, TourMap, travelText } from '../components/tour_parts';
+import { TextButton } from '../components/text_button';
+import { ChoiceChips, tourFacts, TourMap, travelText } from '../components/tour_parts';
 import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
 import type { RootStackParamList } from '../navigation/routes';
@@ -67,7 +68,7 @@ function KeepOffline({ tourId }: { tourId: string }) {
           })}
         </Text>
       ) : (
-        <TourButton testID="tour-keep" label={texts('tour_keep_offline')} onPress={keep} disabled={keeping.kind === 'keeping'} quiet />
+        <TextButton testID="tour-keep" label={texts('tour_keep_offline')} onPress={keep} disabled={keeping.kind === 'keeping'} quiet />
       )}
       {keeping.kind === 'keeping' ? (
         <View
@@ -147,12 +148,12 @@ function TourBody({ answer }: { answer: TourAnswer }) {
       </Text>
       <Text style={[readingText(fontSizes.body), styles.summary]}>{tour.summary}</Text>
       <TourMap tour={tour} widthPx={w(100) - 2 * spacing.s} style={[styles.map, { height: h(35) }]} />
-      <TourButton testID="tour-start" label={texts(walkingThis ? 'tour_continue' : 'tour_start')} onPress={start} />
+      <TextButton testID="tour-start" label={texts(walkingThis ? 'tour_continue' : 'tour_start')} onPress={start} />
       <Text style={[readingText(fontSizes.small), styles.label]}>{texts('tour_trigger')}</Text>
       <ChoiceChips testID="tour-trigger" label={texts('tour_trigger')} choices={choices} chosen={shownTrigger} onChoose={chooseTrigger} />
       {isOwnTourId(tour.id) ? (
         <View style={styles.row}>
-          <TourButton
+          <TextButton
             testID="tour-export"
             label={texts('own_tour_export')}
             quiet
@@ -163,7 +164,7 @@ function TourBody({ answer }: { answer: TourAnswer }) {
                 .catch(reportFailure('Exporting the tour'));
             }}
           />
-          <TourButton
+          <TextButton
             testID="tour-delete"
             label={texts('own_tour_delete')}
             quiet

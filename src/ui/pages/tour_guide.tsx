@@ -18,7 +18,8 @@ import { mapCoordinate } from '../components/map_markers';
 import { NetworkPicture } from '../components/network_picture';
 import { PageTitle } from '../components/page_title';
 import { ScreenFrame } from '../components/screen_frame';
-import { durationText, TourButton, TourMap, travelText } from '../components/tour_parts';
+import { TextButton } from '../components/text_button';
+import { durationText, TourMap, travelText } from '../components/tour_parts';
 import { useDocumentTitle } from '../components/use_document_title';
 import { usePoliteAnnouncement } from '../components/use_polite_announcement';
 import { useOpenOnce } from '../navigation/open_once';
@@ -173,7 +174,7 @@ function WalkEnd({ active }: { active: ActiveWalk }) {
           time: durationText(summary.seconds, texts),
         })}
       </Text>
-      <TourButton
+      <TextButton
         testID="tour-close"
         label={texts('tour_done')}
         onPress={() => {
@@ -245,9 +246,9 @@ function GuideBody({ active }: { active: ActiveWalk }) {
       />
       {ended ? null : (
         <View style={styles.actions}>
-          <TourButton testID="tour-here" label={texts('tour_here')} onPress={act("Arriving by 'I'm here'", () => tourGuide.here())} />
-          <TourButton testID="tour-skip" label={texts('tour_skip')} onPress={act('Skipping a stop', () => tourGuide.skip())} quiet />
-          <TourButton
+          <TextButton testID="tour-here" label={texts('tour_here')} onPress={act("Arriving by 'I'm here'", () => tourGuide.here())} />
+          <TextButton testID="tour-skip" label={texts('tour_skip')} onPress={act('Skipping a stop', () => tourGuide.skip())} quiet />
+          <TextButton
             testID="tour-back"
             label={texts('tour_back')}
             onPress={act('Going back a stop', () => tourGuide.back())}
@@ -274,7 +275,7 @@ function GuideBody({ active }: { active: ActiveWalk }) {
       ) : null}
       <GuideStops active={active} />
       {ended ? null : (
-        <TourButton
+        <TextButton
           testID="tour-stop"
           label={texts('tour_stop')}
           quiet

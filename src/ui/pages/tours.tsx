@@ -14,7 +14,8 @@ import { LoadBody } from '../components/load_state';
 import { PageTitle } from '../components/page_title';
 import { PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
-import { tourFacts, TourButton } from '../components/tour_parts';
+import { TextButton } from '../components/text_button';
+import { tourFacts } from '../components/tour_parts';
 import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
 import { boldText, readingText } from '../theme/reading_text';
@@ -80,7 +81,7 @@ export function Tours() {
       <PageTitle text={texts('menu_tours')} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {active ? (
-          <TourButton
+          <TextButton
             testID="tours-active"
             label={fillIn(texts('tour_home_active'), { title: active.tour.title })}
             onPress={() => open(StackActions.push('TourGuide'))}
@@ -93,7 +94,7 @@ export function Tours() {
           {texts('own_tours')}
         </Text>
         <TourRows tours={own.map((tour) => ownTourWire(tour, lang, texts('own_tour_summary')))} open={openTour} />
-        <TourButton testID="tours-from-saved" label={texts('tour_from_saved')} onPress={() => open(StackActions.push('OwnTour'))} quiet />
+        <TextButton testID="tours-from-saved" label={texts('tour_from_saved')} onPress={() => open(StackActions.push('OwnTour'))} quiet />
       </ScrollView>
     </ScreenFrame>
   );
