@@ -141,7 +141,12 @@ describe('tours', () => {
 
   it('is walked by keyboard alone, the next stop\u2019s distance and direction told politely', async () => {
     const tour = await tourOf(WALK);
-    const { page } = await openApp({ geolocation: { latitude: stopAt(tour, 0).latitude + 0.003, longitude: stopAt(tour, 0).longitude } });
+    const { page, context } = await openApp({
+      geolocation: { latitude: stopAt(tour, 0).latitude + 0.003, longitude: stopAt(tour, 0).longitude },
+    });
+    // A browser without any voice: Listen says so.
+    await context.addInitScript({ content: SPEECH_STUB.replace("['en-US', 'hi-IN', 'ml-IN']", '[]') });
+    await page.reload();
     await shown(page, 'tours-button').focus();
     await page.keyboard.press('Enter');
     await shown(page, `tour-${WALK}-open`).focus();
@@ -153,6 +158,10 @@ describe('tours', () => {
     await page.keyboard.press('Enter');
     await shown(page, 'next-stop-distance').waitFor();
     const live = shown(page, 'next-stop-card').locator('[aria-live="polite"]');
+    await shown(page, 'tour-listen').focus();
+    await page.keyboard.press('Enter');
+    expect(await shown(page, 'tour-listen').getAttribute('aria-checked')).toBe('true');
+    await shown(page, 'tour-no-voice').getByText('This device has no English voice').waitFor();
     const told = (await live.textContent())!;
     expect(told.startsWith(`Next stop ${tour.stops[0]!.poi.name}: `)).toBe(true);
     expect(told).toMatch(/: \d+ m, south$/);

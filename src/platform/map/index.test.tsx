@@ -19,7 +19,8 @@ jest.mock('react-native-maps', () => {
   });
   const Marker = (props: { identifier: string }) => React.createElement(View, { ...props, testID: `marker-${props.identifier}` });
   const Callout = (props: object) => React.createElement(View, { ...props, testID: 'callout' });
-  return { __esModule: true, default: MapView, Marker, Callout };
+  const Polyline = (props: object) => React.createElement(View, { ...props, testID: 'polyline' });
+  return { __esModule: true, default: MapView, Marker, Callout, Polyline };
 });
 
 const camera = { target: { latitude: 8.4828, longitude: 76.9436 }, zoom: 8.4746, bearing: 0, tilt: 0 };
@@ -225,5 +226,42 @@ describe('native map built without a maps key', () => {
     );
     expect(screen.queryByTestId('native-map')).toBeNull();
     expect(screen.getByText('The map needs a key')).toHaveStyle({ color: 'black' });
+  });
+
+  it('draws a tour: its legs as lines under numbered stops that never merge, however close', async () => {
+    const near = (i: number) => ({ latitude: 8.4828 + i * 0.0001, longitude: 76.9436 });
+    const stops: MapMarker[] = [0, 1, 2].map((i) => ({
+      id: `${i}`,
+      position: near(i),
+      title: `Stop ${i + 1}`,
+      number: i + 1,
+      faded: i === 0,
+    }));
+    const onInfoWindowPress = jest.fn();
+    await render(
+      <PoiMap
+        initialCamera={camera}
+        markers={stops}
+        lines={[
+          [near(0), near(1)],
+          [near(1), near(2)],
+        ]}
+        onMapReady={jest.fn()}
+        onInfoWindowPress={onInfoWindowPress}
+        colors={colors}
+        labels={labels}
+        typefaces={typefaces}
+        controlSize={48}
+      />,
+    );
+    expect(screen.getAllByTestId('polyline').map((line) => line.props.strokeColor)).toEqual([colors.route, colors.route]);
+    expect(['0', '1', '2'].map((id) => screen.getByTestId(`marker-${id}`).props.accessibilityLabel)).toEqual([
+      'Stop 1',
+      'Stop 2',
+      'Stop 3',
+    ]);
+    expect(screen.getByText('2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('marker-1'));
+    expect(onInfoWindowPress).toHaveBeenCalledWith('1');
   });
 });
