@@ -1,7 +1,7 @@
 import { eastOfCentre, tourText } from '../test_support/tours';
 
 import { decodeTour } from './tour';
-import { arriveHere, back, hasEnded, moved, nextStopCourse, skip, startWalk, walkSummary, type TourWalk } from './tour_walk';
+import { arriveHere, back, hasEnded, moved, nextStopCourse, skip, startWalk, walkSummary, withTrigger, type TourWalk } from './tour_walk';
 
 const tour = decodeTour(tourText(4));
 const T0 = Date.UTC(2027, 0, 3, 4, 30); // 10:00 in Kolkata
@@ -28,6 +28,14 @@ describe('a tour walk', () => {
     const result = walkAlong(metres);
     expect(result.arrivals).toEqual(arrivals);
     expect(result.walk.stops).toEqual(states);
+  });
+
+  it.each([
+    [50, 80, undefined],
+    [100, 80, 0],
+    [300, 290, 0],
+  ])('with a trigger distance of %p m, a stop %p m away is reached: %p', (triggerM, metres, arrived) => {
+    expect(moved(withTrigger(begin(), triggerM), tour, eastOfCentre(-metres), T0).arrived).toBe(arrived);
   });
 
   it('never announces a stop passed by, even when the visitor walks back to it', () => {
