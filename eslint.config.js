@@ -31,11 +31,13 @@ const SERVER_FOLDERS = [
   'routes',
   'answers',
   'region',
+  'map',
   'pictures',
   'about',
   'demo',
   'tours',
   'demo_region',
+  'proxy',
   'scripts',
   'test_support',
 ];

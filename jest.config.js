@@ -1,5 +1,5 @@
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|geodesy|@notifee/.*|date-fns|kdbush|geokdbush|supercluster|tinyqueue|react-native-reanimated-carousel|react-native-youtube-iframe))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|geodesy|@notifee/.*|date-fns|kdbush|geokdbush|supercluster|tinyqueue|@maplibre/vt-pbf|pbf|@mapbox/point-geometry|react-native-reanimated-carousel|react-native-youtube-iframe))';
 
 module.exports = {
   // Half the cores: the screen tests are CPU-bound, and one worker per core made a loaded machine

@@ -158,9 +158,9 @@ const POI_LIST = { tlid: '1', id: '1' };
 const TRIVIAL_POST = '/bench/trivial';
 
 /**
- * Categories and a POI list of the demo region: answers stored with their compressed copies. A
- * trivial POST, added for the bench alone, shows what reading a request body costs before any
- * route of ours runs.
+ * Categories and a POI list of the demo region: answers stored with their compressed copies. Each
+ * is judged against the trivial route asked with the same method: a trivial POST, added for the
+ * bench alone, shows what reading a request body costs before any route of ours runs.
  */
 async function storedAnswerFigures(): Promise<BenchFigure[]> {
   const server = await createServer({ publicUrl: 'http://127.0.0.1', region: await loadRegion(DEMO_REGION_DIR) });
@@ -169,29 +169,33 @@ async function storedAnswerFigures(): Promise<BenchFigure[]> {
   try {
     const headers = { 'accept-encoding': 'br' };
     const of = await measure(origin, {
-      trivial: { path: '/api/health', headers },
+      'trivial GET': { path: '/api/health', headers },
       'trivial POST': { path: TRIVIAL_POST, bodies: [POI_LIST], headers },
       categories: { path: '/api/en/categories', headers },
-      'POI list': { path: '/api/en/poilist', bodies: [POI_LIST], headers },
+      'POI list by GET': { path: `/api/en/categories/${POI_LIST.id}/pois`, headers },
+      'POI list by POST': { path: '/api/en/poilist', bodies: [POI_LIST], headers },
     });
-    const stored = ['categories', 'POI list'].map((name): BenchFigure => {
-      const share = of(name).share('trivial');
-      return {
-        name: `${name} (demo region, Accept-Encoding: br) / trivial`,
-        value: share,
-        unit: '×',
-        target: `≥ ${FIXED_SHARE_TARGET}×`,
-        ok: share >= FIXED_SHARE_TARGET,
-      };
-    });
+    const judged: [name: string, floor: string][] = [
+      ['categories', 'trivial GET'],
+      ['POI list by GET', 'trivial GET'],
+      ['POI list by POST', 'trivial POST'],
+    ];
     return [
-      ...stored,
+      ...judged.map(([name, floor]): BenchFigure => {
+        const share = of(name).share(floor);
+        return {
+          name: `${name} (demo region, Accept-Encoding: br) / ${floor}`,
+          value: share,
+          unit: '×',
+          target: `≥ ${FIXED_SHARE_TARGET}×`,
+          ok: share >= FIXED_SHARE_TARGET,
+        };
+      }),
       {
         name: 'trivial POST of a POI list request / trivial GET (Accept-Encoding: br)',
-        value: of('trivial POST').share('trivial'),
+        value: of('trivial POST').share('trivial GET'),
         unit: '×',
       },
-      { name: 'POI list / trivial POST of the same request (Accept-Encoding: br)', value: of('POI list').share('trivial POST'), unit: '×' },
     ];
   } finally {
     await server.close();

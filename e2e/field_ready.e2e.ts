@@ -84,9 +84,9 @@ describe('answers that come late', () => {
     // The first category's list is held back until the second one is on the screen.
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    await context.route('**/api/en/poilist', async (route) => {
-      const { id } = route.request().postDataJSON() as { id: string };
-      if (id === first.id) await firstHeld;
+    const firstList = `/api/en/categories/${encodeURIComponent(first.id)}/pois`;
+    await context.route('**/api/en/categories/*/pois', async (route) => {
+      if (new URL(route.request().url()).pathname === firstList) await firstHeld;
       await route.continue();
     });
 
@@ -98,9 +98,7 @@ describe('answers that come late', () => {
     await page.getByTestId('category-card-1').tap();
     await shown(page, 'poi-card-0').waitFor();
 
-    const lateAnswer = page.waitForResponse(
-      (answer) => answer.url().endsWith('/poilist') && answer.request().postData()?.includes(`"id":"${first.id}"`) === true,
-    );
+    const lateAnswer = page.waitForResponse((answer) => new URL(answer.url()).pathname === firstList);
     releaseFirst();
     await lateAnswer;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

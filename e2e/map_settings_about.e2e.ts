@@ -138,6 +138,8 @@ describe('map page', () => {
 
     await visible(page, 'back-button').click();
     await visible(page, 'poi-map').waitFor();
+    // The map shows again before its markers are drawn again: wait for them, then compare.
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="map-marker"]').length >= count, shown.length);
     expect(await markerIds(page)).toEqual(shown);
   });
 
@@ -175,7 +177,8 @@ describe('settings page', () => {
   const schedulerLines = (lines: string[]) => lines.filter((line) => line.startsWith('[BackgroundFetch] st'));
 
   it('steps 0 → 15 → 30 and back to 0, starting the scheduler once (after the permission explanation) and stopping it when 0 shows', async () => {
-    const { page, console } = await open();
+    // Notifications allowed (with them blocked, alerts stay off), the position not yet.
+    const { page, console } = await open({ permissions: ['notifications'] });
     await openFromDrawer(page, 'settings');
     await visible(page, 'alert-minutes').waitFor();
     expect(await minutes(page)).toBe('0');
@@ -183,7 +186,7 @@ describe('settings page', () => {
 
     const startLine = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[BackgroundFetch] start ') });
     await visible(page, 'alert-increment').click();
-    // notifications are not allowed yet: the visitor is told why before the browser asks
+    // the position is not allowed yet: the visitor is told why before the browser asks
     await visible(page, 'alert-permission-continue').click();
     await stored('15');
     const steps: [button: string, shown: string][] = [

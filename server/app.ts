@@ -30,6 +30,7 @@ import { RegionHolder, type ReloadOutcome } from './region/region_holder';
 import { DEMO_REGION_DIR, loadRegion, type Region } from './region/region_loader';
 import { registerApiRoutes } from './routes/api_routes';
 import { appPageSender } from './routes/app_shell';
+import { registerMapRoutes } from './routes/map_routes';
 import { trackRouteMethods } from './routes/method_routes';
 import { registerPageRoutes } from './routes/page_routes';
 import { registerTourRoutes } from './routes/tour_routes';
@@ -206,6 +207,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   registerApiRoutes(app, holder);
   registerTourRoutes(app, holder);
+  registerMapRoutes(app, holder);
   registerPageRoutes(app, holder, () => policies().about);
   // The home page comes with its first answer and card drawn in (see app_shell.ts).
   if (webRoot && hasAppIndex) {

@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DEMO_REGION_DIR } from './region/region_loader';
 import { REPO_ROOT } from './server_config';
-import { demoRegionCopyPerTest } from './test_support/region_folders';
+import { demoRegionCopyPerTest, demoRegionSummary } from './test_support/region_folders';
 
 // Node itself runs the server with tsx's loader, so signals reach the server and not a launcher.
 const TSX_LOADER = ['--import', 'tsx'];
@@ -79,7 +79,7 @@ test('on port 0 it prints the real address, writes picture addresses under it an
   try {
     expect(running.origin).toMatch(/^http:\/\/127\.0\.0\.1:[1-9]\d*$/);
     expect(await running.output(/^Region /)).toBe(
-      `Region ${DEMO_REGION_DIR}: 6 categories, 45 POIs, 3 tours, 51 pictures (kill -HUP ${running.child.pid} reloads it)`,
+      `Region ${DEMO_REGION_DIR}: ${demoRegionSummary()} (kill -HUP ${running.child.pid} reloads it)`,
     );
     const categories = (await (await fetch(`${running.origin}/api/en/categories`)).json()) as { thumb: string }[];
     expect(categories[0]!.thumb).toMatch(new RegExp(`^${running.origin}/pictures/category_1\\.jpg\\?v=[A-Za-z0-9_-]{16}$`));
@@ -138,7 +138,7 @@ describe('with a region folder of its own', () => {
     try {
       editRegionJson((json) => (json.categories[0]!.name_en = 'Shrines'));
       running.child.kill('SIGHUP');
-      expect(await running.output(/^Region reloaded: /)).toBe('Region reloaded: 6 categories, 45 POIs, 3 tours, 51 pictures');
+      expect(await running.output(/^Region reloaded: /)).toBe(`Region reloaded: ${demoRegionSummary()}`);
       expect(await firstCategory(running.origin)).toBe('Shrines');
 
       editRegionJson((json) => {

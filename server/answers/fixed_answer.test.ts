@@ -16,6 +16,7 @@ const get = (path: string, headers: Record<string, string> = {}) => server.call(
 describe.each([
   ['/api/en/categories', CONTENT_CACHE],
   ['/api/ml/alerts', CONTENT_CACHE],
+  ['/api/hi/categories/4/pois', CONTENT_CACHE],
   ['/pictures/poi_101.jpg', FILE_CACHE],
   ['/about/hi.html', CONTENT_CACHE],
   ['/fonts/noto-sans-malayalam.ttf', FILE_CACHE],
@@ -116,6 +117,36 @@ describe.each([
     expect([packed.headers['content-encoding'], packed.headers.vary]).toEqual([coding, 'Accept-Encoding']);
     expect(decode(packed.bytes).equals(plain.bytes)).toBe(true);
     if (fixed) expect(packed.headers.etag).not.toBe(plain.headers.etag);
+  });
+});
+
+describe('a POI list by GET', () => {
+  test.each(['', 'br', 'gzip'])('has the bytes and tag of the POST answer (Accept-Encoding %j)', async (coding) => {
+    const headers: Record<string, string> = coding ? { 'accept-encoding': coding } : {};
+    const [byGet, byPost] = await Promise.all([
+      get('/api/ml/categories/2/pois', headers),
+      server.call({
+        method: 'POST',
+        path: '/api/ml/poilist',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ tlid: '1', id: '2' }),
+      }),
+    ]);
+    expect([byGet.status, byGet.headers['content-encoding'], byGet.headers.etag]).toEqual([
+      200,
+      byPost.headers['content-encoding'],
+      byPost.headers.etag,
+    ]);
+    expect(byGet.bytes.equals(byPost.bytes)).toBe(true);
+  });
+
+  test.each([
+    ['/api/en/categories/999/pois', 404, /Unknown category "999"/],
+    ['/api/en/categories/%20/pois', 404, /Unknown category " "/],
+    ['/api/en/categories//pois', 404, /./],
+  ])('GET %s is a %i', async (path, status, error) => {
+    const answer = await get(path);
+    expect([answer.status, answer.json()]).toEqual([status, { error: expect.stringMatching(error) }]);
   });
 });
 

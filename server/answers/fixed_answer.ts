@@ -25,7 +25,7 @@ export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE_CACHE = 'no-cache';
 
 const ETAG_SUFFIX: Readonly<Record<Coding, string>> = { identity: '', br: '-br', gzip: '-gz' };
-const COMPRESSIBLE_TYPE = /^(?:application\/json|text\/|font\/ttf)/;
+const COMPRESSIBLE_TYPE = /^(?:application\/json|application\/x-protobuf|text\/|font\/ttf)/;
 
 /**
  * An answer whose bytes never change while a region is served (categories, a POI list, an About
@@ -36,7 +36,9 @@ const COMPRESSIBLE_TYPE = /^(?:application\/json|text\/|font\/ttf)/;
 export class FixedAnswer {
   readonly etag: string;
   private readonly compressibility: Compressibility;
-  private readonly copies = new Map<CompressedCoding, Promise<Buffer>>();
+  private readonly etags: Readonly<Record<Coding, string>>;
+  /** A copy still being made, then the copy itself: a client taking a made copy waits for no promise. */
+  private readonly copies = new Map<CompressedCoding, Buffer | Promise<Buffer>>();
 
   /** `etag` is the bytes' tag when it was made already (by `etagOffThread`). */
   constructor(
@@ -47,18 +49,22 @@ export class FixedAnswer {
   ) {
     this.etag = etag ?? toEtag(createHash('sha256').update(bytes).digest());
     this.compressibility = COMPRESSIBLE_TYPE.test(contentType) ? sizeClass(bytes) : 'none';
+    const tag = (coding: Coding) => `${this.etag.slice(0, -1)}${ETAG_SUFFIX[coding]}"`;
+    this.etags = { identity: tag('identity'), br: tag('br'), gzip: tag('gzip') };
   }
 
   /** Sends the copy the client prefers, or 304 to a GET whose copy is still this one. */
-  async send(request: FastifyRequest, reply: FastifyReply, headers: Readonly<Record<string, string>> = {}): Promise<FastifyReply> {
+  send(request: FastifyRequest, reply: FastifyReply, headers: Readonly<Record<string, string>> = {}): FastifyReply | Promise<FastifyReply> {
     const coding = negotiated(request, this.compressibility);
-    const etag = `${this.etag.slice(0, -1)}${ETAG_SUFFIX[coding]}"`;
+    const etag = this.etags[coding];
     reply.headers({ 'cache-control': this.cacheControl, ...headers, 'content-type': this.contentType, etag });
     if (this.compressibility !== 'none') reply.header('vary', 'Accept-Encoding');
     const reads = request.method === 'GET' || request.method === 'HEAD';
     if (reads && matchesNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send();
     if (coding === 'identity') return reply.send(this.bytes);
-    return reply.header('content-encoding', coding).send(await this.copy(coding));
+    const copy = this.copy(coding);
+    reply.header('content-encoding', coding);
+    return Buffer.isBuffer(copy) ? reply.send(copy) : copy.then((bytes) => reply.send(bytes));
   }
 
   /** Makes every compressed copy now, so that no client waits for one. */
@@ -66,10 +72,13 @@ export class FixedAnswer {
     if (this.compressibility !== 'none') await Promise.all(COMPRESSED_CODINGS.map((coding) => this.copy(coding)));
   }
 
-  private copy(coding: CompressedCoding): Promise<Buffer> {
+  private copy(coding: CompressedCoding): Buffer | Promise<Buffer> {
     let copy = this.copies.get(coding);
     if (!copy) {
-      copy = compressOnce(coding, this.bytes);
+      copy = compressOnce(coding, this.bytes).then((made) => {
+        this.copies.set(coding, made);
+        return made;
+      });
       this.copies.set(coding, copy);
     }
     return copy;

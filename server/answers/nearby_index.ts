@@ -55,6 +55,13 @@ export class NearbyIndex {
     return { tree: this.index?.data, unit: this.unit, density: this.density };
   }
 
+  /** Great-circle distance in kilometres from the point at list position `i` to a position. */
+  distanceKm(i: number, lat: number, lng: number): number {
+    const [qx, qy, qz] = unitVector(lat, lng);
+    const chord = Math.hypot(this.unit[i * 3]! - qx, this.unit[i * 3 + 1]! - qy, this.unit[i * 3 + 2]! - qz);
+    return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, chord / 2));
+  }
+
   /** Positions in the list of the nearest points within `radiusKm`, nearest first. */
   around(lat: number, lng: number, radiusKm: number, maxResults: number): number[] {
     const index = this.index;

@@ -28,10 +28,13 @@ describe('the alert list around a position, demo region', () => {
     expect(Math.max(...km)).toBeLessThanOrEqual(30);
     // The app reads it with the decoder of every alert list.
     expect(decodeNearList(answer.text).pois.map((p) => p.id)).toEqual(pois.map((p) => p.id));
+    // Not cut: it holds every POI of the region's 30 km reach.
+    expect((answer.json() as { coveredMetres: number }).coveredMetres).toBe(30_000);
+    expect(decodeNearList(answer.text).coveredMetres).toBe(30_000);
   });
 
   it('answers no results far from every POI, and the whole list without a position', async () => {
-    expect((await server.get(alertsAt('51.5', '-0.12'))).text).toBe('{"status":"0"}');
+    expect((await server.get(alertsAt('51.5', '-0.12'))).text).toBe('{"status":"0","coveredMetres":30000}');
     const whole = await server.get('/api/en/alerts');
     expect(whole.headers['cache-control']).not.toBe('no-store');
     expect((whole.json() as { response: { poilist: { description?: string }[] } }).response.poilist[0]!.description).toBeDefined();
@@ -63,5 +66,13 @@ describe('the alert list around a position, 100,000 POIs', () => {
     expect(answer.status).toBe(200);
     expect(answer.bytes.length).toBeLessThanOrEqual(256 * 1024);
     expect(decodeNearList(answer.text).pois).toHaveLength(MAX_ALERTS_AROUND);
+  });
+
+  it('says it covers only up to its farthest POI, which is cut well inside the reach', async () => {
+    const answer = await server.get(alertsAt(String(CENTRE.lat), String(CENTRE.lng), 'en'));
+    const body = answer.json() as { coveredMetres: number; response: { poilist: Record<string, string>[] } };
+    const km = body.response.poilist.map((p) => haversineKm(CENTRE, { lat: Number(p.geolat), lng: Number(p.geolong) }));
+    expect(Math.abs(body.coveredMetres - Math.max(...km) * 1000)).toBeLessThan(1);
+    expect(body.coveredMetres).toBeLessThan(10_000);
   });
 });

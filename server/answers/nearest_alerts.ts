@@ -1,4 +1,5 @@
 import type { LanguageCode as Lang } from '../../shared/languages';
+import type { WireKeys, WireNearAnswer, WirePoi } from '../../shared/wire/content_api';
 import { HttpError } from '../http/http_error';
 import { coordinate } from '../http/request_readers';
 import type { Dataset, PoiRecord } from '../region/dataset';
@@ -7,6 +8,10 @@ import { NearbyIndex } from './nearby_index';
 
 /** An alert list around a position holds at most this many POIs, nearest first. */
 export const MAX_ALERTS_AROUND = 300;
+
+const ALERTS = { coveredMetres: 'coveredMetres' } as const satisfies WireKeys<WireNearAnswer>;
+/** What an alert shows of a POI. */
+type AlertPoi = Pick<WirePoi, 'id' | 'name' | 'thumb' | 'geolat' | 'geolong'>;
 
 export interface AlertPosition {
   readonly lat: number;
@@ -19,8 +24,6 @@ export interface NearestAlertsOptions {
   /** Reach in kilometres instead of the region's own. */
   readonly radiusKm?: number;
 }
-
-const NO_RESULTS = Buffer.from('{"status":"0"}');
 
 function queryText(query: Record<string, unknown>, name: string): string | undefined {
   const value = query[name];
@@ -46,7 +49,9 @@ export function readAlertPosition(query: unknown): AlertPosition | undefined {
 /**
  * Alert lists around a position for one region: the POIs within its reach, nearest first, each
  * with only what an alert shows (id, name, position, picture). A whole region's list with every
- * description outgrows what a phone takes in once a region has some thousands of POIs.
+ * description outgrows what a phone takes in once a region has some thousands of POIs. Each list
+ * says how far it covers: a list cut at its length holds every POI only up to its farthest one,
+ * and the app asks again before the visitor gets there.
  */
 export class NearestAlerts {
   private readonly index: NearbyIndex;
@@ -60,19 +65,28 @@ export class NearestAlerts {
   }
 
   body(lang: Lang, at: AlertPosition): Buffer {
-    const positions = this.index.around(at.lat, at.lng, this.options.radiusKm ?? this.dataset.radiusKm, MAX_ALERTS_AROUND);
-    if (positions.length === 0) return NO_RESULTS;
+    const reachKm = this.options.radiusKm ?? this.dataset.radiusKm;
+    const positions = this.index.around(at.lat, at.lng, reachKm, MAX_ALERTS_AROUND);
+    const farthest = positions.at(-1);
+    // Whole metres down, so the figure never claims a POI it may have left out.
+    const coveredKm =
+      positions.length === MAX_ALERTS_AROUND && farthest !== undefined ? this.index.distanceKm(farthest, at.lat, at.lng) : reachKm;
+    const covered = Math.floor(coveredKm * 1000);
+    if (positions.length === 0) {
+      const none: WireNearAnswer = { status: '0', [ALERTS.coveredMetres]: covered };
+      return Buffer.from(JSON.stringify(none));
+    }
     let cache = this.poiJson.get(lang);
     if (!cache) this.poiJson.set(lang, (cache = []));
     const parts = positions.map((i) => (cache[i] ??= Buffer.from(JSON.stringify(this.alertObject(this.dataset.pois[i]!, lang)))));
     return Buffer.concat([
-      Buffer.from('{"status":"1","response":{"poilist":['),
+      Buffer.from(`{"status":"1","${ALERTS.coveredMetres}":${covered},"response":{"poilist":[`),
       ...parts.flatMap((part, i) => (i === 0 ? [part] : [Buffer.from(','), part])),
       Buffer.from(']}}'),
     ]);
   }
 
-  private alertObject(poi: PoiRecord, lang: Lang) {
+  private alertObject(poi: PoiRecord, lang: Lang): AlertPoi {
     return {
       id: poi.id,
       name: poi.name[lang],

@@ -117,13 +117,21 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /**
- * Compression of the answers made once per region load, on the thread pool: the densest settings,
- * as the cost is paid once and every client saves on every transfer.
+ * Answers up to this size get Brotli's densest quality, 11: a tenth smaller than quality 9 (a demo
+ * POI list: 1.9 KB against 2.2 KB) for some milliseconds once. Above it, quality 11 (about 1 MB/s)
+ * would hold a thread of the pool for seconds to minutes (a 29 MB alert list).
+ */
+const DENSEST_BROTLI_BYTES = 256 * 1024;
+
+/**
+ * Compression of the answers made once per region load, on the thread pool: the densest settings
+ * whose cost stays small, as it is paid once and every client saves on every transfer.
  */
 export function compressOnce(coding: CompressedCoding, bytes: Buffer): Promise<Buffer> {
   if (coding === 'gzip') return gzip(bytes, { level: 9 });
+  const quality = bytes.length <= DENSEST_BROTLI_BYTES ? 11 : 9;
   return brotli(bytes, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
   });
 }
 

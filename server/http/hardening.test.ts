@@ -290,6 +290,8 @@ const MAKERS: readonly ((pick: Pick) => Probe)[] = [
         { path: `/api/${lang}/alerts` },
         post(NEARBY.path(lang), JSON.stringify(NEARBY.body)),
         post(POI_LIST.path(pick.one(LANGUAGE_CODES)), JSON.stringify({ tlid: '1', id: pick.one(UNKNOWN_IDS) })),
+        { path: `/api/${pick.one(LANGUAGE_CODES)}/categories/${encodeURIComponent(pick.one(UNKNOWN_IDS))}/pois` },
+        { path: `/api/${lang}/categories/4/pois` },
         post(POI_LIST.path(pick.one(LANGUAGE_CODES)), JSON.stringify({ tlid: pick.one(UNKNOWN_REGIONS), id: '4' })),
         post(NEARBY.path(pick.one(LANGUAGE_CODES)), JSON.stringify({ ...NEARBY.body, tlid: pick.one(UNKNOWN_REGIONS) })),
       ]),
@@ -345,11 +347,13 @@ function categoriesCheck(lang: string, baseline: Map<string, Buffer>): Check {
   };
 }
 
-function poiListCheck(categoryId: string, lang: string): Check {
+function poiListCheck(categoryId: string, lang: string, byGet: boolean): Check {
   const expected = demoDataset.pois.filter((p) => p.categoryId === categoryId).map((p) => p.id);
   return {
-    what: `POI list of category ${categoryId} in ${lang}`,
-    call: post(`/api/${lang}/poilist`, JSON.stringify({ tlid: '1', id: categoryId })),
+    what: `POI list of category ${categoryId} in ${lang} by ${byGet ? 'GET' : 'POST'}`,
+    call: byGet
+      ? { path: `/api/${lang}/categories/${categoryId}/pois` }
+      : post(`/api/${lang}/poilist`, JSON.stringify({ tlid: '1', id: categoryId })),
     judge: ({ bytes }) => {
       const [entry] = JSON.parse(bytes.toString('utf8')) as { poilist: { poilist: JsonPoi[] } }[];
       const ids = entry?.poilist.poilist.map((p) => p.id) ?? [];
@@ -365,7 +369,7 @@ function validChecks(seed: string, count: number): Check[] {
     pick.one([
       () => nearbyCheck(pick.one(demoDataset.pois), pick.one(LANGUAGE_CODES), baseline),
       () => categoriesCheck(pick.one(LANGUAGE_CODES), baseline),
-      () => poiListCheck(pick.one(categoryIds), pick.one(LANGUAGE_CODES)),
+      () => poiListCheck(pick.one(categoryIds), pick.one(LANGUAGE_CODES), pick.int(2) === 0),
     ])(),
   );
 }

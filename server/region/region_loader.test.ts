@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { REPO_ROOT } from '../server_config';
 import { memoryInUse } from '../test_support/memory_in_use';
 import { rawExchange } from '../test_support/raw_http';
-import { demoRegionCopyPerTest, scratchFolder } from '../test_support/region_folders';
+import { demoRegionCopyPerTest, demoRegionSummary, scratchFolder } from '../test_support/region_folders';
 import { startServer } from '../test_support/test_server';
 
 import { DEMO_REGION_DIR, loadRegion, regionSummary, type RegionLoadOptions } from './region_loader';
@@ -146,7 +146,7 @@ test('the refusal starts with the folder and the number of problems', async () =
 test('a sound folder is read with the pictures its records name, and only those', async () => {
   writeFileSync(file('pictures/unused.jpg'), 'not named by any record');
   const loaded = await loadRegion(copy.region);
-  expect(regionSummary(loaded)).toBe('6 categories, 45 POIs, 3 tours, 51 pictures');
+  expect(regionSummary(loaded)).toBe(demoRegionSummary());
   expect(loaded.pictures.has('unused.jpg')).toBe(false);
   expect(loaded.pictures.get('poi_101.jpg')!.mediaType).toBe('image/jpeg');
 });
@@ -303,7 +303,7 @@ describe('npm run check-region', () => {
       env: { ...process.env, SOLVENNA_PICTURE_CACHE: copies.dir },
     });
   const summary = (made: number, read: number) =>
-    `${copy.region}: 6 categories, 45 POIs, 3 tours, 51 pictures; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
+    `${copy.region}: ${demoRegionSummary()}; picture copies in ${copies.dir}: ${made} made, ${read} there already\n`;
 
   test('prints a one-line summary of a sound folder, making the sized copies of its pictures once', () => {
     // 51 JPEGs of 640 px: AVIF and WebP at 320 and 640, JPEG at 320 (at 640 it is the picture itself).

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { LANGUAGE_CODES, type LanguageCode } from '../../shared/languages';
 import { aboutPageFaults } from '../about/about_page_check';
 import type { NearbyIndexParts } from '../answers/nearby_index';
+import { decodeHeader } from '../map/pmtiles_header';
+import { MAP_FILE, mapCredit, type RegionMap } from '../map/region_map';
 import { loadPictures, type Picture } from '../pictures/picture_store';
 import { TOURS_FILE } from '../tours/tour_validation';
 
@@ -25,6 +28,8 @@ export interface Region {
   readonly aboutPages: ReadonlyMap<LanguageCode, string>;
   /** The near-by index over the POIs, when the thread that read the region built it too. */
   readonly nearbyIndex?: NearbyIndexParts;
+  /** The region's vector map, when the folder has one. */
+  readonly map?: RegionMap;
 }
 
 /** How a region folder is read. */
@@ -40,14 +45,16 @@ export async function loadRegion(folder: string, options: RegionLoadOptions = {}
   if (!found?.isDirectory()) throw new RegionError(folder, [{ file: '.', message: 'no such folder' }]);
   const within = regionBounds(await realpath(folder));
 
-  const [region, pois, tours, pictureFiles, aboutPages] = await Promise.all([
+  const [region, pois, tours, pictureFiles, aboutPages, map] = await Promise.all([
     readJson(folder, REGION_FILE, problems, within),
     readJson(folder, POIS_FILE, problems, within),
     readJson(folder, TOURS_FILE, problems, within, true),
     listFiles(folder, PICTURE_FOLDER, problems, within),
     readAboutPages(folder, problems, within),
+    readMap(folder, problems, within),
   ]);
-  const validation = validateRegion({ region, pois, pictureFiles, tours }, problems);
+  const mapInput = map && { header: map.header, size: map.bytes.length };
+  const validation = validateRegion({ region, pois, pictureFiles, tours, map: mapInput }, problems);
   if ('problems' in validation) throw new RegionError(folder, validation.problems);
 
   const { dataset } = validation;
@@ -65,7 +72,7 @@ export async function loadRegion(folder: string, options: RegionLoadOptions = {}
       names.map((name) => ({ file: `${PICTURE_FOLDER}${name}`, message: faults.get(name)! })),
     );
   }
-  return { folder, dataset, pictures, aboutPages };
+  return { folder, dataset, pictures, aboutPages, ...(map && { map }) };
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -82,6 +89,27 @@ function regionBounds(root: string): Bounds {
 
 const OUTSIDE = 'leads outside the region folder (a link to elsewhere); only files inside the folder are served';
 
+/** The file's bytes, or nothing with the problem noted; a missing optional file is no problem. */
+async function readBytes(
+  folder: string,
+  file: string,
+  problems: RegionProblem[],
+  within: Bounds,
+  optional: boolean,
+): Promise<Buffer | undefined> {
+  try {
+    if (!(await within(path.join(folder, file)))) {
+      problems.push({ file, message: OUTSIDE });
+      return undefined;
+    }
+    return await readFile(path.join(folder, file));
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    if (!(missing && optional)) problems.push({ file, message: missing ? 'missing' : `cannot be read: ${(error as Error).message}` });
+    return undefined;
+  }
+}
+
 /** The file's text, or nothing with the problem noted; a missing optional file is no problem. */
 async function readText(
   folder: string,
@@ -90,22 +118,25 @@ async function readText(
   within: Bounds,
   optional = false,
 ): Promise<string | undefined> {
-  let bytes: Buffer;
-  try {
-    if (!(await within(path.join(folder, file)))) {
-      problems.push({ file, message: OUTSIDE });
-      return undefined;
-    }
-    bytes = await readFile(path.join(folder, file));
-  } catch (error) {
-    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
-    if (!(missing && optional)) problems.push({ file, message: missing ? 'missing' : `cannot be read: ${(error as Error).message}` });
-    return undefined;
-  }
+  const bytes = await readBytes(folder, file, problems, within, optional);
+  if (bytes === undefined) return undefined;
   try {
     return strictUtf8.decode(bytes);
   } catch {
     problems.push({ file, message: 'is not valid UTF-8 text' });
+    return undefined;
+  }
+}
+
+/** The optional map file, read whole, with its header; a file that opens no version 3 archive is a problem. */
+async function readMap(folder: string, problems: RegionProblem[], within: Bounds): Promise<RegionMap | undefined> {
+  const bytes = await readBytes(folder, MAP_FILE, problems, within, true);
+  if (bytes === undefined) return undefined;
+  try {
+    const header = decodeHeader(bytes);
+    return { bytes, hash: createHash('sha256').update(bytes).digest('hex'), header, attribution: mapCredit(bytes, header) };
+  } catch (error) {
+    problems.push({ file: MAP_FILE, message: (error as Error).message });
     return undefined;
   }
 }
@@ -160,8 +191,10 @@ async function readAboutPages(folder: string, problems: RegionProblem[], within:
   return pages;
 }
 
-/** "6 categories, 45 POIs, 3 tours, 51 pictures" */
+/** "6 categories, 45 POIs, 3 tours, 51 pictures, a map of zooms 0-15 (134048 bytes)" */
 export function regionSummary(region: Region): string {
   const { categories, pois, tours = [] } = region.dataset;
-  return `${categories.length} categories, ${pois.length} POIs, ${tours.length} tours, ${region.pictures.size} pictures`;
+  const { map } = region;
+  const mapPart = map ? `, a map of zooms ${map.header.minZoom}-${map.header.maxZoom} (${map.bytes.length} bytes)` : '';
+  return `${categories.length} categories, ${pois.length} POIs, ${tours.length} tours, ${region.pictures.size} pictures${mapPart}`;
 }

@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { LanguageCode } from '../../shared/languages';
 import type { NearbyIndexParts } from '../answers/nearby_index';
+import type { PmtilesHeader } from '../map/pmtiles_header';
 import type { Picture } from '../pictures/picture_store';
 import type { TourRecord } from '../tours/tour_record';
 
@@ -25,6 +26,8 @@ export type RegionMessage =
       readonly pictures: readonly (readonly [name: string, mediaType: string, bytes: Uint8Array, hash: string])[];
       readonly aboutPages: readonly (readonly [LanguageCode, string])[];
       readonly nearbyIndex: NearbyIndexParts;
+      readonly map:
+        { readonly bytes: Uint8Array; readonly hash: string; readonly header: PmtilesHeader; readonly attribution: string } | undefined;
     }
   | { readonly kind: 'refused'; readonly problems: readonly RegionProblem[] }
   | { readonly kind: 'failed'; readonly message: string };
@@ -67,7 +70,15 @@ export function loadRegionOffThread(folder: string, options: RegionLoadOptions =
             ]),
           );
           const dataset: Dataset = { ...message.dataset, pois, tours };
-          const region = { folder, dataset, pictures, aboutPages: new Map(message.aboutPages), nearbyIndex: message.nearbyIndex };
+          const { map } = message;
+          const region = {
+            folder,
+            dataset,
+            pictures,
+            aboutPages: new Map(message.aboutPages),
+            nearbyIndex: message.nearbyIndex,
+            ...(map && { map: { ...map, bytes: Buffer.from(map.bytes.buffer, map.bytes.byteOffset, map.bytes.length) } }),
+          };
           return settle(() => resolve(region));
         }
         case 'refused':

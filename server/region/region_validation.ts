@@ -2,6 +2,8 @@ import Ajv from 'ajv';
 
 import { perLanguage, type Localized } from '../../shared/languages';
 import type { LngLat } from '../../shared/wire/tours';
+import { mapFileProblems } from '../map/map_check';
+import type { PmtilesHeader } from '../map/pmtiles_header';
 import { regionExtent } from '../tours/tour_geometry';
 import { checkTours, TOURS_FILE, type TourContext } from '../tours/tour_validation';
 
@@ -26,6 +28,8 @@ export interface RegionInput {
   readonly pois?: unknown;
   /** Names of the files in the picture folder. */
   readonly pictureFiles?: ReadonlySet<string>;
+  /** The header of the map file and the file's size, when the folder has a map that could be read. */
+  readonly map?: { readonly header: PmtilesHeader; readonly size: number };
   /** The tours, when the folder has a tours file. */
   readonly tours?: unknown;
 }
@@ -70,6 +74,7 @@ export function validateRegion(input: RegionInput, readProblems: readonly Region
   checkFeatures(features, region === undefined ? undefined : categoryIds, pictureFiles, problems);
   checkTimeZone(region, features, REGION_FILE, problems);
   const mapTiles = checkMapTiles(asRecord(region)?.mapTiles, REGION_FILE, problems);
+  if (input.map) problems.push(...mapFileProblems(input.map.header, input.map.size, placePoints(features)));
   const tourRecords =
     tours === undefined ? [] : checkTours(tours, tourContext(region, asArray(asRecord(pois)?.features), pictureFiles), problems);
   if (problems.length > 0) return { problems: inFileOrder(problems) };
@@ -140,6 +145,21 @@ function checkCoordinates(coordinates: readonly unknown[], at: Place, problems: 
   });
 }
 
+/** The features' positions that are numbers in range, each named as problems name it. */
+function placePoints(features: readonly unknown[]) {
+  return features.flatMap((entry, index) => {
+    const point = featurePoint(entry);
+    return point ? [{ name: `${POIS_FILE} ${itemLabel(FEATURES, index, entry)}`, lng: point[0], lat: point[1] }] : [];
+  });
+}
+
+/** A feature's position, when it is a pair of numbers in range; a place without one has its own fault. */
+function featurePoint(entry: unknown): LngLat | undefined {
+  const [lng, lat] = asArray(asRecord(asRecord(entry)?.geometry)?.coordinates) ?? [];
+  const usable = typeof lng === 'number' && typeof lat === 'number' && Math.abs(lng) <= 180 && Math.abs(lat) <= 90;
+  return usable ? [lng, lat] : undefined;
+}
+
 /**
  * The places a tour may stop at and the box its route stays in, from the features that are sound
  * enough to say; without a list of features (a file that could not be read) no stop is checked.
@@ -156,10 +176,8 @@ function tourContext(
   features.forEach((entry, index) => {
     const id = FEATURES.idOf(entry);
     if (typeof id === 'string' && !poiPositions.has(id)) poiPositions.set(id, index);
-    const [lng, lat] = asArray(asRecord(asRecord(entry)?.geometry)?.coordinates) ?? [];
-    // A place without a usable point has its own fault; a tour that stops there is not measured.
-    const usable = typeof lng === 'number' && typeof lat === 'number' && Math.abs(lng) <= 180 && Math.abs(lat) <= 90;
-    points[index] = usable ? [lng, lat] : undefined;
+    // A tour that stops at a place without a usable point is not measured.
+    points[index] = featurePoint(entry);
   });
   const radiusKm = asRecord(region)?.radiusKm;
   const reachKm = typeof radiusKm === 'number' && Number.isFinite(radiusKm) ? radiusKm : 0;
@@ -170,7 +188,7 @@ function tourContext(
   return { poiPositions, poiPoint: (position) => points[position], extent, reachKm, pictureFiles, poisFile: POIS_FILE };
 }
 
-/** Problems of region.json first, then pois.geojson, then tours.json, then the folders, each file's in the order of its entries. */
+/** Problems of region.json first, then pois.geojson, then tours.json, then the folders and the map, each file's in the order of its entries. */
 function inFileOrder(problems: readonly RegionProblem[]): RegionProblem[] {
   const ranks = [REGION_FILE, POIS_FILE, TOURS_FILE];
   const fileRank = (p: RegionProblem) => (ranks.includes(p.file) ? ranks.indexOf(p.file) : ranks.length);

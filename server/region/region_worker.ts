@@ -16,7 +16,7 @@ const asked = () => new Promise((resolve) => parentPort!.once('message', resolve
 
 const { folder, options } = workerData as { folder: string; options: RegionLoadOptions };
 loadRegion(folder, options).then(
-  async ({ dataset, pictures, aboutPages }) => {
+  async ({ dataset, pictures, aboutPages, map }) => {
     for (let at = 0; at < dataset.pois.length; at += POIS_PER_MESSAGE) {
       post({ kind: 'pois', pois: dataset.pois.slice(at, at + POIS_PER_MESSAGE) });
       await asked();
@@ -28,7 +28,9 @@ loadRegion(folder, options).then(
     }
     // Building the index takes a large region's main thread a quarter of a second; here it costs nothing.
     const nearbyIndex = new NearbyIndex(dataset.pois).parts;
-    const transfer = [nearbyIndex.unit.buffer, nearbyIndex.tree].filter((buffer) => buffer instanceof ArrayBuffer);
+    // The map file may be large: its bytes get a buffer of their own, handed to the main thread whole (not cloned).
+    const mapBytes = map && new Uint8Array(map.bytes);
+    const transfer = [nearbyIndex.unit.buffer, nearbyIndex.tree, mapBytes?.buffer].filter((buffer) => buffer instanceof ArrayBuffer);
     post(
       {
         kind: 'rest',
@@ -36,6 +38,7 @@ loadRegion(folder, options).then(
         pictures: [...pictures].map(([name, { mediaType, bytes, hash }]) => [name, mediaType, bytes, hash]),
         aboutPages: [...aboutPages],
         nearbyIndex,
+        map: map && mapBytes && { ...map, bytes: mapBytes },
       },
       transfer,
     );

@@ -5,6 +5,7 @@ import { Catalogue } from '../answers/catalogue';
 import { CONTENT_CACHE, etagOfSha256, FILE_CACHE, FixedAnswer, type MadeAnswer } from '../answers/fixed_answer';
 import { RecentAnswers } from '../answers/recent_answers';
 import { JSON_CONTENT_TYPE } from '../http/json_reply';
+import { serveMap, type ServedMap } from '../map/served_map';
 import { pictureTag } from '../pictures/picture_store';
 import { ServedTours } from '../tours/served_tours';
 
@@ -34,6 +35,8 @@ export interface ServedRegion {
   nearby(lang: LanguageCode, lat: number, lng: number): MadeAnswer;
   picture(name: string): FixedAnswer | undefined;
   aboutPage(name: string): FixedAnswer | undefined;
+  /** The region's vector map, when it has one. */
+  readonly map: ServedMap | undefined;
   /** Builds the per-language answers and their compressed copies now, without long stalls of the event loop. */
   prepare(): Promise<void>;
 }
@@ -77,6 +80,7 @@ export function serveRegion(region: Region, options: ServingOptions): ServedRegi
     nearby,
     picture: (name) => pictures.get(name),
     aboutPage: (name) => aboutPages.get(name),
+    map: region.map && serveMap(region.map, options.publicUrl),
     prepare: async () => {
       for (const lang of LANGUAGE_CODES) {
         await catalogue.encodeAll(lang);

@@ -10,10 +10,10 @@ import { REGION_ID } from '../region/dataset';
 import type { RegionHolder } from '../region/region_holder';
 
 const HEALTH_BODY = Buffer.from(JSON.stringify({ ok: true }));
-// Answers to a position or a choice are not worth keeping in a shared cache.
+// Answers to a position, or asked by POST, are not worth keeping in a shared cache.
 const NO_STORE = 'no-store';
 
-/** The four content operations in each language, and the health check. */
+/** The content operations in each language, and the health check. */
 export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): void {
   app.get('/api/health', (request, reply) =>
     sendPerRequest(request, reply.header('cache-control', NO_STORE), JSON_CONTENT_TYPE, HEALTH_BODY),
@@ -25,6 +25,11 @@ export function registerApiRoutes(app: FastifyInstance, holder: RegionHolder): v
 
   for (const lang of LANGUAGE_CODES) {
     app.get(`/api/${lang}/categories`, (request, reply) => holder.current.categories(lang).send(request, reply));
+
+    // The same list by its own address, so that browsers and caches in front can keep it.
+    app.get<{ Params: { id: string } }>(`/api/${lang}/categories/:id/pois`, (request, reply) =>
+      holder.current.poiList(lang, request.params.id).send(request, reply),
+    );
 
     app.post(`/api/${lang}/poilist`, (request, reply) => {
       const { regionId, categoryId } = readPoiListRequest(request.body);

@@ -232,6 +232,8 @@ describe('addresses of the app itself', () => {
     ['an unknown picture', '/pictures/none.jpg', { accept: 'text/html' }],
     ['an unknown About page', '/about/none.html', { accept: 'text/html' }],
     ['the bare API prefix', '/api', { accept: 'text/html' }],
+    ['an unknown map address', '/map-data/nothing', { accept: 'text/html' }],
+    ['the bare map data prefix', '/map-data', { accept: 'text/html' }],
   ])('%s (%s) is a JSON 404, not the app', async (_what, address, headers) => {
     const answer = await get(address, headers);
     expect([answer.status, answer.contentType]).toEqual([404, JSON_TYPE]);

@@ -13,7 +13,7 @@ import { buildFileOf, COPY_SUFFIX, prepareWebFileRequest } from './web_request_h
 const PLAIN_FILE_CACHE = 'public, max-age=3600';
 
 // Addresses that belong to the server itself; unknown ones among them never fall back to the web app.
-const SERVER_PATH = /^\/(?:api|pictures|fonts)(?:\/|$)|^\/about\//;
+const SERVER_PATH = /^\/(?:api|pictures|fonts|map-data)(?:\/|$)|^\/about\//;
 // The last segment of an address that names a file rather than a page.
 const FILE_NAME = /\/[^/]*\.[A-Za-z0-9]+$/;
 // The export names its bundles under _expo/static and its assets with a 32-digit content hash.

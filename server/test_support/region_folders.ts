@@ -1,4 +1,4 @@
-import { cpSync } from 'node:fs';
+import { cpSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,12 @@ import { DEMO_REGION_DIR, loadRegion, type Region } from '../region/region_loade
 
 /** The demo region, read once per test file. */
 export const demoRegion: () => Promise<Region> = lazy(() => loadRegion(DEMO_REGION_DIR));
+
+/** What the server and check-region say of the demo region once read. */
+export function demoRegionSummary(): string {
+  const mapBytes = statSync(path.join(DEMO_REGION_DIR, 'map.pmtiles')).size;
+  return `6 categories, 45 POIs, 3 tours, 51 pictures, a map of zooms 0-15 (${mapBytes} bytes)`;
+}
 
 /** A synthetic region of `count` POIs, written to a scratch folder and read back. */
 export function syntheticRegion(count: number): Promise<Region> {

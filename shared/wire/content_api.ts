@@ -67,11 +67,18 @@ export type WireFactsTable = { readonly [id: string]: WireFacts };
 /** The places of a list, with the facts they name. */
 export type WirePoiList = { readonly poilist: readonly WirePoi[]; readonly facts?: WireFactsTable };
 
-/** A category's places (`POST /api/<lang>/poilist`): one entry with the category and its list. */
+/** A category's places (`GET /api/<lang>/categories/<id>/pois`, or `POST /api/<lang>/poilist`): one entry with the category and its list. */
 export type WireCategoryPois = readonly [{ readonly id: string; readonly name: string; readonly poilist: WirePoiList }];
 
-/** The places near a position, and the alert list (`POST /api/<lang>/nearby`, `GET /api/<lang>/alerts`). */
-export type WireNearAnswer = { readonly status: '0' } | { readonly status: '1'; readonly response: WirePoiList };
+/**
+ * The places near a position, and the alert list (`POST /api/<lang>/nearby`, `GET /api/<lang>/alerts`).
+ * An alert list asked around a position says how far it covers: `coveredMetres`, whole metres from
+ * the position within which it holds every POI (the reach, or its farthest POI's distance when it
+ * was cut at its length). Lists kept from before it was sent have none.
+ */
+export type WireNearAnswer = ({ readonly status: '0' } | { readonly status: '1'; readonly response: WirePoiList }) & {
+  readonly coveredMetres?: number;
+};
 
 /**
  * The member names a decoder or builder uses, checked against a wire record:

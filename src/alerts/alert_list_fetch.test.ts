@@ -21,9 +21,9 @@ describe('fetchAlertListHere', () => {
   ])('asks for %s, and keeps where it asked', async (_what, area, asked) => {
     alertArea.set(area);
     settingsStore.resetForTests({ language: 'ml' });
-    const fetch = jest.spyOn(notificationBloc().repository, 'fetchNotification').mockResolvedValue(new PoiListAnswer([]));
+    const fetch = jest.spyOn(notificationBloc().repository, 'fetchNotification').mockResolvedValue(new PoiListAnswer([], 2400));
     await fetchAlertListHere();
     expect(fetch).toHaveBeenCalledWith(asked, undefined);
-    expect(alertArea.get()).toEqual({ lang: 'ml', ...(asked && { centre: asked }) });
+    expect(alertArea.get()).toEqual({ lang: 'ml', ...(asked && { centre: asked, coveredM: 2400 }) });
   });
 });

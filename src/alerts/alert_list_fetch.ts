@@ -1,7 +1,7 @@
 import { notificationBloc } from '../blocs/notification_bloc';
 import { currentLanguage } from '../localization/current_language';
 
-import { alertArea } from './alert_area';
+import { alertArea, areaOfList } from './alert_area';
 
 /**
  * The fetch of the alert list at the Dashboard's start and after a change of language: around where the list in use was asked (restored at
@@ -11,6 +11,6 @@ import { alertArea } from './alert_area';
  */
 export async function fetchAlertListHere(): Promise<void> {
   const centre = alertArea.get()?.centre;
-  await notificationBloc().fetchNotification(centre);
-  alertArea.set({ lang: currentLanguage().code, ...(centre && { centre }) });
+  const answer = await notificationBloc().fetchNotification(centre);
+  alertArea.set(areaOfList(currentLanguage().code, centre, answer.pois, answer.coveredMetres));
 }

@@ -12,7 +12,7 @@ import { clearKeptAnswers } from '../test_support/kept_content';
 
 import { followAlertListFetches, initData, initNotifications, initPlatformState, startAlerts } from './alert_startup';
 import { onSelectNotification } from './notification_taps';
-import { backgroundFetch, refreshAlerts } from './proximity_job';
+import { backgroundFetch, refreshAlerts, scheduledRunTimedOut } from './proximity_job';
 
 const mockConfigure = jest.fn<Promise<number>, [SchedulerConfig, SchedulerCallbacks]>();
 const mockStop = jest.fn<Promise<boolean>, []>();
@@ -26,7 +26,11 @@ jest.mock('../platform/scheduler', () => ({
 }));
 jest.mock('../platform/location', () => ({ location: { getLastKnownPosition: async () => null } }));
 jest.mock('../platform/notifications', () => ({ notificationService: undefined }));
-jest.mock('./proximity_job', () => ({ backgroundFetch: jest.fn(async () => {}), refreshAlerts: jest.fn() }));
+jest.mock('./proximity_job', () => ({
+  backgroundFetch: jest.fn(async () => {}),
+  refreshAlerts: jest.fn(),
+  scheduledRunTimedOut: jest.fn(),
+}));
 const mockGeofencesStop = jest.fn(async () => {});
 jest.mock('../platform/geofencing', () => ({
   geofencing: { replace: async (_owns: unknown, regions: unknown[]) => (regions.length === 0 ? mockGeofencesStop() : undefined) },
@@ -101,7 +105,7 @@ describe('initPlatformState', () => {
   it('closes a run that is out of time at once', async () => {
     await initPlatformState();
     mockConfigure.mock.calls[0]![1].onTimeout('task-10');
-    expect(mockFinish).toHaveBeenCalledWith('task-10');
+    expect(scheduledRunTimedOut).toHaveBeenCalledWith('task-10');
     expect(backgroundFetch).not.toHaveBeenCalled();
   });
 
@@ -204,10 +208,11 @@ describe('a new alert interval', () => {
     expect(configuredIntervals()).toEqual([15, 45, 90]);
   });
 
-  it('registers the geofences with alerts turned on, and removes them with alerts turned off', () => {
+  it('registers the geofences with alerts turned on, and removes them with alerts turned off', async () => {
     settingsStore.setAlertMinutes(15);
     expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
     settingsStore.setAlertMinutes(0);
+    await settle();
     expect(mockGeofencesStop).toHaveBeenCalledTimes(1);
     expect(jest.mocked(refreshAlerts)).toHaveBeenCalledTimes(1);
   });

@@ -1,24 +1,18 @@
 import { notificationBloc } from '../blocs/notification_bloc';
 import { reportFailure } from '../lib/report_failure';
-import { geofencing } from '../platform/geofencing';
 import { scheduler, type SchedulerConfig } from '../platform/scheduler';
 import { appState } from '../state/app_state';
-import { getPreferenceStore } from '../state/preference_store';
+import { getPreferenceStore, type PreferenceStore } from '../state/preference_store';
 import { alertsOn, settingsStore } from '../state/settings_store';
 
-import { alertArea } from './alert_area';
-import { isAlertRegion } from './geofence_set';
+import { alertArea, areaOfList } from './alert_area';
+import { removeGeofences } from './geofence_registration';
 import { onSelectNotification } from './notification_taps';
-import { backgroundFetch, refreshAlerts } from './proximity_job';
+import { backgroundFetch, refreshAlerts, scheduledRunTimedOut } from './proximity_job';
 import { schedulerIntervalMinutes, storedAlertList } from './stored_alerts';
 
 function runJob(taskId: string): void {
   backgroundFetch(taskId).catch(reportFailure('Proximity check'));
-}
-
-// The system is about to end the run: it must be closed now, whatever the job is doing.
-function closeRun(taskId: string): void {
-  scheduler.finish(taskId);
 }
 
 /**
@@ -34,7 +28,8 @@ export async function initPlatformState(): Promise<void> {
     requiresBatteryNotLow: false,
     requiresCharging: false,
   };
-  scheduler.configure(config, { onEvent: runJob, onTimeout: closeRun }).then(
+  // The system is about to end a run: it must be closed now, whatever the job is doing.
+  scheduler.configure(config, { onEvent: runJob, onTimeout: scheduledRunTimedOut }).then(
     (status) => console.log('[BackgroundFetch] configure success: ' + status),
     (error: unknown) => console.log('[BackgroundFetch] configure ERROR: ' + error),
   );
@@ -59,19 +54,19 @@ export async function initData(): Promise<void> {
   // A list fetched while the store was loading is newer than the stored copy.
   if (stored && appState.alertPoiList === undefined) {
     appState.alertPoiList = stored.pois;
-    alertArea.set({ lang: stored.lang, ...(stored.centre && { centre: stored.centre }) });
+    alertArea.set(areaOfList(stored.lang, stored.centre, stored.pois, stored.coveredMetres));
   }
   void initPlatformState();
   if (alertsOn(settingsStore.get())) refreshAlerts('the start');
   else {
     stopScheduler();
-    stopGeofences();
+    stopGeofences(store);
   }
 }
 
 /** Removes the geofences: alerts are off. */
-function stopGeofences(): void {
-  geofencing.replace(isAlertRegion, []).catch(reportFailure('Removing the geofences'));
+function stopGeofences(store: PreferenceStore): void {
+  removeGeofences(store).catch(reportFailure('Removing the geofences'));
 }
 
 /** Every alert list fetched from now on becomes the list the job checks, and its geofences follow. */
@@ -98,7 +93,7 @@ function rescheduleOnIntervalChange(): void {
     if (alertsOn(now)) {
       void initPlatformState();
       refreshAlerts('alerts were turned on');
-    } else stopGeofences();
+    } else getPreferenceStore().then(stopGeofences, reportFailure('Removing the geofences'));
   });
 }
 

@@ -10,6 +10,8 @@ export const MAX_POI_GEOFENCES = 90;
 export const POI_REACH_M = 1500;
 /** The refresh region never shrinks below this, so a crowded spot does not recompute on every step. */
 export const MIN_REFRESH_M = 1000;
+/** … unless the alert list ends sooner, and then not below what the system's geofences tell apart. */
+export const SMALLEST_REFRESH_M = 200;
 export const REFRESH_REGION_ID = 'refresh';
 const POI_REGION_PREFIX = 'poi:';
 
@@ -71,8 +73,9 @@ function nearestPositions(distances: Float64Array, count: number): number[] {
  * The geofences for a visitor at `position`: one for each of the nearest POIs not yet announced
  * today (at most MAX_POI_GEOFENCES), entered at the alert reach, and a refresh region around the
  * visitor whose exit has the set computed again. Every POI left out is farther than the last one
- * taken, so the refresh region ends before any of them can come within reach (bounded by
- * MIN_REFRESH_M and `maxRefreshM`). Distances are on the sphere: they only rank and size.
+ * taken, so the refresh region ends before any of them can come within reach (at least
+ * MIN_REFRESH_M); `maxRefreshM` bounds it further, to keep it where the list holds every POI.
+ * Distances are on the sphere: they only rank and size.
  */
 export function geofenceSet(
   pois: readonly PoiListItem[],
@@ -99,7 +102,7 @@ export function geofenceSet(
   const taken = nearest.slice(0, MAX_POI_GEOFENCES);
   const next = nearest[MAX_POI_GEOFENCES];
   const untilNext = next === undefined ? maxRefreshM : distances[next]! * SPHERE_SLACK - POI_REACH_M;
-  const refreshM = Math.max(MIN_REFRESH_M, Math.min(maxRefreshM, untilNext));
+  const refreshM = Math.max(SMALLEST_REFRESH_M, Math.min(maxRefreshM, Math.max(MIN_REFRESH_M, untilNext)));
   const regions: GeofenceRegion[] = taken.map((i) => {
     const place = places[i]!;
     return {

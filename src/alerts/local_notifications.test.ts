@@ -7,13 +7,14 @@ import type { NotificationService, PictureNotification, PoiPicture } from '../pl
 import { resetAppState } from '../state/app_state';
 import { settingsStore } from '../state/settings_store';
 
-import { notificationPicture, showImageNotification } from './local_notifications';
+import { notificationPicture, showImageNotification, type PictureWait } from './local_notifications';
 import { saveNotificationPicture } from './notification_picture';
+import { OVERTAKEN } from './run_deadline';
 
 jest.mock('./notification_picture', () => ({
   saveNotificationPicture: jest.fn(async (picture: PoiPicture) => `file:///documents/${picture.key}.png`),
 }));
-const mockSaveNotificationPicture = jest.mocked(saveNotificationPicture);
+const mockSaveImage = jest.mocked(saveNotificationPicture);
 
 function fakeService(): jest.Mocked<NotificationService> {
   return {
@@ -23,25 +24,60 @@ function fakeService(): jest.Mocked<NotificationService> {
 }
 
 const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
+const channel = { name: english.alerts_channel_name, description: english.alerts_channel_description };
+const base = { id: 'poi-7', title: 'Solvenna', body: 'Fort', payload: '{ "id" : "7"}', channel };
+/** A run that waits for the picture as long as it takes. */
+const patient: PictureWait = { postFirst: false, within: (work) => work };
+/** A run out of time before the picture came. */
+const outOfTime: PictureWait = { postFirst: false, within: async (): Promise<typeof OVERTAKEN> => OVERTAKEN };
 
+let error: jest.SpyInstance;
+let log: jest.SpyInstance;
 beforeEach(() => {
-  mockSaveNotificationPicture.mockClear();
+  mockSaveImage.mockClear();
   resetAppState();
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  error.mockRestore();
+  log.mockRestore();
 });
 
 describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture);
-    expect(mockSaveNotificationPicture).toHaveBeenCalledWith(picture);
-    expect(service.show).toHaveBeenCalledWith({
-      id: 'poi-7',
-      title: 'Solvenna',
-      body: 'Fort',
-      payload: '{ "id" : "7"}',
-      details: { picture: 'file:///documents/poi-7.png' },
-      channel: { name: english.alerts_channel_name, description: english.alerts_channel_description },
-    });
+    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, patient);
+    expect(mockSaveImage).toHaveBeenCalledWith(picture);
+    expect(service.show.mock.calls).toEqual([[{ ...base, details: { picture: 'file:///documents/poi-7.png' } }]]);
+  });
+
+  it.each([
+    ['the picture address is empty', { address: '', key: 'poi-7' }, patient, 'has no picture address'],
+    ['the picture cannot be saved', picture, patient, 'download failed'],
+    ['the picture does not come in time', picture, outOfTime, undefined],
+  ])('still shows the notification, without a picture, when %s', async (_what, which, wait, why) => {
+    const service = fakeService();
+    if (why === 'download failed') mockSaveImage.mockRejectedValueOnce(new Error(why));
+    await showImageNotification(service, 'Fort', '{ "id" : "7"}', which, wait);
+    expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
+    if (why)
+      expect(error).toHaveBeenCalledWith(
+        'The picture of POI notification "poi-7" failed:',
+        expect.objectContaining({ message: expect.stringContaining(why) }),
+      );
+  });
+
+  it('posting first, shows the notification at once and adds the picture quietly when it comes', async () => {
+    const service = fakeService();
+    let arrive: (path: string) => void = () => {};
+    mockSaveImage.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const shown = showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, { ...patient, postFirst: true });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
+    arrive('file:///documents/poi-7.png');
+    await shown;
+    expect(service.show.mock.calls[1]).toEqual([{ ...base, details: { picture: 'file:///documents/poi-7.png' }, quiet: true }]);
   });
 
   it.each([
@@ -50,31 +86,15 @@ describe('showImageNotification', () => {
   ] as const)('names the channel in the language chosen (%s), with no table loaded, as in a headless run', async (language, file) => {
     settingsStore.resetForTests({ language });
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{}', picture);
+    await showImageNotification(service, 'Fort', '{}', picture, patient);
     expect(service.show.mock.calls[0]![0].channel).toEqual({
       name: file.alerts_channel_name,
       description: file.alerts_channel_description,
     });
   });
 
-  it.each(['', '   '])('refuses a POI whose picture address is %p, before loading anything', async (address) => {
-    const service = fakeService();
-    await expect(showImageNotification(service, 'Fort', '{}', { address, key: 'poi-7' })).rejects.toThrow(
-      'POI "poi-7" has no picture address',
-    );
-    expect(mockSaveNotificationPicture).not.toHaveBeenCalled();
-    expect(service.show).not.toHaveBeenCalled();
-  });
-
   it('fails clearly without a notification service', async () => {
-    await expect(showImageNotification(undefined, 'Fort', '{}', picture)).rejects.toThrow('not set up');
-  });
-
-  it('shows nothing when the picture cannot be saved', async () => {
-    const service = fakeService();
-    mockSaveNotificationPicture.mockRejectedValueOnce(new Error('download failed'));
-    await expect(showImageNotification(service, 'Fort', '{}', picture)).rejects.toThrow('download failed');
-    expect(service.show).not.toHaveBeenCalled();
+    await expect(showImageNotification(undefined, 'Fort', '{}', picture, patient)).rejects.toThrow('not set up');
   });
 });
 
@@ -92,9 +112,6 @@ describe('notificationPicture', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: ratio, fontScale: 1 });
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     await notificationPicture({ address: 'http://127.0.0.1/pictures/fort.jpg?v=Ab_9', key: 'poi-7' });
-    expect(mockSaveNotificationPicture).toHaveBeenCalledWith({
-      address: `http://127.0.0.1/pictures/${copy}/fort.jpg?v=Ab_9`,
-      key: 'poi-7',
-    });
+    expect(mockSaveImage).toHaveBeenCalledWith({ address: `http://127.0.0.1/pictures/${copy}/fort.jpg?v=Ab_9`, key: 'poi-7' });
   });
 });

@@ -1,12 +1,14 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
+import { reportFailure } from '../lib/report_failure';
 import { textIn } from '../localization/app_translations';
 import { currentLanguage } from '../localization/current_language';
 import { readLocaleFile } from '../localization/locale_files';
 import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 
 import { saveNotificationPicture } from './notification_picture';
+import { OVERTAKEN } from './run_deadline';
 
 const TITLE = 'Solvenna';
 
@@ -31,17 +33,39 @@ export function channelTexts(): ChannelTexts {
   return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
 }
 
+/** How long a run waits for a notification's picture. */
+export type PictureWait = {
+  /** The picture, or OVERTAKEN once the run can wait no longer. */
+  within<T>(work: Promise<T>): Promise<T | typeof OVERTAKEN>;
+  /**
+   * Post at once, without the picture, and add it when it comes: for an arrival, which should
+   * not wait, in a job whose few seconds may end before the picture has come.
+   */
+  postFirst: boolean;
+};
+
 /**
- * Shows one proximity notification with the POI's picture; completes when the service has
- * accepted it. Its identifier is the POI's key, so the POI's older notification is replaced.
+ * Shows one proximity notification; completes when the service has accepted it. Its identifier is
+ * the POI's key, so the POI's older notification is replaced. A picture that fails, or does not
+ * come in time, leaves the notification without it: the alert matters more than its picture.
  */
 export async function showImageNotification(
   service: NotificationService | undefined,
   text: string,
   payload: string,
   picture: PoiPicture,
+  wait: PictureWait,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const details = await notificationPicture(picture);
-  await service.show({ id: picture.key, title: TITLE, body: text, payload, details, channel: channelTexts() });
+  const notification = { id: picture.key, title: TITLE, body: text, payload, channel: channelTexts() };
+  const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
+    reportFailure(`The picture of POI notification "${picture.key}"`)(error);
+    return {};
+  });
+  if (wait.postFirst) await service.show({ ...notification, details: {} });
+  const had = await wait.within(details);
+  if (had === OVERTAKEN) console.log(`[Proximity] the picture of "${picture.key}" came too late`);
+  const pictured = had !== OVERTAKEN && had.picture !== undefined;
+  if (!wait.postFirst) await service.show({ ...notification, details: pictured ? had : {} });
+  else if (pictured) await service.show({ ...notification, details: had, quiet: true });
 }

@@ -21,7 +21,9 @@ beforeAll(() => Object.assign(globalThis, { Notification: FakeNotification }));
 
 describe('a proximity notification in the browser', () => {
   it('shows the place’s picture from its address on the server', async () => {
-    await showImageNotification(notificationService, 'Fort', '{"id":"7"}', { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' });
+    const wait = { postFirst: false, within: <T>(work: Promise<T>) => work };
+    const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
+    await showImageNotification(notificationService, 'Fort', '{"id":"7"}', picture, wait);
     expect(shown).toEqual([
       expect.objectContaining({
         title: 'Solvenna',

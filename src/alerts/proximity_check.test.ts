@@ -15,14 +15,14 @@ async function seedStore(values: Record<string, string>): Promise<void> {
 }
 
 /** Runs one check and tells what it announced and what the store holds afterwards. */
-async function run(pois: readonly PoiListItem[], options: { now?: Date; position?: Position; entered?: string } = {}) {
+async function run(pois: readonly PoiListItem[], options: { now?: Date; position?: Position } = {}) {
   const store = await getPreferenceStore();
   const notified: { id: string | undefined; payload: string }[] = [];
   const env = {
     now: () => options.now ?? TODAY,
     notify: async (p: PoiListItem, payload: string) => void notified.push({ id: p.id, payload }),
   };
-  const { distancesKm } = await checkNearPois(store, pois, options.position ?? CENTRE, env, options.entered);
+  const { distancesKm } = await checkNearPois(store, pois, options.position ?? CENTRE, env);
   return {
     distancesKm,
     notified: notified.map((n) => n.id),
@@ -69,11 +69,6 @@ describe('checkNearPois: distances', () => {
     expect(distancesKm).toEqual([undefined, undefined, undefined, 0]);
     expect(notified).toEqual(['ok']);
     expect({ ids, date }).toEqual({ ids: ['ok'], date: '2024-06-01' });
-  });
-
-  it('counts the POI whose geofence was entered as near, even measured just outside the reach', async () => {
-    const { notified } = await run([poiAt('edge', 1520), poiAt('other', 1520)], { entered: 'edge' });
-    expect(notified).toEqual(['edge']);
   });
 });
 

@@ -28,17 +28,12 @@ export function dayKey(date: Date): string {
 /** What one check found: each POI's distance in whole kilometres, in list order (undefined where it cannot be placed). */
 export type ProximityCheck = { readonly distancesKm: readonly (number | undefined)[] };
 
-/**
- * Measures every POI and gives the distances with the near POIs, in list order; the POI whose
- * geofence was `entered` counts as near too (the system saw the visitor inside its reach).
- */
-function measure(position: Position, pois: readonly PoiListItem[], entered: string | undefined) {
+/** Measures every POI and gives the distances with the near POIs, in list order. */
+function measure(position: Position, pois: readonly PoiListItem[]) {
   const device = devicePoint(position);
   const places = placesOf(pois);
   const distancesKm = pois.map((_, i) => (device ? kilometresTo(device, places[i]) : undefined));
-  const near = pois.filter(
-    (poi, i) => (distancesKm[i] !== undefined && distancesKm[i] <= NEAR_KM) || (device && entered !== undefined && poi.id === entered),
-  );
+  const near = pois.filter((_, i) => distancesKm[i] !== undefined && distancesKm[i] <= NEAR_KM);
   return { distancesKm, near };
 }
 
@@ -48,20 +43,13 @@ export function announcedToday(store: ProximityStore, now: Date): ReadonlySet<st
 }
 
 /**
- * One proximity check at `position`: every near POI not yet announced today gets one
- * notification. The day's announced ids live under "Ids" and are emptied when "date" is not
- * today. The check ends when the store holds what it announced and every notification it
- * started has been posted or has failed: a background run is closed right after, and the system
- * may then stop the process.
+ * Announces every one of `near` not yet announced today, in order, once. The day's announced ids
+ * live under "Ids" and are emptied when "date" is not today; they are in the store's copy when
+ * this returns its promise. It ends when the store holds what it announced and every notification
+ * it started has been posted or has failed: a background run is closed right after, and the
+ * system may then stop the process.
  */
-export async function checkNearPois(
-  store: ProximityStore,
-  pois: readonly PoiListItem[],
-  position: Position,
-  env: ProximityEnvironment,
-  entered?: string,
-): Promise<ProximityCheck> {
-  const { distancesKm, near } = measure(position, pois, entered);
+export async function announceNew(store: ProximityStore, near: readonly PoiListItem[], env: ProximityEnvironment): Promise<void> {
   const now = env.now();
   const today = dayKey(now);
   const announced = [...announcedToday(store, now)];
@@ -78,5 +66,16 @@ export async function checkNearPois(
   writes.push(store.setStringList(PrefKeys.ids, announced));
   await Promise.all(writes);
   await Promise.all(fresh.map((poi) => env.notify(poi, notificationPayload(poi))));
+}
+
+/** One proximity check at `position`: every near POI not yet announced today gets one notification. */
+export async function checkNearPois(
+  store: ProximityStore,
+  pois: readonly PoiListItem[],
+  position: Position,
+  env: ProximityEnvironment,
+): Promise<ProximityCheck> {
+  const { distancesKm, near } = measure(position, pois);
+  await announceNew(store, near, env);
   return { distancesKm };
 }

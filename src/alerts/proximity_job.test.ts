@@ -6,15 +6,16 @@ import type { NotificationService } from '../platform/notifications/types';
 import { appState, resetAppState } from '../state/app_state';
 import { resetPreferenceStoreInstance } from '../state/preference_store';
 import { alertsOn, settingsStore } from '../state/settings_store';
-import { CENTRE, poiAt, seedStore, settle, textsAt } from '../test_support/alerts';
+import { CENTRE, poiAt, seedStore, settle, syntheticAlertLists, textsAt } from '../test_support/alerts';
 import { deferred } from '../test_support/deferred';
 import { clearKeptAnswers } from '../test_support/kept_content';
 
 import { alertArea } from './alert_area';
-import { MAX_POI_GEOFENCES, REFRESH_REGION_ID } from './geofence_set';
+import { MAX_POI_GEOFENCES, POI_REACH_M, REFRESH_REGION_ID } from './geofence_set';
 import { onSelectNotification } from './notification_taps';
-import { ALERT_POSITION_RULE, backgroundFetch, backgroundFetchHeadlessTask, onGeofenceEvent } from './proximity_job';
-import { RUN_BUDGET_MS } from './run_deadline';
+import { devicePoint, vincentyMetres } from './poi_distance';
+import { ALERT_POSITION_RULE, backgroundFetch, backgroundFetchHeadlessTask, onGeofenceEvent, scheduledRunTimedOut } from './proximity_job';
+import { GEOFENCE_RUN_BUDGET_MS, SCHEDULED_RUN_BUDGET_MS } from './run_deadline';
 
 const mockService = {
   initialize: jest.fn<Promise<void>, Parameters<NotificationService['initialize']>>(async () => {}),
@@ -24,6 +25,8 @@ const mockFinish = jest.fn();
 const mockRecent = jest.fn();
 const mockGeofences = { start: jest.fn<Promise<void>, [readonly GeofenceRegion[]]>(async () => {}), stop: jest.fn(async () => {}) };
 const mockBackground = jest.fn(async () => 'granted');
+const mockPermissions = jest.fn(async () => ({ notifications: 'granted', location: 'granted' }));
+const mockSaveImage = jest.fn(async (picture: { key: string }) => `file:///documents/${picture.key}.png`);
 const mockFetchAlerts = jest.fn<Promise<PoiListAnswer>, unknown[]>();
 
 jest.mock('../platform/notifications', () => ({
@@ -31,20 +34,19 @@ jest.mock('../platform/notifications', () => ({
     return mockService;
   },
 }));
-jest.mock('./notification_picture', () => ({
-  saveNotificationPicture: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
-}));
+jest.mock('./notification_picture', () => ({ saveNotificationPicture: (picture: { key: string }) => mockSaveImage(picture) }));
 jest.mock('../platform/scheduler', () => ({ scheduler: { finish: (id: string) => mockFinish(id) } }));
 jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule: unknown) => mockRecent(rule) } }));
 jest.mock('../platform/geofencing', () => ({
-  // The alerts' own regions: replacing them with none removes them.
   geofencing: {
+    keptBySystem: true,
+    // The alerts' own regions: replacing them with none removes them.
     replace: (_owns: unknown, regions: readonly GeofenceRegion[]) =>
       regions.length > 0 ? mockGeofences.start(regions) : mockGeofences.stop(),
   },
 }));
 jest.mock('../platform/alert_permissions', () => ({
-  alertPermissions: { check: async () => ({ notifications: 'granted', location: 'granted', backgroundLocation: await mockBackground() }) },
+  alertPermissions: { check: async () => ({ ...(await mockPermissions()), backgroundLocation: await mockBackground() }) },
 }));
 jest.mock('../blocs/notification_bloc', () => ({
   notificationBloc: () => ({ repository: { fetchNotification: (...args: unknown[]) => mockFetchAlerts(...args) } }),
@@ -85,6 +87,8 @@ beforeEach(async () => {
   mockService.show.mockImplementation(async () => {});
   mockRecent.mockResolvedValue({ position: CENTRE });
   mockBackground.mockResolvedValue('granted');
+  mockPermissions.mockResolvedValue({ notifications: 'granted', location: 'granted' });
+  mockSaveImage.mockImplementation(async (picture: { key: string }) => `file:///documents/${picture.key}.png`);
   mockFetchAlerts.mockRejectedValue(new Error('offline'));
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -131,11 +135,33 @@ describe('backgroundFetch', () => {
   it('finishes the run when a notification cannot be shown, and says why on the console', async () => {
     await seedStore({ notificationCount: 15 });
     appState.localNotifications = mockService;
-    listInUse([poiAt('1', 100, { thumb: '' })]);
+    mockService.show.mockRejectedValue(new Error('no channel'));
+    listInUse([poiAt('1', 100)]);
     await backgroundFetch('task-2');
-    expect(mockService.show).not.toHaveBeenCalled();
     expect(mockFinish).toHaveBeenCalledWith('task-2');
     expect(error).toHaveBeenCalledWith('Notification of POI "1" failed:', expect.any(Error));
+  });
+
+  it('posts the notification without its picture when the picture fails, still marked as announced', async () => {
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    mockSaveImage.mockRejectedValue(new Error('Unable to resolve host'));
+    listInUse([poiAt('1', 100, { name: 'Museum' })]);
+    await backgroundFetch('task-2');
+    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-1', body: 'Museum', details: {} })]]);
+    expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
+    expect(mockFinish).toHaveBeenCalledWith('task-2');
+  });
+
+  it('with notifications blocked announces nothing and marks nothing as announced', async () => {
+    await seedStore({ notificationCount: 15 });
+    mockPermissions.mockResolvedValue({ notifications: 'denied', location: 'granted' });
+    listInUse([poiAt('1', 100)]);
+    await backgroundFetch('task-5');
+    expect(mockService.show).not.toHaveBeenCalled();
+    expect(appState.sharedPrefs?.getStringList('Ids')).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('[Proximity] check skipped: notifications are blocked');
+    expect(mockFinish).toHaveBeenCalledWith('task-5');
   });
 
   it('skips a run without a recent position, says why and closes it', async () => {
@@ -190,7 +216,7 @@ describe('a run is reported finished only when its work has settled', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     mockService.show.mockImplementation(() => new Promise(() => {}));
     const { run } = await startRun();
-    await jest.advanceTimersByTimeAsync(RUN_BUDGET_MS - 1);
+    await jest.advanceTimersByTimeAsync(SCHEDULED_RUN_BUDGET_MS - 1);
     expect(mockFinish).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await run;
@@ -354,10 +380,10 @@ describe('geofences', () => {
 
   it('computes the set again when the visitor leaves the refresh region', async () => {
     await runWith();
-    mockRecent.mockResolvedValue({ position: atKm(5) });
+    mockRecent.mockResolvedValue({ position: atKm(12) }); // outside the refresh region, as its exit says
     await onGeofenceEvent({ kind: 'exit', regionId: REFRESH_REGION_ID });
     expect(mockGeofences.start).toHaveBeenCalledTimes(2);
-    expect(registered().at(-1)).toMatchObject({ id: REFRESH_REGION_ID, ...atKm(5) });
+    expect(registered().at(-1)).toMatchObject({ id: REFRESH_REGION_ID, ...atKm(12) });
   });
 
   it('announces an entered POI once, when its entry and a scheduled run come together', async () => {
@@ -367,6 +393,18 @@ describe('geofences', () => {
     await onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' });
     expect(shownIds()).toEqual(['poi-7']);
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['7']);
+  });
+
+  it('announces an entered POI though measured just outside the reach, and though no position comes', async () => {
+    await seedStore({ notificationCount: 15 });
+    listInUse([poiAt('edge', 1520), poiAt('other', 1520)]);
+    mockRecent.mockResolvedValue({ unavailable: 'no position fix within 10 s' });
+    await onGeofenceEvent({ kind: 'enter', regionId: 'poi:edge' });
+    // Posted at once, then given its picture without alerting again.
+    expect(mockService.show.mock.calls.map(([n]) => [n.id, n.details.picture, n.quiet])).toEqual([
+      ['poi-edge', undefined, undefined],
+      ['poi-edge', 'file:///documents/poi-edge.png', true],
+    ]);
   });
 
   it('removes the geofences on an event after alerts were turned off', async () => {
@@ -382,5 +420,129 @@ describe('geofences', () => {
     await onGeofenceEvent({ kind: 'moved', position: CENTRE });
     expect(mockRecent).not.toHaveBeenCalled();
     expect(shownIds()).toEqual(['poi-1']);
+  });
+});
+
+describe('a run in the system’s time', () => {
+  it('a geofence run posts its alert and ends well inside the 15 s job, though the list download and the picture hang', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    listInUse([poiAt('7', 1400)]);
+    alertArea.set({ lang: 'en', centre: atKm(20) }); // a new list is due here
+    mockFetchAlerts.mockReturnValue(new Promise(() => {}));
+    mockSaveImage.mockReturnValue(new Promise(() => {}));
+    let ended = false;
+    const handled = onGeofenceEvent({ kind: 'enter', regionId: 'poi:7' }).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-7', details: {} })]]);
+    expect(mockGeofences.start).toHaveBeenCalledTimes(1); // not held up by the picture
+    await jest.advanceTimersByTimeAsync(GEOFENCE_RUN_BUDGET_MS);
+    await handled;
+    expect(ended).toBe(true);
+    expect(GEOFENCE_RUN_BUDGET_MS).toBeLessThan(15_000);
+    expect(mockFetchAlerts).not.toHaveBeenCalled(); // left to the scheduled runs
+  });
+
+  it('a scheduled run ends at once when the system says its time is up, with the timers standing still', async () => {
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    mockService.show.mockReturnValue(new Promise(() => {}));
+    listInUse([poiAt('1', 100)]);
+    const run = backgroundFetch('t');
+    await settle();
+    expect(mockFinish).not.toHaveBeenCalled();
+    scheduledRunTimedOut('t');
+    await run;
+    expect(mockFinish.mock.calls).toEqual([['t']]);
+  });
+
+  it('the geofence handler returns only when no run is left, a scheduled run under way included', async () => {
+    const show = deferred<void>();
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    mockService.show.mockReturnValueOnce(show.promise);
+    listInUse([poiAt('1', 100)]);
+    const scheduled = backgroundFetch('t');
+    await settle();
+    let returned = false;
+    const handled = onGeofenceEvent({ kind: 'exit', regionId: 'poi:1' }).then(() => (returned = true));
+    await settle();
+    expect(returned).toBe(false);
+    show.resolve();
+    await Promise.all([scheduled, handled]);
+    expect(returned).toBe(true);
+  });
+});
+
+describe('registering geofences', () => {
+  const pois = [poiAt('1', 2000), poiAt('2', 3000)];
+  async function run(position = CENTRE) {
+    mockRecent.mockResolvedValue({ position });
+    await backgroundFetch('t');
+  }
+  beforeEach(async () => {
+    await seedStore({ notificationCount: 15 });
+    listInUse(pois);
+  });
+
+  it('sends an unchanged set once, and again when the visitor has left its refresh region', async () => {
+    await run();
+    await run();
+    expect(mockGeofences.start).toHaveBeenCalledTimes(1);
+    await run(atKm(16)); // past the 15 km refresh region
+    expect(mockGeofences.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the position only approximate registers none, and still announces', async () => {
+    mockPermissions.mockResolvedValue({ notifications: 'granted', location: 'approximate' });
+    listInUse([poiAt('1', 100)]);
+    await run();
+    expect(mockGeofences.start).not.toHaveBeenCalled();
+    expect(shownIds()).toEqual(['poi-1']);
+  });
+
+  it('on the system’s error, notes it, runs a normal check that registers them again, and a crossing clears the note', async () => {
+    await run();
+    await onGeofenceEvent({ kind: 'error', message: 'GEOFENCE_NOT_AVAILABLE' });
+    expect(appState.sharedPrefs?.getString('geofenceError')).toBe('GEOFENCE_NOT_AVAILABLE');
+    expect(mockRecent).toHaveBeenCalledTimes(2);
+    expect(mockGeofences.start).toHaveBeenCalledTimes(2);
+    await onGeofenceEvent({ kind: 'enter', regionId: 'poi:1' });
+    expect(appState.sharedPrefs?.getString('geofenceError')).toBeUndefined();
+  });
+});
+
+describe('the alert list follows a visitor through a dense region', () => {
+  it('is asked again before the visitor passes the edge it covers, so every POI in reach is in it', async () => {
+    const lists = syntheticAlertLists(100_000);
+    mockFetchAlerts.mockImplementation(async (position, lang) => lists(position as typeof CENTRE, lang as 'en'));
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    const { pois: all } = lists(CENTRE, 'en'); // what the server knows within its first list's reach, for the check below
+    expect(all.length).toBe(300);
+    const walk = Array.from({ length: 25 }, (_, i) => atKm(i * 0.3));
+    for (const position of walk) {
+      mockRecent.mockResolvedValue({ position });
+      const registrations = mockGeofences.start.mock.calls.length;
+      await backgroundFetch('t');
+      const area = alertArea.get()!;
+      const fromCentre = vincentyMetres(devicePoint(area.centre!)!, devicePoint(position)!);
+      expect(fromCentre! + POI_REACH_M).toBeLessThan(area.coveredM!);
+      // A refresh region registered now ends where the list still holds every POI within reach.
+      if (mockGeofences.start.mock.calls.length > registrations) {
+        const refresh = mockGeofences.start.mock.calls.at(-1)![0].find((r) => r.id === REFRESH_REGION_ID)!;
+        expect(fromCentre! + refresh.radiusM + POI_REACH_M).toBeLessThanOrEqual(area.coveredM!);
+      }
+      // Every POI the server has within the alert reach is in the list in use.
+      const inReach = lists(position, 'en').pois.filter((poi) => {
+        const place = devicePoint({ latitude: Number(poi.latitude), longitude: Number(poi.longitude) });
+        return vincentyMetres(devicePoint(position)!, place!)! < POI_REACH_M;
+      });
+      const inUse = new Set(appState.alertPoiList!.map((poi) => poi.id));
+      expect(inReach.filter((poi) => !inUse.has(poi.id))).toEqual([]);
+    }
+    expect(mockFetchAlerts.mock.calls.length).toBeGreaterThan(1);
+    expect(mockGeofences.start).toHaveBeenCalled();
   });
 });

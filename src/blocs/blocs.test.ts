@@ -133,7 +133,7 @@ describe('CategoryBloc', () => {
     expect(holder.categories.state()).toMatchObject({ kind: 'failed' });
   });
 
-  it("gives each category page a source that posts its id and reads that category's saved list", async () => {
+  it("gives each category page a source that asks for its list and reads that category's saved list", async () => {
     const holder = new CategoryBloc(repository());
     await keptAnswers.save(KEPT.poiList, 'en', '4', poiListBody('s').body, new Date(0));
     const source = holder.poiListSource('4');
@@ -141,7 +141,7 @@ describe('CategoryBloc', () => {
     const fetched = source.fetch();
     client.answer(0, poiListBody('a', 'b'));
     expect(ids(await fetched)).toEqual(['a', 'b']);
-    expect(client.requests.map((r) => r.body)).toEqual(['{"tlid":"1","id":"4"}']);
+    expect(client.requests).toEqual([{ method: 'GET', url: 'http://127.0.0.1:9/categories/4/pois' }]);
     expect(await holder.poiListSource('5').readSaved()).toBeNull();
   });
 });

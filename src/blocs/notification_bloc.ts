@@ -16,8 +16,10 @@ export class NotificationBloc {
   constructor(readonly repository: Repository = newRepository()) {}
 
   /** The alert list around `position` (the whole region's without one), in `language` or the loaded one. */
-  async fetchNotification(position?: Coordinates, language?: LanguageCode): Promise<void> {
-    this.alertPoiStream.add(await this.repository.fetchNotification(position, language));
+  async fetchNotification(position?: Coordinates, language?: LanguageCode): Promise<PoiListAnswer> {
+    const answer = await this.repository.fetchNotification(position, language);
+    this.alertPoiStream.add(answer);
+    return answer;
   }
 }
 

@@ -92,6 +92,30 @@ const cases: Case[] = [
   },
   {
     body: 'nearBy',
+    what: 'an alert list that says how far it covers',
+    json: '{"status":"1","coveredMetres":2412,"response":{"poilist":[{"id":"a"}]}}',
+    decodesTo: { status: '1', coveredMetres: 2412, response: { pois: [{ id: 'a' }], coveredMetres: 2412 } },
+  },
+  {
+    body: 'nearBy',
+    what: 'no results within a covered reach',
+    json: '{"status":"0","coveredMetres":30000}',
+    decodesTo: { status: '0', coveredMetres: 30000 },
+  },
+  {
+    body: 'nearBy',
+    what: 'a coverage given as text',
+    json: '{"status":"1","coveredMetres":"2412","response":{"poilist":[]}}',
+    failsWith: 'coveredMetres: expected a distance of 0 or more metres, got "2412"',
+  },
+  {
+    body: 'nearBy',
+    what: 'a negative coverage',
+    json: '{"status":"0","coveredMetres":-1}',
+    failsWith: 'coveredMetres: expected a distance of 0 or more metres, got -1',
+  },
+  {
+    body: 'nearBy',
     what: 'response without poilist',
     json: '{"status":"1","response":{}}',
     failsWith: 'response.poilist: expected an array, the key is missing',

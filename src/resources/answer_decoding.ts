@@ -18,7 +18,8 @@ export function decodePoiList(text: string, categoryId: string): PoiList {
   return first.poiList;
 }
 
-/** Near-by and alert bodies; no results ("status" "0") give an empty list. */
+/** Near-by and alert bodies; no results ("status" "0") give an empty list, with the coverage the body gives. */
 export function decodeNearList(text: string): PoiListAnswer {
-  return NearPoiModel.fromJson(JSON.parse(text)).response ?? new PoiListAnswer([]);
+  const model = NearPoiModel.fromJson(JSON.parse(text));
+  return model.response ?? new PoiListAnswer([], model.coveredMetres);
 }

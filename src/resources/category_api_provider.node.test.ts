@@ -8,7 +8,7 @@ import { settingsStore } from '../state/settings_store';
 import { listenForTheFile } from '../test_support/loopback_server';
 
 import { EmptyPoiListAnswerError } from './answer_decoding';
-import { CategoryApiProvider, HttpStatusError } from './category_api_provider';
+import { CategoryApiProvider, categoryPoisAddress, HttpStatusError } from './category_api_provider';
 import { CharsetError } from './charset';
 import { FetchHttpClient, TooManyRedirectsError } from './http_client';
 import { KEPT, KeptAnswers } from './kept_answers';
@@ -58,9 +58,10 @@ const nearAnswer = JSON.stringify({ status: '1', response: { poilist: [poi('a'),
 
 const operations = {
   categories: { key: 'API_CATEGORY', path: '/categories', call: (p: CategoryApiProvider) => p.fetchCategories(), valid: '[{"id":"1"}]' },
+  // Asked by GET below the category address; API_POI_LIST is for servers that only take the POST.
   poiList: {
-    key: 'API_POI_LIST',
-    path: '/poilist',
+    key: 'API_CATEGORY',
+    path: '/categories/3/pois',
     call: (p: CategoryApiProvider) => p.fetchCategoryPoiList('3'),
     valid: JSON.stringify([{ id: '3', name: 'Forts', poilist: { poilist: [poi('a')] } }]),
   },
@@ -79,8 +80,10 @@ function answer(operation: Operation, reply: Reply) {
   replies.set(operations[operation].path, { contentType: JSON_UTF8, ...reply });
 }
 
-function addressOf(operation: Operation, path: string) {
-  appState.translationTable = { ...appState.translationTable, [operations[operation].key]: loopback.origin + path };
+const ADDRESSES = { API_CATEGORY: '/categories', API_POI_LIST: '/poilist', API_NEAR_POI_LIST: '/nearby', Notification_API: '/alerts' };
+
+function addressOf(key: keyof typeof ADDRESSES, path: string) {
+  appState.translationTable = { ...appState.translationTable, [key]: loopback.origin + path };
 }
 
 let store: MemoryContentStore;
@@ -101,7 +104,7 @@ beforeEach(async () => {
   replies.clear();
   seen.length = 0;
   resetAppState();
-  appState.translationTable = Object.fromEntries(operationNames.map((op) => [operations[op].key, loopback.origin + operations[op].path]));
+  appState.translationTable = Object.fromEntries(Object.entries(ADDRESSES).map(([key, path]) => [key, loopback.origin + path]));
   store = new MemoryContentStore();
   saved = new KeptAnswers(store);
   await saved.save(KEPT.alertList, 'en', PREVIOUS_ALERTS, new Date(0));
@@ -266,11 +269,14 @@ describe('the saved alert list', () => {
 describe('requests as the server sees them', () => {
   it('sends a GET with no header or body of ours', async () => {
     answer('categories', { body: '[]' });
+    answer('poiList', { body: operations.poiList.valid });
     answer('alerts', { body: '{"status":"0"}' });
     await call('categories');
+    await call('poiList');
     await call('alerts');
     expect(seen.map((s) => [s.method, s.path])).toEqual([
       ['GET', '/categories'],
+      ['GET', '/categories/3/pois'],
       ['GET', '/alerts'],
     ]);
     for (const request of seen) {
@@ -295,11 +301,13 @@ describe('requests as the server sees them', () => {
       body: '{"tlid":"1","geolat":"-0.0","geolong":"1e-7"}',
     },
   ])('sends the $what POST as compact UTF-8 JSON with the JSON headers', async ({ run, path, body }) => {
-    answer('poiList', { body: operations.poiList.valid });
+    // No answer at the POI list's GET address: a server that takes only the POST.
+    replies.set('/poilist', { contentType: JSON_UTF8, body: operations.poiList.valid });
     answer('nearBy', { body: nearAnswer });
     await run(provider());
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
+    const posts = seen.filter((request) => request.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const [request] = posts;
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe(path);
     expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -308,17 +316,55 @@ describe('requests as the server sees them', () => {
   });
 });
 
+describe('the POI list, by GET and by POST', () => {
+  const listOf = (id: string) => JSON.stringify([{ id: '3', name: 'Forts', poilist: { poilist: [poi(id)] } }]);
+  test.each([
+    { getStatus: 200, asked: ['GET /categories/3/pois'], pois: ['by-get'] },
+    { getStatus: 404, asked: ['GET /categories/3/pois', 'POST /poilist'], pois: ['by-post'] },
+    { getStatus: 405, asked: ['GET /categories/3/pois', 'POST /poilist'], pois: ['by-post'] },
+  ])('a GET answered $getStatus: asks $asked', async ({ getStatus, asked, pois }) => {
+    answer('poiList', { status: getStatus, body: listOf('by-get') });
+    replies.set('/poilist', { contentType: JSON_UTF8, body: listOf('by-post') });
+    expect(idsOf((await call('poiList')).pois)).toEqual(pois);
+    expect(seen.map((request) => `${request.method} ${request.path}`)).toEqual(asked);
+    await saved.whenWritten();
+    expect(idsOf((await saved.read(KEPT.poiList, 'en', '3'))!.value.pois)).toEqual(pois);
+  });
+
+  it('does not fall back to the POST on a server fault', async () => {
+    answer('poiList', { status: 503, body: '{"error":"Server is shutting down"}' });
+    await expect(call('poiList')).rejects.toThrow(new HttpStatusError(503));
+    expect(seen.map((request) => request.method)).toEqual(['GET']);
+  });
+
+  test.each([
+    ['http://127.0.0.1:8080/api/en/categories', '4', 'http://127.0.0.1:8080/api/en/categories/4/pois'],
+    ['http://127.0.0.1:8080/api/en/categories/', '4', 'http://127.0.0.1:8080/api/en/categories/4/pois'],
+    ['https://guide.example.org/api/ml/categories?v=2#top', '4', 'https://guide.example.org/api/ml/categories/4/pois?v=2#top'],
+    [
+      'http://127.0.0.1/categories',
+      'കോട്ട "1"/?#',
+      'http://127.0.0.1/categories/%E0%B4%95%E0%B5%8B%E0%B4%9F%E0%B5%8D%E0%B4%9F%20%221%22%2F%3F%23/pois',
+    ],
+    ['http://127.0.0.1/categories', '..', 'http://127.0.0.1/categories/%2E%2E/pois'],
+    ['http://127.0.0.1/categories', '.', 'http://127.0.0.1/categories/%2E/pois'],
+  ])('the list of %j and category %j is at %j', (categories, id, expected) => {
+    expect(categoryPoisAddress(categories, id)).toBe(expected);
+    expect(new URL(expected).pathname.split('/').at(-2)).not.toMatch(/^\.{1,2}$/);
+  });
+});
+
 describe('redirects', () => {
   it('follows five in a row', async () => {
     answer('categories', { body: '[{"id":"9"}]' });
-    addressOf('categories', '/redirect/302/5/categories');
+    addressOf('API_CATEGORY', '/redirect/302/5/categories');
     expect((await call('categories')).categories[0]?.id).toBe('9');
     expect(seen).toHaveLength(6);
   });
 
   it('fails on the sixth, leaving the stored alert list as it was', async () => {
     answer('alerts', { body: '{"status":"0"}' });
-    addressOf('alerts', '/redirect/301/6/alerts');
+    addressOf('Notification_API', '/redirect/301/6/alerts');
     await expect(call('alerts')).rejects.toThrow(TooManyRedirectsError);
     await expect(call('alerts')).rejects.toThrow('More than 5 redirects in a row');
     expect(seen.filter((s) => s.path === '/alerts')).toEqual([]);
@@ -331,8 +377,8 @@ describe('redirects', () => {
     { status: 302, method: 'GET', body: '', contentType: undefined },
     { status: 303, method: 'GET', body: '', contentType: undefined },
   ])('a POST redirected with $status arrives as $method', async ({ status, method, body, contentType }) => {
-    answer('poiList', { body: operations.poiList.valid });
-    addressOf('poiList', `/redirect/${status}/2/poilist`);
+    replies.set('/poilist', { contentType: JSON_UTF8, body: operations.poiList.valid });
+    addressOf('API_POI_LIST', `/redirect/${status}/2/poilist`);
     await call('poiList');
     const final = seen[seen.length - 1];
     expect(final?.path).toBe('/poilist');

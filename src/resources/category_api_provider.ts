@@ -48,6 +48,22 @@ function addressIn(lang: LanguageCode, key: ApiAddressKey): string {
   return webAddress(key, typeof text === 'string' ? text : `${key} not found`);
 }
 
+/** Answers to a POI list's GET from a server that has no such address. */
+const ASKED_BY_POST_ONLY: ReadonlySet<number> = new Set([404, 405]);
+
+/**
+ * A category's POI list by GET, under the category address as the server names it
+ * (`…/categories/<id>/pois`): the translation files need no address of their own for it. The id
+ * is one path segment, "." and ".." too (an address would otherwise drop them).
+ */
+export function categoryPoisAddress(categoriesAddress: string, categoryId: string): string {
+  const cut = categoriesAddress.search(/[?#]/);
+  const path = cut < 0 ? categoriesAddress : categoriesAddress.slice(0, cut);
+  const rest = cut < 0 ? '' : categoriesAddress.slice(cut);
+  const segment = /^\.{1,2}$/.test(categoryId) ? categoryId.replaceAll('.', '%2E') : encodeURIComponent(categoryId);
+  return `${path.replace(/\/+$/, '')}/${segment}/pois${rest}`;
+}
+
 /**
  * The alert operation's address with the position as `lat` and `lon` (number texts, see
  * doubleToText). Joined by hand: React Native's URL has no working searchParams.
@@ -136,8 +152,8 @@ export class CategoryApiProvider {
    */
   async fetchCategoryPoiList(categoryId: string, language?: LanguageCode): Promise<PoiList> {
     const lang = language ?? requestLanguage();
-    const url = language ? addressIn(language, ApiAddressKeys.poiList) : addressOf(ApiAddressKeys.poiList);
-    const text = await this.postJson(url, { tlid: '1', id: categoryId });
+    const address = (key: ApiAddressKey) => (language ? addressIn(language, key) : addressOf(key));
+    const text = await this.poiListText(categoryId, address);
     const list = decodePoiList(text, categoryId);
     this.saved.save(KEPT.poiList, lang, categoryId, text, this.now()).catch(logSaveFailure(`POI list of category "${categoryId}"`));
     return list;
@@ -173,6 +189,16 @@ export class CategoryApiProvider {
     }
     this.saved.save(KEPT.alertList, lang, position, text, this.now()).catch(logSaveFailure('alert list'));
     return alerts;
+  }
+
+  /**
+   * Asked by GET, which the browser's cache and caches in front of the server keep; a server from
+   * before that address answers it with 404 or 405 and takes only the POST.
+   */
+  private async poiListText(categoryId: string, address: (key: ApiAddressKey) => string): Promise<string> {
+    const answer = await this.client.get(categoryPoisAddress(address(ApiAddressKeys.categories), categoryId));
+    if (!ASKED_BY_POST_ONLY.has(answer.status)) return bodyText(answer);
+    return this.postJson(address(ApiAddressKeys.poiList), { tlid: '1', id: categoryId });
   }
 
   /** Flat object of strings, keys in the order given, written without white space. */

@@ -206,7 +206,7 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'POI list of a category',
-    addressKey: ApiAddressKeys.poiList,
+    addressKey: ApiAddressKeys.categories, // its GET address is below the categories'
     body: (pois) => JSON.stringify([{ id: '3', name: 'Forts', poilist: { poilist: pois.map(poiJson) } }]),
     labelsOfJson: (json) => labels((json as { poilist: { poilist: JsonPoi[] } }[])[0]!.poilist.poilist),
     labelsOf: (value) => labels((value as PoiList).pois),

@@ -4,7 +4,7 @@ import { MemoryContentStore } from '../platform/content_store/memory';
 import { PrefKeys } from '../state/preference_keys';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../state/preference_store';
 
-import { keptAlertPois } from './kept_alert_list';
+import { keptAlertList, keptAlertPois } from './kept_alert_list';
 import { KEPT, KeptAnswers } from './kept_answers';
 
 const alertText = (...ids: string[]) => JSON.stringify({ status: '1', response: { poilist: ids.map((id) => ({ id })) } });
@@ -56,5 +56,23 @@ describe('keptAlertPois', () => {
   it("falls back to another language's list when none is saved for the chosen one", async () => {
     await saved.save(KEPT.alertList, 'ml', alertText('m'), new Date(0));
     expect(ids(await keptAlertPois(await storeWithPreference(undefined), 'en', onCorrupt, saved))).toEqual(['m']);
+  });
+});
+
+describe('keptAlertList', () => {
+  const centre = { latitude: 8.4828, longitude: 76.9436 };
+
+  it.each([
+    ['an answer that said how far it covers', { status: '1', coveredMetres: 2412, response: { poilist: [{ id: 'a' }] } }, 2412],
+    ['an answer kept from before answers said it', { status: '1', response: { poilist: [{ id: 'a' }] } }, undefined],
+  ])('keeps the coverage of %s', async (_what, answer, covered) => {
+    await saved.save(KEPT.alertList, 'en', centre, JSON.stringify(answer), new Date(0));
+    const kept = await keptAlertList(await storeWithPreference(undefined), 'en', onCorrupt, saved);
+    expect(kept).toEqual({
+      pois: [expect.objectContaining({ id: 'a' })],
+      lang: 'en',
+      centre,
+      ...(covered !== undefined && { coveredMetres: covered }),
+    });
   });
 });

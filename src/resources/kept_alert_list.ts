@@ -32,8 +32,16 @@ async function moveAlertPreference(
   await store.remove(PrefKeys.notificationList);
 }
 
-/** A saved alert list: its POIs, their language and the position it was asked around, if any. */
-export type KeptAlertPois = { readonly pois: PoiListItem[]; readonly lang: LanguageCode; readonly centre?: Coordinates };
+/**
+ * A kept alert list: its POIs, their language, the position it was asked around, if any, and how
+ * far from there it covers, when its answer said so.
+ */
+export type KeptAlertPois = {
+  readonly pois: PoiListItem[];
+  readonly lang: LanguageCode;
+  readonly centre?: Coordinates;
+  readonly coveredMetres?: number;
+};
 
 /**
  * The alert list the proximity job checks: the saved one of `lang`, else of any language (the
@@ -49,8 +57,15 @@ export async function keptAlertList(
   const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
   for (const code of [lang, ...others]) {
     const list = await saved.read(KEPT.alertList, code);
-    if (list && list.value.pois.length > 0)
-      return { pois: [...list.value.pois], lang: code, ...(list.position && { centre: list.position }) };
+    if (list && list.value.pois.length > 0) {
+      const { coveredMetres } = list.value;
+      return {
+        pois: [...list.value.pois],
+        lang: code,
+        ...(list.position && { centre: list.position }),
+        ...(coveredMetres !== undefined && { coveredMetres }),
+      };
+    }
   }
   return undefined;
 }

@@ -30,19 +30,21 @@ function repository(lists: Record<string, PoiList | Error>): Repository {
 }
 
 /** Answers English POI-list requests from a table by category id. */
+/** Answers the English POI lists by GET, at the address of the English translation file. */
 function englishServer(bodies: Record<string, string>): HttpClient & { asked: string[] } {
   const asked: string[] = [];
   return {
     asked,
-    get: () => Promise.reject(new Error('no GET here')),
-    post: async (_url, _headers, body): Promise<HttpResponse> => {
-      const id = (JSON.parse(body) as { id: string }).id;
-      asked.push(id);
-      const text = bodies[id];
+    get: async (url): Promise<HttpResponse> => {
+      const id = /\/api\/en\/categories\/([^/]+)\/pois$/.exec(url)?.[1];
+      if (id === undefined) throw new Error(`not an English POI list: ${url}`);
+      asked.push(decodeURIComponent(id));
+      const text = bodies[decodeURIComponent(id)];
       return text === undefined
-        ? { status: 404, headers: {}, body: new Uint8Array() }
+        ? { status: 500, headers: {}, body: new Uint8Array() }
         : { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: new TextEncoder().encode(text) };
     },
+    post: () => Promise.reject(new Error('no POST here')),
   };
 }
 

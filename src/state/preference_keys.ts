@@ -6,6 +6,10 @@ export const PrefKeys = {
   notificationList: 'notificationList',
   date: 'date',
   ids: 'Ids',
+  /** The geofences registered last (their ids and the refresh region), so an unchanged set is not sent again. */
+  geofences: 'geofences',
+  /** Why the system last stopped the geofences (its error), until a crossing shows they work again. */
+  geofenceError: 'geofenceError',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -21,6 +25,8 @@ export const PREFERENCE_SCHEMA = {
   notificationList: 'text',
   date: 'text',
   Ids: 'textList',
+  geofences: 'text',
+  geofenceError: 'text',
 } as const satisfies Record<PrefKey, 'text' | 'integer' | 'textList'>;
 
 /** The keys that hold values of one kind. */

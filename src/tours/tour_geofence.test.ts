@@ -30,7 +30,7 @@ jest.mock('expo-location', () => ({
 jest.mock('../platform/alert_permissions', () => ({
   alertPermissions: { check: async () => ({ notifications: 'granted', location: 'granted', backgroundLocation: 'granted' }) },
 }));
-const mockShow = jest.fn(async (_notification: { body: string }) => {});
+const mockShow = jest.fn(async (_notification: { body: string; quiet?: boolean; details: { picture?: string } }) => {});
 jest.mock('../alerts/proximity_job', () => ({ instanceNotifications: () => ({ show: mockShow }) }));
 jest.mock('../alerts/notification_picture', () => ({
   saveNotificationPicture: async (picture: { key: string }) => `file:///documents/${picture.key}.png`,
@@ -86,7 +86,10 @@ describe('the next stop as a geofence', () => {
     await guide.onGeofenceEvent({ kind: 'enter', regionId: `tour:${walk.walkId}:2` });
     await guide.onGeofenceEvent({ kind: 'enter', regionId: `tour:${walk.walkId}:1` });
     await guide.onGeofenceEvent({ kind: 'enter', regionId: 'tour:another-walk:3' });
-    expect(mockShow.mock.calls.map(([n]) => n.body)).toEqual(['യാത്രയിലെ നിറുത്തം 3: Stop 2']);
+    // Posted at once, then quietly given its picture: one announcement.
+    const posted = mockShow.mock.calls.map(([n]) => n);
+    expect(posted.filter((n) => !n.quiet).map((n) => n.body)).toEqual(['യാത്രയിലെ നിറുത്തം 3: Stop 2']);
+    expect(posted.at(-1)!.details.picture).toMatch(/\.png$/);
     expect((await tourWalks.load())!.walk.stops).toEqual(['passed', 'passed', 'seen', 'ahead']);
     expect(tourRegions()).toEqual([`tour:${walk.walkId}:3`]);
   });

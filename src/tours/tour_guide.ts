@@ -4,6 +4,7 @@ import { showImageNotification } from '../alerts/local_notifications';
 import { notificationKey } from '../alerts/notification_key';
 import { notificationPayload } from '../alerts/notification_payload';
 import { instanceNotifications } from '../alerts/proximity_job';
+import { GEOFENCE_RUN_BUDGET_MS, RunDeadline } from '../alerts/run_deadline';
 import { reportFailure } from '../lib/report_failure';
 import { languageOfCode } from '../localization/languages';
 import { fillIn } from '../localization/text_template';
@@ -23,13 +24,17 @@ export function arrivalText(active: ActiveWalk, index: number): string {
   return fillIn(typeof template === 'string' ? template : '{number}. {name}', { number: index + 1, name });
 }
 
+/**
+ * Posted at once and given its picture when it comes, within the few seconds a geofence event's
+ * run has before the system ends it (as an alert's arrival is).
+ */
 async function notifyArrival(active: ActiveWalk, index: number): Promise<void> {
   const poi = active.tour.stops[index]!.poi;
   const payload = notificationPayload(poi);
-  await showImageNotification(instanceNotifications(), arrivalText(active, index), payload, {
-    address: poi.thumb ?? '',
-    key: notificationKey(poi, payload),
-  });
+  const deadline = new RunDeadline(GEOFENCE_RUN_BUDGET_MS);
+  const wait = { postFirst: true, within: <T>(work: Promise<T>) => deadline.within(work) };
+  const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
+  await showImageNotification(instanceNotifications(), arrivalText(active, index), payload, picture, wait);
 }
 
 /**

@@ -15,7 +15,7 @@ export async function onAnyGeofenceEvent(event: GeofenceEvent): Promise<void> {
     await Promise.all([onGeofenceEvent(event), tourGuide.onGeofenceEvent(event)]);
     return;
   }
-  await (isTourRegion(event.regionId) ? tourGuide.onGeofenceEvent(event) : onGeofenceEvent(event));
+  await (event.kind !== 'error' && isTourRegion(event.regionId) ? tourGuide.onGeofenceEvent(event) : onGeofenceEvent(event));
 }
 
 /** A walk kept from before the start goes on being watched; not waited for. */

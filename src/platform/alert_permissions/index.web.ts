@@ -12,6 +12,7 @@ function notificationGrant(): Grant {
 
 /** A page runs its alerts only while it is open, so it never needs the position in the background. */
 export const alertPermissions: AlertPermissionService = {
+  runsWhileClosed: false,
   async check(): Promise<AlertPermissions> {
     const location = grant((await Location.getForegroundPermissionsAsync()).granted);
     return { notifications: notificationGrant(), location, backgroundLocation: 'notNeeded' };

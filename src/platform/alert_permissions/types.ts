@@ -4,8 +4,11 @@ export type Grant = 'granted' | 'denied';
 export type AlertPermissions = {
   /** Showing notifications (asked for on Android 13+, granted before). */
   readonly notifications: Grant;
-  /** The position while the app is in use. */
-  readonly location: Grant;
+  /**
+   * The position while the app is in use; `approximate` when only the coarse position is allowed
+   * ("Approximate" chosen, Android 12+), which the system's geofences cannot work with.
+   */
+  readonly location: Grant | 'approximate';
   /**
    * The position while the app is closed ("allow all the time", Android 10+). `notNeeded` where
    * runs only happen while the app is open anyway (the web).
@@ -14,6 +17,8 @@ export type AlertPermissions = {
 };
 
 export interface AlertPermissionService {
+  /** Whether alerts also come with the app closed (Android), or only while it is open (a web page). */
+  readonly runsWhileClosed: boolean;
   /** The current answers, asking nothing. */
   check(): Promise<AlertPermissions>;
   /**

@@ -52,8 +52,13 @@ describe('geofencing', () => {
     expect(onEvent).toHaveBeenCalledWith(event);
   });
 
+  it('hands the system\u2019s error over as an event, for the app to act on', async () => {
+    geofencing.defineTask(onEvent);
+    await run({ data: null, error: { code: 1000, message: 'GEOFENCE_NOT_AVAILABLE' }, executionInfo });
+    expect(onEvent).toHaveBeenCalledWith({ kind: 'error', message: 'GEOFENCE_NOT_AVAILABLE' });
+  });
+
   it.each([
-    ['an error', { data: null, error: { code: 1000, message: 'GEOFENCE_NOT_AVAILABLE' }, executionInfo }, /GEOFENCE_NOT_AVAILABLE/],
     ['no region', { data: { eventType: 1 }, error: null, executionInfo }, /without its region/],
     ['an unknown type', { data: { eventType: 9, region: { identifier: 'x' } }, error: null, executionInfo }, /unknown type 9/],
   ])('rejects a task run with %s, which the task manager logs', async (_what, body, message) => {

@@ -9,9 +9,12 @@ export const GEOFENCE_TASK = 'solvenna-geofences';
 
 type GeofenceTaskData = { eventType: Location.GeofencingEventType; region: Location.LocationRegion };
 
-/** The event in the task's data (GeofencingTaskConsumer's "eventType" and "region"), or why there is none. */
+/**
+ * The event in the task's data (GeofencingTaskConsumer's "eventType" and "region"), or the
+ * system's error (the consumer's didReceiveBroadcast hands it on without data).
+ */
 export function geofenceEvent(body: TaskManager.TaskManagerTaskBody<unknown>): GeofenceEvent {
-  if (body.error) throw new Error(`Geofencing failed: ${body.error.message}`);
+  if (body.error) return { kind: 'error', message: body.error.message };
   const { eventType, region } = (body.data ?? {}) as Partial<GeofenceTaskData>;
   if (typeof region?.identifier !== 'string') throw new Error('A geofence event without its region');
   if (eventType === Location.GeofencingEventType.Enter) return { kind: 'enter', regionId: region.identifier };
@@ -71,6 +74,7 @@ function oneAtATime(change: () => Promise<void>): Promise<void> {
  * an event comes with the app closed; the task must then be defined when the bundle loads.
  */
 export const geofencing: Geofencing = {
+  keptBySystem: true,
   // The task manager awaits the executor before it reports the job finished, and logs a rejection
   // (TaskManager.ts, the EVENT_NAME listener).
   defineTask: (onEvent) => {

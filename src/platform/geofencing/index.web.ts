@@ -29,6 +29,7 @@ export function createWatchGeofencing(geolocation: () => Geolocation | undefined
     watchId = undefined;
   };
   return {
+    keptBySystem: false,
     defineTask: (onEvent) => {
       handler = onEvent;
     },

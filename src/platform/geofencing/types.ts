@@ -10,9 +10,14 @@ export type GeofenceRegion = {
   readonly notifyOnExit: boolean;
 };
 
-/** A crossing of a region, or (on the web, which has no geofences) a new position of the device. */
+/**
+ * A crossing of a region, or (on the web, which has no geofences) a new position of the device,
+ * or the system's word that its geofences stopped working (location turned off, say).
+ */
 export type GeofenceEvent =
-  { readonly kind: 'enter' | 'exit'; readonly regionId: string } | { readonly kind: 'moved'; readonly position: Position };
+  | { readonly kind: 'enter' | 'exit'; readonly regionId: string }
+  | { readonly kind: 'moved'; readonly position: Position }
+  | { readonly kind: 'error'; readonly message: string };
 
 /** Android keeps at most this many geofences for an app, whoever in it registered them. */
 export const MAX_GEOFENCES = 100;
@@ -25,6 +30,8 @@ export type GeofenceOwner = (regionId: string) => boolean;
  * the others' as they are, so that together they stay within MAX_GEOFENCES.
  */
 export interface Geofencing {
+  /** Whether the system keeps the set when the app ends (Android), or a page's set ends with it (the web). */
+  readonly keptBySystem: boolean;
   /** What runs on each event; defined once, at the top level of the entry point, before anything else runs. */
   defineTask(onEvent: (event: GeofenceEvent) => Promise<void>): void;
   /**

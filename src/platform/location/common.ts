@@ -12,6 +12,15 @@ export function toPosition(location: Location.LocationObject): Position {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 
+/** A new fix held to the same accuracy as a remembered one: an approximate one cannot place a 1.5 km alert. */
+export function accurateTo(accuracyM: number): (location: Location.LocationObject) => Position {
+  return (location) => {
+    const { accuracy } = location.coords;
+    if (accuracy === null || accuracy > accuracyM) throw new Error(`the fix is only accurate to ${Math.round(accuracy ?? Infinity)} m`);
+    return toPosition(location);
+  };
+}
+
 /** `fix`, or the reason there is none when it fails or does not come within `timeoutMs`. */
 export function fixWithin(fix: Promise<Position>, timeoutMs: number): Promise<RecentPosition> {
   let timer: ReturnType<typeof setTimeout> | undefined;

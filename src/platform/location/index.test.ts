@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { location } from '.';
 
 /** The device's last fix and what a new fix does; the module answers as its Kotlin does. */
-const mockDevice: { last: { time: number; accuracy: number } | null; fix: 'never' | 'unavailable' | 'found' } = {
+const mockDevice: { last: { time: number; accuracy: number } | null; fix: 'never' | 'unavailable' | 'found' | 'coarse' } = {
   last: null,
   fix: 'never',
 };
@@ -25,6 +25,9 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(() => {
     if (mockDevice.fix === 'never') return new Promise(() => {});
     if (mockDevice.fix === 'unavailable') return Promise.reject(new Error('Current location is unavailable'));
+    // With "Approximate" chosen, the fix is coarsened to about 2 km (Granularity at the permission's level).
+    if (mockDevice.fix === 'coarse')
+      return Promise.resolve({ timestamp: MOCK_NOW, coords: { latitude: 8.51, longitude: 76.96, accuracy: 2000 } });
     return Promise.resolve({ timestamp: MOCK_NOW, coords: { latitude: 8.51, longitude: 76.96, accuracy: 40 } });
   }),
 }));
@@ -50,6 +53,12 @@ describe('location.getRecentPosition', () => {
       'unavailable',
       { unavailable: 'no position fix: Current location is unavailable' },
     ],
+    [
+      'no remembered fix, and a new one of 2 km accuracy',
+      null,
+      'coarse',
+      { unavailable: 'no position fix: the fix is only accurate to 2000 m' },
+    ],
   ] as const)('with %s answers %j', async (_what, last, fix, expected) => {
     mockDevice.last = last;
     mockDevice.fix = fix;
@@ -63,6 +72,9 @@ describe('location.getRecentPosition', () => {
     const answer = location.getRecentPosition(RULE);
     await jest.advanceTimersByTimeAsync(10_000);
     await expect(answer).resolves.toEqual({ unavailable: 'no position fix within 10 s' });
-    expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: Location.Accuracy.Balanced,
+      mayShowUserSettingsDialog: false,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { fixWithin, toAnswer, toPosition } from './common';
+import { accurateTo, fixWithin, toAnswer, toPosition } from './common';
 import type { LocationService } from './types';
 
 export type { PermissionAnswer, Position, LocationService, RecentPosition, RecentPositionRule } from './types';
@@ -18,8 +18,11 @@ export const location: LocationService = {
     // (LocationHelpers.isLocationValid); without them any fix, however old, would do.
     const last = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs, requiredAccuracy: accuracyM });
     if (last) return { position: toPosition(last) };
-    // The fused provider's current-location request has no time-out of its own.
-    return fixWithin(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }).then(toPosition), fixTimeoutMs);
+    // The fused provider's current-location request has no time-out of its own (CurrentLocationRequest
+    // without a duration, LocationHelpers.prepareCurrentLocationRequest). A run in the background
+    // cannot answer the dialog that asks to turn on better accuracy.
+    const fix = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced, mayShowUserSettingsDialog: false });
+    return fixWithin(fix.then(accurateTo(accuracyM)), fixTimeoutMs);
   },
   watchPosition: (onPosition, onError) => {
     let ended = false;

@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
 
-import { createNotifeeService, PROXIMITY_CHANNEL, registerBackgroundTaps, toNotifee } from '.';
+import { createNotifeeService, PROXIMITY_CHANNEL, proximityChannel, registerBackgroundTaps, toNotifee } from '.';
 
 const mocked = jest.mocked(notifee);
 
@@ -10,7 +10,7 @@ const notification = {
   body: 'Fort',
   payload: '{ "id" : "7"}',
   details: { picture: 'file:///data/documents/poi-7.png' },
-  channel: { name: 'Places near you', description: 'A picture when you come near a place.' },
+  channel: { name: 'Alerts near places', description: 'When you come near a place' },
 };
 
 beforeEach(() => {
@@ -19,41 +19,40 @@ beforeEach(() => {
 });
 
 describe('the proximity channel', () => {
-  const created = () => mocked.createChannel.mock.calls.map(([channel]) => channel);
-  const channelOfShown = () => mocked.displayNotification.mock.calls.map(([n]) => n.android?.channelId);
+  it('pops up (high importance), with badge, sound and vibration but no light, named in the visitor\u2019s language', () => {
+    expect(proximityChannel(notification.channel)).toEqual({
+      id: 'arrivals',
+      name: 'Alerts near places',
+      description: 'When you come near a place',
+      badge: true,
+      importance: AndroidImportance.HIGH,
+      sound: 'default',
+      vibration: true,
+      lights: false,
+    });
+  });
 
-  it('is created once, named as the notifications say, before the first of them is posted to it', async () => {
+  it('is created once, before the first notification, and replaces the earlier default-importance channel', async () => {
     const service = createNotifeeService();
     await service.show(notification);
     await service.show({ ...notification, id: 'poi-8' });
-    expect(created()).toEqual([expect.objectContaining(notification.channel)]);
-    expect(mocked.createChannel.mock.invocationCallOrder[0]!).toBeLessThan(mocked.displayNotification.mock.invocationCallOrder[0]!);
-    expect(channelOfShown()).toEqual([created()[0]!.id, created()[0]!.id]);
+    expect(mocked.createChannel).toHaveBeenCalledTimes(1);
+    expect(mocked.createChannel).toHaveBeenCalledWith(proximityChannel(notification.channel));
+    expect(mocked.deleteChannel).toHaveBeenCalledWith('Solvenna');
+    expect(mocked.displayNotification.mock.calls.map(([n]) => n.android?.channelId)).toEqual([PROXIMITY_CHANNEL.id, PROXIMITY_CHANNEL.id]);
   });
 
-  it('takes a new name in a newly chosen language, staying the one channel', async () => {
+  it('is renamed when the language changes, and made again after a failure', async () => {
     const service = createNotifeeService();
+    mocked.createChannel.mockRejectedValueOnce(new Error('no room'));
+    await expect(service.show(notification)).rejects.toThrow('no room');
     await service.show(notification);
-    const hindi = { name: 'आपके आस-पास की जगहें', description: 'गाइड की किसी जगह के पास आने पर उसका चित्र।' };
-    await service.show({ ...notification, channel: hindi });
-    expect(created().map(({ id, name, description }) => ({ id, name, description }))).toEqual([
-      { id: created()[0]!.id, ...notification.channel },
-      { id: created()[0]!.id, ...hindi },
+    await service.show({ ...notification, channel: { name: 'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ', description: 'ml' } });
+    expect(mocked.createChannel.mock.calls.map(([c]) => c.name)).toEqual([
+      'Alerts near places',
+      'Alerts near places',
+      'സമീപ സ്ഥലങ്ങളുടെ അറിയിപ്പുകൾ',
     ]);
-  });
-
-  it('is created again with the next notification when creating it failed', async () => {
-    const service = createNotifeeService();
-    mocked.createChannel.mockRejectedValueOnce(new Error('no channel'));
-    await expect(service.show(notification)).rejects.toThrow('no channel');
-    await service.show(notification);
-    expect(created()).toHaveLength(2);
-    expect(channelOfShown()).toEqual([created()[1]!.id]);
-  });
-
-  it('asks for a badge, sound and vibration but no light', async () => {
-    await createNotifeeService().show(notification);
-    expect(created()[0]).toMatchObject({ badge: true, sound: 'default', vibration: true, lights: false });
   });
 });
 
@@ -65,15 +64,25 @@ describe('toNotifee', () => {
       body: 'Fort',
       data: { payload: '{ "id" : "7"}', shownAt: '1700000000000' },
       android: {
-        channelId: PROXIMITY_CHANNEL.id,
+        channelId: 'arrivals',
         smallIcon: 'app_icon',
-        importance: AndroidImportance.DEFAULT,
+        importance: AndroidImportance.HIGH,
         style: { type: AndroidStyle.BIGPICTURE, picture: 'file:///data/documents/poi-7.png' },
         pressAction: { id: 'default' },
         autoCancel: true,
         showTimestamp: true,
         ongoing: false,
+        onlyAlertOnce: false,
       },
+    });
+  });
+
+  it('without a picture is plain, and an update that adds it alerts no second time', () => {
+    const plain = toNotifee({ ...notification, details: {} }, 1);
+    expect(plain.android?.style).toBeUndefined();
+    expect(toNotifee({ ...notification, quiet: true }, 2).android).toMatchObject({
+      onlyAlertOnce: true,
+      style: { type: AndroidStyle.BIGPICTURE },
     });
   });
 });

@@ -8,30 +8,29 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import type { NotificationService, NotificationTapHandler, PictureNotification } from './types';
+import type { ChannelTexts, NotificationService, NotificationTapHandler, PictureNotification } from './types';
 
-export type {
-  ChannelTexts,
-  NotificationDetails,
-  NotificationService,
-  NotificationTapHandler,
-  PictureNotification,
-  PoiPicture,
-} from './types';
+export type * from './types';
 
 /**
- * The alerts' channel but for its texts, which each notification brings in the visitor's
- * language. Android keeps a channel's other settings once created; its name and description
- * change when it is created again with new ones.
+ * Arrival alerts pop up on the screen (high importance); the visitor may lower that in the
+ * system settings, which Android then keeps: a channel's importance is fixed once created, so
+ * this one has an id of its own, and the earlier default-importance channel is removed.
  */
-export const PROXIMITY_CHANNEL = {
-  id: 'Solvenna',
+export const PROXIMITY_CHANNEL: Omit<AndroidChannel, 'name' | 'description'> = {
+  id: 'arrivals',
   badge: true,
-  importance: AndroidImportance.DEFAULT,
+  importance: AndroidImportance.HIGH,
   sound: 'default',
   vibration: true,
   lights: false,
-} as const satisfies Omit<AndroidChannel, 'name' | 'description'>;
+};
+const EARLIER_CHANNEL_ID = 'Solvenna';
+
+/** The channel with its name and description in the visitor's language (renaming a channel keeps its settings). */
+export function proximityChannel(texts: ChannelTexts): AndroidChannel {
+  return { ...PROXIMITY_CHANNEL, ...texts };
+}
 
 /** The Android form of one proximity notification; `shownAt` tells one posting from the next. */
 export function toNotifee(notification: PictureNotification, shownAt: number): Notification {
@@ -43,15 +42,17 @@ export function toNotifee(notification: PictureNotification, shownAt: number): N
     android: {
       channelId: PROXIMITY_CHANNEL.id,
       smallIcon: 'app_icon', // the drawable the Android build adds for notifications
-      importance: AndroidImportance.DEFAULT,
-      style: { type: AndroidStyle.BIGPICTURE, picture: notification.details.picture },
+      importance: AndroidImportance.HIGH, // the priority before Android 8, where there are no channels
+      ...(notification.details.picture !== undefined && {
+        style: { type: AndroidStyle.BIGPICTURE, picture: notification.details.picture },
+      }),
       // Sound and vibration, but no notification light.
       defaults: [AndroidDefaults.SOUND, AndroidDefaults.VIBRATE],
       pressAction: { id: 'default' }, // a tap opens the app
       autoCancel: true,
       showTimestamp: true,
       ongoing: false,
-      onlyAlertOnce: false,
+      onlyAlertOnce: notification.quiet ?? false,
       colorized: false,
       showChronometer: false,
     },
@@ -80,7 +81,7 @@ export type NotifeeNotificationService = NotificationService & {
  * app has given its handler wait for it.
  */
 export function createNotifeeService(): NotifeeNotificationService {
-  let channel: { texts: string; created: Promise<string> } | undefined;
+  let channel: { texts: string; created: Promise<unknown> } | undefined;
   let stopForegroundTaps: (() => void) | undefined;
   let onTap: NotificationTapHandler | undefined;
   let initialTaken = false;
@@ -120,13 +121,17 @@ export function createNotifeeService(): NotifeeNotificationService {
       await deliver(initial.notification);
     },
     async show(notification) {
+      // Made again when the language changes, which renames it.
       const texts = JSON.stringify(notification.channel);
       if (channel?.texts !== texts) {
-        const created = notifee.createChannel({ ...PROXIMITY_CHANNEL, ...notification.channel }).catch((error: unknown) => {
-          channel = undefined; // try again with the next notification
-          throw error;
+        const made = Promise.all([
+          notifee.createChannel(proximityChannel(notification.channel)),
+          notifee.deleteChannel(EARLIER_CHANNEL_ID),
+        ]);
+        channel = { texts, created: made };
+        made.catch(() => {
+          if (channel?.created === made) channel = undefined; // try again with the next notification
         });
-        channel = { texts, created };
       }
       await channel.created;
       await notifee.displayNotification(toNotifee(notification, Date.now()));

@@ -21,7 +21,7 @@ const notification = {
   body: 'Fort',
   payload: '{ "id" : "7"}',
   details: { picture: 'http://127.0.0.1/pictures/fort.jpg' },
-  channel: { name: 'Places near you', description: 'A picture when you come near a place.' },
+  channel: { name: 'Alerts near places', description: 'When you come near a place' },
 };
 
 const focus = jest.fn();

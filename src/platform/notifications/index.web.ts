@@ -1,13 +1,6 @@
 import type { NotificationService, NotificationTapHandler } from './types';
 
-export type {
-  ChannelTexts,
-  NotificationDetails,
-  NotificationService,
-  NotificationTapHandler,
-  PictureNotification,
-  PoiPicture,
-} from './types';
+export type * from './types';
 
 // `image` is still part of the Notification API, though missing from TypeScript's DOM types.
 type BrowserNotificationOptions = NotificationOptions & { image?: string };
@@ -32,8 +25,7 @@ function createBrowserService(): NotificationService {
       // Chromium on Linux ignores `image`, so the picture is the icon as well.
       const options: BrowserNotificationOptions = {
         body,
-        image: details.picture,
-        icon: details.picture,
+        ...(details.picture !== undefined && { image: details.picture, icon: details.picture }),
         tag: id,
         data: { payload },
       };

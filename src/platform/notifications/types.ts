@@ -11,11 +11,11 @@ export type PoiPicture = {
 
 /** What a proximity notification shows besides its texts. */
 export type NotificationDetails = {
-  /** The big picture: a saved file on Android, the picture's address on the web. */
-  readonly picture: string;
+  /** The big picture: a saved file on Android, the picture's address on the web; none when it could not be had in time. */
+  readonly picture?: string;
 };
 
-/** How the alerts' channel is named in Android's notification settings, in the visitor's language. */
+/** How the system lists the alerts' channel in its settings, in the visitor's language. */
 export type ChannelTexts = { readonly name: string; readonly description: string };
 
 export type PictureNotification = {
@@ -27,6 +27,8 @@ export type PictureNotification = {
   readonly details: NotificationDetails;
   /** Android's channel for the alerts (the web has none). */
   readonly channel: ChannelTexts;
+  /** An update of a notification already shown (its picture came): it changes it without alerting again. */
+  readonly quiet?: boolean;
 };
 
 /** The local notification service: one shared instance per running instance of the app. */

@@ -14,3 +14,9 @@ export function useSystemBack(onBack: () => void): void {
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 }
+
+/**
+ * The browser's back button goes through the browser's own history (an embedded page's
+ * included), and an open drawer closes by Escape: nothing to take over here.
+ */
+export function useBackWhile(_active: boolean, _onBack: () => void): void {}

@@ -1,15 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { NAVIGATIONS, refuseVideos } from '../../test_support/web_addresses';
 
 import { WebPageView } from '.';
 
-// react-native-webview ships no test double: a host view that keeps its props.
+const mockGoBack = jest.fn();
+// react-native-webview ships no test double: a host view that keeps its props, and goes back on its handle.
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => React.createElement(View, { ...props, testID: 'native-web-view' }) };
+  return {
+    WebView: ({ ref, ...props }: { ref?: React.Ref<unknown> }) => {
+      React.useImperativeHandle(ref, () => ({ goBack: mockGoBack }));
+      return React.createElement(View, { ...props, testID: 'native-web-view' });
+    },
+  };
 });
 
 async function renderPage() {
@@ -80,6 +87,19 @@ describe('native web view', () => {
       expect(screen.getByTestId('page')).toBeTruthy();
     },
   );
+
+  it('on Android back, goes back in the page\u2019s own history while it has one, and only then leaves the page', async () => {
+    const view = await renderPage();
+    const pageStack = jest.fn(() => true);
+    const stack = BackHandler.addEventListener('hardwareBackPress', pageStack);
+    await act(async () => view().props.onNavigationStateChange({ canGoBack: true }));
+    DeviceEventEmitter.emit('hardwareBackPress');
+    expect([mockGoBack.mock.calls.length, pageStack.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => view().props.onNavigationStateChange({ canGoBack: false }));
+    DeviceEventEmitter.emit('hardwareBackPress');
+    expect([mockGoBack.mock.calls.length, pageStack.mock.calls.length]).toEqual([1, 1]);
+    stack.remove();
+  });
 
   it('loads an allowed new-window address inside the view and ignores a refused one', async () => {
     const view = await renderPage();

@@ -1,7 +1,9 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { useBackWhile } from '../system_back';
 
 import { allowsNavigation, isWebAddress } from './policy';
 import type { WebPageViewProps } from './types';
@@ -20,6 +22,10 @@ const EVERY_ORIGIN = ['*'];
  */
 export function WebPageView({ url, shouldStartLoad, title, backgroundColor, style, testID }: WebPageViewProps) {
   const [address, setAddress] = useState(url);
+  const view = useRef<WebView>(null);
+  // Back goes back in the page's own history first, as a browser's does; then it leaves the page.
+  const [canGoBack, setCanGoBack] = useState(false);
+  useBackWhile(canGoBack, () => view.current?.goBack());
   // A page asking for a new window gets the address inside this view, after the same filter.
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     if (allowsNavigation(nativeEvent.targetUrl, shouldStartLoad)) setAddress(nativeEvent.targetUrl);
@@ -29,7 +35,9 @@ export function WebPageView({ url, shouldStartLoad, title, backgroundColor, styl
   }
   return (
     <WebView
+      ref={view}
       source={{ uri: address }}
+      onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) => allowsNavigation(request.url, shouldStartLoad)}
       onOpenWindow={onOpenWindow}

@@ -1,10 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { geofenceTrouble } from '../../alerts/geofence_registration';
 import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey } from '../../localization/text_keys';
 import { getFontBasedOnLanguage } from '../../localization/typefaces';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
+import { systemSettings } from '../../platform/system_settings';
+import { getPreferenceStore } from '../../state/preference_store';
 import { readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
@@ -12,27 +16,47 @@ function allGranted(permissions: AlertPermissions): boolean {
   return permissions.notifications === 'granted' && permissions.location === 'granted' && permissions.backgroundLocation !== 'denied';
 }
 
-const backgroundRefused = (permissions: AlertPermissions) => permissions.backgroundLocation === 'denied';
+/** What the system currently holds, and whether it stopped the geofences. */
+type AlertConditions = { readonly permissions: AlertPermissions; readonly geofencesStopped: boolean };
+
+async function readConditions(): Promise<AlertConditions> {
+  const [permissions, store] = await Promise.all([alertPermissions.check(), getPreferenceStore()]);
+  return { permissions, geofencesStopped: geofenceTrouble(store) !== undefined };
+}
+
+/**
+ * The one notice that says what keeps alerts from coming, most blocking first; none while they
+ * can come. `tried`: the visitor just tried to turn alerts on and notifications were refused.
+ */
+function noticeKey(alertsOn: boolean, tried: boolean, conditions: AlertConditions | undefined): TextKey | undefined {
+  if (!conditions) return undefined;
+  const { permissions } = conditions;
+  if (permissions.notifications === 'denied' && (alertsOn || tried))
+    return alertPermissions.runsWhileClosed ? 'alerts_notifications_blocked' : 'alerts_notifications_blocked_web';
+  if (!alertsOn) return undefined;
+  if (permissions.location === 'approximate') return 'alerts_location_approximate';
+  if (permissions.backgroundLocation === 'denied') return 'alerts_background_refused';
+  return conditions.geofencesStopped ? 'alerts_geofences_stopped' : undefined;
+}
 
 /**
  * The permissions background alerts need, asked when the visitor turns alerts on: first a short
- * explanation in the visitor's language, then the system's prompts. Whatever the answers, alerts
- * go on; when the position is refused for the background, `notice` says that alerts come only
- * while the app is open, with a way to the system settings.
+ * explanation in the visitor's language, then the system's prompts. Alerts go on unless
+ * notifications are refused (nothing could appear); `notice` says what still keeps alerts from
+ * coming (notifications blocked, the position only approximate or not allowed all the time, the
+ * system's geofences stopped), with a way to the system settings where there is one.
  */
 export function useAlertPermissionFlow(alertsOn: boolean) {
   const texts = useTexts();
   const [waiting, setWaiting] = useState<{ turnOn: () => void } | undefined>(undefined);
-  const [refused, setRefused] = useState(false);
+  const [conditions, setConditions] = useState<AlertConditions | undefined>(undefined);
+  const [tried, setTried] = useState(false);
 
   // Read again whenever the visitor comes back to the app, from the system settings say.
   useEffect(() => {
-    if (!alertsOn) return;
     let live = true;
     const read = () => {
-      alertPermissions
-        .check()
-        .then((answers) => live && setRefused(backgroundRefused(answers)), reportFailure('Checking the alert permissions'));
+      readConditions().then((read) => live && setConditions(read), reportFailure('Checking the alert permissions'));
     };
     read();
     const subscription = AppState.addEventListener('change', (state) => state === 'active' && read());
@@ -56,10 +80,18 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
   const proceed = () => {
     const pending = waiting;
     setWaiting(undefined);
-    alertPermissions
-      .request()
-      .then((answers) => setRefused(backgroundRefused(answers)), reportFailure('Asking for the alert permissions'))
-      .finally(() => pending?.turnOn());
+    alertPermissions.request().then(
+      (permissions) => {
+        setConditions((before) => ({ geofencesStopped: before?.geofencesStopped ?? false, permissions }));
+        // With notifications refused no alert could appear: the interval stays at 0, and the notice says why.
+        if (permissions.notifications === 'denied') setTried(true);
+        else pending?.turnOn();
+      },
+      (error: unknown) => {
+        reportFailure('Asking for the alert permissions')(error);
+        pending?.turnOn();
+      },
+    );
   };
 
   const font = getFontBasedOnLanguage();
@@ -71,7 +103,9 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
           <Text style={[font, styles.title]} role="heading">
             {texts('alerts_permission_title')}
           </Text>
-          <Text style={[body, styles.text]}>{texts('alerts_permission_text')}</Text>
+          <Text style={[body, styles.text]}>
+            {texts(alertPermissions.runsWhileClosed ? 'alerts_permission_text' : 'alerts_permission_text_web')}
+          </Text>
           <View style={styles.actions}>
             <Pressable role="button" testID="alert-permission-not-now" onPress={() => setWaiting(undefined)} style={styles.action}>
               <Text style={[font, styles.secondary]}>{texts('alerts_permission_not_now')}</Text>
@@ -85,22 +119,27 @@ export function useAlertPermissionFlow(alertsOn: boolean) {
     </Modal>
   );
 
+  const key = noticeKey(alertsOn, tried, conditions);
   const notice =
-    alertsOn && refused ? (
-      <View style={styles.notice} testID="background-location-refused">
-        <Text style={[readingText(fontSizes.small), styles.noticeText]}>{texts('alerts_background_refused')}</Text>
-        <Pressable
-          role="button"
-          testID="background-location-settings"
-          onPress={() => {
-            alertPermissions.openSystemSettings().catch(reportFailure('Opening the system settings'));
-          }}
-          style={styles.action}
-        >
-          <Text style={[font, styles.secondary]}>{texts('open_settings')}</Text>
-        </Pressable>
+    key === undefined ? null : (
+      <View style={styles.notice} testID="alert-conditions-notice" role="alert">
+        <Text style={[readingText(fontSizes.small), styles.noticeText]} testID={key}>
+          {texts(key)}
+        </Text>
+        {systemSettings.canOpen && key !== 'alerts_geofences_stopped' ? (
+          <Pressable
+            role="button"
+            testID="alert-conditions-settings"
+            onPress={() => {
+              alertPermissions.openSystemSettings().catch(reportFailure('Opening the system settings'));
+            }}
+            style={styles.action}
+          >
+            <Text style={[font, styles.secondary]}>{texts('open_settings')}</Text>
+          </Pressable>
+        ) : null}
       </View>
-    ) : null;
+    );
 
   return { askThen, dialog, notice };
 }

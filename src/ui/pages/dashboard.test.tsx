@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { bloc } from '../../blocs/category_bloc';
 import { AppTranslations } from '../../localization/app_translations';
@@ -213,6 +213,25 @@ describe('Dashboard drawer', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(drawerOpen()).toBe(true);
   }
+
+  it('closes on Android back before back leaves the page', async () => {
+    await openHome();
+    await runPendingWork();
+    // The page stack's own handler, there before the drawer opens.
+    const pageStack = jest.fn(() => true);
+    const stack = BackHandler.addEventListener('hardwareBackPress', pageStack);
+    await openDrawer();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(drawerOpen()).toBe(false);
+    expect(pageStack).not.toHaveBeenCalled();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(pageStack).toHaveBeenCalledTimes(1); // closed, the drawer leaves back to the page stack
+    stack.remove();
+  });
 
   it('lists its five entries with their translated titles', async () => {
     await openHome();

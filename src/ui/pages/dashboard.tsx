@@ -24,6 +24,7 @@ import type { TextKey } from '../../localization/text_keys';
 import { useTypeface } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
+import { useBackWhile } from '../../platform/system_back';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { InertView } from '../components/inert_view';
@@ -294,6 +295,7 @@ function DashboardContent({ navigation }: { navigation: Navigation }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const focus = useDrawerFocus(drawerOpen, closeDrawer);
+  useBackWhile(drawerOpen, closeDrawer); // back closes an open drawer before it leaves the app
   const open = useOpenOnce(navigation);
   const { message, flash } = useFlashMessage();
   const entries = drawerEntries({

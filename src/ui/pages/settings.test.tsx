@@ -10,6 +10,7 @@ import { resetBlocsForTests } from '../../blocs/lazy_holder';
 import { notificationBloc } from '../../blocs/notification_bloc';
 import { currentLanguage } from '../../localization/current_language';
 import { LANGUAGES } from '../../localization/languages';
+import { PoiListAnswer } from '../../models/near_poi_model';
 import { alertPermissions, type AlertPermissions } from '../../platform/alert_permissions';
 import { scheduler } from '../../platform/scheduler';
 import { appState, resetAppState } from '../../state/app_state';
@@ -21,7 +22,7 @@ import { fetchOnLanguageChange } from '../navigation/first_requests';
 import { Settings } from './settings';
 
 jest.mock('../../platform/alert_permissions', () => ({
-  alertPermissions: { check: jest.fn(), request: jest.fn(), openSystemSettings: jest.fn() },
+  alertPermissions: { runsWhileClosed: true, check: jest.fn(), request: jest.fn(), openSystemSettings: jest.fn() },
 }));
 jest.mock('../../platform/scheduler', () => ({
   scheduler: { configure: jest.fn(), start: jest.fn(), stop: jest.fn(), finish: jest.fn(), registerHeadlessTask: jest.fn() },
@@ -108,6 +109,9 @@ beforeEach(async () => {
     alerts_permission_continue: 'Continue',
     alerts_permission_not_now: 'Not now',
     alerts_background_refused: 'Alerts come only while the app is open.',
+    alerts_notifications_blocked: 'Notifications are blocked, so alerts are paused.',
+    alerts_location_approximate: 'Only your approximate location is allowed.',
+    alerts_geofences_stopped: 'The phone stopped watching for places.',
     open_settings: 'Open settings',
   };
   events = [];
@@ -137,6 +141,7 @@ beforeEach(async () => {
   spies.push(
     jest.spyOn(notificationBloc(), 'fetchNotification').mockImplementation(async () => {
       events.push(`fetch alerts ${currentLanguage().code}`);
+      return new PoiListAnswer([]);
     }),
   );
 });
@@ -243,15 +248,47 @@ describe('Settings: permissions for the alerts', () => {
     expect(screen.queryByTestId('alert-permission-explanation')).toBeNull();
   });
 
+  /** The system's prompts answer `answers`, which it then holds. */
+  const promptsAnswer = (answers: AlertPermissions) =>
+    requestPermissions.mockImplementation(async () => {
+      checkPermissions.mockResolvedValue(answers);
+      return answers;
+    });
+
+  it('with notifications refused at the prompt, alerts stay off and the notice says how to allow them', async () => {
+    checkPermissions.mockResolvedValue(MISSING);
+    promptsAnswer({ ...ALL_GRANTED, notifications: 'denied' });
+    await openSettings();
+    await press('alert-increment');
+    await press('alert-permission-continue');
+    expect([shownMinutes(), await storedInt('notificationCount'), alertsAreOn(), start.mock.calls.length]).toEqual(['0', null, false, 0]);
+    expect(screen.getByTestId('alerts_notifications_blocked')).toHaveTextContent(/blocked/);
+    await press('alert-conditions-settings');
+    expect(openSystemSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['notifications blocked', { ...ALL_GRANTED, notifications: 'denied' }, undefined, 'alerts_notifications_blocked'],
+    ['the position only approximate', { ...ALL_GRANTED, location: 'approximate' }, undefined, 'alerts_location_approximate'],
+    ['the geofences stopped by the system', ALL_GRANTED, 'GEOFENCE_NOT_AVAILABLE', 'alerts_geofences_stopped'],
+  ] as const)('opened with alerts on and %s, says so', async (_what, answers, geofenceError, notice) => {
+    await storeBefore({ notificationCount: 30, ...(geofenceError && { geofenceError }) });
+    checkPermissions.mockResolvedValue(answers);
+    await openSettings();
+    await flush();
+    expect(screen.getByTestId('alert-conditions-notice')).toBeTruthy();
+    expect(screen.getByTestId(notice)).toBeTruthy();
+  });
+
   it('with the background position refused, alerts still go on and one line says they come only while open', async () => {
     checkPermissions.mockResolvedValue(MISSING);
-    requestPermissions.mockResolvedValue({ ...ALL_GRANTED, backgroundLocation: 'denied' });
+    promptsAnswer({ ...ALL_GRANTED, backgroundLocation: 'denied' });
     await openSettings();
     await press('alert-increment');
     await press('alert-permission-continue');
     expect([shownMinutes(), alertsAreOn()]).toEqual(['15', true]);
-    expect(screen.getByTestId('background-location-refused')).toHaveTextContent(/only while the app is open/);
-    await press('background-location-settings');
+    expect(screen.getByTestId('alerts_background_refused')).toHaveTextContent(/only while the app is open/);
+    await press('alert-conditions-settings');
     expect(openSystemSettings).toHaveBeenCalledTimes(1);
   });
 
@@ -264,7 +301,7 @@ describe('Settings: permissions for the alerts', () => {
     checkPermissions.mockResolvedValue({ ...ALL_GRANTED, backgroundLocation: background });
     await openSettings();
     await flush();
-    expect(screen.queryByTestId('background-location-refused') !== null).toBe(shown);
+    expect(screen.queryByTestId('alerts_background_refused') !== null).toBe(shown);
   });
 
   it('stepping down to 0 takes the notice away', async () => {
@@ -273,7 +310,7 @@ describe('Settings: permissions for the alerts', () => {
     await openSettings();
     await flush();
     await press('alert-decrement');
-    expect(screen.queryByTestId('background-location-refused')).toBeNull();
+    expect(screen.queryByTestId('alerts_background_refused')).toBeNull();
   });
 });
 
