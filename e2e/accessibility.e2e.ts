@@ -150,14 +150,15 @@ describe('by keyboard', () => {
   });
 
   it('moves the carousel with the arrow keys, and the focus with it', async () => {
-    const page = await open();
+    // The page's clock is the test's: it runs on by itself, and is sent ahead past an advance at once.
+    const page = await open({ beforeLoad: (context) => context.clock.install() });
     await waitForCentredCard(page, 0);
     await page.getByTestId('category-card-0').focus();
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'category-card-1');
     await waitForCentredCard(page, 1);
     // Held in place while it has the focus: still there after the self-advance interval.
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3500);
     expect((await focused(page)).id).toBe('category-card-1');
     await waitForCentredCard(page, 1, 100);
   });

@@ -63,10 +63,10 @@ async function waitForNotifications(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => (window as unknown as { __notifications: unknown[] }).__notifications.length >= n, count);
 }
 
-/** Lets the job run `more` further times. */
+/** Lets the job run `more` further times: each run starts with its console line, which `runs` counts. */
 async function waitForRuns(page: Page, runs: { count: number }, more: number): Promise<void> {
   const target = runs.count + more;
-  while (runs.count < target) await page.waitForTimeout(100);
+  while (runs.count < target) await page.waitForEvent('console', (message) => message.text() === '[BackgroundFetch] Event start');
 }
 
 /** The POIs of the demo alert list that the job must announce at `position`. */

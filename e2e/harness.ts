@@ -13,6 +13,10 @@ export type OpenAppOptions = {
   videoPlayer?: boolean;
   /** No service worker: every request reaches the network, where the test's routes can refuse it. */
   withoutServiceWorker?: boolean;
+  /** The languages the browser names, most wanted first (navigator.languages and Accept-Language). */
+  locale?: string;
+  /** Called with the phone before its first page loads (to watch its requests from the very start, or take its clock). */
+  beforeLoad?: (context: BrowserContext) => void | Promise<void>;
 };
 
 /** The IFrame player API as far as the app uses it: a frame per player, ready on the next turn. */
@@ -79,6 +83,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     geolocation: options.geolocation,
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ['geolocation'] : [])],
     serviceWorkers: options.withoutServiceWorker ? 'block' : 'allow',
+    ...(options.locale && { locale: options.locale }),
   });
   openContexts.add(context);
   if (options.preferences) {
@@ -109,6 +114,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
     );
   }
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   await page.goto(url);
   return { page, context, baseUrl: url, close: () => context.close() };

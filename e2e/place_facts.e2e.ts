@@ -52,7 +52,8 @@ describe('opening hours', () => {
     await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="poi-card-"]').length <= count, expected.length);
     expect(await cardNames(page)).toEqual(expected);
     await shown(page, 'poi-card-0').click();
-    expect(await shown(page, 'poi-hours').textContent()).toMatch(/^Open now · closes \d\d:\d\d/);
+    // A no-break space keeps "closes" with its time.
+    expect(await shown(page, 'poi-hours').textContent()).toMatch(/^Open now · closes\u00a0\d\d:\d\d/);
   });
 
   it('the POI page shows hours, fee and wheelchair access in Malayalam', async () => {
@@ -67,7 +68,7 @@ describe('opening hours', () => {
     await shown(page, 'category-card-2').click();
     await shown(page, 'poi-card-0').click();
     const hours = await shown(page, 'poi-hours').textContent();
-    expect(hours).toMatch(openAt(poi.facts!.hours, at) ? /^ഇപ്പോൾ തുറന്നിരിക്കുന്നു · \d\d:\d\d-ന് അടയ്ക്കും/ : /^അടച്ചിരിക്കുന്നു/);
+    expect(hours).toMatch(openAt(poi.facts!.hours, at) ? /^ഇപ്പോൾ തുറന്നിരിക്കുന്നു · \d\d:\d\d\u2060-\u2060ന് അടയ്ക്കും/ : /^അടച്ചിരിക്കുന്നു/);
     expect(await shown(page, 'poi-fee').textContent()).toMatch(/^പ്രവേശന ഫീസ് ₹\d+$/);
     const access = shown(page, 'poi-wheelchair');
     expect(await access.getAttribute('aria-label')).toBe('വീൽചെയറിൽ ഭാഗികമായി എത്താം');

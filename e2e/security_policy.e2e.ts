@@ -34,15 +34,25 @@ async function openFromDrawer(page: Page, entry: 'map' | 'settings' | 'about') {
   await visible(page, `drawer-${entry}`).click();
 }
 
+/**
+ * Waits until the page has nothing left to do (the browser reports it idle), then for a round
+ * trip, so every report the page made before is in.
+ */
+async function untilIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await page.evaluate(() => 0);
+}
+
 test('the watch sees a violation when there is one', async () => {
   const { page, violations } = await openWatched();
+  const reported = page.waitForEvent('console', (message) => /policy violation/.test(message.text()));
   await page.evaluate(() => {
     const image = document.createElement('img');
     image.src = 'https://not-allowed.example.org/x.png';
     document.body.appendChild(image);
   });
   await page.waitForFunction(() => document.querySelector('img[src^="https://not-allowed"]') !== null);
-  await page.waitForTimeout(500);
+  await reported;
   expect(violations).toEqual(expect.arrayContaining([expect.stringMatching(/img-src https:\/\/not-allowed\.example\.org/)]));
 });
 
@@ -54,7 +64,7 @@ test('home, a category, a place with its video and the full-screen player load n
   await visible(page, 'poi-player').waitFor({ timeout: 20_000 });
   await visible(page, 'fullscreen-button').tap();
   await visible(page, 'landscape-player').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   expect(violations).toEqual([]);
 });
 
@@ -67,6 +77,6 @@ test.each(['map', 'settings', 'about'] as const)('the %s page loads nothing the 
     const frame = await (await visible(page, 'about-web-view').elementHandle())?.contentFrame();
     await frame?.waitForSelector('#region-link');
   }
-  await page.waitForTimeout(1000);
+  await untilIdle(page);
   expect(violations).toEqual([]);
 });

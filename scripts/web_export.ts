@@ -9,7 +9,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
-import { RESTORE_SHELL_SCRIPT } from '../shared/kept_shell';
+import { RESTORE_SHELL_SCRIPT, STARTING_LANGUAGE } from '../shared/kept_shell';
 
 import { localeFiles, withOrigin } from './content_server_address';
 import { KEPT_PICTURE_SCRIPT, KEPT_PICTURE_SOURCE } from './kept_picture';
@@ -105,11 +105,11 @@ function defaultCategoryAddress(origin: string): string {
 /**
  * Starts the category request with the page, while the bundle is still on its way, so the first
  * card waits for one round trip less; the app's own request takes the preloaded answer. Only for
- * a first visit (no language stored yet under the preference store's "lang"): the address
- * depends on the language. Not when the server wrote the answer into the page already.
+ * a visitor who has stored no language and whose browser asks for none the guide speaks before
+ * English: the address depends on the language. Not when the server wrote the answer into the page already.
  */
 export function earlyCategoryRequest(address: string): string {
-  return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null||document.getElementById('first-answer'))return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
+  return `<script>(function(){try{if(localStorage.getItem('solvenna.lang')!==null||document.getElementById('first-answer')||${STARTING_LANGUAGE}!=='en')return;var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(address)};document.head.appendChild(l);}catch(e){}})();</script>`;
 }
 
 const STYLE_SHEET = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: as="style")?>\n?/g;

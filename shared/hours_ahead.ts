@@ -1,3 +1,5 @@
+import type { OpeningSeason } from './wire/opening_week';
+
 /**
  * A place's opening hours over the days ahead, as the content server works them out from the
  * region's text and the app reads them. Each side keeps the stretches in its own form (`Stretches`,
@@ -19,6 +21,8 @@ export interface HoursAhead<Stretches> {
    * are read as ordinary days, and the app says that holidays may differ rather than guess.
    */
   readonly holidaysUnknown: boolean;
+  /** The usual week through the coming year, season by season; absent where the text says nothing of ordinary days. */
+  readonly seasons?: readonly OpeningSeason[];
 }
 
 /**

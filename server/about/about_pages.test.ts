@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { LANGUAGE_CODES, scriptLetter } from '../../shared/languages';
 import { JSON_TYPE, startServer, type TestServer } from '../test_support/test_server';
+
+import { ABOUT_TEXTS } from './about_texts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -49,4 +54,10 @@ describe('typefaces of the About pages', () => {
   test.each(['roboto-bold.ttf', '..%2fpackage.json', 'noto-sans-malayalam.ttf%00'])('%s is a 404', async (name) => {
     expect((await server.get(`/fonts/${name}`)).status).toBe(404);
   });
+});
+
+test.each(LANGUAGE_CODES)('names the guide as the app does, in %s', (lang) => {
+  const table = JSON.parse(readFileSync(join(__dirname, `../../assets/locale/localization_${lang}.json`), 'utf8')) as { app_name: string };
+  const { about } = ABOUT_TEXTS[lang];
+  for (const text of [about.title, about.heading, about.paragraphs[0]!]) expect(text).toContain(table.app_name);
 });

@@ -58,7 +58,7 @@ export class FixedAnswer {
     const coding = negotiated(request, this.compressibility);
     const etag = this.etags[coding];
     reply.headers({ 'cache-control': this.cacheControl, ...headers, 'content-type': this.contentType, etag });
-    if (this.compressibility !== 'none') reply.header('vary', 'Accept-Encoding');
+    if (this.compressibility !== 'none') reply.header('vary', headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding');
     const reads = request.method === 'GET' || request.method === 'HEAD';
     if (reads && matchesNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send();
     if (coding === 'identity') return reply.send(this.bytes);

@@ -124,17 +124,31 @@ test('with every place taken by a request in flight, a new connection is closed 
   // Time-outs far off, so the held requests stay in flight until the test lets them go.
   const capped = await startServer({ limits: { ...LIMITS, headersTimeoutMs: 20_000, requestTimeoutMs: 20_000 } });
   const cappedPort = (capped.app.server.address() as AddressInfo).port;
+  // The server's side of each held connection and its request, so the test waits for the server
+  // itself to hold them in flight, then to let them go.
+  const accepted: net.Socket[] = [];
+  capped.app.server.on('connection', (socket: net.Socket) => accepted.push(socket));
+  let started = 0;
+  const allHeld = new Promise<void>((resolve) =>
+    capped.app.server.on('request', () => {
+      if (++started === LIMITS.maxConnections) resolve();
+    }),
+  );
   const body = JSON.stringify({ tlid: '1', geolat: '8.4828', geolong: '76.9436', padding: 'x'.repeat(400) });
   const head = `POST /api/en/nearby HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
   try {
     const held = Array.from({ length: LIMITS.maxConnections }, () => trickle(head, body, cappedPort));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await allHeld;
     const { raw, gaveUp } = await trickle('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '', cappedPort)
       .closed;
     expect([raw, gaveUp]).toEqual(['', false]);
     held.forEach((client) => client.stop());
     await Promise.all(held.map((client) => client.closed));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.all(
+      accepted
+        .slice(0, LIMITS.maxConnections)
+        .map((socket) => new Promise((resolve) => (socket.destroyed ? resolve(null) : socket.once('close', resolve)))),
+    );
     expect((await capped.get('/api/health')).status).toBe(200);
   } finally {
     await capped.close();

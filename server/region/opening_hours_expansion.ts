@@ -2,7 +2,10 @@
 import OpeningHours from 'opening_hours';
 
 import type { HoursAhead } from '../../shared/hours_ahead';
+import { dayOpenings, type MinuteStretch } from '../../shared/opening_days';
 import { instantOf, wallTimeAt, type WallTime } from '../../shared/zone_time';
+
+import { seasonsOf, WEEK_DAYS } from './opening_week';
 
 /** How many days ahead the open intervals are worked out, from the start of the region's today. */
 export const HOURS_DAYS = 14;
@@ -142,14 +145,29 @@ export class HoursExpander {
     if (ordinary.trim() === '') return { ...base, open: [], unknown: [[this.from, this.to]] };
     const open: Interval[] = [];
     const unknown: Interval[] = [];
+    const stretches: MinuteStretch[] = [];
+    // Hours that name no dates repeat every week: the days ahead show the year's week. Others are
+    // read over the year (and seven days after it, to finish its last week). Both start on the day
+    // before, whose evening may run past midnight.
+    const days = hasCalendarRules(ordinary) ? WEEK_DAYS + 7 : Math.max(this.days, 7);
     const intervals = new OpeningHours(ordinary, null, TIME_RANGES).getOpenIntervals(
-      new Date(year, month - 1, day),
-      new Date(year, month - 1, day + this.days),
+      new Date(year, month - 1, day - 1),
+      new Date(year, month - 1, day + Math.max(this.days, days)),
     );
     for (const [start, end, isUnknown] of intervals) {
-      addInterval(isUnknown ? unknown : open, [this.regionInstant(start), this.regionInstant(end)]);
+      const from = Math.max(this.regionInstant(start), this.from);
+      if (from < this.to) addInterval(isUnknown ? unknown : open, [from, Math.min(this.regionInstant(end), this.to)]);
+      stretches.push([this.minutesAfterFirstDay(start), this.minutesAfterFirstDay(end), isUnknown]);
     }
-    return { ...base, open, unknown };
+    const seasons = seasonsOf(dayOpenings(stretches, days), this.firstDay, days - 7, WEEK_DAYS);
+    return { ...base, open, unknown, seasons };
+  }
+
+  /** A local date of the library's as minutes after the first day's midnight on the same calendar (its own clock changes left out). */
+  private minutesAfterFirstDay(local: Date): number {
+    const { year, month, day } = this.firstDay;
+    const days = (Date.UTC(local.getFullYear(), local.getMonth(), local.getDate()) - Date.UTC(year, month - 1, day)) / 86_400_000;
+    return days * 1440 + local.getHours() * 60 + local.getMinutes();
   }
 
   /** A local date of the library's read as the same wall-clock reading in the region. */
@@ -168,6 +186,13 @@ export class HoursExpander {
     const date = new Date(Date.UTC(this.firstDay.year, this.firstDay.month - 1, this.firstDay.day + days));
     return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour: 0, minute: 0 };
   }
+}
+
+// Selectors that make one week differ from another: months, dates, years, week numbers, the nth weekday of a month, Easter.
+const CALENDAR = /\b(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|week|easter)\b|\b\d{4}\b|\[/i;
+
+function hasCalendarRules(text: string): boolean {
+  return CALENDAR.test(text.replace(COMMENT, '""'));
 }
 
 /** Appends, joining an interval that starts where the last one ends (the library splits at rule changes). */

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { Catalogue } from '../answers/catalogue';
 
-import { factsJson } from './place_facts';
+import { HoursExpander } from './opening_hours_expansion';
+import { factsJson, placeFacts } from './place_facts';
 import { DEMO_REGION_DIR } from './region_loader';
 import { describeProblem } from './region_problems';
 import { POIS_FILE, REGION_FILE, validateRegion } from './region_validation';
@@ -153,6 +154,15 @@ test('a place with every fact is read into its record and written per language i
     note: 'വസ്ത്രധാരണം: പുരുഷന്മാർക്ക് മുണ്ട്',
   });
   expect(facts!.hours!.open).toHaveLength(12);
+});
+
+test.each<[what: string, text: string, seasons: number | undefined]>([
+  ['one week all year, which the repeated first week shows', 'Mo-Sa 09:00-17:30', undefined],
+  ['a season', 'Jan 15-Feb 25 07:00-17:00', 3],
+])('the year’s weeks are sent only when the hours change within it: %s', (_what, text, seasons) => {
+  const expander = new HoursExpander('Asia/Kolkata', Date.UTC(2027, 0, 3, 6));
+  const json = factsJson(placeFacts({ opening_hours: text }, expander)!, 'en');
+  expect(json.hours?.seasons?.length).toBe(seasons);
 });
 
 test("the POI lists of every operation name their places' facts, each set carried once; a place without facts has no such member", () => {

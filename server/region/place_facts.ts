@@ -185,6 +185,8 @@ function hoursJson(hours: ExpandedHours): WireHours {
     unknown: unknown.length === 0 ? undefined : period ? firstPeriod(unknown, period) : unknown,
     repeat: period,
     holidays: hours.holidaysUnknown ? 'unknown' : undefined,
+    // A year of one week that the first period repeats is what the app reads off `open`: sent only when the hours change.
+    seasons: period && hours.seasons?.length === 1 ? undefined : hours.seasons,
   };
 }
 

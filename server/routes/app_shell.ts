@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SHELL_ID, SHELL_STYLE_ID } from '../../shared/kept_shell';
-import { LANGUAGE_CODES, languageOf, type LanguageCode as Lang } from '../../shared/languages';
+import { firstSpokenLanguage, LANGUAGE_CODES, languageOf, type LanguageCode as Lang } from '../../shared/languages';
 import { HEAD_START } from '../../shared/page_head';
 import { pictureSrcSet } from '../../shared/picture_sizes';
 import { FixedAnswer, REVALIDATE_CACHE } from '../answers/fixed_answer';
@@ -42,14 +42,33 @@ export function scriptSafeJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
+/** The tags of an Accept-Language header, most wanted first (q=0 refuses a tag). */
+function acceptedTags(header: string): string[] {
+  return header
+    .split(',')
+    .map((part, index) => {
+      const [tag = '', ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+      return { tag: tag.trim(), q: q === undefined ? 1 : Number(q), index };
+    })
+    .filter(({ tag, q }) => tag !== '' && q > 0)
+    .sort((a, b) => b.q - a.q || a.index - b.index)
+    .map(({ tag }) => tag);
+}
+
 /**
  * The page's language: a `lang` query naming one of the guide's (the app's stored choice), else
- * English. A first visit's app speaks English whatever the browser prefers, so a page drawn in
- * another language would change under the visitor's eyes when the app takes over.
+ * the first of the browser's languages the guide speaks, as a first visit's app starts in it,
+ * else English. The page then shows the language the app takes over in.
  */
-export function pageLanguage(query: unknown): Lang {
+export function pageLanguage(query: unknown, acceptLanguage?: string): Lang {
+  return askedLanguage(query) ?? firstSpokenLanguage(acceptedTags(acceptLanguage ?? '')) ?? 'en';
+}
+
+/** The language a `lang` query names, when it names one of the guide's. */
+function askedLanguage(query: unknown): Lang | undefined {
   const asked = typeof query === 'object' && query !== null ? (query as Record<string, unknown>).lang : undefined;
-  return LANGUAGE_CODES.find((lang) => lang === asked) ?? 'en';
+  return LANGUAGE_CODES.find((lang) => lang === asked);
 }
 
 type Card = { catname: string; thumb: string };
@@ -165,7 +184,7 @@ export function appPageSender(webRoot: string, served: () => ServedRegion, origi
   // By the region they were drawn for, so they go with it once a reload has replaced it.
   const pages = new WeakMap<ServedRegion, Map<Lang, FixedAnswer>>();
   return (request: FastifyRequest, reply: FastifyReply) => {
-    const lang = pageLanguage(request.query);
+    const lang = pageLanguage(request.query, request.headers['accept-language']);
     const region = served();
     let drawn = pages.get(region);
     if (!drawn) {
@@ -185,6 +204,7 @@ export function appPageSender(webRoot: string, served: () => ServedRegion, origi
       page = new FixedAnswer(Buffer.from(html), 'text/html; charset=utf-8', REVALIDATE_CACHE);
       drawn.set(lang, page);
     }
-    return page.send(request, reply);
+    // Without a language in the address the page follows Accept-Language.
+    return page.send(request, reply, askedLanguage(request.query) ? {} : { vary: 'Accept-Language' });
   };
 }

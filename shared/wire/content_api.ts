@@ -2,6 +2,8 @@
 // sides name their members through these types, so renaming one fails the other's type check.
 // Members the app still accepts from older servers but this server never sends are marked so.
 
+import type { OpeningSeason } from './opening_week';
+
 /** One entry of the category list (`GET /api/<lang>/categories`). */
 export type WireCategory = {
   readonly id: string;
@@ -25,6 +27,8 @@ export type WireHours = {
   /** When set, `open` and `unknown` hold one period of this many minutes, repeated to `to`. */
   readonly repeat?: number;
   readonly holidays?: 'unknown';
+  /** The usual week through the coming year, season by season (`opening_week.ts`); absent when the text gives none. */
+  readonly seasons?: readonly OpeningSeason[];
 };
 
 /** A place's practical facts in one language. */

@@ -47,7 +47,7 @@ afterEach(() => {
 describe('showImageNotification', () => {
   it('shows the POI under its own identifier with the saved picture', async () => {
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, patient);
+    await showImageNotification(service, 'Fort', 'en', '{ "id" : "7"}', picture, patient);
     expect(mockSaveImage).toHaveBeenCalledWith(picture);
     expect(service.show.mock.calls).toEqual([[{ ...base, details: { picture: 'file:///documents/poi-7.png' } }]]);
   });
@@ -59,7 +59,7 @@ describe('showImageNotification', () => {
   ])('still shows the notification, without a picture, when %s', async (_what, which, wait, why) => {
     const service = fakeService();
     if (why === 'download failed') mockSaveImage.mockRejectedValueOnce(new Error(why));
-    await showImageNotification(service, 'Fort', '{ "id" : "7"}', which, wait);
+    await showImageNotification(service, 'Fort', 'en', '{ "id" : "7"}', which, wait);
     expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
     if (why)
       expect(error).toHaveBeenCalledWith(
@@ -72,7 +72,7 @@ describe('showImageNotification', () => {
     const service = fakeService();
     let arrive: (path: string) => void = () => {};
     mockSaveImage.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
-    const shown = showImageNotification(service, 'Fort', '{ "id" : "7"}', picture, { ...patient, postFirst: true });
+    const shown = showImageNotification(service, 'Fort', 'en', '{ "id" : "7"}', picture, { ...patient, postFirst: true });
     await new Promise((resolve) => setImmediate(resolve));
     expect(service.show.mock.calls).toEqual([[{ ...base, details: {} }]]);
     arrive('file:///documents/poi-7.png');
@@ -86,15 +86,24 @@ describe('showImageNotification', () => {
   ] as const)('names the channel in the language chosen (%s), with no table loaded, as in a headless run', async (language, file) => {
     settingsStore.resetForTests({ language });
     const service = fakeService();
-    await showImageNotification(service, 'Fort', '{}', picture, patient);
+    await showImageNotification(service, 'Fort', language, '{}', picture, patient);
     expect(service.show.mock.calls[0]![0].channel).toEqual({
       name: file.alerts_channel_name,
       description: file.alerts_channel_description,
     });
   });
 
+  it.each([
+    ['hi', 'सोल्वेन्ना'],
+    ['ml', 'സോൾവെന്ന'],
+  ] as const)('titles a notification in %s with the guide’s name in that script', async (lang, title) => {
+    const service = fakeService();
+    await showImageNotification(service, 'कोवलम', lang, '{}', picture, patient);
+    expect(service.show).toHaveBeenCalledWith(expect.objectContaining({ title }));
+  });
+
   it('fails clearly without a notification service', async () => {
-    await expect(showImageNotification(undefined, 'Fort', '{}', picture, patient)).rejects.toThrow('not set up');
+    await expect(showImageNotification(undefined, 'Fort', 'en', '{}', picture, patient)).rejects.toThrow('not set up');
   });
 });
 

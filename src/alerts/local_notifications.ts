@@ -4,13 +4,18 @@ import { nearestSizedAddress } from '../../shared/picture_sizes';
 import { reportFailure } from '../lib/report_failure';
 import { textIn } from '../localization/app_translations';
 import { currentLanguage } from '../localization/current_language';
+import { languageOfCode } from '../localization/languages';
 import { readLocaleFile } from '../localization/locale_files';
 import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import type { LanguageCode } from '../state/app_state';
 
 import { saveNotificationPicture } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
 
-const TITLE = 'Solvenna';
+/** The guide's name in the language of the notification's text, in its own script ("സോൾവെന്ന"). */
+function titleIn(lang: LanguageCode): string {
+  return textIn(readLocaleFile(languageOfCode(lang)), 'app_name');
+}
 
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
@@ -45,19 +50,20 @@ export type PictureWait = {
 };
 
 /**
- * Shows one proximity notification; completes when the service has accepted it. Its identifier is
+ * Shows one proximity notification, titled in `lang`, the language of `text`; completes when the service has accepted it. Its identifier is
  * the POI's key, so the POI's older notification is replaced. A picture that fails, or does not
  * come in time, leaves the notification without it: the alert matters more than its picture.
  */
 export async function showImageNotification(
   service: NotificationService | undefined,
   text: string,
+  lang: LanguageCode,
   payload: string,
   picture: PoiPicture,
   wait: PictureWait,
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const notification = { id: picture.key, title: TITLE, body: text, payload, channel: channelTexts() };
+  const notification = { id: picture.key, title: titleIn(lang), body: text, payload, channel: channelTexts() };
   const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
     reportFailure(`The picture of POI notification "${picture.key}"`)(error);
     return {};

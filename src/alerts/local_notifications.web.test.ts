@@ -23,7 +23,7 @@ describe('a proximity notification in the browser', () => {
   it('shows the place’s picture from its address on the server', async () => {
     const wait = { postFirst: false, within: <T>(work: Promise<T>) => work };
     const picture = { address: 'http://127.0.0.1/pictures/fort.jpg', key: 'poi-7' };
-    await showImageNotification(notificationService, 'Fort', '{"id":"7"}', picture, wait);
+    await showImageNotification(notificationService, 'Fort', 'en', '{"id":"7"}', picture, wait);
     expect(shown).toEqual([
       expect.objectContaining({
         title: 'Solvenna',

@@ -49,7 +49,9 @@ function environment(kind: RunKind, deadline: RunDeadline): ProximityEnvironment
     now: () => new Date(),
     notify: (poi: PoiListItem, payload: string) => {
       const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
-      return showImageNotification(appState.localNotifications, poi.name ?? '', payload, picture, wait).catch(
+      // The names are in the language the alert list was asked in.
+      const lang = alertArea.get()?.lang ?? settingsStore.get().language;
+      return showImageNotification(appState.localNotifications, poi.name ?? '', lang, payload, picture, wait).catch(
         reportFailure(`Notification of POI "${poi.id ?? ''}"`),
       );
     },

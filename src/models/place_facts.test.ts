@@ -64,6 +64,38 @@ describe('intervals sent for one period repeat to the end of the days covered', 
   });
 });
 
+describe('the usual week through the year', () => {
+  const weekdays = [[540, 1050], [540, 1050], [540, 1050], [540, 1050], [540, 1050], [], [1080, 1560]];
+  const season = (over: object = {}) => ({ from: '2027-01-03', to: '2028-01-02', week: weekdays, ...over });
+
+  test('decodes as sent, a night past midnight and a day in doubt included', () => {
+    const week = [...weekdays.slice(0, 5), null, [1080, 1560]];
+    expect(decodePlaceFacts({ hours: hours({ seasons: [season({ week })] }) }, 'facts').hours?.seasons).toEqual([
+      { from: '2027-01-03', to: '2028-01-02', week },
+    ]);
+  });
+
+  test.each<[what: string, seasons: unknown, problem: string]>([
+    ['no seasons at all', [], 'facts.hours.seasons: expected a list of seasons'],
+    ['six days', [season({ week: weekdays.slice(1) })], 'facts.hours.seasons[0].week: expected seven days'],
+    [
+      'a season ending before it starts',
+      [season({ to: '2026-12-31' })],
+      'facts.hours.seasons[0]: expected a "from" date and a "to" date not before it',
+    ],
+    ['a date in another form', [season({ from: '3 Jan' })], 'facts.hours.seasons[0].from: "3 Jan" is not in the expected form'],
+    [
+      'a day past the night after it',
+      [season({ week: [[540, 3000], ...weekdays.slice(1)] })],
+      'facts.hours.seasons[0].week[0][1]: expected rising whole minutes within the day and the night after it',
+    ],
+  ])('a malformed week (%s) is left out and named, the hours stay', (_what, seasons, problem) => {
+    const facts = decodePlaceFacts({ hours: hours({ seasons }) }, 'facts');
+    expect(facts.problems).toEqual([problem]);
+    expect(facts.hours).toEqual(expect.objectContaining({ text: 'Mo-Sa 09:00-17:30', seasons: undefined }));
+  });
+});
+
 describe('a malformed fact is left out and named, the others stay', () => {
   test.each<[what: string, facts: object, problem: string]>([
     ['hours that are text', { hours: 'Mo-Sa 09:00-17:30' }, 'facts.hours: expected an object, got string'],

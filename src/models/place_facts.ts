@@ -1,5 +1,6 @@
 import { repeatStretches, type HoursAhead } from '../../shared/hours_ahead';
 import type { WireFacts, WireHours } from '../../shared/wire/content_api';
+import { DAY_MINUTES, type DayOpening, type OpeningSeason } from '../../shared/wire/opening_week';
 import { isKnownTimeZone } from '../../shared/zone_time';
 
 import { expectObject, hasKey, JsonShapeError, keyPath, type JsonObject } from './json_fields';
@@ -75,7 +76,35 @@ function instants(list: readonly number[], from: number, spanMinutes: number, pe
   return repeatStretches(list, period, spanMinutes).map((minutes) => from + minutes * MINUTE);
 }
 
-function decodeHours(value: unknown, path: string): OpeningHours {
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function decodeDay(value: unknown, path: string): DayOpening {
+  if (value === null) return null;
+  if (!Array.isArray(value) || value.length % 2 !== 0) return shapeError(path, 'expected a list of starts and ends, or null');
+  value.forEach((minutes: unknown, i) => {
+    const least = i === 0 ? 0 : (value[i - 1] as number) + 1;
+    // An evening may run into the next day's first hours, never past the next midnight.
+    if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < least || minutes > 2 * DAY_MINUTES)
+      shapeError(`${path}[${i}]`, 'expected rising whole minutes within the day and the night after it');
+  });
+  return value as number[];
+}
+
+function decodeSeasons(value: unknown, path: string): readonly OpeningSeason[] {
+  if (!Array.isArray(value) || value.length === 0) return shapeError(path, 'expected a list of seasons');
+  return value.map((item: unknown, i) => {
+    const at = `${path}[${i}]`;
+    const season = expectObject(item, at);
+    const from = text(season, 'from', at, (date) => DATE.test(date));
+    const to = text(season, 'to', at, (date) => DATE.test(date));
+    if (from === undefined || to === undefined || to < from) return shapeError(at, 'expected a "from" date and a "to" date not before it');
+    const week = season.week;
+    if (!Array.isArray(week) || week.length !== 7) return shapeError(keyPath(at, 'week'), 'expected seven days');
+    return { from, to, week: week.map((day: unknown, d) => decodeDay(day, `${keyPath(at, 'week')}[${d}]`)) };
+  });
+}
+
+function decodeHours(value: unknown, path: string, problems: string[]): OpeningHours {
   const object = expectObject(value, path);
   const hoursText = text(object, 'text', path);
   if (hoursText === undefined) return shapeError(keyPath(path, 'text'), 'missing');
@@ -102,7 +131,20 @@ function decodeHours(value: unknown, path: string): OpeningHours {
     open: instants(minuteList(object, 'open', path, span), from, span, period),
     unknown: hasKey(object, 'unknown' satisfies FactsKey) ? instants(minuteList(object, 'unknown', path, span), from, span, period) : [],
     holidaysUnknown: holidays === 'unknown',
+    seasons: readSeasons(object['seasons' satisfies FactsKey], keyPath(path, 'seasons'), problems),
   };
+}
+
+/** The week is a summary: one in a shape this app does not read leaves the hours themselves standing. */
+function readSeasons(value: unknown, path: string, problems: string[]): readonly OpeningSeason[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return decodeSeasons(value, path);
+  } catch (error) {
+    if (!(error instanceof JsonShapeError)) throw error;
+    problems.push(error.message);
+    return undefined;
+  }
 }
 
 function isHttpsAddress(address: string): boolean {
@@ -133,7 +175,7 @@ export function decodePlaceFacts(value: unknown, path: string): PlaceFacts {
   // One object shape for every record: a large list decodes at the pace of JSON.parse.
   return {
     hours: read(() =>
-      object[HOURS] === undefined || object[HOURS] === null ? undefined : decodeHours(object[HOURS], keyPath(path, HOURS)),
+      object[HOURS] === undefined || object[HOURS] === null ? undefined : decodeHours(object[HOURS], keyPath(path, HOURS), problems),
     ),
     fee: read(() => text(object, 'fee', path, (fee) => FEE.test(fee))),
     feeText: read(() => text(object, 'feeText', path)),

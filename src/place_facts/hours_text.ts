@@ -1,9 +1,12 @@
+import { wallTimeAt } from '../../shared/zone_time';
 import { clockText, zoneClock } from '../lib/zone_clock';
 import type { Texts } from '../localization/text_keys';
 import { fillIn } from '../localization/text_template';
 import type { OpeningHours } from '../models/place_facts';
 
 import { openState } from './opening_state';
+import { openingAfterDaysAhead } from './usual_week';
+import { dayMonthText } from './week_text';
 
 export interface HoursTexts {
   /** Looks a translation up by its key. */
@@ -35,7 +38,8 @@ export function hoursLine(
       return texts.text('hours_always');
     case 'open':
     case 'closed': {
-      const change = state.kind === 'open' ? state.closesAt : state.opensAt;
+      // Closed through the days ahead: the year's seasons may still say when it opens.
+      const change = state.kind === 'open' ? state.closesAt : (state.opensAt ?? openingAfterDaysAhead(hours!));
       const zone = hours!.timeZone;
       if (change === undefined) return texts.text(state.kind === 'open' ? 'hours_open' : 'hours_closed');
       const line = fillIn(texts.text(state.kind === 'open' ? 'hours_open_until' : 'hours_closed_until'), {
@@ -47,13 +51,20 @@ export function hoursLine(
   }
 }
 
-/** "17:30", "tomorrow 09:00", "Monday 09:00": days counted on the region's calendar. */
+/**
+ * "17:30", "tomorrow 09:00", "Monday 09:00" within the coming week, "15 Jan, 07:00" beyond it (a
+ * weekday alone would name the wrong week): days counted on the region's calendar.
+ */
 function whenText(zone: string, now: number, at: number, texts: HoursTexts): string {
   const clock = zoneClock(zone, at);
   const days = clock.dayNumber - zoneClock(zone, now).dayNumber;
   const time = clockText(clock);
   if (days === 0) return time;
   if (days === 1) return fillIn(texts.text('hours_tomorrow_at'), { time });
+  if (days >= 7) {
+    const wall = wallTimeAt(zone, at);
+    return fillIn(texts.text('hours_date_at'), { date: dayMonthText(wall.month, wall.day, texts), time });
+  }
   const day = new Intl.DateTimeFormat(texts.languageTag, { timeZone: zone, weekday: 'long' }).format(new Date(at));
   return fillIn(texts.text('hours_day_at'), { day, time });
 }

@@ -54,6 +54,14 @@ export async function keptAlertList(
   saved: KeptAnswers = keptAnswers,
 ): Promise<KeptAlertPois | undefined> {
   await moveAlertPreference(store, lang, saved, onCorrupt);
+  return readKeptAlertList(lang, saved);
+}
+
+/**
+ * The kept alert list of `lang`, else of any language; undefined when none is kept or it is
+ * empty. It holds every place of the region, so search falls back on it too.
+ */
+export async function readKeptAlertList(lang: LanguageCode, saved: KeptAnswers = keptAnswers): Promise<KeptAlertPois | undefined> {
   const others = LANGUAGES.map((language) => language.code).filter((code) => code !== lang);
   for (const code of [lang, ...others]) {
     const list = await saved.read(KEPT.alertList, code);

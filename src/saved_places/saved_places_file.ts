@@ -19,9 +19,19 @@ export const FILE_LIMIT = 5_000_000;
 /** A place as a file carries it: the saved card and the visitor's note. */
 export type PlaceInFile = { readonly place: SavedPlace; readonly note: string | null };
 
+/** What is wrong with a refused file, as the visitor is told it (the message, in English, says it in full for the log). */
+export type FileFault = 'tooLarge' | 'notPlaces' | 'placeTwice' | 'badPlace';
+
 /** The file is not one of the saved-places files; the message says why. */
 export class SavedPlacesFileError extends Error {
   override name = 'SavedPlacesFileError';
+
+  constructor(
+    message: string,
+    readonly fault: FileFault = 'badPlace',
+  ) {
+    super(message);
+  }
 }
 
 const fail: Fail = (message) => new SavedPlacesFileError(message);
@@ -81,13 +91,13 @@ function recordOf(value: unknown, id: string, where: string): SavedPlace {
 
 /** Reads either file; anything else, or a file with one bad place, is refused whole. */
 export function readSavedPlacesFile(text: string): PlaceInFile[] {
-  if (text.length > FILE_LIMIT) throw new SavedPlacesFileError(`the file is larger than ${FILE_LIMIT / 1_000_000} MB`);
+  if (text.length > FILE_LIMIT) throw new SavedPlacesFileError(`the file is larger than ${FILE_LIMIT / 1_000_000} MB`, 'tooLarge');
   const start = text.replace(/^\uFEFF/, '').trimStart();
   const places = start.startsWith('<') ? readGpx(start) : start.startsWith('{') ? readGeoJson(start) : undefined;
-  if (!places) throw new SavedPlacesFileError('the file is neither GPX nor GeoJSON');
+  if (!places) throw new SavedPlacesFileError('the file is neither GPX nor GeoJSON', 'notPlaces');
   const seen = new Set<string>();
   for (const { place } of places) {
-    if (seen.has(place.id)) throw new SavedPlacesFileError(`the place id ${JSON.stringify(place.id)} comes twice`);
+    if (seen.has(place.id)) throw new SavedPlacesFileError(`the place id ${JSON.stringify(place.id)} comes twice`, 'placeTwice');
     seen.add(place.id);
   }
   return places;
@@ -116,7 +126,8 @@ export function placeInExtension(body: string, where: string): SavedPlace | null
 function readGpx(xml: string): PlaceInFile[] | undefined {
   const root = /<gpx(\s[^>]*)?>/.exec(xml);
   if (!root || !xml.trimEnd().endsWith('</gpx>')) return undefined;
-  if (!root[0].includes(FILE_FORMAT)) throw new SavedPlacesFileError('this GPX file was not exported from Solvenna’s saved places');
+  if (!root[0].includes(FILE_FORMAT))
+    throw new SavedPlacesFileError('this GPX file was not exported from Solvenna’s saved places', 'notPlaces');
   const places: PlaceInFile[] = [];
   const waypoint = /<wpt(\s[^>]*)>([\s\S]*?)<\/wpt>/g;
   for (let found = waypoint.exec(xml), n = 1; found; found = waypoint.exec(xml), n++) {
@@ -143,7 +154,8 @@ function readGeoJson(text: string): PlaceInFile[] | undefined {
   const collection = json as { type?: unknown; format?: unknown; features?: unknown };
   if (typeof json !== 'object' || json === null || collection.type !== 'FeatureCollection' || !Array.isArray(collection.features))
     return undefined;
-  if (collection.format !== FILE_FORMAT) throw new SavedPlacesFileError('this GeoJSON file was not exported from Solvenna’s saved places');
+  if (collection.format !== FILE_FORMAT)
+    throw new SavedPlacesFileError('this GeoJSON file was not exported from Solvenna’s saved places', 'notPlaces');
   return collection.features.map((feature: unknown, i) => readFeature(feature, `feature ${i + 1}`));
 }
 

@@ -3,6 +3,7 @@ import MiniSearch from 'minisearch';
 import type { PoiListItem } from '../models/poi_list_item';
 
 import { NameIndex } from './name_index';
+import { foldSpelling } from './spelling_fold';
 
 /** One place as it is searched: its texts in the visitor's language, and its English name. */
 export type SearchablePoi = { readonly poi: PoiListItem; readonly englishName: string | undefined };
@@ -20,15 +21,18 @@ const JOINERS = /[\u200C\u200D]/g;
 const HAS_JOINER = /[\u200C\u200D]/;
 
 /**
- * A word (from `tokenize`) as it is compared: lower case, one spelling of each chillu and no
- * zero-width joiners (keyboards differ in whether they type them). Most words hold no joiner and
- * only get lower case: this runs for every word of every description.
+ * A word (from `tokenize`) as it is compared: lower case, one spelling of each chillu, no
+ * zero-width joiners (keyboards differ in whether they type them), and the variants visitors
+ * type folded into one (`foldSpelling`). Most words hold no joiner: this runs for every
+ * distinct word of the descriptions and every word of the names.
  */
 export function normalizeTerm(term: string): string {
   let text = term.toLowerCase();
-  if (!HAS_JOINER.test(text)) return text;
-  for (const [old, atomic] of OLD_CHILLU) text = text.replace(old, atomic);
-  return text.replace(JOINERS, '');
+  if (HAS_JOINER.test(text)) {
+    for (const [old, atomic] of OLD_CHILLU) text = text.replace(old, atomic);
+    text = text.replace(JOINERS, '');
+  }
+  return foldSpelling(text);
 }
 
 // Words end at white space and punctuation (the danda "।" included). Combining vowel signs and

@@ -4,7 +4,7 @@ import { MemoryContentStore } from '../platform/content_store/memory';
 import type { HttpClient, HttpResponse } from '../resources/http_client';
 import { KEPT, KeptAnswers } from '../resources/kept_content';
 import type { Repository } from '../resources/repository';
-import { resetAppState } from '../state/app_state';
+import { resetAppState, type LanguageCode } from '../state/app_state';
 import { settingsStore } from '../state/settings_store';
 import { poi } from '../test_support/poi';
 
@@ -16,6 +16,14 @@ const templeMl = poi({ id: '101', name: 'ശ്രീ പത്മനാഭസ�
 /** A POI-list answer as the server writes it. */
 function poiListBody(...pois: { id: string; name: string }[]): string {
   return JSON.stringify([{ poilist: { poilist: pois.map((p) => ({ ...p, description: '', geolat: '8.4', geolong: '76.9' })) } }]);
+}
+
+/** An alert (near-by) answer as the server writes it. */
+function alertBody(...pois: { id: string; name: string }[]): string {
+  return JSON.stringify({
+    status: '1',
+    response: { poilist: pois.map((p) => ({ ...p, description: '', geolat: '8.4', geolong: '76.9' })) },
+  });
 }
 
 function repository(lists: Record<string, PoiList | Error>): Repository {
@@ -49,7 +57,7 @@ function englishServer(bodies: Record<string, string>): HttpClient & { asked: st
 }
 
 async function gather(
-  lang: 'en' | 'ml',
+  lang: LanguageCode,
   repo: Repository,
   saved: KeptAnswers,
   client: HttpClient = englishServer({}),
@@ -103,6 +111,29 @@ describe('loadSearchData', () => {
     );
     expect(data).toMatchObject({ complete: false });
     expect(names(data!, 'temple')).toEqual(['Temple']);
+  });
+
+  it('searches the kept alert list, which holds every place, when the server cannot be reached', async () => {
+    const saved = new KeptAnswers(new MemoryContentStore());
+    await saved.save(KEPT.poiList, 'ml', '2', poiListBody({ id: '202', name: 'സമുദ്ര ബീച്ച്' }), new Date());
+    await saved.save(KEPT.alertList, 'ml', alertBody({ id: '202', name: 'സമുദ്ര' }, { id: '401', name: 'പൊന്മുടി' }), new Date());
+    await saved.save(KEPT.alertList, 'en', alertBody({ id: '401', name: 'Ponmudi' }), new Date());
+    const offline = { fetchCategories: () => Promise.reject(new Error('offline')) } as unknown as Repository;
+    const seen: SearchData[] = [];
+    await expect(
+      loadSearchData('ml', { repository: offline, saved, client: englishServer({}) }, (data) => seen.push(data)),
+    ).rejects.toThrow('offline');
+    expect(seen.map((data) => [data.index.size, data.complete])).toEqual([[2, false]]);
+    expect(names(seen[0]!, 'പൊൻമുടി')).toEqual(['പൊന്മുടി']);
+    expect(names(seen[0]!, 'ponmudi')).toEqual(['പൊന്മുടി']); // its English name, from the English alert list
+    expect(names(seen[0]!, 'സമുദ്ര')).toEqual(['സമുദ്ര ബീച്ച്']); // a category list's entry wins over the alert list's
+  });
+
+  it('falls back on an alert list kept in another language', async () => {
+    const saved = new KeptAnswers(new MemoryContentStore());
+    await saved.save(KEPT.alertList, 'en', alertBody({ id: '401', name: 'Ponmudi' }), new Date());
+    const [first] = await gather('hi', repository({}), saved);
+    expect(names(first!, 'ponmudi')).toEqual(['Ponmudi']);
   });
 
   it('counts a place listed in two categories once', async () => {

@@ -2,6 +2,7 @@ import type { PoiList } from '../models/category_list_response';
 import type { PoiListItem } from '../models/poi_list_item';
 import { CategoryApiProvider } from '../resources/category_api_provider';
 import { FetchHttpClient, type HttpClient } from '../resources/http_client';
+import { readKeptAlertList } from '../resources/kept_alert_list';
 import { KEPT, keptAnswers, type KeptAnswers } from '../resources/kept_content';
 import type { Repository } from '../resources/repository';
 import type { LanguageCode } from '../state/app_state';
@@ -12,16 +13,17 @@ import { PoiSearchIndex, type SearchablePoi } from './poi_search';
 export type SearchData = { readonly index: PoiSearchIndex; readonly complete: boolean };
 
 type ListsById = ReadonlyMap<string, readonly PoiListItem[]>;
+type Lists = Iterable<readonly PoiListItem[]>;
 
 /** One entry per place id (a place may stand in several categories); places without id stay. */
-function searchablePlaces(lists: ListsById, englishLists: ListsById): SearchablePoi[] {
+function searchablePlaces(lists: Lists, englishLists: Lists): SearchablePoi[] {
   const englishNames = new Map<string, string>();
-  for (const pois of englishLists.values()) {
+  for (const pois of englishLists) {
     for (const poi of pois) if (poi.id !== undefined && poi.name !== undefined) englishNames.set(poi.id, poi.name);
   }
   const seen = new Set<string>();
   const places: SearchablePoi[] = [];
-  for (const pois of lists.values()) {
+  for (const pois of lists) {
     for (const poi of pois) {
       if (poi.id !== undefined) {
         if (seen.has(poi.id)) continue;
@@ -62,7 +64,7 @@ export type SearchSources = {
 
 /**
  * Gathers every category's places for search in the language: first what is saved on the device
- * (so search works offline), then each category's list fetched anew through the POI-list
+ * (the kept category lists and alert list, so search works offline), then each category's list fetched anew through the POI-list
  * operation. `onData` is called with each better index; the returned promise ends after the last.
  */
 export async function loadSearchData(
@@ -73,7 +75,13 @@ export async function loadSearchData(
   const english = (lists: ListsById) => (lang === 'en' ? Promise.resolve(lists) : savedLists(saved, 'en'));
   const kept = await savedLists(saved, lang);
   const keptEnglish = await english(kept);
-  onData({ index: await PoiSearchIndex.build(searchablePlaces(kept, keptEnglish)), complete: false });
+  // The kept alert list holds every place (in another language when none is kept in this one):
+  // it comes after the category lists, which give their places in this language first.
+  const alerts = (await readKeptAlertList(lang, saved))?.pois ?? [];
+  const englishAlerts = lang === 'en' ? [] : ((await saved.read(KEPT.alertList, 'en'))?.value.pois ?? []);
+  const build = (lists: ListsById, englishLists: ListsById) =>
+    PoiSearchIndex.build(searchablePlaces([...lists.values(), alerts], [...englishLists.values(), englishAlerts]));
+  onData({ index: await build(kept, keptEnglish), complete: false });
 
   const categories = await repository.fetchCategories();
   const ids = categories.categories.map((category) => category.id ?? '');
@@ -86,5 +94,5 @@ export async function loadSearchData(
     const fetchedEnglish = await fetchLists(missing, (id) => provider.fetchCategoryPoiList(id, 'en'));
     englishLists = new Map([...keptEnglish, ...fetchedEnglish.lists]);
   }
-  onData({ index: await PoiSearchIndex.build(searchablePlaces(lists, englishLists)), complete: fetched.complete });
+  onData({ index: await build(lists, englishLists), complete: fetched.complete });
 }

@@ -64,10 +64,19 @@ describe('PreferenceStore', () => {
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('"solvenna.lang" is corrupt'));
   });
 
+  it("reads only its own keys: another entry under the same prefix (the page's kept first card) is no corrupt preference", async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem('solvenna.shell', '<div id="app-shell">…</div>');
+    await AsyncStorage.setItem('solvenna.lang', JSON.stringify('Hindi'));
+    const store = await getPreferenceStore();
+    expect(store.getString(PrefKeys.lang)).toBe('Hindi');
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   it('starts with the defaults, and says why, when the persistent store cannot be read', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const broken = new Error('database locked');
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(broken);
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(broken);
     const store = await getPreferenceStore();
     expect(store.getString(PrefKeys.lang)).toBeUndefined();
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('starting with the defaults'), broken);

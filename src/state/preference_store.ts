@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyOfKind, PrefKey } from './preference_keys';
+import { PREFERENCE_SCHEMA, type KeyOfKind, type PrefKey } from './preference_keys';
+
+const PREFERENCE_KEYS = Object.keys(PREFERENCE_SCHEMA) as PrefKey[];
 
 type StoredValue = string | number | string[];
 
@@ -16,8 +18,8 @@ export class PreferenceStore {
 
   static async load(): Promise<PreferenceStore> {
     const values = new Map<string, StoredValue>();
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORAGE_PREFIX));
-    const entries = await AsyncStorage.multiGet(keys);
+    // Only the preferences' own keys: others live under the same prefix (the page's kept first card).
+    const entries = await AsyncStorage.multiGet(PREFERENCE_KEYS.map((key) => STORAGE_PREFIX + key));
     for (const [storageKey, raw] of entries) {
       const value = decodeStored(raw);
       if (value !== undefined) values.set(storageKey.slice(STORAGE_PREFIX.length), value);

@@ -45,6 +45,7 @@ const answering = (status: number, body: string) => fetchMock.mockResolvedValue(
 
 describe('keeping the first card', () => {
   test('keeps the card the server sent in the app language at once; a later plain page draws it, marked as kept', () => {
+    localStorage.setItem('solvenna.lang', JSON.stringify('Hindi')); // as the app stores the visitor's choice
     document.documentElement.innerHTML = serversPage('hi', 'समुद्र तट');
     freshModule().keepShell('hi');
     expect(fetchMock).not.toHaveBeenCalled();
@@ -61,6 +62,7 @@ describe('keeping the first card', () => {
     keepShell('en');
     answering(200, serversPage('ml', 'കടൽത്തീരങ്ങൾ'));
     keepShell('ml');
+    localStorage.setItem('solvenna.lang', JSON.stringify('Malayalam'));
     expect(kept()).toBeNull();
     await idle();
     expect(fetchMock).toHaveBeenCalledWith('/?lang=ml', expect.objectContaining({ cache: 'no-cache' }));
@@ -136,5 +138,40 @@ describe('drawing the kept card', () => {
     new Function(RESTORE_SHELL_SCRIPT.replace(/^<script>|<\/script>$/g, ''))();
     expect(document.querySelectorAll('#app-shell')).toHaveLength(1);
     expect(document.querySelector('.caption')?.textContent).toBe('Beaches');
+  });
+});
+
+describe('a card in another language than the app starts in', () => {
+  const runScript = () => new Function(RESTORE_SHELL_SCRIPT.replace(/^<script>|<\/script>$/g, ''))();
+  const caption = () => document.querySelector('.caption')?.textContent;
+  const browserLanguages = (languages: string[]) =>
+    jest.spyOn(window.navigator, 'languages', 'get').mockReturnValue(languages as unknown as readonly string[]);
+
+  test.each<[what: string, stored: string | undefined, browser: string[], drawn: string, left: string | undefined]>([
+    ['a browser in Hindi, nothing stored: the Hindi card stays', undefined, ['hi-IN', 'en'], 'hi', 'hi'],
+    ['a browser in Hindi, nothing stored: an English card goes', undefined, ['hi-IN', 'en'], 'en', undefined],
+    ['English stored, a browser in Hindi: the Hindi card goes', 'English', ['hi-IN'], 'hi', undefined],
+    ['Malayalam stored: the Malayalam card stays', 'Malayalam', ['en-US'], 'ml', 'ml'],
+    ['a stored name of no language, as English: the English card stays', 'constructor', ['hi'], 'en', 'en'],
+  ])('%s', (_what, stored, browser, drawn, left) => {
+    browserLanguages(browser);
+    if (stored !== undefined) localStorage.setItem('solvenna.lang', JSON.stringify(stored));
+    document.body.innerHTML = `${shell(drawn, `Card ${drawn}`)}<div id="root"></div>`;
+    runScript();
+    expect(document.getElementById('app-shell')?.dataset.lang).toBe(left);
+  });
+
+  test('gives way to the card kept in the language the app starts in', () => {
+    localStorage.setItem('solvenna.lang', JSON.stringify('Hindi'));
+    localStorage.setItem(KEPT_SHELL_KEY, JSON.stringify({ lang: 'hi', style: STYLE, html: shell('hi', 'समुद्र तट') }));
+    document.body.innerHTML = `${shell('en', 'Beaches')}<div id="root"></div>`;
+    runScript();
+    expect([document.querySelectorAll('#app-shell').length, caption()]).toEqual([1, 'समुद्र तट']);
+  });
+
+  test('draws no kept card of another language', () => {
+    localStorage.setItem('solvenna.lang', JSON.stringify('Malayalam'));
+    localStorage.setItem(KEPT_SHELL_KEY, JSON.stringify({ lang: 'hi', style: STYLE, html: shell('hi', 'समुद्र तट') }));
+    expect(plainPageRestores()).toBeNull();
   });
 });

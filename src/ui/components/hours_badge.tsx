@@ -12,16 +12,15 @@ import { useHoursLine } from './place_facts_view';
 export const BADGE_ZONE_NAMES: ZoneNameStyle = 'short';
 
 /**
- * "Open now · closes 17:30" as a chip on a place's card, on two lines at most, with a zone named
- * short ("IST"); nothing for a place without hours.
+ * "Open now · closes 17:30" as a chip on a place's card, with a zone named short ("IST"); nothing
+ * for a place without hours. It wraps as far as it needs: a line cut short would drop the time.
  */
 export function HoursBadge({ facts, testID }: { facts: PlaceFacts | undefined; testID: string }) {
   const line = useHoursLine(facts, BADGE_ZONE_NAMES);
   if (!facts?.hours) return null;
-  // The chip's padding sits on a view around the text: lines cut off by numberOfLines would show in a padded text's own padding.
   return (
     <View style={styles.badge}>
-      <Text testID={testID} numberOfLines={2} style={[readingText(fontSizes.small), styles.line]}>
+      <Text testID={testID} style={[readingText(fontSizes.small), styles.line]}>
         {line}
       </Text>
     </View>

@@ -53,15 +53,45 @@ describe('the facts on the POI page', () => {
   const openMuseum = () =>
     renderStack({ PoiDetailView }, 'PoiDetailView', poiDetailParams(poi({ id: '9', name: 'Napier Museum', facts: museumFacts })));
 
-  it('shows whether it is open, the hours as written, the fee, wheelchair access for eyes and screen readers, and the note', async () => {
+  it('shows whether it is open, the week, wheelchair access for eyes and screen readers, and the note', async () => {
     await openMuseum();
     expect(screen.getByTestId('poi-hours')).toHaveTextContent('Open now · closes 17:30');
-    expect(screen.getByTestId('poi-hours-text')).toHaveTextContent('Opening hours: Mo-Sa 09:00-17:30');
+    // The week the days ahead repeat, as the server sends it for hours alike all year.
+    expect(screen.getByTestId('poi-hours-week-0-0')).toHaveTextContent('Mon\u2013\u2060Sat: 09:00\u2013\u206017:30');
+    expect(screen.getByTestId('poi-hours-week-0-1')).toHaveTextContent('Sun: closed');
+    expect(screen.getByLabelText('Opening hours')).toBeTruthy();
     expect(screen.getByTestId('poi-hours-holidays')).toHaveTextContent('Hours on public holidays may differ');
     expect(screen.getByTestId('poi-fee')).toHaveTextContent('Entry fee ₹50');
     expect(screen.getByTestId('poi-fee-groups')).toHaveTextContent('Children INR 20');
     expect(screen.getByLabelText('Partly wheelchair accessible')).toHaveTextContent('♿Partly wheelchair accessible');
     expect(screen.getByTestId('poi-note')).toHaveTextContent('Photography is not allowed inside.');
+  });
+
+  it.each<[what: string, hours: OpeningHours, lines: [string, string][], asWritten: boolean]>([
+    [
+      'the server’s seasons, with their dates',
+      {
+        ...hours(MON_TO_SAT, 9, 17.5),
+        seasons: [
+          { from: '2026-12-21', to: '2027-01-14', week: Array<number[]>(7).fill([]) },
+          { from: '2027-01-15', to: '2027-02-25', week: Array<number[]>(7).fill([420, 1020]) },
+          { from: '2027-02-26', to: '2027-12-20', week: Array<number[]>(7).fill([]) },
+        ],
+      },
+      [
+        ['poi-hours-season-0', '15\u00a0Jan \u2013\u2060 25\u00a0Feb'],
+        ['poi-hours-week-0-0', 'Every day: 07:00\u2013\u206017:00'],
+        ['poi-hours-week-1-0', 'Closed the rest of the year'],
+      ],
+      false,
+    ],
+    // An older server sends no seasons: days that repeat no week are left to the text as written.
+    ['days ahead that repeat no week', hours([21, 22, 30], 9, 17.5), [['poi-hours-text', 'Opening hours: Mo-Sa 09:00-17:30']], true],
+  ])('writes the hours out from %s', async (_what, placeHours, lines, asWritten) => {
+    const facts = { ...museumFacts, hours: placeHours };
+    await renderStack({ PoiDetailView }, 'PoiDetailView', poiDetailParams(poi({ id: '9', name: 'Napier Museum', facts })));
+    for (const [testID, text] of lines) expect(screen.getByTestId(testID)).toHaveTextContent(text);
+    expect(screen.queryByTestId('poi-hours-text') !== null).toBe(asWritten);
   });
 
   it('calls through tel: and opens the website through https: only', async () => {

@@ -5,9 +5,11 @@ import { deviceTimeZone } from '../../lib/zone_clock';
 import { useTexts } from '../../localization/app_translations';
 import type { TextKey, Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
-import type { PlaceFacts, Wheelchair } from '../../models/place_facts';
+import type { OpeningHours, PlaceFacts, Wheelchair } from '../../models/place_facts';
 import { hoursLine, type ZoneNameStyle } from '../../place_facts/hours_text';
 import { openContact } from '../../place_facts/place_contact';
+import { hoursSeasons } from '../../place_facts/usual_week';
+import { seasonBlocks } from '../../place_facts/week_text';
 import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
@@ -48,6 +50,31 @@ function Line({ testID, children, strong = false }: { testID: string; children: 
   );
 }
 
+/** The week written out season by season; the region's own text only where it says nothing of ordinary days. */
+function HoursWeek({ hours, texts }: { hours: OpeningHours; texts: Texts }) {
+  const seasons = hoursSeasons(hours);
+  if (!seasons) return <Line testID="poi-hours-text">{fillIn(texts('hours_as_written'), { text: hours.text })}</Line>;
+  const blocks = seasonBlocks(seasons, { text: texts, languageTag: currentLanguageTag() });
+  return (
+    <View testID="poi-hours-week" role="list" aria-label={texts('hours_week_title')} style={styles.week}>
+      {blocks.map((block, b) => (
+        <View key={b} role="listitem">
+          {block.dates ? (
+            <Line testID={`poi-hours-season-${b}`} strong>
+              {block.dates}
+            </Line>
+          ) : null}
+          {block.lines.map((line, l) => (
+            <Line key={l} testID={`poi-hours-week-${b}-${l}`}>
+              {line}
+            </Line>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function ContactButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} role="link" aria-label={label} onPress={onPress} style={styles.contact}>
@@ -75,7 +102,7 @@ export function PlaceFactsView({ facts, flash }: { facts: PlaceFacts | null | un
       <Line testID="poi-hours" strong>
         {hours}
       </Line>
-      {facts.hours ? <Line testID="poi-hours-text">{fillIn(texts('hours_as_written'), { text: facts.hours.text })}</Line> : null}
+      {facts.hours ? <HoursWeek hours={facts.hours} texts={texts} /> : null}
       {facts.hours?.holidaysUnknown ? <Line testID="poi-hours-holidays">{texts('hours_holidays')}</Line> : null}
       {facts.fee ? <Line testID="poi-fee">{feeText(facts.fee, texts, languageTag)}</Line> : null}
       {facts.feeText ? <Line testID="poi-fee-groups">{facts.feeText}</Line> : null}
@@ -115,6 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
   },
   line: { color: colors.black, marginBottom: spacing.xxs },
+  week: { marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   icon: { fontSize: fontSizes.heading, color: colors.navigationPrimary, marginRight: spacing.xs },
   iconNo: { color: colors.muted },

@@ -31,14 +31,10 @@ export function PlaceRow({
       <Pressable role="button" onPress={onOpen} style={styles.open} testID={testID && `${testID}-open`}>
         <NetworkPicture uri={thumb ?? undefined} drawnWidth={dimensions.rowPicture} alt="" fit="cover" style={styles.picture} />
         <View style={styles.texts}>
-          <Text style={[boldText(), styles.name]} numberOfLines={2} testID={testID && `${testID}-name`}>
+          <Text style={[boldText(), styles.name]} testID={testID && `${testID}-name`}>
             {name}
           </Text>
-          {detail ? (
-            <Text style={[readingText(fontSizes.small), styles.detail]} numberOfLines={2}>
-              {detail}
-            </Text>
-          ) : null}
+          {detail ? <Text style={[readingText(fontSizes.small), styles.detail]}>{detail}</Text> : null}
         </View>
       </Pressable>
       {trailing}

@@ -20,11 +20,13 @@ import { bloc } from '../../blocs/category_bloc';
 import { useLoadState } from '../../blocs/use_load_state';
 import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
+import { languageOfCode } from '../../localization/languages';
 import type { TextKey } from '../../localization/text_keys';
 import { useTypeface } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
 import { useBackWhile } from '../../platform/system_back';
+import { useLanguage } from '../../state/use_settings';
 import { PAGE_WIDTH_SHARE } from '../components/carousel_motion';
 import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { InertView } from '../components/inert_view';
@@ -46,12 +48,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DashBoard'>;
 type Navigation = NavigationProp<ParamListBase>;
 
 type Box = { width: number; height: number };
-type CardLayout = { card: Box; caption: Box };
+type CardLayout = { card: Box; caption: { minHeight: number; width: number } };
 type Open = ReturnType<typeof useOpenOnce>;
 
 /** A category: its thumbnail under a dark caption strip; a tap opens its POI list. */
 function CategoryCard({ open, category, index, layout }: { open: Open; category: Category; index: number; layout: CardLayout }) {
   const typeface = useTypeface();
+  const { bodyLineHeight } = languageOfCode(useLanguage());
+  // The caption grows upwards for a name that needs more lines (large text, a long name) rather than cutting it.
+  const captionText = { fontSize: fontSizes.small, lineHeight: Math.round(fontSizes.small * bodyLineHeight) };
   return (
     <Pressable
       testID={`category-card-${index}`}
@@ -62,9 +67,7 @@ function CategoryCard({ open, category, index, layout }: { open: Open; category:
     >
       <NetworkPicture uri={category.thumb} drawnWidth={layout.card.width} alt="" fit="cover" style={coverParent} />
       <View style={[styles.cardCaption, layout.caption]}>
-        <Text style={[typeface, styles.cardCaptionText]} numberOfLines={1}>
-          {category.catname ?? ''}
-        </Text>
+        <Text style={[typeface, captionText, styles.cardCaptionText]}>{category.catname ?? ''}</Text>
       </View>
     </Pressable>
   );
@@ -82,7 +85,7 @@ function CategoryCarousel({ open, categories }: { open: Open; categories: readon
   const [touched, setTouched] = useState(false);
   const pageWidth = width * PAGE_WIDTH_SHARE;
   const height = h(35);
-  const layout = { card: { width: pageWidth, height }, caption: { height: h(6), width: w(92) } };
+  const layout = { card: { width: pageWidth, height }, caption: { minHeight: h(6), width: w(92) } };
   const onTouchEnd = (event: GestureResponderEvent) => setTouched(event.nativeEvent.touches.length > 0);
   return (
     <View testID="category-carousel-area" onTouchStart={() => setTouched(true)} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>

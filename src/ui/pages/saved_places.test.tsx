@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contentStore } from '../../platform/content_store';
+import { fileTransfer } from '../../platform/file_transfer';
 import { SAVED_PLACES_KEY, savedPlaceOf, SavedPlaceList, type PlaceRecord } from '../../saved_places/saved_places';
+import { savedPlacesGeoJson } from '../../saved_places/saved_places_file';
 import { appState } from '../../state/app_state';
 import { settingsStore } from '../../state/settings_store';
 import { freshApp, renderStack } from '../../test_support/browse';
 import { clearKeptAnswers } from '../../test_support/kept_content';
 
 import { SavedPlaces } from './saved_places';
+
+jest.mock('../../platform/file_transfer', () => ({ fileTransfer: { send: jest.fn(), pick: jest.fn() } }));
 
 // The page reads the app's one list; each test gets a fresh one over the emptied device store.
 let mockStore: SavedPlaceList;
@@ -92,6 +96,17 @@ describe('Saved places page', () => {
       ['en', kovalam.name],
       ['ml', kovalamMl.name],
     ]);
+  });
+
+  it('shows places imported from an English file in the page’s language at once', async () => {
+    settingsStore.resetForTests({ language: 'ml' });
+    const file = savedPlacesGeoJson([{ place: savedPlaceOf(kovalam, 'en'), note: null }], (id) => `http://127.0.0.1:8080/poi/${id}`, 'en');
+    jest.mocked(fileTransfer.pick).mockResolvedValue({ name: 'saved.geojson', text: file });
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('saved-import'));
+    await act(async () => {});
+    expect(screen.getByTestId('saved-201')).toHaveTextContent(kovalamMl.name, { exact: false });
   });
 
   it('offline, shows a place in the language it was saved in', async () => {

@@ -4,11 +4,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { firstLine } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
+import type { TextKey } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import { fileTransfer } from '../../platform/file_transfer';
 import { devicePoiSources, placeFinder } from '../../resources/poi_lookup';
 import { recordIn, savedPlaces, type SavedPlace } from '../../saved_places/saved_places';
-import { GEOJSON_TYPE, GPX_TYPE, SavedPlacesFileError } from '../../saved_places/saved_places_file';
+import { FILE_LIMIT, GEOJSON_TYPE, GPX_TYPE, SavedPlacesFileError, type FileFault } from '../../saved_places/saved_places_file';
 import { exportSavedPlaces, importSavedPlaces, type ExportKind } from '../../saved_places/saved_places_transfer';
 import { usePlaceNotes } from '../../saved_places/use_saved_places';
 import type { LanguageCode } from '../../state/app_state';
@@ -33,8 +34,19 @@ function useSavedPlaces(lang: LanguageCode): SavedState {
   const [state, setState] = useState<SavedState>({ kind: 'loading' });
   useEffect(() => {
     // Offline, or for places gone from the guide, the texts they were saved with stay.
-    savedPlaces.addLanguage(lang, placeFinder(devicePoiSources(), lang)).catch((error: unknown) => {
-      console.error(`Saved places could not be read in "${lang}":`, error);
+    const addLanguage = (): void => {
+      savedPlaces.addLanguage(lang, placeFinder(devicePoiSources(), lang)).catch((error: unknown) => {
+        console.error(`Saved places could not be read in "${lang}":`, error);
+      });
+    };
+    addLanguage();
+    // Places that come later without the language (an imported file) are looked up once each, at once.
+    const tried = new Set<string>();
+    return savedPlaces.subscribe((places) => {
+      const missing = places.filter((place) => !place.texts[lang] && !tried.has(place.id));
+      if (missing.length === 0) return;
+      missing.forEach((place) => tried.add(place.id));
+      addLanguage();
     });
   }, [lang]);
   useEffect(() => {
@@ -76,6 +88,14 @@ function placeLink(appAddress: string, id: string): string {
  * Export (GPX or GeoJSON, with the notes) and import of the saved places. What came of an import
  * stays in a line above the list until the next one, a refusal with its reason.
  */
+/** A refused file's fault, in the visitor's words. */
+const FAULT_KEYS: Readonly<Record<FileFault, TextKey>> = {
+  tooLarge: 'saved_import_too_large',
+  notPlaces: 'saved_import_not_places',
+  placeTwice: 'saved_import_place_twice',
+  badPlace: 'saved_import_bad_place',
+};
+
 function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
   const texts = useTexts();
   const language = useLanguage();
@@ -98,7 +118,8 @@ function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
         (summary) => summary && setStatus(fillIn(texts('saved_import_summary'), summary)),
         (error: unknown) => {
           console.error(error);
-          const reason = error instanceof SavedPlacesFileError ? `${texts('saved_import_not_places')} (${error.message})` : String(error);
+          const key = error instanceof SavedPlacesFileError ? FAULT_KEYS[error.fault] : 'save_failed';
+          const reason = fillIn(texts(key), { megabytes: FILE_LIMIT / 1_000_000 });
           setStatus(fillIn(texts('saved_import_refused'), { reason }));
         },
       );

@@ -43,6 +43,7 @@ jest.mock('../../platform/file_transfer', () => ({ fileTransfer: { send: jest.fn
 const send = fileTransfer.send as jest.Mock;
 const pick = fileTransfer.pick as jest.Mock;
 const en = require('../../../assets/locale/localization_en.json');
+const hi = require('../../../assets/locale/localization_hi.json');
 
 const kovalam = {
   id: '201',
@@ -132,17 +133,33 @@ test('an import adds what is new, counts what is saved already, and shows the no
   expect(screen.getByTestId('saved-201')).toHaveTextContent(/^Kovalam Lighthouse Beach/);
 });
 
-test.each<[what: string, text: string, reason: string]>([
-  ['a file of another kind', 'name,lat,lon\nA,1,2', 'the file is neither GPX nor GeoJSON'],
-  ['a GPX file from elsewhere', '<gpx version="1.1"><wpt lat="1" lon="2"><name>A</name></wpt></gpx>', 'not exported from Solvenna'],
-])('an import of %s is refused with a clear message and changes nothing', async (_what, text, reason) => {
+const kovalamFeature = {
+  type: 'Feature',
+  geometry: null,
+  properties: { id: '201', name: 'Kovalam', place: savedPlaceOf({ ...kovalam, name: 'Kovalam' }, 'en') },
+};
+
+test.each<[what: string, text: string, lang: 'en' | 'hi', status: string]>([
+  ['a file of another kind', 'name,lat,lon\nA,1,2', 'en', 'Nothing was changed: this file is not a GPX or GeoJSON file of saved places'],
+  [
+    'a GPX file from elsewhere',
+    '<gpx version="1.1"><wpt lat="1" lon="2"><name>A</name></wpt></gpx>',
+    'hi',
+    `${hi.saved_import_refused.replace('{reason}', hi.saved_import_not_places)}`,
+  ],
+  [
+    'a file with a place twice',
+    JSON.stringify({ type: 'FeatureCollection', format: FILE_FORMAT, features: [kovalamFeature, kovalamFeature] }),
+    'hi',
+    'कुछ नहीं बदला गया: फ़ाइल में एक जगह दो बार है',
+  ],
+])('an import of %s is refused with a clear message in the visitor’s language, and changes nothing', async (_what, text, lang, status) => {
   pick.mockResolvedValue({ name: 'file', text });
+  if (lang === 'hi') appState.translationTable = hi;
   await showSaved();
-  await fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+  await fireEvent.press(screen.getByRole('button', { name: lang === 'hi' ? hi.saved_import : 'Import' }));
   await act(async () => {});
-  expect(screen.getByTestId('saved-transfer-status')).toHaveTextContent(
-    new RegExp(`^Nothing was changed: this file is not a GPX or GeoJSON file of saved places \\(.*${reason}.*\\)$`),
-  );
+  expect(screen.getByTestId('saved-transfer-status')).toHaveTextContent(status);
   expect((await mockStore.load()).map((place) => place.id)).toEqual(['201']);
 });
 

@@ -93,6 +93,33 @@ describe('search page', () => {
     expect(screen.getByTestId('search-result-0-open')).toHaveAccessibleName(/^Samudra Beach/);
   });
 
+  it('searches the kept alert list when the server stalls, says the answer may be incomplete, and Retry completes it', async () => {
+    const alerts = JSON.stringify({ status: '1', response: { poilist: [{ id: '401', name: 'Ponmudi', description: '' }] } });
+    await keptAnswers.save(KEPT.alertList, 'en', alerts, new Date());
+    const stalled = deferred<CategoryResponse>();
+    mockServer.fetchCategories.mockReturnValueOnce(stalled.promise);
+    await renderStack({ Search }, 'Search');
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'ponmudi');
+    expect(screen.getByTestId('search-result-0-open')).toHaveAccessibleName(/^Ponmudi/);
+    expect(screen.getByTestId('search-waiting')).toHaveTextContent(en.search_waiting);
+
+    // The stalled request gives up (the HTTP client's time limit): the kept places stay, with Retry.
+    await act(async () => stalled.reject(new Error('timed out')));
+    expect(screen.getByTestId('search-offline')).toHaveTextContent(en.search_offline);
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'samudra');
+    expect(status()).toBe(en.search_none_kept);
+
+    const late = deferred<CategoryResponse>();
+    mockServer.fetchCategories.mockReturnValueOnce(late.promise);
+    await fireEvent.press(screen.getByTestId('search-retry'));
+    expect(screen.queryByTestId('search-offline')).toBeNull();
+    await act(async () => late.resolve(new CategoryResponse([new Category('2', 'Beaches', undefined)])));
+    expect(screen.getByTestId('search-result-0-open')).toHaveAccessibleName(/^Samudra Beach/);
+    expect(screen.queryByTestId('search-offline')).toBeNull();
+    expect(screen.queryByTestId('search-waiting')).toBeNull();
+  });
+
   it('puts saved places first, in their order of match, and marks them as saved', async () => {
     await savedPlaces.save(
       savedPlaceOf(

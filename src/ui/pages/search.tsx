@@ -1,14 +1,15 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { firstLine } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
-import { currentLanguage } from '../../localization/current_language';
 import { newRepository } from '../../resources/repository';
 import { useSavedPlaceList } from '../../saved_places/use_saved_places';
 import { savedFirst } from '../../search/saved_first';
 import { loadSearchData, type SearchData } from '../../search/search_places';
+import { useLanguage } from '../../state/use_settings';
+import { Button } from '../components/load_state';
 import { LIST_CARD, PlaceRow } from '../components/place_row';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
@@ -18,28 +19,37 @@ import { packagedImage } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, spacing } from '../theme/theme';
 
-/** `done` once the server has been asked for every list (or could not be reached: `offline`). */
-type Gathering = { readonly data: SearchData | undefined; readonly done: boolean; readonly offline: boolean };
+/** `done` once the server has been asked for every list, or could not be reached. */
+type Gathering = { readonly data: SearchData | undefined; readonly done: boolean };
 
-/** The places to search, saved ones at once and the server's as they come. */
-function useSearchData(): Gathering {
-  const [gathering, setGathering] = useState<Gathering>({ data: undefined, done: false, offline: false });
+const GATHERING: Gathering = { data: undefined, done: false };
+
+/** The places to search, kept ones at once and the server's as they come; `retry` asks the server again. */
+function useSearchData(): Gathering & { retry: () => void } {
+  const [gathering, setGathering] = useState<Gathering>(GATHERING);
+  const [attempt, setAttempt] = useState(0);
+  const lang = useLanguage();
   useEffect(() => {
     let live = true;
-    loadSearchData(currentLanguage().code, { repository: newRepository() }, (data) => {
+    loadSearchData(lang, { repository: newRepository() }, (data) => {
       if (live) setGathering((now) => ({ ...now, data }));
     }).then(
       () => live && setGathering((now) => ({ ...now, done: true })),
       (error: unknown) => {
-        console.warn('Search: the server could not be asked, searching what is saved:', error);
-        if (live) setGathering((now) => ({ ...now, done: true, offline: true }));
+        console.warn('Search: the server could not be asked, searching what is kept:', error);
+        if (live) setGathering((now) => ({ ...now, done: true }));
       },
     );
     return () => {
       live = false;
     };
+  }, [lang, attempt]);
+  const retry = useCallback(() => {
+    // What is found meanwhile stays on screen until better data comes.
+    setGathering((now) => ({ ...GATHERING, data: now.data }));
+    setAttempt((n) => n + 1);
   }, []);
-  return gathering;
+  return { ...gathering, retry };
 }
 
 /** Finds places by name, English name and description words, as the visitor types. */
@@ -47,17 +57,19 @@ export function Search() {
   const texts = useTexts();
   useDocumentTitle(texts('menu_search'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
-  const { data, done, offline } = useSearchData();
+  const { data, done, retry } = useSearchData();
   const [query, setQuery] = useState('');
   const saved = useSavedPlaceList();
   const savedIds = useMemo(() => new Set(saved.map((place) => place.id)), [saved]);
   const results = useMemo(() => (data ? savedFirst(data.index.search(query), savedIds) : []), [data, query, savedIds]);
 
+  // The answer may be incomplete while the server's lists are awaited, and after some did not come.
+  const incomplete = !data?.complete;
   // "Nothing found" only once every list has come that could come.
   let status: string | undefined;
   if (results.length === 0) {
     if (!done) status = texts('search_loading');
-    else if (query.trim() !== '') status = texts('search_none');
+    else if (query.trim() !== '') status = texts(incomplete ? 'search_none_kept' : 'search_none');
   }
 
   return (
@@ -77,9 +89,17 @@ export function Search() {
           style={[readingText(fontSizes.body), styles.input]}
         />
       </View>
-      {offline ? (
-        <Text style={[readingText(fontSizes.small), styles.note]} testID="search-offline">
-          {texts('search_offline')}
+      {done && incomplete ? (
+        <View style={styles.notice}>
+          <Text style={[readingText(fontSizes.small), styles.note]} testID="search-offline" role="alert">
+            {texts('search_offline')}
+          </Text>
+          <Button testID="search-retry" label={texts('retry')} onPress={retry} />
+        </View>
+      ) : null}
+      {!done && data ? (
+        <Text style={[readingText(fontSizes.small), styles.note]} testID="search-waiting">
+          {texts('search_waiting')}
         </Text>
       ) : null}
       {status ? (
@@ -118,6 +138,7 @@ const styles = StyleSheet.create({
   field: { ...LIST_CARD, paddingHorizontal: spacing.s },
   fieldIcon: { width: 22, height: 22, tintColor: colors.muted, marginRight: spacing.xs },
   input: { flex: 1, minHeight: dimensions.touchTarget, color: colors.black },
+  notice: { marginBottom: spacing.xs },
   note: { color: colors.black, marginHorizontal: spacing.s, marginBottom: spacing.xs },
   status: { color: colors.black, marginHorizontal: spacing.l, textAlign: 'center' },
   savedMark: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },

@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { videoIdOf } from '../src/lib/video_id';
-
 import {
   cardNames,
   categoriesOfServer,
@@ -74,18 +72,21 @@ describe('browsing by category', () => {
     expect(names).toEqual(pois.slice(0, names.length).map((p) => p.name));
 
     const first = pois[0]!;
+    // The demo region gives its videos as watch addresses: the id is their "v".
+    const videoId = new URL(first.vrimages).searchParams.get('v');
+    expect(videoId).toMatch(/^[\w-]+$/);
     await shown(page, 'poi-card-0').tap();
     await shown(page, 'poi-title').waitFor();
     expect(await shown(page, 'poi-title').textContent()).toBe(first.name);
     expect(await shown(page, 'poi-description').textContent()).toBe(first.description);
     const player = shown(page, 'poi-player');
     await player.waitFor({ timeout: 20_000 });
-    expect(await player.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
+    expect(await player.getAttribute('data-video-id')).toBe(videoId);
 
     await shown(page, 'fullscreen-button').tap();
     const fullScreen = shown(page, 'landscape-player');
     await fullScreen.waitFor({ timeout: 20_000 });
-    expect(await fullScreen.getAttribute('data-video-id')).toBe(videoIdOf(first.vrimages));
+    expect(await fullScreen.getAttribute('data-video-id')).toBe(videoId);
     const box = await fullScreen.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
 
@@ -104,13 +105,14 @@ describe('browsing by category', () => {
 
 describe('carousel touch', () => {
   it('holds the automatic advance while a finger rests on the carousel, and resumes when it lifts', async () => {
-    session = await openApp();
+    // The page's clock is the test's: it runs on by itself, and is sent ahead past an advance at once.
+    session = await openApp({ beforeLoad: (context) => context.clock.install() });
     const { page } = session;
     await waitForCentredCard(page, 0);
     const carousel = page.getByTestId('category-carousel');
     const finger = { identifier: 1, clientX: 206, clientY: 500 };
     await carousel.dispatchEvent('touchstart', { touches: [finger], changedTouches: [finger], targetTouches: [finger] });
-    await page.waitForTimeout(4500); // longer than one advance period and its movement
+    await page.clock.runFor(4500); // longer than one advance period and its movement
     await waitForCentredCard(page, 0, 100);
     await carousel.dispatchEvent('touchend', { touches: [], changedTouches: [finger], targetTouches: [] });
     await waitForCentredCard(page, 1);
