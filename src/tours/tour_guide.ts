@@ -34,7 +34,7 @@ async function notifyArrival(active: ActiveWalk, index: number): Promise<void> {
   const deadline = new RunDeadline(GEOFENCE_RUN_BUDGET_MS);
   const wait = { postFirst: true, within: <T>(work: Promise<T>) => deadline.within(work) };
   const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
-  await showImageNotification(instanceNotifications(), arrivalText(active, index), payload, picture, wait);
+  await showImageNotification(instanceNotifications(), arrivalText(active, index), active.walk.lang, payload, picture, wait);
 }
 
 /**
