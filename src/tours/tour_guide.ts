@@ -6,8 +6,8 @@ import { notificationPayload } from '../alerts/notification_payload';
 import { instanceNotifications } from '../alerts/proximity_job';
 import { GEOFENCE_RUN_BUDGET_MS, RunDeadline } from '../alerts/run_deadline';
 import { reportFailure } from '../lib/report_failure';
-import { languageOfCode } from '../localization/languages';
 import { fillIn } from '../localization/text_template';
+import { tourText } from '../localization/tour_texts';
 import type { GeofenceEvent } from '../platform/geofencing';
 import type { Position } from '../platform/location/types';
 
@@ -18,10 +18,7 @@ import { tourWalks, type ActiveWalk, type TourWalkStore } from './tour_walk_stor
 
 /** The text of an arrival's notification, in the walk's language (a headless instance has no table loaded). */
 export function arrivalText(active: ActiveWalk, index: number): string {
-  const table = languageOfCode(active.walk.lang).loadTranslations() as Readonly<Record<string, unknown>> | undefined;
-  const template = table?.tour_arrived_notice;
-  const name = active.tour.stops[index]!.poi.name ?? '';
-  return fillIn(typeof template === 'string' ? template : '{number}. {name}', { number: index + 1, name });
+  return fillIn(tourText(active.walk.lang, 'tour_arrived_notice'), { number: index + 1, name: active.tour.stops[index]!.poi.name ?? '' });
 }
 
 /**

@@ -58,8 +58,3 @@ export class MarkerClusters {
     });
   }
 }
-
-/** The zoom level whose view spans `longitudeDelta` degrees across a map `widthPx` wide (256 px tiles). */
-export function zoomOfSpan(longitudeDelta: number, widthPx: number): number {
-  return Math.log2((360 * widthPx) / (256 * longitudeDelta));
-}

@@ -4,8 +4,9 @@ import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'rea
 import { StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Callout, Marker, Polyline, type Camera, type MapMarkerProps, type Region } from 'react-native-maps';
 
-import { MarkerClusters, zoomOfSpan, type MapBounds } from './clusters';
+import { MarkerClusters, type MapBounds } from './clusters';
 import { INFO_WINDOW_WIDTH, type MapCamera, type MapMarker, type PoiMapProps } from './types';
+import { zoomOfSpan } from './zoom';
 
 export type { MapCamera, MapColors, MapCoordinate, MapLabels, MapMarker, PoiMapProps } from './types';
 

@@ -1,5 +1,5 @@
-import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
+import type { TourTexts } from '../../localization/tour_texts';
 import { fileTransfer } from '../../platform/file_transfer';
 import { GPX_TYPE, SavedPlacesFileError } from '../../saved_places/saved_places_file';
 import type { LanguageCode } from '../../state/app_state';
@@ -24,7 +24,7 @@ export function exportOwnTour(tour: OwnTour, lang: LanguageCode): Promise<void> 
  * Lets the visitor pick a GPX route and keeps it as a tour of their own: resolves with the tour,
  * undefined when no file was chosen; fails with a message the page shows, saying why.
  */
-export async function importOwnTour(lang: LanguageCode, texts: Texts): Promise<OwnTour | undefined> {
+export async function importOwnTour(lang: LanguageCode, texts: TourTexts): Promise<OwnTour | undefined> {
   const file = await fileTransfer.pick([GPX_TYPE, '.gpx']);
   if (!file) return undefined;
   let tour: OwnTour;

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { distanceText } from '../../lib/distance_text';
 import { pointOf } from '../../lib/geodesy';
-import { useTexts } from '../../localization/app_translations';
-import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
+import { useTourTexts } from '../../localization/tour_texts';
+import type { TourTexts } from '../../localization/tour_texts';
 import { typefaceFallbacks } from '../../localization/typefaces';
 import { PoiMap } from '../../platform/map';
-import { zoomOfSpan } from '../../platform/map/clusters';
 import type { MapCamera, MapCoordinate, MapMarker } from '../../platform/map/types';
+import { zoomOfSpan } from '../../platform/map/zoom';
 import { routeLines, type Tour, type TourMode } from '../../tours/tour';
 import type { StopState } from '../../tours/tour_walk';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
@@ -20,19 +20,19 @@ import { mapCoordinate } from './map_markers';
 import { textButtonBox } from './text_button';
 
 /** "25 min", "1 h 10 min", in the page's language. */
-export function durationText(seconds: number, texts: Texts): string {
+export function durationText(seconds: number, texts: TourTexts): string {
   const minutes = Math.max(1, Math.round(seconds / 60));
   if (minutes < 60) return fillIn(texts('tour_minutes'), { minutes });
   return fillIn(texts('tour_hours_minutes'), { hours: Math.floor(minutes / 60), minutes: minutes % 60 });
 }
 
 /** How long the way takes, said as on foot or by car. */
-export function travelText(mode: TourMode, seconds: number, texts: Texts): string {
+export function travelText(mode: TourMode, seconds: number, texts: TourTexts): string {
   return fillIn(texts(mode === 'walk' ? 'tour_walk_time' : 'tour_drive_time'), { time: durationText(seconds, texts) });
 }
 
 /** The tour's figures in one line: stops, length, time and how it is made. */
-export function tourFacts(tour: Pick<Tour, 'stopCount' | 'lengthMetres' | 'durationSeconds' | 'mode'>, texts: Texts): string {
+export function tourFacts(tour: Pick<Tour, 'stopCount' | 'lengthMetres' | 'durationSeconds' | 'mode'>, texts: TourTexts): string {
   return [
     fillIn(texts('tour_stop_count'), { count: tour.stopCount }),
     distanceText(tour.lengthMetres, currentLanguageTag()),
@@ -97,7 +97,7 @@ export function TourMap({
   widthPx: number;
   style: StyleProp<ViewStyle>;
 }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const [camera] = useState(() => cameraOnStops(tour, widthPx));
   const lines = useMemo(
     () => routeLines(tour).map((line) => line.map(([longitude, latitude]) => mapCoordinate(latitude, longitude))),

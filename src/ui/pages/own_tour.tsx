@@ -3,8 +3,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reportFailure } from '../../lib/report_failure';
-import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
+import { useTourTexts } from '../../localization/tour_texts';
 import { textsIn, type SavedPlace } from '../../saved_places/saved_places';
 import { useSavedPlaceList } from '../../saved_places/use_saved_places';
 import { useLanguage } from '../../state/use_settings';
@@ -75,7 +75,7 @@ function PlaceLine({
   onToggle: () => void;
   onMove: (to: number) => void;
 }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const name = textsIn(place, useLanguage()).name;
   const [rowHeight, setRowHeight] = useState<number>(dimensions.touchTarget);
   const drag = useDrag(rowHeight, (rows) => onMove(index + rows));
@@ -125,7 +125,7 @@ function PlaceLine({
 
 /** A tour of one's own from the saved places: which, in what order, under what name; kept, exported, or imported. */
 export function OwnTour() {
-  const texts = useTexts();
+  const texts = useTourTexts();
   useDocumentTitle(texts('tour_from_saved'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const lang = useLanguage();

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { distanceText } from '../../lib/distance_text';
 import { reportFailure } from '../../lib/report_failure';
-import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
+import { useTourTexts } from '../../localization/tour_texts';
 import { useLanguage } from '../../state/use_settings';
 import { isOwnTourId, ownTours } from '../../tours/own_tours';
 import type { Tour as TourRecord } from '../../tours/tour';
@@ -36,7 +36,7 @@ type Keeping =
 
 /** "Keep for offline": the tour's texts, pictures and route on the device, with the share done and the size. */
 function KeepOffline({ tourId }: { tourId: string }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const lang = useLanguage();
   const [keeping, setKeeping] = useState<Keeping>({ kind: 'idle' });
   useEffect(() => {
@@ -93,7 +93,7 @@ function KeepOffline({ tourId }: { tourId: string }) {
 }
 
 function StopList({ tour }: { tour: TourRecord }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   return (
     <View testID="tour-stops">
       {tour.stops.map((stop, i) => (
@@ -120,7 +120,7 @@ function StopList({ tour }: { tour: TourRecord }) {
 }
 
 function TourBody({ answer }: { answer: TourAnswer }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const { w, h } = useSizes();
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const { tour, text } = answer;
@@ -183,7 +183,7 @@ function TourBody({ answer }: { answer: TourAnswer }) {
 
 /** One tour: its route and numbered stops on the map, each leg's length and time, and Start. */
 export function Tour({ route }: Props) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const { tourId } = route.params;
   const { state, retry } = useTour(tourId, texts('own_tour_summary'));
   useDocumentTitle(

@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { distanceText } from '../../lib/distance_text';
 import { compassPoint } from '../../lib/geodesy';
 import { reportFailure } from '../../lib/report_failure';
-import { useTexts } from '../../localization/app_translations';
-import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
+import { useTourTexts } from '../../localization/tour_texts';
+import type { TourTexts } from '../../localization/tour_texts';
 import { location, type Position } from '../../platform/location';
 import { speechService } from '../../platform/speech';
 import { tourGuide } from '../../tours/tour_guide';
@@ -81,7 +81,7 @@ function useArrivals(active: ActiveWalk, listen: boolean, onNoVoice: () => void)
   return arrival?.index;
 }
 
-function stateText(state: StopState, texts: Texts): string | undefined {
+function stateText(state: StopState, texts: TourTexts): string | undefined {
   if (state === 'seen') return texts('tour_state_seen');
   if (state === 'passed') return texts('tour_state_passed');
   if (state === 'skipped') return texts('tour_state_skipped');
@@ -90,7 +90,7 @@ function stateText(state: StopState, texts: Texts): string | undefined {
 
 /** The next stop: its number and name, how far and which way, and how long it takes to get there. */
 function NextStopCard({ active, position }: { active: ActiveWalk; position: Position | null }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const { walk, tour } = active;
   const stop = tour.stops[walk.next]!;
   const name = stop.poi.name ?? '';
@@ -138,7 +138,7 @@ function NextStopCard({ active, position }: { active: ActiveWalk; position: Posi
 
 /** The stop just reached: its picture, name and what to see there. */
 function ArrivalPanel({ active, index }: { active: ActiveWalk; index: number }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const { w } = useSizes();
   const stop = active.tour.stops[index]!;
   return (
@@ -157,7 +157,7 @@ function ArrivalPanel({ active, index }: { active: ActiveWalk; index: number }) 
 
 /** The end: stops seen, the distance walked and the time it took. */
 function WalkEnd({ active }: { active: ActiveWalk }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   // Shown once the walk has ended, at the time it ended.
   const summary = walkSummary(active.walk, active.walk.endedAt ?? active.walk.startedAt);
@@ -186,7 +186,7 @@ function WalkEnd({ active }: { active: ActiveWalk }) {
 }
 
 function GuideStops({ active }: { active: ActiveWalk }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   return (
     <View testID="guide-stops">
       {active.tour.stops.map((stop, i) => {
@@ -210,7 +210,7 @@ function GuideStops({ active }: { active: ActiveWalk }) {
 }
 
 function GuideBody({ active }: { active: ActiveWalk }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const { w, h } = useSizes();
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const [listen, setListen] = useState(false);
@@ -290,7 +290,7 @@ function GuideBody({ active }: { active: ActiveWalk }) {
 
 /** The walk under way: the next stop, arrivals as they come, and the end. */
 export function TourGuide() {
-  const texts = useTexts();
+  const texts = useTourTexts();
   const active = useActiveWalk();
   useDocumentTitle(active?.tour.title ?? texts('menu_tours'));
   return (

@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoadState } from '../../blocs/use_load_state';
-import { useTexts } from '../../localization/app_translations';
 import { fillIn } from '../../localization/text_template';
+import { useTourTexts } from '../../localization/tour_texts';
 import { useLanguage } from '../../state/use_settings';
 import { ownTours, ownTourWire, type OwnTour } from '../../tours/own_tours';
 import type { TourSummary } from '../../tours/tour';
@@ -39,7 +39,7 @@ function useOwnTours(): readonly OwnTour[] {
 }
 
 function TourRows({ tours, open }: { tours: readonly TourSummary[]; open: (id: string) => void }) {
-  const texts = useTexts();
+  const texts = useTourTexts();
   if (tours.length === 0)
     return (
       <Text testID="tours-empty" style={[readingText(fontSizes.body), styles.message]}>
@@ -64,7 +64,7 @@ function TourRows({ tours, open }: { tours: readonly TourSummary[]; open: (id: s
 
 /** The region's tours, and the visitor's own, with the walk under way on top. */
 export function Tours() {
-  const texts = useTexts();
+  const texts = useTourTexts();
   useDocumentTitle(texts('menu_tours'));
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const lang = useLanguage();
