@@ -127,8 +127,8 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 }
 
 /** The content server's own answer, which the pages must show. */
-export async function serverAnswer<T>(path: string, body?: object, lang = 'en'): Promise<T> {
-  const answer = await fetch(`${baseUrl()}/api/${lang}/${path}`, {
+export async function serverAnswer<T>(path: string, body?: object, lang = 'en', origin = baseUrl()): Promise<T> {
+  const answer = await fetch(`${origin}/api/${lang}/${path}`, {
     method: body ? 'POST' : 'GET',
     headers: body ? { 'Content-Type': 'application/json' } : undefined,
     body: body ? JSON.stringify(body) : undefined,
@@ -145,9 +145,9 @@ export const categoriesOfServer = (lang = 'en') => serverAnswer<ServerCategory[]
  * The POIs of a category as the server lists them, each with the facts the list carries for it
  * in place of their number; `P` names the fields a journey reads.
  */
-export async function poisOfCategory<P>(id: string, lang = 'en'): Promise<P[]> {
+export async function poisOfCategory<P>(id: string, lang = 'en', origin = baseUrl()): Promise<P[]> {
   type List = { poilist: (P & { facts?: number })[]; facts?: Record<string, unknown> };
-  const [{ poilist: list }] = await serverAnswer<[{ poilist: List }]>('poilist', { tlid: '1', id }, lang);
+  const [{ poilist: list }] = await serverAnswer<[{ poilist: List }]>('poilist', { tlid: '1', id }, lang, origin);
   return list.poilist.map((poi) => (poi.facts === undefined ? poi : { ...poi, facts: list.facts![String(poi.facts)] }));
 }
 

@@ -1,6 +1,9 @@
-import type { Page } from 'playwright-core';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { baseUrl, openApp, poisOfCategory, shown, type OpenAppOptions } from './harness';
+import { freePort, REPO_ROOT, startDemoServer, type RunningServer } from './web_build';
 
 // Opening hours written for people in each language, text that keeps a time whole at 200 % zoom,
 // and search that finds what visitors type, also when the server does not answer.
@@ -23,8 +26,29 @@ const NEAR_TWO = { latitude: 8.519, longitude: 76.9 };
 /** What the text reads as: no-break spaces as spaces, word joiners left out. */
 const readable = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ').replace(/\u2060/g, '');
 
+/**
+ * The texts below name dates (a season twelve days ahead, a Tuesday), so the hours come from a demo
+ * server that lives on the region's Sunday 3 January 2027: the app's requests to the content server
+ * are answered by it. The page's own clock is set per test.
+ */
+const REGION_SUNDAY = '2027-01-03T08:00:00+05:30';
+let dated: RunningServer | undefined;
+
+beforeAll(async () => {
+  dated = await startDemoServer(await freePort(), path.join(REPO_ROOT, '.tmp', 'no-web-build'), {}, REGION_SUNDAY);
+});
+afterAll(async () => {
+  await dated?.stop();
+});
+
+/** Sends the page's requests for content to the server on 3 January instead. */
+async function onRegionSunday(context: BrowserContext): Promise<void> {
+  const content = new RegExp(`^${baseUrl()}/(api|pictures)/`);
+  await context.route(content, (route) => route.continue({ url: route.request().url().replace(baseUrl(), dated!.origin) }));
+}
+
 async function poiOf(category: string, id: string, lang: Lang): Promise<ApiPoi> {
-  const poi = (await poisOfCategory<ApiPoi>(category, lang)).find((candidate) => candidate.id === id);
+  const poi = (await poisOfCategory<ApiPoi>(category, lang, dated!.origin)).find((candidate) => candidate.id === id);
   if (!poi) throw new Error(`no POI ${id} in category ${category}`);
   return poi;
 }
@@ -60,9 +84,9 @@ describe('opening hours written out', () => {
   ])('in %s, a season twelve days ahead is named by its date, and the year by its months', async (lang, line, week) => {
     const poi = await poiOf('4', '402', lang);
     const today = poi.facts!.hours!.from * 1000;
-    // The days the server covers start on the region's today: this journey reads them as of Sunday 3 January 2027.
+    // The days the server covers start on its today, Sunday 3 January 2027 in the region.
     expect(new Date(today + 5.5 * HOUR_MS).toISOString().slice(0, 10)).toBe('2027-01-03');
-    const { page } = await openApp({ preferences: PREFERENCES[lang] });
+    const { page } = await openApp({ preferences: PREFERENCES[lang], beforeLoad: onRegionSunday });
     await openPlace(page, '4', poi.name, today + 11 * HOUR_MS);
     expect(readable(await shown(page, 'poi-hours').textContent())).toBe(line);
     expect(await weekTexts(page)).toEqual(week);
@@ -74,7 +98,7 @@ describe('opening hours written out', () => {
     ['ml', ['തിങ്കൾ: അടച്ചിരിക്കും', 'ചൊവ്വ, വ്യാഴം–ഞായർ: 10:00–16:45', 'ബുധൻ: 13:00–16:45']],
   ])('in %s, a week with a closed day and a late day, by day names', async (lang, week) => {
     const poi = await poiOf('3', '301', lang);
-    const { page } = await openApp({ preferences: PREFERENCES[lang] });
+    const { page } = await openApp({ preferences: PREFERENCES[lang], beforeLoad: onRegionSunday });
     await openPlace(page, '3', poi.name, poi.facts!.hours!.from * 1000 + 11 * HOUR_MS);
     expect(await weekTexts(page)).toEqual(week);
     expect(await page.locator('body').innerText()).not.toMatch(/Tu,Th-Su|Mo off/);
@@ -99,7 +123,7 @@ describe('at 200 % zoom in Malayalam (195 CSS px wide)', () => {
     const museum = await poiOf('3', '301', 'ml');
     // Tuesday 5 January, 11:00 in the region: the museum is open until 16:45.
     const at = museum.facts!.hours!.from * 1000 + 2 * DAY_MS + 11 * HOUR_MS;
-    const { page } = await openApp({ preferences: PREFERENCES.ml });
+    const { page } = await openApp({ preferences: PREFERENCES.ml, beforeLoad: onRegionSunday });
     await page.setViewportSize({ width: 195, height: 422 });
     await shown(page, 'category-card-0').waitFor();
     const captions = '[data-testid^="category-card-"] [dir]';

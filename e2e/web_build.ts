@@ -32,8 +32,22 @@ export async function buildWeb(origin: string): Promise<string> {
 
 export type RunningServer = { origin: string; process: ChildProcess; stop(): Promise<void> };
 
-/** Starts the demo content server (serving `webRoot`) and waits until it answers. */
-export async function startDemoServer(port: number, webRoot: string, env: Record<string, string> = {}): Promise<RunningServer> {
+/** What a demo server's clock reads at its start, instead of the machine's (an ISO time). */
+export type ClockStart = string;
+
+/**
+ * Starts the demo content server (serving `webRoot`) and waits until it answers; with
+ * `clockStart`, the server lives on that day (for journeys whose texts name dates).
+ */
+export async function startDemoServer(
+  port: number,
+  webRoot: string,
+  env: Record<string, string> = {},
+  clockStart?: ClockStart,
+): Promise<RunningServer> {
+  const clock: Record<string, string> = clockStart
+    ? { NODE_OPTIONS: `--require ${path.join(__dirname, 'fixed_clock.cjs')}`, SOLVENNA_E2E_CLOCK_START: clockStart }
+    : {};
   const origin = `http://127.0.0.1:${port}`;
   // Node itself, not npx, so that stopping this process stops the server.
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
@@ -45,6 +59,7 @@ export async function startDemoServer(port: number, webRoot: string, env: Record
       SOLVENNA_PORT: String(port),
       SOLVENNA_PUBLIC_URL: origin,
       SOLVENNA_WEB_ROOT: webRoot,
+      ...clock,
       ...env,
     },
   });

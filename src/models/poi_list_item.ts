@@ -18,16 +18,8 @@ const POI = {
 } as const satisfies WireKeys<WirePoi>;
 const LIST = { poilist: 'poilist', facts: 'facts' } as const satisfies WireKeys<WirePoiList>;
 
-export type PoiListItemFields = {
-  readonly id: string | undefined;
-  readonly name: string | undefined;
-  readonly thumb: string | undefined;
-  readonly description: string | undefined;
-  readonly videoUrl: string | undefined;
-  readonly latitude: string | undefined;
-  readonly longitude: string | undefined;
-  readonly facts?: PlaceFacts;
-};
+/** What a record is made of: its fields, the facts optional. */
+export type PoiListItemFields = Omit<PoiListItem, 'facts'> & { readonly facts?: PlaceFacts };
 
 /** One point of interest. Coordinates stay texts; their readers parse them. */
 export class PoiListItem {
