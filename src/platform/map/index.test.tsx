@@ -5,7 +5,7 @@ import React from 'react';
 
 import { PoiMap } from '.';
 import { MarkerClusters } from './clusters';
-import type { MapColors, MapMarker } from './types';
+import type { MapColors, MapMarker, PoiMapProps } from './types';
 
 // react-native-maps ships no test double: host views that keep the props they were given, and a
 // map whose camera moves are recorded.
@@ -57,7 +57,11 @@ const labels = {
 
 const typefaces = { regular: ['Roboto', 'Noto Sans Malayalam'], bold: ['Roboto Bold', 'Noto Sans Malayalam Bold'] };
 
-async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { latitude: number; longitude: number }) {
+async function renderMap(
+  shown: readonly MapMarker[] = markers,
+  ownPosition?: { latitude: number; longitude: number },
+  lines?: PoiMapProps['lines'],
+) {
   const onMapReady = jest.fn();
   const onInfoWindowPress = jest.fn();
   await render(
@@ -67,6 +71,7 @@ async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { 
       onMapReady={onMapReady}
       onInfoWindowPress={onInfoWindowPress}
       ownPosition={ownPosition}
+      lines={lines}
       colors={colors}
       labels={labels}
       typefaces={typefaces}
@@ -237,23 +242,10 @@ describe('native map built without a maps key', () => {
       number: i + 1,
       faded: i === 0,
     }));
-    const onInfoWindowPress = jest.fn();
-    await render(
-      <PoiMap
-        initialCamera={camera}
-        markers={stops}
-        lines={[
-          [near(0), near(1)],
-          [near(1), near(2)],
-        ]}
-        onMapReady={jest.fn()}
-        onInfoWindowPress={onInfoWindowPress}
-        colors={colors}
-        labels={labels}
-        typefaces={typefaces}
-        controlSize={48}
-      />,
-    );
+    const { onInfoWindowPress } = await renderMap(stops, undefined, [
+      [near(0), near(1)],
+      [near(1), near(2)],
+    ]);
     expect(screen.getAllByTestId('polyline').map((line) => line.props.strokeColor)).toEqual([colors.route, colors.route]);
     expect(['0', '1', '2'].map((id) => screen.getByTestId(`marker-${id}`).props.accessibilityLabel)).toEqual([
       'Stop 1',
