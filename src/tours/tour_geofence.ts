@@ -43,9 +43,11 @@ export function nextStopRegion(active: ActiveWalk): GeofenceRegion | undefined {
 /**
  * The system watches the walk's next stop beside the alerts' places, so that arrival is heard with
  * the app closed; none without a walk. Android takes geofences only with the position allowed all
- * the time: without it the guide hears arrivals only while it is open.
+ * the time: without it the guide hears arrivals only while it is open. A browser keeps nothing
+ * when the page closes, and the open guide follows the position itself.
  */
 export async function watchNextStop(active: ActiveWalk | null): Promise<void> {
+  if (!geofencing.keptBySystem) return;
   const region = active ? nextStopRegion(active) : undefined;
   if (region && (await alertPermissions.check()).backgroundLocation === 'denied') return;
   await geofencing.replace(isTourRegion, region ? [region] : []);
