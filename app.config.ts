@@ -10,18 +10,12 @@ import { assertReleaseContentServer } from './scripts/release_content_server';
 
 /** What the app reads back through expo-constants (`Constants.expoConfig.extra`). */
 export type AppExtra = {
-  /** Whether this build carries a Google Maps key; without one the native map must not be shown. */
-  mapsKeyConfigured: boolean;
   /**
    * The https address the native video player's page is loaded under; the video service refuses
    * embeds from a page that has none.
    */
   videoPlayerBaseUrl: string;
 };
-
-// Read from the environment at build time and never committed. It goes only under
-// `android.config`, which Expo leaves out of the public config embedded in the app bundle.
-const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
 
 // The theme module's brand colour (app.config can load no TypeScript of the app; a test keeps them equal).
 const BRAND_COLOUR = '#8e6a28';
@@ -31,7 +25,6 @@ const ANDROID_PACKAGE = 'org.solvenna.guide';
 const LOCATION_PROMPT = 'Solvenna uses your location to list and map the places near you and to alert you when you come close to one.';
 
 const extra: AppExtra = {
-  mapsKeyConfigured: googleMapsApiKey !== undefined,
   videoPlayerBaseUrl: `https://${ANDROID_PACKAGE}/`,
 };
 
@@ -68,7 +61,6 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.SCHEDULE_EXACT_ALARM',
     ],
-    config: googleMapsApiKey ? { googleMaps: { apiKey: googleMapsApiKey } } : undefined,
   },
   web: {
     bundler: 'metro',
@@ -100,6 +92,8 @@ const config: ExpoConfig = {
       },
     ],
     'react-native-background-fetch',
+    // The map (MapLibre Native) needs no key; its own location engine, not Google Play services'.
+    ['@maplibre/maplibre-react-native', { android: { locationEngine: 'default' } }],
   ],
 };
 

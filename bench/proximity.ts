@@ -65,7 +65,7 @@ export async function benchProximity(): Promise<BenchFigure[]> {
   let notified = 0;
   const env: ProximityEnvironment = {
     now: () => new Date(2024, 5, 1, 12),
-    notify: async () => void notified++,
+    announce: async (places) => void (notified += places.length),
   };
   for (let i = 0; i < WARM_UP_ROUNDS; i++) {
     await timeJob(store, pois, env);
@@ -85,7 +85,7 @@ export async function benchProximity(): Promise<BenchFigure[]> {
     firstJob.push(await timeJob(store, list, env));
   }
   // What one check finds near, counted apart: every run after the first of the day announces nothing new.
-  const { distancesKm } = await checkNearPois(memoryStore(), pois, DEVICE, { now: env.now, notify: async () => {} });
+  const { distancesKm } = await checkNearPois(memoryStore(), pois, DEVICE, { now: env.now, announce: async () => {} });
   const near = distancesKm.filter((km) => km !== undefined && km <= 1).length;
   if (sink === 0 || notified !== near) throw new Error(`expected ${near} notifications, got ${notified}`);
   const jobMs = median(job);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { nearestPictureWidth } from '../shared/picture_sizes';
 
 import { PHONE } from './chromium';
-import { openApp, readPreference, shown as visible, type AppSession } from './harness';
+import { baseUrl, openApp, readPreference, shown as visible, type AppSession, type OpenAppOptions } from './harness';
 
 // Between Akkulam Lake and Veli Tourist Village, 1.3 km from each; every other POI is 4.6 km or more away.
 const NEAR_TWO = { latitude: 8.519, longitude: 76.9 };
@@ -35,9 +35,12 @@ function recordNotifications() {
   Object.assign(window, { Notification: Recording, __notifications: shown });
 }
 
-/** The app on a phone near two POIs, notifications allowed, the scheduler running every second. */
-async function open() {
-  session = await openApp({ geolocation: NEAR_TWO, permissions: ['notifications', 'geolocation'] });
+type Spot = typeof NEAR_TWO;
+type OpenOptions = { geolocation?: Spot; preferences?: OpenAppOptions['preferences'] };
+
+/** The app on a phone (near two POIs unless told), notifications allowed, the scheduler running every second. */
+async function open({ geolocation = NEAR_TWO, preferences }: OpenOptions = {}) {
+  session = await openApp({ geolocation, permissions: ['notifications', 'geolocation'], ...(preferences && { preferences }) });
   const { page, context } = session;
   // Script text, not a function: a transpiled function can call helpers the page does not have.
   await context.addInitScript({ content: `localStorage.setItem('solvenna.demoIntervalSeconds', '${DEMO_SECONDS}')` });
@@ -69,15 +72,42 @@ async function waitForRuns(page: Page, runs: { count: number }, more: number): P
   while (runs.count < target) await page.waitForEvent('console', (message) => message.text() === '[BackgroundFetch] Event start');
 }
 
-/** The POIs of the demo alert list that the job must announce at `position`. */
-async function poisInReach(baseUrl: string, position: typeof NEAR_TWO): Promise<AlertPoi[]> {
-  const body = (await (await fetch(`${baseUrl}/api/en/alerts`)).json()) as { response: { poilist: AlertPoi[] } };
-  return body.response.poilist.filter((poi) => {
-    const lat = Number(poi.lat ?? poi.geolat);
-    const lon = Number(poi.log ?? poi.geolong);
-    const metres = Geodesic.WGS84.Inverse(position.latitude, position.longitude, lat, lon).s12!;
-    return Math.round(metres * 0.001) <= 1;
-  });
+const spotOf = (poi: AlertPoi): Spot => ({ latitude: Number(poi.lat ?? poi.geolat), longitude: Number(poi.log ?? poi.geolong) });
+const metresBetween = (a: Spot, b: Spot) => Geodesic.WGS84.Inverse(a.latitude, a.longitude, b.latitude, b.longitude).s12!;
+
+async function alertList(lang = 'en'): Promise<AlertPoi[]> {
+  const body = (await (await fetch(`${baseUrl()}/api/${lang}/alerts`)).json()) as { response: { poilist: AlertPoi[] } };
+  return body.response.poilist;
+}
+
+/** The POIs of the demo alert list that the job must announce at `position`, nearest first. */
+async function poisInReach(position: Spot, lang = 'en'): Promise<AlertPoi[]> {
+  return (await alertList(lang))
+    .map((poi) => ({ poi, metres: metresBetween(position, spotOf(poi)) }))
+    .filter(({ metres }) => Math.round(metres * 0.001) <= 1)
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ poi }) => poi);
+}
+
+/** A POI's own place where it alone is in reach, and the POI's place with the most others in reach. */
+async function demoSpots(): Promise<{ alone: Spot; crowded: Spot }> {
+  const spots = await Promise.all(
+    (await alertList()).map(async (poi) => ({ spot: spotOf(poi), near: (await poisInReach(spotOf(poi))).length })),
+  );
+  const alone = spots.find((s) => s.near === 1)!.spot;
+  const crowded = spots.reduce((most, s) => (s.near > most.near ? s : most)).spot;
+  return { alone, crowded };
+}
+
+type ShownNotification = { options: { body?: string; tag?: string }; notification: Notification };
+
+/** Clicks the notification tagged `tag`, as the visitor would. */
+async function tap(page: Page, tag: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const { __notifications: shown } = window as unknown as { __notifications: ShownNotification[] };
+    const tapped = shown.find((n) => n.options.tag === wanted)!.notification;
+    tapped.onclick?.call(tapped, new Event('click'));
+  }, tag);
 }
 
 async function turnAlertsOn(page: Page): Promise<void> {
@@ -88,9 +118,9 @@ async function turnAlertsOn(page: Page): Promise<void> {
 }
 
 describe('proximity alerts', () => {
-  it('once alerts are turned on, announce the two POIs in reach with their pictures, once a day', async () => {
+  it('once alerts are turned on, announce the two POIs in reach as one notification listing them, once a day', async () => {
     const { page, runs } = await open();
-    const expected = await poisInReach(session!.baseUrl, NEAR_TWO);
+    const expected = await poisInReach(NEAR_TWO);
     expect(expected).toHaveLength(2);
     const alertRequests: URL[] = [];
     page.on('request', (request) => {
@@ -99,53 +129,73 @@ describe('proximity alerts', () => {
     });
 
     await turnAlertsOn(page);
-    await waitForNotifications(page, 2);
+    await waitForNotifications(page, 1);
     // The run asked for the places around the visitor, not for the whole region's list.
     expect(alertRequests.map((url) => [url.searchParams.get('lat'), url.searchParams.get('lon')])).toContainEqual(['8.519', '76.9']);
 
-    const shown = await notifications(page);
-    expect(shown.map((n) => n.title)).toEqual(['Solvenna', 'Solvenna']);
-    expect(shown.map((n) => n.body).sort()).toEqual(expected.map((p) => p.name).sort());
-    expect(shown.map((n) => n.tag).sort()).toEqual(expected.map((p) => `poi-${p.id}`).sort());
-    for (const { image, body } of shown) {
-      // The sized copy of the place's picture nearest to the screen's width.
-      const thumb = expected.find((p) => p.name === body)!.thumb;
-      expect(image).toBe(thumb.replace('/pictures/', `/pictures/${nearestPictureWidth(PHONE.viewport.width * PHONE.deviceScaleFactor)}/`));
-      const picture = await page.request.get(image!);
-      expect(picture.status()).toBe(200);
-      expect(picture.headers()['content-type']).toMatch(/^image\//);
-    }
-    expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual(expected.map((p) => p.id).sort());
-
     await waitForRuns(page, runs, 3);
-    expect(await notifications(page)).toHaveLength(2);
+    expect(await notifications(page)).toEqual([
+      expect.objectContaining({
+        title: '2 places near you',
+        body: expected.map((p) => p.name).join('\n'),
+        tag: `burst-poi-${expected[0]!.id}`,
+      }),
+    ]);
+    expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual(expected.map((p) => p.id).sort());
   });
 
-  it('a tap on a notification opens its POI page', async () => {
-    const { page } = await open();
-    const [first] = await poisInReach(session!.baseUrl, NEAR_TWO);
+  it('a single place in reach: its notification names it with its picture, and a tap opens its page', async () => {
+    const { alone } = await demoSpots();
+    const { page } = await open({ geolocation: alone });
+    const [place] = await poisInReach(alone);
     await turnAlertsOn(page);
-    await waitForNotifications(page, 2);
-    await page.evaluate((name) => {
-      const { __notifications: shown } = window as unknown as {
-        __notifications: { options: { body?: string }; notification: Notification }[];
-      };
-      const tapped = shown.find((n) => n.options.body === name)!.notification;
-      tapped.onclick?.call(tapped, new Event('click'));
-    }, first!.name);
-    await expect(visible(page, 'poi-title').textContent()).resolves.toBe(first!.name);
+    await waitForNotifications(page, 1);
+    const [shown] = await notifications(page);
+    expect(shown).toMatchObject({ title: `Near you: ${place!.name}`, body: '0 m from you', tag: `poi-${place!.id}` });
+    // The sized copy of the place's picture nearest to the screen's width.
+    expect(shown!.image).toBe(
+      place!.thumb.replace('/pictures/', `/pictures/${nearestPictureWidth(PHONE.viewport.width * PHONE.deviceScaleFactor)}/`),
+    );
+    const picture = await page.request.get(shown!.image!);
+    expect(picture.status()).toBe(200);
+    expect(picture.headers()['content-type']).toMatch(/^image\//);
+
+    await tap(page, `poi-${place!.id}`);
+    await expect(visible(page, 'poi-title').textContent()).resolves.toBe(place!.name);
     // The alert list around a position carries no descriptions: the page found the whole POI by its id.
-    const whole = (await (await fetch(`${session!.baseUrl}/api/en/alerts`)).json()) as {
+    const whole = (await (await fetch(`${baseUrl()}/api/en/alerts`)).json()) as {
       response: { poilist: (AlertPoi & { description: string })[] };
     };
-    const description = whole.response.poilist.find((p) => p.id === first!.id)!.description;
+    const description = whole.response.poilist.find((p) => p.id === place!.id)!.description;
     await expect(visible(page, 'poi-description').textContent()).resolves.toBe(description);
+  });
+
+  it('a burst on a Hindi page: one notification, in Hindi, listing the places nearest first; a tap opens the near-by list', async () => {
+    const { crowded } = await demoSpots();
+    const expected = await poisInReach(crowded, 'hi');
+    expect(expected.length).toBeGreaterThan(2);
+    const { page } = await open({ geolocation: crowded, preferences: { lang: 'Hindi', code: 1 } });
+    await turnAlertsOn(page);
+    await waitForNotifications(page, 1);
+    const shown = await notifications(page);
+    expect(shown).toEqual([
+      expect.objectContaining({
+        title: `आपके पास ${expected.length} जगहें`,
+        body: expected.map((p) => p.name).join('\n'),
+        tag: `burst-poi-${expected[0]!.id}`,
+      }),
+    ]);
+    expect(shown[0]!.title).not.toMatch(/[A-Za-z]/);
+
+    await tap(page, `burst-poi-${expected[0]!.id}`);
+    await visible(page, 'poi-card-0').waitFor();
+    expect(await page.getByTestId('poi-card-0').textContent()).toContain(expected[0]!.name);
   });
 
   it('after a restart on the same day stays on and adds nothing; on the next day announces the same POIs again', async () => {
     const { page, runs } = await open();
     await turnAlertsOn(page);
-    await waitForNotifications(page, 2);
+    await waitForNotifications(page, 1);
     const firstDay = await readPreference(page, 'date');
 
     // A restart: the app loaded anew at its home address (a reload would reopen Settings).
@@ -155,11 +205,9 @@ describe('proximity alerts', () => {
     expect(await notifications(page)).toEqual([]);
 
     await page.clock.setFixedTime(new Date(Date.now() + DAY_MS));
-    await waitForNotifications(page, 2);
+    await waitForNotifications(page, 1);
     const nextDay = await readPreference(page, 'date');
     expect(nextDay).not.toBe(firstDay);
-    expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual(
-      (await poisInReach(session!.baseUrl, NEAR_TWO)).map((p) => p.id).sort(),
-    );
+    expect(((await readPreference(page, 'Ids')) as string[]).sort()).toEqual((await poisInReach(NEAR_TWO)).map((p) => p.id).sort());
   });
 });

@@ -100,7 +100,8 @@ describe('map page', () => {
         .locator('[data-testid="map-cluster"]')
         .evaluateAll((els) => els.reduce((sum, el) => sum + Number(el.getAttribute('data-count')), 0));
     expect((await markerIds(page)).length + (await clustered())).toBe(expected.length);
-    expect(outside.some((url) => url.includes('tile.openstreetmap.org'))).toBe(true); // tiles refused, markers shown
+    // The region's own map file is drawn: nothing is asked of a tile service elsewhere.
+    expect(outside.filter((url) => url.includes('tile.openstreetmap.org'))).toEqual([]);
 
     // At the opening zoom places are clustered: zoom in on clusters until markers stand alone.
     for (let step = 0; step < 8 && (await markerIds(page)).length === 0; step++) {
@@ -143,23 +144,25 @@ describe('map page', () => {
     expect(await markerIds(page)).toEqual(shown);
   });
 
-  it("draws the visitor's dot above the cluster at its place, at start and after Show my location", async () => {
+  it("draws the visitor's dot under the places and clusters, so no count is hidden, at start and after Show my location", async () => {
     const { page } = await open({ geolocation: CITY });
     await openFromDrawer(page, 'map');
     await page.locator('[data-testid="map-cluster"]').first().waitFor();
     await page.getByTestId('map-own-position').waitFor();
     // The stacking of the map's panes decides what lies on top; the dot takes no clicks, so no hit test can see it.
-    const dotAboveEveryPlace = () =>
+    const dotUnderEveryPlace = () =>
       page.evaluate(() => {
         const paneZ = (el: Element) => Number(getComputedStyle(el.closest('.leaflet-pane')!).zIndex);
         const dot = document.querySelector('[data-testid="map-own-position"]')!;
         const places = Array.from(document.querySelectorAll('[data-testid="map-cluster"], [data-testid="map-marker"]'));
-        return places.length > 0 && places.every((place) => paneZ(dot) > paneZ(place));
+        // Above the tiles and shapes, under every place.
+        const overTiles = paneZ(dot) > Number(getComputedStyle(document.querySelector('.leaflet-tile-pane')!).zIndex);
+        return overTiles && places.length > 0 && places.every((place) => paneZ(dot) < paneZ(place));
       });
-    expect(await dotAboveEveryPlace()).toBe(true);
+    expect(await dotUnderEveryPlace()).toBe(true);
     await page.getByTestId('map-locate-button').click();
     await page.getByTestId('map-own-position').waitFor();
-    expect(await dotAboveEveryPlace()).toBe(true);
+    expect(await dotUnderEveryPlace()).toBe(true);
   });
 
   it('keeps the Leaflet code out of the start-up bundle', async () => {
@@ -167,7 +170,8 @@ describe('map page', () => {
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     expect((await scripts()).some((name) => name.includes('leaflet_map'))).toBe(false);
     await openFromDrawer(page, 'map');
-    await page.locator('[data-testid="map-marker"]').first().waitFor();
+    // At the opening zoom the city's places may all stand in clusters.
+    await page.locator('[data-testid="map-marker"], [data-testid="map-cluster"]').first().waitFor();
     expect((await scripts()).some((name) => name.includes('leaflet_map'))).toBe(true);
   });
 });

@@ -146,7 +146,7 @@ const SHARE_STUB = `
 const NO_SHARE = `Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });`;
 
 describe('share', () => {
-  it('hands the Web Share API the place’s name, a line of its description and a maps link to it', async () => {
+  it('hands the Web Share API the place’s name, a line of its description, the link to its page and a maps link to it', async () => {
     const poi = await firstPoi('en');
     const page = await open({ stubs: SHARE_STUB });
     await openFirstPoi(page);
@@ -158,7 +158,8 @@ describe('share', () => {
     expect(shared!.title).toBe(poi.name);
     expect(shared!.text.startsWith(`${poi.name}\n`)).toBe(true);
     expect(poi.description.startsWith(shared!.text.split('\n')[1]!.replace(/…$/, ''))).toBe(true);
-    expect(shared!.url).toBe(`https://www.google.com/maps/search/?api=1&query=${poi.geolat},${poi.geolong}`);
+    expect(shared!.text.split('\n')[2]).toBe(`https://www.google.com/maps/search/?api=1&query=${poi.geolat},${poi.geolong}`);
+    expect(shared!.url).toBe(`${baseUrl()}/poi/${encodeURIComponent(poi.id)}`);
   });
 
   it('copies the text to the clipboard and says so where the browser cannot share', async () => {

@@ -59,7 +59,8 @@ describe('the server out of reach', () => {
     await cutTheServer(context);
     await page.goto(baseUrl()); // the same browser profile, started again
     await shown(page, 'saved-banner').waitFor();
-    expect(await shown(page, 'saved-banner').textContent()).toMatch(/^Offline: showing what was saved on /);
+    // The browser has its network; only the guide's server is gone, and the banner says so.
+    expect(await shown(page, 'saved-banner').textContent()).toMatch(/^The guide's server did not answer: showing what was saved on /);
     const cards = page.locator('[data-testid^="category-card-"]');
     expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')))).toEqual(categories.map((c) => c.catname));
 

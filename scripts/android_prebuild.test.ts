@@ -92,7 +92,7 @@ afterAll(() => {
   if (project) fs.rmSync(project, { recursive: true, force: true });
 });
 
-describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
+describe('Android project generated (with a maps key left in the environment, which nothing reads)', () => {
   let manifest: AndroidConfig.Manifest.AndroidManifest;
 
   beforeAll(async () => {
@@ -132,8 +132,16 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
     expect(gradle).toMatch(/versionCode 1\b/);
   });
 
-  test('the Google Maps key comes from the environment into one meta-data entry', () => {
-    expect(mapsKeyValues(manifest)).toEqual([DUMMY_KEY]);
+  test('the map needs no key: no Google Maps key entry, and the key in the environment nowhere', () => {
+    expect(mapsKeyValues(manifest)).toEqual([]);
+    const leaks = filesUnder(path.join(project, 'android')).filter((file) => fs.readFileSync(file).includes(DUMMY_KEY));
+    expect(leaks).toEqual([]);
+  });
+
+  test("MapLibre's Gradle settings: its own location engine, not Google Play services'", () => {
+    const properties = fs.readFileSync(path.join(project, 'android', 'gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^org\.maplibre\.reactnative\.locationEngine=default$/m);
+    expect(properties).toMatch(/^newArchEnabled=true$/m);
   });
 
   test('the https view intent is declared, so the maps search can be checked before it is opened', () => {
@@ -221,10 +229,11 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
       const instances = Object.fromEntries(
         Object.entries<any>(linked.dependencies).map(([name, dep]) => [name, dep.platforms.android?.packageInstance]),
       );
+      expect(instances['react-native-maps']).toBeUndefined();
       expect(instances).toMatchObject({
         'react-native-background-fetch': 'new RNBackgroundFetchPackage()',
         '@notifee/react-native': 'new NotifeePackage()',
-        'react-native-maps': 'new MapsPackage()',
+        '@maplibre/maplibre-react-native': 'new MLRNPackage()',
       });
     },
     COMMAND_TIMEOUT_MS,
@@ -274,27 +283,14 @@ describe('Android project generated with GOOGLE_MAPS_API_KEY set', () => {
   });
 });
 
-describe('Android project generated again without the key', () => {
-  beforeAll(() => prebuild(project, {}), PREBUILD_TIMEOUT_MS);
-
-  test('has no maps key entry and nowhere the key of the earlier build', async () => {
-    expect(mapsKeyValues(await readManifest(project))).toEqual([]);
-    const leaks = filesUnder(path.join(project, 'android')).filter((file) => fs.readFileSync(file).includes(DUMMY_KEY));
-    expect(leaks).toEqual([]);
-  });
-});
-
-describe('maps key in the app config', () => {
-  test.each<[string, Env, string | undefined]>([
-    ['set', { GOOGLE_MAPS_API_KEY: DUMMY_KEY }, DUMMY_KEY],
-    ['unset', {}, undefined],
-    ['blank', { GOOGLE_MAPS_API_KEY: '  ' }, undefined],
-  ])(
-    'key %s: reaches only the native config; the embedded config says whether there is one',
-    async (_, env, key) => {
+describe('app config', () => {
+  test(
+    'carries no maps key, neither in the native config nor in the one embedded in the app',
+    async () => {
+      const env = { GOOGLE_MAPS_API_KEY: DUMMY_KEY };
       const [prebuildConfig, publicConfig] = await Promise.all([expoConfig(project, 'prebuild', env), expoConfig(project, 'public', env)]);
-      expect(prebuildConfig.android?.config?.googleMaps?.apiKey).toBe(key);
-      expect(publicConfig.extra.mapsKeyConfigured).toBe(key !== undefined);
+      expect(prebuildConfig.android?.config?.googleMaps).toBeUndefined();
+      expect(JSON.stringify(prebuildConfig)).not.toContain(DUMMY_KEY);
       expect(JSON.stringify(publicConfig)).not.toContain(DUMMY_KEY);
     },
     COMMAND_TIMEOUT_MS,

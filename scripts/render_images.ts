@@ -36,7 +36,8 @@ interface Job {
   vars?: Readonly<Record<string, string>>;
 }
 
-// The tagline each language's logo, drawer header and title bar carry, in its own typeface.
+// The tagline each language's logo and drawer header carry, in its own typeface (the app bar writes it
+// as text: app_tagline in the translation files).
 const TAGLINES: Readonly<Record<LanguageCode, string>> = {
   en: 'Discover Thiruvananthapuram',
   hi: 'तिरुवनंतपुरम की खोज करें',
@@ -89,7 +90,7 @@ const JOBS: readonly Job[] = [
     return [
       { file: `logo_${language.code}.png`, source: 'logo.svg', width: 1080, height: 540, vars },
       { file: `nav_head_${language.code}.png`, source: 'nav_head.svg', width: 900, height: 540, vars },
-      { file: `title_${language.code}.png`, source: 'title.svg', width: 1236, height: 330, vars },
+      { file: `title_${language.code}.png`, source: 'title.svg', width: 1236, height: 220, vars },
     ];
   }),
 ];

@@ -12,6 +12,7 @@ import { generateSW } from 'workbox-build';
 import { RESTORE_SHELL_SCRIPT, STARTING_LANGUAGE } from '../shared/kept_shell';
 
 import { localeFiles, withOrigin } from './content_server_address';
+import { KEPT_MAP_SCRIPT, KEPT_MAP_SOURCE } from './kept_map';
 import { KEPT_PICTURE_SCRIPT, KEPT_PICTURE_SOURCE } from './kept_picture';
 import type { LanguageTypeface } from './language_typefaces';
 import { compressPackagedImages } from './web_images';
@@ -207,6 +208,7 @@ export function markEagerCompile(outDir: string, html: string): string[] {
 /** A service worker that keeps the app shell, typefaces and packaged images, and caches pictures. */
 async function writeServiceWorker(outDir: string): Promise<void> {
   writeFileSync(path.join(outDir, KEPT_PICTURE_SCRIPT), KEPT_PICTURE_SOURCE);
+  writeFileSync(path.join(outDir, KEPT_MAP_SCRIPT), KEPT_MAP_SOURCE);
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: [
@@ -226,7 +228,7 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: SERVER_PAGES,
     inlineWorkboxRuntime: true,
-    importScripts: [KEPT_PICTURE_SCRIPT],
+    importScripts: [KEPT_MAP_SCRIPT, KEPT_PICTURE_SCRIPT],
     // A new build's worker waits until no page of the old one is open: an open page may still
     // load the old build's lazily loaded code, which the new worker no longer keeps.
     skipWaiting: false,

@@ -4,17 +4,11 @@ import { fromGeojsonVt } from '@maplibre/vt-pbf';
 
 import type { Bounds } from '../../server/map/pmtiles_header';
 import type { Tile } from '../../server/map/pmtiles_writer';
+import { tileAt } from '../../server/map/tile_grid';
+
+export { tileAt };
 
 const EXTENT = 4096;
-
-/** The tile column and row that hold a position at a zoom, on the Web Mercator square. */
-export function tileAt(lon: number, lat: number, z: number): { x: number; y: number } {
-  const n = 2 ** z;
-  const sin = Math.sin((lat * Math.PI) / 180);
-  const x = Math.floor(((lon + 180) / 360) * n);
-  const y = Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * n);
-  return { x: Math.min(n - 1, Math.max(0, x)), y: Math.min(n - 1, Math.max(0, y)) };
-}
 
 export function* vectorTiles(
   layers: Readonly<Record<string, GeoJSON.FeatureCollection>>,

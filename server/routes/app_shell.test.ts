@@ -79,6 +79,20 @@ describe('the home page the server draws', () => {
     expect(html).toContain(`<img alt="" fetchpriority="high" src="${thumb}" srcset="${srcset}" sizes="94vw">`);
   });
 
+  test.each([
+    ['1', '/category/1'],
+    ['a b&"c', '/category/a%20b%26%22c'],
+  ])("makes the front card of category %p a link to its page's address %p, out of the tab order", (id, href) => {
+    const html = render({ categoryBody: JSON.stringify([{ id, catname: 'Temples', thumb: 'http://127.0.0.1:1/pictures/c1.jpg' }]) });
+    expect(html).toContain(`<a class="card" data-shell-card="0" href="${href}" tabindex="-1">`);
+  });
+
+  test('a front card without an id is drawn, as no link', () => {
+    const html = render({ categoryBody: JSON.stringify([{ catname: 'Temples', thumb: 'http://127.0.0.1:1/pictures/c1.jpg' }]) });
+    expect(html).toContain('<div class="card" data-shell-card="0">');
+    expect(html).not.toContain('<a class="card"');
+  });
+
   test('draws the front card with its caption as text, over the root the app renders into', () => {
     const html = render();
     expect(html).toContain('data-shell-card="0"');

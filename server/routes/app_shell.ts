@@ -71,7 +71,7 @@ function askedLanguage(query: unknown): Lang | undefined {
   return LANGUAGE_CODES.find((lang) => lang === asked);
 }
 
-type Card = { catname: string; thumb: string };
+type Card = { id?: unknown; catname: string; thumb: string };
 
 /** The first cards of a category answer; none when it is not the list of categories it should be. */
 function firstCards(body: string): Card[] {
@@ -100,7 +100,7 @@ const shellStyle = (lang: Lang) => `<style id="${SHELL_STYLE_ID}">
 #app-shell .bar{flex:2}#app-shell .logo{flex:4;display:flex;align-items:center;justify-content:center}
 #app-shell .logo img{height:20vh;width:calc(100vw - 20px);object-fit:contain}
 #app-shell .carousel{flex:8;display:flex;flex-direction:column;align-items:center}
-#app-shell .card{position:relative;width:calc(${CARD_WIDTH} + 2px);height:calc(35vh + 2px);margin-top:calc(0.36vh - 1px);border-radius:8px;overflow:hidden}
+#app-shell .card{display:block;pointer-events:auto;position:relative;width:calc(${CARD_WIDTH} + 2px);height:calc(35vh + 2px);margin-top:calc(0.36vh - 1px);border-radius:8px;overflow:hidden}
 #app-shell .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 #app-shell .caption{position:absolute;left:0;right:0;bottom:0;height:6vh;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.54);border-radius:0 0 8px 8px;color:#fff;font:14px "${languageOf(lang).typeface}",sans-serif;white-space:nowrap;overflow:hidden}
 </style>`;
@@ -114,15 +114,27 @@ function sizedSources(address: string, srcsetName: string, sizesName: string): s
   return srcset === undefined ? '' : ` ${srcsetName}="${escapeHtml(srcset)}" ${sizesName}="${CARD_WIDTH}"`;
 }
 
+/**
+ * The card opens its category's page by its address: a tap before the app has started is not lost
+ * (the app opens that address when it starts). Out of the tab order, as the whole drawing is out
+ * of the accessibility tree: the app's own card takes over in a moment.
+ */
+function cardElement(card: Card): { open: string; close: string } {
+  if (typeof card.id !== 'string') return { open: '<div class="card" data-shell-card="0">', close: '</div>' };
+  const href = `/category/${encodeURIComponent(card.id)}`;
+  return { open: `<a class="card" data-shell-card="0" href="${escapeHtml(href)}" tabindex="-1">`, close: '</a>' };
+}
+
 function shellHtml(facts: ShellFacts, lang: Lang, card: Card): string {
+  const element = cardElement(card);
   return [
     `<div id="${SHELL_ID}" data-lang="${lang}" aria-hidden="true"><img alt="" src="${escapeHtml(facts.background)}">`,
     '<div class="bar"></div>',
     `<div class="logo"><img alt="" src="${escapeHtml(facts.languages[lang].logo)}"></div>`,
-    '<div class="carousel"><div class="card" data-shell-card="0">',
+    `<div class="carousel">${element.open}`,
     `<img alt="" fetchpriority="high" src="${escapeHtml(card.thumb)}"${sizedSources(card.thumb, 'srcset', 'sizes')}>`,
     `<div class="caption">${escapeHtml(card.catname)}</div>`,
-    '</div></div></div>',
+    `${element.close}</div></div>`,
   ].join('');
 }
 

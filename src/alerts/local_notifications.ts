@@ -2,20 +2,12 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { nearestSizedAddress } from '../../shared/picture_sizes';
 import { reportFailure } from '../lib/report_failure';
-import { textIn } from '../localization/app_translations';
-import { currentLanguage } from '../localization/current_language';
-import { languageOfCode } from '../localization/languages';
-import { readLocaleFile } from '../localization/locale_files';
-import type { ChannelTexts, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
+import type { BurstRole, NotificationDetails, NotificationService, PoiPicture } from '../platform/notifications/types';
 import type { LanguageCode } from '../state/app_state';
 
+import { alertTexts } from './alert_texts';
 import { saveNotificationPicture } from './notification_picture';
 import { OVERTAKEN } from './run_deadline';
-
-/** The guide's name in the language of the notification's text, in its own script ("സോൾവെന്ന"). */
-function titleIn(lang: LanguageCode): string {
-  return textIn(readLocaleFile(languageOfCode(lang)), 'app_name');
-}
 
 /** The notification details holding the POI's picture in the form the platform can show. */
 export async function notificationPicture(picture: PoiPicture): Promise<NotificationDetails> {
@@ -32,12 +24,6 @@ function notificationCopy(address: string): string {
   return nearestSizedAddress(address, Dimensions.get('window').width * PixelRatio.get());
 }
 
-/** The alerts' channel named in the chosen language, read from its file: a headless run has no table loaded. */
-export function channelTexts(): ChannelTexts {
-  const table = readLocaleFile(currentLanguage());
-  return { name: textIn(table, 'alerts_channel_name'), description: textIn(table, 'alerts_channel_description') };
-}
-
 /** How long a run waits for a notification's picture. */
 export type PictureWait = {
   /** The picture, or OVERTAKEN once the run can wait no longer. */
@@ -49,8 +35,12 @@ export type PictureWait = {
   postFirst: boolean;
 };
 
+/** What a notification says besides its body; without a title it bears the guide's name in the script of `lang`. */
+export type Presentation = { readonly title?: string; readonly burst?: BurstRole };
+
 /**
- * Shows one proximity notification, titled in `lang`, the language of `text`; completes when the service has accepted it. Its identifier is
+ * Shows one proximity notification, titled in `lang`, the language of `text`; completes when the
+ * service has accepted it. Its identifier is
  * the POI's key, so the POI's older notification is replaced. A picture that fails, or does not
  * come in time, leaves the notification without it: the alert matters more than its picture.
  */
@@ -61,9 +51,18 @@ export async function showImageNotification(
   payload: string,
   picture: PoiPicture,
   wait: PictureWait,
+  presentation: Presentation = {},
 ): Promise<void> {
   if (!service) throw new Error('The notification service is not set up');
-  const notification = { id: picture.key, title: titleIn(lang), body: text, payload, channel: channelTexts() };
+  const texts = alertTexts(lang);
+  const notification = {
+    id: picture.key,
+    title: presentation.title ?? texts.appName,
+    body: text,
+    payload,
+    channel: texts.channel,
+    ...(presentation.burst && { burst: presentation.burst }),
+  };
   const details = notificationPicture(picture).catch((error: unknown): NotificationDetails => {
     reportFailure(`The picture of POI notification "${picture.key}"`)(error);
     return {};

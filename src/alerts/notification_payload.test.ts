@@ -1,7 +1,7 @@
 import { poi } from '../test_support/alerts';
 
 import { notificationKey } from './notification_key';
-import { decodePayload, notificationPayload, PayloadError } from './notification_payload';
+import { decodePayload, NEAR_BY_PAYLOAD, notificationPayload, opensNearBy, PayloadError } from './notification_payload';
 
 const full = poi({
   id: '12',
@@ -60,6 +60,17 @@ describe('decodePayload', () => {
   ])('refuses %s', (_what, text, message) => {
     expect(() => decodePayload(text)).toThrow(PayloadError);
     expect(() => decodePayload(text)).toThrow(message);
+  });
+});
+
+describe('opensNearBy', () => {
+  it.each([
+    ['the summary of several places', NEAR_BY_PAYLOAD, true],
+    ['a POI named "open"', notificationPayload(poi({ id: 'nearBy', name: 'open' })), false],
+    ['a text that is not JSON', '{ "open" : ', false],
+    ['JSON that is no object', '"nearBy"', false],
+  ])('%s: %p', (_what, payload, opens) => {
+    expect(opensNearBy(payload)).toBe(opens);
   });
 });
 

@@ -61,3 +61,16 @@ export function decodePayload(text: string): NotificationPayload {
     youtubeId: member('youtubeId'),
   };
 }
+
+/** The payload of a summary of several places: a tap on it opens the near-by list, not one POI. */
+export const NEAR_BY_PAYLOAD = '{ "open" : "nearBy"}';
+
+/** Whether a payload asks for the near-by list; a POI's payload has no member "open". */
+export function opensNearBy(text: string): boolean {
+  try {
+    const json: unknown = JSON.parse(text);
+    return typeof json === 'object' && json !== null && (json as Record<string, unknown>)['open'] === 'nearBy';
+  } catch {
+    return false; // not JSON: decodePayload says why
+  }
+}

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { resetAppState } from '../state/app_state';
 
-import { PayloadError } from './notification_payload';
+import { NEAR_BY_PAYLOAD, PayloadError } from './notification_payload';
 import { onSelectNotification } from './notification_taps';
 
 const mockContainer = {
@@ -43,6 +43,12 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('onSelectNotification', () => {
+  it('opens the near-by list for the summary of several places', async () => {
+    mockContainer.ready = true;
+    await onSelectNotification(NEAR_BY_PAYLOAD);
+    expect(mockContainer.dispatch.mock.calls).toEqual([[StackActions.push('NearPoiList')]]);
+  });
+
   it('opens the POI page by id alone for an alert without its description, so the page looks it up', async () => {
     mockContainer.ready = true;
     await onSelectNotification(

@@ -5,6 +5,7 @@ import type { Position } from '../platform/location/types';
 import { getPreferenceStore, resetPreferenceStoreInstance } from '../state/preference_store';
 import { CENTRE, poi, poiAt } from '../test_support/alerts';
 
+import type { Announcement } from './burst_notifications';
 import { checkNearPois, dayKey } from './proximity_check';
 
 const TODAY = new Date(2024, 5, 1, 9, 30);
@@ -17,13 +18,15 @@ async function seedStore(values: Record<string, string>): Promise<void> {
 /** Runs one check and tells what it announced and what the store holds afterwards. */
 async function run(pois: readonly PoiListItem[], options: { now?: Date; position?: Position } = {}) {
   const store = await getPreferenceStore();
-  const notified: { id: string | undefined; payload: string }[] = [];
+  const batches: (readonly Announcement[])[] = [];
   const env = {
     now: () => options.now ?? TODAY,
-    notify: async (p: PoiListItem, payload: string) => void notified.push({ id: p.id, payload }),
+    announce: async (places: readonly Announcement[]) => void batches.push(places),
   };
   const { distancesKm } = await checkNearPois(store, pois, options.position ?? CENTRE, env);
+  const notified = batches.flat().map(({ poi: p, payload }) => ({ id: p.id, payload }));
   return {
+    batches,
     distancesKm,
     notified: notified.map((n) => n.id),
     payloads: notified.map((n) => n.payload),
@@ -123,6 +126,18 @@ describe('checkNearPois: once per POI and day', () => {
   ])('reads corrupt stored values (%s) as nothing announced yet', async (_what, values) => {
     await seedStore(values);
     expect(await run([poiAt('a', 100)])).toMatchObject({ notified: ['a'], ids: ['a'], date: '2024-06-01' });
+  });
+
+  it('announces the places of one check together, nearest first, with their distances', async () => {
+    const { batches, ids } = await run([poiAt('edge', 1400), poiAt('far', 5000), poiAt('door', 40), poiAt('mid', 700)]);
+    expect(batches.map((places) => places.map(({ poi: p, metres }) => [p.id, Math.round(metres!)]))).toEqual([
+      [
+        ['door', 40],
+        ['mid', 700],
+        ['edge', 1400],
+      ],
+    ]);
+    expect(ids).toEqual(['door', 'mid', 'edge']);
   });
 
   it('hands each announced POI its payload', async () => {

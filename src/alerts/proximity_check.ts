@@ -5,8 +5,9 @@ import type { Position } from '../platform/location/types';
 import { PrefKeys } from '../state/preference_keys';
 import type { PreferenceStore } from '../state/preference_store';
 
+import type { Announcement } from './burst_notifications';
 import { notificationPayload } from './notification_payload';
-import { devicePoint, kilometresTo, placesOf } from './poi_distance';
+import { devicePoint, kilometresTo, placesOf, vincentyMetres } from './poi_distance';
 
 /** A POI counts as near up to this many whole kilometres, i.e. below 1.5 km. */
 const NEAR_KM = 1;
@@ -16,8 +17,11 @@ export type ProximityStore = Pick<PreferenceStore, 'getString' | 'getStringList'
 /** What a check needs from outside itself. */
 export type ProximityEnvironment = {
   now(): Date;
-  /** Shows the POI's notification; settles when it is posted or has failed (and been reported). */
-  notify(poi: PoiListItem, payload: string): Promise<void>;
+  /**
+   * Shows the notifications of the places announced together, nearest first; settles when they
+   * are posted or have failed (and been reported).
+   */
+  announce(places: readonly Announcement[]): Promise<void>;
 };
 
 /** The local calendar day as yyyy-MM-dd (the ISO date form, without the pattern formatter's weight). */
@@ -28,12 +32,21 @@ export function dayKey(date: Date): string {
 /** What one check found: each POI's distance in whole kilometres, in list order (undefined where it cannot be placed). */
 export type ProximityCheck = { readonly distancesKm: readonly (number | undefined)[] };
 
-/** Measures every POI and gives the distances with the near POIs, in list order. */
+/** A POI to announce, with how far it is when that was measured. */
+export type NearPoi = { readonly poi: PoiListItem; readonly metres?: number };
+
+/** Measures every POI and gives the distances, in list order, with the near POIs, nearest first. */
 function measure(position: Position, pois: readonly PoiListItem[]) {
   const device = devicePoint(position);
   const places = placesOf(pois);
   const distancesKm = pois.map((_, i) => (device ? kilometresTo(device, places[i]) : undefined));
-  const near = pois.filter((_, i) => distancesKm[i] !== undefined && distancesKm[i] <= NEAR_KM);
+  const near: { poi: PoiListItem; metres: number }[] = [];
+  pois.forEach((poi, i) => {
+    const km = distancesKm[i];
+    const metres = device && places[i] && km !== undefined && km <= NEAR_KM ? vincentyMetres(device, places[i]) : undefined;
+    if (metres !== undefined) near.push({ poi, metres });
+  });
+  near.sort((a, b) => a.metres - b.metres);
   return { distancesKm, near };
 }
 
@@ -49,13 +62,13 @@ export function announcedToday(store: ProximityStore, now: Date): ReadonlySet<st
  * it started has been posted or has failed: a background run is closed right after, and the
  * system may then stop the process.
  */
-export async function announceNew(store: ProximityStore, near: readonly PoiListItem[], env: ProximityEnvironment): Promise<void> {
+export async function announceNew(store: ProximityStore, near: readonly NearPoi[], env: ProximityEnvironment): Promise<void> {
   const now = env.now();
   const today = dayKey(now);
   const announced = [...announcedToday(store, now)];
   const writes: Promise<void>[] = [];
   if (store.getString(PrefKeys.date) !== today) writes.push(store.setString(PrefKeys.date, today));
-  const fresh = near.filter((poi) => {
+  const fresh = near.filter(({ poi }) => {
     // A POI without an id is never found, so it is announced on every run.
     if (poi.id !== undefined && announced.includes(poi.id)) return false;
     announced.push(poi.id ?? '');
@@ -65,10 +78,10 @@ export async function announceNew(store: ProximityStore, near: readonly PoiListI
   // alert rather than repeating one.
   writes.push(store.setStringList(PrefKeys.ids, announced));
   await Promise.all(writes);
-  await Promise.all(fresh.map((poi) => env.notify(poi, notificationPayload(poi))));
+  if (fresh.length > 0) await env.announce(fresh.map((place) => ({ ...place, payload: notificationPayload(place.poi) })));
 }
 
-/** One proximity check at `position`: every near POI not yet announced today gets one notification. */
+/** One proximity check at `position`: every near POI not yet announced today is announced, together. */
 export async function checkNearPois(
   store: ProximityStore,
   pois: readonly PoiListItem[],

@@ -124,12 +124,26 @@ describe('backgroundFetch', () => {
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
     expect(mockService.show.mock.calls[0]![0]).toMatchObject({
       id: 'poi-1',
-      title: 'Solvenna',
-      body: 'Museum',
+      title: 'Near you: Museum',
+      body: '100 m from you',
       details: { picture: 'file:///documents/poi-1.png' },
     });
     expect(shownIds()).toEqual(['poi-1']);
     expect(mockFinish).toHaveBeenCalledWith('task-1');
+  });
+
+  it('announces a burst together, and counts every place of it as announced for the day', async () => {
+    await seedStore({ notificationCount: 15 });
+    appState.localNotifications = mockService;
+    const burst = ['7', '3', '5', '1', '6', '2', '4'].map((id) => poiAt(id, Number(id) * 150));
+    listInUse([...burst, poiAt('far', 4000)]);
+    await backgroundFetch('task-1');
+    expect(shownIds().sort()).toEqual(['burst-poi-1', 'poi-1', 'poi-2', 'poi-3', 'poi-4', 'poi-5', 'poi-6', 'poi-7']);
+    expect(mockService.show.mock.calls.find(([n]) => n.id === 'poi-1')![0].burst).toEqual({ kind: 'lead', burst: 'burst-poi-1' });
+    expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    mockService.show.mockClear();
+    await backgroundFetch('task-2');
+    expect(mockService.show).not.toHaveBeenCalled();
   });
 
   it('finishes the run when a notification cannot be shown, and says why on the console', async () => {
@@ -148,7 +162,7 @@ describe('backgroundFetch', () => {
     mockSaveImage.mockRejectedValue(new Error('Unable to resolve host'));
     listInUse([poiAt('1', 100, { name: 'Museum' })]);
     await backgroundFetch('task-2');
-    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-1', body: 'Museum', details: {} })]]);
+    expect(mockService.show.mock.calls).toEqual([[expect.objectContaining({ id: 'poi-1', title: 'Near you: Museum', details: {} })]]);
     expect(appState.sharedPrefs?.getStringList('Ids')).toEqual(['1']);
     expect(mockFinish).toHaveBeenCalledWith('task-2');
   });

@@ -12,10 +12,9 @@ import { getPreferenceStore, type PreferenceStore } from '../state/preference_st
 import { alertsOn, settingsStore } from '../state/settings_store';
 
 import { alertArea, areaOfList, coveredAheadM, nearByReachM, needsNewList } from './alert_area';
+import { showAnnouncements } from './burst_notifications';
 import { forgetGeofences, geofenceTrouble, registerGeofences, removeGeofences } from './geofence_registration';
 import { geofenceSet, poiIdOfRegion, REFRESH_REGION_ID } from './geofence_set';
-import { showImageNotification } from './local_notifications';
-import { notificationKey } from './notification_key';
 import { onSelectNotification } from './notification_taps';
 import { announcedToday, announceNew, checkNearPois, type ProximityEnvironment } from './proximity_check';
 import { GEOFENCE_RUN_BUDGET_MS, OVERTAKEN, RunDeadline, SCHEDULED_RUN_BUDGET_MS } from './run_deadline';
@@ -47,14 +46,9 @@ function environment(kind: RunKind, deadline: RunDeadline): ProximityEnvironment
   const wait = { postFirst: kind.postFirst, within: <T>(work: Promise<T>) => deadline.within(work, CLOSING_RESERVE_MS) };
   return {
     now: () => new Date(),
-    notify: (poi: PoiListItem, payload: string) => {
-      const picture = { address: poi.thumb ?? '', key: notificationKey(poi, payload) };
-      // The names are in the language the alert list was asked in.
-      const lang = alertArea.get()?.lang ?? settingsStore.get().language;
-      return showImageNotification(appState.localNotifications, poi.name ?? '', lang, payload, picture, wait).catch(
-        reportFailure(`Notification of POI "${poi.id ?? ''}"`),
-      );
-    },
+    // The names are in the language the alert list was asked in, and so are the texts around them.
+    announce: (places) =>
+      showAnnouncements(appState.localNotifications, places, alertArea.get()?.lang ?? settingsStore.get().language, wait),
   };
 }
 
@@ -185,7 +179,7 @@ async function proximityRun(store: PreferenceStore, trigger: Trigger, kind: RunK
   const env = environment(kind, deadline);
   const announcing = (near: Promise<unknown>) => near.then(() => undefined, reportFailure('Announcing the near POIs'));
   const entered = trigger.entered === undefined ? undefined : appState.alertPoiList?.find((poi) => poi.id === trigger.entered);
-  const announcements = entered ? [announcing(announceNew(store, [entered], env))] : [];
+  const announcements = entered ? [announcing(announceNew(store, [{ poi: entered }], env))] : [];
   const position = trigger.position ?? (await runPosition(deadline));
   if (position) {
     const pois = await alertListAt(position, lang, kind, deadline);

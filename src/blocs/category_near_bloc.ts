@@ -32,6 +32,16 @@ export class CategoryNearBloc {
       fetch: () => this.repository.fetchNearList(doubleToText(position.latitude), doubleToText(position.longitude)),
     };
   }
+
+  /** Every POI of the region, for a map without the device's position: the alert list, saved first. */
+  regionListSource(): LoadSource<PoiListAnswer> {
+    const lang = currentLanguage().code;
+    return {
+      // A list asked around a position holds the places near it only: still the region's, as far as it goes.
+      readSaved: () => keptAnswers.read(KEPT.alertList, lang),
+      fetch: () => this.repository.fetchNotification(undefined, lang),
+    };
+  }
 }
 
 export const nearBloc = lazyHolder(() => new CategoryNearBloc());

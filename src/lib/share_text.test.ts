@@ -21,7 +21,28 @@ describe('firstLine', () => {
 });
 
 describe('placeShareContent', () => {
-  it('carries the name, one line and a maps link to the coordinates', () => {
+  it("links to the place's own page, with the maps link in the text", () => {
+    expect(
+      placeShareContent(
+        { id: 'p 1', name: 'Samudra Beach', description: 'Quiet. Fishermen.', latitude: '8.4085', longitude: '76.972' },
+        'http://127.0.0.1:8080/',
+      ),
+    ).toEqual({
+      title: 'Samudra Beach',
+      text: 'Samudra Beach\nQuiet.\nhttps://www.google.com/maps/search/?api=1&query=8.4085,76.972',
+      url: 'http://127.0.0.1:8080/poi/p%201',
+    });
+  });
+
+  it("without coordinates still links to the place's page", () => {
+    expect(placeShareContent({ id: '9', name: 'X' }, 'http://127.0.0.1:8080')).toEqual({
+      title: 'X',
+      text: 'X',
+      url: 'http://127.0.0.1:8080/poi/9',
+    });
+  });
+
+  it('without an id carries the name, one line and a maps link to the coordinates', () => {
     expect(
       placeShareContent(
         { name: 'Samudra Beach', description: 'Quiet. Fishermen.', latitude: '8.4085', longitude: '76.972' },

@@ -25,24 +25,33 @@ export function mapsLinkOf(latitude: string | null | undefined, longitude: strin
   return point ? mapsSearchAddress(point.lat, point.lon) : undefined;
 }
 
+/** A place's own page in the web app at `appAddress`. */
+export function placePageAddress(appAddress: string, id: string): string {
+  return `${appAddress.replace(/\/+$/, '')}/poi/${encodeURIComponent(id)}`;
+}
+
 /**
- * What a place's Share hands over: its name, one line of its description and a maps link to it
- * (the app's own address when the place has no coordinates).
+ * What a place's Share hands over: its name, one line of its description, the link to its own
+ * page, and the maps link to it under the text (each when there is one; the app's own address
+ * when there is neither).
  */
 export function placeShareContent(
   place: {
+    id?: string | null;
     name?: string | null;
     description?: string | null;
     latitude?: string | null;
     longitude?: string | null;
   },
-  fallbackUrl: string,
+  appAddress: string,
 ): ShareContent {
   const name = place.name ?? '';
   const line = firstLine(place.description ?? '');
+  const page = place.id ? placePageAddress(appAddress, place.id) : undefined;
+  const maps = mapsLinkOf(place.latitude, place.longitude);
   return {
     title: name,
-    text: line ? `${name}\n${line}` : name,
-    url: mapsLinkOf(place.latitude, place.longitude) ?? fallbackUrl,
+    text: [name, line, page && maps].filter(Boolean).join('\n'),
+    url: page ?? maps ?? appAddress,
   };
 }

@@ -34,6 +34,22 @@ describe('SavedPlaceList', () => {
     expect(await after.isSaved('1')).toBe(false);
   });
 
+  it('puts a removed place back where it stood, unless it was saved again meanwhile', async () => {
+    const saved = new SavedPlaceList(new MemoryContentStore());
+    await saved.save(place('1'));
+    await saved.save(place('2'));
+    await saved.save(place('3'));
+    const removed = await saved.remove('2');
+    expect(removed).toEqual({ place: place('2'), index: 1 });
+    expect(await saved.remove('2')).toBeUndefined();
+    await saved.restore(removed!);
+    expect((await saved.load()).map((p) => p.id)).toEqual(['3', '2', '1']);
+    await saved.remove('2');
+    await saved.save(place('2', 'Again'));
+    await saved.restore(removed!);
+    expect(await saved.load()).toEqual([place('2', 'Again'), place('3'), place('1')]);
+  });
+
   it('tells its listeners about every change', async () => {
     const saved = new SavedPlaceList(new MemoryContentStore());
     const seen: string[][] = [];

@@ -56,6 +56,9 @@ export function recordIn(place: SavedPlace, lang: LanguageCode): PlaceRecord {
 
 export const SAVED_PLACES_KEY = 'saved_places';
 
+/** A place just removed from the list, and its place in it. */
+export type RemovedPlace = { readonly place: SavedPlace; readonly index: number };
+
 type Fields = Record<string, unknown>;
 type Fail = (what: string) => Error;
 
@@ -165,9 +168,20 @@ export class SavedPlaceList {
     await this.change([kept ? withTexts(kept, place) : place, ...places.filter((other) => other.id !== place.id)]);
   }
 
-  async remove(id: string): Promise<void> {
+  /** Removes the place; resolves with it and where it stood, for `restore` (undefined when it was not saved). */
+  async remove(id: string): Promise<RemovedPlace | undefined> {
     const places = await this.load();
+    const index = places.findIndex((kept) => kept.id === id);
+    if (index < 0) return undefined;
     await this.change(places.filter((kept) => kept.id !== id));
+    return { place: places[index]!, index };
+  }
+
+  /** Puts a removed place back where it stood (with its notes, which a removal keeps); nothing when it is saved again already. */
+  async restore({ place, index }: RemovedPlace): Promise<void> {
+    const places = await this.load();
+    if (places.some((kept) => kept.id === place.id)) return;
+    await this.change([...places.slice(0, index), place, ...places.slice(index)]);
   }
 
   /**

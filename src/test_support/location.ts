@@ -1,6 +1,7 @@
 import type { location } from '../platform/location';
 
-type LocationCall = 'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'getLastKnownPosition' | 'getRecentPosition';
+type LocationCall =
+  'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'getLastKnownPosition' | 'getRecentPosition' | 'watchPosition';
 
 /** The location calls a test scripts, each a mock. */
 export type LocationMocks = { readonly [K in LocationCall]: jest.Mock };
@@ -8,7 +9,7 @@ export type LocationMocks = { readonly [K in LocationCall]: jest.Mock };
 /**
  * Stands in for `../platform/location`:
  * `jest.mock('../platform/location', () => jest.requireActual('./location').fakeLocationModule())`.
- * The test gives every call its answer.
+ * The test gives every call its answer; the watch stays quiet unless told otherwise.
  */
 export function fakeLocationModule(): { location: LocationMocks } {
   return {
@@ -18,6 +19,8 @@ export function fakeLocationModule(): { location: LocationMocks } {
       getCurrentPosition: jest.fn(),
       getRecentPosition: jest.fn(),
       getLastKnownPosition: jest.fn(),
+      // Quiet unless a test moves the device: returns its stop.
+      watchPosition: jest.fn(() => () => undefined),
     },
   };
 }

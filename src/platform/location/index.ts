@@ -5,6 +5,9 @@ import type { LocationService } from './types';
 
 export type { PermissionAnswer, Position, LocationService, RecentPosition, RecentPositionRule } from './types';
 
+// A step of this length is what a distance on a page can show; smaller moves are noise.
+const WATCH_DISTANCE_M = 10;
+
 export const location: LocationService = {
   checkPermission: async () => toAnswer(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toAnswer(await Location.requestForegroundPermissionsAsync()),
@@ -24,18 +27,21 @@ export const location: LocationService = {
     const fix = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced, mayShowUserSettingsDialog: false });
     return fixWithin(fix.then(accurateTo(accuracyM)), fixTimeoutMs);
   },
-  watchPosition: (onPosition, onError) => {
-    let ended = false;
+  watchPosition: (intervalMs, onPosition, onError) => {
+    let stopped = false;
     let subscription: Location.LocationSubscription | undefined;
-    Location.watchPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 5 }, (fix) => onPosition(toPosition(fix))).then(
+    Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.Balanced, timeInterval: intervalMs, distanceInterval: WATCH_DISTANCE_M },
+      (fix) => onPosition(toPosition(fix)),
+    ).then(
       (started) => {
-        if (ended) started.remove();
+        if (stopped) started.remove();
         else subscription = started;
       },
-      (error: unknown) => onError(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
     );
     return () => {
-      ended = true;
+      stopped = true;
       subscription?.remove();
     };
   },

@@ -74,15 +74,15 @@ export const location: LocationService = {
     return last ? toPosition(last) : browserLastKnown();
   },
   getRecentPosition: (rule) => fixWithin(browserRecent(rule), rule.fixTimeoutMs),
-  watchPosition: (onPosition, onError) => {
+  watchPosition: (intervalMs, onPosition, onError) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      onError('this browser has no geolocation');
-      return () => {};
+      onError(new Error('this browser has no geolocation'));
+      return () => undefined;
     }
     const id = navigator.geolocation.watchPosition(
       ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => onError(error.message),
-      { enableHighAccuracy: true, maximumAge: 0 },
+      (error) => onError(new Error(error.message)),
+      { maximumAge: intervalMs, enableHighAccuracy: false },
     );
     return () => navigator.geolocation.clearWatch(id);
   },

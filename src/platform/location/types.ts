@@ -29,8 +29,8 @@ export interface LocationService {
    */
   getRecentPosition(rule: RecentPositionRule): Promise<RecentPosition>;
   /**
-   * Each new fix of high accuracy while the app is open, as the visitor moves; `onError` hears why
-   * there is none. Returns the function that ends the watch.
+   * Each new fix as the device moves, until the returned stop is called; fixes come about every
+   * `intervalMs` at most. Never asks for the permission: without it only `onError` is called.
    */
-  watchPosition(onPosition: (position: Position) => void, onError: (reason: string) => void): () => void;
+  watchPosition(intervalMs: number, onPosition: (position: Position) => void, onError: (error: Error) => void): () => void;
 }

@@ -9,6 +9,8 @@ import { MarkerClusters, type MapItem } from './clusters';
 import { pageMapTiles } from './page_tiles.web';
 import { mapTileSource } from './tiles';
 import {
+  type BaseMap,
+  type BaseMapColors,
   INFO_WINDOW_WIDTH,
   type MapColors,
   type MapCoordinate,
@@ -17,6 +19,7 @@ import {
   type MapTypefaces,
   type PoiMapProps,
 } from './types';
+import { vectorLayer } from './vector_layer.web';
 
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
@@ -185,12 +188,12 @@ function clusterMarker(item: Extract<MapItem, { kind: 'cluster' }>, label: strin
 }
 
 /**
- * The visitor's dot has a pane of its own above the markers' (600) and under the tooltips' (650)
- * and popups' (700): a vector dot would otherwise lie in the overlay pane (400), under every
- * place and cluster around it.
+ * The visitor's dot has a pane of its own above the tiles and shapes (overlay pane, 400) and
+ * under the markers' (600): over a cluster it would hide the count, so the places and clusters
+ * lie over it and the dot shows around them.
  */
 const OWN_POSITION_PANE = 'solvennaOwnPosition';
-const OWN_POSITION_PANE_Z_INDEX = '640';
+const OWN_POSITION_PANE_Z_INDEX = '590';
 
 function ownPositionMarker(position: MapCoordinate, colors: MapColors, label: string): L.CircleMarker {
   const dot = L.circleMarker([position.latitude, position.longitude], {
@@ -214,9 +217,20 @@ type Drawn = { readonly marker: MapMarker; readonly layer: L.Marker };
 
 // Markers just outside the view are drawn too, so panning does not show them popping in.
 const VIEW_MARGIN = 0.25;
+/** Space between two cluster discs, in CSS pixels. */
+const CLUSTER_GAP = 8;
 
-/** The web map: OpenStreetMap-style tiles, zoom buttons, a locate control, markers with popups. */
+/** The region's own map, else the raster tiles. */
+function baseLayer(baseMap: BaseMap, colors: BaseMapColors, typefaces: MapTypefaces): L.Layer {
+  if (baseMap.kind === 'vector') return vectorLayer(baseMap, colors, typefaces);
+  const tiles = mapTileSource(pageMapTiles());
+  return L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 });
+}
+
+/** The web map: the region's map (or tiles), zoom buttons, a locate control, markers with popups. */
 export default function LeafletPoiMap({
+  baseMap,
+  baseMapColors,
   initialCamera,
   markers,
   onMapReady,
@@ -232,7 +246,7 @@ export default function LeafletPoiMap({
 }: PoiMapProps) {
   // The map is made once: a camera, colours, labels or typefaces given later do not change it.
   const [camera] = useState(initialCamera);
-  const [look] = useState(() => ({ colors, labels, typefaces, controlSize, pin: pinIcon(colors, controlSize) }));
+  const [look] = useState(() => ({ colors, baseMapColors, labels, typefaces, controlSize, pin: pinIcon(colors, controlSize) }));
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | undefined>(undefined);
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
@@ -251,7 +265,6 @@ export default function LeafletPoiMap({
     const container = containerRef.current;
     if (!container) return;
     addOwnStyles(look.colors, look.typefaces, look.controlSize);
-    const tiles = mapTileSource(pageMapTiles());
     const map = L.map(container, {
       center: [camera.target.latitude, camera.target.longitude],
       zoom: camera.zoom,
@@ -260,7 +273,6 @@ export default function LeafletPoiMap({
       attributionControl: true,
     });
     L.control.zoom({ zoomInTitle: look.labels.zoomIn, zoomOutTitle: look.labels.zoomOut }).addTo(map);
-    L.tileLayer(tiles.urlTemplate, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
     locateControl(look.colors.controlIcon, look.labels.locate).addTo(map);
     map.createPane(OWN_POSITION_PANE).style.zIndex = OWN_POSITION_PANE_Z_INDEX;
     ownLayerRef.current = L.layerGroup().addTo(map);
@@ -291,8 +303,27 @@ export default function LeafletPoiMap({
     };
   }, [camera, look]);
 
+  const baseKey = baseMap && JSON.stringify(baseMap);
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !baseKey) return;
+    const layer = baseLayer(JSON.parse(baseKey) as BaseMap, look.baseMapColors, look.typefaces).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [baseKey, look]);
+
+  // Discs merge within their own width and a gap, so two of them never overlap.
   // A tour's numbered stops are each drawn where they are; only the other places merge.
-  const clusters = useMemo(() => new MarkerClusters(markers.filter((marker) => marker.number === undefined)), [markers]);
+  const clusters = useMemo(
+    () =>
+      new MarkerClusters(
+        markers.filter((marker) => marker.number === undefined),
+        look.controlSize + CLUSTER_GAP,
+      ),
+    [markers, look],
+  );
+
   const stops = useMemo(() => markers.filter((marker) => marker.number !== undefined), [markers]);
 
   useEffect(() => {

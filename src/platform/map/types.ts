@@ -35,9 +35,8 @@ export type MapColors = {
   /** Background and icon of the map's own buttons. */
   readonly control: string;
   readonly controlIcon: string;
-  /** The no-key notice: a veil over the map area and its text. */
+  /** Behind an info window's picture while it loads. */
   readonly veil: string;
-  readonly veilText: string;
   /** A group of markers shown as one disc with their count. */
   readonly cluster: string;
   readonly clusterText: string;
@@ -58,8 +57,6 @@ export type MapLabels = {
   readonly ownPosition: string;
   /** A cluster's name, which says a tap zooms in. */
   readonly cluster: (count: number) => string;
-  /** What a build without a maps key shows instead of the map (Android). */
-  readonly noKey: string;
 };
 
 /**
@@ -68,7 +65,34 @@ export type MapLabels = {
  */
 export type MapTypefaces = { readonly regular: readonly string[]; readonly bold: readonly string[] };
 
+/**
+ * What the map is drawn on: the region's own vector map file (at an address the map reads by byte
+ * ranges, labels in `language`; `style` draws it, for the engines that take a style), or the
+ * raster tile setting.
+ */
+export type BaseMap =
+  | {
+      readonly kind: 'vector';
+      readonly url: string;
+      readonly style: string;
+      readonly attribution: string;
+      readonly language: string;
+    }
+  | { readonly kind: 'raster' };
+
+/** Colours of the region's own map. */
+export type BaseMapColors = {
+  readonly sea: string;
+  readonly land: string;
+  readonly route: string;
+  readonly label: string;
+  readonly labelHalo: string;
+};
+
 export type PoiMapProps = {
+  /** Nothing is drawn under the markers until it is known. */
+  baseMap: BaseMap | undefined;
+  baseMapColors: BaseMapColors;
   initialCamera: MapCamera;
   /** Drawn in this order; ids are unique. */
   markers: readonly MapMarker[];

@@ -1,4 +1,6 @@
-import notifee, { AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
+import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
+// What displayNotification runs on every notification before it reaches Android (NotifeeApiModule.ts:382).
+import validateNotification from '@notifee/react-native/dist/validators/validateNotification';
 
 import { createNotifeeService, PROXIMITY_CHANNEL, proximityChannel, registerBackgroundTaps, toNotifee } from '.';
 
@@ -84,6 +86,38 @@ describe('toNotifee', () => {
       onlyAlertOnce: true,
       style: { type: AndroidStyle.BIGPICTURE },
     });
+  });
+});
+
+describe('toNotifee in a burst', () => {
+  const burst = 'burst-poi-7';
+  it.each([
+    ['the nearest place stands alone, in full, and alerts', { kind: 'lead', burst } as const, { groupSummary: false }, undefined],
+    [
+      'another place is stacked in the burst and silent',
+      { kind: 'member', burst } as const,
+      { groupId: burst, groupSummary: false, groupAlertBehavior: AndroidGroupAlertBehavior.SUMMARY },
+      undefined,
+    ],
+    [
+      'the summary lists every place and is silent too',
+      { kind: 'summary', burst, lines: ['Napier Museum', 'Zoo'] } as const,
+      { groupId: burst, groupSummary: true, groupAlertBehavior: AndroidGroupAlertBehavior.CHILDREN },
+      { type: AndroidStyle.INBOX, lines: ['Napier Museum', 'Zoo'] },
+    ],
+  ])('%s, in a form notifee accepts', (_what, role, group, style) => {
+    const form = toNotifee({ ...notification, details: {}, burst: role }, 1);
+    const accepted = validateNotification(form).android!;
+    expect(accepted).toMatchObject({ ...group, channelId: 'arrivals' });
+    if (role.kind === 'lead') expect(accepted.groupId).toBeUndefined();
+    expect(accepted.style).toEqual(style);
+  });
+
+  it('keeps a notification outside any burst as it was: alone, alerting, with its picture', () => {
+    const accepted = validateNotification(toNotifee(notification, 1)).android!;
+    expect(accepted).toMatchObject({ groupSummary: false, groupAlertBehavior: AndroidGroupAlertBehavior.ALL });
+    expect(accepted.groupId).toBeUndefined();
+    expect(accepted.style).toMatchObject({ type: AndroidStyle.BIGPICTURE });
   });
 });
 

@@ -1,5 +1,6 @@
 import notifee, {
   AndroidDefaults,
+  AndroidGroupAlertBehavior,
   AndroidImportance,
   AndroidStyle,
   EventType,
@@ -8,7 +9,7 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import type { ChannelTexts, NotificationService, NotificationTapHandler, PictureNotification } from './types';
+import type { BurstRole, ChannelTexts, NotificationService, NotificationTapHandler, PictureNotification } from './types';
 
 export type * from './types';
 
@@ -30,6 +31,22 @@ const EARLIER_CHANNEL_ID = 'Solvenna';
 /** The channel with its name and description in the visitor's language (renaming a channel keeps its settings). */
 export function proximityChannel(texts: ChannelTexts): AndroidChannel {
   return { ...PROXIMITY_CHANNEL, ...texts };
+}
+
+/**
+ * A burst makes one sound, the nearest place's: the stacked places are muted by their group's
+ * summary alerting instead, and the summary by its children alerting instead. The lines of a
+ * summary show when the stack is expanded on releases that draw no children.
+ */
+function groupSettings(burst: BurstRole | undefined): NonNullable<Notification['android']> {
+  if (burst === undefined || burst.kind === 'lead') return {};
+  if (burst.kind === 'member') return { groupId: burst.burst, groupAlertBehavior: AndroidGroupAlertBehavior.SUMMARY };
+  return {
+    groupId: burst.burst,
+    groupSummary: true,
+    groupAlertBehavior: AndroidGroupAlertBehavior.CHILDREN,
+    style: { type: AndroidStyle.INBOX, lines: [...burst.lines] },
+  };
 }
 
 /** The Android form of one proximity notification; `shownAt` tells one posting from the next. */
@@ -55,6 +72,7 @@ export function toNotifee(notification: PictureNotification, shownAt: number): N
       onlyAlertOnce: notification.quiet ?? false,
       colorized: false,
       showChronometer: false,
+      ...groupSettings(notification.burst),
     },
   };
 }

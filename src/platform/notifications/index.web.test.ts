@@ -68,6 +68,28 @@ describe('browser notifications', () => {
     expect(onTap).toHaveBeenCalledWith('{ "id" : "7"}');
   });
 
+  it('shows a burst as its summary alone, listing every place, nearest first; a tap hands over the summary\u2019s payload', async () => {
+    const onTap = jest.fn(async () => {});
+    await notificationService.initialize(onTap);
+    const burst = 'burst-poi-7';
+    await notificationService.show({ ...notification, burst: { kind: 'lead', burst } });
+    await notificationService.show({ ...notification, id: 'poi-8', details: {}, burst: { kind: 'member', burst } });
+    await notificationService.show({
+      ...notification,
+      id: burst,
+      title: '2 places near you',
+      body: 'Fort, Zoo',
+      payload: '{ "open" : "nearBy"}',
+      details: {},
+      burst: { kind: 'summary', burst, lines: ['Fort', 'Zoo'] },
+    });
+    expect(FakeNotification.shown).toEqual([
+      expect.objectContaining({ title: '2 places near you', options: expect.objectContaining({ body: 'Fort\nZoo', tag: burst }) }),
+    ]);
+    FakeNotification.shown[0]!.onclick!();
+    expect(onTap).toHaveBeenCalledWith('{ "open" : "nearBy"}');
+  });
+
   it.each<NotificationPermission>(['denied', 'default'])('refuses to show with permission %p', async (permission) => {
     FakeNotification.permission = permission;
     await expect(notificationService.show(notification)).rejects.toThrow(`permission: ${permission}`);

@@ -17,14 +17,16 @@ function createBrowserService(): NotificationService {
     async initialize(handler) {
       onTap = handler;
     },
-    async show({ id, title, body, payload, details }) {
+    async show({ id, title, body, payload, details, burst }) {
+      // A browser stacks nothing: a burst is its summary alone, which lists every place.
+      if (burst !== undefined && burst.kind !== 'summary') return;
       const api = browserNotifications();
       if (api.permission !== 'granted') {
         throw new Error(`Notifications are not allowed in this browser (permission: ${api.permission})`);
       }
       // Chromium on Linux ignores `image`, so the picture is the icon as well.
       const options: BrowserNotificationOptions = {
-        body,
+        body: burst === undefined ? body : burst.lines.join('\n'),
         ...(details.picture !== undefined && { image: details.picture, icon: details.picture }),
         tag: id,
         data: { payload },

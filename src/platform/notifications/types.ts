@@ -18,6 +18,16 @@ export type NotificationDetails = {
 /** How the system lists the alerts' channel in its settings, in the visitor's language. */
 export type ChannelTexts = { readonly name: string; readonly description: string };
 
+/**
+ * Where a notification stands when several places are announced together: the nearest is shown
+ * in full on its own, the others are stacked under a summary that lists them all.
+ */
+export type BurstRole =
+  | { readonly kind: 'lead'; readonly burst: string }
+  | { readonly kind: 'member'; readonly burst: string }
+  /** `lines` names every place of the burst, nearest first. */
+  | { readonly kind: 'summary'; readonly burst: string; readonly lines: readonly string[] };
+
 export type PictureNotification = {
   /** One per POI: a newer notification of the same POI replaces its older one. */
   readonly id: string;
@@ -29,6 +39,8 @@ export type PictureNotification = {
   readonly channel: ChannelTexts;
   /** An update of a notification already shown (its picture came): it changes it without alerting again. */
   readonly quiet?: boolean;
+  /** Absent for a notification that stands alone. */
+  readonly burst?: BurstRole;
 };
 
 /** The local notification service: one shared instance per running instance of the app. */

@@ -94,5 +94,9 @@ export type PagedCarouselProps<T> = {
   pageWidth: number;
   /** Whether the pages advance by themselves now (the page is on top and nobody touches it). */
   advancing: boolean;
+  /** Moves jump to their page at once, without sliding (the visitor asked for less motion). */
+  still?: boolean;
+  /** Told the page the carousel stands on (or is heading for) whenever it changes. */
+  onPageChange?: (index: number) => void;
   renderItem: (item: T, index: number) => ReactElement;
 };

@@ -5,6 +5,7 @@ import { LANGUAGE_CODES, scriptLetter } from '../../../shared/languages';
 import type { LoadState } from '../../blocs/loader';
 import type { PositionProblem } from '../../blocs/near_by_load';
 import { languageOfCode } from '../../localization/languages';
+import { connectivity } from '../../platform/connectivity';
 import { systemSettings } from '../../platform/system_settings';
 import { HttpStatusError } from '../../resources/category_api_provider';
 import { AnswerTimeoutError, BodyTooLargeError } from '../../resources/http_limits';
@@ -61,15 +62,24 @@ describe.each(LANGUAGE_CODES)('in %s', (lang) => {
   });
 
   it.each([
-    [false, 'saved_banner'],
-    [true, 'saved_banner_elsewhere'],
-  ])('dates the saved content in the language; asked for another place: %p', async (elsewhere, key) => {
-    const savedAt = new Date(2026, 11, 1, 18, 5);
-    await render(<SavedBanner savedAt={savedAt} elsewhere={elsewhere} onRetry={nothing} />);
-    const time = savedTimeText(savedAt, lang, texts);
-    expect(files[lang][key]).toMatch(scriptLetter(lang));
-    expect(screen.getByTestId('saved-banner')).toHaveTextContent(files[lang][key]!.replace('{time}', time), { exact: false });
-  });
+    [false, true, new TypeError('fetch failed'), 'saved_banner'],
+    [true, true, new TypeError('fetch failed'), 'saved_banner_elsewhere'],
+    [false, false, new TypeError('fetch failed'), 'saved_banner_server'],
+    [false, false, new AnswerTimeoutError('http://127.0.0.1/x', 10_000), 'saved_banner_server'],
+    [true, false, new AnswerTimeoutError('http://127.0.0.1/x', 10_000), 'saved_banner_server_elsewhere'],
+    [false, false, new HttpStatusError(503), 'saved_banner_bad_answer'],
+    [true, false, new HttpStatusError(503), 'saved_banner_bad_answer_elsewhere'],
+  ])(
+    'dates the saved content in the language and says why (elsewhere: %p, device offline: %p, %s)',
+    async (elsewhere, offline, error, key) => {
+      jest.spyOn(connectivity, 'deviceOffline').mockReturnValue(offline);
+      const savedAt = new Date(2026, 11, 1, 18, 5);
+      await render(<SavedBanner savedAt={savedAt} error={error} elsewhere={elsewhere} onRetry={nothing} />);
+      const time = savedTimeText(savedAt, lang, texts);
+      expect(files[lang][key]).toMatch(scriptLetter(lang));
+      expect(screen.getByTestId('saved-banner')).toHaveTextContent(files[lang][key]!.replace('{time}', time), { exact: false });
+    },
+  );
 
   it.each([
     ['morning', new Date(2026, 11, 1, 9, 5), 'time_am'],

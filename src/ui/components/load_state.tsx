@@ -7,6 +7,7 @@ import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import type { TextKey, Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
+import { connectivity } from '../../platform/connectivity';
 import { systemSettings } from '../../platform/system_settings';
 import { failureKind, type FailureKind } from '../../resources/failure_kind';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
@@ -85,27 +86,46 @@ export function FailureNotice({ error, onRetry, retriedAt }: { error: unknown; o
   );
 }
 
+/** Why saved content stands in: the device has no network, the server did not answer, or its answer was faulty. */
+type StandInReason = 'offline' | 'silent' | 'badAnswer';
+
+const BANNER_TEXT: Readonly<Record<StandInReason, { readonly here: TextKey; readonly elsewhere: TextKey }>> = {
+  offline: { here: 'saved_banner', elsewhere: 'saved_banner_elsewhere' },
+  silent: { here: 'saved_banner_server', elsewhere: 'saved_banner_server_elsewhere' },
+  badAnswer: { here: 'saved_banner_bad_answer', elsewhere: 'saved_banner_bad_answer_elsewhere' },
+};
+
+/** "Offline" only when the device itself has no network: a stalled or stopped server is the server's. */
+export function standInReason(error: unknown, deviceOffline: boolean): StandInReason {
+  if (deviceOffline) return 'offline';
+  return failureKind(error) === 'badAnswer' ? 'badAnswer' : 'silent';
+}
+
 /**
- * The slim strip over saved content shown because the request failed; `elsewhere` when that
- * content was asked for another place (the near-by POIs of where the visitor was).
+ * The slim strip over saved content shown because the request failed (`error`), saying why;
+ * `elsewhere` when that content was asked for another place (the near-by POIs of where the
+ * visitor was).
  */
 export function SavedBanner({
   savedAt,
+  error,
   elsewhere,
   onRetry,
   retriedAt,
 }: {
   savedAt: Date;
+  error: unknown;
   elsewhere?: boolean;
   onRetry: () => void;
   retriedAt?: Date;
 }) {
   const texts = useTexts();
+  const banner = BANNER_TEXT[standInReason(error, connectivity.deviceOffline())];
   return (
     <View testID="saved-banner" style={styles.banner}>
       <View style={styles.bannerTexts}>
         <Text style={[readingText(fontSizes.small), styles.bannerText]}>
-          {fillIn(texts(elsewhere ? 'saved_banner_elsewhere' : 'saved_banner'), {
+          {fillIn(texts(elsewhere ? banner.elsewhere : banner.here), {
             time: savedTimeText(savedAt, currentLanguageTag(), texts),
           })}
         </Text>
@@ -161,7 +181,7 @@ export function LoadBody<T>({
     case 'offline':
       return (
         <View style={styles.fill}>
-          <SavedBanner savedAt={state.savedAt} elsewhere={state.elsewhere} onRetry={onRetry} retriedAt={retriedAt} />
+          <SavedBanner savedAt={state.savedAt} error={state.error} elsewhere={state.elsewhere} onRetry={onRetry} retriedAt={retriedAt} />
           <View style={styles.fill}>{children(state.value)}</View>
         </View>
       );
@@ -182,15 +202,21 @@ function problemText(problem: PositionProblem): TextKey {
   return problem === 'deniedForever' && !systemSettings.canOpen ? 'location_blocked_browser' : PROBLEM_TEXT[problem];
 }
 
-/** Why a near-by page is empty, with the button that can help: ask again, the settings, or try again. */
+/**
+ * Why a near-by page is empty, with the button that can help: ask again, the settings, or try
+ * again. With `onTryAgain`, every problem also has Try again (the map: the visitor may have
+ * allowed the location elsewhere meanwhile).
+ */
 export function PositionNotice({
   problem,
   onAskPermission,
   onRetry,
+  onTryAgain,
 }: {
   problem: PositionProblem;
   onAskPermission: () => void;
   onRetry: () => void;
+  onTryAgain?: () => void;
 }) {
   const texts = useTexts();
   const openSettings = () => {
@@ -203,6 +229,9 @@ export function PositionNotice({
         <Button testID="location-settings" label={texts('open_settings')} onPress={openSettings} />
       ) : null}
       {problem === 'noPosition' ? <Button testID="location-retry" label={texts('retry')} onPress={onRetry} /> : null}
+      {onTryAgain && problem !== 'noPosition' ? (
+        <Button testID="location-try-again" label={texts('location_try_again')} onPress={onTryAgain} />
+      ) : null}
     </Notice>
   );
 }

@@ -1,6 +1,6 @@
 import type { Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
-import type { MapColors, MapLabels } from '../../platform/map/types';
+import type { BaseMapColors, MapColors, MapLabels } from '../../platform/map/types';
 import { colors } from '../theme/theme';
 
 /** The map's colours, from the app's theme, for every map of the app. */
@@ -11,7 +11,6 @@ export const MAP_COLORS: MapColors = {
   control: colors.white,
   controlIcon: colors.darkIcon,
   veil: colors.veil,
-  veilText: colors.black,
   cluster: colors.brand,
   clusterText: colors.white,
   ownPosition: colors.ownPosition,
@@ -28,6 +27,14 @@ export function mapLabels(texts: Texts): MapLabels {
     open: texts('map_open'),
     ownPosition: texts('map_you_are_here'),
     cluster: (count) => fillIn(texts('map_cluster'), { count }),
-    noKey: texts('map_needs_key'),
   };
 }
+
+/** The region's own map under the markers, from the app's theme. */
+export const BASE_MAP_COLORS: BaseMapColors = {
+  sea: colors.mapSea,
+  land: colors.mapLand,
+  route: colors.brand,
+  label: colors.mapLabel,
+  labelHalo: colors.white,
+};

@@ -41,13 +41,23 @@ export function NothingNear() {
  * when there is no position to ask about, the failure with Retry, or what `children` makes of the
  * POIs (under the banner when they are the saved ones).
  */
-export function NearByBody({ children }: { children: (near: PoiListAnswer, position: Position) => ReactNode }) {
+export function NearByBody({
+  children,
+  withoutPosition,
+}: {
+  children: (near: PoiListAnswer, position: Position) => ReactNode;
+  /** What stands in for the notice alone when the location is not allowed; given the notice. */
+  withoutPosition?: (notice: ReactNode) => ReactNode;
+}) {
   const { state, retry, askPermission } = useNearByLoad();
   switch (state.kind) {
     case 'locating':
       return <Spinner testID="list-waiting" style={styles.topSpinner} />;
-    case 'noPosition':
-      return <PositionNotice problem={state.problem} onAskPermission={askPermission} onRetry={retry} />;
+    case 'noPosition': {
+      if (!withoutPosition || state.problem === 'noPosition')
+        return <PositionNotice problem={state.problem} onAskPermission={askPermission} onRetry={retry} />;
+      return withoutPosition(<PositionNotice problem={state.problem} onAskPermission={askPermission} onRetry={retry} onTryAgain={retry} />);
+    }
     case 'located':
       return (
         <LoadBody state={state.list} onRetry={retry}>

@@ -13,6 +13,7 @@ import {
 } from './carousel_motion';
 
 const ADVANCE = { type: 'timing', duration: ADVANCE_MS, easing: Easing.bezier(...ADVANCE_CURVE) } as const;
+const STILL = { type: 'timing', duration: 0 } as const;
 
 /** Pages side by side, each centred in its slot and scaled by its distance from the centre. */
 function centredPages(pageWidth: number, carouselWidth: number): CarouselItemAnimation {
@@ -30,7 +31,17 @@ function centredPages(pageWidth: number, carouselWidth: number): CarouselItemAni
  * An endless, self-advancing carousel whose centre page is the largest. Only the page it stands
  * on is read out: the others lie off the screen.
  */
-export function PagedCarousel<T>({ testID, items, width, height, pageWidth, advancing, renderItem }: PagedCarouselProps<T>) {
+export function PagedCarousel<T>({
+  testID,
+  items,
+  width,
+  height,
+  pageWidth,
+  advancing,
+  still = false,
+  onPageChange,
+  renderItem,
+}: PagedCarouselProps<T>) {
   const animation = useMemo(() => centredPages(pageWidth, width), [pageWidth, width]);
   const [centre, setCentre] = useState(0);
   return (
@@ -43,10 +54,13 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
       loop
       autoplay={advancing}
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
-      animation={ADVANCE}
+      animation={still ? STILL : ADVANCE}
       snapMode="page"
       itemAnimation={animation}
-      onSnapToItem={setCentre}
+      onSnapToItem={(index) => {
+        setCentre(index);
+        onPageChange?.(index);
+      }}
       renderItem={({ item, index }) => <View aria-hidden={index !== centre}>{renderItem(item, index)}</View>}
     />
   );

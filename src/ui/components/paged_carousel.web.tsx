@@ -46,7 +46,17 @@ function pageStyle(distance: number, pageWidth: number): CSSProperties {
  * Only the page in the centre (or the one a move is heading for) can take focus and is read out;
  * the arrow keys move a focused carousel on, and it stands still while it holds the focus.
  */
-export function PagedCarousel<T>({ testID, items, width, height, pageWidth, advancing, renderItem }: PagedCarouselProps<T>) {
+export function PagedCarousel<T>({
+  testID,
+  items,
+  width,
+  height,
+  pageWidth,
+  advancing,
+  still = false,
+  onPageChange,
+  renderItem,
+}: PagedCarouselProps<T>) {
   const count = items.length;
   const position = useRef(0);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
@@ -55,6 +65,11 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
   const swallowClick = useRef(false);
   const [dragging, setDragging] = useState(false);
   const [focused, setFocused] = useState(false);
+  const centrePage = useRef(0);
+  const pageChanged = useRef(onPageChange);
+  useEffect(() => {
+    pageChanged.current = onPageChange;
+  });
 
   /** Leaves only this page reachable: the others are off the screen, or nearly. */
   const showPage = useCallback(
@@ -63,6 +78,10 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
       pages.current.forEach((element, index) => {
         if (element && element.inert !== (index !== centre)) element.inert = index !== centre;
       });
+      if (centre !== centrePage.current) {
+        centrePage.current = centre;
+        pageChanged.current?.(centre);
+      }
     },
     [count],
   );
@@ -86,6 +105,10 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
     (target: number, duration: number) => {
       stopAnimation();
       showPage(target);
+      if (still) {
+        place(((target % count) + count) % count);
+        return;
+      }
       const from = position.current;
       const start = performance.now();
       const step = (now: number) => {
@@ -99,7 +122,7 @@ export function PagedCarousel<T>({ testID, items, width, height, pageWidth, adva
       };
       frame.current = requestAnimationFrame(step);
     },
-    [count, place, showPage],
+    [count, place, showPage, still],
   );
 
   // Before the first paint, and again when the size or the number of pages changes.

@@ -97,7 +97,7 @@ describe('the facts on the POI page', () => {
   it('calls through tel: and opens the website through https: only', async () => {
     await openMuseum();
     await fireEvent.press(screen.getByRole('link', { name: 'Call +914712450233' }));
-    await fireEvent.press(screen.getByRole('link', { name: 'Website' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Website: example.org' }));
     await act(async () => {});
     expect(open.mock.calls).toEqual([['tel:+914712450233'], ['https://example.org/museum']]);
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { deviceTimeZone } from '../../lib/zone_clock';
 import { useTexts } from '../../localization/app_translations';
@@ -7,7 +7,7 @@ import type { TextKey, Texts } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
 import type { OpeningHours, PlaceFacts, Wheelchair } from '../../models/place_facts';
 import { hoursLine, type ZoneNameStyle } from '../../place_facts/hours_text';
-import { openContact } from '../../place_facts/place_contact';
+import { contactAddress, openContact } from '../../place_facts/place_contact';
 import { hoursSeasons } from '../../place_facts/usual_week';
 import { seasonBlocks } from '../../place_facts/week_text';
 import { boldText, currentLanguageTag, readingText } from '../theme/reading_text';
@@ -75,12 +75,59 @@ function HoursWeek({ hours, texts }: { hours: OpeningHours; texts: Texts }) {
   );
 }
 
-function ContactButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+/**
+ * A call or the website, as a link to its address: in a browser an anchor (its address shown,
+ * copied or opened in a tab as any link's), opened by the same launcher on every platform.
+ */
+function ContactButton({
+  label,
+  address,
+  onPress,
+  testID,
+}: {
+  label: string;
+  address: string | undefined;
+  onPress: () => void;
+  testID: string;
+}) {
+  // The browser build draws a Text with an address as an anchor; the native one has no such prop.
+  const link = address === undefined ? {} : { href: address, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
   return (
-    <Pressable testID={testID} role="link" aria-label={label} onPress={onPress} style={styles.contact}>
-      <Text style={[readingText(fontSizes.body), styles.contactText]}>{label}</Text>
-    </Pressable>
+    <Text
+      {...link}
+      testID={testID}
+      role="link"
+      onPress={(event) => {
+        event?.preventDefault(); // the launcher opens it, once
+        onPress();
+      }}
+      style={[readingText(fontSizes.body), styles.contact]}
+    >
+      {label}
+    </Text>
   );
+}
+
+/** A contact's address when it is one the device may be handed, else none (and the tap says so). */
+function safeAddress(kind: 'phone' | 'website', value: string): string | undefined {
+  try {
+    return contactAddress(kind, value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** "example.org" of "https://www.example.org/museum": what a visitor recognises of an address. */
+function siteOf(address: string | undefined): string | undefined {
+  return address === undefined ? undefined : new URL(address).hostname.replace(/^www\./, '');
+}
+
+function WebsiteButton({ website, onPress }: { website: string; onPress: () => void }) {
+  const texts = useTexts();
+  const address = safeAddress('website', website);
+  const site = siteOf(address);
+  const label = site ? fillIn(texts('poi_website_at'), { site }) : texts('poi_website');
+  return <ContactButton testID="poi-website" label={label} address={address} onPress={onPress} />;
 }
 
 /**
@@ -121,12 +168,11 @@ export function PlaceFactsView({ facts, flash }: { facts: PlaceFacts | null | un
             <ContactButton
               testID="poi-call"
               label={fillIn(texts('poi_call'), { phone: facts.phone })}
+              address={safeAddress('phone', facts.phone)}
               onPress={() => open('phone', facts.phone!)}
             />
           ) : null}
-          {facts.website ? (
-            <ContactButton testID="poi-website" label={texts('poi_website')} onPress={() => open('website', facts.website!)} />
-          ) : null}
+          {facts.website ? <WebsiteButton website={facts.website} onPress={() => open('website', facts.website!)} /> : null}
         </View>
       ) : null}
     </View>
@@ -148,12 +194,13 @@ const styles = StyleSheet.create({
   iconNo: { color: colors.muted },
   contact: {
     minHeight: dimensions.touchTarget,
-    justifyContent: 'center',
+    paddingVertical: spacing.s,
     paddingHorizontal: spacing.m,
     marginRight: spacing.xs,
     marginTop: spacing.xxs,
     borderRadius: radii.button,
     backgroundColor: colors.brand,
+    color: colors.white,
+    overflow: 'hidden',
   },
-  contactText: { color: colors.white },
 });

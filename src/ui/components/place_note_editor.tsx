@@ -38,7 +38,7 @@ function NoteForm({ id, kept, flash }: Props & { kept: string }) {
   };
   return (
     <View style={styles.box} testID="place-note">
-      <Text role="heading" style={[boldText(), styles.title]}>
+      <Text role="heading" aria-level={2} style={[boldText(), styles.title]}>
         {texts('note_title')}
       </Text>
       <TextInput

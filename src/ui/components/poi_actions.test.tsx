@@ -50,15 +50,15 @@ beforeEach(() => {
 });
 
 describe('Share on the POI page', () => {
-  it('hands over the name, one line of the description and a maps link', async () => {
+  it("hands over the name, one line of the description, the place's own page and a maps link", async () => {
     share.mockResolvedValue('shared');
     await openPoi(place());
     await fireEvent.press(screen.getByTestId('share-button'));
     await settle();
     expect(share).toHaveBeenCalledWith({
       title: 'Samudra Beach',
-      text: 'Samudra Beach\nQuieter than Lighthouse Beach.',
-      url: 'https://www.google.com/maps/search/?api=1&query=8.4085,76.972',
+      text: 'Samudra Beach\nQuieter than Lighthouse Beach.\nhttps://www.google.com/maps/search/?api=1&query=8.4085,76.972',
+      url: 'http://127.0.0.1:8080/poi/p1',
     });
     expect(screen.queryByTestId('flash-message')).toBeNull();
   });

@@ -11,10 +11,10 @@ import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { currentLanguageTag } from '../theme/reading_text';
 
+import type { Flash } from './flash_message';
 import { IconButton } from './icon_button';
+import { removeWithUndo } from './remove_with_undo';
 import { shareWithNotice } from './share_with_notice';
-
-type Flash = (text: string) => void;
 
 /** Hands the place to the share sheet; says so when it went to the clipboard or nowhere. */
 function SharePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
@@ -125,7 +125,8 @@ function SavePlace({ place, flash }: { place: PoiDetailParams; flash: Flash }) {
   const saved = useIsSaved(kept?.id);
   const press = () => {
     if (!kept) return;
-    (saved ? savedPlaces.remove(kept.id) : savedPlaces.save(kept)).catch((error: unknown) => {
+    if (saved) return removeWithUndo(kept.id, place.name ?? '', texts, flash);
+    savedPlaces.save(kept).catch((error: unknown) => {
       console.error(error);
       flash(texts('save_failed'));
     });

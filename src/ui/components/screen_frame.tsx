@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image as Picture } from 'expo-image';
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslations, useTexts } from '../../localization/app_translations';
 import { packagedImage, packagedImageNamed } from '../theme/packaged_images';
+import { readingText } from '../theme/reading_text';
 import { useSizes } from '../theme/sizes';
-import { colors, dimensions, spacing } from '../theme/theme';
+import { colors, dimensions, fontSizes, spacing } from '../theme/theme';
 
 import { DECORATIVE } from './network_picture';
 
@@ -57,12 +58,18 @@ export function FrameAppBar({ onBack, style }: { onBack?: () => void; style?: St
       >
         <BackArrow />
       </Pressable>
-      <Image
-        testID="app-bar-title"
-        source={packagedImageNamed(AppTranslations.getData('tittle_logo'))}
-        style={[styles.title, { width: w(100) - TITLE_SIDES }]}
-        resizeMode="contain"
-      />
+      <View style={[styles.title, { width: w(100) - TITLE_SIDES }]}>
+        <Image
+          testID="app-bar-title"
+          source={packagedImageNamed(AppTranslations.getData('tittle_logo'))}
+          style={styles.wordmark}
+          resizeMode="contain"
+        />
+        {/* Text, not part of the picture: it follows the text size and the screen reader reads it. */}
+        <Text testID="app-bar-tagline" style={[readingText(fontSizes.small), styles.tagline]}>
+          {texts('app_tagline')}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -91,7 +98,9 @@ const styles = StyleSheet.create({
   appBarShare: { flex: 1 },
   body: { flex: 7 },
   back: { width: BACK.size, height: BACK.size, alignItems: 'center', justifyContent: 'center', marginLeft: BACK.marginLeft },
-  title: { height: dimensions.appBar, marginLeft: TITLE_MARGIN.left, marginRight: TITLE_MARGIN.right },
+  title: { minHeight: dimensions.appBar, justifyContent: 'center', marginLeft: TITLE_MARGIN.left, marginRight: TITLE_MARGIN.right },
+  wordmark: { height: dimensions.wordmark, width: '100%' },
+  tagline: { color: colors.brandDark, textAlign: 'center' },
   arrow: { width: ARROW.width, height: ARROW.width, justifyContent: 'center' },
   arrowShaft: { height: ARROW.stroke },
   arrowHead: {

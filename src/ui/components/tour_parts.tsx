@@ -10,13 +10,15 @@ import { typefaceFallbacks } from '../../localization/typefaces';
 import { PoiMap } from '../../platform/map';
 import type { MapCamera, MapCoordinate, MapMarker } from '../../platform/map/types';
 import { zoomOfSpan } from '../../platform/map/zoom';
+import { useLanguage } from '../../state/use_settings';
 import { routeLines, type Tour, type TourMode } from '../../tours/tour';
 import type { StopState } from '../../tours/tour_walk';
 import { currentLanguageTag, readingText } from '../theme/reading_text';
 import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
-import { MAP_COLORS, mapLabels } from './map_look';
+import { BASE_MAP_COLORS, MAP_COLORS, mapLabels } from './map_look';
 import { mapCoordinate } from './map_markers';
+import { useBaseMap } from './region_map';
 import { textButtonBox } from './text_button';
 
 /** "25 min", "1 h 10 min", in the page's language. */
@@ -104,8 +106,11 @@ export function TourMap({
     [tour],
   );
   const markers = useMemo(() => stopMarkers(tour, states, next), [tour, states, next]);
+  const baseMap = useBaseMap(useLanguage());
   return (
     <PoiMap
+      baseMap={baseMap}
+      baseMapColors={BASE_MAP_COLORS}
       style={style}
       testID="tour-map"
       initialCamera={camera}

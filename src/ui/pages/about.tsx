@@ -7,6 +7,7 @@ import { WebPageView } from '../../platform/web_view';
 import { isWebAddress } from '../../platform/web_view/policy';
 import { checkWebPage } from '../../resources/web_page_check';
 import { FailureNotice, Spinner } from '../components/load_state';
+import { PageTitle } from '../components/page_title';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { colors, spacing } from '../theme/theme';
@@ -51,13 +52,14 @@ export function About() {
   useDocumentTitle(texts('menu_about'));
   return (
     <ScreenFrame>
+      <PageTitle text={texts('menu_about')} />
       {check.kind === 'checking' ? <Spinner testID="about-waiting" style={styles.spinner} /> : null}
       {check.kind === 'failed' ? <FailureNotice error={check.error} onRetry={retry} /> : null}
       {check.kind === 'ready' ? (
         <WebPageView
           url={aboutUrl}
           shouldStartLoad={allowsAboutNavigation}
-          title={AppTranslations.getData('menu_about')}
+          title={texts('menu_about')}
           backgroundColor={colors.white}
           style={styles.page}
           testID="about-web-view"

@@ -165,6 +165,33 @@ describe('Dashboard carousel', () => {
     expect(carouselSettings.current?.autoplay).toBe(true);
   });
 
+  it('stops advancing when paused and goes on when played, with a dot for each category, the front one filled', async () => {
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    const count = categories.categories.length;
+    expect(screen.getByTestId('carousel-dots')).toHaveAccessibleName(`Category 1 of ${count}`);
+    await snapTo(2);
+    expect(screen.getByTestId('carousel-dots')).toHaveAccessibleName(`Category 3 of ${count}`);
+    const toggle = screen.getByTestId('carousel-pause');
+    expect(toggle).toHaveAccessibleName('Pause the categories');
+    await fireEvent.press(toggle);
+    expect(carouselSettings.current?.autoplay).toBe(false);
+    expect(toggle).toHaveAccessibleName('Play the categories');
+    await fireEvent.press(toggle);
+    expect(carouselSettings.current?.autoplay).toBe(true);
+  });
+
+  it('with less motion asked for, stands still and moves without sliding; Play still starts it', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    await openHome();
+    await settle(categoryFetches()[0], categories);
+    await act(async () => {});
+    expect(carouselSettings.current).toMatchObject({ autoplay: false, animation: { duration: 0 } });
+    expect(screen.getByTestId('carousel-pause')).toHaveAccessibleName('Play the categories');
+    await fireEvent.press(screen.getByTestId('carousel-pause'));
+    expect(carouselSettings.current).toMatchObject({ autoplay: true, animation: { duration: 0 } });
+  });
+
   it('holds the advance while a finger rests on the carousel, until the last one lifts', async () => {
     await openHome();
     await settle(categoryFetches()[0], categories);

@@ -22,6 +22,7 @@ import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
 import { languageOfCode } from '../../localization/languages';
 import type { TextKey } from '../../localization/text_keys';
+import { fillIn } from '../../localization/text_template';
 import { useTypeface } from '../../localization/typefaces';
 import type { Category } from '../../models/category';
 import { orientation, PORTRAIT_ONLY } from '../../platform/orientation';
@@ -37,6 +38,7 @@ import { PagedCarousel } from '../components/paged_carousel';
 import { coverParent, FrameBackground } from '../components/screen_frame';
 import { shareWithNotice } from '../components/share_with_notice';
 import { useDocumentTitle } from '../components/use_document_title';
+import { useReducedMotion } from '../components/use_reduced_motion';
 import { useOpenOnce } from '../navigation/open_once';
 import type { RootStackParamList } from '../navigation/routes';
 import { packagedImage, packagedImageNamed, type PackagedImageName } from '../theme/packaged_images';
@@ -73,31 +75,88 @@ function CategoryCard({ open, category, index, layout }: { open: Open; category:
   );
 }
 
+/** Two bars (pause) or a triangle pointing right (play), drawn alike on every platform. */
+function PlayPauseGlyph({ paused }: { paused: boolean }) {
+  if (paused) return <View style={styles.playGlyph} />;
+  return (
+    <View style={styles.pauseGlyph}>
+      <View style={styles.pauseBar} />
+      <View style={styles.pauseBar} />
+    </View>
+  );
+}
+
+/** Pause or play, and a dot for each category, the one in front filled. */
+function CarouselControls({ count, centre, paused, onToggle }: { count: number; centre: number; paused: boolean; onToggle: () => void }) {
+  const texts = useTexts();
+  const { h } = useSizes();
+  return (
+    <View style={[styles.carouselControls, { minHeight: h(5), marginTop: h(0.72) }]}>
+      <Pressable
+        testID="carousel-pause"
+        role="button"
+        aria-label={texts(paused ? 'carousel_play' : 'carousel_pause')}
+        onPress={onToggle}
+        style={styles.pauseButton}
+      >
+        <PlayPauseGlyph paused={paused} />
+      </Pressable>
+      <View testID="carousel-dots" role="img" aria-label={fillIn(texts('carousel_position'), { n: centre + 1, count })} style={styles.dots}>
+        {Array.from({ length: count }, (_, index) => (
+          <View
+            key={index}
+            testID={index === centre ? 'carousel-dot-current' : undefined}
+            style={[styles.dot, index === centre && styles.dotCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /**
- * The categories in an endless, self-advancing carousel that pauses while it is touched or another
- * page covers the Dashboard. The touch is tracked here rather than left to the carousel, which
- * resumes its advance whenever it is rendered again (new categories, a reloaded language).
+ * The categories in an endless, self-advancing carousel that pauses while it is touched, while
+ * another page covers the Dashboard, when the visitor pauses it, and (still, moving only when
+ * moved) when they asked for less motion. The touch is tracked here rather than left to the
+ * carousel, which resumes its advance whenever it is rendered again (new categories, a reloaded
+ * language).
  */
 function CategoryCarousel({ open, categories }: { open: Open; categories: readonly Category[] }) {
   const { h, w } = useSizes();
   const width = w(100);
   const onTop = useIsFocused();
+  const reducedMotion = useReducedMotion();
   const [touched, setTouched] = useState(false);
+  const [paused, setPaused] = useState<boolean | undefined>(undefined);
+  const [centre, setCentre] = useState(0);
+  const stopped = paused ?? reducedMotion;
   const pageWidth = width * PAGE_WIDTH_SHARE;
   const height = h(35);
   const layout = { card: { width: pageWidth, height }, caption: { minHeight: h(6), width: w(92) } };
   const onTouchEnd = (event: GestureResponderEvent) => setTouched(event.nativeEvent.touches.length > 0);
   return (
-    <View testID="category-carousel-area" onTouchStart={() => setTouched(true)} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
-      <PagedCarousel
-        testID="category-carousel"
-        items={categories}
-        width={width}
-        height={height}
-        pageWidth={pageWidth}
-        advancing={onTop && !touched}
-        renderItem={(item, index) => <CategoryCard open={open} category={item} index={index} layout={layout} />}
-      />
+    <View>
+      <View testID="category-carousel-area" onTouchStart={() => setTouched(true)} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+        <PagedCarousel
+          testID="category-carousel"
+          items={categories}
+          width={width}
+          height={height}
+          pageWidth={pageWidth}
+          advancing={onTop && !touched && !stopped}
+          still={reducedMotion}
+          onPageChange={setCentre}
+          renderItem={(item, index) => <CategoryCard open={open} category={item} index={index} layout={layout} />}
+        />
+      </View>
+      {categories.length > 1 ? (
+        <CarouselControls
+          count={categories.length}
+          centre={centre % categories.length}
+          paused={stopped}
+          onToggle={() => setPaused(!stopped)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -272,10 +331,10 @@ function DashboardBody({ open }: { open: Open }) {
         />
       </View>
       <View style={styles.carouselShare}>
-        <View style={{ height: h(35.72), width: w(100) }}>
+        {/* The carousel, then its controls in the gap under it. */}
+        <View style={{ minHeight: h(40.72), width: w(100) }}>
           <CarouselArea open={open} />
         </View>
-        <View style={{ height: h(5) }} />
         <View style={styles.homeButtons}>
           <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.homeButton}>
             <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" {...DECORATIVE} />
@@ -354,6 +413,8 @@ export function DashBoard({ navigation }: Props) {
 }
 
 const LOGO_INSET = spacing.s;
+const PAUSE_BAR = { width: 5, height: 18, gap: 5 };
+const DOT = 10;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -389,6 +450,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardCaptionText: { color: colors.white, textAlign: 'center' },
+  carouselControls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s },
+  pauseButton: { width: dimensions.touchTarget, height: dimensions.touchTarget, alignItems: 'center', justifyContent: 'center' },
+  pauseGlyph: { flexDirection: 'row', gap: PAUSE_BAR.gap },
+  pauseBar: { width: PAUSE_BAR.width, height: PAUSE_BAR.height, backgroundColor: colors.brand },
+  // A triangle from borders: the left border is the ink, the others transparent.
+  playGlyph: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: PAUSE_BAR.height * 0.85,
+    borderTopWidth: PAUSE_BAR.height / 2,
+    borderBottomWidth: PAUSE_BAR.height / 2,
+    borderLeftColor: colors.brand,
+    borderTopColor: colors.transparent,
+    borderBottomColor: colors.transparent,
+  },
+  dots: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: DOT / 2 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 1.5, borderColor: colors.brand },
+  dotCurrent: { backgroundColor: colors.brand },
   drawerHeader: { width: '100%', marginBottom: spacing.xs },
   // Grows for a label that needs more room (large text, a narrow screen) rather than spilling out:
   // the label moves under its icon when the two do not fit side by side.

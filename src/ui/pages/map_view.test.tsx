@@ -8,7 +8,7 @@ import { KEPT, keptAnswers } from '../../resources/kept_content';
 import { fail, freshApp, kovalam, museum, nearAnswer, poi, renderStack, scriptedRepository, settle } from '../../test_support/browse';
 import { locationMocks } from '../../test_support/location';
 
-import { MapView } from './map_view';
+import { centreOf, MapView } from './map_view';
 
 let mockScripted = scriptedRepository();
 jest.mock('../../resources/repository', () => ({ newRepository: () => mockScripted.repository }));
@@ -110,11 +110,34 @@ describe('map page', () => {
     expect(nearFetches()).toHaveLength(2);
   });
 
-  it('says why there is no map when location is denied, and asks the server nothing', async () => {
-    checkPermission.mockResolvedValue('denied');
-    await openMap();
-    expect(mockScripted.repository.fetchNearList).not.toHaveBeenCalled();
-    expect(screen.getByTestId('location-denied')).toBeTruthy();
+  it.each(['denied', 'deniedForever'] as const)(
+    "with location %s shows the region's places without the visitor's dot, says why, and Try again looks again",
+    async (answer) => {
+      checkPermission.mockResolvedValue(answer);
+      await openMap();
+      expect(mockScripted.repository.fetchNearList).not.toHaveBeenCalled();
+      await settle(mockScripted.calls.fetchNotification[0], nearAnswer(museum, { ...kovalam, id: '2' }));
+      expect(shownMarkers()?.map(([id]) => id)).toEqual(['9', '2']);
+      expect(latestMap()?.ownPosition).toBeNull();
+      expect(screen.getByTestId(`location-${answer}`)).toBeTruthy();
+      expect(screen.getByTestId('map-without-position')).toBeTruthy();
+
+      checkPermission.mockResolvedValue('whileInUse');
+      lastKnown.mockResolvedValue({ latitude: 8.5, longitude: 76.95 });
+      await fireEvent.press(screen.getByTestId('location-try-again'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await deliver(museum);
+      expect(latestMap()?.ownPosition).toEqual({ latitude: 8.5, longitude: 76.95 });
+      expect(screen.queryByTestId(`location-${answer}`)).toBeNull();
+    },
+  );
+
+  it('looks at the middle of the places when it has no position', () => {
+    expect(centreOf([museum, { ...kovalam, latitude: '8.3', longitude: '77.0' }, poi({ id: 'x', latitude: 'n/a' })])).toEqual({
+      latitude: (8.3 + 8.5087) / 2,
+      longitude: (76.9553 + 77.0) / 2,
+    });
+    expect(centreOf([])).toBeNull();
   });
 
   it('shows the map without markers, and says nothing is near, for an empty list', async () => {

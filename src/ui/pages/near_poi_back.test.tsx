@@ -16,6 +16,7 @@ jest.mock('../../platform/location', () => ({
     requestPermission: jest.fn(async () => 'whileInUse'),
     getCurrentPosition: jest.fn(),
     getLastKnownPosition: jest.fn(),
+    watchPosition: jest.fn(() => () => undefined),
   },
 }));
 jest.mock('../../platform/youtube_player/lazy', () => jest.requireActual('../../test_support/browse').fakePlayerModule);

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { useTexts } from '../../localization/app_translations';
 import { NearByBody, NothingNear } from '../components/near_by_body';
+import { PageTitle } from '../components/page_title';
 import { ScreenFrame } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { buildNearCategoryList } from '../components/widgets';
@@ -23,6 +24,7 @@ export function NearPoiListView({ outerNavigation }: { outerNavigation: Navigati
   useDocumentTitle(texts('near_by'));
   return (
     <ScreenFrame onBack={() => outerNavigation.goBack()}>
+      <PageTitle text={texts('near_by')} />
       <NearByBody>{(near, position) => (near.pois.length === 0 ? <NothingNear /> : buildNearCategoryList(near, position))}</NearByBody>
     </ScreenFrame>
   );

@@ -16,7 +16,7 @@ import { ScreenFrame } from '../components/screen_frame';
 import { TextButton } from '../components/text_button';
 import { ChoiceChips } from '../components/tour_parts';
 import { useDocumentTitle } from '../components/use_document_title';
-import { useLastKnownPosition } from '../components/use_last_known_position';
+import { useFollowedPosition } from '../components/use_followed_position';
 import { useOpenOnce } from '../navigation/open_once';
 import { packagedImage } from '../theme/packaged_images';
 import { boldText, readingText } from '../theme/reading_text';
@@ -130,7 +130,7 @@ export function OwnTour() {
   const open = useOpenOnce(useNavigation<NavigationProp<ParamListBase>>());
   const lang = useLanguage();
   const saved = useSavedPlaceList();
-  const position = useLastKnownPosition();
+  const position = useFollowedPosition();
   const candidates = useMemo(() => withPosition(saved), [saved]);
   const [order, setOrder] = useState<Order>('listed');
   const [arranged, setArranged] = useState<readonly string[] | undefined>(undefined);

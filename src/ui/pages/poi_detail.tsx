@@ -19,7 +19,7 @@ import { PoiActions, poiControlStyle } from '../components/poi_actions';
 import { PoiVideoBand } from '../components/poi_video_band';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
-import { useLastKnownPosition } from '../components/use_last_known_position';
+import { useFollowedPosition } from '../components/use_followed_position';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
@@ -72,7 +72,7 @@ export function PoiDetailView({ route }: { route: { params?: PoiDetailParams } }
   // Full screen only for a video the player could start: otherwise it would open a black page.
   const [playable, setPlayable] = useState(false);
   const fullScreen = videoId !== undefined && playable;
-  const position = useLastKnownPosition();
+  const position = useFollowedPosition();
   const { message, flash } = useFlashMessage();
 
   return (
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingRight: spacing.xxs },
   iconButton: { width: dimensions.touchTarget, height: dimensions.touchTarget, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
-  // The last line clears the screen's bottom edge and the flash messages.
-  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s, paddingBottom: 64 },
+  // The last line clears the screen's bottom edge.
+  description: { marginLeft: spacing.s, marginRight: spacing.s, marginBottom: spacing.s, paddingBottom: spacing.l },
   glyph: { width: dimensions.glyph, height: dimensions.glyph },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.black },
   topLeft: { top: 4, left: 4, borderTopWidth: STROKE, borderLeftWidth: STROKE },

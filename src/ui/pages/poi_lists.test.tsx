@@ -127,7 +127,7 @@ describe('category list page', () => {
 
     await fail(mockScripted.calls.fetchCategoryPoiList[0], new TypeError('fetch failed'));
     expect(screen.getByTestId('saved-banner')).toHaveTextContent(
-      `Offline: showing what was saved on ${savedTimeText(SAVED_AT, 'en', (key) => AppTranslations.getData(key))}`,
+      `The guide's server did not answer: showing what was saved on ${savedTimeText(SAVED_AT, 'en', (key) => AppTranslations.getData(key))}`,
       {
         exact: false,
       },
@@ -249,16 +249,16 @@ describe('near-by page', () => {
       what: 'a few hundred metres',
       savedAt: { latitude: 8.4855, longitude: 76.9436 },
       shownAtOnce: true,
-      banner: 'Offline: showing what was saved on',
+      banner: "The guide's server did not answer: showing what was saved on",
     },
     {
       what: 'five kilometres',
       savedAt: { latitude: 8.528, longitude: 76.9436 },
       shownAtOnce: false,
-      banner: 'Offline: places near where you were on',
+      banner: "The guide's server did not answer: places near where you were on",
     },
   ])(
-    'with a list saved $what from the visitor: shown at once $shownAtOnce; offline under "$banner"',
+    'with a list saved $what from the visitor: shown at once $shownAtOnce; with the server silent under "$banner"',
     async ({ savedAt, shownAtOnce, banner }) => {
       const savedBody = JSON.stringify({
         status: '1',

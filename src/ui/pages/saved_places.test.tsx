@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contentStore } from '../../platform/content_store';
 import { fileTransfer } from '../../platform/file_transfer';
+import { placeNotes } from '../../saved_places/place_notes';
 import { SAVED_PLACES_KEY, savedPlaceOf, SavedPlaceList, type PlaceRecord } from '../../saved_places/saved_places';
 import { savedPlacesGeoJson } from '../../saved_places/saved_places_file';
 import { appState } from '../../state/app_state';
@@ -21,6 +22,7 @@ jest.mock('../../saved_places/saved_places', () => ({
     load: () => mockStore.load(),
     save: (place: never) => mockStore.save(place),
     remove: (id: string) => mockStore.remove(id),
+    restore: (removed: never) => mockStore.restore(removed),
     subscribe: (listener: never) => mockStore.subscribe(listener),
     addLanguage: (lang: never, find: never) => mockStore.addLanguage(lang, find),
   },
@@ -72,6 +74,19 @@ describe('Saved places page', () => {
     await fireEvent.press(screen.getByTestId('saved-201-remove'));
     expect(screen.getByTestId('saved-empty')).toHaveTextContent(en.saved_empty);
     expect(await contentStore.read(SAVED_PLACES_KEY)).toBe('[]');
+  });
+
+  it('offers Undo after Remove, which brings the place back with its note', async () => {
+    await mockStore.save(savedPlaceOf(kovalam, 'en'));
+    await placeNotes.set(new Map([['201', 'Go at sunset']]));
+    await renderStack({ SavedPlaces }, 'SavedPlaces');
+    await fireEvent.press(screen.getByTestId('saved-201-remove'));
+    await act(async () => {});
+    expect(screen.getByTestId('flash-message')).toHaveTextContent('Removed Kovalam Lighthouse Beach from your saved places');
+    await fireEvent.press(screen.getByTestId('flash-action'));
+    await act(async () => {});
+    expect(screen.getByTestId('saved-201')).toHaveTextContent('Go at sunset', { exact: false });
+    expect(screen.queryByTestId('flash-message')).toBeNull();
   });
 
   it('opens one page for a quick double tap on a saved place', async () => {

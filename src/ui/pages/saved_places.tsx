@@ -2,7 +2,7 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { firstLine } from '../../lib/share_text';
+import { firstLine, placePageAddress } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
 import type { TextKey } from '../../localization/text_keys';
 import { fillIn } from '../../localization/text_template';
@@ -18,6 +18,7 @@ import { FlashMessage, useFlashMessage } from '../components/flash_message';
 import { IconButton } from '../components/icon_button';
 import { PageTitle } from '../components/page_title';
 import { PlaceRow } from '../components/place_row';
+import { removeWithUndo } from '../components/remove_with_undo';
 import { ScreenFrame } from '../components/screen_frame';
 import { TextButton } from '../components/text_button';
 import { useDocumentTitle } from '../components/use_document_title';
@@ -79,11 +80,6 @@ function Message({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-/** A place's web address, for the exported files' links. */
-function placeLink(appAddress: string, id: string): string {
-  return `${appAddress.replace(/\/+$/, '')}/poi/${encodeURIComponent(id)}`;
-}
-
 /**
  * Export (GPX or GeoJSON, with the notes) and import of the saved places. What came of an import
  * stays in a line above the list until the next one, a refusal with its reason.
@@ -102,7 +98,7 @@ function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
   const [status, setStatus] = useState<string | undefined>(undefined);
   const send = (kind: ExportKind) => {
     setStatus(undefined);
-    exportSavedPlaces(kind, (id) => placeLink(texts('app_share_url'), id), new Date(), language)
+    exportSavedPlaces(kind, (id) => placePageAddress(texts('app_share_url'), id), new Date(), language)
       .then((file) => fileTransfer.send(file.fileName, file.mimeType, file.text))
       .catch((error: unknown) => {
         console.error(error);
@@ -155,13 +151,6 @@ export function SavedPlaces() {
   const notes = usePlaceNotes();
   const { message, flash } = useFlashMessage();
 
-  const remove = (id: string) => {
-    savedPlaces.remove(id).catch((error: unknown) => {
-      console.error(error);
-      flash(texts('save_failed'));
-    });
-  };
-
   let body: React.ReactNode;
   if (state.kind === 'loading') body = <ActivityIndicator color={colors.brand} testID="saved-waiting" />;
   else if (state.kind === 'unreadable') body = <Message text={texts('saved_unreadable')} testID="saved-unreadable" />;
@@ -185,7 +174,7 @@ export function SavedPlaces() {
                 <IconButton
                   icon={packagedImage('remove.png')}
                   label={texts('saved_remove')}
-                  onPress={() => remove(item.id)}
+                  onPress={() => removeWithUndo(item.id, place.name ?? '', texts, flash)}
                   testID={`saved-${item.id}-remove`}
                 />
               }

@@ -11,6 +11,7 @@ import { useAlertInterval, useLanguage, useSetAlertInterval, useSetLanguage } fr
 import { useAlertPermissionFlow } from '../components/alert_permission_flow';
 import { decrement, increment, type StepOutcome, type StepperState } from '../components/alert_stepper';
 import { FailureNotice } from '../components/load_state';
+import { MapKeeping } from '../components/map_keeping';
 import { FrameAppBar, FrameBackground } from '../components/screen_frame';
 import { useDocumentTitle } from '../components/use_document_title';
 import { packagedImage, type PackagedImageName } from '../theme/packaged_images';
@@ -185,6 +186,8 @@ export function Settings() {
         <LanguageChoice selected={choice.selectedLanguage} onSelect={choice.setSelectedLanguage} />
         <UpdateLanguageButton busy={update.busy} onPress={apply} />
         {update.failure === undefined ? null : <FailureNotice error={update.failure} onRetry={apply} />}
+        <View style={styles.divider} />
+        <MapKeeping />
       </ScrollView>
       {permissions.dialog}
     </View>

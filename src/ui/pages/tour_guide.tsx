@@ -30,6 +30,8 @@ import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
 
 // The navigate glyph points north-east when drawn upright.
 const GLYPH_BEARING = 45;
+/** How often the guide takes a new fix at most: a few steps on foot. */
+const GUIDE_FIX_INTERVAL_MS = 2_000;
 /** A screen reader hears the next stop's distance and direction at most this often. */
 const ANNOUNCE_EVERY_MS = 10_000;
 
@@ -41,12 +43,13 @@ function useGuidedPosition(): { position: Position | null; problem: string | nul
     useCallback(
       () =>
         location.watchPosition(
+          GUIDE_FIX_INTERVAL_MS,
           (fix) => {
             setPosition(fix);
             setProblem(null);
             tourGuide.moved(fix).catch(reportFailure('Following the tour walk'));
           },
-          (reason) => setProblem(reason),
+          (error) => setProblem(error.message),
         ),
       [],
     ),

@@ -6,6 +6,8 @@
 export const colors = {
   /** The guide's colour: drawer icons and titles, card captions, the Settings page. */
   brand: '#8e6a28',
+  /** The tagline under the wordmark: the guide's colour, darker. */
+  brandDark: '#5a4418',
   white: '#ffffff',
   black: '#000000',
   transparent: 'transparent',
@@ -24,6 +26,10 @@ export const colors = {
   ownPosition: '#1a73e8',
   /** A tour's route and numbered stops on the map, and the next stop's card. */
   route: '#0b6e4f',
+  /** The region's own map: its sea, land and town names. */
+  mapSea: '#a9d3e9',
+  mapLand: '#f3efe3',
+  mapLabel: '#1b1b1b',
 } as const;
 
 export const fontSizes = {
@@ -56,6 +62,8 @@ export const dimensions = {
   touchTarget: 48,
   /** Height of the app bar where it is not given a share of the page (a scrolling column). */
   appBar: 56,
+  /** Height of the wordmark picture in the app bar, over the tagline. */
+  wordmark: 34,
   /** Height of a drawer entry, and the side of the menu button. */
   menuRow: 56,
   drawerHeader: 160,
