@@ -323,6 +323,8 @@ describe('saved places', () => {
 
     await shown(page, `saved-${poi.id}-remove`).click();
     await shown(page, 'saved-empty').waitFor();
+    // The message with Undo comes once the removal is kept on the device; a reload before it may find the place still kept.
+    await shown(page, 'flash-action').waitFor();
     await page.goto(baseUrl());
     await shown(page, 'near-by-button').waitFor();
     await openDrawerEntry(page, 'saved');

@@ -111,8 +111,11 @@ function PlacesMap({
         typefaces={{ regular: typefaceFallbacks(400), bold: typefaceFallbacks(700) }}
         controlSize={dimensions.touchTarget}
       />
-      <MapKeeping />
-      {below}
+      {/* Scrolls on its own, so the map keeps its share on a small or zoomed screen. */}
+      <ScrollView style={styles.under}>
+        <MapKeeping />
+        {below}
+      </ScrollView>
     </View>
   );
 }
@@ -174,6 +177,7 @@ export function MapView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   map: { flex: 1, margin: spacing.s },
+  under: { flexGrow: 0, maxHeight: '25%' },
   regionNotice: { flexGrow: 0, maxHeight: '40%' },
   without: { color: colors.black, textAlign: 'center', backgroundColor: colors.veil, marginHorizontal: spacing.s, padding: spacing.xxs },
 });
