@@ -21,6 +21,7 @@ const LAYERS = {
   blocs: ['models', 'lib', 'platform', 'state', 'localization', 'resources'],
   search: ['models', 'lib', 'platform', 'state', 'localization', 'resources', 'blocs', 'saved_places'],
   alerts: ['models', 'lib', 'platform', 'state', 'localization', 'resources', 'blocs'],
+  tours: ['models', 'lib', 'platform', 'state', 'localization', 'resources', 'blocs', 'saved_places', 'alerts'],
 };
 /** Every folder of src/: the layers above, the platform services, the pages and the tests' support. */
 const SRC_FOLDERS = [...Object.keys(LAYERS), 'platform', 'ui', 'test_support'];

@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
+import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { geofencing } from './src/platform/geofencing';
 import { notificationService, registerBackgroundTaps } from './src/platform/notifications';
 import { scheduler } from './src/platform/scheduler';
 import { appState } from './src/state/app_state';
+import { onAnyGeofenceEvent } from './src/tours/tour_startup';
 import { startApp } from './src/ui/navigation/app_startup';
 import { MyApp } from './src/ui/navigation/my_app';
 
@@ -22,7 +23,8 @@ jest.mock('./src/platform/notifications', () => ({
 }));
 jest.mock('./src/ui/navigation/my_app', () => ({ MyApp: () => null }));
 jest.mock('./src/ui/navigation/app_startup', () => ({ startApp: jest.fn() }));
-jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn(), onGeofenceEvent: jest.fn() }));
+jest.mock('./src/alerts/proximity_job', () => ({ backgroundFetchHeadlessTask: jest.fn() }));
+jest.mock('./src/tours/tour_startup', () => ({ onAnyGeofenceEvent: jest.fn() }));
 jest.mock('./src/platform/geofencing', () => ({ geofencing: { defineTask: jest.fn() } }));
 
 describe('main', () => {
@@ -37,7 +39,7 @@ describe('main', () => {
 
   it('defines the geofence task before anything else, as a headless start of the bundle needs it', () => {
     const define = jest.mocked(geofencing.defineTask).mock;
-    expect(define.calls).toEqual([[onGeofenceEvent]]);
+    expect(define.calls).toEqual([[onAnyGeofenceEvent]]);
     expect(define.invocationCallOrder[0]!).toBeLessThan(jest.mocked(registerBackgroundTaps).mock.invocationCallOrder[0]!);
   });
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { backgroundFetchHeadlessTask, onGeofenceEvent } from './src/alerts/proximity_job';
+import { backgroundFetchHeadlessTask } from './src/alerts/proximity_job';
 import { reportFailure } from './src/lib/report_failure';
 import { translationsLoaded } from './src/localization/app_translations';
 import { handOverShell } from './src/platform/first_answer';
@@ -10,6 +10,7 @@ import { notificationService, registerBackgroundTaps } from './src/platform/noti
 import { scheduler } from './src/platform/scheduler';
 import { registerServiceWorker } from './src/platform/service_worker';
 import { appState } from './src/state/app_state';
+import { onAnyGeofenceEvent } from './src/tours/tour_startup';
 import { startApp } from './src/ui/navigation/app_startup';
 import { MyApp } from './src/ui/navigation/my_app';
 
@@ -25,7 +26,7 @@ function App() {
  * the headless alert task.
  */
 export function main(): void {
-  geofencing.defineTask(onGeofenceEvent);
+  geofencing.defineTask(onAnyGeofenceEvent);
   appState.localNotifications = notificationService;
   registerBackgroundTaps();
   translationsLoaded().catch(reportFailure('Loading the translations'));

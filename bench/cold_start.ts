@@ -14,6 +14,7 @@ import { createServer } from '../server/app';
 
 import { median, runAlone, type BenchFigure } from './figures';
 import { pollPage, secondsToFirstCard, secondsToUsableCard, throttleLikeAPhone, watchFirstCard } from './first_card';
+import { codeOf, isTourPageSource } from './lazy_code';
 import { serveStaticCardPage } from './static_card_page';
 
 const DESKTOP_LOADS = 10;
@@ -139,6 +140,7 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
     const mobile = await phoneLoads(browser, origin, PHONE_LOADS);
     const offline = await offlineRepeatLoads(origin, PHONE_LOADS);
     const kilobytes = initialScriptBytes(webRoot) / 1024;
+    const tourCode = codeOf(webRoot, isTourPageSource);
     const firstCard = median(mobile.map((load) => load.firstCard));
     const vsFloor = firstCard / median(floor);
     const typefaceKb = median(mobile.map((load) => load.typefaceBytes)) / 1024;
@@ -177,6 +179,18 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
         unit: 'KB',
         target: `<= ${TARGETS.initialKb} KB`,
         ok: kilobytes <= TARGETS.initialKb,
+      },
+      {
+        name: 'the tour pages\u2019 code in the first page\u2019s scripts',
+        value: Math.round(tourCode.initialBytes / 102.4) / 10,
+        unit: 'KB',
+        target: '0 KB (on demand)',
+        ok: tourCode.initialBytes === 0,
+      },
+      {
+        name: 'the tour pages\u2019 code, fetched on demand (before compression)',
+        value: Math.round(tourCode.lazyBytes / 102.4) / 10,
+        unit: 'KB',
       },
     ];
   } finally {

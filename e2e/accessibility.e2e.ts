@@ -229,10 +229,12 @@ describe('touch targets', () => {
     ['home', '/', 'category-card-0'],
     ['a category list', '/category/1', 'poi-card-0'],
     ['Settings', '/settings', 'update-language-button'],
+    ['the tours', '/tours', 'tour-list'],
+    ['a tour, its numbered stops on the map', '/tours/old-fort-walk', 'map-stop'],
   ])('are big enough on %s', async (_, path, content) => {
     const page = await open();
     await page.goto(`${baseUrl()}${path}`);
-    await shown(page, content).waitFor();
+    await shown(page, content).first().waitFor();
     expect(await smallControls(page)).toEqual([]);
   });
 

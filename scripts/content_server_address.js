@@ -4,7 +4,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const LOCALE_DIR = path.join(__dirname, '..', 'assets', 'locale');
-const ADDRESS_KEYS = ['about_url', 'API_CATEGORY', 'API_POI_LIST', 'API_NEAR_POI_LIST', 'Notification_API', 'API_MAP', 'app_share_url'];
+const ADDRESS_KEYS = [
+  'about_url',
+  'API_CATEGORY',
+  'API_POI_LIST',
+  'API_NEAR_POI_LIST',
+  'Notification_API',
+  'API_TOURS',
+  'API_MAP',
+  'app_share_url',
+];
 
 function localeFiles() {
   return fs

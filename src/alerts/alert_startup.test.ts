@@ -32,7 +32,9 @@ jest.mock('./proximity_job', () => ({
   scheduledRunTimedOut: jest.fn(),
 }));
 const mockGeofencesStop = jest.fn(async () => {});
-jest.mock('../platform/geofencing', () => ({ geofencing: { stop: () => mockGeofencesStop() } }));
+jest.mock('../platform/geofencing', () => ({
+  geofencing: { replace: async (_owns: unknown, regions: unknown[]) => (regions.length === 0 ? mockGeofencesStop() : undefined) },
+}));
 
 const THREE_POIS = JSON.stringify({
   status: '1',

@@ -4,7 +4,7 @@ import type { Position } from '../platform/location/types';
 import { PrefKeys } from '../state/preference_keys';
 import type { PreferenceStore } from '../state/preference_store';
 
-import { REFRESH_REGION_ID } from './geofence_set';
+import { isAlertRegion, REFRESH_REGION_ID } from './geofence_set';
 import { devicePoint, vincentyMetres } from './poi_distance';
 
 type RegistrationStore = Pick<PreferenceStore, 'getString' | 'setString' | 'remove'>;
@@ -60,7 +60,7 @@ export async function registerGeofences(
     inside(last.refresh, position)
   )
     return false;
-  await geofencing.start(regions);
+  await geofencing.replace(isAlertRegion, regions);
   const record: Registered = { ids, refresh };
   await store.setString(PrefKeys.geofences, JSON.stringify(record));
   return true;
@@ -79,5 +79,5 @@ export function forgetGeofences(store: RegistrationStore): Promise<void> {
 /** Removes the geofences: alerts are off, or they cannot work. */
 export async function removeGeofences(store: RegistrationStore): Promise<void> {
   await forgetGeofences(store);
-  await geofencing.stop();
+  await geofencing.replace(isAlertRegion, []);
 }

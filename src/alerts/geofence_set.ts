@@ -4,7 +4,7 @@ import type { Position } from '../platform/location/types';
 
 import { placesOf } from './poi_distance';
 
-/** Android keeps at most 100 geofences per app; a few stay free for what the system may add. */
+/** Android keeps at most 100 geofences per app; the rest stay free for a tour's next stop and what the system may add. */
 export const MAX_POI_GEOFENCES = 90;
 /** A POI's geofence: the alert reach, below 1.5 km. */
 export const POI_REACH_M = 1500;
@@ -22,6 +22,11 @@ const RAD = Math.PI / 180;
 
 export function poiRegionId(poiId: string): string {
   return POI_REGION_PREFIX + poiId;
+}
+
+/** The alerts' own geofences: the POIs' and the refresh region; others (a tour's) are left alone. */
+export function isAlertRegion(regionId: string): boolean {
+  return regionId === REFRESH_REGION_ID || regionId.startsWith(POI_REGION_PREFIX);
 }
 
 /** The POI id of a POI's region, undefined for the refresh region (or a foreign one). */

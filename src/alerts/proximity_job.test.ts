@@ -40,8 +40,9 @@ jest.mock('../platform/location', () => ({ location: { getRecentPosition: (rule:
 jest.mock('../platform/geofencing', () => ({
   geofencing: {
     keptBySystem: true,
-    start: (regions: readonly GeofenceRegion[]) => mockGeofences.start(regions),
-    stop: () => mockGeofences.stop(),
+    // The alerts' own regions: replacing them with none removes them.
+    replace: (_owns: unknown, regions: readonly GeofenceRegion[]) =>
+      regions.length > 0 ? mockGeofences.start(regions) : mockGeofences.stop(),
   },
 }));
 jest.mock('../platform/alert_permissions', () => ({

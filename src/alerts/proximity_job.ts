@@ -4,7 +4,7 @@ import type { PoiListItem } from '../models/poi_list_item';
 import { alertPermissions, type AlertPermissions } from '../platform/alert_permissions';
 import type { GeofenceEvent } from '../platform/geofencing';
 import { location, type Position, type RecentPositionRule } from '../platform/location';
-import { notificationService } from '../platform/notifications';
+import { notificationService, type NotificationService } from '../platform/notifications';
 import { scheduler, type HeadlessTaskEvent } from '../platform/scheduler';
 import { appState, type LanguageCode } from '../state/app_state';
 import { PrefKeys } from '../state/preference_keys';
@@ -85,12 +85,18 @@ async function alertPreferences(): Promise<PreferenceStore | undefined> {
   return alertsOn(settingsStore.get()) ? store : undefined;
 }
 
-/** A headless instance starts with nothing: the notification service and the saved alert list. */
-async function prepareInstance(store: PreferenceStore): Promise<void> {
+/** The notification service of this instance, set up on first use in an instance of its own (headless). */
+export function instanceNotifications(): NotificationService {
   if (!appState.localNotifications) {
     appState.localNotifications = notificationService;
     notificationService.initialize(onSelectNotification).catch(reportFailure('Notification set-up'));
   }
+  return appState.localNotifications;
+}
+
+/** A headless instance starts with nothing: the notification service and the saved alert list. */
+async function prepareInstance(store: PreferenceStore): Promise<void> {
+  instanceNotifications();
   if (appState.alertPoiList === undefined) {
     const saved = await storedAlertList(store, reportFailure('Reading the stored alert list'));
     appState.alertPoiList = saved?.pois ?? [];

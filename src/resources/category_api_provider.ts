@@ -73,7 +73,8 @@ export function alertAddressAround(address: string, position: Coordinates): stri
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
-function bodyText(answer: HttpResponse): string {
+/** The text of a 200 answer, decoded by its declared charset; any other status fails. */
+export function bodyText(answer: HttpResponse): string {
   if (answer.status !== 200) throw new HttpStatusError(answer.status);
   return decodeBody(answer.body, answer.headers['content-type']);
 }

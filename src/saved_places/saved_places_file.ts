@@ -1,5 +1,6 @@
 import { pointOf } from '../lib/geodesy';
 import { doubleToText } from '../lib/number_text';
+import { attribute, element, escapeXml, unescapeXml, type Fail } from '../lib/xml_text';
 import type { LanguageCode } from '../state/app_state';
 
 import { decodeSavedPlaces, textsIn, type SavedPlace } from './saved_places';
@@ -33,9 +34,7 @@ export class SavedPlacesFileError extends Error {
   }
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]};`);
-}
+const fail: Fail = (message) => new SavedPlacesFileError(message);
 
 /**
  * GPX 1.1 waypoints, named in `lang`. A place without a usable position cannot be a waypoint and
@@ -104,36 +103,24 @@ export function readSavedPlacesFile(text: string): PlaceInFile[] {
   return places;
 }
 
-const ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
-function unescapeXml(text: string, where: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (match, name: string | undefined) => {
-    if (name === undefined) throw new SavedPlacesFileError(`${where}: a lone "&"`);
-    if (name.startsWith('#')) {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      if (!(code > 0 && code <= 0x10ffff)) throw new SavedPlacesFileError(`${where}: the character reference ${match} is not a character`);
-      return String.fromCodePoint(code);
-    }
-    const value = ENTITIES[name];
-    if (value === undefined) throw new SavedPlacesFileError(`${where}: unknown entity ${match}`);
-    return value;
-  });
-}
-
-/** The text of the one `<tag>` directly in `xml`, or null; CDATA sections are read as text. */
-function element(xml: string, tag: string, where: string): string | null {
-  const found = new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`).exec(xml);
-  if (!found) return null;
-  const inner = found[1]!;
-  const cdata = /^\s*<!\[CDATA\[([\s\S]*?)\]\]>\s*$/.exec(inner);
-  if (cdata) return cdata[1]!;
-  if (/[<>]/.test(inner)) throw new SavedPlacesFileError(`${where}: <${tag}> holds markup`);
-  return unescapeXml(inner, where);
-}
-
-function attribute(tagText: string, name: string, where: string): string | null {
-  const found = new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)')`).exec(tagText);
-  return found ? unescapeXml(found[2] ?? found[3]!, where) : null;
+/**
+ * The kept place a GPX point carries in its extensions, checked as the device's own list is;
+ * null for a point without one (a file from elsewhere). Failures are SavedPlacesFileErrors.
+ */
+export function placeInExtension(body: string, where: string): SavedPlace | null {
+  const placeTag = /<solvenna:place(\s[^>]*)>([\s\S]*?)<\/solvenna:place>/.exec(body);
+  if (!placeTag) return null;
+  const id = attribute(placeTag[1]!, 'id', where, fail);
+  if (!id) throw new SavedPlacesFileError(`${where}: no Solvenna place id`);
+  if (/[<>]/.test(placeTag[2]!)) throw new SavedPlacesFileError(`${where}: the place record holds markup`);
+  let record: unknown;
+  try {
+    record = JSON.parse(unescapeXml(placeTag[2]!, where, fail));
+  } catch (error) {
+    if (error instanceof SavedPlacesFileError) throw error;
+    throw new SavedPlacesFileError(`${where}: the place record is not JSON`);
+  }
+  return recordOf(record, id, where);
 }
 
 function readGpx(xml: string): PlaceInFile[] | undefined {
@@ -146,22 +133,13 @@ function readGpx(xml: string): PlaceInFile[] | undefined {
   for (let found = waypoint.exec(xml), n = 1; found; found = waypoint.exec(xml), n++) {
     const where = `waypoint ${n}`;
     const [, attributes = '', body = ''] = found;
-    const latitude = attribute(attributes, 'lat', where);
-    const longitude = attribute(attributes, 'lon', where);
+    const latitude = attribute(attributes, 'lat', where, fail);
+    const longitude = attribute(attributes, 'lon', where, fail);
     if (!pointOf(latitude ?? undefined, longitude ?? undefined)) throw new SavedPlacesFileError(`${where}: no usable lat and lon`);
-    const placeTag = /<solvenna:place(\s[^>]*)>([\s\S]*?)<\/solvenna:place>/.exec(body);
-    const id = placeTag ? attribute(placeTag[1]!, 'id', where) : null;
-    if (!id || !placeTag) throw new SavedPlacesFileError(`${where}: no Solvenna place id`);
-    if (!element(body, 'name', where)) throw new SavedPlacesFileError(`${where}: no name`);
-    if (/[<>]/.test(placeTag[2]!)) throw new SavedPlacesFileError(`${where}: the place record holds markup`);
-    let record: unknown;
-    try {
-      record = JSON.parse(unescapeXml(placeTag[2]!, where));
-    } catch (error) {
-      if (error instanceof SavedPlacesFileError) throw error;
-      throw new SavedPlacesFileError(`${where}: the place record is not JSON`);
-    }
-    places.push({ place: recordOf(record, id, where), note: element(body, 'desc', where) });
+    const place = placeInExtension(body, where);
+    if (!place) throw new SavedPlacesFileError(`${where}: no Solvenna place id`);
+    if (!element(body, 'name', where, fail)) throw new SavedPlacesFileError(`${where}: no name`);
+    places.push({ place, note: element(body, 'desc', where, fail) });
   }
   return places;
 }

@@ -5,22 +5,34 @@ import { GEOFENCE_TASK, geofencing } from '.';
 
 // expo-task-manager keeps the mockExecutors by name and calls one with { data, error, executionInfo }.
 const mockExecutors = new Map<string, (body: unknown) => Promise<unknown>>();
-let mockRegistered = false;
+// The task's options as the task manager keeps them: what the last start registered.
+let mockOptions: { regions: unknown[] } | null = null;
 
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn((name: string, executor: (body: unknown) => Promise<unknown>) => mockExecutors.set(name, executor)),
-  isTaskRegisteredAsync: jest.fn(async () => mockRegistered),
+  isTaskRegisteredAsync: jest.fn(async () => mockOptions !== null),
+  getTaskOptionsAsync: jest.fn(async () => mockOptions),
 }));
 jest.mock('expo-location', () => ({
   GeofencingEventType: { Enter: 1, Exit: 2 },
-  startGeofencingAsync: jest.fn(async () => {}),
-  stopGeofencingAsync: jest.fn(async () => {}),
+  startGeofencingAsync: jest.fn(async (_task: string, regions: unknown[]) => {
+    mockOptions = { regions };
+  }),
+  stopGeofencingAsync: jest.fn(async () => {
+    mockOptions = null;
+  }),
 }));
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockExecutors.clear();
+  mockOptions = null;
 });
+
+const region = (id: string) => ({ id, latitude: 8.5, longitude: 76.9, radiusM: 1500, notifyOnEnter: true, notifyOnExit: false });
+const isTour = (id: string) => id.startsWith('tour:');
+const isAlert = (id: string) => !isTour(id);
+const registeredIds = () => (mockOptions?.regions as { identifier: string }[]).map((region) => region.identifier);
 
 const onEvent = jest.fn(async () => {});
 const run = (body: unknown) => mockExecutors.get(GEOFENCE_TASK)!(body);
@@ -55,20 +67,37 @@ describe('geofencing', () => {
     expect(onEvent).not.toHaveBeenCalled();
   });
 
-  it('registers the regions in expo-location\u2019s form, replacing the set', async () => {
-    await geofencing.start([{ id: 'poi:1', latitude: 8.5, longitude: 76.9, radiusM: 1500, notifyOnEnter: true, notifyOnExit: false }]);
+  it('registers the regions in expo-location\u2019s form', async () => {
+    await geofencing.replace(isAlert, [region('poi:1')]);
     expect(Location.startGeofencingAsync).toHaveBeenCalledWith(GEOFENCE_TASK, [
       { identifier: 'poi:1', latitude: 8.5, longitude: 76.9, radius: 1500, notifyOnEnter: true, notifyOnExit: false },
     ]);
   });
 
+  it('replaces one owner\u2019s regions and keeps the others\u2019 as the task manager holds them', async () => {
+    await geofencing.replace(isAlert, [region('poi:1'), region('refresh')]);
+    await geofencing.replace(isTour, [region('tour:w:0')]);
+    await geofencing.replace(isAlert, [region('poi:2'), region('refresh')]);
+    expect(registeredIds()).toEqual(['tour:w:0', 'poi:2', 'refresh']);
+    await geofencing.replace(isTour, []);
+    expect(registeredIds()).toEqual(['poi:2', 'refresh']);
+  });
+
+  it('stops only a registered task, once its last region goes', async () => {
+    await geofencing.replace(isAlert, []);
+    expect(Location.stopGeofencingAsync).not.toHaveBeenCalled();
+    await geofencing.replace(isAlert, [region('poi:1')]);
+    await geofencing.replace(isAlert, []);
+    expect(TaskManager.getTaskOptionsAsync).toHaveBeenCalledWith(GEOFENCE_TASK);
+    expect(Location.stopGeofencingAsync).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('stops only a registered task (registered: %p)', async (isRegistered, stops) => {
-    mockRegistered = isRegistered;
-    await geofencing.stop();
-    expect(TaskManager.isTaskRegisteredAsync).toHaveBeenCalledWith(GEOFENCE_TASK);
-    expect(Location.stopGeofencingAsync).toHaveBeenCalledTimes(stops);
+    ['more than Android\u2019s 100 in all', Array.from({ length: 100 }, (_, i) => region(`poi:${i}`)), /101 geofences/],
+    ['a region its owner does not claim', [region('tour:w:0')], /not its registrar/],
+  ])('refuses %s and changes nothing', async (_what, regions, message) => {
+    await geofencing.replace(isTour, [region('tour:w:1')]);
+    await expect(geofencing.replace(isAlert, regions)).rejects.toThrow(message);
+    expect(registeredIds()).toEqual(['tour:w:1']);
   });
 });

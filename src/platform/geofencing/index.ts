@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { GeofenceEvent, GeofenceRegion, Geofencing } from './types';
+import { replacedSet, type GeofenceEvent, type GeofenceRegion, type Geofencing } from './types';
 
-export type { GeofenceEvent, GeofenceRegion, Geofencing } from './types';
+export { MAX_GEOFENCES, type GeofenceEvent, type GeofenceOwner, type GeofenceRegion, type Geofencing } from './types';
 
 export const GEOFENCE_TASK = 'solvenna-geofences';
 
@@ -34,6 +34,40 @@ function locationRegion(region: GeofenceRegion): Location.LocationRegion {
 }
 
 /**
+ * The regions registered now, as the task manager keeps them: the options the task was started
+ * with (TaskService.getTaskOptions gives the options bundle that startGeofencingAsync registered,
+ * LocationModule.kt "startGeofencingAsync"). A headless instance knows no other owner's regions,
+ * so it reads them there rather than from memory.
+ */
+async function registeredRegions(): Promise<GeofenceRegion[]> {
+  if (!(await TaskManager.isTaskRegisteredAsync(GEOFENCE_TASK))) return [];
+  const options = await TaskManager.getTaskOptionsAsync<{ regions?: Location.LocationRegion[] } | null>(GEOFENCE_TASK);
+  return (options?.regions ?? []).flatMap((region) =>
+    typeof region.identifier === 'string'
+      ? [
+          {
+            id: region.identifier,
+            latitude: region.latitude,
+            longitude: region.longitude,
+            radiusM: region.radius,
+            notifyOnEnter: region.notifyOnEnter ?? true,
+            notifyOnExit: region.notifyOnExit ?? true,
+          },
+        ]
+      : [],
+  );
+}
+
+let changes: Promise<unknown> = Promise.resolve();
+
+/** One change of the set at a time in an instance: each reads what the one before registered. */
+function oneAtATime(change: () => Promise<void>): Promise<void> {
+  const done = changes.then(change);
+  changes = done.catch(() => undefined); // its caller hears of the failure
+  return done;
+}
+
+/**
  * expo-location's geofencing through an expo-task-manager task. The task manager keeps the
  * registered set across restarts of the app and of the phone (its TaskBroadcastReceiver hears
  * BOOT_COMPLETED and registers the stored regions again) and starts the JavaScript headless when
@@ -47,10 +81,13 @@ export const geofencing: Geofencing = {
     TaskManager.defineTask(GEOFENCE_TASK, async (body) => onEvent(geofenceEvent(body)));
   },
   // Registering again replaces the task's options, which stops the old geofences first
-  // (GeofencingTaskConsumer.setOptions).
-  start: (regions) => Location.startGeofencingAsync(GEOFENCE_TASK, regions.map(locationRegion)),
-  // Stopping asks for the background permission; a task never registered needs no stopping.
-  stop: async () => {
-    if (await TaskManager.isTaskRegisteredAsync(GEOFENCE_TASK)) await Location.stopGeofencingAsync(GEOFENCE_TASK);
-  },
+  // (GeofencingTaskConsumer.setOptions). Stopping asks for the background permission; a task
+  // never registered needs no stopping.
+  replace: (owns, regions) =>
+    oneAtATime(async () => {
+      const registered = await registeredRegions();
+      const set = replacedSet(registered, owns, regions);
+      if (set.length > 0) await Location.startGeofencingAsync(GEOFENCE_TASK, set.map(locationRegion));
+      else if (registered.length > 0) await Location.stopGeofencingAsync(GEOFENCE_TASK);
+    }),
 };

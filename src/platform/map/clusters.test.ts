@@ -1,5 +1,6 @@
-import { MarkerClusters, zoomOfSpan, type MapItem } from './clusters';
+import { MarkerClusters, type MapItem } from './clusters';
 import type { MapMarker } from './types';
+import { zoomOfSpan } from './zoom';
 
 const marker = (id: string, latitude: number, longitude: number): MapMarker => ({
   id,

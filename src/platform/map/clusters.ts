@@ -1,6 +1,7 @@
 import Supercluster from 'supercluster';
 
 import type { MapCoordinate, MapMarker } from './types';
+import { TILE_SIZE } from './zoom';
 
 /** The part of the map in view: west, south, east and north edges in degrees. */
 export type MapBounds = { readonly west: number; readonly south: number; readonly east: number; readonly north: number };
@@ -19,9 +20,6 @@ export type MapItem =
     };
 
 type MarkerProps = { readonly index: number };
-
-/** Both maps draw 256-pixel tiles. */
-const TILE_SIZE = 256;
 
 /** Markers grouped for every zoom at once; ask it for the view at hand. */
 export class MarkerClusters {
@@ -102,9 +100,4 @@ function mergeCloseClusters(items: MapItem[], radius: number, zoom: number): Map
     }
   }
   return [...items.filter((item) => item.kind === 'marker'), ...clusters];
-}
-
-/** The zoom level whose view spans `longitudeDelta` degrees across a map `widthPx` wide (256 px tiles). */
-export function zoomOfSpan(longitudeDelta: number, widthPx: number): number {
-  return Math.log2((360 * widthPx) / (TILE_SIZE * longitudeDelta));
 }

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { nativeStyle, PoiMap, ZOOM_OFFSET } from '.';
 import { MarkerClusters } from './clusters';
-import type { BaseMap, BaseMapColors, MapColors, MapMarker } from './types';
+import type { BaseMap, BaseMapColors, MapColors, MapMarker, PoiMapProps } from './types';
 
 // MapLibre's components as host views that keep the props they were given, and a camera whose
 // moves are recorded: the boundary the map is tested at (no native map runs under Jest).
@@ -18,7 +18,9 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     return React.createElement(View, { ...props, testID: 'camera' });
   });
   const Marker = (props: { id: string }) => React.createElement(View, { ...props, testID: `marker-${props.id}` });
-  return { __esModule: true, Map, Camera, Marker };
+  const GeoJSONSource = (props: object) => React.createElement(View, { ...props, testID: 'geojson-source' });
+  const Layer = (props: object) => React.createElement(View, { ...props, testID: 'layer' });
+  return { __esModule: true, Map, Camera, Marker, GeoJSONSource, Layer };
 });
 
 const camera = { target: { latitude: 8.4828, longitude: 76.9436 }, zoom: 8.4746, bearing: 0, tilt: 0 };
@@ -39,6 +41,7 @@ const colors: MapColors = {
   cluster: 'brown',
   clusterText: 'white',
   ownPosition: 'blue',
+  route: 'green',
 };
 const baseMapColors: BaseMapColors = { sea: 'lightblue', land: 'beige', route: 'brown', label: 'black', labelHalo: 'white' };
 const labels = {
@@ -59,7 +62,11 @@ const KEPT: BaseMap = {
   language: 'ml',
 };
 
-async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { latitude: number; longitude: number }) {
+async function renderMap(
+  shown: readonly MapMarker[] = markers,
+  ownPosition?: { latitude: number; longitude: number },
+  lines?: PoiMapProps['lines'],
+) {
   const onMapReady = jest.fn();
   const onInfoWindowPress = jest.fn();
   await render(
@@ -71,6 +78,7 @@ async function renderMap(shown: readonly MapMarker[] = markers, ownPosition?: { 
       onMapReady={onMapReady}
       onInfoWindowPress={onInfoWindowPress}
       ownPosition={ownPosition}
+      lines={lines}
       colors={colors}
       labels={labels}
       typefaces={typefaces}
@@ -183,5 +191,36 @@ describe('native map', () => {
     expect(mockCamera.easeTo.mock.calls).toEqual([[{ center: [76.9436, 8.4828], duration: 300 }]]);
     await fireEvent.press(screen.getByLabelText('Zoom in'));
     expect(mockCamera.zoomTo.mock.calls).toEqual([[8.4746 - ZOOM_OFFSET + 1, { duration: 200 }]]);
+  });
+
+  it('draws a tour: its legs as one line source under numbered stops that never merge, however close', async () => {
+    const near = (i: number) => ({ latitude: 8.4828 + i * 0.0001, longitude: 76.9436 });
+    const stops: MapMarker[] = [0, 1, 2].map((i) => ({
+      id: `${i}`,
+      position: near(i),
+      title: `Stop ${i + 1}`,
+      number: i + 1,
+      faded: i === 0,
+    }));
+    const { onInfoWindowPress } = await renderMap(stops, undefined, [
+      [near(0), near(1)],
+      [near(1), near(2)],
+    ]);
+    const source = screen.getByTestId('geojson-source');
+    const at = (i: number) => [near(i).longitude, near(i).latitude];
+    expect(source.props.data.geometry).toEqual({
+      type: 'MultiLineString',
+      coordinates: [
+        [at(0), at(1)],
+        [at(1), at(2)],
+      ],
+    });
+    expect(screen.getByTestId('layer').props.paint['line-color']).toBe(colors.route);
+    expect(['0', '1', '2'].map((id) => screen.getByTestId(`marker-stop-${id}`).props.lngLat)).toEqual(
+      [0, 1, 2].map((i) => [76.9436, near(i).latitude]),
+    );
+    expect(screen.getByText('2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('marker-stop-1'));
+    expect(onInfoWindowPress).toHaveBeenCalledWith('1');
   });
 });

@@ -1,5 +1,7 @@
 import {
   Camera,
+  GeoJSONSource,
+  Layer,
   Map as NativeMap,
   Marker,
   type CameraRef,
@@ -100,6 +102,7 @@ export function PoiMap({
   onMapReady,
   onInfoWindowPress,
   ownPosition,
+  lines,
   colors,
   labels,
   typefaces,
@@ -110,7 +113,20 @@ export function PoiMap({
   const cameraRef = useRef<CameraRef>(null);
   const [view, setView] = useState<ViewArea>({ bounds: WORLD, zoom: initialCamera.zoom });
   const [selected, setSelected] = useState<string | undefined>(undefined);
-  const clusters = useMemo(() => new MarkerClusters(markers), [markers]);
+  // A tour's numbered stops are each drawn where they are; only the other places merge.
+  const clusters = useMemo(() => new MarkerClusters(markers.filter((marker) => marker.number === undefined)), [markers]);
+  const stops = useMemo(() => markers.filter((marker) => marker.number !== undefined), [markers]);
+  const route = useMemo(
+    () =>
+      lines && lines.length > 0
+        ? {
+            type: 'Feature' as const,
+            properties: {},
+            geometry: { type: 'MultiLineString' as const, coordinates: lines.map((line) => line.map(lngLat)) },
+          }
+        : undefined,
+    [lines],
+  );
   const items = useMemo(() => clusters.itemsIn(view.bounds, view.zoom), [clusters, view]);
   usePicturesInCache(items);
   const ready = useRef(false);
@@ -144,6 +160,32 @@ export function PoiMap({
             pitch: initialCamera.tilt,
           }}
         />
+        {route ? (
+          <GeoJSONSource id="tour-route" data={route}>
+            <Layer id="tour-route-line" type="line" paint={{ 'line-color': colors.route, 'line-width': 5, 'line-opacity': 0.85 }} />
+          </GeoJSONSource>
+        ) : null}
+        {stops.map((stop) => (
+          <Marker
+            key={`stop-${stop.id}`}
+            id={`stop-${stop.id}`}
+            lngLat={lngLat(stop.position)}
+            anchor="center"
+            onPress={() => onInfoWindowPress(stop.id)}
+          >
+            <View
+              aria-label={stop.title ?? labels.marker}
+              role="button"
+              style={[
+                styles.cluster,
+                { width: controlSize, height: controlSize, borderRadius: controlSize / 2 },
+                { backgroundColor: colors.route, borderColor: colors.pinOutline, opacity: stop.faded ? 0.55 : 1 },
+              ]}
+            >
+              <Text style={[styles.clusterText, { color: colors.clusterText, fontFamily: typefaces.bold[0] }]}>{stop.number}</Text>
+            </View>
+          </Marker>
+        ))}
         {items.map((item) =>
           item.kind === 'cluster' ? (
             <Marker

@@ -51,6 +51,17 @@ function clusterIcon(count: number, size: number): L.DivIcon {
   });
 }
 
+/** A tour stop: a disc with its number, as large as a finger's target. */
+function numberIcon(marker: MapMarker, size: number): L.DivIcon {
+  return L.divIcon({
+    className: `solvenna-stop${marker.faded ? ' solvenna-faded' : ''}`,
+    html: `<span>${marker.number ?? ''}</span>`,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
+    popupAnchor: [0, -size / 2],
+  });
+}
+
 function cssFontFamily(families: readonly string[]): string {
   return [...families.map((family) => JSON.stringify(family)), 'sans-serif'].join(', ');
 }
@@ -62,6 +73,10 @@ function ownStyles(colors: MapColors, typefaces: MapTypefaces, control: number):
 .solvenna-cluster { display: flex; align-items: center; justify-content: center; border-radius: 50%;
   background: ${colors.cluster}; color: ${colors.clusterText}; border: 3px solid ${colors.pinOutline};
   font: 16px/1 ${cssFontFamily(typefaces.bold)}; box-sizing: border-box; cursor: pointer; }
+.solvenna-stop { display: flex; align-items: center; justify-content: center; border-radius: 50%;
+  background: ${colors.route}; color: ${colors.clusterText}; border: 3px solid ${colors.pinOutline};
+  font: 16px/1 ${cssFontFamily(typefaces.bold)}; box-sizing: border-box; cursor: pointer; }
+.solvenna-faded { opacity: 0.55; }
 .solvenna-info-window { font: 15px/1.4 ${cssFontFamily(typefaces.regular)};
   color: ${colors.infoText}; background: none; border: none; padding: 0; cursor: pointer; text-align: left;
   display: flex; flex-direction: column; gap: 6px; width: ${INFO_WINDOW_WIDTH}px; }
@@ -136,6 +151,7 @@ function infoWindow(marker: MapMarker, title: string, openLabel: string, onPress
 }
 
 function leafletMarker(marker: MapMarker, icon: L.DivIcon, labels: MapLabels, onInfoWindowPress: (id: string) => void): L.Marker {
+  const numbered = marker.number !== undefined;
   const drawn = L.marker([marker.position.latitude, marker.position.longitude], {
     icon,
     keyboard: true,
@@ -147,7 +163,7 @@ function leafletMarker(marker: MapMarker, icon: L.DivIcon, labels: MapLabels, on
   if (marker.title !== undefined) drawn.bindPopup(infoWindow(marker, marker.title, labels.open, onInfoWindowPress));
   drawn.on('add', () => {
     const element = drawn.getElement();
-    element?.setAttribute('data-testid', 'map-marker');
+    element?.setAttribute('data-testid', numbered ? 'map-stop' : 'map-marker');
     element?.setAttribute('data-marker-id', marker.id);
     element?.setAttribute('aria-label', marker.title ?? labels.marker);
   });
@@ -220,6 +236,7 @@ export default function LeafletPoiMap({
   onMapReady,
   onInfoWindowPress,
   ownPosition,
+  lines,
   colors,
   labels,
   typefaces,
@@ -235,6 +252,8 @@ export default function LeafletPoiMap({
   const layerRef = useRef<L.LayerGroup | undefined>(undefined);
   const clusterLayerRef = useRef<L.LayerGroup | undefined>(undefined);
   const ownLayerRef = useRef<L.LayerGroup | undefined>(undefined);
+  const routeLayerRef = useRef<L.LayerGroup | undefined>(undefined);
+  const stopLayerRef = useRef<L.LayerGroup | undefined>(undefined);
   const drawnRef = useRef(new Map<string, Drawn>());
   const [view, setView] = useState(0); // counts the camera's moves: each one asks for new clusters
   const callbacks = useRef({ onMapReady, onInfoWindowPress });
@@ -257,7 +276,9 @@ export default function LeafletPoiMap({
     locateControl(look.colors.controlIcon, look.labels.locate).addTo(map);
     map.createPane(OWN_POSITION_PANE).style.zIndex = OWN_POSITION_PANE_Z_INDEX;
     ownLayerRef.current = L.layerGroup().addTo(map);
+    routeLayerRef.current = L.layerGroup().addTo(map);
     layerRef.current = L.layerGroup().addTo(map);
+    stopLayerRef.current = L.layerGroup().addTo(map);
     clusterLayerRef.current = L.layerGroup().addTo(map);
     mapRef.current = map;
     const drawn = drawnRef.current;
@@ -275,6 +296,8 @@ export default function LeafletPoiMap({
       layerRef.current = undefined;
       clusterLayerRef.current = undefined;
       ownLayerRef.current = undefined;
+      routeLayerRef.current = undefined;
+      stopLayerRef.current = undefined;
       mapRef.current = undefined;
       map.remove();
     };
@@ -291,7 +314,38 @@ export default function LeafletPoiMap({
   }, [baseKey, look]);
 
   // Discs merge within their own width and a gap, so two of them never overlap.
-  const clusters = useMemo(() => new MarkerClusters(markers, look.controlSize + CLUSTER_GAP), [markers, look]);
+  // A tour's numbered stops are each drawn where they are; only the other places merge.
+  const clusters = useMemo(
+    () =>
+      new MarkerClusters(
+        markers.filter((marker) => marker.number === undefined),
+        look.controlSize + CLUSTER_GAP,
+      ),
+    [markers, look],
+  );
+
+  const stops = useMemo(() => markers.filter((marker) => marker.number !== undefined), [markers]);
+
+  useEffect(() => {
+    const layer = stopLayerRef.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const stop of stops)
+      leafletMarker(stop, numberIcon(stop, look.controlSize), look.labels, (id) => callbacks.current.onInfoWindowPress(id)).addTo(layer);
+  }, [stops, look]);
+
+  useEffect(() => {
+    const layer = routeLayerRef.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const line of lines ?? []) {
+      const drawn = L.polyline(
+        line.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
+        { color: look.colors.route, weight: 5, opacity: 0.85, interactive: false },
+      ).addTo(layer);
+      drawn.getElement()?.setAttribute('data-testid', 'map-route');
+    }
+  }, [lines, look]);
 
   useEffect(() => {
     const map = mapRef.current;

@@ -20,6 +20,10 @@ export type MapMarker = {
   readonly position: MapCoordinate;
   readonly title: string | undefined;
   readonly picture?: string;
+  /** A stop's number on a tour: drawn as a numbered disc, and never merged into a cluster. */
+  readonly number?: number;
+  /** Drawn paler: a stop already behind the visitor. */
+  readonly faded?: boolean;
 };
 
 /** The map's own colours; the page passes them from the app's theme. */
@@ -38,6 +42,8 @@ export type MapColors = {
   readonly clusterText: string;
   /** The visitor's own position. */
   readonly ownPosition: string;
+  /** A tour's route, and its numbered stops. */
+  readonly route: string;
 };
 
 /** Accessible names of the map's own controls and of markers without a title, in the page's language. */
@@ -96,6 +102,8 @@ export type PoiMapProps = {
   onInfoWindowPress: (markerId: string) => void;
   /** Drawn as a dot, when known. */
   ownPosition?: MapCoordinate | null;
+  /** Lines under the markers (a tour's legs), in the route colour. */
+  lines?: readonly (readonly MapCoordinate[])[];
   colors: MapColors;
   labels: MapLabels;
   typefaces: MapTypefaces;

@@ -8,3 +8,7 @@ export { NearPoiList } from '../pages/near_poi_list';
 export { SavedPlaces } from '../pages/saved_places';
 export { Search } from '../pages/search';
 export { Settings } from '../pages/settings';
+export { OwnTour } from '../pages/own_tour';
+export { Tour } from '../pages/tour';
+export { TourGuide } from '../pages/tour_guide';
+export { Tours } from '../pages/tours';

@@ -33,6 +33,9 @@ describe('page addresses', () => {
     ['/about', [home, { name: 'About' }]],
     ['/search', [home, { name: 'Search' }]],
     ['/saved', [home, { name: 'SavedPlaces' }]],
+    ['/tours', [home, { name: 'Tours' }]],
+    ['/tours/old-fort-walk', [home, { name: 'Tours' }, { name: 'Tour', params: { tourId: 'old-fort-walk' } }]],
+    ['/tour-walk', [home, { name: 'TourGuide' }]],
   ])('%s: ids only, never a record in the query', (address, routes) => {
     expect(addressOf(stack(...routes))).toBe(address);
   });

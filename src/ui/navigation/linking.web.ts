@@ -22,6 +22,10 @@ const screens: PathConfigMap<RootStackParamList> = {
   About: 'about',
   Search: 'search',
   SavedPlaces: 'saved',
+  Tours: 'tours',
+  Tour: 'tours/:tourId',
+  TourGuide: 'tour-walk',
+  OwnTour: 'my-tour',
 };
 
 /** The parameters each page keeps in its address; the rest (whole records) stay in memory. */
@@ -29,6 +33,7 @@ const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
   CategoryList: ['categoryId'],
   PoiDetailView: ['id'],
   VideoLandscape: ['poiId'],
+  Tour: ['tourId'],
   // Where an address opened the nested stack, before it holds a state of its own.
   NearPoiList: ['screen', 'params'],
 };

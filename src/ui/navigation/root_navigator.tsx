@@ -9,10 +9,14 @@ import {
   CategoryList,
   MapView,
   NearPoiList,
+  OwnTour,
   PoiDetailViewPage,
   SavedPlaces,
   Search,
   Settings,
+  Tour,
+  TourGuide,
+  Tours,
   VideoLandscapePage,
 } from './stack_pages';
 
@@ -32,6 +36,10 @@ export function RootNavigator() {
       <Stack.Screen name="About" component={About} />
       <Stack.Screen name="Search" component={Search} />
       <Stack.Screen name="SavedPlaces" component={SavedPlaces} />
+      <Stack.Screen name="Tours" component={Tours} />
+      <Stack.Screen name="Tour" component={Tour} />
+      <Stack.Screen name="TourGuide" component={TourGuide} />
+      <Stack.Screen name="OwnTour" component={OwnTour} />
     </Stack.Navigator>
   );
 }

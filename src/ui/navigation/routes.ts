@@ -37,6 +37,13 @@ export type RootStackParamList = {
   About: undefined;
   Search: undefined;
   SavedPlaces: undefined;
+  Tours: undefined;
+  /** A tour of the region, or one of the visitor's own ("own-…"). */
+  Tour: { tourId: string };
+  /** The walk under way. */
+  TourGuide: undefined;
+  /** A new tour of one's own, from the saved places. */
+  OwnTour: undefined;
 };
 
 /** Pages of the near-by page's own nested stack. */

@@ -95,5 +95,9 @@ export const NearPoiList = onDemand('NearPoiList');
 export const SavedPlaces = onDemand('SavedPlaces');
 export const Search = onDemand('Search');
 export const Settings = onDemand('Settings');
+export const Tours = onDemand('Tours');
+export const Tour = onDemand('Tour');
+export const TourGuide = onDemand('TourGuide');
+export const OwnTour = onDemand('OwnTour');
 
 const styles = StyleSheet.create({ spinner: { alignSelf: 'center' } });

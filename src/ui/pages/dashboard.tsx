@@ -256,7 +256,7 @@ function useDrawerFocus(open: boolean, close: () => void) {
   return { menuButton, firstEntry };
 }
 
-type Page = 'MapView' | 'About' | 'Search' | 'SavedPlaces' | 'Settings';
+type Page = 'MapView' | 'About' | 'Search' | 'SavedPlaces' | 'Settings' | 'Tours';
 
 /** The drawer's entries; each closes the drawer before it acts. */
 function drawerEntries(actions: { close: () => void; push: (page: Page) => void; shareApp: () => void }) {
@@ -270,6 +270,7 @@ function drawerEntries(actions: { close: () => void; push: (page: Page) => void;
     { id: 'search', image: 'ic_search.png', titleKey: 'menu_search', onPress: closing(() => push('Search')) },
     { id: 'map', image: 'mapview.png', titleKey: 'map_view', onPress: closing(() => push('MapView')) },
     { id: 'saved', image: 'ic_saved.png', titleKey: 'menu_saved', onPress: closing(() => push('SavedPlaces')) },
+    { id: 'tours', image: 'ic_nav.png', titleKey: 'menu_tours', onPress: closing(() => push('Tours')) },
     { id: 'about', image: 'ic_about.png', titleKey: 'menu_about', onPress: closing(() => push('About')) },
     { id: 'settings', image: 'ic_settngs.png', titleKey: 'menu_setting', onPress: closing(() => push('Settings')) },
     { id: 'share', image: 'ic_share.png', titleKey: 'menu_share', onPress: closing(actions.shareApp) },
@@ -334,10 +335,16 @@ function DashboardBody({ open }: { open: Open }) {
         <View style={{ minHeight: h(40.72), width: w(100) }}>
           <CarouselArea open={open} />
         </View>
-        <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.centre}>
-          <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" {...DECORATIVE} />
-          <Text style={readingText(fontSizes.small)}>{texts('near_by')}</Text>
-        </Pressable>
+        <View style={styles.homeButtons}>
+          <Pressable testID="near-by-button" role="button" onPress={() => open(StackActions.push('NearPoiList'))} style={styles.homeButton}>
+            <Picture source={packagedImage('near.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" {...DECORATIVE} />
+            <Text style={readingText(fontSizes.small)}>{texts('near_by')}</Text>
+          </Pressable>
+          <Pressable testID="tours-button" role="button" onPress={() => open(StackActions.push('Tours'))} style={styles.homeButton}>
+            <Picture source={packagedImage('ic_nav.png')} style={{ width: w(10), height: h(6) }} contentFit="contain" {...DECORATIVE} />
+            <Text style={readingText(fontSizes.small)}>{texts('menu_tours')}</Text>
+          </Pressable>
+        </View>
       </View>
     </>
   );
@@ -412,6 +419,8 @@ const DOT = 10;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  homeButtons: { flexDirection: 'row', justifyContent: 'center' },
+  homeButton: { alignItems: 'center', justifyContent: 'center', minWidth: dimensions.touchTarget * 2, minHeight: dimensions.touchTarget },
   appBarShare: { flex: 2, flexDirection: 'row', alignItems: 'flex-start' },
   searchControl: {
     flex: 1,

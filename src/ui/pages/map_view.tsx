@@ -7,16 +7,16 @@ import { Loader } from '../../blocs/loader';
 import { useLoadState } from '../../blocs/use_load_state';
 import { reportFailure } from '../../lib/report_failure';
 import { useTexts } from '../../localization/app_translations';
-import { fillIn } from '../../localization/text_template';
 import { typefaceFallbacks } from '../../localization/typefaces';
 import type { PoiListAnswer } from '../../models/near_poi_model';
 import type { PoiListItem } from '../../models/poi_list_item';
 import type { Position } from '../../platform/location';
 import { PoiMap } from '../../platform/map';
-import type { BaseMapColors, MapCamera, MapColors, MapLabels } from '../../platform/map/types';
+import type { MapCamera } from '../../platform/map/types';
 import { useLanguage } from '../../state/use_settings';
 import { LoadBody } from '../components/load_state';
 import { MapKeeping } from '../components/map_keeping';
+import { BASE_MAP_COLORS, MAP_COLORS, mapLabels } from '../components/map_look';
 import { emptyMarkerTable, mapCoordinate, markerOf, updateMarkers, type MarkerTable } from '../components/map_markers';
 import { NearByBody, NothingNear } from '../components/near_by_body';
 import { useBaseMap } from '../components/region_map';
@@ -84,15 +84,7 @@ function PlacesMap({
   }
 
   const markerList = useMemo(() => Array.from(markers.values()), [markers]);
-  const labels: MapLabels = {
-    locate: texts('a11y_show_my_location'),
-    zoomIn: texts('a11y_zoom_in'),
-    zoomOut: texts('a11y_zoom_out'),
-    marker: texts('a11y_map_marker'),
-    open: texts('map_open'),
-    ownPosition: texts('map_you_are_here'),
-    cluster: (count) => fillIn(texts('map_cluster'), { count }),
-  };
+  const labels = mapLabels(texts);
   const baseMap = useBaseMap(useLanguage());
   const ownPosition = useMemo(() => (position ? mapCoordinate(position.latitude, position.longitude) : null), [position]);
 
@@ -181,26 +173,6 @@ export function MapView() {
     </ScreenFrame>
   );
 }
-
-const MAP_COLORS: MapColors = {
-  pin: colors.brand,
-  pinOutline: colors.white,
-  infoText: colors.brand,
-  control: colors.white,
-  controlIcon: colors.darkIcon,
-  veil: colors.veil,
-  cluster: colors.brand,
-  clusterText: colors.white,
-  ownPosition: colors.ownPosition,
-};
-
-const BASE_MAP_COLORS: BaseMapColors = {
-  sea: colors.mapSea,
-  land: colors.mapLand,
-  route: colors.brand,
-  label: colors.mapLabel,
-  labelHalo: colors.white,
-};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

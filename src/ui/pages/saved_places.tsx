@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { firstLine, placePageAddress } from '../../lib/share_text';
 import { useTexts } from '../../localization/app_translations';
@@ -20,12 +20,13 @@ import { PageTitle } from '../components/page_title';
 import { PlaceRow } from '../components/place_row';
 import { removeWithUndo } from '../components/remove_with_undo';
 import { ScreenFrame } from '../components/screen_frame';
+import { TextButton } from '../components/text_button';
 import { useDocumentTitle } from '../components/use_document_title';
 import { useOpenOnce } from '../navigation/open_once';
 import type { PoiDetailParams } from '../navigation/routes';
 import { packagedImage } from '../theme/packaged_images';
 import { readingText } from '../theme/reading_text';
-import { colors, dimensions, fontSizes, radii, spacing } from '../theme/theme';
+import { colors, fontSizes, spacing } from '../theme/theme';
 
 type SavedState = { kind: 'loading' } | { kind: 'ready'; places: readonly SavedPlace[] } | { kind: 'unreadable' };
 
@@ -79,32 +80,6 @@ function Message({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function TransferButton({
-  label,
-  onPress,
-  testID,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.transfer, disabled && styles.disabled]}
-    >
-      <Text style={[readingText(fontSizes.small), styles.transferText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /**
  * Export (GPX or GeoJSON, with the notes) and import of the saved places. What came of an import
  * stays in a line above the list until the next one, a refusal with its reason.
@@ -148,14 +123,14 @@ function SavedPlacesTransfer({ canExport }: { canExport: boolean }) {
   return (
     <View>
       <View style={styles.transfers}>
-        <TransferButton testID="saved-export-gpx" label={texts('saved_export_gpx')} onPress={() => send('gpx')} disabled={!canExport} />
-        <TransferButton
+        <TextButton testID="saved-export-gpx" label={texts('saved_export_gpx')} onPress={() => send('gpx')} disabled={!canExport} />
+        <TextButton
           testID="saved-export-geojson"
           label={texts('saved_export_geojson')}
           onPress={() => send('geojson')}
           disabled={!canExport}
         />
-        <TransferButton testID="saved-import" label={texts('saved_import')} onPress={receive} />
+        <TextButton testID="saved-import" label={texts('saved_import')} onPress={receive} />
       </View>
       {status ? (
         <Text testID="saved-transfer-status" role="alert" style={[readingText(fontSizes.small), styles.message]}>
@@ -224,14 +199,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   message: { color: colors.black, marginHorizontal: spacing.l, textAlign: 'center' },
   transfers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: spacing.xs },
-  transfer: {
-    minHeight: dimensions.touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.m,
-    margin: spacing.xxs,
-    borderRadius: radii.button,
-    backgroundColor: colors.brand,
-  },
-  transferText: { color: colors.white },
-  disabled: { opacity: 0.38 },
 });

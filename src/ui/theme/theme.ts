@@ -24,6 +24,8 @@ export const colors = {
   darkIcon: '#333333',
   /** The visitor's own position on the map. */
   ownPosition: '#1a73e8',
+  /** A tour's route and numbered stops on the map, and the next stop's card. */
+  route: '#0b6e4f',
   /** The region's own map: its sea, land and town names. */
   mapSea: '#a9d3e9',
   mapLand: '#f3efe3',
