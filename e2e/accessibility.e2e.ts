@@ -353,7 +353,7 @@ describe("a place's facts in Malayalam at 320 px", () => {
     const [sign, words] = await shown(page, 'poi-wheelchair').evaluate((row) =>
       Array.from(row.children, (child) => child.getBoundingClientRect().toJSON() as DOMRect),
     );
-    expect(words.left).toBeGreaterThanOrEqual(sign.right);
-    expect(words.right).toBeLessThanOrEqual(320);
+    expect(words!.left).toBeGreaterThanOrEqual(sign!.right);
+    expect(words!.right).toBeLessThanOrEqual(320);
   });
 });
