@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, shown as visible, type AppSession } from './harness';
+import { openApp, shown as visible, waitForCentredCard, type AppSession } from './harness';
 
 // The content server's Content-Security-Policy against what the built app really loads, page by page.
 
@@ -59,6 +59,8 @@ test('the watch sees a violation when there is one', async () => {
 test('home, a category, a place with its video and the full-screen player load nothing the policy refuses', async () => {
   const { page, violations } = await openWatched();
   await visible(page, 'category-card-0').waitFor();
+  // Tapped once it is the front card, as a visitor would: a tap on a card off the screen's edge moves the carousel instead.
+  await waitForCentredCard(page, 1);
   await page.getByTestId('category-card-1').tap();
   await visible(page, 'poi-card-0').tap();
   await visible(page, 'poi-player').waitFor({ timeout: 20_000 });
